@@ -1,0 +1,55 @@
+/**
+ * The SQLite binding: the platform module under the database engine. It has a
+ * Node implementation (better-sqlite3) and a browser one (sqlite-wasm in a
+ * worker). Every failure it throws carries the SQLite result code (primary or
+ * extended) as a number in `errcode` or `code`.
+ */
+
+export type SqlValue = string | number | null;
+
+/** A result row as the binding produced it; the engine checks each value. */
+export type BindingRow = Record<string, unknown>;
+
+export interface ExecuteResult {
+  readonly rows: BindingRow[];
+  /** Rows changed by the statement (0 for reads). */
+  readonly changes: number;
+}
+
+export type ExecuteFn = (sql: string, params: readonly SqlValue[]) => Promise<ExecuteResult>;
+
+export interface SqliteConnection {
+  execute: ExecuteFn;
+  /**
+   * Runs `body` inside one transaction. It commits when `body` answers true,
+   * rolls back when it answers false, and rolls back and rethrows when it throws.
+   */
+  transaction(body: (execute: ExecuteFn) => Promise<boolean>): Promise<void>;
+  /** Runs each statement once per parameter list, in order; answers the total changes. */
+  batch(items: ReadonlyArray<readonly [string, readonly SqlValue[]]>): Promise<number | undefined>;
+  close(): Promise<void>;
+  /** Absolute path (or storage name) of the open file. */
+  readonly path: string;
+}
+
+export interface SqliteBinding {
+  /** Opens (creating when absent) the database file `name` in the database directory. */
+  open(name: string): Promise<SqliteConnection>;
+  /** Deletes the database file `name`; a missing file is not an error. */
+  deleteDatabase(name: string): Promise<void>;
+  /** Copies a database file packaged with the app into the database directory as `targetName`. */
+  copyAsset(assetName: string, targetName: string): Promise<void>;
+  /** Whether a database file `name` exists in the database directory. */
+  exists(name: string): Promise<boolean>;
+}
+
+/** The error shape bindings throw. */
+export class SqliteBindingError extends Error {
+  constructor(
+    message: string,
+    readonly errcode: number,
+  ) {
+    super(message);
+    this.name = 'SqliteBindingError';
+  }
+}
