@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startContentSite, type ContentSite, type PastEnd } from './server';
+import { generateWordPressCatalog } from './generate';
+import { encodeWordPressText, toWordPressPost } from './wordpress';
+
+let site: ContentSite | undefined;
+afterEach(async () => {
+  await site?.close();
+  site = undefined;
+});
+
+async function start(postCount: number, pastEnd?: PastEnd) {
+  site = await startContentSite({ ...generateWordPressCatalog(postCount, 3), pastEnd });
+  return site;
+}
+
+async function get(path: string) {
+  const response = await fetch(`${(site as ContentSite).url}${path}`, { headers: { Accept: 'application/json' } });
+  return { status: response.status, body: await response.text(), headers: response.headers };
+}
+
+describe('stand-in content site', () => {
+  it('serves posts newest first, sliced by page, with WordPress totals', async () => {
+    await start(45);
+    const first = await get('/wp-json/wp/v2/posts?page=1&per_page=20');
+    const ids = (JSON.parse(first.body) as { id: number }[]).map((post) => post.id);
+    expect(ids[0]).toBe(45);
+    expect(ids).toHaveLength(20);
+    expect(first.headers.get('x-wp-total')).toBe('45');
+    expect(first.headers.get('x-wp-totalpages')).toBe('3');
+    const last = JSON.parse((await get('/wp-json/wp/v2/posts?page=3&per_page=20')).body) as unknown[];
+    expect(last).toHaveLength(5);
+  });
+
+  it.each<[PastEnd, number, string]>([
+    ['wordpress-400', 400, 'rest_post_invalid_page_number'],
+    ['blank', 200, ''],
+    ['empty-array', 200, '[]'],
+  ])('answers a page past the last one as %s', async (pastEnd, status, body) => {
+    await start(40, pastEnd);
+    const answer = await get('/wp-json/wp/v2/posts?page=3&per_page=20');
+    expect(answer.status).toBe(status);
+    expect(answer.body.trim()).toContain(body);
+  });
+
+  it('filters by category and logs every request in order', async () => {
+    await start(30);
+    const answer = await get('/wp-json/wp/v2/posts?categories=2&page=1&per_page=100');
+    const posts = JSON.parse(answer.body) as { categories: number[] }[];
+    expect(posts.every((post) => post.categories.includes(2))).toBe(true);
+    await get('/wp-json/wp/v2/categories?page=1&per_page=100');
+    expect(site?.requests.map((request) => `${request.path}?${request.query}`)).toEqual([
+      '/wp-json/wp/v2/posts?categories=2&page=1&per_page=100',
+      '/wp-json/wp/v2/categories?page=1&per_page=100',
+    ]);
+    expect(site?.requests[0]?.accept).toBe('application/json');
+  });
+
+  it('lets a test override an answer and drop a connection', async () => {
+    await start(5);
+    (site as ContentSite).override = (request) =>
+      request.params.get('page') === '1' ? { status: 503, body: 'busy' } : { drop: true };
+    expect((await get('/wp-json/wp/v2/posts?page=1&per_page=20')).status).toBe(503);
+    await expect(get('/wp-json/wp/v2/posts?page=2&per_page=20')).rejects.toThrow();
+  });
+});
+
+describe('WordPress shapes', () => {
+  it('entity-encodes titles and gives date in site time beside date_gmt', () => {
+    const post = toWordPressPost({
+      id: 7,
+      title: 'Ram & Shyam – Bhajan',
+      slug: 'ram',
+      link: 'https://example.org/ram/',
+      publishedAt: '2024-05-01T13:00:00Z',
+      categories: [1],
+      html: '<p>x</p>',
+    });
+    expect(post.title).toEqual({ rendered: 'Ram &amp; Shyam &#8211; Bhajan' });
+    expect(post.date).toBe('2024-05-01T18:30:00');
+    expect(post.date_gmt).toBe('2024-05-01T13:00:00');
+    expect(encodeWordPressText('<b>')).toBe('&lt;b&gt;');
+  });
+});
