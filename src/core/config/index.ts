@@ -1,0 +1,13 @@
+export { ACTIVE_APP_ID, activeVariant, appVariants } from './variants';
+export { validateConfiguration } from './validateConfiguration';
+export { wholeSiteVariant } from './wholeSiteVariant';
+export {
+  lirovanVariant,
+  morviskVariant,
+  pelundraVariant,
+  quendalVariant,
+  semtaroVariant,
+  type AppVariantKey,
+} from './variants';
+export { BUILD_MODE, type BuildMode } from './buildMode';
+export type * from './appConfig';
