@@ -149,3 +149,6 @@ export async function guardAsync<T>(operation: () => Promise<T>): Promise<Result
     return err(unexpected(thrown));
   }
 }
+
+// Shared analytics vocabulary, so features import it from one place.
+export { ANALYTICS_EVENTS, AD_EVENT_SCHEMA_VERSION, SCREEN_IDS } from './analytics/catalogue';

@@ -1,0 +1,8 @@
+export { createAnalyticsService, createNoopAnalyticsService } from './analyticsService';
+export { createPlatformAnalyticsProvider } from './platformAnalyticsProvider';
+export { validateEvent } from './validateEvent';
+export { createAdAnalyticsAdapter, reduceAdUnitId } from './adAnalyticsAdapter';
+export { createUniqueId } from './uniqueId';
+export { ANALYTICS_CONFIG } from './catalogue';
+export type { AnalyticsEvent, AnalyticsProvider, AnalyticsService, AnalyticsParamValue } from './types';
+export type { AdTelemetry, AdTelemetryRecord, AdTelemetryError, AdTelemetryKind, NetworkStatus } from './adAnalyticsAdapter';
