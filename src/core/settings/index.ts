@@ -1,0 +1,27 @@
+export { createSyncTextStore } from '../../platform/keyValue/createSyncTextStore';
+export {
+  createLanguageController,
+  createThemeModeController,
+  type LanguageController,
+  type ThemeModeController,
+} from './settingControllers';
+export {
+  createSyncTextLanguageRepository,
+  createSyncTextThemeModeRepository,
+  type SettingRepository,
+} from './settingRepositories';
+export {
+  DEFAULT_LANGUAGE,
+  DEFAULT_THEME_MODE,
+  LANGUAGE_KEY,
+  LANGUAGES,
+  normalizeLanguage,
+  normalizeThemeMode,
+  resolveThemeName,
+  THEME_MODE_KEY,
+  THEME_MODES,
+  type Language,
+  type ThemeMode,
+  type ThemeName,
+} from './settingValues';
+export type { SyncTextStore } from './syncTextStore';

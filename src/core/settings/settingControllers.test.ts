@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemorySyncTextStore } from '../../platform/keyValue/memorySyncTextStore';
+import {
+  createLanguageController,
+  createSyncTextLanguageRepository,
+  createSyncTextThemeModeRepository,
+  createThemeModeController,
+} from './index';
+
+describe('setting repositories over a text store', () => {
+  it('reads the defaults on a fresh install', () => {
+    const store = createMemorySyncTextStore();
+    expect(createSyncTextLanguageRepository(store).get()).toBe('hi');
+    expect(createSyncTextThemeModeRepository(store).get()).toBe('system');
+  });
+
+  it.each([
+    ['language', 'en', 'en'],
+    ['language', 'english', 'hi'],
+    ['theme-mode', 'dark', 'dark'],
+    ['theme-mode', 'Dark', 'system'],
+  ])('a stored %s of %j reads as %s', (key, stored, expected) => {
+    const store = createMemorySyncTextStore({ [key]: stored });
+    const repository =
+      key === 'language' ? createSyncTextLanguageRepository(store) : createSyncTextThemeModeRepository(store);
+    expect(repository.get()).toBe(expected);
+  });
+
+  it('answers the default when the read throws and false when the write throws', () => {
+    const store = createMemorySyncTextStore({ language: 'en', 'theme-mode': 'dark' });
+    store.setFailure('all');
+    const language = createSyncTextLanguageRepository(store);
+    const theme = createSyncTextThemeModeRepository(store);
+    expect([language.get(), theme.get()]).toEqual(['hi', 'system']);
+    expect([language.set('en'), theme.set('light')]).toEqual([false, false]);
+    store.setFailure('none');
+    expect([language.set('en'), theme.set('light')]).toEqual([true, true]);
+    expect(store.entries()).toEqual({ language: 'en', 'theme-mode': 'light' });
+  });
+});
+
+describe('LanguageController', () => {
+  const setUp = (initial: Record<string, string> = {}) => {
+    const store = createMemorySyncTextStore(initial);
+    const repository = createSyncTextLanguageRepository(store);
+    const onChange = vi.fn();
+    const controller = createLanguageController(repository, onChange);
+    const listener = vi.fn();
+    controller.subscribe(listener);
+    return { store, repository, controller, onChange, listener };
+  };
+
+  it('setting "en" stores it, notifies once and reports once', () => {
+    const { store, controller, onChange, listener } = setUp();
+    controller.setLanguage('en');
+    expect(controller.getLanguage()).toBe('en');
+    expect(store.entries()).toEqual({ language: 'en' });
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(onChange.mock.calls).toEqual([['en']]);
+  });
+
+  it('setting the same language again notifies nobody but writes and reports again', () => {
+    const { store, controller, onChange, listener } = setUp({ language: 'en' });
+    const write = vi.spyOn(store, 'setString');
+    controller.setLanguage('en');
+    expect(listener).not.toHaveBeenCalled();
+    expect(write).toHaveBeenCalledWith('language', 'en');
+    expect(onChange.mock.calls).toEqual([['en']]);
+  });
+
+  it('turns a language outside the list into "hi"', () => {
+    const { store, controller, onChange, listener } = setUp({ language: 'en' });
+    controller.setLanguage('ta');
+    expect(controller.getLanguage()).toBe('hi');
+    expect(store.entries()).toEqual({ language: 'hi' });
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(onChange.mock.calls).toEqual([['hi']]);
+  });
+
+  it('reads the store once, at creation', () => {
+    const { store, controller } = setUp({ language: 'en' });
+    store.setString('language', 'hi');
+    expect(controller.getLanguage()).toBe('en');
+  });
+
+  it('notifies subscribers before the value is written through', () => {
+    const order: string[] = [];
+    const repository = { get: () => 'hi' as const, set: () => (order.push('write'), true) };
+    const controller = createLanguageController(repository);
+    controller.subscribe(() => order.push('notify'));
+    controller.setLanguage('en');
+    expect(order).toEqual(['notify', 'write']);
+  });
+
+  it('keeps the new value in memory when the write fails, and swallows a throwing callback', () => {
+    const store = createMemorySyncTextStore({ language: 'hi' });
+    const controller = createLanguageController(createSyncTextLanguageRepository(store), () => {
+      throw new Error('analytics');
+    });
+    store.setFailure('write');
+    expect(() => controller.setLanguage('en')).not.toThrow();
+    expect(controller.getLanguage()).toBe('en');
+    expect(store.entries()).toEqual({ language: 'hi' });
+  });
+});
+
+describe('ThemeModeController', () => {
+  it('starts from the default when the store cannot be read, and follows the same set rules', () => {
+    const store = createMemorySyncTextStore({ 'theme-mode': 'dark' });
+    store.setFailure('read');
+    const onChange = vi.fn();
+    const controller = createThemeModeController(createSyncTextThemeModeRepository(store), onChange);
+    const listener = vi.fn();
+    controller.subscribe(listener);
+    expect(controller.getMode()).toBe('system');
+    controller.setMode('dark');
+    controller.setMode('dark');
+    controller.setMode('blue');
+    expect(controller.getMode()).toBe('system');
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(onChange.mock.calls).toEqual([['dark'], ['dark'], ['system']]);
+    store.setFailure('none');
+    expect(store.entries()).toEqual({ 'theme-mode': 'system' });
+  });
+});
