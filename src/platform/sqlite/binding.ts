@@ -32,9 +32,17 @@ export interface SqliteConnection {
   readonly path: string;
 }
 
+export interface OpenOptions {
+  /**
+   * Opens an existing file without write access where the platform allows it;
+   * a file that must never be written (another app's) is opened this way.
+   */
+  readonly readOnly?: boolean;
+}
+
 export interface SqliteBinding {
-  /** Opens (creating when absent) the database file `name` in the database directory. */
-  open(name: string): Promise<SqliteConnection>;
+  /** Opens (creating when absent, unless read-only) the database file `name` in the database directory. */
+  open(name: string, options?: OpenOptions): Promise<SqliteConnection>;
   /** Deletes the database file `name`; a missing file is not an error. */
   deleteDatabase(name: string): Promise<void>;
   /** Copies a database file packaged with the app into the database directory as `targetName`. */

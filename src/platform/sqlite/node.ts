@@ -1,0 +1,151 @@
+import { access, copyFile, rm } from 'node:fs/promises';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import {
+  SqliteBindingError,
+  type ExecuteFn,
+  type ExecuteResult,
+  type OpenOptions,
+  type SqlValue,
+  type SqliteBinding,
+  type SqliteConnection,
+} from './binding';
+import { resultCodeOfName } from './result-codes';
+
+export interface NodeSqliteBindingOptions {
+  /** Folder holding the database files. */
+  readonly directory: string;
+  /** Folder holding the database files packaged with the app (the snapshot). */
+  readonly assetsDirectory: string;
+}
+
+type Statement = BetterSqlite3.Statement<unknown[]>;
+
+const STATEMENT_CACHE_SIZE = 64;
+
+/**
+ * better-sqlite3 names its failures ("SQLITE_CONSTRAINT_UNIQUE"); the engine
+ * needs the number, so a named failure is rethrown with it in `errcode`.
+ */
+function withResultCode(thrown: unknown): unknown {
+  if (!(thrown instanceof Error)) return thrown;
+  const name = (thrown as { code?: unknown }).code;
+  if (typeof name !== 'string') return thrown;
+  const code = resultCodeOfName(name);
+  return code === undefined ? thrown : new SqliteBindingError(thrown.message, code);
+}
+
+function attempt<T>(operation: () => T): T {
+  try {
+    return operation();
+  } catch (thrown) {
+    throw withResultCode(thrown);
+  }
+}
+
+// better-sqlite3 binds every JS number as a REAL; integers go in as integers,
+// as SQLite on the phone binds them, so text columns read "5", not "5.0".
+function toParameters(params: readonly SqlValue[]): unknown[] {
+  return params.map((value) => (typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : value));
+}
+
+function createConnection(db: BetterSqlite3.Database): SqliteConnection {
+  const statements = new Map<string, Statement>();
+
+  const prepare = (sql: string): Statement => {
+    const cached = statements.get(sql);
+    if (cached) return cached;
+    const statement = db.prepare<unknown[]>(sql);
+    if (statements.size >= STATEMENT_CACHE_SIZE) {
+      const oldest = statements.keys().next();
+      if (!oldest.done) statements.delete(oldest.value);
+    }
+    statements.set(sql, statement);
+    return statement;
+  };
+
+  const executeNow = (sql: string, params: readonly SqlValue[]): ExecuteResult =>
+    attempt(() => {
+      const statement = prepare(sql);
+      const bound = toParameters(params);
+      if (statement.reader) return { rows: statement.all(...bound) as Record<string, unknown>[], changes: 0 };
+      return { rows: [], changes: statement.run(...bound).changes };
+    });
+
+  const execute: ExecuteFn = async (sql, params) => executeNow(sql, params);
+
+  const rollbackQuietly = (): void => {
+    try {
+      if (db.inTransaction) db.exec('ROLLBACK');
+    } catch {
+      // the failure that led here is the one reported
+    }
+  };
+
+  return {
+    execute,
+    path: db.name,
+    async transaction(body) {
+      attempt(() => db.exec('BEGIN'));
+      let commit: boolean;
+      try {
+        commit = await body(execute);
+      } catch (thrown) {
+        rollbackQuietly();
+        throw thrown;
+      }
+      if (!commit) {
+        attempt(() => db.exec('ROLLBACK'));
+        return;
+      }
+      try {
+        attempt(() => db.exec('COMMIT'));
+      } catch (thrown) {
+        rollbackQuietly();
+        throw thrown;
+      }
+    },
+    async batch(items) {
+      // One transaction (a savepoint inside an open one), so a batch lands whole or not at all.
+      const runAll = db.transaction(() => {
+        let changes = 0;
+        for (const [sql, params] of items) changes += executeNow(sql, params).changes;
+        return changes;
+      });
+      return attempt(() => runAll());
+    },
+    async close() {
+      statements.clear();
+      attempt(() => db.close());
+    },
+  };
+}
+
+export function createNodeSqliteBinding(options: NodeSqliteBindingOptions): SqliteBinding {
+  const directory = path.resolve(options.directory);
+  const assetsDirectory = path.resolve(options.assetsDirectory);
+  const fileOf = (name: string): string => path.join(directory, name);
+
+  return {
+    async open(name: string, openOptions: OpenOptions = {}) {
+      const readOnly = openOptions.readOnly === true;
+      const db = attempt(() => new BetterSqlite3(fileOf(name), { readonly: readOnly, fileMustExist: readOnly }));
+      return createConnection(db);
+    },
+    async deleteDatabase(name) {
+      const file = fileOf(name);
+      for (const suffix of ['', '-journal', '-wal', '-shm']) await rm(`${file}${suffix}`, { force: true });
+    },
+    async copyAsset(assetName, targetName) {
+      await copyFile(path.join(assetsDirectory, assetName), fileOf(targetName));
+    },
+    async exists(name) {
+      try {
+        await access(fileOf(name));
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
