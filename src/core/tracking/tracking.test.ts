@@ -49,7 +49,7 @@ describe('trackUseCase', () => {
       order.push(`run ${input}`);
       return answer;
     });
-    const tracked = trackUseCase(analytics, useCase, () => {
+    const tracked = trackUseCase(analytics, useCase, (): AnalyticsEvent[] => {
       order.push('map');
       return [
         { name: 'view_item', params: { content_type: 'post' } },
