@@ -23,7 +23,8 @@ describe('monthGrid', () => {
     expect(grid.ok && grid.value.days[0]).toEqual({ localDate: '2024-03-01', weekday: 5 });
     expect(grid.ok && grid.value.days[9]).toEqual({ localDate: '2024-03-10', weekday: 0 });
     expect(grid.ok && grid.value.days.at(-1)).toEqual({ localDate: '2024-03-31', weekday: 0 });
-    expect(monthGrid(1000, 1, 0).ok && (monthGrid(1000, 1, 0) as { value: { days: { localDate: string }[] } }).value.days[0]?.localDate).toBe('1000-01-01');
+    const earliest = monthGrid(1000, 1, 0);
+    expect(earliest.ok && earliest.value.days[0]?.localDate).toBe('1000-01-01');
   });
 
   it.each([
