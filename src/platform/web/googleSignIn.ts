@@ -1,0 +1,24 @@
+import type { GoogleSignInModule } from '../identity/googleSignInSdk';
+
+const statusCodes = { IN_PROGRESS: 'IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE' } as const;
+
+/**
+ * The browser has no Google Play services, so the SDK answers as it does on a
+ * phone without them: interactive sign-in fails with that code, and there is
+ * never a saved account to restore.
+ */
+export async function loadWebGoogleSignIn(): Promise<GoogleSignInModule> {
+  return {
+    statusCodes,
+    GoogleSignin: {
+      configure: () => undefined,
+      signIn: async () => {
+        throw Object.assign(new Error('Google Play services are not available'), {
+          code: statusCodes.PLAY_SERVICES_NOT_AVAILABLE,
+        });
+      },
+      signInSilently: async () => ({ type: 'noSavedCredentialFound', data: null }),
+      signOut: async () => null,
+    },
+  };
+}

@@ -1,0 +1,173 @@
+import {
+  REMINDER_INVALID_CODE,
+  type NativeReminder,
+  type NativeRemindersModule,
+  type NotificationChannel,
+  type ReportedRoute,
+} from '../reminders/reminderScheduler';
+import { browserNotifications } from './permissions';
+import type { WebTextStore } from './textStore';
+
+interface ShownNotification {
+  onclick: ((this: unknown, event: Event) => unknown) | null;
+  close(): void;
+}
+
+type NotificationConstructor = new (title: string, options: { body: string; tag: string }) => ShownNotification;
+
+export interface WebRemindersOptions {
+  readonly store: WebTextStore;
+  readonly now?: () => number;
+  readonly notification?: () => NotificationConstructor | undefined;
+  readonly focusApp?: () => void;
+}
+
+interface Scheduled {
+  readonly channel: NotificationChannel;
+  readonly reminders: readonly NativeReminder[];
+}
+
+const NAMESPACES_KEY = 'namespaces';
+const scheduledKey = (namespace: string): string => `scheduled:${namespace}`;
+const shownKey = (namespace: string): string => `shown:${namespace}`;
+// setTimeout takes a 32-bit delay; a later reminder is reached in steps.
+const MAX_DELAY_MS = 2 ** 31 - 1;
+
+const invalid = (reason: string): Error => Object.assign(new Error(`invalid reminders: ${reason}`), { code: REMINDER_INVALID_CODE });
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function checkInput(namespace: unknown, reminders: unknown, channel: unknown): asserts reminders is NativeReminder[] {
+  if (!isText(namespace) || namespace === '') throw invalid('namespace');
+  if (!Array.isArray(reminders)) throw invalid('reminders');
+  const ids = new Set<string>();
+  for (const item of reminders as unknown[]) {
+    const reminder = item as Partial<NativeReminder> | null;
+    if (!reminder || !isText(reminder.id) || reminder.id === '' || ids.has(reminder.id)) throw invalid('id');
+    ids.add(reminder.id);
+    if (typeof reminder.fireAtMs !== 'number' || !Number.isFinite(reminder.fireAtMs)) throw invalid('fireAtMs');
+    if (!isText(reminder.title) || !isText(reminder.body) || !isText(reminder.route)) throw invalid('text');
+    if (reminder.date !== null && !isText(reminder.date)) throw invalid('date');
+  }
+  const target = channel as Partial<NotificationChannel> | null;
+  if (!target || !isText(target.id) || !isText(target.name)) throw invalid('channel');
+}
+
+const readJson = <T>(store: WebTextStore, key: string, fallback: T): T => {
+  const text = store.getString(key);
+  if (!text) return fallback;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return fallback;
+  }
+};
+
+/**
+ * The reminders module in the browser: the scheduled reminders of each
+ * namespace live in the key-value store, and while the app is open each due
+ * reminder is shown once as a notification (an id once shown never shows
+ * again, across reloads too). A reminder that came due while the app was
+ * closed shows when it next opens. A tap reports the reminder's route.
+ */
+export function createWebRemindersModule(options: WebRemindersOptions): NativeRemindersModule {
+  const { store } = options;
+  const now = options.now ?? Date.now;
+  const notification =
+    options.notification ?? (() => (globalThis as { Notification?: NotificationConstructor }).Notification);
+  const focusApp = options.focusApp ?? (() => globalThis.window?.focus());
+  const listeners = new Set<(route: ReportedRoute) => void>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const namespaces = (): string[] => readJson<string[]>(store, NAMESPACES_KEY, []);
+  const scheduled = (namespace: string): Scheduled | undefined => readJson<Scheduled | undefined>(store, scheduledKey(namespace), undefined);
+  const shown = (namespace: string): string[] => readJson<string[]>(store, shownKey(namespace), []);
+
+  const show = (reminder: NativeReminder): void => {
+    const Shown = notification();
+    if (!Shown || browserNotifications()?.permission !== 'granted') return;
+    const note = new Shown(reminder.title, { body: reminder.body, tag: reminder.id });
+    note.onclick = () => {
+      focusApp();
+      note.close();
+      for (const listener of [...listeners]) listener({ route: reminder.route, date: reminder.date });
+    };
+  };
+
+  const showDue = (): void => {
+    timer = undefined;
+    let next = Number.POSITIVE_INFINITY;
+    for (const namespace of namespaces()) {
+      const current = scheduled(namespace);
+      if (!current) continue;
+      const seen = new Set(shown(namespace));
+      const due = current.reminders.filter((reminder) => !seen.has(reminder.id) && reminder.fireAtMs <= now());
+      // Marked before showing: a failing notification must not come back at every start.
+      if (due.length > 0) store.setString(shownKey(namespace), JSON.stringify([...seen, ...due.map((r) => r.id)]));
+      for (const reminder of due) {
+        try {
+          show(reminder);
+        } catch {
+          // the browser refused this notification; it counts as shown
+        }
+      }
+      for (const reminder of current.reminders) {
+        if (!seen.has(reminder.id) && reminder.fireAtMs > now()) next = Math.min(next, reminder.fireAtMs);
+      }
+    }
+    if (Number.isFinite(next)) timer = setTimeout(showDue, Math.min(MAX_DELAY_MS, Math.max(0, next - now())));
+  };
+
+  const rearm = (): void => {
+    if (timer !== undefined) clearTimeout(timer);
+    showDue();
+  };
+
+  const writeNamespace = (namespace: string, value: Scheduled | undefined): void => {
+    const known = namespaces().filter((name) => name !== namespace);
+    if (value) {
+      const ids = new Set(value.reminders.map((reminder) => reminder.id));
+      // Shown marks are kept only for ids still scheduled, so the list cannot grow without end.
+      store.setString(shownKey(namespace), JSON.stringify(shown(namespace).filter((id) => ids.has(id))));
+      store.setString(scheduledKey(namespace), JSON.stringify(value));
+      known.push(namespace);
+    } else {
+      store.setString(scheduledKey(namespace), '');
+      store.setString(shownKey(namespace), '');
+    }
+    store.setString(NAMESPACES_KEY, JSON.stringify(known));
+    rearm();
+  };
+
+  rearm();
+
+  return {
+    async getPermissionState() {
+      const permission = browserNotifications()?.permission;
+      if (permission === 'granted') return 'granted';
+      return permission === 'default' ? 'denied' : 'blocked';
+    },
+    async reconcile(namespace, reminders, channel) {
+      checkInput(namespace, reminders, channel);
+      writeNamespace(namespace, {
+        channel: { id: channel.id, name: channel.name },
+        reminders: reminders.map(({ id, fireAtMs, title, body, route, date }) => ({ id, fireAtMs, title, body, route, date })),
+      });
+    },
+    async cancelAll(namespace) {
+      if (!isText(namespace) || namespace === '') throw invalid('namespace');
+      writeNamespace(namespace, undefined);
+    },
+    // A page cannot open the browser's site settings; the request is a no-op.
+    async openNotificationSettings() {},
+    // Browser notifications end with the page, so none can have opened this run of it.
+    async getInitialRoute() {
+      return null;
+    },
+    onReminderOpened(listener) {
+      const entry = (route: ReportedRoute): void => listener(route);
+      listeners.add(entry);
+      return { remove: () => listeners.delete(entry) };
+    },
+  };
+}

@@ -1,0 +1,8 @@
+import type { NativeReviewModule } from '../reviewRequester';
+
+/** A browser has no store review flow. */
+export const webReview: NativeReviewModule = {
+  async requestReview() {
+    return 'unavailable';
+  },
+};

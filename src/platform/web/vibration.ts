@@ -1,0 +1,7 @@
+import type { VibrationModule } from '../vibrator';
+
+export const webVibration: VibrationModule = {
+  vibrate(durationOrPattern) {
+    globalThis.navigator?.vibrate?.(durationOrPattern);
+  },
+};
