@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { REACT_NATIVE_ALIAS, WEB_EXTENSIONS } from './vite.config';
 
 // `*.test.ts` runs under Node (logic, SQLite, astronomy, search);
 // `*.test.tsx` renders components through react-native-web in jsdom.
@@ -12,6 +13,25 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+        },
+      },
+      {
+        resolve: {
+          alias: [REACT_NATIVE_ALIAS],
+          extensions: WEB_EXTENSIONS,
+          mainFields: ['module', 'browser', 'main'],
+        },
+        define: { __DEV__: 'true', global: 'globalThis' },
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['./web/domTestSetup.ts'],
+          server: {
+            deps: {
+              inline: [/react-native/, /@shopify\/flash-list/, /@react-navigation/],
+            },
+          },
         },
       },
     ],

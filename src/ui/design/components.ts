@@ -1,0 +1,14 @@
+export { AppButton, type AppButtonProps, type ButtonVariant } from '../shell/AppButton';
+export { AppText, type AppTextProps, type TextVariant } from '../shell/AppText';
+export { ActionBar, type ActionBarItem, type ActionBarProps } from './ActionBar';
+export { AppBadge, type AppBadgeProps } from './AppBadge';
+export { AppCard, type AppCardProps } from './AppCard';
+export { AppFab, type AppFabProps } from './AppFab';
+export { AppIcon, type AppIconProps, type IconSize } from './AppIcon';
+export { AppIconButton, type AppIconButtonProps } from './AppIconButton';
+export { AppIconTile } from './AppIconTile';
+export { AppList, type AppListProps } from './AppList';
+export { AppListRow, type AppListRowProps } from './AppListRow';
+export { AppMenuSection, type AppMenuSectionProps } from './AppMenuSection';
+export { ICON_NAMES, type IconName } from './iconShapes';
+export type { Tone } from './tone';

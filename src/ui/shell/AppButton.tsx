@@ -1,0 +1,95 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import type { Theme } from '../design/themes';
+import { BORDER_WIDTH, tokens } from '../design/tokens';
+import type { Tone } from '../design/tone';
+import { pressOpacity } from '../design/pressFeedback';
+import { useTheme } from '../design/UiKitProvider';
+import { AppText } from './AppText';
+import { usePressed } from './usePressed';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'tonal' | 'danger';
+
+interface VariantLook {
+  readonly background: keyof Theme;
+  readonly borderWidth: number;
+  readonly labelTone: Tone;
+  readonly busyColor: keyof Theme;
+}
+
+const LOOKS: Readonly<Record<ButtonVariant, VariantLook>> = {
+  primary: { background: 'accent', borderWidth: 0, labelTone: 'onAccent', busyColor: 'accentText' },
+  secondary: { background: 'surface', borderWidth: BORDER_WIDTH, labelTone: 'default', busyColor: 'color' },
+  tonal: { background: 'surface', borderWidth: 0, labelTone: 'default', busyColor: 'color' },
+  danger: { background: 'danger', borderWidth: 0, labelTone: 'onAccent', busyColor: 'accentText' },
+};
+
+export interface AppButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly variant?: ButtonVariant;
+  readonly disabled?: boolean;
+  readonly busy?: boolean;
+  readonly accessibilityLabel?: string;
+  readonly accessibilityHint?: string;
+  readonly testID?: string;
+}
+
+export function AppButton({
+  label,
+  onPress,
+  variant = 'primary',
+  disabled = false,
+  busy = false,
+  accessibilityLabel,
+  accessibilityHint,
+  testID,
+}: AppButtonProps) {
+  const theme = useTheme();
+  const { pressed, onPressIn, onPressOut } = usePressed();
+  const look = LOOKS[variant];
+  const isDisabled = disabled || busy;
+  // A disabled button gets no handlers at all, so it can neither fire nor dim.
+  const handlers = isDisabled ? {} : { onPress, onPressIn, onPressOut };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: isDisabled, busy }}
+      {...(accessibilityHint !== undefined && { accessibilityHint })}
+      {...(testID !== undefined && { testID })}
+      {...handlers}
+      style={[
+        styles.button,
+        {
+          backgroundColor: theme[look.background],
+          borderWidth: look.borderWidth,
+          borderColor: theme.borderColor,
+          opacity: pressOpacity(isDisabled, pressed),
+        },
+      ]}
+    >
+      {busy && (
+        <View style={styles.spinner} aria-hidden importantForAccessibility="no-hide-descendants">
+          <ActivityIndicator size="small" color={theme[look.busyColor]} />
+        </View>
+      )}
+      <AppText variant="body" tone={look.labelTone}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: tokens.size.touch,
+    minWidth: tokens.size.touch,
+    paddingHorizontal: tokens.space[5],
+    paddingVertical: tokens.space[2],
+    borderRadius: tokens.radius[5],
+  },
+  spinner: { marginRight: tokens.space[2] },
+});

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type AccessibilityRole } from 'react-native';
+import { bodyFont, fontFace, headingFont, type AppFont, type FontWeight } from '../design/fonts';
+import { toneColor, type Tone } from '../design/tone';
+import { useTheme } from '../design/UiKitProvider';
+
+export type TextVariant = 'display' | 'heading' | 'title' | 'section' | 'body' | 'caption';
+
+interface VariantStyle {
+  readonly font: AppFont;
+  readonly size: number;
+  readonly weight: FontWeight;
+}
+
+const VARIANTS: Readonly<Record<TextVariant, VariantStyle>> = {
+  display: { font: headingFont, size: headingFont.size[6], weight: headingFont.weight[4] },
+  heading: { font: bodyFont, size: bodyFont.size[6], weight: bodyFont.weight[6] },
+  title: { font: bodyFont, size: bodyFont.size[5], weight: bodyFont.weight[6] },
+  section: { font: bodyFont, size: bodyFont.size[5], weight: bodyFont.weight[7] },
+  body: { font: bodyFont, size: bodyFont.size[4], weight: bodyFont.weight[4] },
+  caption: { font: bodyFont, size: bodyFont.size[2], weight: bodyFont.weight[4] },
+};
+
+const variantStyles = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(VARIANTS).map(([name, { font, size, weight }]) => [
+      name,
+      { fontFamily: fontFace(font, weight), fontSize: size, fontWeight: weight, letterSpacing: 0 },
+    ]),
+  ) as Record<TextVariant, { fontFamily: string; fontSize: number; fontWeight: FontWeight; letterSpacing: number }>,
+);
+
+export interface AppTextProps {
+  readonly children?: ReactNode;
+  readonly variant?: TextVariant;
+  readonly tone?: Tone;
+  readonly align?: 'center' | 'start';
+  readonly numberOfLines?: number;
+  readonly accessibilityRole?: AccessibilityRole;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
+
+/** The only way the app draws text. */
+export function AppText({
+  children,
+  variant = 'body',
+  tone = 'default',
+  align = 'start',
+  numberOfLines,
+  accessibilityRole,
+  accessibilityLabel,
+  testID,
+}: AppTextProps) {
+  const theme = useTheme();
+  return (
+    <Text
+      style={[variantStyles[variant], { color: toneColor(theme, tone), textAlign: align === 'center' ? 'center' : 'left' }]}
+      {...(numberOfLines !== undefined && { numberOfLines })}
+      {...(accessibilityRole !== undefined && { accessibilityRole })}
+      {...(accessibilityLabel !== undefined && { accessibilityLabel })}
+      {...(testID !== undefined && { testID })}
+    >
+      {children}
+    </Text>
+  );
+}

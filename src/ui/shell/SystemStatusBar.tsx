@@ -1,0 +1,7 @@
+import { StatusBar } from 'react-native';
+
+export type StatusBarStyle = 'light-content' | 'dark-content';
+
+export function SystemStatusBar({ barStyle }: { readonly barStyle: StatusBarStyle }) {
+  return <StatusBar barStyle={barStyle} />;
+}

@@ -1,0 +1,52 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+// React Native libraries ship `.web.*` variants; they must win over the plain
+// files (which pull in native-only code) in both the build and the dev pre-bundler.
+export const WEB_EXTENSIONS = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.web.mjs',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+export const REACT_NATIVE_ALIAS = { find: /^react-native$/, replacement: here('./web/reactNativeShim.ts') };
+
+export default defineConfig(({ mode }) => ({
+  root: here('./web'),
+  publicDir: false,
+  plugins: [react()],
+  resolve: {
+    alias: [REACT_NATIVE_ALIAS],
+    extensions: WEB_EXTENSIONS,
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    global: 'globalThis',
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions: WEB_EXTENSIONS } },
+  },
+  build: {
+    outDir: here('./dist'),
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: {
+        index: here('./web/index.html'),
+        gallery: here('./web/gallery.html'),
+      },
+    },
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+}));

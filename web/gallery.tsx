@@ -1,0 +1,4 @@
+import { mount } from './mount';
+import { GalleryRoot } from './gallery/GalleryRoot';
+
+mount('gallery', GalleryRoot);

@@ -1,0 +1,44 @@
+import { AppButton } from '../../src/ui/shell/AppButton';
+import { AppText } from '../../src/ui/shell/AppText';
+import { useCopy, useLanguage, useThemeMode, useThemeName } from '../../src/ui/shell/settingHooks';
+import { LANGUAGES, THEME_MODES } from '../../src/core/settings';
+import { GalleryRow, GallerySection } from './GallerySection';
+
+/** Switches language and theme mode the way the settings screen does. */
+export function ControlsSection() {
+  const copy = useCopy().SETTINGS_COPY;
+  const { language, setLanguage } = useLanguage();
+  const { mode, setMode } = useThemeMode();
+  const themeName = useThemeName();
+  return (
+    <GallerySection name="settings">
+      <AppText variant="title">{copy.language.title}</AppText>
+      <GalleryRow>
+        {LANGUAGES.map((option) => (
+          <AppButton
+            key={option}
+            label={copy.language[option]}
+            variant={option === language ? 'primary' : 'secondary'}
+            onPress={() => setLanguage(option)}
+            testID={`gallery-language-${option}`}
+          />
+        ))}
+      </GalleryRow>
+      <AppText variant="title">{copy.theme.title}</AppText>
+      <GalleryRow>
+        {THEME_MODES.map((option) => (
+          <AppButton
+            key={option}
+            label={copy.theme[option]}
+            variant={option === mode ? 'primary' : 'secondary'}
+            onPress={() => setMode(option)}
+            testID={`gallery-theme-${option}`}
+          />
+        ))}
+      </GalleryRow>
+      <AppText tone="muted" testID="gallery-theme-name">
+        {copy.theme[themeName]}
+      </AppText>
+    </GallerySection>
+  );
+}
