@@ -39,4 +39,4 @@ export { createNoopIdentityProvider } from './identity/noopIdentityProvider';
 export { SIGN_IN_REASONS, type IdentityProvider, type IdentityUser, type SignInResult } from './identity/identityProvider';
 export { createMediaFiles, type DownloadOutcome, type FileEntry, type MediaFiles } from './media/mediaFiles';
 export type { FileSystemModule } from './media/fileSystemModule';
-export { createSyncTextKeyValueStore, type KeyValueStore, type SyncTextStoreLike } from './keyValue/syncTextKeyValueStore';
+export { createSyncTextKeyValueStore, type KeyValueStore } from './keyValue/syncTextKeyValueStore';

@@ -1,10 +1,5 @@
 import { err, ok, type AppError, type Result } from '../../core/kernel';
-
-/** One named instance of the synchronous key-value store; either call may throw. */
-export interface SyncTextStoreLike {
-  getString(key: string): string | undefined;
-  setString(key: string, value: string): void;
-}
+import type { SyncTextStore } from '../../core/settings/syncTextStore';
 
 export interface KeyValueStore {
   get(key: string): Promise<Result<string | undefined, AppError>>;
@@ -13,7 +8,7 @@ export interface KeyValueStore {
 }
 
 /** The asynchronous store over a synchronous one: the work is done before the promise is answered. */
-export function createSyncTextKeyValueStore(store: SyncTextStoreLike): KeyValueStore {
+export function createSyncTextKeyValueStore(store: SyncTextStore): KeyValueStore {
   const failure: AppError = { kind: 'unexpected', retryable: false };
   const attempt = <T>(operation: () => T): Promise<Result<T, AppError>> => {
     try {

@@ -1,7 +1,7 @@
 import type { NativeRemindersModule } from '../reminders/reminderScheduler';
 import { createWebRemindersModule } from './reminders';
 import { webReview } from './review';
-import { createWebTextStore } from './textStore';
+import { createSyncTextStore } from '../keyValue/createSyncTextStore';
 
 let reminders: NativeRemindersModule | undefined;
 
@@ -14,7 +14,7 @@ export function lookupWebNativeModule(name: string): unknown {
   if (name === 'NativeZezuviReview') return webReview;
   if (name === 'NativeZezuviReminders') {
     if (typeof window === 'undefined') return undefined;
-    reminders ??= createWebRemindersModule({ store: createWebTextStore('reminders') });
+    reminders ??= createWebRemindersModule({ store: createSyncTextStore('reminders') });
     return reminders;
   }
   return undefined;

@@ -6,7 +6,7 @@ import {
   type ReportedRoute,
 } from '../reminders/reminderScheduler';
 import { browserNotifications } from './permissions';
-import type { WebTextStore } from './textStore';
+import type { SyncTextStore } from '../../core/settings/syncTextStore';
 
 interface ShownNotification {
   onclick: ((this: unknown, event: Event) => unknown) | null;
@@ -16,7 +16,7 @@ interface ShownNotification {
 type NotificationConstructor = new (title: string, options: { body: string; tag: string }) => ShownNotification;
 
 export interface WebRemindersOptions {
-  readonly store: WebTextStore;
+  readonly store: SyncTextStore;
   readonly now?: () => number;
   readonly notification?: () => NotificationConstructor | undefined;
   readonly focusApp?: () => void;
@@ -53,7 +53,7 @@ function checkInput(namespace: unknown, reminders: unknown, channel: unknown): a
   if (!target || !isText(target.id) || !isText(target.name)) throw invalid('channel');
 }
 
-const readJson = <T>(store: WebTextStore, key: string, fallback: T): T => {
+const readJson = <T>(store: SyncTextStore, key: string, fallback: T): T => {
   const text = store.getString(key);
   if (!text) return fallback;
   try {

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createScreenAwakeController, type KeepAwakeModule } from './screenAwakeController';
+
+const keepAwake = (fail = false): KeepAwakeModule & { activateKeepAwake: ReturnType<typeof vi.fn>; deactivateKeepAwake: ReturnType<typeof vi.fn> } => ({
+  activateKeepAwake: vi.fn(async () => {
+    if (fail) throw new Error('refused');
+  }),
+  deactivateKeepAwake: vi.fn(async () => {
+    if (fail) throw new Error('refused');
+  }),
+});
+
+describe('createScreenAwakeController', () => {
+  it('calls the module once for two activations and loads it once', async () => {
+    const module = keepAwake();
+    const load = vi.fn(() => module);
+    const controller = createScreenAwakeController(load);
+    await expect(controller.activate()).resolves.toBe('done');
+    await expect(controller.activate()).resolves.toBe('done');
+    expect(module.activateKeepAwake).toHaveBeenCalledOnce();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('always calls the module to deactivate, and activates again after it', async () => {
+    const module = keepAwake();
+    const controller = createScreenAwakeController(() => module);
+    await expect(controller.deactivate()).resolves.toBe('done');
+    expect(module.deactivateKeepAwake).toHaveBeenCalledOnce();
+    await controller.activate();
+    await controller.deactivate();
+    await controller.activate();
+    expect(module.activateKeepAwake).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => KeepAwakeModule | undefined | Promise<KeepAwakeModule | undefined>, string]>([
+    ['absent', () => undefined, 'unavailable'],
+    [
+      'failing to load',
+      () => {
+        throw new Error('no module');
+      },
+      'unavailable',
+    ],
+    ['rejecting to load', async () => Promise.reject(new Error('no module')), 'unavailable'],
+    ['throwing', () => keepAwake(true), 'failed'],
+  ])('answers %2$s when the module is %1$s', async (_label, load, expected) => {
+    const controller = createScreenAwakeController(load);
+    await expect(controller.activate()).resolves.toBe(expected);
+    await expect(controller.deactivate()).resolves.toBe(expected);
+  });
+
+  it('keeps trying to activate after a failure', async () => {
+    const module = keepAwake();
+    module.activateKeepAwake.mockRejectedValueOnce(new Error('busy'));
+    const controller = createScreenAwakeController(() => module);
+    await expect(controller.activate()).resolves.toBe('failed');
+    await expect(controller.activate()).resolves.toBe('done');
+  });
+});

@@ -1,0 +1,31 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createShareService, type ShareModule } from './shareService';
+
+const shareModule = (share: ShareModule['share']): ShareModule => ({ share: vi.fn(share), dismissedAction: 'dismissedAction' });
+
+describe('createShareService', () => {
+  it('passes the title as dialog title and subject', async () => {
+    const module = shareModule(async () => ({ action: 'sharedAction' }));
+    await createShareService(module).share({ message: 'ॐ जय जगदीश हरे', title: 'आरती' });
+    expect(module.share).toHaveBeenCalledWith(
+      { message: 'ॐ जय जगदीश हरे', title: 'आरती' },
+      { dialogTitle: 'आरती', subject: 'आरती' },
+    );
+  });
+
+  it('shares a message alone without options', async () => {
+    const module = shareModule(async () => ({ action: 'sharedAction' }));
+    await createShareService(module).share({ message: 'text' });
+    expect(module.share).toHaveBeenCalledWith({ message: 'text' });
+  });
+
+  it.each<[string, ShareModule | undefined, string]>([
+    ['completes', shareModule(async () => ({ action: 'sharedAction' })), 'shared'],
+    ['completes with another action', shareModule(async () => ({ action: 'whatever' })), 'shared'],
+    ['reports the dismissed action', shareModule(async () => ({ action: 'dismissedAction' })), 'dismissed'],
+    ['rejects', shareModule(async () => Promise.reject(new Error('no sheet'))), 'failed'],
+    ['is missing', undefined, 'failed'],
+  ])('answers %2$s when the sheet %1$s', async (_label, module, expected) => {
+    await expect(createShareService(module).share({ message: 'm', title: 't' })).resolves.toBe(expected);
+  });
+});
