@@ -1,0 +1,135 @@
+import { err, ok, type DatabaseError, type Result } from '../core/kernel';
+import type { Clock } from '../core/time';
+import type { Database } from './database';
+import type { StorageLogger } from './logger';
+import type { SnapshotFiles } from './snapshot-files';
+
+export type { SnapshotFiles } from './snapshot-files';
+
+/** The content snapshot packaged with the app. */
+export const BUNDLED_SNAPSHOT_FILE = 'bhajan_snapshot.db';
+
+/** The tables merged from the snapshot, in copy order, with their columns. */
+export const SNAPSHOT_TABLES = [
+  { table: 'category', columns: ['id', 'name', 'description', 'post_count', 'display_order', 'is_visible', 'image_url'] },
+  { table: 'post', columns: ['id', 'published_at_ms', 'slug', 'title', 'link', 'thumbnail_url'] },
+  { table: 'post_category', columns: ['category_id', 'post_id'] },
+  { table: 'post_body', columns: ['post_id', 'html'] },
+] as const;
+
+export type SnapshotOutcome = 'already-has-content' | 'unavailable' | 'incompatible' | 'installed';
+
+export interface InstallSnapshotOptions {
+  readonly database: Database;
+  readonly files: SnapshotFiles;
+  /** The app's schema version: the number of its migrations. */
+  readonly expectedSchemaVersion: number;
+  readonly logger: StorageLogger;
+  readonly clock: Clock;
+}
+
+const SCHEMA = 'snap';
+export const SELECT_ANY_POST = 'select 1 as n from post limit 1';
+export const ATTACH_SNAPSHOT = `attach database ? as ${SCHEMA}`;
+export const DETACH_SNAPSHOT = `detach database ${SCHEMA}`;
+export const SELECT_SNAPSHOT_VERSION = `select max(version) as n from ${SCHEMA}.schema_migrations`;
+export const COUNT_SNAPSHOT_POSTS = `select count(*) as n from ${SCHEMA}.post`;
+
+/** Copies a table, keeping rows whose key the app's table already holds. */
+export const COPY_STATEMENTS = SNAPSHOT_TABLES.map(({ table, columns }) => {
+  const list = columns.join(', ');
+  return `insert or ignore into main.${table} (${list}) select ${list} from ${SCHEMA}.${table}`;
+});
+
+const numberOf = (rows: readonly Readonly<Record<string, unknown>>[]): number | undefined => {
+  const value = rows[0]?.n;
+  return typeof value === 'number' ? value : undefined;
+};
+
+async function stageQuietly(files: SnapshotFiles): Promise<boolean> {
+  try {
+    return await files.stage();
+  } catch {
+    return false;
+  }
+}
+
+async function discardQuietly(files: SnapshotFiles): Promise<void> {
+  try {
+    await files.discard();
+  } catch {
+    // a copy left behind is replaced by the next stage
+  }
+}
+
+/**
+ * Merges the packaged snapshot into a database that holds no post yet, so a
+ * new install reads offline before its first refresh. The by-date list fills
+ * through its triggers as posts and links arrive (categories, posts, links,
+ * bodies). No refresh state or new-post mark is written.
+ */
+export async function installBundledSnapshot({
+  database,
+  files,
+  expectedSchemaVersion,
+  logger,
+  clock,
+}: InstallSnapshotOptions): Promise<Result<SnapshotOutcome, DatabaseError>> {
+  const existing = await database.query(SELECT_ANY_POST);
+  if (!existing.ok) return existing;
+  if (existing.value.length > 0) return ok('already-has-content');
+
+  const startedAt = clock.now();
+  if (!(await stageQuietly(files))) {
+    logger.warn('snapshot.unavailable');
+    await discardQuietly(files);
+    return ok('unavailable');
+  }
+
+  let attached = false;
+  try {
+    // ATTACH and DETACH cannot run inside a transaction: each is its own call.
+    const attach = await database.run(ATTACH_SNAPSHOT, [files.stagedPath()]);
+    if (!attach.ok) {
+      logger.warn('snapshot.unreadable', { kind: attach.error.kind });
+      return ok('unavailable');
+    }
+    attached = true;
+
+    const version = await database.query(SELECT_SNAPSHOT_VERSION);
+    if (!version.ok) {
+      logger.warn('snapshot.unreadable', { kind: version.error.kind });
+      return ok('unavailable');
+    }
+    const snapshotVersion = numberOf(version.value);
+    if (snapshotVersion !== expectedSchemaVersion) {
+      logger.warn('snapshot.incompatible', { snapshotVersion: snapshotVersion ?? -1, appVersion: expectedSchemaVersion });
+      return ok('incompatible');
+    }
+
+    const counted = await database.query(COUNT_SNAPSHOT_POSTS);
+    if (!counted.ok) return counted;
+    const posts = numberOf(counted.value);
+    if (posts === undefined || posts === 0) {
+      logger.warn('snapshot.empty');
+      return ok('unavailable');
+    }
+
+    const copied = await database.transaction(async (target): Promise<Result<void, DatabaseError>> => {
+      for (const statement of COPY_STATEMENTS) {
+        const step = await target.run(statement);
+        if (!step.ok) return step;
+      }
+      return ok(undefined);
+    });
+    if (!copied.ok) return copied;
+
+    logger.info('snapshot.installed', { posts, durationMs: clock.now() - startedAt });
+    return ok('installed');
+  } catch (thrown) {
+    return err({ kind: 'database-io', cause: thrown });
+  } finally {
+    if (attached) await database.run(DETACH_SNAPSHOT);
+    await discardQuietly(files);
+  }
+}
