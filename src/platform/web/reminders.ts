@@ -5,7 +5,6 @@ import {
   type NotificationChannel,
   type ReportedRoute,
 } from '../reminders/reminderScheduler';
-import { browserNotifications } from './permissions';
 import type { SyncTextStore } from '../../core/settings/syncTextStore';
 
 interface ShownNotification {
@@ -13,7 +12,11 @@ interface ShownNotification {
   close(): void;
 }
 
-type NotificationConstructor = new (title: string, options: { body: string; tag: string }) => ShownNotification;
+/** The Notifications API: the constructor with its static permission. */
+export interface NotificationConstructor {
+  new (title: string, options: { body: string; tag: string }): ShownNotification;
+  readonly permission: string;
+}
 
 export interface WebRemindersOptions {
   readonly store: SyncTextStore;
@@ -85,7 +88,7 @@ export function createWebRemindersModule(options: WebRemindersOptions): NativeRe
 
   const show = (reminder: NativeReminder): void => {
     const Shown = notification();
-    if (!Shown || browserNotifications()?.permission !== 'granted') return;
+    if (!Shown || Shown.permission !== 'granted') return;
     const note = new Shown(reminder.title, { body: reminder.body, tag: reminder.id });
     note.onclick = () => {
       focusApp();
@@ -115,12 +118,16 @@ export function createWebRemindersModule(options: WebRemindersOptions): NativeRe
         if (!seen.has(reminder.id) && reminder.fireAtMs > now()) next = Math.min(next, reminder.fireAtMs);
       }
     }
-    if (Number.isFinite(next)) timer = setTimeout(showDue, Math.min(MAX_DELAY_MS, Math.max(0, next - now())));
+    if (Number.isFinite(next)) timer = setTimeout(rearm, Math.min(MAX_DELAY_MS, Math.max(0, next - now())));
   };
 
   const rearm = (): void => {
     if (timer !== undefined) clearTimeout(timer);
-    showDue();
+    try {
+      showDue();
+    } catch {
+      // an unreadable store shows nothing now; the next reconcile tries again
+    }
   };
 
   const writeNamespace = (namespace: string, value: Scheduled | undefined): void => {
@@ -143,7 +150,7 @@ export function createWebRemindersModule(options: WebRemindersOptions): NativeRe
 
   return {
     async getPermissionState() {
-      const permission = browserNotifications()?.permission;
+      const permission = notification()?.permission;
       if (permission === 'granted') return 'granted';
       return permission === 'default' ? 'denied' : 'blocked';
     },

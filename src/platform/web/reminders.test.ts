@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemorySyncTextStore } from '../keyValue/memorySyncTextStore';
+import type { NativeReminder, ReportedRoute } from '../reminders/reminderScheduler';
+import { createWebRemindersModule, type NotificationConstructor } from './reminders';
+
+const START = Date.UTC(2024, 2, 9, 0, 0);
+const MINUTE = 60_000;
+
+function fakeNotifications(permission = 'granted') {
+  const shown: Array<{ title: string; tag: string; click: () => void }> = [];
+  const Fake = function (this: unknown, title: string, options: { body: string; tag: string }) {
+    const note = { onclick: null as null | (() => void), close: vi.fn() };
+    shown.push({ title, tag: options.tag, click: () => note.onclick?.() });
+    return note;
+  } as unknown as NotificationConstructor;
+  Object.defineProperty(Fake, 'permission', { get: () => permission });
+  return { Fake, shown, grant: (next: string) => (permission = next) };
+}
+
+const at = (id: string, offsetMs: number, route = 'DailyPanchang', date: string | null = '2024-03-09'): NativeReminder => ({
+  id,
+  fireAtMs: START + offsetMs,
+  title: `title ${id}`,
+  body: 'body',
+  route,
+  date,
+});
+
+const CHANNEL = { id: 'daily-panchang', name: 'Daily panchang' };
+
+describe('createWebRemindersModule', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(START);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows each reminder once when it comes due, and never again after a reload', async () => {
+    const store = createMemorySyncTextStore();
+    const notifications = fakeNotifications();
+    const module = createWebRemindersModule({ store, notification: () => notifications.Fake });
+    await module.reconcile('daily-panchang:', [at('a', -MINUTE), at('b', 5 * MINUTE)], CHANNEL);
+    expect(notifications.shown.map((note) => note.tag)).toEqual(['a']);
+    vi.advanceTimersByTime(5 * MINUTE);
+    expect(notifications.shown.map((note) => note.tag)).toEqual(['a', 'b']);
+
+    createWebRemindersModule({ store, notification: () => notifications.Fake });
+    vi.advanceTimersByTime(60 * MINUTE);
+    expect(notifications.shown).toHaveLength(2);
+  });
+
+  it('replaces a namespace on reconcile and empties it on cancelAll', async () => {
+    const store = createMemorySyncTextStore();
+    const notifications = fakeNotifications();
+    const module = createWebRemindersModule({ store, notification: () => notifications.Fake });
+    await module.reconcile('n:', [at('a', MINUTE)], CHANNEL);
+    await module.reconcile('n:', [at('b', 2 * MINUTE)], CHANNEL);
+    await module.reconcile('other:', [at('c', 3 * MINUTE)], CHANNEL);
+    await module.cancelAll('other:');
+    vi.advanceTimersByTime(10 * MINUTE);
+    expect(notifications.shown.map((note) => note.tag)).toEqual(['b']);
+  });
+
+  it('consumes due reminders without showing them while notifications are not allowed', async () => {
+    const store = createMemorySyncTextStore();
+    const notifications = fakeNotifications('default');
+    const module = createWebRemindersModule({ store, notification: () => notifications.Fake });
+    await module.reconcile('n:', [at('a', 0)], CHANNEL);
+    notifications.grant('granted');
+    createWebRemindersModule({ store, notification: () => notifications.Fake });
+    expect(notifications.shown).toEqual([]);
+  });
+
+  it('reports the route of a tapped reminder', async () => {
+    const notifications = fakeNotifications();
+    const focusApp = vi.fn();
+    const module = createWebRemindersModule({ store: createMemorySyncTextStore(), notification: () => notifications.Fake, focusApp });
+    const routes: ReportedRoute[] = [];
+    const subscription = module.onReminderOpened((route) => routes.push(route));
+    await module.reconcile('n:', [at('a', 0), at('b', 0, 'CalendarHome', null)], CHANNEL);
+    notifications.shown[0].click();
+    subscription.remove();
+    notifications.shown[1].click();
+    expect(routes).toEqual([{ route: 'DailyPanchang', date: '2024-03-09' }]);
+    expect(focusApp).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a duplicate id', [at('a', 0), at('a', 1)], CHANNEL],
+    ['a time that is no number', [{ ...at('a', 0), fireAtMs: Number.NaN }], CHANNEL],
+    ['a missing title', [{ ...at('a', 0), title: undefined }], CHANNEL],
+    ['no channel name', [at('a', 0)], { id: 'c' }],
+  ])('rejects %s with the invalid-input code', async (_label, reminders, channel) => {
+    const module = createWebRemindersModule({ store: createMemorySyncTextStore(), notification: () => undefined });
+    await expect(module.reconcile('n:', reminders as NativeReminder[], channel as typeof CHANNEL)).rejects.toMatchObject({
+      code: 'E_REMINDER_INVALID',
+    });
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['default', 'denied'],
+    ['denied', 'blocked'],
+  ])('answers the browser permission %s as %s', async (permission, expected) => {
+    const notifications = fakeNotifications(permission);
+    const module = createWebRemindersModule({ store: createMemorySyncTextStore(), notification: () => notifications.Fake });
+    await expect(module.getPermissionState()).resolves.toBe(expected);
+  });
+});
