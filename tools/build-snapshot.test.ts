@@ -1,0 +1,134 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ok } from '../src/core/kernel';
+import { createNodeSqliteBinding } from '../src/platform/sqlite/node';
+import type { Database, Row } from '../src/storage/database';
+import { createSqliteSnapshotFiles, openDatabase, openDatabaseWithPath } from '../src/storage/engine';
+import { appMigrations, runMigrations } from '../src/storage/migrations';
+import { BUNDLED_SNAPSHOT_FILE, installBundledSnapshot } from '../src/storage/snapshot';
+import { createRecordingLogger, createTempBinding, type TempBinding } from '../src/storage/testing';
+import { buildSnapshot, parseContent } from './build-snapshot';
+
+const CATEGORIES = [
+  { id: 4, name: 'आरती', slug: 'aarti', description: 'आरतियाँ', order: 1, visible: true, parent: 0 },
+  { id: 9, name: 'भजन', slug: 'bhajan', description: '', order: 2, visible: false, parent: 0 },
+];
+const POSTS = [
+  {
+    id: 100,
+    title: 'ॐ जय जगदीश हरे',
+    slug: 'om-jai-jagdish-hare',
+    link: 'https://example.org/om-jai-jagdish-hare/',
+    publishedAt: '2023-01-12T02:00:00Z',
+    modifiedAt: '2023-01-12T05:00:00Z',
+    categories: [4, 9, 4],
+    html: '<p>ॐ जय जगदीश हरे, स्वामी जय जगदीश हरे।</p>',
+  },
+  {
+    id: 101,
+    title: 'रघुपति राघव राजा राम',
+    slug: 'raghupati-raghav',
+    link: 'https://example.org/raghupati-raghav/',
+    publishedAt: '2023-02-01T00:00:00Z',
+    modifiedAt: '2023-02-01T00:00:00Z',
+    categories: [9],
+    html: '<p>रघुपति राघव राजा राम, पतित पावन सीताराम॥</p>',
+  },
+];
+
+let temp: TempBinding;
+
+function writeContent(categories: unknown, posts: unknown): string {
+  const directory = path.join(temp.assetsDirectory, '..', 'content');
+  mkdirSync(directory, { recursive: true });
+  writeFileSync(path.join(directory, 'categories.json'), JSON.stringify(categories));
+  writeFileSync(path.join(directory, 'posts.json'), JSON.stringify(posts));
+  return directory;
+}
+
+async function rowsOf(database: Database, sql: string): Promise<Row[]> {
+  const result = await database.query(sql);
+  if (!result.ok) throw new Error(`query failed: ${sql}`);
+  return result.value;
+}
+
+beforeEach(() => {
+  temp = createTempBinding();
+});
+afterEach(() => temp.remove());
+
+describe('buildSnapshot', () => {
+  it('builds a version-12 snapshot that installs into an empty database', async () => {
+    const output = path.join(temp.assetsDirectory, BUNDLED_SNAPSHOT_FILE);
+    const built = await buildSnapshot(writeContent(CATEGORIES, POSTS), output);
+    expect(built).toEqual(ok({ file: output, categories: 2, posts: 2 }));
+
+    const assets = createNodeSqliteBinding({ directory: temp.assetsDirectory, assetsDirectory: temp.assetsDirectory });
+    const snapshot = await openDatabase(assets, { databaseName: BUNDLED_SNAPSHOT_FILE }, { readOnly: true });
+    if (!snapshot.ok) throw new Error('snapshot open failed');
+    expect(await rowsOf(snapshot.value, 'select max(version) as n from schema_migrations')).toEqual([{ n: 12 }]);
+    expect(await rowsOf(snapshot.value, 'select id, post_count, display_order, is_visible, image_url from category order by id')).toEqual([
+      { id: 4, post_count: 1, display_order: 1, is_visible: 1, image_url: null },
+      { id: 9, post_count: 2, display_order: 2, is_visible: 0, image_url: null },
+    ]);
+    expect(await rowsOf(snapshot.value, 'select id, published_at_ms, title from post order by id')).toEqual([
+      { id: 100, published_at_ms: Date.parse('2023-01-12T02:00:00Z'), title: 'ॐ जय जगदीश हरे' },
+      { id: 101, published_at_ms: Date.parse('2023-02-01T00:00:00Z'), title: 'रघुपति राघव राजा राम' },
+    ]);
+    await snapshot.value.close();
+
+    const app = await openDatabaseWithPath(temp.binding, { databaseName: 'app.db' });
+    if (!app.ok) throw new Error('app open failed');
+    const { database, path: databasePath } = app.value;
+    await runMigrations(database, appMigrations, { logger: createRecordingLogger(), clock: { now: () => 0 } });
+    const outcome = await installBundledSnapshot({
+      database,
+      files: createSqliteSnapshotFiles({ binding: temp.binding, databasePath, assetName: BUNDLED_SNAPSHOT_FILE }),
+      expectedSchemaVersion: appMigrations.length,
+      logger: createRecordingLogger(),
+      clock: { now: () => 0 },
+    });
+    expect(outcome).toEqual(ok('installed'));
+    expect(await rowsOf(database, 'select category_id, post_id from post_category_by_date order by 1, 2')).toEqual([
+      { category_id: 4, post_id: 100 },
+      { category_id: 9, post_id: 100 },
+      { category_id: 9, post_id: 101 },
+    ]);
+    expect(await rowsOf(database, 'select html from post_body where post_id = 101')).toEqual([{ html: POSTS[1]!.html }]);
+    await database.close();
+  });
+
+  it('reports every content problem and writes no file', async () => {
+    const output = path.join(temp.assetsDirectory, BUNDLED_SNAPSHOT_FILE);
+    const posts = [
+      { ...POSTS[0]!, publishedAt: '12 January 2023' },
+      { ...POSTS[1]!, html: '' },
+      { ...POSTS[1]!, id: 100, categories: [4, 77] },
+      { ...POSTS[1]!, id: 102, categories: [] },
+    ];
+    const built = await buildSnapshot(writeContent([{ ...CATEGORIES[0]!, visible: 'yes' }, CATEGORIES[1]], posts), output);
+    expect(built.ok || built.error).toEqual([
+      'categories[0].visible: invalid',
+      'posts[0].publishedAt: invalid',
+      'posts[1].html: invalid',
+      'posts[2].categories: unknown category 4',
+      'posts[2].categories: unknown category 77',
+      'posts[3].categories: empty',
+    ]);
+    expect(existsSync(output)).toBe(false);
+  });
+});
+
+describe('the repository content', () => {
+  const directory = path.resolve('content');
+  const present = existsSync(path.join(directory, 'posts.json'));
+
+  it.skipIf(!present)('passes the content checks and builds', async () => {
+    const posts: unknown[] = JSON.parse(readFileSync(path.join(directory, 'posts.json'), 'utf8'));
+    const categories: unknown[] = JSON.parse(readFileSync(path.join(directory, 'categories.json'), 'utf8'));
+    expect(parseContent(categories, posts).ok || parseContent(categories, posts)).toBe(true);
+    const built = await buildSnapshot(directory, path.join(temp.assetsDirectory, BUNDLED_SNAPSHOT_FILE));
+    expect(built.ok && built.value.posts).toBe(posts.length);
+  });
+});
