@@ -1,22 +1,16 @@
 import { useState } from 'react';
-import {
-  createLanguageController,
-  createThemeModeController,
-  normalizeLanguage,
-  normalizeThemeMode,
-} from '../../src/core/settings';
+import { normalizeLanguage, normalizeThemeMode } from '../../src/core/settings';
 import { AppProviders } from '../../src/ui/shell/AppProviders';
+import { createMemoryControllers } from '../../src/ui/shell/memoryControllers';
 import { GalleryPage } from './GalleryPage';
 
 /** Controllers held in memory only; `?mode=` and `?lang=` choose where they start. */
 function createGalleryControllers(search: string) {
   const params = new URLSearchParams(search);
-  const mode = normalizeThemeMode(params.get('mode') ?? 'system');
-  const language = normalizeLanguage(params.get('lang') ?? 'hi');
-  return {
-    themeMode: createThemeModeController({ get: () => mode, set: () => true }),
-    language: createLanguageController({ get: () => language, set: () => true }),
-  };
+  return createMemoryControllers(
+    normalizeThemeMode(params.get('mode') ?? 'system'),
+    normalizeLanguage(params.get('lang') ?? 'hi'),
+  );
 }
 
 export function GalleryRoot() {

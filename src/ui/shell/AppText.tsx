@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type AccessibilityRole } from 'react-native';
+import { Text, type AccessibilityRole } from 'react-native';
 import { bodyFont, fontFace, headingFont, type AppFont, type FontWeight } from '../design/fonts';
 import { toneColor, type Tone } from '../design/tone';
 import { useTheme } from '../design/UiKitProvider';
@@ -21,14 +21,15 @@ const VARIANTS: Readonly<Record<TextVariant, VariantStyle>> = {
   caption: { font: bodyFont, size: bodyFont.size[2], weight: bodyFont.weight[4] },
 };
 
-const variantStyles = StyleSheet.create(
-  Object.fromEntries(
-    Object.entries(VARIANTS).map(([name, { font, size, weight }]) => [
-      name,
-      { fontFamily: fontFace(font, weight), fontSize: size, fontWeight: weight, letterSpacing: 0 },
-    ]),
-  ) as Record<TextVariant, { fontFamily: string; fontSize: number; fontWeight: FontWeight; letterSpacing: number }>,
-);
+type VariantTextStyle = { fontFamily: string; fontSize: number; fontWeight: FontWeight; letterSpacing: number };
+
+// Plain records, drawn inline like the theme colour beside them.
+const variantStyles = Object.fromEntries(
+  Object.entries(VARIANTS).map(([name, { font, size, weight }]) => [
+    name,
+    { fontFamily: fontFace(font, weight), fontSize: size, fontWeight: weight, letterSpacing: 0 },
+  ]),
+) as Readonly<Record<TextVariant, VariantTextStyle>>;
 
 export interface AppTextProps {
   readonly children?: ReactNode;
@@ -55,7 +56,7 @@ export function AppText({
   const theme = useTheme();
   return (
     <Text
-      style={[variantStyles[variant], { color: toneColor(theme, tone), textAlign: align === 'center' ? 'center' : 'left' }]}
+      style={{ ...variantStyles[variant], color: toneColor(theme, tone), textAlign: align === 'center' ? 'center' : 'left' }}
       {...(numberOfLines !== undefined && { numberOfLines })}
       {...(accessibilityRole !== undefined && { accessibilityRole })}
       {...(accessibilityLabel !== undefined && { accessibilityLabel })}
