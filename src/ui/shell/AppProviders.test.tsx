@@ -10,7 +10,8 @@ import { createMemoryControllers } from './memoryControllers';
 import { DEFAULT_HINDI_LANGUAGE, FIXED_LIGHT_THEME_MODE } from './settingContexts';
 import { useCopy, useLanguage, useThemeMode, useThemeName } from './settingHooks';
 
-type Scheme = 'light' | 'dark' | null;
+// 'unspecified' drops the emulated scheme: the page then reports none (jsdom has no media queries).
+type Scheme = 'light' | 'dark' | 'unspecified';
 
 function ThemeProbe() {
   const name = useThemeName();
@@ -29,7 +30,7 @@ const statusBarStyle = () => document.documentElement.getAttribute('data-status-
 const emulateScheme = (scheme: Scheme) => act(() => Appearance.setColorScheme(scheme));
 
 afterEach(() => {
-  Appearance.setColorScheme(null);
+  Appearance.setColorScheme('unspecified');
   FIXED_LIGHT_THEME_MODE.setMode('light');
   DEFAULT_HINDI_LANGUAGE.setLanguage('hi');
 });
@@ -38,7 +39,7 @@ describe('AppProviders theme', () => {
   it.each<[ThemeMode, Scheme, 'light' | 'dark', string]>([
     ['system', 'dark', 'dark', 'light-content'],
     ['system', 'light', 'light', 'dark-content'],
-    ['system', null, 'light', 'dark-content'],
+    ['system', 'unspecified', 'light', 'dark-content'],
     ['dark', 'light', 'dark', 'light-content'],
     ['light', 'dark', 'light', 'dark-content'],
   ])('mode %s with system scheme %s draws %s with %s', (mode, scheme, expected, barStyle) => {
