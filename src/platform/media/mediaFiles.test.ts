@@ -145,7 +145,8 @@ describe('createMediaFiles file operations', () => {
   });
 
   it('moves with a true or false answer and removes without failing', async () => {
-    const fs = fakeFileSystem({ exists: async () => true });
+    const fs = fakeFileSystem();
+    fs.exists.mockResolvedValue(true);
     const files = createMediaFiles('media', fs);
     await expect(files.move('/a', '/b')).resolves.toBe(true);
     fs.mv.mockRejectedValue(new Error('busy'));
