@@ -1,7 +1,7 @@
 import { err, ok, type DatabaseError, type Result } from '../core/kernel';
 import type { Database } from '../storage/database';
 import { openDatabase, toDatabaseError } from '../storage/engine';
-import type { StorageLogger } from '../storage/logger';
+import type { Logger } from '../core/logger';
 import type { SqliteBinding } from './sqlite/binding';
 
 export type LegacyFavorites =
@@ -17,7 +17,7 @@ export interface LegacyFavoriteSourceOptions {
   readonly databaseName?: string;
   readonly fileExists: (name: string) => Promise<boolean>;
   readonly open: (name: string) => Promise<Result<Database, DatabaseError>>;
-  readonly logger: StorageLogger;
+  readonly logger: Logger;
 }
 
 export const SELECT_LEGACY_FAVORITES = 'select distinct id from posts where favourite = 1';
@@ -96,7 +96,7 @@ export interface DeviceLegacyFavoriteSourceOptions {
   readonly databaseName?: string;
   /** Absolute path of the app's own database file; the older app's file sits in the same directory. */
   readonly appDatabasePath: string;
-  readonly logger: StorageLogger;
+  readonly logger: Logger;
   readonly binding: SqliteBinding;
   /** The file-system module's existence check for an absolute path. */
   readonly pathExists: (path: string) => Promise<boolean>;

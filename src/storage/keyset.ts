@@ -10,7 +10,7 @@ import {
   type Result,
 } from '../core/kernel';
 import type { Row } from './database';
-import type { StorageLogger } from './logger';
+import type { Logger } from '../core/logger';
 import { mapValidRows, type RowCheck } from './row-mappers';
 
 export interface PageRequest {
@@ -56,7 +56,7 @@ export interface KeysetPageQuery<T> {
   readonly check: RowCheck<T>;
   /** The row columns holding the sort value and the id. */
   readonly keyColumns: { readonly primary: string; readonly id: string };
-  readonly logger: StorageLogger;
+  readonly logger: Logger;
   /** Names the warning "<area>.invalid-rows", e.g. "catalog.posts". */
   readonly area: string;
 }

@@ -1,7 +1,7 @@
 import { err, ok, type DatabaseError, type Result } from '../core/kernel';
 import type { Clock } from '../core/time';
 import type { Database } from './database';
-import type { StorageLogger } from './logger';
+import type { Logger } from '../core/logger';
 
 export interface Migration {
   /** The schema version it produces: its 1-based position in the list. */
@@ -17,7 +17,7 @@ export interface MigrationRun {
 }
 
 export interface MigrationContext {
-  readonly logger: StorageLogger;
+  readonly logger: Logger;
   readonly clock: Clock;
 }
 

@@ -2,7 +2,7 @@ import { err, ok, type DatabaseError, type DatabaseErrorKind, type Result } from
 import type { Clock } from '../core/time';
 import type { Database } from './database';
 import { createDeferredDatabase } from './deferred-database';
-import type { StorageLogger } from './logger';
+import type { Logger } from '../core/logger';
 import { runMigrations, type Migration } from './migration-runner';
 import { createDatabaseReadiness, type DatabaseReadiness } from './readiness';
 
@@ -24,7 +24,7 @@ export interface DatabaseImporter {
 export interface StartDatabaseOptions {
   readonly openDatabase: () => Promise<Result<Database, DatabaseError>>;
   readonly migrations: readonly Migration[];
-  readonly logger: StorageLogger;
+  readonly logger: Logger;
   readonly clock: Clock;
   readonly importer?: DatabaseImporter;
 }

@@ -1,7 +1,7 @@
 import { err, ok, type DatabaseError, type Result } from '../core/kernel';
 import type { Clock } from '../core/time';
 import type { Database } from './database';
-import type { StorageLogger } from './logger';
+import type { Logger } from '../core/logger';
 import type { SnapshotFiles } from './snapshot-files';
 
 export type { SnapshotFiles } from './snapshot-files';
@@ -24,7 +24,7 @@ export interface InstallSnapshotOptions {
   readonly files: SnapshotFiles;
   /** The app's schema version: the number of its migrations. */
   readonly expectedSchemaVersion: number;
-  readonly logger: StorageLogger;
+  readonly logger: Logger;
   readonly clock: Clock;
 }
 

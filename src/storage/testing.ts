@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createNodeSqliteBinding } from '../platform/sqlite/node';
 import type { SqliteBinding } from '../platform/sqlite/binding';
-import type { LogFields, StorageLogger } from './logger';
+import type { LogFields, Logger } from '../core/logger';
 
 export interface TempBinding {
   readonly binding: SqliteBinding;
@@ -34,7 +34,7 @@ export interface LogEntry {
 }
 
 /** A logger that keeps its entries. */
-export function createRecordingLogger(): StorageLogger & { readonly entries: LogEntry[] } {
+export function createRecordingLogger(): Logger & { readonly entries: LogEntry[] } {
   const entries: LogEntry[] = [];
   const at =
     (level: LogEntry['level']) =>
