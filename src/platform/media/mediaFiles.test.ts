@@ -22,7 +22,7 @@ function fakeFileSystem(overrides: Partial<FileSystemModule> = {}) {
   const fail = async (): Promise<never> => Promise.reject(new Error('not scripted'));
   const current = scriptedDownload();
   const cancel = vi.fn(async () => undefined);
-  return {
+  const module = {
     documentsDir: '/docs',
     isDir: vi.fn<(path: string) => Promise<boolean>>(fail),
     exists: vi.fn<(path: string) => Promise<boolean>>(fail),
@@ -34,8 +34,9 @@ function fakeFileSystem(overrides: Partial<FileSystemModule> = {}) {
     cancel,
     current,
     download: vi.fn(() => ({ done: current.done, cancel })),
-    ...overrides,
   };
+  // Overrides replace members at run time; the mock-typed view stays for the tests.
+  return Object.assign(module, overrides) as typeof module;
 }
 
 const response = (status: number, headers: Record<string, string> = {}): DownloadResponse => ({
