@@ -1,6 +1,4 @@
-import type { Result } from '../../core/kernel';
 import { createValidator, isInteger, isOneOf, isString, type Validator } from '../../core/validator';
-import type { Row } from '../../storage/database';
 import {
   SESSION_STATUSES,
   type CustomMantra,
@@ -71,18 +69,3 @@ export const parseMantraRow: Validator<CustomMantra> = createValidator((row) => 
   text: row.field('text', isString)!,
   description: row.nullable('description', isString)!,
 }));
-
-/** The records of the rows that pass their check, in row order, and how many did not. */
-export function keepValidRows<T>(
-  rows: readonly Row[],
-  check: (row: unknown) => Result<T>,
-): { readonly items: T[]; readonly invalidCount: number } {
-  const items: T[] = [];
-  let invalidCount = 0;
-  for (const row of rows) {
-    const parsed = check(row);
-    if (parsed.ok) items.push(parsed.value);
-    else invalidCount += 1;
-  }
-  return { items, invalidCount };
-}

@@ -1,7 +1,7 @@
 import { databaseErrorToAppError, err, invalidData, ok, type AppError, type DatabaseError, type Result } from '../../core/kernel';
 import { createEmitter } from '../../core/state';
 import type { Database, TransactionTarget } from '../../storage/database';
-import type { StorageLogger } from '../../storage/logger';
+import type { Logger } from '../../core/logger';
 import type {
   ChangeFeed,
   JapaIncrementResult,
@@ -86,7 +86,7 @@ async function readSession(
 
 export function createSqliteJapaSessionRepository(deps: {
   readonly database: Database;
-  readonly logger: StorageLogger;
+  readonly logger: Logger;
 }): JapaSessionRepository {
   const { database, logger } = deps;
   const emitter = createEmitter<void>();

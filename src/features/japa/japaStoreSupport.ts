@@ -1,8 +1,8 @@
 import { cancelled, databaseErrorToAppError, err, ok, type AppError, type DatabaseError, type Result } from '../../core/kernel';
 import { isSignalAborted } from '../../core/signal';
 import type { Database, Row, SqlValue } from '../../storage/database';
-import type { StorageLogger } from '../../storage/logger';
-import { keepValidRows } from './japaRows';
+import type { Logger } from '../../core/logger';
+import { mapValidRows } from '../../storage/row-mappers';
 
 /** What the japa stores share: guarded reads and the warning for skipped rows. */
 
@@ -24,7 +24,7 @@ export async function readRows(
 /** Reads a list, skipping rows that fail their check and warning with their count. */
 export async function readList<T>(
   database: Database,
-  logger: StorageLogger,
+  logger: Logger,
   sql: string,
   params: readonly SqlValue[],
   check: (row: unknown) => Result<T>,
@@ -32,7 +32,7 @@ export async function readList<T>(
 ): Promise<Result<T[], AppError>> {
   const rows = await readRows(database, sql, params, signal);
   if (!rows.ok) return rows;
-  const { items, invalidCount } = keepValidRows(rows.value, check);
+  const { items, invalidCount } = mapValidRows(rows.value, check);
   if (invalidCount > 0) logger.warn(INVALID_ROWS_EVENT, { count: invalidCount });
   return ok(items);
 }
