@@ -1,0 +1,16 @@
+import type { RemoteCatalogSource } from '../domain/refreshTypes';
+import type { CategoriesRemoteDataSource } from './categoriesRemoteDataSource';
+import type { PostsRemoteDataSource } from './postsRemoteDataSource';
+
+/** The site as the refresh walks it: every post, newest first, never by category. */
+export function createRemoteCatalogSource(options: {
+  readonly categories: CategoriesRemoteDataSource;
+  readonly posts: PostsRemoteDataSource;
+}): RemoteCatalogSource {
+  const { categories, posts } = options;
+  return {
+    fetchCategories: (signal) => categories.fetchCategories(signal),
+    fetchPostsPage: ({ page, perPage }, signal) =>
+      posts.fetchPostsPage({ page, perPage, previousPageHadItems: page > 1 }, signal),
+  };
+}
