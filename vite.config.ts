@@ -40,6 +40,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: here('./dist'),
     emptyOutDir: true,
+    // One app bundle of React Native for web; splitting it buys nothing offline.
+    chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       input: {
         index: here('./web/index.html'),

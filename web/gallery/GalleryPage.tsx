@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { tokens } from '../../src/ui/design';
 import { useTheme } from '../../src/ui/design/UiKitProvider';
 import { BasicsSections } from './BasicsSections';
@@ -9,15 +9,19 @@ import { SurfaceSections } from './SurfaceSections';
 export function GalleryPage() {
   const theme = useTheme();
   return (
-    <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.page}>
-      <ControlsSection />
-      <BasicsSections />
-      <PressableSections />
-      <SurfaceSections />
-    </ScrollView>
+    // The document scrolls, so a full-page screenshot holds the whole gallery.
+    <View style={[styles.backdrop, { backgroundColor: theme.background }]}>
+      <View style={styles.page}>
+        <ControlsSection />
+        <BasicsSections />
+        <PressableSections />
+        <SurfaceSections />
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  backdrop: { flexGrow: 1 },
   page: { padding: tokens.space[4], maxWidth: 480, width: '100%', alignSelf: 'center' },
 });

@@ -50,7 +50,7 @@ function ListSection() {
         <AppButton variant="tonal" label={copy.NAVIGATION_COPY.menu.home} onPress={() => setTopKey((key) => key + 1)} testID="gallery-list-top" />
         <AppText tone="muted" testID="gallery-list-end-reached">{`onEndReached × ${endReached} · ${items.length}`}</AppText>
       </GalleryRow>
-      <View style={styles.listBox} testID="gallery-list">
+      <View style={styles.listBox} testID="gallery-list-box">
         <AppList data={items} keyExtractor={keyOf} renderItem={renderItem} onEndReached={onEndReached} startAtTopKey={String(topKey)} />
       </View>
     </GallerySection>
