@@ -1,0 +1,30 @@
+import type { BindingRow, SqlValue } from '../binding';
+
+/** Requests the page sends to the SQLite worker; each carries an id its answer repeats. */
+export type WorkerRequest =
+  | { readonly op: 'open'; readonly name: string; readonly readOnly: boolean }
+  | { readonly op: 'execute'; readonly connection: number; readonly sql: string; readonly params: readonly SqlValue[] }
+  | { readonly op: 'batch'; readonly connection: number; readonly items: ReadonlyArray<readonly [string, readonly SqlValue[]]> }
+  | { readonly op: 'rollback-if-open'; readonly connection: number }
+  | { readonly op: 'close'; readonly connection: number }
+  | { readonly op: 'delete'; readonly name: string }
+  | { readonly op: 'exists'; readonly name: string }
+  | { readonly op: 'import'; readonly name: string; readonly url: string };
+
+export interface OpenAnswer {
+  readonly connection: number;
+  readonly path: string;
+}
+
+export interface ExecuteAnswer {
+  readonly rows: BindingRow[];
+  readonly changes: number;
+}
+
+export type WorkerAnswerValue = OpenAnswer | ExecuteAnswer | number | boolean | null;
+
+export type WorkerMessage =
+  | { readonly id: number; readonly ok: true; readonly value: WorkerAnswerValue }
+  | { readonly id: number; readonly ok: false; readonly message: string; readonly code?: number };
+
+export type WorkerEnvelope = WorkerRequest & { readonly id: number };
