@@ -41,4 +41,4 @@ export function fontFace(font: AppFont, weight: FontWeight): string {
 }
 
 /** Lyrics: the reader adds colour, size, alignment and line height. */
-export const lyricsTextStyle = { fontFamily: 'Mukta-SemiBold', fontWeight: '600' } as const;
+export const lyricsTextStyle = { fontFamily: 'Mukta-SemiBold' } as const;
