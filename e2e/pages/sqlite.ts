@@ -1,0 +1,68 @@
+import { systemClock } from '../../src/core/time';
+import { BINDING_CONTRACT } from '../../src/platform/sqlite/bindingContract';
+import { createWebSqliteBinding } from '../../src/platform/sqlite/web/webSqliteBinding';
+import { openDatabase } from '../../src/storage/engine';
+import { appMigrations, runMigrations } from '../../src/storage/migrations';
+import type { Database } from '../../src/storage/database';
+import type { Logger } from '../../src/core/logger';
+
+// Drives the browser binding for the e2e test; every answer is plain data.
+
+export const CONTRACT_ASSET = 'contract-asset.db';
+const APP_DATABASE = 'e2e-app.db';
+
+const quiet: Logger = { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
+const binding = createWebSqliteBinding({ assetsUrl: '/' });
+let database: Database | undefined;
+
+const messageOf = (thrown: unknown): string => (thrown instanceof Error ? thrown.message : String(thrown));
+
+const sqlitePage = {
+  async contract(): Promise<Array<{ name: string; error?: string }>> {
+    const results: Array<{ name: string; error?: string }> = [];
+    for (const [index, contractCase] of BINDING_CONTRACT.entries()) {
+      const names: string[] = [];
+      const name = (label: string): string => {
+        const file = `contract-${index}-${label}.db`;
+        names.push(file);
+        return file;
+      };
+      try {
+        await contractCase.run({ binding, name, assetName: CONTRACT_ASSET });
+        results.push({ name: contractCase.name });
+      } catch (thrown) {
+        results.push({ name: contractCase.name, error: messageOf(thrown) });
+      }
+      for (const file of names) await binding.deleteDatabase(file).catch(() => undefined);
+    }
+    return results;
+  },
+
+  async openAndMigrate() {
+    const opened = await openDatabase(binding, { databaseName: APP_DATABASE });
+    if (!opened.ok) return { ok: false, kind: opened.error.kind };
+    database = opened.value;
+    const migrated = await runMigrations(database, appMigrations, { logger: quiet, clock: systemClock });
+    return migrated.ok
+      ? { ok: true, fromVersion: migrated.value.fromVersion, toVersion: migrated.value.toVersion }
+      : { ok: false, kind: migrated.error.kind };
+  },
+
+  async writePreference(key: string, value: string) {
+    const written = await database!.run('insert into preference (key, value) values (?, ?)', [key, value]);
+    return written.ok ? { ok: true, changes: written.value.changes } : { ok: false, kind: written.error.kind };
+  },
+
+  async readPreference(key: string) {
+    const read = await database!.query('select value from preference where key = ?', [key]);
+    return read.ok ? { ok: true, rows: read.value } : { ok: false, kind: read.error.kind };
+  },
+};
+
+declare global {
+  interface Window {
+    sqlitePage: typeof sqlitePage;
+  }
+}
+
+window.sqlitePage = sqlitePage;

@@ -1,0 +1,70 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import BetterSqlite3 from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONTRACT_ASSET_SQL } from '../src/platform/sqlite/bindingContract';
+import { launchChromium } from './support/browser';
+import { servePages, type ServedPages } from './support/server';
+
+const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
+
+describe('SQLite in Chromium (sqlite-wasm over opfs-sahpool)', () => {
+  let assets: string;
+  let served: ServedPages;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    assets = mkdtempSync(path.join(tmpdir(), 'e2e-sqlite-'));
+    const asset = new BetterSqlite3(path.join(assets, 'contract-asset.db'));
+    for (const sql of CONTRACT_ASSET_SQL) asset.exec(sql);
+    asset.close();
+    served = await servePages({ root: pagesDir, publicDir: assets });
+    browser = await launchChromium();
+    page = await (await browser.newContext()).newPage();
+    await page.goto(`${served.url}sqlite.html`);
+    await page.waitForFunction(() => 'sqlitePage' in window);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    rmSync(assets, { recursive: true, force: true });
+  });
+
+  it('passes the binding contract that the Node binding passes', async () => {
+    const results = await page.evaluate(() => window.sqlitePage.contract());
+    expect(results.filter((result) => result.error !== undefined)).toEqual([]);
+    expect(results.length).toBeGreaterThan(0);
+  });
+
+  it('migrates a new database, keeps its data over a reload and reports a constraint violation', async () => {
+    const first = await page.evaluate(() => window.sqlitePage.openAndMigrate());
+    expect(first).toMatchObject({ ok: true, fromVersion: 0 });
+    const schemaVersion = (first as { toVersion: number }).toVersion;
+    await expect(page.evaluate(() => window.sqlitePage.writePreference('e2e.marker', 'ॐ नमः शिवाय'))).resolves.toEqual({
+      ok: true,
+      changes: 1,
+    });
+
+    await page.reload();
+    await page.waitForFunction(() => 'sqlitePage' in window);
+
+    await expect(page.evaluate(() => window.sqlitePage.openAndMigrate())).resolves.toEqual({
+      ok: true,
+      fromVersion: schemaVersion,
+      toVersion: schemaVersion,
+    });
+    await expect(page.evaluate(() => window.sqlitePage.readPreference('e2e.marker'))).resolves.toEqual({
+      ok: true,
+      rows: [{ value: 'ॐ नमः शिवाय' }],
+    });
+    await expect(page.evaluate(() => window.sqlitePage.writePreference('e2e.marker', 'again'))).resolves.toEqual({
+      ok: false,
+      kind: 'database-constraint',
+    });
+  });
+});

@@ -1,0 +1,39 @@
+import type { AddressInfo } from 'node:net';
+import { createServer, type InlineConfig } from 'vite';
+
+export interface ServedPages {
+  /** Base address, ending in "/". */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+export interface ServeOptions {
+  /** Folder holding the pages. */
+  readonly root: string;
+  /** Folder served as is at the site root (fixtures, packaged databases). */
+  readonly publicDir?: string;
+  readonly config?: InlineConfig;
+}
+
+/** Serves test pages through Vite's dev server on loopback, on a free port. */
+export async function servePages(options: ServeOptions): Promise<ServedPages> {
+  const server = await createServer({
+    configFile: false,
+    root: options.root,
+    publicDir: options.publicDir ?? false,
+    logLevel: 'warn',
+    clearScreen: false,
+    server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, watch: null },
+    // sqlite-wasm finds its .wasm file next to its module; pre-bundling would move the module away.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    ...options.config,
+  });
+  await server.listen();
+  const address = server.httpServer?.address() as AddressInfo | null;
+  if (!address || typeof address === 'string') {
+    await server.close();
+    throw new Error('the page server has no address');
+  }
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}
