@@ -14,7 +14,7 @@ export function lookupWebNativeModule(name: string): unknown {
   if (name === 'NativeZezuviReview') return webReview;
   if (name === 'NativeZezuviReminders') {
     if (typeof window === 'undefined') return undefined;
-    reminders ??= createWebRemindersModule({ store: createSyncTextStore('reminders') });
+    reminders ??= createWebRemindersModule({ store: createSyncTextStore('native-reminders') });
     return reminders;
   }
   return undefined;
