@@ -1,0 +1,29 @@
+/** A picture by its media id and its remote address. */
+export interface MediaRef {
+  readonly id: string;
+  readonly url: string;
+}
+
+export interface MediaResolveOptions {
+  /** Keep a local copy (queues a download when none is held). */
+  readonly persist: boolean;
+  /** The copy must survive eviction; absent counts as false. */
+  readonly requiredOffline?: boolean;
+}
+
+export interface ResolvedMedia {
+  readonly source: 'local' | 'remote';
+  readonly uri: string;
+}
+
+/** Listener of finished downloads, told the media id of each. */
+export type MediaCacheListener = (mediaId: string) => void;
+
+/** The composition's cache of downloaded pictures. */
+export interface MediaCache {
+  /** Never fails: anything short of a usable local copy answers the remote address. */
+  resolve(ref: MediaRef, options: MediaResolveOptions): Promise<ResolvedMedia>;
+  subscribe(listener: MediaCacheListener): () => void;
+  /** Idempotent: drops queued downloads, aborts running ones, cancels timers. */
+  dispose(): void;
+}

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useTheme } from './UiKitProvider';
+
+export interface ModalWindowProps {
+  readonly visible: boolean;
+  /** The back button; the topmost window alone receives it. */
+  readonly onRequestClose: () => void;
+  readonly children: ReactNode;
+}
+
+/** The toolkit's modal window as every overlay uses it: transparent, over the status bar, fading in and out. */
+export function ModalWindow({ visible, onRequestClose, children }: ModalWindowProps) {
+  return (
+    <Modal visible={visible} transparent statusBarTranslucent animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.window}>{children}</View>
+    </Modal>
+  );
+}
+
+export interface BackdropProps {
+  readonly onPress: () => void;
+  /** Sheets and dialogs dim what lies under them; the popover menu's layer is clear. */
+  readonly dim: boolean;
+}
+
+/** The full-window layer behind a panel: a press on it dismisses. Not an accessibility element. */
+export function Backdrop({ onPress, dim }: BackdropProps) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      testID="overlay-backdrop"
+      accessible={false}
+      importantForAccessibility="no"
+      aria-hidden
+      onPress={onPress}
+      style={[StyleSheet.absoluteFill, dim && { backgroundColor: theme.imageOverlay, opacity: 0.5 }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+});

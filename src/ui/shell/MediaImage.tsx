@@ -1,0 +1,44 @@
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { tokens } from '../design/tokens';
+import { useTheme } from '../design/UiKitProvider';
+import { ImageView } from './ImageView';
+import { useMediaCache } from './MediaCacheProvider';
+import { useMediaUri } from './useMediaUri';
+
+export interface MediaImageProps {
+  readonly mediaId: string;
+  readonly url: string | undefined;
+  readonly persist: boolean;
+  readonly requiredOffline?: boolean;
+  readonly width: number;
+  readonly height: number;
+  readonly label?: string;
+}
+
+function MediaImageBase({ mediaId, url, persist, requiredOffline = false, width, height, label }: MediaImageProps) {
+  const theme = useTheme();
+  const cache = useMediaCache();
+  const uri = useMediaUri(cache, { mediaId, url, persist, requiredOffline });
+  const [failure, setFailure] = useState<{ readonly uri: string | undefined; readonly failed: boolean }>({
+    uri,
+    failed: false,
+  });
+  // A failed address stays hidden only until the address changes (a finished download answers a new one).
+  const failed = failure.uri === uri && failure.failed;
+  if (failure.uri !== uri) setFailure({ uri, failed: false });
+  const onError = useCallback(() => setFailure({ uri, failed: true }), [uri]);
+  return (
+    <View testID="media-image" style={[styles.box, { width, height, backgroundColor: theme.surface }]}>
+      {uri !== undefined && !failed && (
+        <ImageView uri={uri} width={width} height={height} onError={onError} {...(label !== undefined && { label })} />
+      )}
+    </View>
+  );
+}
+
+export const MediaImage = memo(MediaImageBase);
+
+const styles = StyleSheet.create({
+  box: { borderRadius: tokens.radius[2], overflow: 'hidden' },
+});
