@@ -1,0 +1,123 @@
+import type { AnalyticsService } from '../core/analytics';
+import type { AppConfig } from '../core/config';
+import type { Logger } from '../core/logger';
+import type { Clock } from '../core/time';
+import { trackRefresh } from '../core/tracking';
+import { createListCategories } from '../features/catalog/domain/listCategories';
+import { createListPosts } from '../features/catalog/domain/listPosts';
+import type { RemoteCatalogSource } from '../features/catalog/domain/refreshTypes';
+import { DAY_MS } from '../features/catalog/newPosts/newPostPolicy';
+import {
+  createGetNewCounts,
+  createGetNewPostIds,
+  createMarkPostViewed,
+} from '../features/catalog/newPosts/newPostUseCases';
+import { createSqliteNewPostsRepository } from '../features/catalog/newPosts/sqliteNewPostsRepository';
+import { createAutomaticTriggers } from '../features/catalog/refresh/automaticTriggers';
+import { createRefreshChangeFeed } from '../features/catalog/refresh/refreshChangeFeed';
+import { createRefreshContent } from '../features/catalog/refresh/refreshContent';
+import {
+  createRefreshController,
+  REFRESH_ATTEMPT_COOLDOWN_MS,
+  REFRESH_COOLDOWN_MS,
+} from '../features/catalog/refresh/refreshController';
+import { createRefreshViewModel } from '../features/catalog/refresh/refreshViewModel';
+import { createRemoteCatalogSource } from '../features/catalog/remote/remoteCatalogSource';
+import { createSqliteCategoryRepository } from '../features/catalog/storage/sqliteCategoryRepository';
+import { createSqliteContentWriter } from '../features/catalog/storage/sqliteContentWriter';
+import { createSqlitePostListRepository } from '../features/catalog/storage/sqlitePostListRepository';
+import type { SyncTextStore } from '../core/settings';
+import type { AppLifecycle } from '../platform/appLifecycle';
+import type { ConnectivityMonitor } from '../platform/connectivityMonitor';
+import type { Database } from '../storage/database';
+import type { DatabaseReadiness } from '../storage/readiness';
+import type { CatalogFacade, NetworkFacade, NewPostsFacade } from './features';
+import { onFirstUse } from './readinessWork';
+
+export interface CatalogWiringInput {
+  readonly config: AppConfig;
+  readonly logger: Logger;
+  readonly database: Database;
+  readonly readiness: DatabaseReadiness;
+  readonly signal: AbortSignal;
+  readonly onDispose: (disposer: () => void) => void;
+  readonly clock: Clock;
+  readonly analytics: AnalyticsService;
+  readonly connectivity: ConnectivityMonitor;
+  readonly lifecycle?: AppLifecycle;
+  readonly network: NetworkFacade;
+  readonly snapshotStorage?: SyncTextStore;
+}
+
+/** Categories, post lists, new-post marks and the content refresh with its triggers. */
+export function wireCatalog(input: CatalogWiringInput): { catalog: CatalogFacade; newPosts: NewPostsFacade } {
+  const { config, logger, database, readiness, signal, onDispose, clock, analytics, network } = input;
+  const scope = config.catalog;
+  const listCategories = createListCategories({
+    categories: createSqliteCategoryRepository({ database, logger }),
+    scope,
+  });
+  const listPosts = createListPosts({ posts: createSqlitePostListRepository({ database, logger }), scope });
+
+  const marks = createSqliteNewPostsRepository({ database });
+  const policy = config.newPosts;
+  const newPosts: NewPostsFacade = {
+    markPostViewed: createMarkPostViewed({ newPosts: marks, policy }),
+    getNewCounts: createGetNewCounts({ newPosts: marks, policy, clock }),
+    getNewPostIds: createGetNewPostIds({ newPosts: marks, policy, clock }),
+    changes: marks.changes,
+  };
+
+  // The site is reached only when a refresh makes its first call.
+  const source = onFirstUse(() =>
+    createRemoteCatalogSource({ categories: network.categoriesRemote(), posts: network.postsRemote() }),
+  );
+  const remote: RemoteCatalogSource = {
+    fetchCategories: (runSignal) => source().fetchCategories(runSignal),
+    fetchPostsPage: (request, runSignal) => source().fetchPostsPage(request, runSignal),
+  };
+  const writer = createSqliteContentWriter({ database });
+  const refreshContent = createRefreshContent({
+    remote,
+    store: writer,
+    connectivity: input.connectivity,
+    clock,
+    logger,
+    ...(policy.enabled ? { firstRunNewWindowMs: policy.expirationDays * DAY_MS } : {}),
+  });
+  const controller = createRefreshController({
+    refresh: refreshContent,
+    store: writer,
+    clock,
+    logger,
+    cooldownMs: REFRESH_COOLDOWN_MS,
+    attemptCooldownMs: REFRESH_ATTEMPT_COOLDOWN_MS,
+    signal,
+  });
+  onDispose(() => controller.dispose());
+  // Every refresh, automatic or asked for, is reported through this one request.
+  const request = trackRefresh(analytics, controller);
+  const changes = createRefreshChangeFeed(controller);
+
+  let triggersStarted = false;
+  const startAutomaticTriggers = (): void => {
+    if (triggersStarted || signal.aborted) return;
+    triggersStarted = true;
+    const triggers = createAutomaticTriggers({ readiness, lifecycle: input.lifecycle, request });
+    onDispose(() => triggers.dispose());
+    triggers.start();
+  };
+
+  const catalog: CatalogFacade = {
+    listCategories,
+    listPosts,
+    changes,
+    initialCategories: [],
+    readiness,
+    refresh: {
+      createViewModel: () => createRefreshViewModel({ controller: { ...controller, request } }),
+      startAutomaticTriggers,
+    },
+  };
+  return { catalog, newPosts };
+}

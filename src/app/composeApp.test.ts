@@ -1,0 +1,250 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnalyticsEvent, AnalyticsService } from '../core/analytics';
+import { activeVariant } from '../core/config';
+import type { AppError, Result } from '../core/kernel';
+import { createMemorySyncTextStore } from '../platform/keyValue/memorySyncTextStore';
+import type { AppLifecycle } from '../platform/appLifecycle';
+import type { IdentityProvider } from '../platform/identity/identityProvider';
+import { createNodeSqliteBinding } from '../platform/sqlite/node';
+import { openDatabase } from '../storage/engine';
+import type { DatabaseReadiness } from '../storage/readiness';
+import { createDatabaseRuntime } from '../storage/runtime';
+import { createRecordingLogger, createTempBinding, type TempBinding } from '../storage/testing';
+import { composeApp, type AppComposition, type AppDependencies } from './composeApp';
+import { createAppDatabaseOpener } from './databaseOpener';
+import { FEATURE_KEYS } from './features';
+import { isNotBuilt } from './notBuilt';
+import { packageSnapshot } from './testSupport';
+
+let temp: TempBinding;
+let logger: ReturnType<typeof createRecordingLogger>;
+let composition: AppComposition | undefined;
+
+beforeEach(async () => {
+  temp = createTempBinding();
+  logger = createRecordingLogger();
+  await packageSnapshot(temp.assetsDirectory);
+});
+afterEach(async () => {
+  composition?.dispose();
+  composition = undefined;
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  temp.remove();
+});
+
+async function start(overrides: Partial<AppDependencies> = {}): Promise<AppComposition> {
+  const answered = await composeApp({
+    environment: 'production',
+    createLogger: () => logger,
+    createRuntime: createDatabaseRuntime,
+    openDatabase: createAppDatabaseOpener({ binding: temp.binding }),
+    ...overrides,
+  });
+  if (!answered.ok) throw new Error(`compose failed: ${answered.error.kind}`);
+  composition = answered.value;
+  return answered.value;
+}
+
+function settled(readiness: DatabaseReadiness): Promise<string> {
+  if (readiness.getStatus() !== 'initializing') return Promise.resolve(readiness.getStatus());
+  return new Promise((resolve) => {
+    const stop = readiness.subscribe(() => {
+      if (readiness.getStatus() === 'initializing') return;
+      stop();
+      resolve(readiness.getStatus());
+    });
+  });
+}
+
+function recordingAnalytics(): AnalyticsService & { readonly events: AnalyticsEvent[] } {
+  const events: AnalyticsEvent[] = [];
+  return {
+    events,
+    initialize: () => undefined,
+    trackEvent: (event) => events.push(event),
+    trackScreenView: () => undefined,
+    setCollectionEnabled: () => undefined,
+  };
+}
+
+const infoOf = (event: string) => logger.entries.filter((entry) => entry.event === event).map((entry) => entry.fields);
+
+describe('composeApp over a real database file', () => {
+  it('composes, then migrates twelve versions and installs the snapshot', async () => {
+    const { features, readiness } = await start();
+    expect(Object.keys(features)).toEqual([...FEATURE_KEYS]);
+
+    expect(await settled(readiness)).toBe('ready');
+    expect(infoOf('database.migration.applied')).toHaveLength(12);
+    expect(infoOf('snapshot.outcome')).toEqual([{ outcome: 'installed' }]);
+    const categories = await features.catalog.listCategories();
+    expect(categories.ok && categories.value.map((category) => category.name)).toEqual(['आरती', 'चालीसा']);
+
+    composition?.dispose();
+    composition = undefined;
+    const reopened = await openDatabase(createNodeSqliteBinding({ directory: temp.directory, assetsDirectory: temp.assetsDirectory }), {
+      databaseName: activeVariant('production').storage.databaseName,
+    });
+    if (!reopened.ok) throw new Error('reopen failed');
+    expect(await reopened.value.query('select count(*) as n from schema_migrations')).toEqual({ ok: true, value: [{ n: 12 }] });
+    await reopened.value.close();
+  });
+
+  it('a second start over the same file finds the content and installs nothing', async () => {
+    const first = await start();
+    await settled(first.readiness);
+    first.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    logger = createRecordingLogger();
+    const second = await start();
+    expect(await settled(second.readiness)).toBe('ready');
+    expect(infoOf('database.migration.applied')).toHaveLength(0);
+    expect(infoOf('snapshot.outcome')).toEqual([{ outcome: 'already-has-content' }]);
+  });
+});
+
+describe('wiring without device services', () => {
+  it('falls back on every do-nothing service', async () => {
+    const { features } = await start();
+    expect(features.media.cache).toBeUndefined();
+    expect(infoOf('ads.noop')).toEqual([{ reason: 'no-sdk' }]);
+    expect(await features.platform.ads.showInterstitial('post-closed')).toBe('skipped');
+    expect(await features.platform.identity.signIn()).toEqual({ kind: 'unavailable', reason: 'sign-in is switched off' });
+    expect(features.platform.connectivity.getSnapshot()).toBe('unknown');
+    expect(await features.hinduCalendar.reminderPermission()).toBe('denied');
+    expect(await features.post.openLink('https://example.org')).toEqual({ ok: true, value: 'unsupported' });
+  });
+
+  it.each([
+    ['feature-off', { ads: false }],
+    ['no-units', {}],
+  ])('logs "ads.noop" with reason %s', async (reason, features) => {
+    const raw = activeVariant('production');
+    // Unit ids that fail their pattern never pass the configuration's validation: none are configured here.
+    await start({
+      rawConfig: { ...raw, features: { ...raw.features, ...features }, ads: {} },
+      platform: { adsSdk: {} },
+      platformOs: 'android',
+    });
+    expect(infoOf('ads.noop')).toEqual([{ reason }]);
+  });
+
+  it('ignores a given identity provider while sign-in is off and no debug cloud is given', async () => {
+    const raw = activeVariant('production');
+    const identity: IdentityProvider = {
+      signIn: vi.fn(async () => ({ kind: 'cancelled' as const })),
+      signOut: async () => undefined,
+      restore: async () => undefined,
+      current: () => undefined,
+    };
+    const off = await start({ rawConfig: { ...raw, features: { ...raw.features, signIn: false } }, platform: { identity } });
+    expect(await off.features.platform.identity.signIn()).toEqual({ kind: 'unavailable', reason: 'sign-in is switched off' });
+    expect(off.features.favorites.cloud.enabled).toBe(false);
+    off.dispose();
+    const debug = await start({ rawConfig: { ...raw, features: { ...raw.features, signIn: false } }, platform: { identity }, debugCloud: {} });
+    expect(debug.features.platform.identity).toBe(identity);
+    expect(debug.features.favorites.cloud).toMatchObject({ enabled: true, accountDeletionAvailable: true });
+  });
+
+  it('builds the API client on first use, once', async () => {
+    const fetch = vi.fn();
+    const { features } = await start({ fetch });
+    expect(features.network.api()).toBe(features.network.api());
+    expect(features.network.categoriesRemote()).toBe(features.network.categoriesRemote());
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('facades', () => {
+  it('finishReading shows the post-close interstitial when no review was asked for, and answers ok', async () => {
+    const showInterstitial = vi.fn(async () => 'shown' as const);
+    const { features } = await start({ platform: { ads: { ...noAds(), showInterstitial } } });
+    expect(await features.post.finishReading()).toEqual({ ok: true, value: undefined });
+    expect(showInterstitial).toHaveBeenCalledWith('post-closed');
+  });
+
+  it.each<[string, (composition: AppComposition) => Promise<Result<unknown, AppError>>]>([
+    ['favorites', ({ features }) => features.favorites.toggleFavorite(1 as never)],
+    ['collections', ({ features }) => features.collections.listCollections()],
+    ['recently viewed', ({ features }) => features.recentlyViewed.getRecentlyViewed()],
+    ['calendar', ({ features }) => features.hinduCalendar.getLocation()],
+    ['review', ({ features }) => features.review.requestReview()],
+    ['reader', ({ features }) => features.post.getPostDetail(1 as never)],
+  ])('a not-built %s facade answers an "unexpected" error that says so', async (_name, call) => {
+    const answer = await call(await start());
+    expect(answer.ok).toBe(false);
+    if (!answer.ok) expect([answer.error.kind, isNotBuilt(answer.error)]).toEqual(['unexpected', true]);
+  });
+});
+
+describe('automatic refresh triggers', () => {
+  function fakeLifecycle() {
+    const listeners = new Set<() => void>();
+    const lifecycle: AppLifecycle = {
+      onForeground(callback) {
+        listeners.add(callback);
+        return () => listeners.delete(callback);
+      },
+      onBackground: () => () => undefined,
+    };
+    return { lifecycle, listeners };
+  }
+
+  it('asks for one "startup" refresh once the database is ready, however often started', async () => {
+    const analytics = recordingAnalytics();
+    const fetch = vi.fn(async () => ({ status: 404, text: async () => '' }));
+    const { lifecycle, listeners } = fakeLifecycle();
+    const { features, readiness } = await start({ fetch, platform: { analytics, lifecycle } });
+    features.catalog.refresh.startAutomaticTriggers();
+    features.catalog.refresh.startAutomaticTriggers();
+    expect(listeners.size).toBe(0);
+    await settled(readiness);
+    await vi.waitFor(() => expect(analytics.events).toHaveLength(1));
+    expect(analytics.events).toEqual([{ name: 'content_refresh', params: { trigger: 'startup', outcome: 'failed' } }]);
+    expect(listeners.size).toBe(1);
+    composition?.dispose();
+    expect(listeners.size).toBe(0);
+  });
+
+  it('disposing during a refresh aborts the run', async () => {
+    let aborted = false;
+    const fetch = vi.fn(
+      (_url: string, init: { signal: AbortSignal }) =>
+        new Promise<never>((_resolve, reject) => {
+          init.signal.addEventListener('abort', () => {
+            aborted = true;
+            reject(new Error('aborted'));
+          });
+        }),
+    );
+    const { features, readiness } = await start({ fetch, platform: { connectivity: { getSnapshot: () => 'online', subscribe: () => () => undefined } } });
+    await settled(readiness);
+    const viewModel = features.catalog.refresh.createViewModel();
+    viewModel.activate();
+    viewModel.refresh();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    composition?.dispose();
+    await vi.waitFor(() => expect(aborted).toBe(true));
+  });
+});
+
+describe('category snapshot storage', () => {
+  it('starts with no initial categories when nothing is stored', async () => {
+    const { features } = await start({ snapshotStorage: createMemorySyncTextStore() });
+    expect(features.catalog.initialCategories).toEqual([]);
+  });
+});
+
+function noAds() {
+  return {
+    start: () => undefined,
+    init: async () => 'disabled' as const,
+    bannerEnabled: () => false,
+    banner: { getSnapshot: () => ({ kind: 'hidden' as const }), subscribe: () => () => undefined },
+    privacyOptions: { getSnapshot: () => false, subscribe: () => () => undefined },
+    showPrivacyOptions: async () => 'failed' as const,
+    suppressBanner: () => undefined,
+    showInterstitial: async () => 'skipped' as const,
+    dispose: () => undefined,
+  };
+}

@@ -1,0 +1,230 @@
+/**
+ * The record of facades the composition hands to the shell. A facade of a
+ * feature that is not built yet keeps its member types; its operations answer
+ * the "unexpected" error of `notBuiltError`.
+ */
+import type { AnalyticsService } from '../core/analytics';
+import type { ApiClient } from '../core/api';
+import type { AppError, PostId, Result, UseCaseContext } from '../core/kernel';
+import type { Logger } from '../core/logger';
+import type { Language } from '../core/settings';
+import type { Unsubscribe } from '../core/state';
+import type { Clock, Scheduler } from '../core/time';
+import type { AdService } from '../features/ads/adService';
+import type { Post, PostListItem } from '../features/catalog/domain/catalogRecords';
+import type { MediaCache } from '../features/catalog/media/mediaCacheTypes';
+import type { ListCategories } from '../features/catalog/domain/listCategories';
+import type { ListPosts } from '../features/catalog/domain/listPosts';
+import type { RefreshChangeFeed } from '../features/catalog/domain/refreshTypes';
+import type { GetNewCounts, GetNewPostIds, MarkPostViewed } from '../features/catalog/newPosts/newPostUseCases';
+import type { OpenLink } from '../features/catalog/post/openLink';
+import type { RefreshViewModel } from '../features/catalog/refresh/refreshViewModel';
+import type { CategoriesRemoteDataSource } from '../features/catalog/remote/categoriesRemoteDataSource';
+import type { PostsRemoteDataSource } from '../features/catalog/remote/postsRemoteDataSource';
+import type { CategoryListSource } from '../features/catalog/viewModels/categoryEntries';
+import type { JapaFeature } from '../features/japa/japaFeature';
+import type { ConnectivityMonitor } from '../platform/connectivityMonitor';
+import type { IdentityProvider } from '../platform/identity/identityProvider';
+import type { NotificationPermission, ReminderOpenEvents } from '../platform/reminders/reminderScheduler';
+import type { ShareResult } from '../platform/shareService';
+import type { DatabaseReadiness } from '../storage/readiness';
+import type { Page, PageRequest } from '../storage/keyset';
+import type { ViewModel } from '../ui/shell/viewModel';
+
+export type UseCase<I, O> = (input: I, context?: UseCaseContext) => Promise<Result<O, AppError>>;
+
+export interface ChangeFeed {
+  subscribe(listener: () => void): Unsubscribe;
+}
+
+/** A view model whose state and outputs the screen reads through its own types. */
+export type AnyViewModel = ViewModel<unknown, unknown>;
+
+/** The list a post was opened from. */
+export type ListContext =
+  | { readonly kind: 'category'; readonly categoryId: number }
+  | { readonly kind: 'favorites' }
+  | { readonly kind: 'recent' };
+
+export interface CatalogFacade {
+  readonly listCategories: ListCategories;
+  readonly listPosts: ListPosts;
+  readonly changes: RefreshChangeFeed;
+  /** The stored category snapshot, read when the app was composed. */
+  readonly initialCategories: readonly CategoryListSource[];
+  readonly readiness: DatabaseReadiness;
+  readonly refresh: {
+    createViewModel(): RefreshViewModel;
+    /** Once per composition: "startup" when the database is ready, then "foreground" on each return. */
+    startAutomaticTriggers(): void;
+  };
+}
+
+export interface NewPostsFacade {
+  readonly markPostViewed: MarkPostViewed;
+  readonly getNewCounts: GetNewCounts;
+  readonly getNewPostIds: GetNewPostIds;
+  readonly changes: ChangeFeed;
+}
+
+export interface RecentlyViewedFacade {
+  readonly recordRecentlyViewed: UseCase<PostId, void>;
+  readonly getRecentlyViewed: UseCase<void, readonly PostListItem[]>;
+}
+
+export interface CollectionSummary {
+  readonly id: number;
+  readonly name: string;
+  readonly postCount: number;
+}
+
+export interface CollectionPostInput {
+  readonly collectionId: number;
+  readonly postId: PostId;
+}
+
+export interface CollectionsFacade {
+  readonly listCollections: UseCase<void, readonly CollectionSummary[]>;
+  readonly getCollection: UseCase<number, CollectionSummary>;
+  readonly createCollection: UseCase<string, CollectionSummary>;
+  readonly renameCollection: UseCase<{ readonly collectionId: number; readonly name: string }, CollectionSummary>;
+  readonly deleteCollection: UseCase<number, void>;
+  readonly listCollectionsForPost: UseCase<PostId, readonly (CollectionSummary & { readonly contains: boolean })[]>;
+  readonly countCollectionsOfPost: UseCase<PostId, number>;
+  readonly addPostToCollection: UseCase<CollectionPostInput, void>;
+  readonly removePostFromCollection: UseCase<CollectionPostInput, void>;
+  readonly listCollectionPosts: UseCase<{ readonly collectionId: number; readonly page: PageRequest }, Page<PostListItem>>;
+  readonly changes: ChangeFeed;
+}
+
+export interface CalendarFeature {
+  readonly clock: Clock;
+  readonly scheduler: Scheduler;
+  readonly logger: Logger;
+  startReminders(): void;
+  reminderPermission(): Promise<NotificationPermission>;
+  readonly reminderOpenEvents: ReminderOpenEvents;
+  openNotificationSettings(): Promise<void>;
+  readonly getDailyPanchang: UseCase<{ readonly localDate: string }, unknown>;
+  readonly getMonthlyCalendar: UseCase<{ readonly year: number; readonly month: number }, unknown>;
+  readonly getLocation: UseCase<void, { readonly timezoneId: string }>;
+  readonly listCities: UseCase<void, readonly unknown[]>;
+  readonly updateLocation: UseCase<unknown, unknown>;
+  readonly getPreferences: UseCase<void, unknown>;
+  readonly updatePreferences: UseCase<unknown, unknown>;
+  readonly locationChanges: ChangeFeed;
+  readonly preferenceChanges: ChangeFeed;
+  readonly cities: readonly unknown[];
+  scheduleReminders(language: Language, force: boolean): Promise<Result<void, AppError>>;
+  readonly setDailyReminder: UseCase<boolean, unknown>;
+}
+
+export interface ToggleFavoriteAnswer {
+  readonly postId: PostId;
+  readonly isFavorite: boolean;
+}
+
+export interface CloudFacade {
+  /** The sign-in switch: sign-in on in the configuration, or a debug cloud given. */
+  readonly enabled: boolean;
+  getAuthViewModel(): AnyViewModel;
+  getSyncViewModel(): AnyViewModel;
+  readonly accountDeletionAvailable: boolean;
+  startAutoSync(): void;
+  createAccountDeletionViewModel(): AnyViewModel;
+}
+
+export interface FavoritesFacade {
+  readonly repository: { readonly changes: ChangeFeed };
+  readonly listFavorites: UseCase<PageRequest, Page<PostId>>;
+  readonly toggleFavorite: UseCase<PostId, ToggleFavoriteAnswer>;
+  readonly getFavoriteState: UseCase<PostId, boolean>;
+  readonly listFavoriteItems: UseCase<PageRequest, Page<PostListItem>>;
+  readonly removeFavorite: UseCase<PostId, ToggleFavoriteAnswer>;
+  readonly cloud: CloudFacade;
+}
+
+export interface PostDetail {
+  readonly post: Post;
+  readonly bodyHtml: string;
+}
+
+export interface PostFacade {
+  readonly getPost: UseCase<PostId, Post>;
+  readonly getPostDetail: UseCase<PostId, PostDetail>;
+  readonly getLyricFontSize: UseCase<void, number>;
+  readonly setLyricFontSize: UseCase<number, number>;
+  readonly openLink: OpenLink;
+  readonly findAdjacent: UseCase<
+    { readonly context: ListContext; readonly postId: PostId; readonly direction: 'previous' | 'next' },
+    PostId | undefined
+  >;
+  readonly sharePost: UseCase<PostId, ShareResult>;
+  /** Asks for a store review when the rule allows, else shows the interstitial; always ok. */
+  readonly finishReading: UseCase<void, void>;
+}
+
+export interface PlatformFacade {
+  readonly connectivity: ConnectivityMonitor;
+  readonly ads: AdService;
+  readonly identity: IdentityProvider;
+  readonly analytics: AnalyticsService;
+}
+
+export interface ReviewFacade {
+  readonly recordPostView: UseCase<PostId, void>;
+  readonly requestReview: UseCase<void, boolean>;
+}
+
+export interface SearchFacade {
+  createViewModel(): AnyViewModel;
+  invalidateIndex(): Promise<void>;
+}
+
+export interface MediaFacade {
+  /** None without a media-file service or with the cache switched off. */
+  readonly cache?: MediaCache;
+  readonly imageDiskCacheBytes: number;
+}
+
+export interface NetworkFacade {
+  api(): ApiClient;
+  categoriesRemote(): CategoriesRemoteDataSource;
+  postsRemote(): PostsRemoteDataSource;
+}
+
+export interface Features {
+  readonly catalog: CatalogFacade;
+  readonly newPosts: NewPostsFacade;
+  readonly recentlyViewed: RecentlyViewedFacade;
+  readonly collections: CollectionsFacade;
+  readonly japa: JapaFeature;
+  readonly hinduCalendar: CalendarFeature;
+  readonly favorites: FavoritesFacade;
+  readonly post: PostFacade;
+  readonly reading: { createViewModel(): AnyViewModel };
+  readonly platform: PlatformFacade;
+  readonly suggestions: { createViewModel(): AnyViewModel };
+  readonly review: ReviewFacade;
+  readonly search: SearchFacade;
+  readonly media: MediaFacade;
+  readonly network: NetworkFacade;
+}
+
+export const FEATURE_KEYS = [
+  'catalog',
+  'newPosts',
+  'recentlyViewed',
+  'collections',
+  'japa',
+  'hinduCalendar',
+  'favorites',
+  'post',
+  'reading',
+  'platform',
+  'suggestions',
+  'review',
+  'search',
+  'media',
+  'network',
+] as const satisfies readonly (keyof Features)[];

@@ -1,0 +1,13 @@
+import { ANALYTICS_CONFIG, createAnalyticsService, createPlatformAnalyticsProvider } from '../core/analytics';
+import { consoleSink, createLogger } from '../core/logger';
+
+/**
+ * The one analytics service of the process, made when this module loads. It
+ * initialises its provider once, so every start-up after the first reuses it.
+ * Tests pass a service of their own wherever this is the default.
+ */
+export const productionAnalytics = createAnalyticsService({
+  provider: createPlatformAnalyticsProvider(),
+  logger: createLogger({ minLevel: 'warn', sink: consoleSink }),
+  collectionEnabled: ANALYTICS_CONFIG.collectionEnabled,
+});

@@ -1,0 +1,117 @@
+import type { AnalyticsService } from '../core/analytics';
+import { consoleSink, createLogger } from '../core/logger';
+import type { Result } from '../core/kernel';
+import { createSyncTextStore, type LanguageController, type SyncTextStore } from '../core/settings';
+import { createAppLifecycle } from '../platform/appLifecycle';
+import { createConnectivityMonitor } from '../platform/connectivityMonitor';
+import { currentPlatformOs, readDeviceInfo } from '../platform/deviceInfo';
+import { createGoogleIdentityProvider } from '../platform/identity/googleIdentityProvider';
+import { loadGoogleSignInSdk } from '../platform/identity/googleSignInSdk';
+import { createSyncTextKeyValueStore } from '../platform/keyValue/syncTextKeyValueStore';
+import { createLinkOpener } from '../platform/linkOpener';
+import { createMediaFiles } from '../platform/media/mediaFiles';
+import { createCalendarNotificationScheduler } from '../platform/reminders/calendarNotificationScheduler';
+import { createReviewRequester } from '../platform/reviewRequester';
+import { createScreenAwakeController } from '../platform/screenAwakeController';
+import { createShareService } from '../platform/shareService';
+import type { SqliteBinding } from '../platform/sqlite/binding';
+import { createWebSqliteBinding } from '../platform/sqlite/web/webSqliteBinding';
+import { createSystemBarsController } from '../platform/systemBarsController';
+import { systemVibrator } from '../platform/vibrator';
+import { webFileSystem } from '../platform/web/fileSystem';
+import { createDatabaseRuntime } from '../storage/runtime';
+import type { StartupError } from './compose';
+import { composeApp, type AppComposition } from './composeApp';
+import { createAppDatabaseOpener } from './databaseOpener';
+import type { PlatformServices } from './platformServices';
+import { productionAnalytics } from './productionAnalytics';
+import { createProductionLegacySource } from './productionLegacySource';
+
+export const CALENDAR_REMINDERS_INSTANCE = 'calendar-reminders';
+export const STARTUP_CACHE_INSTANCE = 'startup-cache';
+
+/** The device adapters of one start-up, apart from those the start builds itself. */
+export type DeviceAdapters = Omit<PlatformServices, 'legacyFavoriteSource' | 'analytics' | 'reminderStorage' | 'ads'>;
+
+export interface ProductionEnvironment {
+  /** The process's one analytics service. */
+  readonly analytics: AnalyticsService;
+  readonly createBinding: () => SqliteBinding;
+  /** The file-system existence check for an absolute path. */
+  readonly pathExists: (path: string) => Promise<boolean>;
+  readonly openTextStore: (instanceId: string) => SyncTextStore;
+  readonly createAdapters: () => DeviceAdapters;
+}
+
+/** Base address of the database files packaged with the browser build. */
+export const PACKAGED_ASSETS_URL = 'assets/';
+
+/**
+ * The phone's adapters, in their browser layers here. The ads SDK adapter
+ * belongs to the ads feature, which is not built yet, so no SDK is given and
+ * the composition runs the do-nothing ad service.
+ */
+export function createDeviceAdapters(): DeviceAdapters {
+  return {
+    links: createLinkOpener(),
+    share: createShareService(),
+    review: createReviewRequester(),
+    connectivity: createConnectivityMonitor(),
+    mediaFiles: createMediaFiles,
+    lifecycle: createAppLifecycle(),
+    deviceInfo: readDeviceInfo(),
+    screenAwake: createScreenAwakeController(),
+    vibrator: systemVibrator,
+    calendarNotifications: createCalendarNotificationScheduler(),
+    systemBars: createSystemBarsController(),
+    identity: createGoogleIdentityProvider({ loadSdk: loadGoogleSignInSdk }),
+  };
+}
+
+export const browserProductionEnvironment: ProductionEnvironment = {
+  analytics: productionAnalytics,
+  createBinding: () => createWebSqliteBinding({ assetsUrl: PACKAGED_ASSETS_URL }),
+  pathExists: (path) => webFileSystem.exists(path),
+  openTextStore: (instanceId) => createSyncTextStore(instanceId),
+  createAdapters: createDeviceAdapters,
+};
+
+export interface ProductionStartOptions {
+  /** The language the reminder texts follow. */
+  readonly language?: LanguageController;
+}
+
+export type ProductionStart = (options?: ProductionStartOptions) => Promise<Result<AppComposition, StartupError>>;
+
+/** A start function over an environment; each call builds fresh adapters and a fresh composition. */
+export function createProductionStart(environment: ProductionEnvironment): ProductionStart {
+  return (options = {}) => {
+    environment.analytics.initialize();
+    const startupLogger = createLogger({ minLevel: 'warn', sink: consoleSink });
+    const binding = environment.createBinding();
+    const legacy = createProductionLegacySource({ binding, pathExists: environment.pathExists, startupLogger });
+    const adapters = environment.createAdapters();
+    return composeApp({
+      ...(options.language === undefined ? {} : { reminderLanguage: options.language }),
+      environment: 'production',
+      platformOs: currentPlatformOs(),
+      platform: {
+        ...adapters,
+        legacyFavoriteSource: legacy.source,
+        analytics: environment.analytics,
+        reminderStorage: createSyncTextKeyValueStore(environment.openTextStore(CALENDAR_REMINDERS_INSTANCE)),
+      },
+      createLogger: (config) => createLogger({ minLevel: config.diagnostics.logLevel, sink: consoleSink }),
+      createRuntime: createDatabaseRuntime,
+      snapshotStorage: environment.openTextStore(STARTUP_CACHE_INSTANCE),
+      openDatabase: createAppDatabaseOpener({
+        binding,
+        onOpening: (config, logger) => legacy.useConfiguration(config.storage.legacyDatabaseName, logger),
+        onPathKnown: legacy.usePath,
+      }),
+    });
+  };
+}
+
+/** The start function of the app: the browser layers and the process's analytics service. */
+export const startProductionApp: ProductionStart = createProductionStart(browserProductionEnvironment);

@@ -1,0 +1,106 @@
+import { createApiClient } from '../core/api';
+import { createEmitter } from '../core/state';
+import { systemClock, systemScheduler } from '../core/time';
+import { createJapaFeature } from '../features/japa/japaFeature';
+import { createCategoriesRemoteDataSource } from '../features/catalog/remote/categoriesRemoteDataSource';
+import { createPostsRemoteDataSource } from '../features/catalog/remote/postsRemoteDataSource';
+import { wireAdService } from './adWiring';
+import { wireCatalog } from './catalogWiring';
+import type { AppDependencies } from './composeApp';
+import type { WireContext } from './compose';
+import type { Features, NetworkFacade } from './features';
+import { createNotBuiltViewModel } from './notBuilt';
+import { resolvePlatformServices } from './platformServices';
+import { createPostFacade } from './postFacade';
+import { onFirstUse } from './readinessWork';
+import {
+  createUnbuiltCalendar,
+  createUnbuiltCloud,
+  createUnbuiltCollections,
+  createUnbuiltFavorites,
+  createUnbuiltRecentlyViewed,
+  createUnbuiltReview,
+  createUnbuiltSearch,
+} from './unbuiltFacades';
+
+/**
+ * The wiring of every feature on the composition's deferred database. It only
+ * builds records: nothing here waits for the database or reaches the network,
+ * and the parts rarely used are built on first use.
+ */
+export function createAppWiring(dependencies: AppDependencies): (context: WireContext) => Features {
+  return (context) => {
+    const { config, logger, database, readiness, signal, onDispose } = context;
+    const clock = dependencies.clock ?? systemClock;
+    const scheduler = dependencies.scheduler ?? systemScheduler;
+    const platformOs = dependencies.platformOs ?? 'unknown';
+    const signInSwitch = config.features.signIn || dependencies.debugCloud !== undefined;
+    const platform = resolvePlatformServices(dependencies.platform, signInSwitch);
+
+    // The media cache comes with the reader's media work; until then the app has none.
+    const ads = wireAdService({ config, logger, platform, platformOs, onDispose });
+    const review = createUnbuiltReview();
+
+    // One emitter for every write that changes a favorite, whichever store made it.
+    const favoritesChanges = createEmitter<void>();
+    const japa = createJapaFeature({
+      database,
+      logger,
+      clock,
+      calendar: platform.localCalendar,
+      vibrator: platform.vibrator,
+    });
+
+    const api = onFirstUse(() =>
+      createApiClient({
+        config: {
+          baseUrls: config.api.baseUrls,
+          defaultTimeoutMs: config.api.timeoutMs,
+          maxGetRetries: config.api.maxGetRetries,
+          retryBackoffMs: config.api.retryBackoffMs,
+        },
+        scheduler,
+        clock,
+        logger,
+        ...(dependencies.fetch === undefined ? {} : { fetch: dependencies.fetch }),
+      }),
+    );
+    const categoriesRemote = onFirstUse(() => createCategoriesRemoteDataSource({ api: api(), logger }));
+    const postsRemote = onFirstUse(() => createPostsRemoteDataSource({ api: api(), logger }));
+    const network: NetworkFacade = { api, categoriesRemote, postsRemote };
+
+    const { catalog, newPosts } = wireCatalog({
+      config,
+      logger,
+      database,
+      readiness,
+      signal,
+      onDispose,
+      clock,
+      analytics: platform.analytics,
+      connectivity: platform.connectivity,
+      lifecycle: platform.lifecycle,
+      network,
+      snapshotStorage: dependencies.snapshotStorage,
+    });
+
+    const cloud = createUnbuiltCloud(signInSwitch, dependencies.debugCloud !== undefined);
+    return {
+      catalog,
+      newPosts,
+      recentlyViewed: createUnbuiltRecentlyViewed(),
+      collections: createUnbuiltCollections(favoritesChanges),
+      japa,
+      hinduCalendar: createUnbuiltCalendar({ clock, scheduler, logger, reminders: platform.calendarNotifications }),
+      favorites: createUnbuiltFavorites(favoritesChanges, cloud),
+      post: createPostFacade({ links: platform.links, logger, review, ads }),
+      reading: { createViewModel: () => createNotBuiltViewModel('reader') },
+      platform: { connectivity: platform.connectivity, ads, identity: platform.identity, analytics: platform.analytics },
+      suggestions: { createViewModel: () => createNotBuiltViewModel('library') },
+      review,
+      search: createUnbuiltSearch(),
+      media: { imageDiskCacheBytes: config.mediaCache.imageDiskCacheBytes },
+      network,
+    };
+  };
+}
