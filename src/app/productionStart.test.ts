@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAnalyticsService, type AnalyticsProvider } from '../core/analytics';
+import { activeVariant, validateConfiguration, type AppConfig } from '../core/config';
+import { createMemorySyncTextStore } from '../platform/keyValue/memorySyncTextStore';
+import type { DatabaseReadiness } from '../storage/readiness';
+import { createDatabaseRuntime } from '../storage/runtime';
+import { createRecordingLogger, createTempBinding, type TempBinding } from '../storage/testing';
+import { composeApp, type AppComposition } from './composeApp';
+import { createAppDatabaseOpener } from './databaseOpener';
+import { createProductionLegacySource } from './productionLegacySource';
+import { createProductionLanguage, createProductionThemeMode } from './productionSettings';
+import { createProductionStart, type ProductionEnvironment } from './productionStart';
+import { createShell } from './shell';
+import { packageSnapshot, SNAPSHOT_CONTENT } from './testSupport';
+
+let temp: TempBinding;
+const compositions: AppComposition[] = [];
+
+beforeEach(() => {
+  temp = createTempBinding();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  compositions.splice(0).forEach((composition) => composition.dispose());
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  vi.restoreAllMocks();
+  temp.remove();
+});
+
+function settled(readiness: DatabaseReadiness): Promise<void> {
+  return new Promise((resolve) => {
+    if (readiness.getStatus() !== 'initializing') return resolve();
+    const stop = readiness.subscribe(() => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+function countingProvider(): AnalyticsProvider & { initialized: number } {
+  const provider = {
+    initialized: 0,
+    initialize: async () => {
+      provider.initialized += 1;
+    },
+    logEvent: async () => undefined,
+    logScreenView: async () => undefined,
+    setCollectionEnabled: async () => undefined,
+  };
+  return provider;
+}
+
+describe('startProductionApp', () => {
+  it('a retry initialises analytics once and builds a second set of adapters', async () => {
+    await packageSnapshot(temp.assetsDirectory);
+    const provider = countingProvider();
+    const analytics = createAnalyticsService({ provider, logger: createRecordingLogger(), collectionEnabled: true });
+    const stores = new Map<string, ReturnType<typeof createMemorySyncTextStore>>();
+    const createAdapters = vi.fn(() => ({
+      connectivity: { getSnapshot: () => 'online' as const, subscribe: () => () => undefined },
+    }));
+    const environment: ProductionEnvironment = {
+      analytics,
+      createBinding: () => temp.binding,
+      pathExists: async () => false,
+      openTextStore: (instance) => {
+        if (!stores.has(instance)) stores.set(instance, createMemorySyncTextStore());
+        return stores.get(instance)!;
+      },
+      createAdapters,
+    };
+    const start = createProductionStart(environment);
+
+    const first = await start();
+    if (!first.ok) throw new Error('start failed');
+    compositions.push(first.value);
+    await settled(first.value.readiness);
+    first.value.dispose();
+    const second = await start();
+    if (!second.ok) throw new Error('retry failed');
+    compositions.push(second.value);
+    await settled(second.value.readiness);
+
+    await vi.waitFor(() => expect(provider.initialized).toBe(1));
+    expect(createAdapters).toHaveBeenCalledTimes(2);
+    expect(second.value.features.platform.connectivity).not.toBe(first.value.features.platform.connectivity);
+    expect(second.value.features.platform.analytics).toBe(analytics);
+    expect(second.value.readiness.getStatus()).toBe('ready');
+    expect([...stores.keys()].sort()).toEqual(['calendar-reminders', 'startup-cache']);
+  });
+});
+
+describe('the older app favorites source', () => {
+  it('answers "database-io" before the database has opened, without touching the file system', async () => {
+    const pathExists = vi.fn(async () => false);
+    const legacy = createProductionLegacySource({ binding: temp.binding, pathExists, startupLogger: createRecordingLogger() });
+    expect(await legacy.source.read()).toEqual({ ok: false, error: { kind: 'database-io' } });
+    expect(pathExists).not.toHaveBeenCalled();
+
+    legacy.useConfiguration('old.db', createRecordingLogger());
+    legacy.usePath('/data/app/lirovan.db');
+    expect(await legacy.source.read()).toEqual({ ok: true, value: { kind: 'absent' } });
+    expect(pathExists).toHaveBeenCalledWith('/data/app/old.db');
+  });
+});
+
+describe('the database opener', () => {
+  it('keeps the database usable when the snapshot install fails, and logs the kind', async () => {
+    // A body table without its lyrics column: the copy fails inside its transaction.
+    await packageSnapshot(temp.assetsDirectory, [
+      ...SNAPSHOT_CONTENT.slice(0, 3),
+      'drop table post_body',
+      'create table post_body (post_id integer primary key)',
+    ]);
+    const logger = createRecordingLogger();
+    const paths: string[] = [];
+    const answered = await composeApp({
+      environment: 'production',
+      createLogger: () => logger,
+      createRuntime: createDatabaseRuntime,
+      openDatabase: createAppDatabaseOpener({ binding: temp.binding, onPathKnown: (path) => paths.push(path) }),
+    });
+    if (!answered.ok) throw new Error('compose failed');
+    compositions.push(answered.value);
+    await settled(answered.value.readiness);
+    expect(answered.value.readiness.getStatus()).toBe('ready');
+    expect(logger.entries.filter((entry) => entry.event.startsWith('snapshot.'))).toContainEqual({
+      level: 'warn',
+      event: 'snapshot.install-failed',
+      fields: { kind: expect.any(String) },
+    });
+    expect(await answered.value.features.catalog.listCategories()).toEqual({ ok: true, value: [] });
+    expect(paths).toEqual([expect.stringMatching(/lirovan\.db$/)]);
+  });
+});
+
+describe('production settings', () => {
+  it.each([
+    ['theme mode', () => createProductionThemeMode, 'dark', { setting: 'theme_mode', value: 'dark' }],
+    ['language', () => createProductionLanguage, 'en', { setting: 'language', value: 'en' }],
+  ] as const)('a change of %s is stored on "preferences" and reported', (_name, factory, value, params) => {
+    const trackEvent = vi.fn();
+    const analytics = { initialize: vi.fn(), trackEvent, trackScreenView: vi.fn(), setCollectionEnabled: vi.fn() };
+    const store = createMemorySyncTextStore();
+    const controller = factory()({ analytics, store }) as { setMode?: (v: string) => void; setLanguage?: (v: string) => void };
+    (controller.setMode ?? controller.setLanguage)?.(value);
+    expect(trackEvent).toHaveBeenCalledWith({ name: 'setting_changed', params });
+    expect(store.getString(params.setting === 'language' ? 'language' : 'theme-mode')).toBe(value);
+  });
+});
+
+describe('createShell', () => {
+  const validated = validateConfiguration(activeVariant('production'));
+  if (!validated.ok) throw new Error('the production configuration is invalid');
+  const config: AppConfig = validated.value;
+  const post = { openLink: vi.fn() } as never;
+
+  it('offers the store link of a dotted application id', () => {
+    const shell = createShell(config, { post });
+    expect(shell).toMatchObject({ appVersion: config.app.version, appTitle: config.identity.title, links: config.links });
+    expect(shell.rateUrl).toBe(`https://play.google.com/store/apps/details?id=${config.identity.appId}`);
+  });
+
+  it('has no rate link when the application id is not dotted', () => {
+    expect(createShell({ ...config, identity: { ...config.identity, appId: 'bhajan' } }, { post }).rateUrl).toBeUndefined();
+  });
+});

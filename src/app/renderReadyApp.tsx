@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+import { MediaCacheProvider } from '../ui/shell/MediaCacheProvider';
+import { setImageCacheLimit } from '../ui/shell/imageCacheLimit';
+import { AppNavigator } from '../ui/shell/navigation/AppNavigator';
+import type { AppComposition } from './composeApp';
+import { createShell } from './shell';
+
+/**
+ * The ready app: the image cache limit, the media cache, and the navigator
+ * above the banner slot. A new `Shell` at every call means a change of language
+ * rebuilds the screens registry, so every open screen mounts afresh.
+ */
+export function renderReadyApp(composition: AppComposition) {
+  const { config, features } = composition;
+  setImageCacheLimit(features.media.imageDiskCacheBytes);
+  const shell = createShell(config, features);
+  return (
+    <MediaCacheProvider value={features.media.cache}>
+      <View style={styles.column}>
+        <View style={styles.navigator}>
+          <AppNavigator
+            scope={config.catalog}
+            catalog={features.catalog}
+            post={features.post}
+            favorites={features.favorites}
+            recentlyViewed={features.recentlyViewed}
+            collections={features.collections}
+            japa={features.japa}
+            hinduCalendar={features.hinduCalendar}
+            newPosts={features.newPosts}
+            search={features.search}
+            review={features.review}
+            suggestions={features.suggestions}
+            reading={features.reading}
+            platform={features.platform}
+            shell={shell}
+          />
+        </View>
+        {/* The banner slot: the ads feature's banner goes here, below the navigator. */}
+      </View>
+    </MediaCacheProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  navigator: { flex: 1 },
+});
