@@ -1,0 +1,79 @@
+// Keyset pages of a 20,000-post category through the post list repository over
+// a real SQLite file: the first page and page 500, each the median of many runs.
+import { performance } from 'node:perf_hooks';
+import { categoryId, postId, type PageCursor } from '../src/core/kernel';
+import type { Logger } from '../src/core/logger';
+import type { PostWithBody } from '../src/features/catalog/domain/catalogRecords';
+import { createSqliteContentWriter } from '../src/features/catalog/storage/sqliteContentWriter';
+import { createSqlitePostListRepository } from '../src/features/catalog/storage/sqlitePostListRepository';
+import { openMigratedDatabase } from '../src/features/catalog/testing/migratedDatabase';
+
+const POSTS = 20_000;
+const PAGE_SIZE = 30;
+const DEEP_PAGE = 500;
+const RUNS = 300;
+
+const silent: Logger = { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
+
+function post(id: number): PostWithBody {
+  return {
+    post: {
+      id: postId(id),
+      publishedAtMs: 1_600_000_000_000 + id * 60_000,
+      slug: `song-${id}`,
+      title: `भजन ${id}`,
+      link: `https://example.org/song-${id}/`,
+      // Every post sits in the measured category and in one of seven others.
+      categoryIds: [categoryId(1), categoryId(2 + (id % 7))],
+    },
+    bodyHtml: `<p>पंक्ति ${id}</p>`,
+  };
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+export async function main(): Promise<number> {
+  const db = await openMigratedDatabase('paging-bench.db');
+  try {
+    const writer = createSqliteContentWriter({ database: db.database });
+    await db.exec("insert into category (id, name, description, post_count, display_order, is_visible) values (1, 'All', '', 20000, 1, 1)");
+    for (let first = 1; first <= POSTS; first += 500) {
+      const saved = await writer.savePosts(Array.from({ length: 500 }, (_, index) => post(first + index)));
+      if (!saved.ok) throw new Error(saved.error.kind);
+    }
+    const repository = createSqlitePostListRepository({ database: db.database, logger: silent });
+    const read = async (cursor: PageCursor | undefined) => {
+      const page = await repository.listByCategory(categoryId(1), { cursor, limit: PAGE_SIZE });
+      if (!page.ok) throw new Error(page.error.kind);
+      return page.value;
+    };
+
+    let cursor: PageCursor | undefined;
+    for (let page = 1; page < DEEP_PAGE; page += 1) cursor = (await read(cursor)).nextCursor;
+    const deepCursor = cursor;
+    const deep = await read(deepCursor);
+    if (deep.items.length !== PAGE_SIZE) throw new Error('page 500 is not full');
+
+    const time = async (at: PageCursor | undefined) => {
+      const samples: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const start = performance.now();
+        await read(at);
+        samples.push(performance.now() - start);
+      }
+      return median(samples);
+    };
+    await time(undefined); // warm-up
+    const firstMs = await time(undefined);
+    const deepMs = await time(deepCursor);
+    console.log(`category of ${POSTS} posts, ${PAGE_SIZE} a page, median of ${RUNS} runs`);
+    console.log(`first page          ${(firstMs * 1000).toFixed(0).padStart(6)} µs`);
+    console.log(`page ${DEEP_PAGE}            ${(deepMs * 1000).toFixed(0).padStart(6)} µs  (cursor ${deepCursor})`);
+    return 0;
+  } finally {
+    await db.dispose();
+  }
+}
