@@ -8,7 +8,7 @@ export const MISSING_ORDER = 1_000_000;
 /** One category of the content site, as stored on the phone. */
 export interface Category {
   readonly id: CategoryId;
-  /** As the site sends it, untrimmed. */
+  /** As the site sends it, entities decoded, untrimmed. */
   readonly name: string;
   readonly description: string;
   /** The site's own count, not the number stored on the phone. */
