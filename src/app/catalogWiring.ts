@@ -26,13 +26,16 @@ import { createRemoteCatalogSource } from '../features/catalog/remote/remoteCata
 import { createSqliteCategoryRepository } from '../features/catalog/storage/sqliteCategoryRepository';
 import { createSqliteContentWriter } from '../features/catalog/storage/sqliteContentWriter';
 import { createSqlitePostListRepository } from '../features/catalog/storage/sqlitePostListRepository';
+import { categoryScopeKey, type CategorySnapshotItem } from '../features/catalog/snapshot/categorySnapshot';
+import { createCategorySnapshotStore } from '../features/catalog/snapshot/categorySnapshotStore';
+import { createPublishCategorySnapshot } from '../features/catalog/snapshot/publishCategorySnapshot';
 import type { SyncTextStore } from '../core/settings';
 import type { AppLifecycle } from '../platform/appLifecycle';
 import type { ConnectivityMonitor } from '../platform/connectivityMonitor';
 import type { Database } from '../storage/database';
 import type { DatabaseReadiness } from '../storage/readiness';
 import type { CatalogFacade, NetworkFacade, NewPostsFacade } from './features';
-import { onFirstUse } from './readinessWork';
+import { onFirstUse, whenReady } from './readinessWork';
 
 export interface CatalogWiringInput {
   readonly config: AppConfig;
@@ -99,6 +102,8 @@ export function wireCatalog(input: CatalogWiringInput): { catalog: CatalogFacade
   const request = trackRefresh(analytics, controller);
   const changes = createRefreshChangeFeed(controller);
 
+  const initialCategories = wireCategorySnapshot(input, listCategories, changes);
+
   let triggersStarted = false;
   const startAutomaticTriggers = (): void => {
     if (triggersStarted || signal.aborted) return;
@@ -112,7 +117,7 @@ export function wireCatalog(input: CatalogWiringInput): { catalog: CatalogFacade
     listCategories,
     listPosts,
     changes,
-    initialCategories: [],
+    initialCategories,
     readiness,
     refresh: {
       createViewModel: () => createRefreshViewModel({ controller: { ...controller, request } }),
@@ -120,4 +125,26 @@ export function wireCatalog(input: CatalogWiringInput): { catalog: CatalogFacade
     },
   };
   return { catalog, newPosts };
+}
+
+/**
+ * The category snapshot of the next start: read now for the first frame,
+ * published once the database is ready and again after each refresh change.
+ */
+function wireCategorySnapshot(
+  { config, logger, readiness, signal, onDispose, clock, snapshotStorage }: CatalogWiringInput,
+  listCategories: ReturnType<typeof createListCategories>,
+  changes: ReturnType<typeof createRefreshChangeFeed>,
+): readonly CategorySnapshotItem[] {
+  if (snapshotStorage === undefined) return [];
+  const scopeKey = categoryScopeKey(config.catalog);
+  const store = createCategorySnapshotStore({ storage: snapshotStorage, scopeKey, logger });
+  const publish = createPublishCategorySnapshot({ listCategories, store, scopeKey, clock, logger });
+  const publishQuietly = (): void => {
+    publish(signal).catch(() => undefined);
+  };
+  const initial = store.read()?.categories ?? [];
+  whenReady(readiness, onDispose, publishQuietly);
+  onDispose(changes.subscribe(publishQuietly));
+  return initial;
 }

@@ -229,9 +229,17 @@ describe('automatic refresh triggers', () => {
 });
 
 describe('category snapshot storage', () => {
-  it('starts with no initial categories when nothing is stored', async () => {
-    const { features } = await start({ snapshotStorage: createMemorySyncTextStore() });
-    expect(features.catalog.initialCategories).toEqual([]);
+  it('publishes the categories once ready, and the next start paints them before the database answers', async () => {
+    const storage = createMemorySyncTextStore();
+    const first = await start({ snapshotStorage: storage });
+    expect(first.features.catalog.initialCategories).toEqual([]);
+    expect(storage.getString('catalog.categories.snapshot')).toBeUndefined();
+    await settled(first.readiness);
+    await vi.waitFor(() => expect(storage.getString('catalog.categories.snapshot')).toBeDefined());
+    first.dispose();
+
+    const second = await start({ snapshotStorage: storage });
+    expect(second.features.catalog.initialCategories.map((category) => category.name)).toEqual(['आरती', 'चालीसा']);
   });
 });
 

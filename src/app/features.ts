@@ -19,9 +19,9 @@ import type { RefreshChangeFeed } from '../features/catalog/domain/refreshTypes'
 import type { GetNewCounts, GetNewPostIds, MarkPostViewed } from '../features/catalog/newPosts/newPostUseCases';
 import type { OpenLink } from '../features/catalog/post/openLink';
 import type { RefreshViewModel } from '../features/catalog/refresh/refreshViewModel';
+import type { CategorySnapshotItem } from '../features/catalog/snapshot/categorySnapshot';
 import type { CategoriesRemoteDataSource } from '../features/catalog/remote/categoriesRemoteDataSource';
 import type { PostsRemoteDataSource } from '../features/catalog/remote/postsRemoteDataSource';
-import type { CategoryListSource } from '../features/catalog/viewModels/categoryEntries';
 import type { JapaFeature } from '../features/japa/japaFeature';
 import type { ConnectivityMonitor } from '../platform/connectivityMonitor';
 import type { IdentityProvider } from '../platform/identity/identityProvider';
@@ -51,7 +51,7 @@ export interface CatalogFacade {
   readonly listPosts: ListPosts;
   readonly changes: RefreshChangeFeed;
   /** The stored category snapshot, read when the app was composed. */
-  readonly initialCategories: readonly CategoryListSource[];
+  readonly initialCategories: readonly CategorySnapshotItem[];
   readonly readiness: DatabaseReadiness;
   readonly refresh: {
     createViewModel(): RefreshViewModel;
