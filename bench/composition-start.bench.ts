@@ -1,0 +1,178 @@
+// Start-up to a ready composition under Node: a cold start (new database:
+// migrate and install the packaged snapshot) and a warm start (the same file
+// again), each beside the bare SQL it contains run directly on better-sqlite3.
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import BetterSqlite3 from 'better-sqlite3';
+import { composeApp } from '../src/app/composeApp';
+import { createAppDatabaseOpener } from '../src/app/databaseOpener';
+import { activeVariant } from '../src/core/config';
+import { createNodeSqliteBinding } from '../src/platform/sqlite/node';
+import type { SqlValue } from '../src/platform/sqlite/binding';
+import { openDatabase } from '../src/storage/engine';
+import {
+  CREATE_STATE_TABLE,
+  INSERT_HISTORY,
+  SELECT_APPLIED,
+  SELECT_HISTORY,
+} from '../src/storage/migration-runner';
+import { appMigrations, runMigrations } from '../src/storage/migrations';
+import type { DatabaseReadiness } from '../src/storage/readiness';
+import { createDatabaseRuntime } from '../src/storage/runtime';
+import {
+  ATTACH_SNAPSHOT,
+  BUNDLED_SNAPSHOT_FILE,
+  COPY_STATEMENTS,
+  COUNT_SNAPSHOT_POSTS,
+  DETACH_SNAPSHOT,
+  SELECT_ANY_POST,
+  SELECT_SNAPSHOT_VERSION,
+} from '../src/storage/snapshot';
+import { PROBE_SQL } from '../src/storage/engine';
+import { createRecordingLogger } from '../src/storage/testing';
+
+const POSTS = 3_000;
+const CATEGORIES = 12;
+const RUNS = 7;
+const DATABASE_NAME = activeVariant('production').storage.databaseName;
+
+async function writeSnapshot(assetsDirectory: string): Promise<void> {
+  const binding = createNodeSqliteBinding({ directory: assetsDirectory, assetsDirectory });
+  const opened = await openDatabase(binding, { databaseName: BUNDLED_SNAPSHOT_FILE });
+  if (!opened.ok) throw new Error('snapshot open failed');
+  const database = opened.value;
+  const migrated = await runMigrations(database, appMigrations, { logger: createRecordingLogger(), clock: { now: Date.now } });
+  if (!migrated.ok) throw new Error('snapshot migration failed');
+  const categories: SqlValue[][] = [];
+  for (let id = 1; id <= CATEGORIES; id += 1) categories.push([id, `श्रेणी ${id}`, '', 0, id, 1, null]);
+  const posts: SqlValue[][] = [];
+  const links: SqlValue[][] = [];
+  const bodies: SqlValue[][] = [];
+  for (let id = 1; id <= POSTS; id += 1) {
+    posts.push([id, 1_600_000_000_000 + id * 60_000, `post-${id}`, `भजन ${id}`, `https://example.test/post-${id}/`, null]);
+    links.push([1 + (id % CATEGORIES), id]);
+    bodies.push([id, `<p>पंक्ति एक ${id}<br>पंक्ति दो<br>पंक्ति तीन</p><p>line four of the song</p>`.repeat(4)]);
+  }
+  const filled = await database.batch([
+    { sql: 'insert into category values (?, ?, ?, ?, ?, ?, ?)', rows: categories },
+    { sql: 'insert into post (id, published_at_ms, slug, title, link, thumbnail_url) values (?, ?, ?, ?, ?, ?)', rows: posts },
+    { sql: 'insert into post_category (category_id, post_id) values (?, ?)', rows: links },
+    { sql: 'insert into post_body (post_id, html) values (?, ?)', rows: bodies },
+  ]);
+  if (!filled.ok) throw new Error('snapshot fill failed');
+  await database.close();
+}
+
+function settled(readiness: DatabaseReadiness): Promise<string> {
+  return new Promise((resolve) => {
+    if (readiness.getStatus() !== 'initializing') return resolve(readiness.getStatus());
+    const stop = readiness.subscribe(() => {
+      if (readiness.getStatus() === 'initializing') return;
+      stop();
+      resolve(readiness.getStatus());
+    });
+  });
+}
+
+/** From `composeApp` to a "ready" readiness; the composition is then taken down. */
+async function composedStart(directory: string, assetsDirectory: string): Promise<number> {
+  const binding = createNodeSqliteBinding({ directory, assetsDirectory });
+  const startedAt = performance.now();
+  const answered = await composeApp({
+    environment: 'production',
+    createLogger: () => createRecordingLogger(),
+    createRuntime: createDatabaseRuntime,
+    openDatabase: createAppDatabaseOpener({ binding }),
+  });
+  if (!answered.ok) throw new Error(`compose failed: ${answered.error.kind}`);
+  const status = await settled(answered.value.readiness);
+  const elapsed = performance.now() - startedAt;
+  if (status !== 'ready') throw new Error(`database ${status}`);
+  answered.value.dispose();
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  return elapsed;
+}
+
+/** The same statements as a cold start, straight on better-sqlite3. */
+function bareCold(directory: string, assetsDirectory: string): number {
+  const startedAt = performance.now();
+  const db = new BetterSqlite3(path.join(directory, DATABASE_NAME));
+  db.prepare(PROBE_SQL).all();
+  db.exec(CREATE_STATE_TABLE);
+  db.prepare(SELECT_HISTORY).all();
+  for (const migration of appMigrations) {
+    db.transaction(() => {
+      db.prepare(SELECT_APPLIED).all(migration.version);
+      for (const statement of migration.statements) db.exec(statement);
+      db.prepare(INSERT_HISTORY).run(migration.version, migration.name, Date.now());
+    })();
+  }
+  db.prepare(SELECT_ANY_POST).all();
+  const staged = path.join(directory, BUNDLED_SNAPSHOT_FILE);
+  copyFileSync(path.join(assetsDirectory, BUNDLED_SNAPSHOT_FILE), staged);
+  db.prepare(ATTACH_SNAPSHOT).run(staged);
+  db.prepare(SELECT_SNAPSHOT_VERSION).all();
+  db.prepare(COUNT_SNAPSHOT_POSTS).all();
+  db.transaction(() => {
+    for (const statement of COPY_STATEMENTS) db.exec(statement);
+  })();
+  db.exec(DETACH_SNAPSHOT);
+  rmSync(staged);
+  db.close();
+  return performance.now() - startedAt;
+}
+
+function bareWarm(directory: string): number {
+  const startedAt = performance.now();
+  const db = new BetterSqlite3(path.join(directory, DATABASE_NAME));
+  db.prepare(PROBE_SQL).all();
+  db.exec(CREATE_STATE_TABLE);
+  db.prepare(SELECT_HISTORY).all();
+  db.prepare(SELECT_ANY_POST).all();
+  db.close();
+  return performance.now() - startedAt;
+}
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export async function main(): Promise<number> {
+  const root = mkdtempSync(path.join(tmpdir(), 'composition-bench-'));
+  try {
+    const assetsDirectory = path.join(root, 'assets');
+    mkdirSync(assetsDirectory);
+    await writeSnapshot(assetsDirectory);
+    const fresh = (label: string): string => {
+      const directory = path.join(root, label);
+      mkdirSync(directory);
+      return directory;
+    };
+
+    const cold: number[] = [];
+    const warm: number[] = [];
+    const bareColdRuns: number[] = [];
+    const bareWarmRuns: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const directory = fresh(`app-${run}`);
+      cold.push(await composedStart(directory, assetsDirectory));
+      warm.push(await composedStart(directory, assetsDirectory));
+      const bare = fresh(`bare-${run}`);
+      bareColdRuns.push(bareCold(bare, assetsDirectory));
+      bareWarmRuns.push(bareWarm(bare));
+    }
+
+    console.log(`snapshot: ${POSTS} posts with bodies in ${CATEGORIES} categories; median of ${RUNS} runs`);
+    for (const [label, composed, bare] of [
+      ['cold start (migrate + snapshot)', median(cold), median(bareColdRuns)],
+      ['warm start (existing database)', median(warm), median(bareWarmRuns)],
+    ] as const) {
+      console.log(
+        `${label.padEnd(32)} composition ${composed.toFixed(1).padStart(7)} ms   bare SQL ${bare.toFixed(1).padStart(7)} ms   ${(composed / bare).toFixed(2)}x`,
+      );
+    }
+    return 0;
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
