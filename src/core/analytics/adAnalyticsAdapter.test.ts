@@ -98,6 +98,18 @@ describe('ad analytics adapter', () => {
     },
   );
 
+  it.each<[string, AdTelemetryRecord]>([
+    ['a load failure without an error record', { kind: 'load_failed', ...REQUEST, loadDurationMs: 40 }],
+    ['a show failure without an error record', { kind: 'show_failed', ...REQUEST }],
+    ['a retry with a category outside the catalogue', { kind: 'retry', ...REQUEST, error: { ...NO_FILL, category: 'quota' } }],
+  ])('keeps %s within the catalogue', async (_label, record) => {
+    const { adapter, tracked } = setUp();
+    adapter.record(record);
+    await settle();
+    expect(tracked[0].params).toMatchObject({ error_message: 'unknown', error_category: 'unknown' });
+    expect(validateEvent(tracked[0]).ok).toBe(true);
+  });
+
   it('masks addresses and cuts error texts so the event is not refused', async () => {
     const { adapter, tracked } = setUp();
     const message = `Request to https://ads.example/x?id=1 for dev@example.com at www.example.org failed @ ${'z'.repeat(120)}`;

@@ -1,5 +1,5 @@
 import type { Clock } from '../time';
-import { AD_EVENT_SCHEMA_VERSION, COMMON_AD_PARAMS } from './catalogue';
+import { AD_ERROR_CATEGORIES, AD_EVENT_SCHEMA_VERSION, COMMON_AD_PARAMS } from './catalogue';
 import type { AnalyticsParamValue, AnalyticsService } from './types';
 
 export type AdTelemetryKind =
@@ -91,6 +91,11 @@ function errorText(value: unknown, maxLength: number): string {
   return masked === '' ? 'unknown' : masked;
 }
 
+const isErrorCategory = (value: unknown): value is string =>
+  typeof value === 'string' && (AD_ERROR_CATEGORIES as readonly string[]).includes(value);
+
+/** The catalogue requires the error fields of these events, so they are sent even without an error record. */
+const FAILURE_KINDS: ReadonlySet<AdTelemetryKind> = new Set(['load_failed', 'show_failed', 'retry']);
 const RETRY_KINDS: ReadonlySet<AdTelemetryKind> = new Set(['request', 'retry', 'loaded', 'load_failed']);
 const DURATION_KINDS: ReadonlySet<AdTelemetryKind> = new Set(['loaded', 'load_failed']);
 
@@ -127,12 +132,12 @@ export function createAdAnalyticsAdapter(options: AdAnalyticsAdapterOptions): Ad
     params.network_status = network;
     params.timestamp = clock.now();
     if (record.kind === 'sdk_init' && isPresentText(record.outcome)) params.outcome = record.outcome;
-    const error = record.error;
-    if (error !== undefined && error !== null) {
+    const error: AdTelemetryError | undefined = record.error ?? (FAILURE_KINDS.has(record.kind) ? {} : undefined);
+    if (error !== undefined) {
       params.error_code = errorText(error.code, ERROR_TEXT_LENGTH.code);
       params.error_domain = errorText(error.domain, ERROR_TEXT_LENGTH.domain);
       params.error_message = errorText(error.message, ERROR_TEXT_LENGTH.message);
-      params.error_category = isPresentText(error.category) ? error.category : 'unknown';
+      params.error_category = isErrorCategory(error.category) ? error.category : 'unknown';
     }
     if (RETRY_KINDS.has(record.kind)) params.retry_count = isPresentNumber(record.retryCount) ? record.retryCount : 0;
     if (DURATION_KINDS.has(record.kind) && isPresentNumber(record.loadDurationMs)) {
