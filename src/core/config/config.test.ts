@@ -93,6 +93,24 @@ describe('variant records', () => {
     expect(second.api.retryBackoffMs).toEqual([1000, 3000]);
   });
 
+  it.each(records)('%s carries the shared defaults', (_name, build) => {
+    const raw = build('production');
+    expect(raw.api).toMatchObject({ timeoutMs: 30000, maxGetRetries: 2, retryBackoffMs: [1000, 3000] });
+    expect(raw.review).toEqual({ enabled: true, minPostViews: 10, minDaysBetweenRequests: 15, maxRequests: 3, oncePerVersion: true });
+    expect(raw.sharing).toEqual({ includeLyrics: true, maxBodyChars: 4000 });
+    expect(raw.mediaCache).toEqual({
+      enabled: true, maxBytes: 100000000, maxConcurrentDownloads: 2, maxAttempts: 3, retryAfterMs: 60000,
+      directoryName: 'media', imageDiskCacheBytes: 100000000,
+    });
+    expect(raw.newPosts).toEqual({ enabled: true, expirationDays: 10 });
+    expect(raw.adPolicy).toEqual({
+      banner: true, interstitialAfterViews: 5, minInterstitialGapMs: 180000, maxInterstitialsPerSession: 4,
+      initDelayMs: 5000, maxInitAttempts: 3, maxLoadAttempts: 3, loadRetryMs: 30000,
+    });
+    expect(raw.links).toEqual(wholeSiteVariant('production').links);
+    expect(raw.api.baseUrls).toEqual(wholeSiteVariant('production').api.baseUrls);
+  });
+
   it('keeps every section in order', () => {
     expect(Object.keys(lirovanRecord())).toEqual([
       'environment', 'catalog', 'storage', 'diagnostics', 'api', 'app', 'identity', 'ads', 'auth',
