@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { PostId } from '../../core/kernel';
+import { createFakeMediaCache } from '../shell/fakeMediaCache';
+import { AppProviders } from '../shell/AppProviders';
+import { MediaCacheProvider } from '../shell/MediaCacheProvider';
+import { flushMutations, recordAnnouncements, renderInProviders } from '../shell/testing';
+import { EmptyView } from './EmptyView';
+import { NotAvailableView } from './NotAvailableView';
+import { PostRow, type PostRowItem } from './PostRow';
+
+const TITLE = 'ॐ जय जगदीश हरे';
+const row = (extra: Partial<PostRowItem> = {}): PostRowItem => ({
+  postId: 42 as PostId,
+  title: TITLE,
+  publishedAtMs: 0,
+  ...extra,
+});
+
+describe('PostRow', () => {
+  it.each([
+    ['isNew and a badge word show the badge, read after the title', { isNew: true }, 'NEW', true],
+    ['isNew without a badge word shows none', { isNew: true }, undefined, false],
+    ['isNew false shows none', { isNew: false }, 'NEW', false],
+    ['isNew absent shows none', {}, 'NEW', false],
+  ])('%s', (_, extra, newLabel, badge) => {
+    renderInProviders(<PostRow row={row(extra)} onSelect={vi.fn()} {...(newLabel !== undefined && { newLabel })} />);
+    const button = screen.getByRole('button', { name: badge ? `${TITLE}, NEW` : TITLE });
+    expect(within(button).queryByTestId('post-new-42') !== null).toBe(badge);
+  });
+
+  it('is one button that calls back once with the post id', () => {
+    const onSelect = vi.fn();
+    renderInProviders(<PostRow row={row()} onSelect={onSelect} />);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: TITLE }));
+    expect(onSelect.mock.calls).toEqual([[42]]);
+  });
+
+  it('shows the thumbnail at 70 × 49 from its remote address, never through the media cache', async () => {
+    const cache = createFakeMediaCache();
+    renderInProviders(
+      <MediaCacheProvider value={cache}>
+        <PostRow row={row({ thumbnailUrl: 'https://example.org/thumb.jpg' })} onSelect={vi.fn()} />
+      </MediaCacheProvider>,
+    );
+    await act(async () => undefined);
+    const image = screen.getByTestId('media-image');
+    expect([image.style.width, image.style.height]).toEqual(['70px', '49px']);
+    expect(image.querySelector('img')?.getAttribute('src')).toBe('https://example.org/thumb.jpg');
+    expect(cache.calls).toEqual([]);
+  });
+
+  it('without a thumbnail reserves no space for one', () => {
+    renderInProviders(<PostRow row={row()} onSelect={vi.fn()} />);
+    expect(screen.queryByTestId('media-image')).toBeNull();
+  });
+});
+
+describe('EmptyView and NotAvailableView', () => {
+  it('EmptyView shows its title alone without a body and announces a changed title again', async () => {
+    const voice = recordAnnouncements();
+    const view = render(<EmptyView title="कोई पसंदीदा नहीं" />, { wrapper: AppProviders });
+    await flushMutations();
+    expect(within(view.container).getByText('कोई पसंदीदा नहीं')).toBeTruthy();
+    expect(view.container.textContent).toBe('कोई पसंदीदा नहीं');
+    expect(screen.queryByRole('heading')).toBeNull();
+    view.rerender(<EmptyView title="कोई पसंदीदा नहीं" />);
+    await flushMutations();
+    view.rerender(<EmptyView title="कुछ नहीं मिला" body="दूसरा शब्द आज़माएँ" />);
+    await flushMutations();
+    voice.stop();
+    expect(voice.spoken).toEqual(['कोई पसंदीदा नहीं', 'कुछ नहीं मिला']);
+    expect(view.container.textContent).toBe('कुछ नहीं मिलादूसरा शब्द आज़माएँ');
+  });
+
+  it('EmptyView shows a blank title without announcing it', async () => {
+    const voice = recordAnnouncements();
+    renderInProviders(<EmptyView title="   " />);
+    await flushMutations();
+    voice.stop();
+    expect(voice.spoken).toEqual([]);
+  });
+
+  it('NotAvailableView announces nothing and its button calls onHome on every press', async () => {
+    const voice = recordAnnouncements();
+    const onHome = vi.fn();
+    renderInProviders(<NotAvailableView title="यह पृष्ठ उपलब्ध नहीं है" body="मुख्य पृष्ठ पर लौटें।" homeLabel="मुख्य पृष्ठ" onHome={onHome} />);
+    await flushMutations();
+    expect(screen.getByRole('heading', { name: 'यह पृष्ठ उपलब्ध नहीं है' })).toBeTruthy();
+    const home = screen.getByRole('button', { name: 'मुख्य पृष्ठ' });
+    fireEvent.click(home);
+    fireEvent.click(home);
+    voice.stop();
+    expect(onHome).toHaveBeenCalledTimes(2);
+    expect(voice.spoken).toEqual([]);
+  });
+});

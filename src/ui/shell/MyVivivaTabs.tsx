@@ -1,0 +1,55 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { tokens } from '../design/tokens';
+import { AppButton } from './AppButton';
+
+export type MyVivivaPanel = 'favorites' | 'recent' | 'collections';
+
+const PANELS: readonly MyVivivaPanel[] = ['favorites', 'recent', 'collections'];
+
+export interface MyVivivaTabsProps {
+  readonly labels: Readonly<Record<MyVivivaPanel, string>>;
+  readonly renderFavorites: () => ReactNode;
+  readonly renderRecent: () => ReactNode;
+  readonly renderCollections: () => ReactNode;
+}
+
+/**
+ * Three buttons choose the panel below them. Only the chosen panel is drawn, so leaving one disposes its
+ * screen's view model; the choice is shown by the buttons' variants alone.
+ */
+export function MyVivivaTabs({ labels, renderFavorites, renderRecent, renderCollections }: MyVivivaTabsProps) {
+  const [chosen, setChosen] = useState<MyVivivaPanel>('favorites');
+  const render = { favorites: renderFavorites, recent: renderRecent, collections: renderCollections }[chosen];
+  return (
+    <View style={styles.page}>
+      <View style={styles.switch}>
+        {PANELS.map((panel) => (
+          <View key={panel} style={styles.button}>
+            <AppButton
+              label={labels[panel]}
+              variant={panel === chosen ? 'primary' : 'tonal'}
+              onPress={() => setChosen(panel)}
+              testID={`my-viviva-${panel}`}
+            />
+          </View>
+        ))}
+      </View>
+      <View key={chosen} style={styles.panel}>
+        {render()}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  switch: {
+    flexDirection: 'row',
+    gap: tokens.space[2],
+    paddingHorizontal: tokens.space[4],
+    paddingVertical: tokens.space[2],
+  },
+  button: { flex: 1 },
+  panel: { flex: 1 },
+});
