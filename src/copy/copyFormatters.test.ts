@@ -30,6 +30,9 @@ describe.each<[string, CopyLanguage, (n: number) => string, [number, string][]]>
   ['JAPA_COPY.settings.targetValue', 'en', en.JAPA_COPY.settings.targetValue, [
     [1, '1 malas'], [0, '0 malas'], [16, '16 malas'],
   ]],
+  ['JAPA_COPY.settings.targetValue', 'hi', hi.JAPA_COPY.settings.targetValue, [
+    [1, '1 माला'], [16, '16 माला'],
+  ]],
   ['JAPA_COPY.mala.count', 'en', en.JAPA_COPY.mala.count, [[0, '0 / 108'], [107, '107 / 108']]],
   ['JAPA_COPY.mala.count', 'hi', hi.JAPA_COPY.mala.count, [[0, '0 / 108'], [1, '1 / 108']]],
 ])('%s (%s) by count', (_name, _language, format, cases) => {
