@@ -81,12 +81,26 @@ describe('listPosts', () => {
     if (!answer.ok) expect(answer.error.kind).toBe('not-found');
   });
 
-  it('answers "cancelled" for a signal fired before the call', async () => {
+  it.each([
+    ['before the call, without reading', true, []],
+    ['during the read, even after a success', false, [1]],
+  ])('answers "cancelled" for a signal fired %s', async (_name, early, reads) => {
     const posts = postRepository();
-    const signal = AbortSignal.abort();
-    const answer = await createListPosts({ posts, scope: ALL })({ categoryId: categoryId(1), page: { limit: 30 } }, { signal });
+    const controller = new AbortController();
+    if (early) controller.abort();
+    const repository = {
+      listByCategory: async (id: number) => {
+        const answer = await posts.listByCategory(id);
+        controller.abort();
+        return answer;
+      },
+    };
+    const answer = await createListPosts({ posts: repository, scope: ALL })(
+      { categoryId: categoryId(1), page: { limit: 30 } },
+      { signal: controller.signal },
+    );
     expect(answer.ok ? undefined : answer.error.kind).toBe('cancelled');
-    expect(posts.calls).toEqual([]);
+    expect(posts.calls).toEqual(reads);
   });
 });
 
