@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+import { AppIcon } from '../../../ui/design/AppIcon';
+import { AppIconTile } from '../../../ui/design/AppIconTile';
+import { AppListRow } from '../../../ui/design/AppListRow';
+import { tokens } from '../../../ui/design/tokens';
+import { AppText } from '../../../ui/shell/AppText';
+import type { RefreshRow } from './refreshRow';
+
+export interface RefreshRowViewProps {
+  readonly row: RefreshRow;
+  readonly onRefresh: () => void;
+  readonly onCancel: () => void;
+  /** The list row's own default (a divider) when not given. */
+  readonly divider?: boolean;
+}
+
+export function RefreshRowView({ row, onRefresh, onCancel, divider }: RefreshRowViewProps) {
+  const cancels = row.action === 'cancel';
+  return (
+    <View>
+      <AppListRow
+        title={row.title}
+        accessibilityLabel={row.title}
+        testID="drawer-refresh"
+        leading={<AppIconTile name="music-plus" />}
+        trailing={<AppIcon name={cancels ? 'x' : 'chevron-right'} tone="muted" />}
+        onPress={cancels ? onCancel : onRefresh}
+        {...(divider !== undefined && { divider })}
+      />
+      {row.status !== undefined && (
+        <View aria-live="polite" style={styles.status}>
+          <AppText variant="caption" tone="muted" testID="drawer-refresh-status">
+            {row.status}
+          </AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { paddingHorizontal: tokens.space[4], paddingBottom: tokens.space[2] },
+});
