@@ -56,6 +56,19 @@ describe('stand-in content site', () => {
     expect(site?.requests[0]?.accept).toBe('application/json');
   });
 
+  it('lets a browser page of another origin read it, preflight included, without logging the preflight', async () => {
+    await start(5);
+    const url = (site as ContentSite).url;
+    const read = await get('/wp-json/wp/v2/posts?page=1&per_page=20');
+    expect(read.headers.get('access-control-allow-origin')).toBe('*');
+    const preflight = await fetch(`${url}/wp-json/wp/v2/posts?page=1&per_page=20`, {
+      method: 'OPTIONS',
+      headers: { 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-app-version' },
+    });
+    expect([preflight.status, preflight.headers.get('access-control-allow-headers')]).toEqual([204, 'x-app-version']);
+    expect(site?.requests).toHaveLength(1);
+  });
+
   it('lets a test override an answer and drop a connection', async () => {
     await start(5);
     (site as ContentSite).override = (request) =>

@@ -46,6 +46,13 @@ export interface ContentSite {
 
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8' };
 
+// The browser build is served from another origin; a stock WordPress allows
+// cross-origin reads of its REST routes and exposes its paging headers.
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages',
+};
+
 function invalidPage(): SiteAnswer {
   return {
     status: 400,
@@ -117,6 +124,16 @@ export async function startContentSite(
   const holder: { site?: ContentSite } = {};
 
   const server = createServer((incoming: IncomingMessage, response: ServerResponse) => {
+    // A browser's preflight is not a request of the app: answered, not logged.
+    if (incoming.method === 'OPTIONS') {
+      response.writeHead(204, {
+        ...CORS_HEADERS,
+        'Access-Control-Allow-Methods': 'GET',
+        'Access-Control-Allow-Headers': incoming.headers['access-control-request-headers'] ?? 'Accept',
+      });
+      response.end();
+      return;
+    }
     const current = holder.site as ContentSite;
     const request = toSiteRequest(incoming);
     current.requests.push(request);
@@ -127,7 +144,7 @@ export async function startContentSite(
     }
     const send = () => {
       if (response.destroyed) return;
-      response.writeHead(answer.status, { ...JSON_HEADERS, ...answer.headers });
+      response.writeHead(answer.status, { ...JSON_HEADERS, ...CORS_HEADERS, ...answer.headers });
       response.end(answer.body ?? '');
     };
     if (answer.delayMs) setTimeout(send, answer.delayMs);
