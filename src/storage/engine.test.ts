@@ -260,7 +260,7 @@ describe('engine rules with a stand-in connection', () => {
     expect(result.ok || [result.error.kind, messageOf(result.error.cause)]).toEqual(['database-io', 'commit failed']);
   });
 
-  it('swallows a failing engine close and queues it behind pending calls', async () => {
+  it('swallows a failing engine close, queues it behind pending calls and closes once', async () => {
     const order: string[] = [];
     const connection = stubConnection({
       execute: async () => {
@@ -275,6 +275,7 @@ describe('engine rules with a stand-in connection', () => {
     const database = createDatabase(createSqliteEngine(connection));
     const pending = database.query('select 1');
     await expect(database.close()).resolves.toBeUndefined();
+    await database.close();
     await pending;
     expect(order).toEqual(['execute', 'close']);
   });

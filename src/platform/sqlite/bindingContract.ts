@@ -51,7 +51,7 @@ export const BINDING_CONTRACT: readonly BindingContractCase[] = [
     },
   },
   {
-    name: 'values round-trip, integers bind as integers and writes report their changes',
+    name: 'values round-trip, integers bind as integers, blobs stay bytes and writes report their changes',
     async run({ binding, name }) {
       const db = await binding.open(name('values'));
       await db.execute('create table t (v text, n)', []);
@@ -59,6 +59,9 @@ export const BINDING_CONTRACT: readonly BindingContractCase[] = [
       const read = await db.execute('select v, n, typeof(?) as kind from t order by rowid', [7]);
       expectEqual(read, { rows: [{ v: '5', n: null, kind: 'integer' }, { v: 'ॐ नमः शिवाय', n: 2.5, kind: 'integer' }], changes: 0 }, 'select');
       expectEqual((await db.execute('update t set n = ? where n is null', [1])).changes, 1, 'update');
+      // Left as the binding's own bytes type, so the engine's row check refuses it.
+      const [blob] = (await db.execute("select x'00ff' as b", [])).rows;
+      expectEqual(['string', 'number'].includes(typeof blob?.b) || blob?.b === null, false, 'blob kept as bytes');
       await db.close();
     },
   },
@@ -138,12 +141,16 @@ export const BINDING_CONTRACT: readonly BindingContractCase[] = [
     },
   },
   {
-    name: 'a packaged database is copied in, found, opened and deleted',
+    name: 'a packaged database is copied in, replacing an older copy, found, opened and deleted',
     async run({ binding, name, assetName }) {
       const file = name('asset');
       expectEqual(await binding.exists(file), false, 'before copy');
       await binding.copyAsset(assetName, file);
       expectEqual(await binding.exists(file), true, 'after copy');
+      const older = await binding.open(file);
+      await older.execute('insert into greeting values (?)', ['पुराना']);
+      await older.close();
+      await binding.copyAsset(assetName, file);
       const db = await binding.open(file);
       expectEqual((await db.execute('select text from greeting', [])).rows, [{ text: 'नमस्ते' }], 'asset rows');
       await db.close();
