@@ -1,5 +1,6 @@
-import { mount } from './mount';
-import { GalleryRoot } from './gallery/GalleryRoot';
+import '../src/app/entry';
+import { AppRegistry } from 'react-native';
+import { AppRecord } from '../src/app/appRecord';
 
-// Until the app's root component lands, the app page shows the component gallery.
-mount('lirovan', GalleryRoot);
+// The entry registers the root component; the page runs it as the phone's host would.
+AppRegistry.runApplication(AppRecord.name, { rootTag: document.getElementById('root') });

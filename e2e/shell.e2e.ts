@@ -1,0 +1,195 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COPY_BY_LANGUAGE, NAVIGATION_COPY, STARTUP_COPY } from '../src/copy';
+import { APP_PAGE_CONFIG } from './support/appPages';
+import { launchChromium } from './support/browser';
+import { servePages, type ServedPages } from './support/server';
+
+const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
+/** Screenshots of the start-up states and the tab bar, for a person to look at. */
+const shotsDir = process.env.SHELL_SHOTS_DIR ?? path.join(tmpdir(), 'lirovan-shell-shots');
+const ENGLISH = COPY_BY_LANGUAGE.en;
+
+describe('the app shell in Chromium', () => {
+  let served: ServedPages;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    mkdirSync(shotsDir, { recursive: true });
+    served = await servePages({ root: pagesDir, config: APP_PAGE_CONFIG });
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  async function open(query = ''): Promise<Page> {
+    const page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
+    await page.goto(`${served.url}shell.html${query}`);
+    await page.waitForFunction(() => 'shellPage' in window);
+    return page;
+  }
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
+  const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+  describe('start-up gate', () => {
+    it.each(['light', 'dark'])('shows loading while the start runs, then the tabs (%s)', async (mode) => {
+      const page = await open(`?hold=1&mode=${mode}`);
+      await page.getByRole('progressbar', { name: STARTUP_COPY.loading }).waitFor();
+      await shot(page, `loading-${mode}`);
+      await page.evaluate(() => window.shellPage.release());
+      await page.getByTestId('tab-HomeTab').waitFor();
+      await shot(page, `tabs-${mode}`);
+      // The first screen is reported once the container is ready.
+      expect(await page.evaluate(() => window.shellPage.screenViews())).toEqual(['home']);
+    });
+
+    it('shows the failing configuration paths, and its retry starts again', async () => {
+      const page = await open('?config=broken');
+      await heading(page, STARTUP_COPY.configError.title).waitFor();
+      const body = await page.getByRole('alert').textContent();
+      expect(body).toMatch(/^[\w.]+(, [\w.]+)+$/);
+      expect(body).toContain('catalog.mode');
+      await shot(page, 'config-error');
+
+      await page.evaluate(() => window.shellPage.fixConfig());
+      await page.getByRole('button', { name: STARTUP_COPY.recovery.retry }).click();
+      await page.getByTestId('tab-HomeTab').waitFor();
+      expect(await page.evaluate(() => window.shellPage.starts())).toBe(2);
+    });
+
+    it('shows the crash screen for a render failure, and its retry mounts the app again without a new start', async () => {
+      const page = await open();
+      await page.getByTestId('tab-SearchTab').click();
+      await page.evaluate(() => window.shellPage.crash());
+      await heading(page, STARTUP_COPY.crash.title).waitFor();
+      await shot(page, 'crash');
+      await page.evaluate(() => window.shellPage.heal());
+      await page.getByRole('button', { name: STARTUP_COPY.crash.retry }).click();
+      await page.getByTestId('tab-HomeTab').waitFor();
+      expect(await page.evaluate(() => window.shellPage.starts())).toBe(1);
+      // The navigator starts afresh at its start route.
+      expect(await page.evaluate(() => window.shellPage.screenViews())).toEqual(['home', 'search', 'home']);
+    });
+  });
+
+  describe('tracking and reminder taps', () => {
+    it('tracks a tab switch each way', async () => {
+      const page = await open();
+      await page.getByTestId('tab-HomeTab').waitFor();
+      await page.getByTestId('tab-SearchTab').click();
+      await page.getByTestId('tab-HomeTab').click();
+      await expect.poll(() => page.evaluate(() => window.shellPage.screenViews())).toEqual(['home', 'search', 'home']);
+    });
+
+    it('replays taps that came before the container was ready, in arrival order', async () => {
+      // The tap delivered on subscribing arrives first, the launching one after it.
+      const page = await open('?early=CalendarHome&launch=DailyPanchang:2025-01-13');
+      await heading(page, NAVIGATION_COPY.routes.dailyPanchang).waitFor();
+      await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).click();
+      await heading(page, NAVIGATION_COPY.routes.calendarHome).waitFor();
+      await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).click();
+      await page.getByTestId('tab-HomeTab').waitFor();
+    });
+
+    it('opens the month grid for a tapped reminder whose day does not exist', async () => {
+      const page = await open('?launch=DailyPanchang:2025-02-30');
+      await heading(page, NAVIGATION_COPY.routes.calendarHome).waitFor();
+      await expect.poll(() => page.evaluate(() => window.shellPage.screenViews())).toEqual(['home', 'calendar_home']);
+    });
+
+    it('remounts the open screens after a change of language and keeps the stack', async () => {
+      const page = await open();
+      await page.getByTestId('tab-HomeTab').waitFor();
+      await page.evaluate(() => window.shellPage.tap({ name: 'CalendarHome' }));
+      const before = await heading(page, NAVIGATION_COPY.notAvailable.title).elementHandle();
+      await page.evaluate(() => window.shellPage.setLanguage('en'));
+      await heading(page, ENGLISH.NAVIGATION_COPY.routes.calendarHome).waitFor();
+      await heading(page, ENGLISH.NAVIGATION_COPY.notAvailable.title).waitFor();
+      // A new screen component draws new nodes; a mere redraw would keep them.
+      expect(await before?.evaluate((node) => node.isConnected)).toBe(false);
+      await shot(page, 'stacked-en');
+      await page.getByRole('button', { name: ENGLISH.NAVIGATION_COPY.header.back }).click();
+      await page.getByTestId('tab-HomeTab').waitFor();
+    });
+  });
+
+  describe('routes and header', () => {
+    it.each([
+      ['a zero id', { categoryId: 0 }],
+      ['a negative id', { categoryId: -3 }],
+      ['a fraction', { categoryId: 1.5 }],
+      ['a numeric text', { categoryId: '12' }],
+      ['null', { categoryId: null }],
+      ['no parameters', undefined],
+    ])('shows the not-available view for a post list with %s, and its button returns to the tabs', async (_label, params) => {
+      const page = await open('?probe=stack');
+      await page.getByTestId('tab-HomeTab').waitFor();
+      await page.getByTestId('tab-CategoriesTab').click();
+      await page.evaluate((p) => window.shellPage.navigate('PostList', p), params);
+      await heading(page, NAVIGATION_COPY.routes.postList).waitFor();
+      await page.getByRole('button', { name: NAVIGATION_COPY.notAvailable.home }).last().click();
+      await page.getByTestId('tab-CategoriesTab').waitFor();
+      // Home keeps the tab the bar had selected.
+      expect(await page.getByTestId('tab-CategoriesTab').getAttribute('aria-selected')).toBe('true');
+    });
+
+    it('opens a single-category variant on its post list with search and more but no back, and home returns there', async () => {
+      const page = await open('?probe=stack&single=12');
+      await heading(page, NAVIGATION_COPY.routes.postList).waitFor();
+      expect(await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).count()).toBe(0);
+      await page.getByRole('button', { name: NAVIGATION_COPY.header.search }).waitFor();
+      await page.getByTestId('header-more').click();
+      await heading(page, NAVIGATION_COPY.more.title).waitFor();
+      expect(await page.getByTestId('header-more').count()).toBe(0);
+      await page.evaluate(() => window.shellPage.navigate('Favorites'));
+      await heading(page, NAVIGATION_COPY.routes.favorites).waitFor();
+      // Above the first screen: back and search, never more.
+      await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).waitFor();
+      expect(await page.getByTestId('header-more').count()).toBe(0);
+      await page.getByRole('button', { name: NAVIGATION_COPY.header.search }).click();
+      await heading(page, NAVIGATION_COPY.routes.search).waitFor();
+      await page.getByRole('button', { name: NAVIGATION_COPY.notAvailable.home }).last().click();
+      await heading(page, NAVIGATION_COPY.routes.postList).waitFor();
+      expect(await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).count()).toBe(0);
+    });
+
+    it('selects the search tab from a stack header search button in the whole-site variant', async () => {
+      const page = await open('?probe=stack');
+      await page.getByTestId('tab-HomeTab').waitFor();
+      await page.evaluate(() => window.shellPage.navigate('About'));
+      await heading(page, NAVIGATION_COPY.routes.about).waitFor();
+      await page.getByRole('button', { name: NAVIGATION_COPY.header.search }).click();
+      await page.getByTestId('tab-SearchTab').waitFor();
+      expect(await page.getByTestId('tab-SearchTab').getAttribute('aria-selected')).toBe('true');
+    });
+  });
+
+  describe('view-model binding', () => {
+    it('deactivates a covered screen and disposes a popped one exactly once', async () => {
+      const page = await open('?probe=binding');
+      await page.getByTestId('probe-open').click();
+      await page.getByTestId('probe-back').click();
+      await page.getByTestId('probe-open').waitFor();
+      await expect
+        .poll(() => page.evaluate(() => window.shellPage.probeLog()))
+        .toEqual([
+          'First#1:create',
+          'First#1:activate',
+          'Second#2:create',
+          'First#1:deactivate',
+          'Second#2:activate',
+          'Second#2:deactivate',
+          'First#1:activate',
+          'Second#2:dispose',
+        ]);
+    });
+  });
+});

@@ -1,0 +1,104 @@
+import { useNavigation } from '@react-navigation/native';
+import type { CatalogScope } from '../../../core/config/appConfig';
+import {
+  parseCollectionDetailParams,
+  parseDailyPanchangParams,
+  parseJapaMalaParams,
+  parseJapaMantraFormParams,
+  parsePostDetailParams,
+  parsePostListParams,
+} from '../binding/routeParams';
+import type { HomeNavigation } from '../navigation/homeAndSearch';
+import type { NavigatorInputs, StackScreen, StackScreenProps, TabScreen } from '../navigation/navigatorInputs';
+import { NotAvailable } from './NotAvailable';
+
+export type TabScreenKey = 'Home' | 'CategoriesTab' | 'SearchTab' | 'MyVivivaTab';
+export type CalendarScreenKey = 'CalendarHome' | 'DailyPanchang' | 'CalendarLocation' | 'CalendarPreferences';
+export type StackScreenKey =
+  | 'VivivaTools'
+  | 'More'
+  | 'Categories'
+  | 'PostList'
+  | 'PostDetail'
+  | 'Search'
+  | 'Favorites'
+  | 'RecentlyViewed'
+  | 'CollectionDetail'
+  | 'Suggest'
+  | 'About'
+  | 'Settings'
+  | 'Account'
+  | 'JapaHome'
+  | 'JapaMala'
+  | 'JapaMantras'
+  | 'JapaMantraForm'
+  | 'JapaHistory'
+  | 'JapaSettings'
+  | CalendarScreenKey;
+
+export type Screens = { readonly [K in TabScreenKey]: TabScreen } & { readonly [K in StackScreenKey]: StackScreen };
+
+type ParamParser = (params: unknown) => object | undefined;
+
+/**
+ * The calendar's own screens for its four routes. Until the calendar feature
+ * supplies them, each route shows the not-available view; the day route
+ * already refuses a date that is not a real day.
+ */
+function createPendingCalendarScreens(scope: CatalogScope): { readonly [K in CalendarScreenKey]: StackScreen } {
+  const pending: StackScreen = ({ navigation }) => <NotAvailable navigation={navigation} scope={scope} />;
+  return {
+    CalendarHome: pending,
+    DailyPanchang: guarded(parseDailyPanchangParams, pending, scope),
+    CalendarLocation: pending,
+    CalendarPreferences: pending,
+  };
+}
+
+/**
+ * A route whose parameters must pass their parser first; without them the body,
+ * and so its view model, is never created.
+ */
+function guarded(parse: ParamParser, Body: StackScreen, scope: CatalogScope): StackScreen {
+  return function ParamGuard(props: StackScreenProps) {
+    if (parse(props.route.params) === undefined) return <NotAvailable navigation={props.navigation} scope={scope} />;
+    return <Body {...props} />;
+  };
+}
+
+/**
+ * One screen component per route and tab, closing over one composition's
+ * inputs. Screens of features still to come show the not-available view.
+ */
+export function createScreens(args: NavigatorInputs): Screens {
+  const { scope } = args;
+  const pending: StackScreen = ({ navigation }) => <NotAvailable navigation={navigation} scope={scope} />;
+  const pendingTab: TabScreen = () => <NotAvailable navigation={useNavigation<HomeNavigation>()} scope={scope} />;
+
+  return {
+    Home: pendingTab,
+    VivivaTools: pending,
+    CategoriesTab: pendingTab,
+    SearchTab: pendingTab,
+    MyVivivaTab: pendingTab,
+    More: pending,
+    Categories: pending,
+    PostList: guarded(parsePostListParams, pending, scope),
+    PostDetail: guarded(parsePostDetailParams, pending, scope),
+    Search: pending,
+    Favorites: pending,
+    RecentlyViewed: pending,
+    CollectionDetail: guarded(parseCollectionDetailParams, pending, scope),
+    Suggest: pending,
+    About: pending,
+    Settings: pending,
+    Account: pending,
+    JapaHome: pending,
+    JapaMala: guarded(parseJapaMalaParams, pending, scope),
+    JapaMantras: pending,
+    JapaMantraForm: guarded(parseJapaMantraFormParams, pending, scope),
+    JapaHistory: pending,
+    JapaSettings: pending,
+    ...createPendingCalendarScreens(scope),
+  };
+}
