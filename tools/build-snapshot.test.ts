@@ -106,12 +106,14 @@ describe('buildSnapshot', () => {
       { ...POSTS[1]!, html: '' },
       { ...POSTS[1]!, id: 100, categories: [4, 77] },
       { ...POSTS[1]!, id: 102, categories: [] },
+      { ...POSTS[1]!, id: 103, publishedAt: '2023-02-01T00:00:00' },
     ];
     const built = await buildSnapshot(writeContent([{ ...CATEGORIES[0]!, visible: 'yes' }, CATEGORIES[1]], posts), output);
     expect(built.ok || built.error).toEqual([
       'categories[0].visible: invalid',
       'posts[0].publishedAt: invalid',
       'posts[1].html: invalid',
+      'posts[4].publishedAt: invalid',
       'posts[2].categories: unknown category 4',
       'posts[2].categories: unknown category 77',
       'posts[3].categories: empty',
@@ -130,5 +132,29 @@ describe('the repository content', () => {
     expect(parseContent(categories, posts).ok || parseContent(categories, posts)).toBe(true);
     const built = await buildSnapshot(directory, path.join(temp.assetsDirectory, BUNDLED_SNAPSHOT_FILE));
     expect(built.ok && built.value.posts).toBe(posts.length);
+  });
+
+  it.skipIf(!present)('ships at least 40 Devanagari texts in the main devotional categories, at schema version 12', async () => {
+    const built = await buildSnapshot(directory, path.join(temp.assetsDirectory, BUNDLED_SNAPSHOT_FILE));
+    if (!built.ok) throw new Error(built.error.join('\n'));
+    const assets = createNodeSqliteBinding({ directory: temp.assetsDirectory, assetsDirectory: temp.assetsDirectory });
+    const snapshot = await openDatabase(assets, { databaseName: BUNDLED_SNAPSHOT_FILE }, { readOnly: true });
+    if (!snapshot.ok) throw new Error('snapshot open failed');
+    expect(await rowsOf(snapshot.value, 'select max(version) as n from schema_migrations')).toEqual([{ n: 12 }]);
+    const slugs = JSON.parse(readFileSync(path.join(directory, 'categories.json'), 'utf8')).map((c: { slug: string }) => c.slug);
+    expect(slugs).toEqual(expect.arrayContaining(['aarti', 'bhajan', 'chalisa', 'mantra']));
+    const [counts] = await rowsOf(
+      snapshot.value,
+      `select (select count(*) from post) as posts, (select count(*) from category) as categories,
+        (select count(*) from post p where not exists (select 1 from post_category pc where pc.post_id = p.id)) as unlinked,
+        (select count(*) from post p where not exists (select 1 from post_body b where b.post_id = p.id)) as bodiless`,
+    );
+    expect(Number(counts?.posts)).toBeGreaterThanOrEqual(40);
+    expect(Number(counts?.categories)).toBeGreaterThanOrEqual(6);
+    expect([counts?.unlinked, counts?.bodiless]).toEqual([0, 0]);
+    const texts = await rowsOf(snapshot.value, 'select p.slug, p.title, b.html from post p join post_body b on b.post_id = p.id');
+    const DEVANAGARI = /[\u0900-\u097F]/;
+    expect(texts.filter((row) => !DEVANAGARI.test(String(row.title)) || !DEVANAGARI.test(String(row.html))).map((row) => row.slug)).toEqual([]);
+    await snapshot.value.close();
   });
 });

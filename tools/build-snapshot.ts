@@ -42,8 +42,9 @@ export const DEFAULT_OUTPUT_FILE = path.join('build', 'assets', BUNDLED_SNAPSHOT
 
 const isId: Predicate<number> = (value): value is number => isInteger(value) && value > 0;
 const isText: Predicate<string> = (value): value is string => isString(value) && value.trim() !== '';
+// The zone is required: a time without one would be read in the build machine's zone.
 const isTime: Predicate<string> = (value): value is string =>
-  isString(value) && /^\d{4}-\d{2}-\d{2}T/.test(value) && Number.isFinite(Date.parse(value));
+  isString(value) && /^\d{4}-\d{2}-\d{2}T.*(Z|[+-]\d{2}:\d{2})$/.test(value) && Number.isFinite(Date.parse(value));
 
 const validateCategory = createValidator<ContentCategory>(({ field }) => ({
   id: field('id', isId)!,
