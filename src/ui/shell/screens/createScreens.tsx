@@ -9,7 +9,8 @@ import {
   parsePostListParams,
 } from '../binding/routeParams';
 import type { HomeNavigation } from '../navigation/homeAndSearch';
-import type { NavigatorInputs, StackScreen, StackScreenProps, TabScreen } from '../navigation/navigatorInputs';
+import type { NavigatorInputs, StackNavigation, StackScreen, StackScreenProps, TabScreen } from '../navigation/navigatorInputs';
+import { Categories, PostListBody } from './catalogScreens';
 import { NotAvailable } from './NotAvailable';
 
 export type TabScreenKey = 'Home' | 'CategoriesTab' | 'SearchTab' | 'MyVivivaTab';
@@ -74,16 +75,22 @@ export function createScreens(args: NavigatorInputs): Screens {
   const { scope } = args;
   const pending: StackScreen = ({ navigation }) => <NotAvailable navigation={navigation} scope={scope} />;
   const pendingTab: TabScreen = () => <NotAvailable navigation={useNavigation<HomeNavigation>()} scope={scope} />;
+  const catalogFacades = { catalog: args.catalog, newPosts: args.newPosts };
+  const CategoriesRoute: StackScreen = ({ navigation }) => <Categories navigation={navigation} {...catalogFacades} />;
+  const CategoriesTab: TabScreen = () => <Categories navigation={useNavigation<StackNavigation>()} {...catalogFacades} />;
+  const PostList: StackScreen = ({ navigation, route }) => (
+    <PostListBody navigation={navigation} categoryId={(route.params as { categoryId: number }).categoryId} scope={scope} {...catalogFacades} />
+  );
 
   return {
     Home: pendingTab,
     VivivaTools: pending,
-    CategoriesTab: pendingTab,
+    CategoriesTab,
     SearchTab: pendingTab,
     MyVivivaTab: pendingTab,
     More: pending,
-    Categories: pending,
-    PostList: guarded(parsePostListParams, pending, scope),
+    Categories: CategoriesRoute,
+    PostList: guarded(parsePostListParams, PostList, scope),
     PostDetail: guarded(parsePostDetailParams, pending, scope),
     Search: pending,
     Favorites: pending,
