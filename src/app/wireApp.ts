@@ -9,6 +9,7 @@ import { wireCatalog } from './catalogWiring';
 import type { AppDependencies } from './composeApp';
 import type { WireContext } from './compose';
 import type { Features, NetworkFacade } from './features';
+import { wireMediaCache } from './mediaWiring';
 import { createNotBuiltViewModel } from './notBuilt';
 import { resolvePlatformServices } from './platformServices';
 import { createPostFacade } from './postFacade';
@@ -37,7 +38,6 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
     const signInSwitch = config.features.signIn || dependencies.debugCloud !== undefined;
     const platform = resolvePlatformServices(dependencies.platform, signInSwitch);
 
-    // The media cache comes with the reader's media work; until then the app has none.
     const ads = wireAdService({ config, logger, platform, platformOs, onDispose });
     const review = createUnbuiltReview();
 
@@ -99,7 +99,16 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       suggestions: { createViewModel: () => createNotBuiltViewModel('library') },
       review,
       search: createUnbuiltSearch(),
-      media: { imageDiskCacheBytes: config.mediaCache.imageDiskCacheBytes },
+      media: wireMediaCache({
+        config: config.mediaCache,
+        database,
+        logger,
+        clock,
+        scheduler,
+        connectivity: platform.connectivity,
+        onDispose,
+        ...(platform.mediaFiles !== undefined && { mediaFiles: platform.mediaFiles }),
+      }),
       network,
     };
   };
