@@ -25,7 +25,9 @@ export async function servePages(options: ServeOptions): Promise<ServedPages> {
     clearScreen: false,
     server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, watch: null },
     // sqlite-wasm finds its .wasm file next to its module; pre-bundling would move the module away.
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    // No up-front crawl of every page in the folder: a page that draws the app needs the app's
+    // build config, and crawling it here would fail; each page's imports are found when served.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], entries: [] },
     worker: { format: 'es' },
     ...options.config,
   });
