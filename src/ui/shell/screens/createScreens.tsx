@@ -42,12 +42,22 @@ export type Screens = { readonly [K in TabScreenKey]: TabScreen } & { readonly [
 type ParamParser = (params: unknown) => object | undefined;
 
 /**
+ * Gives a screen component its name back: minified builds rename functions,
+ * and the navigation library takes a lower-case name for a plain function.
+ */
+function named<C extends StackScreen | TabScreen>(name: string, component: C): C {
+  return Object.defineProperty(component, 'name', { value: name });
+}
+
+/**
  * The calendar's own screens for its four routes. Until the calendar feature
  * supplies them, each route shows the not-available view; the day route
  * already refuses a date that is not a real day.
  */
 function createPendingCalendarScreens(scope: CatalogScope): { readonly [K in CalendarScreenKey]: StackScreen } {
-  const pending: StackScreen = ({ navigation }) => <NotAvailable navigation={navigation} scope={scope} />;
+  const pending = named<StackScreen>('PendingCalendarScreen', ({ navigation }) => (
+    <NotAvailable navigation={navigation} scope={scope} />
+  ));
   return {
     CalendarHome: pending,
     DailyPanchang: guarded(parseDailyPanchangParams, pending, scope),
@@ -61,10 +71,10 @@ function createPendingCalendarScreens(scope: CatalogScope): { readonly [K in Cal
  * and so its view model, is never created.
  */
 function guarded(parse: ParamParser, Body: StackScreen, scope: CatalogScope): StackScreen {
-  return function ParamGuard(props: StackScreenProps) {
+  return named('ParamGuard', (props: StackScreenProps) => {
     if (parse(props.route.params) === undefined) return <NotAvailable navigation={props.navigation} scope={scope} />;
     return <Body {...props} />;
-  };
+  });
 }
 
 /**
@@ -73,8 +83,8 @@ function guarded(parse: ParamParser, Body: StackScreen, scope: CatalogScope): St
  */
 export function createScreens(args: NavigatorInputs): Screens {
   const { scope } = args;
-  const pending: StackScreen = ({ navigation }) => <NotAvailable navigation={navigation} scope={scope} />;
-  const pendingTab: TabScreen = () => <NotAvailable navigation={useNavigation<HomeNavigation>()} scope={scope} />;
+  const pending = named<StackScreen>('PendingScreen', ({ navigation }) => <NotAvailable navigation={navigation} scope={scope} />);
+  const pendingTab = named<TabScreen>('PendingTab', () => <NotAvailable navigation={useNavigation<HomeNavigation>()} scope={scope} />);
   const catalogFacades = { catalog: args.catalog, newPosts: args.newPosts };
   const CategoriesRoute: StackScreen = ({ navigation }) => <Categories navigation={navigation} {...catalogFacades} />;
   const CategoriesTab: TabScreen = () => <Categories navigation={useNavigation<StackNavigation>()} {...catalogFacades} />;

@@ -1,0 +1,106 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { packageSnapshot } from '../src/app/testSupport';
+import { STARTUP_COPY } from '../src/copy';
+import { launchChromium } from './support/browser';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const configFile = path.join(root, 'vite.config.ts');
+const shotsDir = process.env.SHELL_SHOTS_DIR ?? path.join(tmpdir(), 'lirovan-shell-shots');
+
+interface ConsoleLine {
+  readonly type: string;
+  readonly text: string;
+}
+
+describe('the built app, served', () => {
+  let outDir: string;
+  let server: PreviewServer;
+  let url: string;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    outDir = mkdtempSync(path.join(tmpdir(), 'e2e-app-'));
+    await build({ configFile, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    // The production start reads packaged databases from "assets/" beside the page.
+    mkdirSync(path.join(outDir, 'assets'), { recursive: true });
+    await packageSnapshot(path.join(outDir, 'assets'));
+    server = await preview({
+      configFile,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    });
+    url = server.resolvedUrls?.local[0] ?? '';
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  });
+
+  /** A context that reaches nothing but the served build, as a phone without a connection. */
+  async function offlineContext(colorScheme: 'light' | 'dark'): Promise<BrowserContext> {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme });
+    await context.route('**/*', (route) =>
+      route.request().url().startsWith(url) ? route.continue() : route.abort('internetdisconnected'),
+    );
+    return context;
+  }
+
+  function recordConsole(page: Page): ConsoleLine[] {
+    const lines: ConsoleLine[] = [];
+    page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
+    page.on('pageerror', (error) => lines.push({ type: 'pageerror', text: error.message }));
+    return lines;
+  }
+
+  it.each(['light', 'dark'] as const)('opens on the tabs without a connection (%s)', async (scheme) => {
+    const page = await (await offlineContext(scheme)).newPage();
+    const lines = recordConsole(page);
+    await page.goto(url);
+    await page.getByTestId('tab-HomeTab').waitFor();
+    await page.screenshot({ path: path.join(shotsDir, `served-${scheme}.png`) });
+    expect(await page.getByText(STARTUP_COPY.recovery.title).count()).toBe(0);
+    // Only the blocked requests to the content site may complain.
+    const complaints = lines.filter((line) => line.type !== 'log' && line.type !== 'info' && line.type !== 'debug');
+    expect(complaints.filter((line) => !line.text.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
+  it('creates, migrates and fills the database on a first visit, and finds it again on the next', async () => {
+    const context = await offlineContext('light');
+    const page = await context.newPage();
+    const lines = recordConsole(page);
+    await page.goto(url);
+    await page.getByTestId('tab-HomeTab').waitFor();
+    // The database and its snapshot install run in the background after the first screen.
+    await page.waitForTimeout(1500);
+    const storage = await page.evaluate(async () => {
+      const names: string[] = [];
+      const walk = async (dir: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
+        for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+          names.push(prefix + name);
+          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+        }
+      };
+      await walk(await navigator.storage.getDirectory(), '');
+      return names;
+    });
+    expect(storage.length).toBeGreaterThan(0);
+    const storageFailures = lines.filter((line) => /snapshot\.|database|migration|sqlite/i.test(line.text) && line.type !== 'log');
+    expect(storageFailures).toEqual([]);
+
+    await page.reload();
+    await page.getByTestId('tab-HomeTab').waitFor();
+    await page.waitForTimeout(1000);
+    expect(lines.filter((line) => /snapshot\.|database|migration|sqlite/i.test(line.text) && line.type !== 'log')).toEqual([]);
+  });
+});
