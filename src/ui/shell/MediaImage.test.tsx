@@ -40,6 +40,17 @@ describe('MediaImage', () => {
     expect(cache.listenerCount()).toBe(0);
   });
 
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'file:///etc/hosts', 'ftp://example.org/a.png', '//example.org/a.png'])(
+    'shows the empty box and asks no cache for the site address %s',
+    async (url) => {
+      const cache = createFakeMediaCache();
+      draw(cache, { url });
+      await settle();
+      expect(screen.getByTestId('media-image').querySelector('img')).toBeNull();
+      expect(cache.calls).toEqual([]);
+    },
+  );
+
   it('shows the remote address without a cache above it', async () => {
     draw(undefined);
     await settle();

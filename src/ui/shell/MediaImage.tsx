@@ -16,7 +16,11 @@ export interface MediaImageProps {
   readonly label?: string;
 }
 
-function MediaImageBase({ mediaId, url, persist, requiredOffline = false, width, height, label }: MediaImageProps) {
+/** Only web addresses come from the site; any other scheme (data, file, javascript…) shows the empty box. */
+const WEB_ADDRESS = /^https?:\/\//i;
+
+function MediaImageBase({ mediaId, url: given, persist, requiredOffline = false, width, height, label }: MediaImageProps) {
+  const url = given !== undefined && WEB_ADDRESS.test(given) ? given : undefined;
   const theme = useTheme();
   const cache = useMediaCache();
   const uri = useMediaUri(cache, { mediaId, url, persist, requiredOffline });
