@@ -122,6 +122,20 @@ describe('the app shell in Chromium', () => {
   });
 
   describe('routes and header', () => {
+    it('recolours the open stack when the theme mode changes, keeping its routes', async () => {
+      const page = await open();
+      await page.getByTestId('tab-HomeTab').waitFor();
+      await page.evaluate(() => window.shellPage.tap({ name: 'CalendarHome' }));
+      await heading(page, NAVIGATION_COPY.routes.calendarHome).waitFor();
+      const title = heading(page, NAVIGATION_COPY.routes.calendarHome);
+      const lightColour = await title.evaluate((node) => getComputedStyle(node).color);
+      await page.evaluate(() => window.shellPage.setMode('dark'));
+      await expect.poll(() => title.evaluate((node) => getComputedStyle(node).color)).not.toBe(lightColour);
+      await shot(page, 'stacked-dark');
+      await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).click();
+      await page.getByTestId('tab-HomeTab').waitFor();
+    });
+
     it.each([
       ['a zero id', { categoryId: 0 }],
       ['a negative id', { categoryId: -3 }],
