@@ -1,5 +1,5 @@
 // Builds the browser app with its content snapshot and serves it on loopback:
-//   node tools/start.mjs [--port=N]
+//   node tools/start.mjs [--port=N] [--build-only]
 // A first visit creates the database in the browser's storage, migrates it and
 // installs the snapshot, so the app then works offline.
 import { spawnSync } from 'node:child_process';
@@ -31,6 +31,8 @@ await build({ configFile, mode: 'production', logLevel: 'warn' });
 const outDir = path.join(root, 'dist');
 mkdirSync(path.join(outDir, PACKAGED_ASSETS), { recursive: true });
 copyFileSync(path.join(root, 'build', 'assets', SNAPSHOT), path.join(outDir, PACKAGED_ASSETS, SNAPSHOT));
+
+if (process.argv.includes('--build-only')) process.exit(0);
 
 const server = await preview({ configFile, mode: 'production', logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: false } });
 const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
