@@ -3,6 +3,7 @@ import { AppIcon } from '../../../ui/design/AppIcon';
 import { AppIconTile } from '../../../ui/design/AppIconTile';
 import { AppListRow } from '../../../ui/design/AppListRow';
 import { tokens } from '../../../ui/design/tokens';
+import { useTheme } from '../../../ui/design/UiKitProvider';
 import { AppText } from '../../../ui/shell/AppText';
 import type { RefreshRow } from './refreshRow';
 
@@ -15,6 +16,7 @@ export interface RefreshRowViewProps {
 }
 
 export function RefreshRowView({ row, onRefresh, onCancel, divider }: RefreshRowViewProps) {
+  const theme = useTheme();
   const cancels = row.action === 'cancel';
   return (
     <View>
@@ -28,7 +30,8 @@ export function RefreshRowView({ row, onRefresh, onCancel, divider }: RefreshRow
         {...(divider !== undefined && { divider })}
       />
       {row.status !== undefined && (
-        <View aria-live="polite" style={styles.status}>
+        // On the row's own surface, so the line reads as part of the row.
+        <View aria-live="polite" style={[styles.status, { backgroundColor: theme.backgroundStrong }]}>
           <AppText variant="caption" tone="muted" testID="drawer-refresh-status">
             {row.status}
           </AppText>
