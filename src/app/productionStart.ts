@@ -18,7 +18,6 @@ import type { SqliteBinding } from '../platform/sqlite/binding';
 import { createWebSqliteBinding } from '../platform/sqlite/web/webSqliteBinding';
 import { createSystemBarsController } from '../platform/systemBarsController';
 import { systemVibrator } from '../platform/vibrator';
-import { webFileSystem } from '../platform/web/fileSystem';
 import { createDatabaseRuntime } from '../storage/runtime';
 import type { StartupError } from './compose';
 import { composeApp, type AppComposition } from './composeApp';
@@ -37,8 +36,12 @@ export interface ProductionEnvironment {
   /** The process's one analytics service. */
   readonly analytics: AnalyticsService;
   readonly createBinding: () => SqliteBinding;
-  /** The file-system existence check for an absolute path. */
-  readonly pathExists: (path: string) => Promise<boolean>;
+  /**
+   * The file-system existence check for an absolute path. Without it the
+   * binding answers, which is right where database files live apart from the
+   * file system (the browser's SQLite storage).
+   */
+  readonly pathExists?: (path: string) => Promise<boolean>;
   readonly openTextStore: (instanceId: string) => SyncTextStore;
   readonly createAdapters: () => DeviceAdapters;
 }
@@ -71,7 +74,6 @@ export function createDeviceAdapters(): DeviceAdapters {
 export const browserProductionEnvironment: ProductionEnvironment = {
   analytics: productionAnalytics,
   createBinding: () => createWebSqliteBinding({ assetsUrl: PACKAGED_ASSETS_URL }),
-  pathExists: (path) => webFileSystem.exists(path),
   openTextStore: (instanceId) => createSyncTextStore(instanceId),
   createAdapters: createDeviceAdapters,
 };
@@ -89,7 +91,9 @@ export function createProductionStart(environment: ProductionEnvironment): Produ
     environment.analytics.initialize();
     const startupLogger = createLogger({ minLevel: 'warn', sink: consoleSink });
     const binding = environment.createBinding();
-    const legacy = createProductionLegacySource({ binding, pathExists: environment.pathExists, startupLogger });
+    const pathExists =
+      environment.pathExists ?? ((path: string) => binding.exists(path.slice(path.lastIndexOf('/') + 1)));
+    const legacy = createProductionLegacySource({ binding, pathExists, startupLogger });
     const adapters = environment.createAdapters();
     return composeApp({
       ...(options.language === undefined ? {} : { reminderLanguage: options.language }),
