@@ -3,6 +3,8 @@ import { tokens } from '../../src/ui/design';
 import { useTheme } from '../../src/ui/design/UiKitProvider';
 import { BasicsSections } from './BasicsSections';
 import { ControlsSection } from './ControlsSection';
+import { DecorationSections } from './DecorationSections';
+import { OverlaySections } from './OverlaySections';
 import { PressableSections } from './PressableSections';
 import { SurfaceSections } from './SurfaceSections';
 
@@ -16,6 +18,8 @@ export function GalleryPage() {
         <BasicsSections />
         <PressableSections />
         <SurfaceSections />
+      <OverlaySections />
+      <DecorationSections />
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
 import { AppIconButton } from './AppIconButton';
+import { TEXT_INPUT_FACE } from './textInputFace';
 import { tokens } from './tokens';
 import { useTheme } from './UiKitProvider';
 
@@ -62,7 +63,7 @@ export function AppTextInput({
         {...(multiline && { numberOfLines: numberOfLines ?? DEFAULT_LINES, textAlignVertical: 'top' as const })}
         keyboardType={keyboardType}
         {...(testID !== undefined && { testID })}
-        style={[styles.field, { minHeight, fontSize: BODY_SIZE, color: theme.color }]}
+        style={[styles.field, TEXT_INPUT_FACE, { minHeight, fontSize: BODY_SIZE, color: theme.color }]}
       />
       {onClear !== undefined && clearLabel !== undefined && value !== '' && (
         <AppIconButton icon="x" tone="muted" accessibilityLabel={clearLabel} onPress={onClear} />

@@ -44,12 +44,8 @@ export function MyVivivaTabs({ labels, renderFavorites, renderRecent, renderColl
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  switch: {
-    flexDirection: 'row',
-    gap: tokens.space[2],
-    paddingHorizontal: tokens.space[4],
-    paddingVertical: tokens.space[2],
-  },
+  // Narrow insets: three labels share one phone width.
+  switch: { flexDirection: 'row', gap: tokens.space[2], padding: tokens.space[2] },
   button: { flex: 1 },
   panel: { flex: 1 },
 });

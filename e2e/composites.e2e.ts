@@ -1,0 +1,178 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { COPY_BY_LANGUAGE } from '../src/copy';
+import { launchChromium } from './support/browser';
+import { buildAndPreview } from './support/preview';
+import type { ServedPages } from './support/server';
+
+const SHOTS_DIR = fileURLToPath(new URL('../test-results/composites/', import.meta.url));
+const hi = COPY_BY_LANGUAGE.hi;
+
+const rect = (page: Page, testID: string) =>
+  page.getByTestId(testID).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return { x: box.x, y: box.y, width: box.width, height: box.height, right: box.right, bottom: box.bottom };
+  });
+
+describe('composite components in the gallery, in Chromium', () => {
+  let served: ServedPages;
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+
+  beforeAll(async () => {
+    served = await buildAndPreview(['gallery']);
+    browser = await launchChromium();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  async function openGallery(options: { mode?: 'light' | 'dark'; lang?: 'hi' | 'en'; scale?: number } = {}) {
+    const { mode = 'light', lang = 'hi', scale = 1 } = options;
+    context = await browser.newContext({ viewport: { width: 392, height: 800 }, deviceScaleFactor: scale });
+    const page = await context.newPage();
+    await page.goto(`${served.url}gallery.html?mode=${mode}&lang=${lang}`);
+    await page.getByTestId('gallery-theme-name').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    return page;
+  }
+
+  it('the popover menu opens beside its trigger by the placement rule and closes before the chosen action', async () => {
+    const page = await openGallery();
+    const trigger = page.getByTestId('gallery-popover');
+    await trigger.scrollIntoViewIfNeeded();
+    const anchor = await rect(page, 'gallery-popover');
+    await trigger.click();
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    const box = await menu.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+    const height = 2 * 56 + 16;
+    const below = anchor.bottom + height + 8 <= 800;
+    // The formula counts items and inner space; the hairline border draws outside it.
+    expect(box.height).toBe(height + 2);
+    expect(box.width).toBe(264);
+    expect(box.top).toBeCloseTo(below ? anchor.bottom : Math.max(8, anchor.y - height), 0);
+    expect(392 - box.right).toBeCloseTo(Math.max(8, 392 - anchor.right + 8), 0);
+    expect(await trigger.getAttribute('aria-expanded')).toBe('true');
+
+    await page.getByTestId('popover-item-rename').click();
+    await page.getByTestId('gallery-dialog').waitFor();
+    expect(await trigger.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('the dialog stands 20 % of the window width below the top, window width − 32 wide, and answers its caller', async () => {
+    const page = await openGallery();
+    await page.getByTestId('gallery-open-dialog').click();
+    await page.getByTestId('gallery-dialog').waitFor();
+    const panel = await rect(page, 'gallery-dialog');
+    expect(panel.y).toBeCloseTo(78.4, 1);
+    expect([panel.x, panel.width]).toEqual([16, 360]);
+    const [secondary, primary] = await Promise.all([
+      page.getByRole('button', { name: hi.COLLECTIONS_COPY.dialog.cancel }).boundingBox(),
+      page.getByRole('button', { name: hi.COLLECTIONS_COPY.dialog.save }).boundingBox(),
+    ]);
+    expect(secondary!.x).toBeLessThan(primary!.x);
+    expect(secondary!.width).toBeCloseTo(primary!.width, 0);
+    expect(primary!.x - (secondary!.x + secondary!.width)).toBeCloseTo(12, 0);
+
+    await page.getByRole('button', { name: hi.COLLECTIONS_COPY.dialog.save }).click();
+    await expect.poll(() => page.getByRole('button', { name: hi.COLLECTIONS_COPY.dialog.save }).getAttribute('aria-busy')).toBe('true');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('gallery-overlay-answer').textContent()).toBe('dismiss');
+  });
+
+  it('the sheet slides up to the bottom edge, at most 70 % high, scrolls inside under a fixed header and closes', async () => {
+    const page = await openGallery();
+    await page.getByTestId('gallery-open-sheet').click();
+    const sheet = page.getByTestId('gallery-sheet');
+    await sheet.waitFor();
+    await expect.poll(async () => (await rect(page, 'gallery-sheet')).bottom).toBeCloseTo(800, 0);
+    const box = await rect(page, 'gallery-sheet');
+    expect(box.height).toBeCloseTo(560, 0);
+    const close = sheet.getByRole('button', { name: hi.COLLECTIONS_COPY.picker.close });
+    const before = await close.boundingBox();
+    await sheet.locator('xpath=./*[last()]').evaluate((element) => {
+      element.scrollTop = 400;
+    });
+    expect(await close.boundingBox()).toEqual(before);
+    await close.click();
+    await sheet.waitFor({ state: 'detached' });
+  });
+
+  it('auto-scroll moves the text by animation frames, stops at the end and reports it', async () => {
+    const page = await openGallery();
+    const scroller = page.getByTestId('gallery-autoscroll');
+    await scroller.scrollIntoViewIfNeeded();
+    const limit = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
+    expect(limit).toBeGreaterThan(0);
+    await page.getByTestId('gallery-autoscroll-toggle').click();
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(10);
+    // Fast-forward: put the view near the end through the page's own clock of frames.
+    await expect.poll(() => page.getByTestId('gallery-autoscroll-report').textContent(), { timeout: 60_000 }).toBe('end');
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBeCloseTo(limit, 0);
+  });
+
+  it('a wheel turn during auto-scroll counts as a drag', async () => {
+    const page = await openGallery();
+    const scroller = page.getByTestId('gallery-autoscroll');
+    await scroller.scrollIntoViewIfNeeded();
+    await page.getByTestId('gallery-autoscroll-toggle').click();
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(2);
+    await scroller.hover();
+    await page.mouse.wheel(0, 40);
+    await expect.poll(() => page.getByTestId('gallery-autoscroll-report').textContent()).toBe('drag');
+  });
+
+  it('draws the temple scene at 3:1 with its shapes, and the media image switches to the local file', async () => {
+    const page = await openGallery();
+    const scene = page.getByTestId('temple-scene');
+    await scene.scrollIntoViewIfNeeded();
+    const box = await rect(page, 'temple-scene');
+    expect(box.width / box.height).toBeCloseTo(3, 1);
+    expect(await scene.locator('g[opacity="0.55"]').count()).toBe(6);
+    const sun = await scene.locator('circle[r="22"]').boundingBox();
+    expect(sun!.width).toBeGreaterThan(0);
+
+    // Offline, the site address fails and leaves the empty box; the finished download brings the kept copy.
+    const image = page.getByTestId('gallery-media-download').locator('xpath=../*[1]//img');
+    await expect.poll(() => image.count()).toBe(0);
+    await page.getByTestId('gallery-media-download').click();
+    await expect.poll(() => image.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
+  });
+
+  describe.each(['light', 'dark'] as const)('screenshots in the %s theme', (mode) => {
+    it.each(['hi', 'en'] as const)('saves each composite section in %s', async (lang) => {
+      const page = await openGallery({ mode, lang, scale: 2 });
+      mkdirSync(SHOTS_DIR, { recursive: true });
+      for (const name of ['overlays', 'text-input', 'auto-scroll', 'screen', 'media-image', 'decorations', 'list-views', 'my-viviva']) {
+        const section = page.getByTestId(`gallery-${name}`);
+        await section.scrollIntoViewIfNeeded();
+        await section.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-${name}.png` });
+      }
+      await page.getByTestId('gallery-open-sheet').click();
+      await page.getByTestId('gallery-sheet').waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-sheet.png` });
+      await page.getByTestId('gallery-sheet').getByRole('button', { name: COPY_BY_LANGUAGE[lang].COLLECTIONS_COPY.picker.close }).click();
+      await page.getByTestId('gallery-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('gallery-open-dialog').click();
+      await page.getByTestId('gallery-dialog').waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-dialog.png` });
+      await page.keyboard.press('Escape');
+      await page.getByTestId('gallery-popover').click();
+      await page.getByRole('menu').waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-popover.png` });
+    });
+  });
+});
