@@ -346,6 +346,12 @@ describe('component gallery, built for production and served by vite preview, in
       await expect(page.getByTestId('gallery-card-plain').getAttribute('role')).resolves.toBeNull();
       await expect(page.getByTestId('gallery-card-plain').getByRole('button', { name: hi.STARTUP_COPY.crash.retry }).count()).resolves.toBe(1);
     });
+
+    it('draws the card shadow with its offset and blur', async () => {
+      const page = await openGallery();
+      const shadow = await page.getByTestId('gallery-card-plain').evaluate((element) => getComputedStyle(element).boxShadow);
+      expect(shadow).toMatch(/0px 4px 12px/);
+    });
   });
 
   describe('AppList', () => {

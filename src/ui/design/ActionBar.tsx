@@ -58,8 +58,8 @@ export function ActionBar({ items, testID }: ActionBarProps) {
       {...(testID !== undefined && { testID })}
       style={[
         styles.bar,
-        elevation('card'),
-        { backgroundColor: theme.backgroundStrong, borderColor: theme.borderColor, shadowColor: theme.shadow },
+        elevation('card', theme.shadow),
+        { backgroundColor: theme.backgroundStrong, borderColor: theme.borderColor },
       ]}
     >
       {items.map((item, index) => (

@@ -44,12 +44,11 @@ export function AppBottomSheet({ visible, title, children, closeLabel, onDismiss
         aria-modal
         style={[
           styles.panel,
-          elevation('raised'),
+          elevation('raised', theme.shadow),
           {
             maxHeight: height * SHEET_MAX_HEIGHT_SHARE,
             paddingBottom: insets.bottom,
             backgroundColor: theme.backgroundStrong,
-            shadowColor: theme.shadow,
             transform: [{ translateY: offset }],
           },
         ]}

@@ -19,8 +19,8 @@ export function AppCard({ children, onPress, accessibilityLabel, accessibilityHi
   const { pressed, onPressIn, onPressOut } = usePressed();
   const surface = [
     styles.card,
-    elevation('card'),
-    { backgroundColor: theme.backgroundStrong, borderColor: theme.borderColor, shadowColor: theme.shadow },
+    elevation('card', theme.shadow),
+    { backgroundColor: theme.backgroundStrong, borderColor: theme.borderColor },
   ];
   const a11y = {
     ...(accessibilityLabel !== undefined && { accessibilityLabel }),

@@ -47,7 +47,7 @@ export function AppDialog({
           {...(testID !== undefined && { testID })}
           accessibilityViewIsModal
           aria-modal
-          style={[styles.panel, elevation('raised'), { backgroundColor: theme.backgroundStrong, shadowColor: theme.shadow }]}
+          style={[styles.panel, elevation('raised', theme.shadow), { backgroundColor: theme.backgroundStrong }]}
         >
           <AppText variant="title" accessibilityRole="header">
             {title}

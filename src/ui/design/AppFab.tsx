@@ -32,7 +32,7 @@ export function AppFab({ icon, accessibilityLabel, onPress, disabled = false, te
       accessibilityState={{ disabled }}
       {...(testID !== undefined && { testID })}
       {...handlers}
-      style={[styles.fab, elevation('fab'), { shadowColor: theme.shadow, opacity: pressOpacity(disabled, pressed) }]}
+      style={[styles.fab, elevation('fab', theme.shadow), { opacity: pressOpacity(disabled, pressed) }]}
     >
       <View style={StyleSheet.absoluteFill} aria-hidden importantForAccessibility="no-hide-descendants">
         <Svg width={SIDE} height={SIDE} viewBox={`0 0 ${SIDE} ${SIDE}`}>

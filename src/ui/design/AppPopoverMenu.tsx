@@ -93,13 +93,12 @@ export function AppPopoverMenu({ triggerLabel, items, testID }: AppPopoverMenuPr
             onStartShouldSetResponder={() => true}
             style={[
               styles.panel,
-              elevation('raised'),
+              elevation('raised', theme.shadow),
               {
                 top: drawn.top,
                 right: drawn.right,
                 backgroundColor: theme.backgroundStrong,
                 borderColor: theme.borderColor,
-                shadowColor: theme.shadow,
               },
             ]}
           >

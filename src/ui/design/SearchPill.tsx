@@ -28,11 +28,10 @@ export function SearchPill({ placeholder, accessibilityLabel, onPress, testID }:
       onPressOut={onPressOut}
       style={[
         styles.pill,
-        elevation('card'),
+        elevation('card', theme.shadow),
         {
           backgroundColor: theme.backgroundStrong,
           borderColor: theme.borderColor,
-          shadowColor: theme.shadow,
           opacity: pressOpacity(false, pressed),
         },
       ]}

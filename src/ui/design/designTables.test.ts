@@ -24,8 +24,9 @@ function pointsOf(shape: IconShape): number[] {
 }
 
 describe('design tables', () => {
-  it('turns a shadow preset into shadow style without colour', () => {
-    expect(elevation('raised')).toEqual({
+  it('turns a shadow preset into one whole shadow style with its colour', () => {
+    expect(elevation('raised', '#292725')).toEqual({
+      shadowColor: '#292725',
       shadowOffset: { width: 0, height: 8 },
       shadowRadius: 20,
       shadowOpacity: 0.18,

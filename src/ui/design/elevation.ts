@@ -14,16 +14,21 @@ export const ELEVATION = {
 export type ElevationName = keyof typeof ELEVATION;
 
 export interface ShadowStyle {
+  readonly shadowColor: string;
   readonly shadowOffset: { readonly width: number; readonly height: number };
   readonly shadowRadius: number;
   readonly shadowOpacity: number;
   readonly elevation: number;
 }
 
-/** Shadow style without colour: callers pair it with the theme's `shadow`. */
-export function elevation(name: ElevationName): ShadowStyle {
+/**
+ * The whole shadow in one style record: the browser renderer builds a shadow
+ * only from colour, offset, radius and opacity given together.
+ */
+export function elevation(name: ElevationName, shadowColor: string): ShadowStyle {
   const preset = ELEVATION[name];
   return {
+    shadowColor,
     shadowOffset: { width: 0, height: preset.offsetY },
     shadowRadius: preset.blur,
     shadowOpacity: preset.opacity,
