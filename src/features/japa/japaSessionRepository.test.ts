@@ -340,8 +340,11 @@ describe('reads', () => {
     expect(listed.value.at(-1)!.id).toBe(51);
     expect(db.logger.entries).toEqual([{ level: 'warn', event: 'japa.invalid-rows', fields: { count: 1 } }]);
 
-    const recent = await store.listRecentSessions(1000);
-    expect(recent.ok && recent.value.length).toBe(199);
+    // the unreadable row 250 is the latest, so three rows asked give two; a negative limit is no licence for all
+    for (const [limit, length] of [[1000, 199], [3, 2], [0, 0], [-1, 0]] as const) {
+      const recent = await store.listRecentSessions(limit);
+      expect(recent.ok && recent.value.length).toBe(length);
+    }
     expect(await store.listSessionsForDate('2024-03-06')).toMatchObject({ ok: true, value: [{ id: 1 }] });
   });
 });

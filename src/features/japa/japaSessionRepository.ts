@@ -246,6 +246,7 @@ export function createSqliteJapaSessionRepository(deps: {
       readList(database, logger, SESSIONS_FOR_DATE, [localDate, MAX_SESSION_LIST], parseSessionSummaryRow, signal),
 
     listRecentSessions: (limit, signal) =>
-      readList(database, logger, RECENT_SESSIONS, [Math.min(limit, MAX_SESSION_LIST)], parseSessionSummaryRow, signal),
+      // Never negative: SQLite reads a negative limit as no limit at all.
+      readList(database, logger, RECENT_SESSIONS, [Math.max(0, Math.min(limit, MAX_SESSION_LIST))], parseSessionSummaryRow, signal),
   };
 }
