@@ -3,7 +3,7 @@ import { createLocalCalendar } from '../../core/time';
 import { createSqliteJapaHistoryRepository, type JapaHistoryRepository } from './japaHistoryRepository';
 import { createSqliteJapaMantraRepository, type JapaMantraRepository } from './japaMantraRepository';
 import { createSqliteJapaSessionRepository, type JapaSessionRepository } from './japaSessionRepository';
-import { IST, atOffset, createSettableClock, openJapaTestDatabase, type JapaTestDatabase } from './japaTesting';
+import { IST, atOffset, createOffsetCalendar, createSettableClock, openJapaTestDatabase, type JapaTestDatabase } from './japaTesting';
 import {
   createCreateCustomMantra,
   createGetDailyJapaProgress,
@@ -298,6 +298,36 @@ describe('day, goal and history', () => {
       clock.set(at(now));
       expect(await useCases().statistics()).toMatchObject({ ok: true, value: expected });
     }
+  });
+});
+
+describe('across a clock change', () => {
+  it('books each tap to its local date and keeps the streak over a 23-hour day', async () => {
+    // New York springs forward on 2024-03-10: the taps at 23:30 on both evenings lie 23 hours apart.
+    const newYork = createOffsetCalendar(-300, 'America/New_York');
+    const increment = createIncrementJapaCount({ sessions, clock, calendar: newYork.calendar });
+    const statistics = createGetJapaStatistics({ history, clock, calendar: newYork.calendar });
+    const id = await startedId();
+    for (const [localTime, offset] of [
+      ['2024-03-09T23:30:00', -300],
+      ['2024-03-10T23:30:00', -240],
+      ['2024-03-11T00:30:00', -240],
+    ] as const) {
+      newYork.setOffset(offset, 'America/New_York');
+      clock.set(atOffset(localTime, offset));
+      expect((await increment(id)).ok).toBe(true);
+    }
+    const rows = await db.database.query('select local_date, total_repetitions from japa_session_day order by local_date');
+    expect(rows).toEqual({
+      ok: true,
+      value: [
+        { local_date: '2024-03-09', total_repetitions: 1 },
+        { local_date: '2024-03-10', total_repetitions: 1 },
+        { local_date: '2024-03-11', total_repetitions: 1 },
+      ],
+    });
+    clock.set(atOffset('2024-03-11T12:00:00', -240));
+    expect(await statistics()).toMatchObject({ ok: true, value: { currentStreak: 3, bestStreak: 3, activeDays: 3 } });
   });
 });
 
