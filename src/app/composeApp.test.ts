@@ -5,6 +5,7 @@ import type { AppError, Result } from '../core/kernel';
 import { createMemorySyncTextStore } from '../platform/keyValue/memorySyncTextStore';
 import type { AppLifecycle } from '../platform/appLifecycle';
 import type { IdentityProvider } from '../platform/identity/identityProvider';
+import type { MediaFiles } from '../platform/media/mediaFiles';
 import { createNodeSqliteBinding } from '../platform/sqlite/node';
 import { openDatabase } from '../storage/engine';
 import type { DatabaseReadiness } from '../storage/readiness';
@@ -12,7 +13,7 @@ import { createDatabaseRuntime } from '../storage/runtime';
 import { createRecordingLogger, createTempBinding, type TempBinding } from '../storage/testing';
 import { composeApp, type AppComposition, type AppDependencies } from './composeApp';
 import { createAppDatabaseOpener } from './databaseOpener';
-import { FEATURE_KEYS } from './features';
+import { FEATURE_KEYS, type AnyViewModel } from './features';
 import { isNotBuilt } from './notBuilt';
 import { packageSnapshot } from './testSupport';
 
@@ -146,6 +147,17 @@ describe('wiring without device services', () => {
     expect(debug.features.favorites.cloud).toMatchObject({ enabled: true, accountDeletionAvailable: true });
   });
 
+  it('takes the ad service down before the media cache, which was wired first', async () => {
+    const disposed: string[] = [];
+    const ads = { ...noAds(), dispose: () => disposed.push('ads') };
+    const { features, dispose } = await start({ platform: { ads, mediaFiles: () => ({ rootDir: '/docs/media' }) as MediaFiles } });
+    const cache = features.media.cache;
+    if (cache === undefined) throw new Error('no media cache');
+    vi.spyOn(cache, 'dispose').mockImplementation(() => disposed.push('media'));
+    dispose();
+    expect(disposed).toEqual(['ads', 'media']);
+  });
+
   it('builds the API client on first use, once', async () => {
     const fetch = vi.fn();
     const { features } = await start({ fetch });
@@ -170,10 +182,24 @@ describe('facades', () => {
     ['calendar', ({ features }) => features.hinduCalendar.getLocation()],
     ['review', ({ features }) => features.review.requestReview()],
     ['reader', ({ features }) => features.post.getPostDetail(1 as never)],
+    ['calendar reminder', ({ features }) => features.hinduCalendar.scheduleReminders('hi', false)],
   ])('a not-built %s facade answers an "unexpected" error that says so', async (_name, call) => {
     const answer = await call(await start());
     expect(answer.ok).toBe(false);
     if (!answer.ok) expect([answer.error.kind, isNotBuilt(answer.error)]).toEqual(['unexpected', true]);
+  });
+
+  it.each<[string, (composition: AppComposition) => AnyViewModel]>([
+    ['search', ({ features }) => features.search.createViewModel()],
+    ['reading', ({ features }) => features.reading.createViewModel()],
+    ['suggestions', ({ features }) => features.suggestions.createViewModel()],
+    ['auth', ({ features }) => features.favorites.cloud.getAuthViewModel()],
+    ['sync', ({ features }) => features.favorites.cloud.getSyncViewModel()],
+    ['account deletion', ({ features }) => features.favorites.cloud.createAccountDeletionViewModel()],
+  ])('a not-built %s view model shows the "unexpected" error from the start', async (_name, create) => {
+    const viewModel = create(await start());
+    viewModel.activate();
+    expect(viewModel.getSnapshot()).toEqual({ kind: 'error', error: { kind: 'unexpected', retryable: false, messageKey: 'error.unexpected' } });
   });
 });
 

@@ -38,6 +38,17 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
     const signInSwitch = config.features.signIn || dependencies.debugCloud !== undefined;
     const platform = resolvePlatformServices(dependencies.platform, signInSwitch);
 
+    // Disposers run in reverse: the media cache goes last, after the ad service.
+    const media = wireMediaCache({
+      config: config.mediaCache,
+      database,
+      logger,
+      clock,
+      scheduler,
+      connectivity: platform.connectivity,
+      onDispose,
+      ...(platform.mediaFiles !== undefined && { mediaFiles: platform.mediaFiles }),
+    });
     const ads = wireAdService({ config, logger, platform, platformOs, onDispose });
     const review = createUnbuiltReview();
 
@@ -99,16 +110,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       suggestions: { createViewModel: () => createNotBuiltViewModel('library') },
       review,
       search: createUnbuiltSearch(),
-      media: wireMediaCache({
-        config: config.mediaCache,
-        database,
-        logger,
-        clock,
-        scheduler,
-        connectivity: platform.connectivity,
-        onDispose,
-        ...(platform.mediaFiles !== undefined && { mediaFiles: platform.mediaFiles }),
-      }),
+      media,
       network,
     };
   };
