@@ -82,9 +82,17 @@ describe('compose', () => {
         for (const name of ['first', 'second', 'third']) context.onDispose(() => events.push(name));
         throw thrown;
       },
+      createRuntime: (initialize) => {
+        const runtime = createDatabaseRuntime(initialize);
+        const close = () => {
+          events.push('deferred-closed');
+          return runtime.database.close();
+        };
+        return { ...runtime, database: { ...runtime.database, close } };
+      },
     });
     expect(compose(inputs)).toEqual({ ok: false, error: { kind: 'adapter-unavailable', cause: thrown } });
-    expect(events).toEqual(['third', 'second', 'first']);
+    expect(events).toEqual(['third', 'second', 'first', 'deferred-closed']);
     await flush();
     expect(openDatabase).not.toHaveBeenCalled();
   });
