@@ -172,13 +172,18 @@ describe('rise and set searches', () => {
     ]);
   });
 
-  it('asks the library at most once per instant during one day', async () => {
+  it('asks the library at most once per instant during one day, over a memo of its own for each day', async () => {
     const inner = createAstronomyAdapter();
     const asked: number[] = [];
     const recording: AstronomyAdapter = { ...inner, sunAndMoon: (t) => (asked.push(t), inner.sunAndMoon(t)) };
-    await createPanchangCalculator(recording).compute('2024-08-26', NEW_DELHI, DEFAULT_CONVENTION);
-    expect(asked.length).toBeGreaterThan(0);
-    expect(new Set(asked).size).toBe(asked.length);
+    const calculatorOverRecording = createPanchangCalculator(recording);
+    await calculatorOverRecording.compute('2024-08-26', NEW_DELHI, DEFAULT_CONVENTION);
+    const once = asked.length;
+    expect(once).toBeGreaterThan(0);
+    expect(new Set(asked).size).toBe(once);
+    // Nothing is kept between two computations: the same day asks the same instants again.
+    await calculatorOverRecording.compute('2024-08-26', NEW_DELHI, DEFAULT_CONVENTION);
+    expect(asked.slice(once)).toEqual(asked.slice(0, once));
   });
 });
 
