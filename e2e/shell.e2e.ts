@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COPY_BY_LANGUAGE, NAVIGATION_COPY, STARTUP_COPY } from '../src/copy';
+import { ACCOUNT_COPY, COPY_BY_LANGUAGE, NAVIGATION_COPY, STARTUP_COPY } from '../src/copy';
 import { APP_PAGE_CONFIG } from './support/appPages';
 import { launchChromium } from './support/browser';
 import { servePages, type ServedPages } from './support/server';
@@ -173,6 +173,24 @@ describe('the app shell in Chromium', () => {
       await page.getByRole('button', { name: NAVIGATION_COPY.notAvailable.home }).last().click();
       await heading(page, NAVIGATION_COPY.routes.postList).waitFor();
       expect(await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).count()).toBe(0);
+    });
+
+    it.each<{ route: string; params?: object; title: string; searches: number }>([
+      { route: 'More', title: NAVIGATION_COPY.more.title, searches: 0 },
+      { route: 'Search', title: NAVIGATION_COPY.routes.search, searches: 0 },
+      { route: 'Account', title: ACCOUNT_COPY.screenTitle, searches: 0 },
+      { route: 'JapaMala', title: NAVIGATION_COPY.routes.japaMala, searches: 0 },
+      { route: 'CalendarPreferences', title: NAVIGATION_COPY.routes.calendarPreferences, searches: 0 },
+      { route: 'Favorites', title: NAVIGATION_COPY.routes.favorites, searches: 1 },
+      { route: 'PostDetail', params: { postId: 5 }, title: NAVIGATION_COPY.routes.postDetail, searches: 1 },
+    ])('$route above the tabs: a back button and $searches search button, never more', async ({ route, params, title, searches }) => {
+      const page = await open('?probe=stack');
+      await page.getByTestId('tab-HomeTab').waitFor();
+      await page.evaluate(([name, p]) => window.shellPage.navigate(name as string, p as object | undefined), [route, params]);
+      await heading(page, title).waitFor();
+      await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).waitFor();
+      expect(await page.getByRole('button', { name: NAVIGATION_COPY.header.search }).count()).toBe(searches);
+      expect(await page.getByTestId('header-more').count()).toBe(0);
     });
 
     it('selects the search tab from a stack header search button in the whole-site variant', async () => {
