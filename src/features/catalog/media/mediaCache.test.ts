@@ -7,7 +7,7 @@ import type { MediaCacheConfig } from '../../../core/config/appConfig';
 import { err } from '../../../core/kernel';
 import type { Scheduler } from '../../../core/time';
 import type { ConnectivityState } from '../../../platform/connectivityMonitor';
-import { createMediaFiles } from '../../../platform/media/mediaFiles';
+import { createMediaFiles, type MediaFiles } from '../../../platform/media/mediaFiles';
 import { createRecordingLogger } from '../../../storage/testing';
 import { imageBytes, sendImage, startImageServer, type ImageHandler, type ImageServer } from '../testing/imageServer';
 import { openMigratedDatabase, type MigratedDatabase } from '../testing/migratedDatabase';
@@ -101,13 +101,20 @@ describe('the media cache engine over real files, SQLite and an https image serv
   const tmpFiles = () => (existsSync(`${root()}/tmp`) ? readdirSync(`${root()}/tmp`) : []);
   const rows = () => db.rows('select id, source_url, local_path, size_bytes, required_offline, last_accessed_at_ms from media_cache order by id');
 
-  function createRig(options: { config?: Partial<MediaCacheConfig>; repository?: (real: MediaCacheRepository) => MediaCacheRepository } = {}) {
+  function createRig(
+    options: {
+      config?: Partial<MediaCacheConfig>;
+      repository?: (real: MediaCacheRepository) => MediaCacheRepository;
+      files?: (real: MediaFiles) => MediaFiles;
+    } = {},
+  ) {
     const time = createTestTime(Date.now());
     const logger = createRecordingLogger();
     const network = { state: 'online' as ConnectivityState };
     const real = createSqliteMediaCacheRepository({ database: db.database });
     const repository = options.repository?.(real) ?? real;
-    const files = createMediaFiles('media', createNodeFileSystem({ documentsDir: docs, ca: server.certificate.cert }));
+    const realFiles = createMediaFiles('media', createNodeFileSystem({ documentsDir: docs, ca: server.certificate.cert }));
+    const files = options.files?.(realFiles) ?? realFiles;
     const cache: MediaCacheEngine = createMediaCache({
       repository,
       files,
@@ -238,7 +245,8 @@ describe('the media cache engine over real files, SQLite and an https image serv
     };
     await download('profile-photo', 'photo.png', false, 1);
     await download('category-1', 'c1.png', true, 2);
-    expect(rig.warnings('media.evicted')).toEqual([{ count: 1 }]);
+    // Eviction runs after the listeners have heard of the download.
+    await vi.waitFor(() => expect(rig.warnings('media.evicted')).toEqual([{ count: 1 }]));
     expect(existsSync(`${root()}/files/profile-photo.png`)).toBe(false);
     await download('category-2', 'c2.png', true, 3);
     expect(rig.warnings('media.evicted')).toHaveLength(1);
@@ -282,6 +290,67 @@ describe('the media cache engine over real files, SQLite and an https image serv
     expect(await cache.resolve(ref, PERSIST)).toEqual({ source: 'remote', uri: ref.url });
     await vi.waitFor(() => expect(finished).toEqual(['category-1', 'category-1']));
     expect(time.timers.filter((timer) => timer.delayMs === 60_000)).toHaveLength(1);
+  });
+
+  it.each([
+    ['is gone', (file: string) => rmSync(file)],
+    ['has another size', (file: string) => writeFileSync(file, imageBytes(11))],
+  ])('drops at once a stored entry whose file %s, answers remote and downloads it again', async (_label, damage) => {
+    server.route('/category-1.png', sendImage(imageBytes(12)));
+    damage(await seedEntry('category-1', 'category-1.png', 10));
+    const { cache, finished } = createRig();
+    const ref = { id: 'category-1', url: url('category-1.png') };
+    expect(await cache.resolve(ref, PERSIST)).toEqual({ source: 'remote', uri: ref.url });
+    await vi.waitFor(() => expect(finished).toEqual(['category-1']));
+    expect(await rows()).toMatchObject([{ id: 'category-1', size_bytes: 12 }]);
+    expect((await cache.resolve(ref, PERSIST)).source).toBe('local');
+  });
+
+  it.each([
+    ['gone', true, { source: 'remote' }, ['category-1', 'category-1', 'category-1']],
+    ['still sound', false, { source: 'local' }, ['category-1']],
+  ])('a failed load of a verified copy whose file is %s drops it and tells the listeners, or keeps it', async (_label, remove, answer, told) => {
+    server.route('/cat1.png', sendImage(imageBytes(12)));
+    const { cache, finished } = createRig();
+    const ref = { id: 'category-1', url: url('cat1.png') };
+    await cache.resolve(ref, PERSIST);
+    await vi.waitFor(() => expect(finished).toEqual(['category-1']));
+    const local = await cache.resolve(ref, PERSIST);
+    expect(local.source).toBe('local');
+    if (remove) rmSync(local.uri.slice('file://'.length));
+    await cache.reportLoadFailure(local.uri);
+    await cache.reportLoadFailure('https://elsewhere.example/a.png');
+    // The told view asks again: the remote address at once, the local copy once downloaded again.
+    expect(await cache.resolve(ref, PERSIST)).toMatchObject(answer);
+    await vi.waitFor(() => expect(finished).toEqual(told));
+    expect(await rows()).toMatchObject([{ id: 'category-1' }]);
+  });
+
+  it.each([
+    ['a new download keeps its file elsewhere', 'b.jpg', false, 'category-3.png', [{ source_url: 'b.jpg' }]],
+    ['a failed row write takes the file the move replaced', 'category-3.png?v=2', true, 'category-3.png', []],
+  ])('never answers a file it is removing: %s', async (_label, newName, failWrite, removedName, left) => {
+    server.route(`/${newName.split('?')[0]}`, sendImage(imageBytes(40)));
+    await seedEntry('category-3', 'category-3.png', 10);
+    const old = { id: 'category-3', url: url('category-3.png') };
+    const answers: string[] = [];
+    let cache: MediaCacheEngine | undefined;
+    const rig = createRig({
+      ...(failWrite && { repository: (real) => ({ ...real, upsert: async () => err({ kind: 'database-io', retryable: true }) }) }),
+      // A view of the old address asks again just as its file is being removed.
+      files: (real) => ({
+        ...real,
+        async remove(file) {
+          if (file.endsWith(`/files/${removedName}`)) answers.push((await cache?.resolve(old, { persist: false }))?.source ?? 'none');
+          return real.remove(file);
+        },
+      }),
+    });
+    cache = rig.cache;
+    expect((await cache.resolve(old, PERSIST)).source).toBe('local');
+    await cache.resolve({ id: 'category-3', url: url(newName) }, PERSIST);
+    await vi.waitFor(() => expect(answers).toEqual(['remote']));
+    await vi.waitFor(async () => expect(await rows()).toMatchObject(left.map((row) => ({ source_url: url(row.source_url) }))));
   });
 
   it('maintenance sweeps old downloads, repairs shrunk records and removes stray files old enough, but none while a download runs', async () => {
