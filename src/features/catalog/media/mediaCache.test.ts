@@ -334,23 +334,51 @@ describe('the media cache engine over real files, SQLite and an https image serv
     await seedEntry('category-3', 'category-3.png', 10);
     const old = { id: 'category-3', url: url('category-3.png') };
     const answers: string[] = [];
-    let cache: MediaCacheEngine | undefined;
+    const view: { cache?: MediaCacheEngine } = {};
     const rig = createRig({
       ...(failWrite && { repository: (real) => ({ ...real, upsert: async () => err({ kind: 'database-io', retryable: true }) }) }),
       // A view of the old address asks again just as its file is being removed.
       files: (real) => ({
         ...real,
         async remove(file) {
-          if (file.endsWith(`/files/${removedName}`)) answers.push((await cache?.resolve(old, { persist: false }))?.source ?? 'none');
+          if (file.endsWith(`/files/${removedName}`)) answers.push((await view.cache?.resolve(old, { persist: false }))?.source ?? 'none');
           return real.remove(file);
         },
       }),
     });
-    cache = rig.cache;
-    expect((await cache.resolve(old, PERSIST)).source).toBe('local');
-    await cache.resolve({ id: 'category-3', url: url(newName) }, PERSIST);
+    view.cache = rig.cache;
+    expect((await rig.cache.resolve(old, PERSIST)).source).toBe('local');
+    await rig.cache.resolve({ id: 'category-3', url: url(newName) }, PERSIST);
     await vi.waitFor(() => expect(answers).toEqual(['remote']));
     await vi.waitFor(async () => expect(await rows()).toMatchObject(left.map((row) => ({ source_url: url(row.source_url) }))));
+  });
+
+  it('answers remote when a new download replaced the entry while its file was looked at', async () => {
+    server.route('/b.jpg', sendImage(imageBytes(40)));
+    const oldPath = await seedEntry('category-3', 'category-3.png', 10);
+    const newer = { id: 'category-3', url: url('b.jpg') };
+    let cache: MediaCacheEngine | undefined;
+    const rig = createRig({
+      files: (real) => ({
+        ...real,
+        async stat(file) {
+          const found = await real.stat(file);
+          if (file === oldPath && cache !== undefined) {
+            const running = cache;
+            cache = undefined;
+            await running.resolve(newer, PERSIST);
+            await vi.waitFor(() => expect(existsSync(oldPath)).toBe(false));
+          }
+          return found;
+        },
+      }),
+    });
+    cache = rig.cache;
+    expect(await rig.cache.resolve({ id: 'category-3', url: url('category-3.png') }, { persist: false })).toEqual({
+      source: 'remote',
+      uri: url('category-3.png'),
+    });
+    expect((await rig.cache.resolve(newer, PERSIST)).source).toBe('local');
   });
 
   it('maintenance sweeps old downloads, repairs shrunk records and removes stray files old enough, but none while a download runs', async () => {

@@ -38,6 +38,7 @@ export interface MaintenanceCounts {
 
 /** The engine: what image views use, plus the commands the engine runs on itself. */
 export interface MediaCacheEngine extends MediaCache {
+  reportLoadFailure(uri: string): Promise<void>;
   cancel(mediaId: string): void;
   flush(): Promise<void>;
   maintain(): Promise<MaintenanceCounts>;
@@ -103,12 +104,24 @@ export function createMediaCache(options: MediaCacheOptions): MediaCacheEngine {
     if (!removed.ok) logger.warn('media.record-remove-failed', { kind: removed.error.kind });
   };
 
-  const discard = async (entry: MediaEntry): Promise<void> => {
+  /** Answers whether the entry was dropped. */
+  const discard = async (entry: MediaEntry): Promise<boolean> => {
     // A download may have replaced the entry meanwhile; that one is sound.
-    if (entries.get(entry.id) !== entry) return;
+    if (entries.get(entry.id) !== entry) return false;
     forget(entry.id);
     await files.remove(entry.localPath);
     await removeRecords([entry.id]);
+    return true;
+  };
+
+  const notify = (id: string): void => {
+    for (const listener of [...listeners]) {
+      try {
+        listener(id);
+      } catch {
+        // one failing image view must not cost the others their new answer
+      }
+    }
   };
 
   const flush = async (): Promise<void> => {
@@ -208,23 +221,19 @@ export function createMediaCache(options: MediaCacheOptions): MediaCacheEngine {
     };
     const saved = await repository.upsert(entry);
     if (!saved.ok) {
-      await files.remove(finalPath);
       recordFailure(ref.id, 'metadata');
-      // The move replaced the previous entry's own file, now removed: never answer its dead address.
-      if (previous !== undefined && previous.localPath === finalPath) await discard(previous);
+      // The move replaced the previous entry's own file: drop that entry before its file goes, never after,
+      // so no resolve in between answers a dead address.
+      if (previous !== undefined && previous.localPath === finalPath && (await discard(previous))) return;
+      await files.remove(finalPath);
       return;
     }
-    if (previous !== undefined && previous.localPath !== finalPath) await files.remove(previous.localPath);
+    // The new entry is in place before the old file goes, for the same reason.
     entries.set(ref.id, entry);
     verified.add(ref.id);
     failures.delete(ref.id);
-    for (const listener of [...listeners]) {
-      try {
-        listener(ref.id);
-      } catch {
-        // one failing image view must not cost the others their switch to the local copy
-      }
-    }
+    if (previous !== undefined && previous.localPath !== finalPath) await files.remove(previous.localPath);
+    notify(ref.id);
     await evict();
   };
 
@@ -302,11 +311,14 @@ export function createMediaCache(options: MediaCacheOptions): MediaCacheEngine {
         const entry = entries.get(ref.id);
         // An entry of another address stays aside: the new download replaces it.
         if (entry !== undefined && entry.sourceUrl === ref.url) {
-          if (await isUsable(entry)) {
-            recordUse(entries.get(ref.id) ?? entry);
-            return { source: 'local', uri: toLocalUri(entry.localPath) };
+          const usable = await isUsable(entry);
+          // A download may have replaced the entry, and removed its file, while the file was looked at.
+          const current = entries.get(ref.id);
+          if (usable && current?.sourceUrl === ref.url && current.localPath === entry.localPath) {
+            recordUse(current);
+            return { source: 'local', uri: toLocalUri(current.localPath) };
           }
-          await discard(entry);
+          if (!usable) await discard(entry);
         }
         if (resolveOptions.persist) enqueue(ref, resolveOptions.requiredOffline === true);
       } catch {
@@ -319,6 +331,19 @@ export function createMediaCache(options: MediaCacheOptions): MediaCacheEngine {
       return () => {
         listeners.delete(listener);
       };
+    },
+    async reportLoadFailure(uri) {
+      if (disposed) return;
+      try {
+        await loadIndex();
+        const entry = [...entries.values()].find((candidate) => toLocalUri(candidate.localPath) === uri);
+        if (entry === undefined) return;
+        // A verified file is trusted without a look; a failed load is the one reason to look again.
+        verified.delete(entry.id);
+        if (!(await isUsable(entry)) && (await discard(entry))) notify(entry.id);
+      } catch {
+        // the view keeps hiding the address it could not load
+      }
     },
     cancel(mediaId) {
       const waiting = queue.findIndex((request) => request.ref.id === mediaId);

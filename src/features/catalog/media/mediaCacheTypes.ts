@@ -24,6 +24,12 @@ export interface MediaCache {
   /** Never fails: anything short of a usable local copy answers the remote address. */
   resolve(ref: MediaRef, options: MediaResolveOptions): Promise<ResolvedMedia>;
   subscribe(listener: MediaCacheListener): () => void;
+  /**
+   * An image view could not load `uri`. When that is a kept copy whose file is gone or changed, the entry is
+   * dropped and the picture's listeners are told, so the view asks again and gets the remote address.
+   * Never fails; absent on caches that keep no files.
+   */
+  reportLoadFailure?(uri: string): Promise<void>;
   /** Idempotent: drops queued downloads, aborts running ones, cancels timers. */
   dispose(): void;
 }
