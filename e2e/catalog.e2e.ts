@@ -170,6 +170,50 @@ describe('the catalog screens in Chromium over the browser layers', () => {
     await shot(page, `posts-${mode}-${lang}`);
   });
 
+  async function openContent(content: string): Promise<Page> {
+    const page = await context.newPage();
+    await page.goto(`${served.url}catalog.html?view=${content}&lang=en`);
+    return page;
+  }
+  const taps = (page: Page) => page.evaluate(() => window.catalogPage.taps());
+
+  it('lists the database notice above Favorites, retrying when pressed, and badges 0, 99 and 100 new posts', async () => {
+    const page = await openContent('list-edges');
+    const rows = await page.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    const counted = (count: number) => `भजन ${count}, ${EN.CATALOG_COPY.categories.newCount(count)}`;
+    expect(rows).toEqual([EN.CATALOG_COPY.categories.databaseUnavailable, EN.CATALOG_COPY.favorites, 'भजन 0', counted(99), counted(100)]);
+    expect(await page.getByTestId('category-new-count-7').count()).toBe(0);
+    expect(await page.getByTestId('category-new-count-8').textContent()).toBe('99');
+    expect(await page.getByTestId('category-new-count-9').textContent()).toBe('99+');
+    await page.getByTestId('category-database-notice').click();
+    await page.getByTestId('category-favorites').click();
+    expect(await taps(page)).toEqual(['retry', 'favorites']);
+    await page.close();
+  });
+
+  it.each([
+    ['a failed page wins over the spinner', 'posts-more-failed', true, false],
+    ['a loading page shows the spinner', 'posts-loading-more', false, true],
+  ])('post list footer: %s', async (_label, content, failed, spinning) => {
+    const page = await openContent(content);
+    await page.getByRole('button', { name: 'भजन 1, NEW' }).waitFor();
+    expect(await page.getByText(EN.CATALOG_COPY.posts.moreError).count()).toBe(failed ? 1 : 0);
+    expect(await page.getByRole('progressbar', { name: EN.CATALOG_COPY.posts.loadingMore }).count()).toBe(spinning ? 1 : 0);
+    if (failed) {
+      await page.getByRole('button', { name: EN.CATALOG_COPY.retry }).click();
+      expect(await taps(page)).toEqual(['retry']);
+    }
+    await page.close();
+  });
+
+  it('the not-available view of a post list goes home from its button', async () => {
+    const page = await openContent('posts-not-available');
+    await page.getByText(EN.NAVIGATION_COPY.notAvailable.title).waitFor();
+    await page.getByRole('button', { name: EN.NAVIGATION_COPY.notAvailable.home }).click();
+    expect(await taps(page)).toEqual(['home']);
+    await page.close();
+  });
+
   it.each([
     ['light', 'hi'],
     ['dark', 'en'],
@@ -191,6 +235,14 @@ describe('the catalog screens in Chromium over the browser layers', () => {
       copy.failed,
       copy.cancelled,
     ]);
+    // A status line sits above its row's divider, so it reads as part of its own row.
+    const dividers = await page.getByTestId('drawer-refresh').evaluateAll((rows) =>
+      rows.map((row) => {
+        const status = row.parentElement?.querySelector('[aria-live="polite"]');
+        return [getComputedStyle(row).borderBottomWidth, status ? getComputedStyle(status).borderBottomWidth : null];
+      }),
+    );
+    expect(dividers).toEqual([['1px', null], ...Array(7).fill(['0px', '1px']), ['0px', '0px']]);
     await page.getByTestId('drawer-refresh').nth(1).click();
     await page.getByTestId('drawer-refresh').nth(0).click();
     expect(await page.evaluate(() => window.catalogPage.taps())).toEqual(['cancel-1', 'refresh-0']);

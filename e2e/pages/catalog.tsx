@@ -10,7 +10,13 @@ import { activeVariant } from '../../src/core/config';
 import { consoleSink, createLogger } from '../../src/core/logger';
 import type { Language, ThemeMode } from '../../src/core/settings';
 import { createSyncTextStore } from '../../src/core/settings';
+import { categoryId, postId } from '../../src/core/kernel';
+import { categoryListLabels, categoryPostsLabels } from '../../src/features/catalog/screens/catalogLabels';
+import { CategoryListContent } from '../../src/features/catalog/screens/CategoryListContent';
+import { CategoryPostsContent } from '../../src/features/catalog/screens/CategoryPostsContent';
 import { toRefreshRow } from '../../src/features/catalog/screens/refreshRow';
+import type { CategoryListState } from '../../src/features/catalog/viewModels/categoryListViewModel';
+import type { CategoryPostsState } from '../../src/features/catalog/viewModels/categoryPostsViewModel';
 import { RefreshRowView } from '../../src/features/catalog/screens/RefreshRowView';
 import type { RefreshViewState } from '../../src/features/catalog/refresh/refreshViewModel';
 import { createWebSqliteBinding } from '../../src/platform/sqlite/web/webSqliteBinding';
@@ -22,7 +28,8 @@ import { createRecordingAnalytics } from '../support/webTestStart';
 
 // The whole app over the browser layers (SQLite and media files in the origin's
 // private file system, the packaged snapshot from the site root), with the
-// content site at `?site=`; or, with `?view=refresh`, every refresh row state.
+// content site at `?site=`; with `?view=refresh`, every refresh row state; with
+// `?view=<content>`, one state of a catalog content component (CONTENT_STATES).
 
 const query = new URLSearchParams(location.search);
 const language = (query.get('lang') as Language | null) ?? 'hi';
@@ -86,6 +93,55 @@ function RefreshStatesPage() {
   );
 }
 
+const MORE_ERROR = { kind: 'offline', retryable: true, messageKey: 'error.offline' } as const;
+const POST_ROWS = [1, 2].map((id) => ({ postId: postId(id), title: `भजन ${id}`, publishedAtMs: 0, isNew: id === 1 }));
+
+/** Edge states of the catalog contents that the served app does not reach on its own. */
+const CONTENT_STATES: Record<string, { readonly list: CategoryListState } | { readonly posts: CategoryPostsState }> = {
+  'list-edges': {
+    list: {
+      kind: 'ready',
+      databaseUnavailable: true,
+      entries: [
+        { kind: 'favorites' },
+        ...[0, 99, 100].map((newCount, index) => ({ kind: 'category' as const, categoryId: categoryId(7 + index), name: `भजन ${newCount}`, newCount })),
+      ],
+    },
+  },
+  'posts-more-failed': { posts: { kind: 'ready', rows: POST_ROWS, hasMore: true, loadingMore: true, moreError: MORE_ERROR } },
+  'posts-loading-more': { posts: { kind: 'ready', rows: POST_ROWS, hasMore: true, loadingMore: true } },
+  'posts-not-available': { posts: { kind: 'notAvailable' } },
+};
+
+function ContentStatePage({ content }: { readonly content: string }) {
+  const copy = COPY_BY_LANGUAGE[language];
+  const shown = CONTENT_STATES[content];
+  const tap = (name: string) => () => taps.push(name);
+  return (
+    <AppProviders themeMode={controllers.themeMode} language={controllers.language}>
+      {shown !== undefined && 'list' in shown && (
+        <CategoryListContent
+          state={shown.list}
+          labels={categoryListLabels(copy)}
+          onSelectCategory={(id) => taps.push(`category-${id}`)}
+          onSelectFavorites={tap('favorites')}
+          onRetry={tap('retry')}
+        />
+      )}
+      {shown !== undefined && 'posts' in shown && (
+        <CategoryPostsContent
+          state={shown.posts}
+          labels={categoryPostsLabels(copy)}
+          onSelectPost={(id) => taps.push(`post-${id}`)}
+          onLoadMore={() => undefined}
+          onRetry={tap('retry')}
+          onHome={tap('home')}
+        />
+      )}
+    </AppProviders>
+  );
+}
+
 const catalogPage = {
   taps: () => [...taps],
   setLanguage: (next: Language) => controllers.language.setLanguage(next),
@@ -99,6 +155,9 @@ declare global {
 }
 
 window.catalogPage = catalogPage;
-const name = query.get('view') === 'refresh' ? 'refresh' : 'catalog';
-AppRegistry.registerComponent(name, () => (name === 'refresh' ? RefreshStatesPage : AppPage));
+const view = query.get('view');
+const name = view === 'refresh' ? 'refresh' : view !== null && view in CONTENT_STATES ? 'content' : 'catalog';
+AppRegistry.registerComponent(name, () =>
+  name === 'refresh' ? RefreshStatesPage : name === 'content' ? () => <ContentStatePage content={view ?? ''} /> : AppPage,
+);
 AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../../ui/design/AppIcon';
 import { AppIconTile } from '../../../ui/design/AppIconTile';
 import { AppListRow } from '../../../ui/design/AppListRow';
-import { tokens } from '../../../ui/design/tokens';
+import { BORDER_WIDTH, tokens } from '../../../ui/design/tokens';
 import { useTheme } from '../../../ui/design/UiKitProvider';
 import { AppText } from '../../../ui/shell/AppText';
 import type { RefreshRow } from './refreshRow';
@@ -18,6 +18,7 @@ export interface RefreshRowViewProps {
 export function RefreshRowView({ row, onRefresh, onCancel, divider }: RefreshRowViewProps) {
   const theme = useTheme();
   const cancels = row.action === 'cancel';
+  const withStatus = row.status !== undefined;
   return (
     <View>
       <AppListRow
@@ -27,11 +28,18 @@ export function RefreshRowView({ row, onRefresh, onCancel, divider }: RefreshRow
         leading={<AppIconTile name="music-plus" />}
         trailing={<AppIcon name={cancels ? 'x' : 'chevron-right'} tone="muted" />}
         onPress={cancels ? onCancel : onRefresh}
-        {...(divider !== undefined && { divider })}
+        {...(withStatus ? { divider: false } : divider !== undefined && { divider })}
       />
-      {row.status !== undefined && (
-        // On the row's own surface, so the line reads as part of the row.
-        <View aria-live="polite" style={[styles.status, { backgroundColor: theme.backgroundStrong }]}>
+      {withStatus && (
+        // On the row's own surface and above its divider, so the line reads as part of the row, not the next.
+        <View
+          aria-live="polite"
+          style={[
+            styles.status,
+            { backgroundColor: theme.backgroundStrong },
+            (divider ?? true) && { borderBottomWidth: BORDER_WIDTH, borderBottomColor: theme.borderColor },
+          ]}
+        >
           <AppText variant="caption" tone="muted" testID="drawer-refresh-status">
             {row.status}
           </AppText>
