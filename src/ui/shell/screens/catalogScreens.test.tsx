@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Features } from '../../../app/features';
+import type { CatalogScope } from '../../../core/config/appConfig';
 import { categoryId, ok, postId, type AppError, type Result } from '../../../core/kernel';
 import type { Category, Post } from '../../../features/catalog/domain/catalogRecords';
 import { createFakeReadiness, createPendingUseCase } from '../../../features/catalog/viewModels/testDoubles';
@@ -107,6 +108,19 @@ describe('PostListBody', () => {
     await flush();
     await act(async () => (answer === 'reject' ? listCategories.last().reject(new Error('boom')) : listCategories.last().resolve(answer)));
     expect(navigation.setOptions.mock.calls).toEqual(title === undefined ? [] : [[title]]);
+  });
+
+  it.each<[string, CatalogScope, unknown[]]>([
+    ['a single-category variant pops back to its own list', { mode: 'single', categoryId: 5 }, ['PostList', { categoryId: 5 }]],
+    ['the whole site pops back to the tabs', { mode: 'all' }, ['Tabs']],
+  ])('a category outside the local data shows the not-available view; its button: %s', async (_label, scope, popped) => {
+    const { catalog, newPosts } = facades();
+    vi.mocked(catalog.listPosts).mockResolvedValue({ ok: false, error: { kind: 'not-found', retryable: false } });
+    const navigation = fakeNavigation();
+    inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} scope={scope} catalog={catalog} newPosts={newPosts} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Go to the home page' }));
+    expect(screen.getByText('This content is not available')).toBeTruthy();
+    expect(navigation.popTo.mock.calls).toEqual([popped]);
   });
 
   it('sets no title when left before the database answers', async () => {
