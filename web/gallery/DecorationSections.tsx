@@ -4,10 +4,7 @@ import type { PostId } from '../../src/core/kernel';
 import { tokens } from '../../src/ui/design';
 import {
   Avatar,
-  EmptyView,
-  NotAvailableView,
   OrnamentDivider,
-  PostRow,
   SearchPill,
   SectionHeader,
   Skeleton,
@@ -17,6 +14,9 @@ import {
   TempleSilhouette,
   WarmBackdrop,
 } from '../../src/ui/design/components';
+import { EmptyView } from '../../src/ui/design/EmptyView';
+import { NotAvailableView } from '../../src/ui/design/NotAvailableView';
+import { PostRow } from '../../src/ui/design/PostRow';
 import { AppButton } from '../../src/ui/shell/AppButton';
 import { AppText } from '../../src/ui/shell/AppText';
 import { createFakeMediaCache } from '../../src/ui/shell/fakeMediaCache';

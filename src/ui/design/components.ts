@@ -27,6 +27,3 @@ export { Skeleton, SkeletonRegion, SkeletonRow, type SkeletonProps, type Skeleto
 export { TempleScene } from './TempleScene';
 export { TempleSilhouette } from './TempleSilhouette';
 export { WarmBackdrop } from './WarmBackdrop';
-export { EmptyView, type EmptyViewProps } from './EmptyView';
-export { NotAvailableView, type NotAvailableViewProps } from './NotAvailableView';
-export { PostRow, type PostRowItem, type PostRowProps } from './PostRow';
