@@ -149,6 +149,28 @@ describe('composite components in the gallery, in Chromium', () => {
     await expect.poll(() => image.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
   });
 
+  it.each(['hi', 'en'] as const)('the my-viviva buttons share the width equally and keep their labels inside, in %s', async (lang) => {
+    const page = await openGallery({ lang });
+    await page.getByTestId('gallery-my-viviva').scrollIntoViewIfNeeded();
+    const buttons = await page.evaluate(() =>
+      ['favorites', 'recent', 'collections'].map((panel) => {
+        const button = document.querySelector(`[data-testid="my-viviva-${panel}"]`)!;
+        const label = [...button.querySelectorAll('div')].find((node) => node.childElementCount === 0 && node.textContent !== '')!;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const outer = button.getBoundingClientRect();
+        const inner = range.getBoundingClientRect();
+        return {
+          width: outer.width,
+          inside: inner.left >= outer.left && inner.right <= outer.right && inner.top >= outer.top && inner.bottom <= outer.bottom,
+          clipped: label.scrollWidth > label.clientWidth || label.scrollHeight > label.clientHeight,
+        };
+      }),
+    );
+    for (const { width } of buttons) expect(width).toBeCloseTo(buttons[0]!.width, 0);
+    expect(buttons.map(({ inside, clipped }) => ({ inside, clipped }))).toEqual(Array(3).fill({ inside: true, clipped: false }));
+  });
+
   describe.each(['light', 'dark'] as const)('screenshots in the %s theme', (mode) => {
     it.each(['hi', 'en'] as const)('saves each composite section in %s', async (lang) => {
       const page = await openGallery({ mode, lang, scale: 2 });

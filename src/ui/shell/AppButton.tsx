@@ -23,6 +23,9 @@ const LOOKS: Readonly<Record<ButtonVariant, VariantLook>> = {
   danger: { background: 'danger', borderWidth: 0, labelTone: 'onAccent', busyColor: 'accentText' },
 };
 
+/** Small enough for one long word of a label in a third of a small phone's width. */
+const LABEL_MIN_SCALE = 0.7;
+
 export interface AppButtonProps {
   readonly label: string;
   readonly onPress: () => void;
@@ -73,9 +76,19 @@ export function AppButton({
           <ActivityIndicator size="small" color={theme[look.busyColor]} />
         </View>
       )}
-      <AppText variant="body" tone={look.labelTone}>
-        {label}
-      </AppText>
+      {/* A label too wide for the button wraps at its blanks onto a second line, then shrinks; it never spills. */}
+      <View style={styles.label}>
+        <AppText
+          variant="body"
+          tone={look.labelTone}
+          align="center"
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          minimumFontScale={LABEL_MIN_SCALE}
+        >
+          {label}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
@@ -92,4 +105,5 @@ const styles = StyleSheet.create({
     borderRadius: tokens.radius[5],
   },
   spinner: { marginRight: tokens.space[2] },
+  label: { flexShrink: 1, minWidth: 0 },
 });

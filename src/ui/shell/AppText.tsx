@@ -3,6 +3,7 @@ import { Text, type AccessibilityRole } from 'react-native';
 import { bodyFont, fontFace, headingFont, type AppFont, type FontWeight } from '../design/fonts';
 import { toneColor, type Tone } from '../design/tone';
 import { useTheme } from '../design/UiKitProvider';
+import { useTextFit } from './textFit';
 
 export type TextVariant = 'display' | 'heading' | 'title' | 'section' | 'body' | 'caption';
 
@@ -40,6 +41,9 @@ export interface AppTextProps {
   readonly accessibilityRole?: AccessibilityRole;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
+  /** Shrinks the font, down to `minimumFontScale` of its size, until the text fits its box and `numberOfLines`. */
+  readonly adjustsFontSizeToFit?: boolean;
+  readonly minimumFontScale?: number;
 }
 
 /** The only way the app draws text. */
@@ -52,11 +56,23 @@ export function AppText({
   accessibilityRole,
   accessibilityLabel,
   testID,
+  adjustsFontSizeToFit = false,
+  minimumFontScale = 1,
 }: AppTextProps) {
   const theme = useTheme();
+  const variantStyle = variantStyles[variant];
+  const fit = useTextFit(adjustsFontSizeToFit, variantStyle.fontSize, minimumFontScale, children);
   return (
     <Text
-      style={{ ...variantStyles[variant], color: toneColor(theme, tone), textAlign: align === 'center' ? 'center' : 'left' }}
+      {...(fit.ref !== undefined && { ref: fit.ref })}
+      {...fit.textProps}
+      style={{
+        ...variantStyle,
+        ...fit.style,
+        ...(fit.fontSize !== undefined && { fontSize: fit.fontSize }),
+        color: toneColor(theme, tone),
+        textAlign: align === 'center' ? 'center' : 'left',
+      }}
       {...(numberOfLines !== undefined && { numberOfLines })}
       {...(accessibilityRole !== undefined && { accessibilityRole })}
       {...(accessibilityLabel !== undefined && { accessibilityLabel })}

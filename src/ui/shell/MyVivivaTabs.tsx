@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tokens } from '../design/tokens';
 import { AppButton } from './AppButton';
+import { TextFitGroup } from './textFit';
 
 export type MyVivivaPanel = 'favorites' | 'recent' | 'collections';
 
@@ -24,6 +25,7 @@ export function MyVivivaTabs({ labels, renderFavorites, renderRecent, renderColl
   return (
     <View style={styles.page}>
       <View style={styles.switch}>
+        <TextFitGroup>
         {PANELS.map((panel) => (
           <View key={panel} style={styles.button}>
             <AppButton
@@ -34,6 +36,7 @@ export function MyVivivaTabs({ labels, renderFavorites, renderRecent, renderColl
             />
           </View>
         ))}
+        </TextFitGroup>
       </View>
       <View key={chosen} style={styles.panel}>
         {render()}
@@ -44,8 +47,9 @@ export function MyVivivaTabs({ labels, renderFavorites, renderRecent, renderColl
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // Narrow insets: three labels share one phone width.
-  switch: { flexDirection: 'row', gap: tokens.space[2], padding: tokens.space[2] },
+  // Narrow insets: three labels share one phone width. A label that wraps makes its pill taller; the
+  // others stay centred beside it.
+  switch: { flexDirection: 'row', alignItems: 'center', gap: tokens.space[2], padding: tokens.space[2] },
   button: { flex: 1 },
   panel: { flex: 1 },
 });
