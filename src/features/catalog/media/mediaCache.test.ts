@@ -381,6 +381,38 @@ describe('the media cache engine over real files, SQLite and an https image serv
     expect((await rig.cache.resolve(newer, PERSIST)).source).toBe('local');
   });
 
+  it('runs at most two downloads at once and starts the next as one ends', async () => {
+    const transfers = [1, 2, 3].map((n) => {
+      const transfer = held(imageBytes(10 + n));
+      server.route(`/q${n}.png`, transfer.handler);
+      return transfer;
+    });
+    const { cache, finished } = createRig();
+    for (const n of [1, 2, 3]) await cache.resolve({ id: `category-${n}`, url: url(`q${n}.png`) }, PERSIST);
+    await Promise.all([transfers[0]?.started, transfers[1]?.started]);
+    expect(server.requests).toEqual(['/q1.png', '/q2.png']);
+    transfers[0]?.release();
+    await transfers[2]?.started;
+    expect(finished).toEqual(['category-1']);
+    transfers[1]?.release();
+    transfers[2]?.release();
+    await vi.waitFor(() => expect([...finished].sort()).toEqual(['category-1', 'category-2', 'category-3']));
+  });
+
+  it('prepares the folders again for the next download after a failed preparation', async () => {
+    server.route('/cat1.png', sendImage(imageBytes(5)));
+    server.route('/cat2.png', sendImage(imageBytes(6)));
+    let failures = 1;
+    const rig = createRig({
+      files: (real) => ({ ...real, ensureDirectory: async (dir) => (failures-- > 0 ? false : real.ensureDirectory(dir)) }),
+    });
+    await rig.cache.resolve({ id: 'category-1', url: url('cat1.png') }, PERSIST);
+    await vi.waitFor(() => expect(rig.warnings('media.download-failed')).toEqual([{ reason: 'storage', attempt: 1 }]));
+    await rig.cache.resolve({ id: 'category-2', url: url('cat2.png') }, PERSIST);
+    await vi.waitFor(() => expect(rig.finished).toEqual(['category-2']));
+    expect(server.requests).toEqual(['/cat2.png']);
+  });
+
   it('maintenance sweeps old downloads, repairs shrunk records and removes stray files old enough, but none while a download runs', async () => {
     const now = Date.now();
     mkdirSync(`${root()}/tmp`, { recursive: true });
