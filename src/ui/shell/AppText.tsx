@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Text, type AccessibilityRole } from 'react-native';
 import { bodyFont, fontFace, headingFont, type AppFont, type FontWeight } from '../design/fonts';
 import { toneColor, type Tone } from '../design/tone';
@@ -22,7 +22,14 @@ const VARIANTS: Readonly<Record<TextVariant, VariantStyle>> = {
   caption: { font: bodyFont, size: bodyFont.size[2], weight: bodyFont.weight[4] },
 };
 
-type VariantTextStyle = { fontFamily: string; fontSize: number; fontWeight: FontWeight; letterSpacing: number };
+type VariantTextStyle = {
+  fontFamily: string;
+  fontSize: number;
+  fontWeight: FontWeight;
+  letterSpacing: number;
+  color?: string;
+  textAlign?: 'center' | 'left';
+};
 
 // Plain records, drawn inline like the theme colour beside them.
 const variantStyles = Object.fromEntries(
@@ -46,6 +53,25 @@ export interface AppTextProps {
   readonly minimumFontScale?: number;
 }
 
+type TextProps = ComponentProps<typeof Text>;
+
+/** Only texts asked to fit pay for the measuring. */
+function FittingText({
+  minimumFontScale,
+  style,
+  ...props
+}: TextProps & { readonly minimumFontScale: number; readonly style: VariantTextStyle }) {
+  const fit = useTextFit(style.fontSize, minimumFontScale, props.children);
+  return (
+    <Text
+      {...props}
+      {...(fit.ref !== undefined && { ref: fit.ref })}
+      {...fit.textProps}
+      style={{ ...style, ...fit.style, ...(fit.fontSize !== undefined && { fontSize: fit.fontSize }) }}
+    />
+  );
+}
+
 /** The only way the app draws text. */
 export function AppText({
   children,
@@ -60,24 +86,26 @@ export function AppText({
   minimumFontScale = 1,
 }: AppTextProps) {
   const theme = useTheme();
-  const variantStyle = variantStyles[variant];
-  const fit = useTextFit(adjustsFontSizeToFit, variantStyle.fontSize, minimumFontScale, children);
+  const style: VariantTextStyle = {
+    ...variantStyles[variant],
+    color: toneColor(theme, tone),
+    textAlign: align === 'center' ? 'center' : 'left',
+  };
+  const props = {
+    ...(numberOfLines !== undefined && { numberOfLines }),
+    ...(accessibilityRole !== undefined && { accessibilityRole }),
+    ...(accessibilityLabel !== undefined && { accessibilityLabel }),
+    ...(testID !== undefined && { testID }),
+  };
+  if (adjustsFontSizeToFit) {
+    return (
+      <FittingText {...props} style={style} minimumFontScale={minimumFontScale}>
+        {children}
+      </FittingText>
+    );
+  }
   return (
-    <Text
-      {...(fit.ref !== undefined && { ref: fit.ref })}
-      {...fit.textProps}
-      style={{
-        ...variantStyle,
-        ...fit.style,
-        ...(fit.fontSize !== undefined && { fontSize: fit.fontSize }),
-        color: toneColor(theme, tone),
-        textAlign: align === 'center' ? 'center' : 'left',
-      }}
-      {...(numberOfLines !== undefined && { numberOfLines })}
-      {...(accessibilityRole !== undefined && { accessibilityRole })}
-      {...(accessibilityLabel !== undefined && { accessibilityLabel })}
-      {...(testID !== undefined && { testID })}
-    >
+    <Text {...props} style={style}>
       {children}
     </Text>
   );

@@ -26,16 +26,16 @@ export function MyVivivaTabs({ labels, renderFavorites, renderRecent, renderColl
     <View style={styles.page}>
       <View style={styles.switch}>
         <TextFitGroup>
-        {PANELS.map((panel) => (
-          <View key={panel} style={styles.button}>
-            <AppButton
-              label={labels[panel]}
-              variant={panel === chosen ? 'primary' : 'tonal'}
-              onPress={() => setChosen(panel)}
-              testID={`my-viviva-${panel}`}
-            />
-          </View>
-        ))}
+          {PANELS.map((panel) => (
+            <View key={panel} style={styles.button}>
+              <AppButton
+                label={labels[panel]}
+                variant={panel === chosen ? 'primary' : 'tonal'}
+                onPress={() => setChosen(panel)}
+                testID={`my-viviva-${panel}`}
+              />
+            </View>
+          ))}
         </TextFitGroup>
       </View>
       <View key={chosen} style={styles.panel}>

@@ -11,8 +11,8 @@ export interface TextFit {
 }
 
 /** The phone's text view shrinks an overflowing text itself. */
-export function useTextFit(enabled: boolean, _fontSize: number, minimumFontScale: number, _content: unknown): TextFit {
-  return { textProps: enabled ? { adjustsFontSizeToFit: true, minimumFontScale } : {} };
+export function useTextFit(_fontSize: number, minimumFontScale: number, _content: unknown): TextFit {
+  return { textProps: { adjustsFontSizeToFit: true, minimumFontScale } };
 }
 
 /** Texts that fit side by side; the phone's text view fits each on its own. */

@@ -64,7 +64,7 @@ export function TextFitGroup({ children }: { readonly children?: ReactNode }) {
  * The browser's text has no shrink-to-fit: the drawn text is measured instead (with its words kept whole),
  * and measured again when its box, its text or the loaded fonts change.
  */
-export function useTextFit(enabled: boolean, fontSize: number, minimumFontScale: number, content: unknown): TextFit {
+export function useTextFit(fontSize: number, minimumFontScale: number, content: unknown): TextFit {
   const ref = useRef<Text | null>(null);
   const [fitted, setFitted] = useState<Fitted>({ size: fontSize, fits: true });
   const group = useContext(FitGroupContext);
@@ -73,14 +73,14 @@ export function useTextFit(enabled: boolean, fontSize: number, minimumFontScale:
   const leave = group?.leave;
 
   useLayoutEffect(() => {
-    if (!enabled || report === undefined) return undefined;
+    if (report === undefined) return undefined;
     report(member, fitted.size);
     return () => leave?.(member);
-  }, [enabled, report, leave, member, fitted.size]);
+  }, [report, leave, member, fitted.size]);
 
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
-    if (!enabled || element === null) return undefined;
+    if (element === null) return undefined;
     const fit = () => {
       const next = fittedSize(element, fontSize, fontSize * minimumFontScale);
       setFitted((previous) => (previous.size === next.size && previous.fits === next.fits ? previous : next));
@@ -93,9 +93,8 @@ export function useTextFit(enabled: boolean, fontSize: number, minimumFontScale:
       observer?.disconnect();
       document.fonts?.removeEventListener('loadingdone', fit);
     };
-  }, [enabled, fontSize, minimumFontScale, content]);
+  }, [fontSize, minimumFontScale, content]);
 
-  if (!enabled) return { textProps: {} };
   const size = Math.min(fitted.size, group?.size ?? fitted.size);
   // Words stay whole while they fit at some size; only a word too long even at the floor is broken.
   return {
