@@ -82,6 +82,20 @@ describe('MediaImage', () => {
     expect(shownAddress()).toBe(LOCAL);
   });
 
+  it('tells the cache when a kept copy fails to load, and only then', async () => {
+    const cache = createFakeMediaCache();
+    const reported: string[] = [];
+    cache.reportLoadFailure = async (uri) => void reported.push(uri);
+    draw(cache);
+    await settle();
+    fireEvent.error(screen.getByTestId('media-image').querySelector('img')!);
+    expect(reported).toEqual([]);
+    cache.store('category-3', LOCAL);
+    await act(async () => cache.notify('category-3'));
+    fireEvent.error(screen.getByTestId('media-image').querySelector('img')!);
+    expect(reported).toEqual([LOCAL]);
+  });
+
   it('a row reused for another picture shows the new remote address at once and ignores the old answer', async () => {
     const cache = createFakeMediaCache();
     cache.store('category-3', LOCAL);

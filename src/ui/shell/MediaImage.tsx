@@ -31,7 +31,11 @@ function MediaImageBase({ mediaId, url: given, persist, requiredOffline = false,
   // A failed address stays hidden only until the address changes (a finished download answers a new one).
   const failed = failure.uri === uri && failure.failed;
   if (failure.uri !== uri) setFailure({ uri, failed: false });
-  const onError = useCallback(() => setFailure({ uri, failed: true }), [uri]);
+  const onError = useCallback(() => {
+    setFailure({ uri, failed: true });
+    // A kept copy that fails to load may be gone: the cache looks again and, if so, answers the remote address.
+    if (uri?.startsWith('file://')) void cache?.reportLoadFailure?.(uri);
+  }, [uri, cache]);
   return (
     <View testID="media-image" style={[styles.box, { width, height, backgroundColor: theme.surface }]}>
       {uri !== undefined && !failed && (
