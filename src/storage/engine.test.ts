@@ -13,7 +13,7 @@ import {
   sqliteResultCode,
   toDatabaseError,
 } from './engine';
-import { createTempBinding, type TempBinding } from './testing';
+import { createTempBinding, openTempDatabase, type TempBinding, type TempDatabase } from './testing';
 
 const messageOf = (cause: unknown): string | undefined => (cause instanceof Error ? cause.message : undefined);
 
@@ -76,21 +76,16 @@ describe('createSerialQueue', () => {
 });
 
 describe('Database over real SQLite', () => {
-  let temp: TempBinding;
+  let temp: TempDatabase;
   let database: Database;
 
   beforeEach(async () => {
-    temp = createTempBinding();
-    const opened = await openDatabase(temp.binding, { databaseName: 'app.db' });
-    if (!opened.ok) throw new Error('open failed');
-    database = opened.value;
+    temp = await openTempDatabase('app.db');
+    database = temp.database;
     await database.run('create table item (id integer primary key, name text not null unique, data blob)');
   });
 
-  afterEach(async () => {
-    await database.close();
-    temp.remove();
-  });
+  afterEach(() => temp.dispose());
 
   it('answers an empty list for an empty table', async () => {
     expect(await database.query('select * from item')).toEqual(ok([]));

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { err, invalidData, ok, pageCursor, type Result } from '../core/kernel';
 import type { Database, Row } from './database';
-import { openDatabase } from './engine';
 import { decodeKeyset, encodeKeyset, isValidPageLimit, readKeysetPage, type Keyset, type PageRequest } from './keyset';
 import { mapSingleRow, mapValidRows } from './row-mappers';
-import { createRecordingLogger, createTempBinding, type TempBinding } from './testing';
+import { createRecordingLogger, openTempDatabase, type TempDatabase } from './testing';
 
 describe('decodeKeyset', () => {
   it.each([
@@ -65,7 +64,7 @@ describe('row mappers', () => {
 });
 
 describe('readKeysetPage over real SQLite', () => {
-  let temp: TempBinding;
+  let temp: TempDatabase;
   let database: Database;
 
   // id: published_at_ms; a null title marks a row that fails its check.
@@ -79,17 +78,12 @@ describe('readKeysetPage over real SQLite', () => {
   ];
 
   beforeAll(async () => {
-    temp = createTempBinding();
-    const opened = await openDatabase(temp.binding, { databaseName: 'page.db' });
-    if (!opened.ok) throw new Error('open failed');
-    database = opened.value;
+    temp = await openTempDatabase('page.db');
+    database = temp.database;
     await database.run('create table item (id integer primary key, at integer not null, title text)');
     await database.batch([{ sql: 'insert into item values (?, ?, ?)', rows: ROWS }]);
   });
-  afterAll(async () => {
-    await database.close();
-    temp.remove();
-  });
+  afterAll(() => temp.dispose());
 
   const FIRST = 'select id, at, title from item order by at desc, id desc limit ?';
   const AFTER = 'select id, at, title from item where at < ? or (at = ? and id < ?) order by at desc, id desc limit ?';

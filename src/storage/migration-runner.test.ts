@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../core/kernel';
 import type { Clock } from '../core/time';
 import type { Database } from './database';
-import { openDatabase } from './engine';
 import { SELECT_HISTORY, type Migration } from './migration-runner';
 import { appMigrations, runMigrations, validateMigrations } from './migrations';
-import { createRecordingLogger, createTempBinding, type TempBinding } from './testing';
+import { createRecordingLogger, openTempDatabase, type TempDatabase } from './testing';
 
 const MIGRATION_NAMES = [
   'initial-schema',
@@ -60,19 +59,14 @@ describe('validateMigrations', () => {
 });
 
 describe('runMigrations', () => {
-  let temp: TempBinding;
+  let temp: TempDatabase;
   let database: Database;
 
   beforeEach(async () => {
-    temp = createTempBinding();
-    const opened = await openDatabase(temp.binding, { databaseName: 'app.db' });
-    if (!opened.ok) throw new Error('open failed');
-    database = opened.value;
+    temp = await openTempDatabase('app.db');
+    database = temp.database;
   });
-  afterEach(async () => {
-    await database.close();
-    temp.remove();
-  });
+  afterEach(() => temp.dispose());
 
   const history = async () => database.query('select version, name, applied_at from schema_migrations order by version');
 

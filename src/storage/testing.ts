@@ -4,6 +4,8 @@ import path from 'node:path';
 import { createNodeSqliteBinding } from '../platform/sqlite/node';
 import type { SqliteBinding } from '../platform/sqlite/binding';
 import type { LogFields, Logger } from '../core/logger';
+import type { Database } from './database';
+import { openDatabase } from './engine';
 
 export interface TempBinding {
   readonly binding: SqliteBinding;
@@ -24,6 +26,27 @@ export function createTempBinding(): TempBinding {
     directory,
     assetsDirectory,
     remove: () => rmSync(root, { recursive: true, force: true }),
+  };
+}
+
+export interface TempDatabase {
+  readonly database: Database;
+  /** Closes the database, then removes its folders. */
+  dispose(): Promise<void>;
+}
+
+/** A database file opened over fresh folders. */
+export async function openTempDatabase(databaseName: string): Promise<TempDatabase> {
+  const temp = createTempBinding();
+  const opened = await openDatabase(temp.binding, { databaseName });
+  if (!opened.ok) throw new Error('open failed');
+  const database = opened.value;
+  return {
+    database,
+    async dispose() {
+      await database.close();
+      temp.remove();
+    },
   };
 }
 

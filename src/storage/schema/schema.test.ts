@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../../core/kernel';
 import type { Clock } from '../../core/time';
 import type { Database, Row } from '../database';
-import { openDatabase } from '../engine';
 import { appMigrations, runMigrations } from '../migrations';
-import { createRecordingLogger, createTempBinding, type TempBinding } from '../testing';
+import { createRecordingLogger, openTempDatabase, type TempDatabase } from '../testing';
 
 const TABLES = [
   'calendar_dataset_meta', 'calendar_location', 'category', 'collection', 'collection_post', 'favorite',
@@ -32,7 +31,7 @@ const WITHOUT_ROWID = [
 
 const clock: Clock = { now: () => 1_700_000_000_000 };
 
-let temp: TempBinding;
+let temp: TempDatabase;
 let database: Database;
 
 async function values(sql: string, params: (string | number | null)[] = []): Promise<Row[]> {
@@ -54,15 +53,10 @@ async function migrate(migrations = appMigrations): Promise<void> {
 }
 
 beforeEach(async () => {
-  temp = createTempBinding();
-  const opened = await openDatabase(temp.binding, { databaseName: 'app.db' });
-  if (!opened.ok) throw new Error('open failed');
-  database = opened.value;
+  temp = await openTempDatabase('app.db');
+  database = temp.database;
 });
-afterEach(async () => {
-  await database.close();
-  temp.remove();
-});
+afterEach(() => temp.dispose());
 
 describe('the migrated schema', () => {
   beforeEach(() => migrate());
