@@ -1,11 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '../src/copy';
-import { launchChromium } from './support/browser';
-import { buildAndPreview } from './support/preview';
-import type { ServedPages } from './support/server';
+import { useGalleryPages } from './support/galleryPages';
 
 const SHOTS_DIR = fileURLToPath(new URL('../test-results/composites/', import.meta.url));
 const hi = COPY_BY_LANGUAGE.hi;
@@ -17,33 +15,11 @@ const rect = (page: Page, testID: string) =>
   });
 
 describe('composite components in the gallery, in Chromium', () => {
-  let served: ServedPages;
-  let browser: Browser;
-  let context: BrowserContext | undefined;
-
-  beforeAll(async () => {
-    served = await buildAndPreview(['gallery']);
-    browser = await launchChromium();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const visitGallery = useGalleryPages();
 
   async function openGallery(options: { mode?: 'light' | 'dark'; lang?: 'hi' | 'en'; scale?: number } = {}) {
     const { mode = 'light', lang = 'hi', scale = 1 } = options;
-    context = await browser.newContext({ viewport: { width: 392, height: 800 }, deviceScaleFactor: scale });
-    const page = await context.newPage();
-    await page.goto(`${served.url}gallery.html?mode=${mode}&lang=${lang}`);
-    await page.getByTestId('gallery-theme-name').waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    return page;
+    return visitGallery({ mode, lang, context: { viewport: { width: 392, height: 800 }, deviceScaleFactor: scale } });
   }
 
   it('the popover menu opens beside its trigger by the placement rule and closes before the chosen action', async () => {

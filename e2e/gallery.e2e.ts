@@ -1,13 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '../src/copy';
 import { ICON_NAMES, ICON_SHAPES } from '../src/ui/design/iconShapes';
 import { themes, type Theme, type ThemeName } from '../src/ui/design/themes';
-import { launchChromium } from './support/browser';
-import { buildAndPreview } from './support/preview';
-import type { ServedPages } from './support/server';
+import { useGalleryPages } from './support/galleryPages';
 
 type Scheme = 'light' | 'dark' | 'no-preference';
 type Mode = 'system' | 'light' | 'dark';
@@ -40,36 +38,18 @@ const style = (locator: Locator, property: string) =>
   locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
 describe('component gallery, built for production and served by vite preview, in Chromium', () => {
-  let served: ServedPages;
-  let browser: Browser;
-  let context: BrowserContext | undefined;
-
-  beforeAll(async () => {
-    served = await buildAndPreview(['gallery']);
-    browser = await launchChromium();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const visitGallery = useGalleryPages();
 
   async function openGallery(
     options: { mode?: Mode; lang?: Language; scheme?: Scheme; scale?: number; width?: number } = {},
   ): Promise<Page> {
     const { mode = 'light', lang = 'hi', scheme = 'light', scale = 1, width = 480 } = options;
-    context = await browser.newContext({ colorScheme: scheme, viewport: { width, height: 900 }, deviceScaleFactor: scale });
-    const page = await context.newPage();
-    await page.addInitScript(recordAnnouncements);
-    await page.goto(`${served.url}gallery.html?mode=${mode}&lang=${lang}`);
-    await page.getByTestId('gallery-theme-name').waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    return page;
+    return visitGallery({
+      mode,
+      lang,
+      context: { colorScheme: scheme, viewport: { width, height: 900 }, deviceScaleFactor: scale },
+      initScript: recordAnnouncements,
+    });
   }
 
   /** What the page draws: the theme named in the settings, the status-bar style and the accent fill. */
