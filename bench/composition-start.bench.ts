@@ -19,7 +19,7 @@ import {
   SELECT_HISTORY,
 } from '../src/storage/migration-runner';
 import { appMigrations, runMigrations } from '../src/storage/migrations';
-import type { DatabaseReadiness } from '../src/storage/readiness';
+import { settledStatus } from '../src/storage/settledStatus';
 import { createDatabaseRuntime } from '../src/storage/runtime';
 import {
   ATTACH_SNAPSHOT,
@@ -65,17 +65,6 @@ async function writeSnapshot(assetsDirectory: string): Promise<void> {
   await database.close();
 }
 
-function settled(readiness: DatabaseReadiness): Promise<string> {
-  return new Promise((resolve) => {
-    if (readiness.getStatus() !== 'initializing') return resolve(readiness.getStatus());
-    const stop = readiness.subscribe(() => {
-      if (readiness.getStatus() === 'initializing') return;
-      stop();
-      resolve(readiness.getStatus());
-    });
-  });
-}
-
 /** From `composeApp` to a "ready" readiness; the composition is then taken down. */
 async function composedStart(directory: string, assetsDirectory: string): Promise<number> {
   const binding = createNodeSqliteBinding({ directory, assetsDirectory });
@@ -87,7 +76,7 @@ async function composedStart(directory: string, assetsDirectory: string): Promis
     openDatabase: createAppDatabaseOpener({ binding }),
   });
   if (!answered.ok) throw new Error(`compose failed: ${answered.error.kind}`);
-  const status = await settled(answered.value.readiness);
+  const status = await settledStatus(answered.value.readiness);
   const elapsed = performance.now() - startedAt;
   if (status !== 'ready') throw new Error(`database ${status}`);
   answered.value.dispose();

@@ -1,5 +1,5 @@
 import { createProductionStart, browserProductionEnvironment } from '../../src/app/productionStart';
-import type { DatabaseReadiness } from '../../src/storage/readiness';
+import { settledStatus } from '../../src/storage/settledStatus';
 import { createWebSqliteBinding } from '../../src/platform/sqlite/web/webSqliteBinding';
 
 // Starts the production composition over the browser layers; the packaged
@@ -10,24 +10,13 @@ const start = createProductionStart({
   createBinding: () => createWebSqliteBinding({ assetsUrl: '/' }),
 });
 
-function settled(readiness: DatabaseReadiness): Promise<string> {
-  return new Promise((resolve) => {
-    if (readiness.getStatus() !== 'initializing') return resolve(readiness.getStatus());
-    const stop = readiness.subscribe(() => {
-      if (readiness.getStatus() === 'initializing') return;
-      stop();
-      resolve(readiness.getStatus());
-    });
-  });
-}
-
 const compositionPage = {
   async startAndListCategories() {
     const started = await start();
     if (!started.ok) return { ok: false as const, error: started.error.kind };
     const { features, readiness, dispose } = started.value;
     const statusAtAnswer = readiness.getStatus();
-    const status = await settled(readiness);
+    const status = await settledStatus(readiness);
     const listed = await features.catalog.listCategories();
     dispose();
     return {

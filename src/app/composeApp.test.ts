@@ -8,7 +8,7 @@ import type { IdentityProvider } from '../platform/identity/identityProvider';
 import type { MediaFiles } from '../platform/media/mediaFiles';
 import { createNodeSqliteBinding } from '../platform/sqlite/node';
 import { openDatabase } from '../storage/engine';
-import type { DatabaseReadiness } from '../storage/readiness';
+import { settledStatus } from '../storage/settledStatus';
 import { createDatabaseRuntime } from '../storage/runtime';
 import { createRecordingLogger, createTempBinding, type TempBinding } from '../storage/testing';
 import { composeApp, type AppComposition, type AppDependencies } from './composeApp';
@@ -46,17 +46,6 @@ async function start(overrides: Partial<AppDependencies> = {}): Promise<AppCompo
   return answered.value;
 }
 
-function settled(readiness: DatabaseReadiness): Promise<string> {
-  if (readiness.getStatus() !== 'initializing') return Promise.resolve(readiness.getStatus());
-  return new Promise((resolve) => {
-    const stop = readiness.subscribe(() => {
-      if (readiness.getStatus() === 'initializing') return;
-      stop();
-      resolve(readiness.getStatus());
-    });
-  });
-}
-
 function recordingAnalytics(): AnalyticsService & { readonly events: AnalyticsEvent[] } {
   const events: AnalyticsEvent[] = [];
   return {
@@ -75,7 +64,7 @@ describe('composeApp over a real database file', () => {
     const { features, readiness } = await start();
     expect(Object.keys(features)).toEqual([...FEATURE_KEYS]);
 
-    expect(await settled(readiness)).toBe('ready');
+    expect(await settledStatus(readiness)).toBe('ready');
     expect(infoOf('database.migration.applied')).toHaveLength(12);
     expect(infoOf('snapshot.outcome')).toEqual([{ outcome: 'installed' }]);
     const categories = await features.catalog.listCategories();
@@ -93,12 +82,12 @@ describe('composeApp over a real database file', () => {
 
   it('a second start over the same file finds the content and installs nothing', async () => {
     const first = await start();
-    await settled(first.readiness);
+    await settledStatus(first.readiness);
     first.dispose();
     await new Promise((resolve) => setTimeout(resolve, 10));
     logger = createRecordingLogger();
     const second = await start();
-    expect(await settled(second.readiness)).toBe('ready');
+    expect(await settledStatus(second.readiness)).toBe('ready');
     expect(infoOf('database.migration.applied')).toHaveLength(0);
     expect(infoOf('snapshot.outcome')).toEqual([{ outcome: 'already-has-content' }]);
   });
@@ -224,7 +213,7 @@ describe('automatic refresh triggers', () => {
     features.catalog.refresh.startAutomaticTriggers();
     features.catalog.refresh.startAutomaticTriggers();
     expect(listeners.size).toBe(0);
-    await settled(readiness);
+    await settledStatus(readiness);
     await vi.waitFor(() => expect(analytics.events).toHaveLength(1));
     expect(analytics.events).toEqual([{ name: 'content_refresh', params: { trigger: 'startup', outcome: 'failed' } }]);
     expect(listeners.size).toBe(1);
@@ -244,7 +233,7 @@ describe('automatic refresh triggers', () => {
         }),
     );
     const { features, readiness } = await start({ fetch, platform: { connectivity: { getSnapshot: () => 'online', subscribe: () => () => undefined } } });
-    await settled(readiness);
+    await settledStatus(readiness);
     const viewModel = features.catalog.refresh.createViewModel();
     viewModel.activate();
     viewModel.refresh();
@@ -260,7 +249,7 @@ describe('category snapshot storage', () => {
     const first = await start({ snapshotStorage: storage });
     expect(first.features.catalog.initialCategories).toEqual([]);
     expect(storage.getString('catalog.categories.snapshot')).toBeUndefined();
-    await settled(first.readiness);
+    await settledStatus(first.readiness);
     await vi.waitFor(() => expect(storage.getString('catalog.categories.snapshot')).toBeDefined());
     first.dispose();
 
