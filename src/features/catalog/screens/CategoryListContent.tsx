@@ -3,20 +3,12 @@ import type { CategoryId } from '../../../core/kernel';
 import { AppIcon } from '../../../ui/design/AppIcon';
 import { AppList } from '../../../ui/design/AppList';
 import { AppListRow } from '../../../ui/design/AppListRow';
-import { EmptyView } from '../../../ui/design/EmptyView';
-import { ErrorView } from '../../../ui/shell/ErrorView';
-import { LoadingView } from '../../../ui/shell/LoadingView';
 import { MediaImage } from '../../../ui/shell/MediaImage';
 import type { CategoryListEntry, CategoryListState } from '../viewModels/categoryListViewModel';
 import { CategoryRow } from './CategoryRow';
+import { listStatusView, type ListStatusLabels } from './listStatusView';
 
-export interface CategoryListLabels {
-  readonly loading: string;
-  readonly emptyTitle: string;
-  readonly emptyBody: string;
-  readonly errorTitle: string;
-  readonly errorBody: string;
-  readonly retry: string;
+export interface CategoryListLabels extends ListStatusLabels {
   readonly favorites: string;
   readonly databaseUnavailable: string;
   readonly newCount: (count: number) => string;
@@ -92,16 +84,7 @@ export function CategoryListContent({ state, labels, onSelectCategory, onSelectF
     [labels, onRetry, onSelectFavorites, onSelectCategory],
   );
 
-  switch (state.kind) {
-    case 'loading':
-      return <LoadingView message={labels.loading} />;
-    case 'empty':
-      return <EmptyView title={labels.emptyTitle} body={labels.emptyBody} />;
-    case 'error':
-      return <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />;
-    case 'ready':
-      return <AppList data={data} keyExtractor={keyOf} renderItem={renderItem} />;
-    default:
-      return null;
-  }
+  const status = listStatusView(state.kind, labels, onRetry);
+  if (status) return status;
+  return state.kind === 'ready' ? <AppList data={data} keyExtractor={keyOf} renderItem={renderItem} /> : null;
 }

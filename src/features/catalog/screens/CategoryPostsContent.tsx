@@ -7,20 +7,12 @@ import { tokens } from '../../../ui/design/tokens';
 import { useTheme } from '../../../ui/design/UiKitProvider';
 import { AppButton } from '../../../ui/shell/AppButton';
 import { AppText } from '../../../ui/shell/AppText';
-import { EmptyView } from '../../../ui/design/EmptyView';
-import { ErrorView } from '../../../ui/shell/ErrorView';
-import { LoadingView } from '../../../ui/shell/LoadingView';
 import { PostRow } from '../../../ui/design/PostRow';
 import type { PostListItem } from '../domain/catalogRecords';
 import type { CategoryPostsReady, CategoryPostsState } from '../viewModels/categoryPostsViewModel';
+import { listStatusView, type ListStatusLabels } from './listStatusView';
 
-export interface CategoryPostsLabels {
-  readonly loading: string;
-  readonly emptyTitle: string;
-  readonly emptyBody: string;
-  readonly errorTitle: string;
-  readonly errorBody: string;
-  readonly retry: string;
+export interface CategoryPostsLabels extends ListStatusLabels {
   readonly notAvailableTitle: string;
   readonly notAvailableBody: string;
   readonly home: string;
@@ -67,15 +59,11 @@ export function CategoryPostsContent({ state, labels, onSelectPost, onLoadMore, 
   const newLabel = labels.newBadge;
   const renderItem = useCallback((row: PostListItem) => <PostRow row={row} newLabel={newLabel} onSelect={onSelectPost} />, [newLabel, onSelectPost]);
 
+  const status = listStatusView(state.kind, labels, onRetry);
+  if (status) return status;
   switch (state.kind) {
-    case 'loading':
-      return <LoadingView message={labels.loading} />;
-    case 'empty':
-      return <EmptyView title={labels.emptyTitle} body={labels.emptyBody} />;
     case 'notAvailable':
       return <NotAvailableView title={labels.notAvailableTitle} body={labels.notAvailableBody} homeLabel={labels.home} onHome={onHome} />;
-    case 'error':
-      return <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />;
     case 'ready': {
       const showsFooter = state.moreError !== undefined || state.loadingMore;
       return (
