@@ -35,18 +35,6 @@ export const parseSessionSummaryRow: Validator<JapaSessionSummary> = createValid
   completedAtMs: row.nullable('completed_at_ms', isInteger)!,
 }));
 
-export interface LatestDayRow {
-  readonly localDate: string;
-  readonly totalRepetitions: number;
-  readonly completedMalas: number;
-}
-
-export const parseLatestDayRow: Validator<LatestDayRow> = createValidator((row) => ({
-  localDate: row.field('local_date', isString)!,
-  totalRepetitions: row.field('total_repetitions', isInteger)!,
-  completedMalas: row.field('completed_malas', isInteger)!,
-}));
-
 export const parseDayRow: Validator<JapaDayTotals> = createValidator((row) => ({
   localDate: row.field('local_date', isString)!,
   totalRepetitions: row.field('total_repetitions', isInteger)!,

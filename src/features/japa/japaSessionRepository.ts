@@ -11,7 +11,7 @@ import type {
   MantraRef,
 } from './japaRecords';
 import { incrementCounter, undoCounter } from './japaRules';
-import { parseLatestDayRow, parseSessionRow, parseSessionSummaryRow } from './japaRows';
+import { parseDayRow, parseSessionRow, parseSessionSummaryRow } from './japaRows';
 import {
   COMPLETE_SESSION,
   DECREMENT_DAY,
@@ -222,7 +222,7 @@ export function createSqliteJapaSessionRepository(deps: {
         if (!latest.ok) return latest;
         const [row] = latest.value;
         if (row === undefined) return problem('undo.nothing');
-        const day = parseLatestDayRow(row);
+        const day = parseDayRow(row);
         if (!day.ok) return err(corrupt(day.error));
         if (next.crossedBoundary && day.value.completedMalas < 1) {
           return err(corrupt(new Error('no completed mala on the day row to take back')));
