@@ -7,5 +7,3 @@ export type { Migration, MigrationContext, MigrationRun } from './migration-runn
 
 /** The app's whole schema; its length is the schema version. */
 export const appMigrations: readonly Migration[] = [...catalogLibrarySearchMigrations, ...japaCalendarMigrations];
-
-export const APP_SCHEMA_VERSION = appMigrations.length;
