@@ -84,7 +84,8 @@ function useCategoryTitle(navigation: PostListNavigation, catalog: Features['cat
 
 /** The posts of one category, newest first, for the PostList route. */
 export function PostListBody({ navigation, categoryId, scope, catalog, newPosts }: PostListBodyProps) {
-  const labels = categoryPostsLabels(useCopy());
+  const copy = useCopy();
+  const labels = useMemo(() => categoryPostsLabels(copy), [copy]);
   const viewModel = useViewModel(() =>
     createCategoryPostsViewModel({
       categoryId: toCategoryId(categoryId),
