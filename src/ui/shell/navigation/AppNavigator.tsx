@@ -44,8 +44,7 @@ export function AppNavigator(props: NavigatorInputs) {
     }),
     [containerRef],
   );
-  const openEvents = useMemo(() => hinduCalendar.reminderOpenEvents, [hinduCalendar]);
-  useNotificationTaps({ openEvents, navigation, ready });
+  useNotificationTaps({ openEvents: hinduCalendar.reminderOpenEvents, navigation, ready });
 
   const themeName = useThemeName();
   const kitTheme = useTheme();
