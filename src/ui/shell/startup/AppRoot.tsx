@@ -36,24 +36,17 @@ function startServices(features: StartableFeatures): void {
   features.favorites.cloud.startAutoSync();
 }
 
-/** Draws `renderReady` below the boundary, so a failure inside it is caught too. */
-function ReadyTree<F extends StartableFeatures>({
-  composition,
-  renderReady,
-}: {
+interface ReadyProps<F> {
   readonly composition: Composition<F>;
   readonly renderReady?: (composition: Composition<F>) => ReactNode;
-}) {
+}
+
+/** Draws `renderReady` below the boundary, so a failure inside it is caught too. */
+function ReadyTree<F extends StartableFeatures>({ composition, renderReady }: ReadyProps<F>) {
   return renderReady ? renderReady(composition) : <DefaultReady />;
 }
 
-function ReadyApp<F extends StartableFeatures>({
-  composition,
-  renderReady,
-}: {
-  readonly composition: Composition<F>;
-  readonly renderReady?: (composition: Composition<F>) => ReactNode;
-}) {
+function ReadyApp<F extends StartableFeatures>({ composition, renderReady }: ReadyProps<F>) {
   const { STARTUP_COPY } = useCopy();
   const started = useRef<Composition<F> | undefined>(undefined);
   // Runs after the ready tree below has mounted; each composition starts its services once.
