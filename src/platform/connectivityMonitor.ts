@@ -1,3 +1,4 @@
+import { createStore } from '../core/state';
 import { webNetInfo } from './web/netInfo';
 
 export type ConnectivityState = 'online' | 'offline' | 'unknown';
@@ -23,40 +24,22 @@ const stateOf = (event: NetworkStateEvent | null | undefined): ConnectivityState
   return 'unknown';
 };
 
+/** A failing listener must not stop the others; it still surfaces. */
+const rethrowLater = (thrown: unknown): void => {
+  queueMicrotask(() => {
+    throw thrown;
+  });
+};
+
 /** Follows the network state for the rest of the app's run. */
 export function createConnectivityMonitor(netInfo: NetworkStateModule | undefined = webNetInfo): ConnectivityMonitor {
-  let current: ConnectivityState = 'unknown';
-  const listeners = new Set<{ readonly call: () => void }>();
-
-  const onEvent = (event: NetworkStateEvent): void => {
-    const next = stateOf(event);
-    if (next === current) return;
-    current = next;
-    for (const entry of [...listeners]) {
-      try {
-        entry.call();
-      } catch (thrown) {
-        queueMicrotask(() => {
-          throw thrown;
-        });
-      }
-    }
-  };
+  const state = createStore<ConnectivityState>('unknown', { onListenerError: rethrowLater });
 
   try {
-    netInfo?.addEventListener(onEvent);
+    netInfo?.addEventListener((event) => state.set(stateOf(event)));
   } catch {
     // without events the state stays "unknown"
   }
 
-  return {
-    getSnapshot: () => current,
-    subscribe(listener) {
-      const entry = { call: listener };
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
-    },
-  };
+  return { getSnapshot: state.getSnapshot, subscribe: state.subscribe };
 }
