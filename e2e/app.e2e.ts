@@ -1,16 +1,14 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { packageSnapshot } from '../src/app/testSupport';
 import { STARTUP_COPY } from '../src/copy';
 import { launchChromium } from './support/browser';
+import { buildAndPreview } from './support/preview';
+import type { ServedPages } from './support/server';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const configFile = path.join(root, 'vite.config.ts');
 const shotsDir = process.env.SHELL_SHOTS_DIR ?? path.join(tmpdir(), 'lirovan-shell-shots');
 
 interface ConsoleLine {
@@ -19,32 +17,23 @@ interface ConsoleLine {
 }
 
 describe('the built app, served', () => {
-  let outDir: string;
-  let server: PreviewServer;
+  let served: ServedPages;
   let url: string;
   let browser: Browser;
 
   beforeAll(async () => {
-    outDir = mkdtempSync(path.join(tmpdir(), 'e2e-app-'));
-    await build({ configFile, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    // The production start reads packaged databases from "assets/" beside the page.
-    mkdirSync(path.join(outDir, 'assets'), { recursive: true });
-    await packageSnapshot(path.join(outDir, 'assets'));
-    server = await preview({
-      configFile,
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    served = await buildAndPreview(['index'], async (outDir) => {
+      // The production start reads packaged databases from "assets/" beside the page.
+      mkdirSync(path.join(outDir, 'assets'), { recursive: true });
+      await packageSnapshot(path.join(outDir, 'assets'));
     });
-    url = server.resolvedUrls?.local[0] ?? '';
+    url = served.url;
     browser = await launchChromium();
   });
 
   afterAll(async () => {
     await browser?.close();
-    await server?.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await served?.close();
   });
 
   /** A context that reaches nothing but the served build, as a phone without a connection. */

@@ -44,13 +44,17 @@ async function buildForProduction(outDir: string, pages: readonly string[] | und
 /**
  * Builds pages of the app (all, or the named entries) with its own Vite config, as shipped
  * (production mode), into a private folder (the shared dist/ is left alone) and serves them
- * with `vite preview` on a free loopback port.
+ * with `vite preview` on a free loopback port. `beforeServe` may add files to the built folder.
  */
-export async function buildAndPreview(pages?: readonly string[]): Promise<ServedPages> {
+export async function buildAndPreview(
+  pages?: readonly string[],
+  beforeServe?: (outDir: string) => Promise<void>,
+): Promise<ServedPages> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'e2e-build-'));
   const removeOutDir = () => rmSync(outDir, { recursive: true, force: true });
   try {
     await buildForProduction(outDir, pages);
+    await beforeServe?.(outDir);
     const server = await preview({
       configFile: APP_CONFIG,
       logLevel: 'warn',
