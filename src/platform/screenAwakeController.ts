@@ -1,7 +1,7 @@
-import { createOnceLoader } from './moduleLoader';
+import { callLoaded, createOnceLoader, type ControllerResult } from './moduleLoader';
 import { loadWebKeepAwake } from './web/keepAwake';
 
-export type ControllerResult = 'done' | 'unavailable' | 'failed';
+export type { ControllerResult } from './moduleLoader';
 
 export interface KeepAwakeModule {
   activateKeepAwake(): Promise<unknown> | unknown;
@@ -19,27 +19,16 @@ export function createScreenAwakeController(
   const keepAwake = createOnceLoader(loadModule);
   let active = false;
 
-  const call = async (operation: (module: KeepAwakeModule) => unknown): Promise<ControllerResult> => {
-    const module = await keepAwake();
-    if (!module) return 'unavailable';
-    try {
-      await operation(module);
-      return 'done';
-    } catch {
-      return 'failed';
-    }
-  };
-
   return {
     async activate() {
       if (active) return 'done';
-      const result = await call((module) => module.activateKeepAwake());
+      const result = await callLoaded(keepAwake, (module) => module.activateKeepAwake());
       if (result === 'done') active = true;
       return result;
     },
     async deactivate() {
       // Always asked: the platform may hold the screen on without our flag knowing.
-      const result = await call((module) => module.deactivateKeepAwake());
+      const result = await callLoaded(keepAwake, (module) => module.deactivateKeepAwake());
       if (result === 'done') active = false;
       return result;
     },

@@ -1,5 +1,4 @@
-import { createOnceLoader } from './moduleLoader';
-import type { ControllerResult } from './screenAwakeController';
+import { callLoaded, createOnceLoader, type ControllerResult } from './moduleLoader';
 import { loadWebNavigationBar } from './web/navigationBar';
 
 /** The system-navigation-bar module: sticky immersive mode on (bars hidden) or off. */
@@ -18,16 +17,8 @@ export function createSystemBarsController(
   const navigationBar = createOnceLoader(loadModule);
   let hidden = false;
 
-  const immersive = async (enabled: boolean): Promise<ControllerResult> => {
-    const module = await navigationBar();
-    if (!module) return 'unavailable';
-    try {
-      await module.stickyImmersive(enabled);
-      return 'done';
-    } catch {
-      return 'failed';
-    }
-  };
+  const immersive = (enabled: boolean): Promise<ControllerResult> =>
+    callLoaded(navigationBar, (module) => module.stickyImmersive(enabled));
 
   return {
     async hide() {
