@@ -169,10 +169,6 @@ export function unavailable(reason: UnavailableReason): Unavailable {
   return { kind: 'unavailable', reason };
 }
 
-export function isUnavailable(value: unknown): value is Unavailable {
-  return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'unavailable';
-}
-
 export function makeInterval(startMs: number, endMs: number): Result<TimeInterval> {
   if (!Number.isFinite(startMs) || !Number.isFinite(endMs) || !(endMs > startMs)) {
     return err(invalidData(['interval']));
