@@ -1,5 +1,6 @@
 import { databaseErrorToAppError, err, invalidData, ok, type Result } from '../../core/kernel';
 import { createEmitter } from '../../core/state';
+import { isOneOf } from '../../core/validator';
 import type { Database, SqlValue } from '../../storage/database';
 import type { Logger } from '../../core/logger';
 import {
@@ -44,8 +45,7 @@ export interface JapaHistoryRepository {
   setVibrationStrength(strength: string): Promise<Result<void>>;
 }
 
-const isStrength = (value: unknown): value is VibrationStrength =>
-  typeof value === 'string' && (VIBRATION_STRENGTHS as readonly string[]).includes(value);
+const isStrength = isOneOf(VIBRATION_STRENGTHS);
 
 export function createSqliteJapaHistoryRepository(deps: {
   readonly database: Database;
