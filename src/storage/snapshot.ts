@@ -46,22 +46,6 @@ const numberOf = (rows: readonly Readonly<Record<string, unknown>>[]): number | 
   return typeof value === 'number' ? value : undefined;
 };
 
-async function stageQuietly(files: SnapshotFiles): Promise<boolean> {
-  try {
-    return await files.stage();
-  } catch {
-    return false;
-  }
-}
-
-async function discardQuietly(files: SnapshotFiles): Promise<void> {
-  try {
-    await files.discard();
-  } catch {
-    // a copy left behind is replaced by the next stage
-  }
-}
-
 /**
  * Merges the packaged snapshot into a database that holds no post yet, so a
  * new install reads offline before its first refresh. The by-date list fills
@@ -80,9 +64,9 @@ export async function installBundledSnapshot({
   if (existing.value.length > 0) return ok('already-has-content');
 
   const startedAt = clock.now();
-  if (!(await stageQuietly(files))) {
+  if (!(await files.stage())) {
     logger.warn('snapshot.unavailable');
-    await discardQuietly(files);
+    await files.discard();
     return ok('unavailable');
   }
 
@@ -130,6 +114,6 @@ export async function installBundledSnapshot({
     return err({ kind: 'database-io', cause: thrown });
   } finally {
     if (attached) await database.run(DETACH_SNAPSHOT);
-    await discardQuietly(files);
+    await files.discard();
   }
 }
