@@ -1,8 +1,7 @@
 import type { LocalCalendar } from '../../core/time';
 import type { Database } from '../../storage/database';
-import { openDatabase } from '../../storage/engine';
 import { appMigrations, runMigrations } from '../../storage/migrations';
-import { createRecordingLogger, createTempBinding } from '../../storage/testing';
+import { createRecordingLogger, openTempDatabase } from '../../storage/testing';
 
 /** A migrated database in a fresh temp folder, for the japa tests and benchmark. */
 export interface JapaTestDatabase {
@@ -12,25 +11,20 @@ export interface JapaTestDatabase {
 }
 
 export async function openJapaTestDatabase(name = 'japa.db'): Promise<JapaTestDatabase> {
-  const temp = createTempBinding();
-  const opened = await openDatabase(temp.binding, { databaseName: name });
-  if (!opened.ok) throw new Error(`open failed: ${opened.error.kind}`);
-  const migrated = await runMigrations(opened.value, appMigrations, {
+  const { database, dispose } = await openTempDatabase(name);
+  const migrated = await runMigrations(database, appMigrations, {
     logger: createRecordingLogger(),
     clock: { now: () => 0 },
   });
   if (!migrated.ok) throw new Error('migration failed');
   // No fsync per commit: durability across power loss is not under test, and
   // thousands of one-tap transactions would otherwise wait on the disk.
-  const unsynced = await opened.value.run('pragma synchronous = off');
+  const unsynced = await database.run('pragma synchronous = off');
   if (!unsynced.ok) throw new Error('pragma failed');
   return {
-    database: opened.value,
+    database,
     logger: createRecordingLogger(),
-    async close() {
-      await opened.value.close();
-      temp.remove();
-    },
+    close: dispose,
   };
 }
 

@@ -1,8 +1,7 @@
 import type { SqlValue } from '../../../platform/sqlite/binding';
 import type { Database } from '../../../storage/database';
-import { openDatabase } from '../../../storage/engine';
 import { appMigrations, runMigrations } from '../../../storage/migrations';
-import { createRecordingLogger, createTempBinding } from '../../../storage/testing';
+import { createRecordingLogger, openTempDatabase } from '../../../storage/testing';
 
 export interface MigratedDatabase {
   readonly database: Database;
@@ -14,10 +13,7 @@ export interface MigratedDatabase {
 
 /** A real SQLite file in a fresh temp folder, with the app's whole schema. */
 export async function openMigratedDatabase(name = 'catalog.db'): Promise<MigratedDatabase> {
-  const temp = createTempBinding();
-  const opened = await openDatabase(temp.binding, { databaseName: name });
-  if (!opened.ok) throw new Error(`open failed: ${opened.error.kind}`);
-  const database = opened.value;
+  const { database, dispose } = await openTempDatabase(name);
   const migrated = await runMigrations(database, appMigrations, {
     logger: createRecordingLogger(),
     clock: { now: Date.now },
@@ -34,10 +30,7 @@ export async function openMigratedDatabase(name = 'catalog.db'): Promise<Migrate
       if (!read.ok) throw new Error(`${read.error.kind}: ${sql}`);
       return read.value;
     },
-    async dispose() {
-      await database.close();
-      temp.remove();
-    },
+    dispose,
   };
 }
 
