@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler';
 import '../../web/page.css';
-import { AppRegistry, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 import { composeApp } from '../../src/app/composeApp';
 import { createAppDatabaseOpener } from '../../src/app/databaseOpener';
 import { createDeviceAdapters, STARTUP_CACHE_INSTANCE } from '../../src/app/productionStart';
@@ -24,6 +24,7 @@ import { createDatabaseRuntime } from '../../src/storage/runtime';
 import { AppProviders } from '../../src/ui/shell/AppProviders';
 import { createMemoryControllers } from '../../src/ui/shell/memoryControllers';
 import { AppRoot } from '../../src/ui/shell/startup/AppRoot';
+import { mount } from '../../web/mount';
 import { createRecordingAnalytics } from '../support/webTestStart';
 
 // The whole app over the browser layers (SQLite and media files in the origin's
@@ -157,7 +158,4 @@ declare global {
 window.catalogPage = catalogPage;
 const view = query.get('view');
 const name = view === 'refresh' ? 'refresh' : view !== null && view in CONTENT_STATES ? 'content' : 'catalog';
-AppRegistry.registerComponent(name, () =>
-  name === 'refresh' ? RefreshStatesPage : name === 'content' ? () => <ContentStatePage content={view ?? ''} /> : AppPage,
-);
-AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+mount(name, name === 'refresh' ? RefreshStatesPage : name === 'content' ? () => <ContentStatePage content={view ?? ''} /> : AppPage);

@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler';
 import '../../web/page.css';
 import { useSyncExternalStore } from 'react';
-import { AppRegistry } from 'react-native';
 import type { AppComposition } from '../../src/app/composeApp';
 import { renderReadyApp } from '../../src/app/renderReadyApp';
 import { createStore } from '../../src/core/state';
@@ -10,6 +9,7 @@ import type { ReminderRoute } from '../../src/platform/reminders/reminderSchedul
 import { AppProviders } from '../../src/ui/shell/AppProviders';
 import { createMemoryControllers } from '../../src/ui/shell/memoryControllers';
 import { AppRoot } from '../../src/ui/shell/startup/AppRoot';
+import { mount } from '../../web/mount';
 import { createRecordingAnalytics, createScriptedReminders, createWebTestStart } from '../support/webTestStart';
 import { BindingProbe, probeLog } from './bindingProbe';
 import { StackProbe, stackControls } from './stackProbe';
@@ -119,5 +119,4 @@ declare global {
 window.shellPage = shellPage;
 const probe = query.get('probe');
 const name = probe === 'binding' || probe === 'stack' ? probe : 'shell';
-AppRegistry.registerComponent(name, () => PAGES[name]);
-AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+mount(name, PAGES[name]);
