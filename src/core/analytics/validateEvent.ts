@@ -6,6 +6,7 @@ import {
   type EventDescriptor,
   type ParamDescriptor,
 } from './catalogue';
+import { isRecord } from '../validator';
 import type { AnalyticsParamValue } from './types';
 
 export type EventRejection =
@@ -50,9 +51,6 @@ const isProhibitedName = (name: string) =>
 
 /** Web addresses and "@" could carry personal content; such texts are refused, never cleaned. */
 const PERSONAL_CONTENT = /https?:\/\/|www\.|@/i;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const EVENTS: Readonly<Record<string, EventDescriptor>> = ANALYTICS_EVENTS;
 
