@@ -18,8 +18,8 @@ export function GalleryPage() {
         <BasicsSections />
         <PressableSections />
         <SurfaceSections />
-      <OverlaySections />
-      <DecorationSections />
+        <OverlaySections />
+        <DecorationSections />
       </View>
     </View>
   );
