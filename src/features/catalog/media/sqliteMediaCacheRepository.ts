@@ -3,6 +3,7 @@ import { isSignalAborted } from '../../../core/signal';
 import { createValidator, isInteger, isString, type Predicate } from '../../../core/validator';
 import type { Database, SqlValue } from '../../../storage/database';
 import { mapValidRows } from '../../../storage/row-mappers';
+import { isFlag } from '../storage/catalogRows';
 import type { MediaEntry } from './mediaCacheRules';
 import {
   LIST_MEDIA,
@@ -19,7 +20,6 @@ export interface MediaCacheRepository {
   remove(ids: readonly string[], signal?: AbortSignal): Promise<Result<void, AppError>>;
 }
 
-const isFlag: Predicate<0 | 1> = (value): value is 0 | 1 => value === 0 || value === 1;
 const isPositiveInteger: Predicate<number> = (value): value is number => isInteger(value) && value > 0;
 
 export const parseMediaRow = createValidator(

@@ -2,7 +2,8 @@ import { categoryId, postId, type CategoryId, type PostId } from '../../../core/
 import { createValidator, isInteger, isString, type Predicate } from '../../../core/validator';
 import type { Category, Post } from '../domain/catalogRecords';
 
-const isFlag: Predicate<0 | 1> = (value): value is 0 | 1 => value === 0 || value === 1;
+/** An SQLite boolean column: 0 or 1. */
+export const isFlag: Predicate<0 | 1> = (value): value is 0 | 1 => value === 0 || value === 1;
 
 export const parseCategoryRow = createValidator((row): Category => {
   const id = row.field('id', isInteger);
