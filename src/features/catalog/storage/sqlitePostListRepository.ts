@@ -1,8 +1,18 @@
-import { cancelled, err, ok, type CategoryId, type DatabaseError, type PostId, type Result } from '../../../core/kernel';
+import {
+  cancelled,
+  databaseErrorToAppError,
+  err,
+  invalidData,
+  ok,
+  type CategoryId,
+  type DatabaseError,
+  type PostId,
+  type Result,
+} from '../../../core/kernel';
 import type { Logger } from '../../../core/logger';
 import { isSignalAborted } from '../../../core/signal';
 import type { Database, Row } from '../../../storage/database';
-import { readKeysetPage, type Keyset } from '../../../storage/keyset';
+import { decodeKeyset, encodeKeyset, isValidPageLimit, type Keyset } from '../../../storage/keyset';
 import { mapValidRows } from '../../../storage/row-mappers';
 import type { PostListRepository } from '../domain/listPosts';
 import { NOT_FOUND } from '../domain/listCategories';
@@ -11,9 +21,14 @@ import { CATEGORY_EXISTS, CATEGORY_IDS_OF_POSTS, FIRST_PAGE, PAGE_AFTER } from '
 
 type PageRead =
   | { readonly kind: 'missing' }
-  | { readonly kind: 'page'; readonly rows: readonly Row[]; readonly links: readonly Row[] };
+  | { readonly kind: 'page'; readonly rows: readonly Row[]; readonly hasMore: boolean; readonly links: readonly Row[] };
 
-const KEY_COLUMNS = { primary: 'published_at_ms', id: 'id' } as const;
+function keysetOf(row: Row): Keyset | undefined {
+  const { published_at_ms: primary, id } = row;
+  return Number.isSafeInteger(primary) && Number.isSafeInteger(id)
+    ? { primary: primary as number, id: id as number }
+    : undefined;
+}
 
 export function createSqlitePostListRepository(options: {
   readonly database: Database;
@@ -21,7 +36,7 @@ export function createSqlitePostListRepository(options: {
 }): PostListRepository {
   const { database, logger } = options;
 
-  const readPage = (category: CategoryId, after: Keyset | undefined, count: number) =>
+  const readPage = (category: CategoryId, limit: number, after: Keyset | undefined) =>
     // One transaction: a refresh writing in between cannot change a page halfway.
     database.transaction(async (target): Promise<Result<PageRead, DatabaseError>> => {
       const present = await target.query(CATEGORY_EXISTS, [category]);
@@ -29,48 +44,57 @@ export function createSqlitePostListRepository(options: {
       if (present.value.length === 0) return ok({ kind: 'missing' });
       const rows = await target.query(
         after === undefined ? FIRST_PAGE : PAGE_AFTER,
-        after === undefined ? [category, count] : [category, after.primary, after.id, count],
+        after === undefined ? [category, limit + 1] : [category, after.primary, after.id, limit + 1],
       );
       if (!rows.ok) return err(rows.error);
-      // The extra row only tells whether more follow; its links are not needed.
-      const ids = rows.value.slice(0, count - 1).map((row) => row.id).filter((id) => typeof id === 'number');
+      const kept = rows.value.slice(0, limit);
+      const ids = kept.map((row) => row.id).filter((id) => typeof id === 'number');
       const links = await target.query(CATEGORY_IDS_OF_POSTS, [JSON.stringify(ids)]);
       if (!links.ok) return err(links.error);
-      return ok({ kind: 'page', rows: rows.value, links: links.value });
+      return ok({ kind: 'page', rows: kept, hasMore: rows.value.length > limit, links: links.value });
     });
 
   return {
     async listByCategory(category, page, signal) {
       if (isSignalAborted(signal)) return cancelled();
-      let read = { kind: 'missing' } as PageRead;
-      const posts = await readKeysetPage({
-        request: page,
-        async fetch(after, count) {
-          const answer = await readPage(category, after, count);
-          // A fired signal answers no rows, so nothing is checked or logged for it.
-          if (isSignalAborted(signal) || !answer.ok) return answer.ok ? ok([]) : answer;
-          read = answer.value;
-          return ok(read.kind === 'page' ? read.rows : []);
-        },
-        check: parsePostRow,
-        keyColumns: KEY_COLUMNS,
-        logger,
-        area: 'catalog.posts',
-      });
-      if (isSignalAborted(signal)) return cancelled();
-      if (!posts.ok) return posts;
-      if (read.kind === 'missing') return err(NOT_FOUND);
+      if (!isValidPageLimit(page.limit)) return err(invalidData(['limit']));
+      let after: Keyset | undefined;
+      if (page.cursor !== undefined) {
+        after = decodeKeyset(page.cursor);
+        if (after === undefined) return err(invalidData(['cursor']));
+      }
 
-      const links = mapValidRows(read.links, parseCategoryLinkRow);
-      if (links.invalidCount > 0) logger.warn('catalog.posts.invalid-rows', { count: links.invalidCount });
+      const read = await readPage(category, page.limit, after);
+      if (isSignalAborted(signal)) return cancelled();
+      if (!read.ok) return err(databaseErrorToAppError(read.error));
+      const answer = read.value;
+      if (answer.kind === 'missing') return err(NOT_FOUND);
+
+      let lastValid: Keyset | undefined;
+      let lastReadable: Keyset | undefined;
+      const posts = mapValidRows(answer.rows, (row) => {
+        const key = keysetOf(row);
+        lastReadable = key ?? lastReadable;
+        const checked = parsePostRow(row);
+        if (checked.ok) lastValid = key;
+        return checked;
+      });
+      const links = mapValidRows(answer.links, parseCategoryLinkRow);
+      const dropped = posts.invalidCount + links.invalidCount;
+      if (dropped > 0) logger.warn('catalog.posts.invalid-rows', { count: dropped });
+
       const categoriesOf = new Map<PostId, CategoryId[]>();
       for (const link of links.items) {
         const list = categoriesOf.get(link.postId);
         if (list) list.push(link.categoryId);
         else categoriesOf.set(link.postId, [link.categoryId]);
       }
-      const items = posts.value.items.map((row) => toPost(row, categoriesOf.get(row.id) ?? []));
-      return ok({ ...posts.value, items });
+      const items = posts.items.map((row) => toPost(row, categoriesOf.get(row.id) ?? []));
+
+      // A page of bad rows must not end the list while rows remain: without a
+      // valid row the last readable key carries the walk past them.
+      const nextKey = items.length > 0 ? lastValid : lastReadable;
+      return ok(answer.hasMore && nextKey !== undefined ? { items, nextCursor: encodeKeyset(nextKey) } : { items });
     },
   };
 }
