@@ -39,6 +39,7 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
+          globalSetup: ['./e2e/support/globalSetup.ts'],
           // A real Chromium starts, serves and reloads pages: far slower than a unit test.
           testTimeout: 120_000,
           hookTimeout: 120_000,

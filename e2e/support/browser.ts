@@ -1,5 +1,5 @@
 import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from './chromium';
+import { resolveChromium } from './chromium';
 
 /** Quiet, offline-friendly Chromium: no GPU, no background traffic, no updates. */
 export const CHROMIUM_FLAGS = [
@@ -12,9 +12,6 @@ export const CHROMIUM_FLAGS = [
 ];
 
 export async function launchChromium(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-  }
+  const executablePath = await resolveChromium();
   return chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
 }

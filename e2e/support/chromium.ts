@@ -13,7 +13,7 @@ const isExecutable = (file: string): boolean => {
 };
 
 /**
- * The Chromium to drive: the one named by CHROMIUM_PATH (browsers live in odd
+ * A system Chromium: the one named by CHROMIUM_PATH (browsers live in odd
  * places), else the first on PATH. Undefined when there is none.
  */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
@@ -26,4 +26,19 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
     }
   }
   return undefined;
+}
+
+/**
+ * The Chromium to drive: a system one when found, else the headless build
+ * installed from npm, unpacked on first use. Resolve it once per run (the
+ * unpacking is not safe to race), before the browser suites start.
+ */
+export async function resolveChromium(env: NodeJS.ProcessEnv = process.env): Promise<string> {
+  const system = findChromium(env);
+  if (system) return system;
+  if (env.CHROMIUM_PATH?.trim()) {
+    throw new Error(`CHROMIUM_PATH names no executable: ${env.CHROMIUM_PATH}`);
+  }
+  const { default: packaged } = await import('@sparticuz/chromium');
+  return packaged.executablePath();
 }
