@@ -43,6 +43,12 @@ describe('entries', () => {
     expect(entries[0]?.event).toBe(`odd.event?${REDACTED}`);
   });
 
+  it('hands the sink an error field as its name and masked message', () => {
+    const { entries, logger } = capture('debug');
+    logger.error('sync.failed', { cause: new Error('refused Authorization: Bearer abc.def for a@b.io') });
+    expect(entries[0]?.fields).toStrictEqual({ cause: `Error: refused Authorization: Bearer ${REDACTED} for ${REDACTED}` });
+  });
+
   it('survives a throwing sink and still hands it the next entry', () => {
     const seen: string[] = [];
     const logger = createLogger({
@@ -83,7 +89,37 @@ describe('redactFields names', () => {
     ['firstName', 'Asha', REDACTED],
     ['params', [1], REDACTED],
     ['accessToken', undefined, REDACTED],
+    ['pwd', 'p', REDACTED],
+    ['PWD', 'p', REDACTED],
+    ['pass', 'p', REDACTED],
+    ['Pass', 'p', REDACTED],
+    ['passPhrase', 'p', REDACTED],
+    ['auth', 'a', REDACTED],
+    ['x-auth', 'a', REDACTED],
+    ['jwt', 'j', REDACTED],
+    ['idJWT', 'j', REDACTED],
+    ['session', 's', REDACTED],
+    ['SessionId', 7, REDACTED],
+    ['otp', 123456, REDACTED],
+    ['OTP', 123456, REDACTED],
+    ['otp_code', 123456, REDACTED],
+    ['pin', 1234, REDACTED],
+    ['userPIN', 1234, REDACTED],
+    ['PINCode', 1234, REDACTED],
+    ['privateKey', 'k', REDACTED],
+    ['private_key', 'k', REDACTED],
+    ['accessKey', 'k', REDACTED],
+    ['ACCESS-KEY', 'k', REDACTED],
+    ['cookie', 'c', REDACTED],
+    ['Set-Cookie', 'c', REDACTED],
+    ['bearer', 'b', REDACTED],
+    ['BEARER', 'b', REDACTED],
     ['count', 3, 3],
+    ['pinch', 2, 2],
+    ['mapping', 'm', 'm'],
+    ['bypass', 'b', 'b'],
+    ['author', 'a', 'a'],
+    ['footprint', 'f', 'f'],
     ['status', 503, 503],
     ['reason', 'empty-body', 'empty-body'],
     ['kind', 'offline', 'offline'],
@@ -111,6 +147,13 @@ describe('redactValue texts', () => {
     ['a lone question mark', 'Is it ready?', `Is it ready?${REDACTED}`],
     ['an e-mail inside a query', 'u?to=a@b.io', `u?${REDACTED}`],
     ['plain text', 'snapshot installed', 'snapshot installed'],
+    ['a Devanagari address', 'संपर्क राम@उदाहरण.भारत पर', `संपर्क ${REDACTED} पर`],
+    ['an accented address', 'from josé.núñez@correo.es', `from ${REDACTED}`],
+    ['a bearer header', 'Authorization: Bearer eyJhbGciOi.eyJzdWIi.sig-_1', `Authorization: Bearer ${REDACTED}`],
+    ['a basic credential', 'sent basic dXNlcjpwYXNz== twice', `sent basic ${REDACTED} twice`],
+    ['name=value secrets', 'password=hunter2 pin = 1234; pwd="a b" status=503', `password=${REDACTED} pin = ${REDACTED}; pwd="${REDACTED}" status=503`],
+    ['a secret among form fields', 'page=2&token=abc&lang=hi', `page=2&token=${REDACTED}&lang=hi`],
+    ['a JSON body', '{"otp": "123456", "kind":"offline", "pin":1234}', `{"otp": "${REDACTED}", "kind":"offline", "pin":${REDACTED}}`],
   ])('%s', (_name, input, expected) => {
     expect(redactValue(input)).toBe(expected);
   });
@@ -150,6 +193,39 @@ describe('redactValue nested values', () => {
   it('passes on instances that are not plain records', () => {
     const when = new Date(0);
     expect(redactFields({ when }).when).toBe(when);
+  });
+
+  class Account {
+    constructor(readonly email: string) {}
+    toString(): string {
+      return `account ${this.email}`;
+    }
+  }
+
+  it.each([
+    ['an error', new TypeError('login failed for a@b.io with password=hunter2'), `TypeError: login failed for ${REDACTED} with password=${REDACTED}`],
+    ['an error without message', new RangeError(), 'RangeError'],
+    ['a class instance', new Account('a@b.io'), `account ${REDACTED}`],
+    ['a map', new Map([['token', 't']]), '[object Map]'],
+    ['a URL', new URL('https://x.org/p?email=a@b.io#top'), `https://x.org/p?${REDACTED}#top`],
+  ])('turns %s into masked text', (_name, value, expected) => {
+    expect(redactFields({ detail: value })).toStrictEqual({ detail: expected });
+  });
+
+  it('turns instances inside lists and records into masked text too', () => {
+    expect(redactFields({ errors: [new Error('to a@b.io')], detail: { cause: new Error('x?y=1') } })).toStrictEqual({
+      errors: [`Error: to ${REDACTED}`],
+      detail: { cause: `Error: x?${REDACTED}` },
+    });
+  });
+
+  it('gives REDACTED for an instance whose text form cannot be read', () => {
+    const unreadable = new (class {
+      toString(): string {
+        throw new Error('no text');
+      }
+    })();
+    expect(redactFields({ unreadable })).toStrictEqual({ unreadable: REDACTED });
   });
 });
 

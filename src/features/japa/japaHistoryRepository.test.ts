@@ -83,7 +83,10 @@ describe('day totals', () => {
     [-5, 1],
     [3, 3],
     [1000, 366],
-  ])('a limit of %i lists %i dates', async (limit, expected) => {
+    [2.5, 2],
+    [Number.NaN, 1],
+    [Number.NEGATIVE_INFINITY, 1],
+  ])('a limit of %d lists %i dates', async (limit, expected) => {
     const rows: [number, string, number, number][] = [];
     const day = new Date(Date.UTC(2023, 0, 1));
     for (let index = 0; index < 400; index += 1) {

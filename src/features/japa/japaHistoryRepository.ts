@@ -12,7 +12,7 @@ import {
   type JapaDayTotals,
   type VibrationStrength,
 } from './japaRecords';
-import { isValidTargetMalas } from './japaRules';
+import { isValidTargetMalas, wholeCountWithin } from './japaRules';
 import { parseDayRow, parseTotalsRow } from './japaRows';
 import {
   GET_DAY,
@@ -80,7 +80,7 @@ export function createSqliteJapaHistoryRepository(deps: {
     },
 
     listDays(limit, beforeDate, signal) {
-      const count = Math.min(Math.max(limit, 1), MAX_LISTED_DAYS);
+      const count = wholeCountWithin(limit, 1, MAX_LISTED_DAYS);
       return beforeDate === null
         ? readList(database, logger, LIST_DAYS_FIRST, [count], parseDayRow, signal)
         : readList(database, logger, LIST_DAYS_BEFORE, [beforeDate, count], parseDayRow, signal);

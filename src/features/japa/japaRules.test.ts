@@ -51,6 +51,30 @@ describe('progress figures', () => {
   });
 
   it.each([
+    // 57.5 %, 12.5 % and 2.5 %
+    [621, 10, 58],
+    [27, 2, 13],
+    [54, 20, 3],
+  ])('sends the exact half of %i repetitions against %i malas up to %i', (repetitions, target, expected) => {
+    expect(progressPercent(repetitions, target)).toBe(expected);
+  });
+
+  it('matches exact arithmetic for every count up to each target', () => {
+    const misses: string[] = [];
+    for (let target = 1; target <= 100; target += 1) {
+      const goal = target * 108;
+      for (let repetitions = 0; repetitions <= goal + 108; repetitions += 1) {
+        const percent = progressPercent(repetitions, target);
+        // Nearest, halves up: 100r/goal lies in [percent - 1/2, percent + 1/2).
+        const nearest = goal * (2 * percent - 1) <= 200 * repetitions && 200 * repetitions < goal * (2 * percent + 1);
+        const expected = repetitions >= goal ? percent === 100 : nearest;
+        if (!expected) misses.push(`${repetitions}/${target}: ${percent}`);
+      }
+    }
+    expect(misses).toEqual([]);
+  });
+
+  it.each([
     [500, 2, 0],
     [100, 1, 8],
     [0, 3, 324],

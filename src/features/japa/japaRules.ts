@@ -53,9 +53,24 @@ export const remainingRepetitions = (repetitions: number, targetMalas: number): 
 
 export function progressPercent(repetitions: number, targetMalas: number): number {
   const goal = targetRepetitions(targetMalas);
-  if (!(goal > 0)) return 0;
-  // Math.round sends halves up, as the progress figure wants.
-  return Math.min(100, Math.max(0, Math.round((repetitions / goal) * 100)));
+  if (!(goal > 0) || !(repetitions > 0)) return 0;
+  if (repetitions >= goal) return 100;
+  // Whole numbers only: a float quotient puts exact halves such as 621 of 1080
+  // (57.5 %) a hair below .5, and Math.round then sends them down.
+  // Nearest with halves up is floor((200 × repetitions + goal) / (2 × goal)).
+  const numerator = 200 * repetitions + goal;
+  const denominator = 2 * goal;
+  return (numerator - (numerator % denominator)) / denominator;
+}
+
+/**
+ * A requested count held to a whole number within `min`..`max`. A fraction is
+ * cut down and what is not a number counts as `min`: SQLite refuses anything but
+ * an integer as a limit.
+ */
+export function wholeCountWithin(value: number, min: number, max: number): number {
+  if (Number.isNaN(value)) return min;
+  return Math.min(max, Math.max(min, Math.floor(value)));
 }
 
 export const isUnfinished = (session: JapaSession): boolean => session.status !== 'completed';

@@ -250,7 +250,10 @@ describe('day, goal and history', () => {
   it.each([
     [0, 1],
     [1000, 365],
-  ])('a limit of %i gives pages of %i days', async (limit, size) => {
+    [2.5, 2],
+    [Number.NaN, 1],
+    [Number.POSITIVE_INFINITY, 365],
+  ])('a limit of %d gives pages of %i days', async (limit, size) => {
     const days: [string, number][] = [];
     for (let index = 0; index < 400; index += 1) days.push([new Date(Date.UTC(2023, 0, 1 + index)).toISOString().slice(0, 10), 1]);
     await seedDays(days);

@@ -17,7 +17,7 @@ import {
   type MantraRef,
   type VibrationStrength,
 } from './japaRecords';
-import { computeStreaks, isValidTargetMalas, progressPercent, remainingRepetitions } from './japaRules';
+import { computeStreaks, isValidTargetMalas, progressPercent, remainingRepetitions, wholeCountWithin } from './japaRules';
 import type { JapaSessionRepository } from './japaSessionRepository';
 import { cleanMantraInput, trimMantraText } from './mantraInput';
 
@@ -181,7 +181,7 @@ export function createUpdateDailyJapaGoal({ history, clock, calendar }: History 
 export function createGetJapaHistory({ history }: History) {
   return async ({ limit, beforeDate }: JapaHistoryRequest, context?: UseCaseContext): Promise<Result<JapaHistoryPage>> => {
     if (isAborted(context)) return cancelled();
-    const pageSize = Math.min(Math.max(limit, 1), MAX_HISTORY_PAGE);
+    const pageSize = wholeCountWithin(limit, 1, MAX_HISTORY_PAGE);
     // One day more than the page tells whether an older page exists.
     const days = await history.listDays(pageSize + 1, beforeDate, context?.signal);
     if (!days.ok) return days;
