@@ -122,6 +122,23 @@ describe('buildSnapshot', () => {
   });
 });
 
+describe('parseContent', () => {
+  const withDeity = [...CATEGORIES, { id: 17, name: 'कृष्ण भजन', slug: 'krishna-bhajan', description: '', order: 3, visible: true, parent: 0 }];
+
+  it('asks every post for a form category and clean lyrics, naming the post', () => {
+    const posts = [
+      { ...POSTS[0]!, categories: [17] },
+      { ...POSTS[1]!, categories: [9, 17] },
+      { ...POSTS[1]!, id: 102, html: '<p>मैया मोरी मैं नहिं माखन खायो।</p>\n<p>वीडियो: https://youtu.be/Jd5Ts3Gy6Mf</p>' },
+    ];
+    const parsed = parseContent(withDeity, posts);
+    expect(parsed.ok || parsed.error).toEqual([
+      'posts[0].categories: no form category',
+      'posts[2].html: web address in the lyrics: https://youtu.be/Jd5Ts3Gy6Mf',
+    ]);
+  });
+});
+
 describe('the repository content', () => {
   const directory = path.resolve('content');
   const present = existsSync(path.join(directory, 'posts.json'));
@@ -132,6 +149,14 @@ describe('the repository content', () => {
     expect(parseContent(categories, posts).ok || parseContent(categories, posts)).toBe(true);
     const built = await buildSnapshot(directory, path.join(temp.assetsDirectory, BUNDLED_SNAPSHOT_FILE));
     expect(built.ok && built.value.posts).toBe(posts.length);
+  });
+
+  it.skipIf(!present)('ships whole texts and no invented video links', () => {
+    const posts: { slug: string; html: string }[] = JSON.parse(readFileSync(path.join(directory, 'posts.json'), 'utf8'));
+    expect(posts.filter((post) => /youtu/i.test(post.html)).map((post) => post.slug)).toEqual([]);
+    // Eight verses and the verse that closes them.
+    const achyutashtakam = posts.find((post) => post.slug === 'achyutashtakam-achyutam-keshavam');
+    expect(achyutashtakam?.html.match(/॥[०-९]+॥/g)?.at(-1)).toBe('॥९॥');
   });
 
   it.skipIf(!present)('ships at least 40 Devanagari texts in the main devotional categories, at schema version 12', async () => {

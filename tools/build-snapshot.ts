@@ -10,6 +10,7 @@ import { appMigrations, runMigrations } from '../src/storage/migrations';
 import { BUNDLED_SNAPSHOT_FILE } from '../src/storage/snapshot';
 import { createValidator, isBoolean, isInteger, isString, type Predicate } from '../src/core/validator';
 import { err, ok, type Result } from '../src/core/kernel';
+import { lyricProblems } from './lyric-checks';
 
 export interface ContentCategory {
   readonly id: number;
@@ -39,6 +40,8 @@ export interface SnapshotContent {
 
 export const DEFAULT_CONTENT_DIRECTORY = 'content';
 export const DEFAULT_OUTPUT_FILE = path.join('build', 'assets', BUNDLED_SNAPSHOT_FILE);
+// Each text is filed under what it is; the deity categories only list it a second time.
+export const FORM_CATEGORY_SLUGS: readonly string[] = ['aarti', 'chalisa', 'bhajan', 'mantra', 'stotra'];
 
 const isId: Predicate<number> = (value): value is number => isInteger(value) && value > 0;
 const isText: Predicate<string> = (value): value is string => isString(value) && value.trim() !== '';
@@ -98,11 +101,16 @@ export function parseContent(categoriesInput: unknown, postsInput: unknown): Res
   const categories = checkList('categories', categoriesInput, validateCategory, problems);
   const posts = checkList('posts', postsInput, validatePost, problems);
   const known = new Set([...categories.values()].map((category) => category.id));
+  const forms = new Set([...categories.values()].filter((c) => FORM_CATEGORY_SLUGS.includes(c.slug)).map((c) => c.id));
   for (const [index, post] of posts) {
     if (post.categories.length === 0) problems.push(`posts[${index}].categories: empty`);
     for (const id of post.categories) {
       if (!known.has(id)) problems.push(`posts[${index}].categories: unknown category ${id}`);
     }
+    // An unknown category is reported already; whether it was a form is not known.
+    const formless = post.categories.length > 0 && post.categories.every((id) => known.has(id) && !forms.has(id));
+    if (formless) problems.push(`posts[${index}].categories: no form category`);
+    for (const problem of lyricProblems(post.html)) problems.push(`posts[${index}].html: ${problem}`);
   }
   return problems.length > 0 ? err(problems) : ok({ categories: [...categories.values()], posts: [...posts.values()] });
 }
