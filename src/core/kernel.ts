@@ -62,6 +62,8 @@ export type NetworkError =
       readonly kind: 'http-status';
       readonly status: number;
       readonly retryable?: boolean;
+      /** The `code` member of a small JSON error body; servers name their refusals with it. */
+      readonly code?: string;
       readonly cause?: unknown;
     }
   | { readonly kind: 'invalid-response'; readonly reason: string; readonly cause?: unknown };

@@ -34,6 +34,13 @@ const routes: Record<string, Handler> = {
     const last = arrivals[arrivals.length - 1];
     response.writeHead(200).end(JSON.stringify({ url: request.url, headers: request.headers, body: last?.body }));
   },
+  '/refused': (_request, response) =>
+    response.writeHead(400).end('{"code":"rest_invalid_param","message":"Invalid parameter(s): page","data":{"status":400}}'),
+  '/refused-large': (_request, response) =>
+    response.writeHead(400).end(JSON.stringify({ code: 'rest_post_invalid_page_number', padding: 'x'.repeat(70_000) })),
+  '/refused-list': (_request, response) => response.writeHead(400).end('["rest_invalid_param"]'),
+  '/gone-coded': (_request, response) => response.writeHead(404).end('{"code":"rest_no_route"}'),
+  '/down-coded': (_request, response) => response.writeHead(503).end('{"code":"maintenance"}'),
   // Never answers; the client has to give up on its own.
   '/hang': () => undefined,
 };
@@ -107,10 +114,17 @@ describe('ApiClient over a loopback socket', () => {
     ['a 503 without retries', at('/down'), {}, { ok: false, error: { kind: 'server-unavailable' } }],
     ['a conditional request for an unchanged entity', at('/etag', { headers: { 'If-None-Match': '"v1"' } }), {}, { ok: true, value: { kind: 'not-modified' } }],
     ['an unknown path', at('/missing'), {}, { ok: false, error: { kind: 'http-status', status: 404, retryable: false } }],
+    ['a refusal with a JSON code', at('/refused'), {}, { ok: false, error: { kind: 'http-status', status: 400, retryable: false, code: 'rest_invalid_param' } }],
+    ['a refusal whose body is over 64 KB', at('/refused-large'), {}, { ok: false, error: { kind: 'http-status', status: 400, retryable: false } }],
+    ['a refusal whose JSON is not an object', at('/refused-list'), {}, { ok: false, error: { kind: 'http-status', status: 400, retryable: false } }],
+    ['a 404 with a JSON code', at('/gone-coded'), {}, { ok: false, error: { kind: 'http-status', status: 404, retryable: false, code: 'rest_no_route' } }],
+    ['a 503 with a JSON code', at('/down-coded'), {}, { ok: false, error: { kind: 'server-unavailable' } }],
   ])('classifies %s', async (_name, request, options, expected) => {
-    const { client } = setUp();
+    const { client, entries } = setUp();
     expect(await client.get(request, options)).toStrictEqual(expected);
     expect(arrivals).toHaveLength(1);
+    // Nothing of a body reaches the log.
+    expect(Object.keys(entries[0]?.fields ?? {})).toEqual(['endpoint', 'method', 'durationMs', 'retries', 'outcome', 'status']);
   });
 
   it('sends the encoded query, the headers and the JSON body on the wire', async () => {

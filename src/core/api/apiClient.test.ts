@@ -252,6 +252,42 @@ describe('ApiClient retries, back-off and classification', () => {
       log: { durationMs: TIMEOUT_MS, outcome: 'timeout' },
       level: 'warn',
     },
+    {
+      name: 'a refusal keeps the code of its small JSON body, and only that',
+      steps: [{ status: 400, body: '{"code":"rest_post_invalid_page_number","message":"too far","data":{"status":400}}' }],
+      result: { ok: false, error: { kind: 'http-status', status: 400, retryable: false, code: 'rest_post_invalid_page_number' } },
+      attempts: 1,
+      waits: [],
+      log: { outcome: 'http-status', status: 400 },
+      level: 'warn',
+    },
+    {
+      name: 'a refusal over 64 KB of UTF-8 keeps no code, even under 64 K characters',
+      steps: [{ status: 400, body: JSON.stringify({ code: 'rest_post_invalid_page_number', padding: '\u0950'.repeat(22_000) }) }],
+      result: { ok: false, error: { kind: 'http-status', status: 400, retryable: false } },
+      attempts: 1,
+      waits: [],
+      log: { outcome: 'http-status', status: 400 },
+      level: 'warn',
+    },
+    {
+      name: 'a refusal whose body never comes keeps its status, without a code',
+      steps: [{ status: 400, bodyHangs: true }],
+      result: { ok: false, error: { kind: 'http-status', status: 400, retryable: false } },
+      attempts: 1,
+      waits: [],
+      log: { durationMs: TIMEOUT_MS, outcome: 'http-status', status: 400 },
+      level: 'warn',
+    },
+    {
+      name: 'a retried 500 answers the code of the last attempt',
+      steps: [{ status: 500, body: '{"code":"first"}' }, { status: 500, body: '{"code":"second"}' }, { status: 500, body: '{"code":"last"}' }],
+      result: { ok: false, error: { kind: 'http-status', status: 500, retryable: true, code: 'last' } },
+      attempts: 3,
+      waits: [1000, 3000],
+      log: { retries: 2, outcome: 'http-status', status: 500 },
+      level: 'warn',
+    },
   ];
 
   it.each(cases)('$name', async (c) => {
@@ -264,6 +300,7 @@ describe('ApiClient retries, back-off and classification', () => {
     expect(time.pending()).toEqual([]);
     expect(entries).toHaveLength(1);
     expect(entries[0]).toMatchObject({ level: c.level, event: 'api.request', fields: c.log });
+    expect(entries[0]?.fields).not.toHaveProperty('code');
     if (!('status' in c.log)) expect(entries[0]?.fields).not.toHaveProperty('status');
   });
 
@@ -292,6 +329,17 @@ describe('ApiClient cancellation', () => {
     expect(calls).toHaveLength(1);
     expect(time.pending()).toEqual([]);
     expect(entries[0]).toMatchObject({ level: 'info', fields: { retries: 0, outcome: 'cancelled' } });
+  });
+
+  it('answers cancelled for an abort while a refusal\'s body is read', async () => {
+    const { time, entries, client } = setUp([{ status: 400, bodyHangs: true }]);
+    const controller = new AbortController();
+    const call = client.get(POSTS, { ...SAFE, signal: controller.signal });
+    await flushMicrotasks();
+    controller.abort();
+    expect(await call).toStrictEqual({ ok: false, error: { kind: 'cancelled' } });
+    expect(time.pending()).toEqual([]);
+    expect(entries[0]).toMatchObject({ level: 'info', fields: { outcome: 'cancelled' } });
   });
 
   it('answers cancelled at once for an abort during the back-off wait', async () => {

@@ -55,6 +55,8 @@ export interface ApiConnectivity {
 export interface TransportResponse {
   readonly status: number;
   text(): Promise<string>;
+  /** The body as a stream, where the transport has one; lets a refusal's body be read only in part. */
+  readonly body?: ReadableStream<Uint8Array> | null;
 }
 
 export interface TransportInit {

@@ -3,6 +3,7 @@ import { isSignalAborted } from '../signal';
 import type { Scheduler } from '../time';
 import type { ApiMethod, ApiResponse, ApiTransport } from './apiTypes';
 import { classifyBody, classifyStatus, isConditional } from './classify';
+import { readErrorCode } from './errorBody';
 
 export interface AttemptInput {
   readonly transport: ApiTransport;
@@ -46,6 +47,14 @@ export async function runAttempt(input: AttemptInput): Promise<AttemptOutcome> {
     const { status } = response;
     if (status === 304 && isConditional(input.headers)) return { status, result: ok({ kind: 'not-modified' }) };
     const statusError = classifyStatus(status);
+    if (statusError?.kind === 'http-status') {
+      // An unreadable body leaves the error without a code; only the caller's abort ends the attempt.
+      const code = await readErrorCode(response).catch((thrown: unknown) => {
+        if (abortedByCaller) throw thrown;
+        return undefined;
+      });
+      return { status, result: err(code === undefined ? statusError : { ...statusError, code }) };
+    }
     if (statusError) return { status, result: err(statusError) };
     const text = await response.text();
     return { status, result: classifyBody(status, text, input.emptyBody) };
@@ -55,7 +64,7 @@ export async function runAttempt(input: AttemptInput): Promise<AttemptOutcome> {
   } finally {
     cancelTimeout();
     signal?.removeEventListener('abort', onCallerAbort);
-    // Releases the connection of a body that was left unread (non-2xx answers).
+    // Releases the connection of a body that was left unread (a 304, a 502-504, an oversized refusal).
     controller.abort();
   }
 }

@@ -44,12 +44,17 @@ export interface NewMarkOptions {
   readonly onlyPublishedAfterMs?: number;
 }
 
+export interface SavePostsOptions extends NewMarkOptions {
+  /** Written as the backfill flag in the page's own transaction, so no page lands without it. */
+  readonly backfillPending?: boolean;
+}
+
 /** The refresh's only access to the database. Reads take a signal; writes always run to their end. */
 export interface ContentWriter {
   loadState(signal?: AbortSignal): Promise<Result<RefreshStoreState, AppError>>;
   saveCategories(categories: readonly Category[]): Promise<Result<void, AppError>>;
   findExistingPostIds(ids: readonly PostId[], signal?: AbortSignal): Promise<Result<Set<PostId>, AppError>>;
-  savePosts(posts: readonly PostWithBody[], options?: NewMarkOptions): Promise<Result<void, AppError>>;
+  savePosts(posts: readonly PostWithBody[], options?: SavePostsOptions): Promise<Result<void, AppError>>;
   setBackfillPending(pending: boolean): Promise<Result<void, AppError>>;
   markCompleted(atMs: number): Promise<Result<void, AppError>>;
 }

@@ -116,7 +116,7 @@ const scenarios: Scenario[] = [
       marks: 20,
       markTimes: 1,
       completion: 'recorded',
-      backfill: undefined,
+      backfill: '0',
       logs: ['refresh.finished'],
     },
   },
@@ -148,7 +148,7 @@ const scenarios: Scenario[] = [
       stored: 200,
       marks: 1,
       completion: 'recorded',
-      backfill: undefined,
+      backfill: '0',
       logs: ['refresh.finished'],
     },
   },
@@ -202,7 +202,7 @@ const scenarios: Scenario[] = [
       stored: 40,
       marks: 40,
       completion: 'recorded',
-      backfill: undefined,
+      backfill: '0',
       logs: ['refresh.finished'],
     },
   },
@@ -247,7 +247,7 @@ const scenarios: Scenario[] = [
       stored: 30,
       marks: 5,
       completion: 'recorded',
-      backfill: undefined,
+      backfill: '0',
       logs: ['refresh.finished'],
     },
   },
@@ -260,7 +260,7 @@ const scenarios: Scenario[] = [
       stored: 30,
       marks: 0,
       completion: 'recorded',
-      backfill: undefined,
+      backfill: '0',
       logs: ['refresh.finished'],
     },
   },
@@ -275,7 +275,7 @@ const scenarios: Scenario[] = [
         stored: 40,
         marks: 0,
         completion: 'recorded',
-        backfill: undefined,
+        backfill: '0',
         logs: ['refresh.finished'],
       },
     }),
@@ -290,7 +290,7 @@ const scenarios: Scenario[] = [
       stored: 40,
       marks: 0,
       completion: 'recorded',
-      backfill: undefined,
+      backfill: '0',
       logs: ['refresh.finished'],
     },
   },
@@ -308,6 +308,75 @@ const scenarios: Scenario[] = [
       logs: ['refresh.page-limit'],
     },
   },
+  ...(
+    [
+      ['a parameter error', JSON.stringify({ code: 'rest_invalid_param', data: { status: 400 } })],
+      ['no JSON', '<html><body>Bad Request</body></html>'],
+      ['no body', ''],
+      ['a code that is not text', JSON.stringify({ code: 7 })],
+      ['the past-the-end code beyond 64 KB', JSON.stringify({ code: 'rest_post_invalid_page_number', padding: 'x'.repeat(70_000) })],
+    ] as const
+  ).map(
+    ([name, body]): Scenario => ({
+      name: `a 400 with ${name} on page 3 of a first run: partial, backfill left pending`,
+      sitePosts: 100,
+      site: failPage('3', { status: 400, body }),
+      expected: {
+        answer: { ok: true, value: { status: 'partial', pagesFetched: 2, postsAdded: 40, error: { kind: 'http-status', status: 400 } } },
+        pages: [1, 2, 3],
+        stored: 40,
+        marks: 0,
+        completion: 'unchanged',
+        backfill: '1',
+        logs: ['refresh.stopped'],
+      },
+    }),
+  ),
+  {
+    name: 'a page with more posts than asked for: a site fault, not the end',
+    sitePosts: 100,
+    site: (site) => {
+      site.override = (request) =>
+        request.path.endsWith('/posts') && request.params.get('page') === '2'
+          ? { status: 200, body: JSON.stringify(site.posts.slice(20, 41)) }
+          : undefined;
+    },
+    expected: {
+      answer: { ok: true, value: { status: 'partial', pagesFetched: 1, postsAdded: 20, error: { kind: 'invalid-data' } } },
+      pages: [1, 2],
+      stored: 20,
+      marks: 0,
+      completion: 'unchanged',
+      backfill: '1',
+      logs: ['refresh.stopped'],
+    },
+  },
+  ...(
+    [
+      ['a first run', false, { status: 'partial', postsAdded: 20, error: { kind: 'invalid-data' } }, 20, '1'],
+      ['a completed catalog with nothing new', true, { kind: 'invalid-data' }, 100, undefined],
+    ] as const
+  ).map(
+    ([name, completed, answer, stored, backfill]): Scenario => ({
+      name: `a site that ignores the page number, in ${name}: a site fault, not the end`,
+      sitePosts: 100,
+      stored: completed ? all : undefined,
+      completed,
+      site: (site) => {
+        site.override = (request) =>
+          request.path.endsWith('/posts') ? { status: 200, body: JSON.stringify(site.posts.slice(0, 20)) } : undefined;
+      },
+      expected: {
+        answer: completed ? { ok: false, error: answer } : { ok: true, value: answer },
+        pages: [1, 2],
+        stored,
+        marks: 0,
+        completion: 'unchanged',
+        backfill,
+        logs: ['refresh.stopped'],
+      },
+    }),
+  ),
 ];
 
 let harness: SiteWithClient | undefined;
@@ -451,5 +520,61 @@ describe('refresh run against the stand-in site', () => {
       ['refresh.backfill-flag-failed', { kind: 'database-io' }],
       ['refresh.stopped', { kind: 'database-io', pagesFetched: 2, postsAdded: 20 }],
     ]);
+  });
+
+  /** A run over the real sources and the given writer, with a clock a second per reading. */
+  function runOver(api: SiteWithClient['api'], logger: SiteWithClient['logger'], store: ContentWriter) {
+    let now = NEWEST + DAY;
+    return createRefreshContent({
+      remote: createRemoteCatalogSource({
+        categories: createCategoriesRemoteDataSource({ api, logger }),
+        posts: createPostsRemoteDataSource({ api, logger }),
+      }),
+      store,
+      connectivity: { getSnapshot: () => 'online' },
+      clock: { now: () => (now += 1000) },
+      logger,
+    });
+  }
+
+  it('stores the backfill flag with the first page it saves, and clears it only when the walk ends', async () => {
+    const { api, logger, db: database, writer } = await prepare({ sitePosts: 45 });
+    const flagOf = async () =>
+      (await database.rows('select value from preference where key = ?', [REFRESH_BACKFILL_PENDING_KEY]))[0]?.value;
+    const written: Array<[string, unknown]> = [];
+    const store: ContentWriter = {
+      ...writer,
+      async savePosts(posts, options) {
+        const saved = await writer.savePosts(posts, options);
+        // What a process killed right after this page would leave behind.
+        written.push(['page', await flagOf()]);
+        return saved;
+      },
+      async setBackfillPending(pending) {
+        written.push(['flag', pending]);
+        return writer.setBackfillPending(pending);
+      },
+    };
+    expect(await runOver(api, logger, store)()).toMatchObject({ ok: true, value: { status: 'done', postsAdded: 45 } });
+    expect(written).toEqual([
+      ['page', '1'],
+      ['page', '1'],
+      ['page', '1'],
+      ['flag', false],
+    ]);
+    expect(await flagOf()).toBe('0');
+  });
+
+  it('after a stray 400 mid-walk, the next run against the healthy site fetches the rest', async () => {
+    const { site, api, logger, db: database, writer } = await prepare({ sitePosts: 200 });
+    const run = runOver(api, logger, writer);
+    failPage('5', { status: 400, body: JSON.stringify({ code: 'rest_invalid_param' }) })(site);
+    expect(await run()).toMatchObject({ ok: true, value: { status: 'partial', postsAdded: 80 } });
+    site.override = undefined;
+    expect(await run()).toMatchObject({ ok: true, value: { status: 'done', postsAdded: 120, stoppedBy: 'end-of-data' } });
+    const ids = (await database.rows('select id from post order by id desc')).map((row) => row.id);
+    expect(ids).toEqual(site.posts.map((post) => post.id));
+    const state = await writer.loadState();
+    expect(state.ok && [state.value.backfillPending, state.value.lastCompletedAtMs !== undefined]).toEqual([false, true]);
   });
 });

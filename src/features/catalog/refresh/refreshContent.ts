@@ -1,4 +1,4 @@
-import { cancelled, err, ok, type AppError, type CategoryId, type PostId, type Result } from '../../../core/kernel';
+import { cancelled, err, invalidData, ok, type AppError, type CategoryId, type PostId, type Result } from '../../../core/kernel';
 import type { Logger } from '../../../core/logger';
 import { isSignalAborted } from '../../../core/signal';
 import type { Clock } from '../../../core/time';
@@ -32,6 +32,8 @@ export interface RefreshContentOptions {
 }
 
 const CANCELLED: AppError = { kind: 'cancelled', retryable: false };
+/** A later page holding only posts of earlier ones: the site ignores the page number. */
+const REPEATED_PAGE: AppError = invalidData(['$']);
 
 /** Marks are chosen again at every save, with the clock at that moment. */
 function markOptionsFor(state: RefreshStoreState, nowMs: number, windowMs: number | undefined): NewMarkOptions {
@@ -62,6 +64,10 @@ export function createRefreshContent(options: RefreshContentOptions): RefreshCon
     let pagesFetched = 0;
     let postsAdded = 0;
     let itemsSkipped = 0;
+    // The stored backfill flag. The first page a run saves sets it in the same transaction,
+    // and only the end of the walk clears it: a run killed in between leaves it set, so the
+    // next run walks on to the end instead of stopping at the pages it finds stored.
+    let flagSet = state.backfillPending;
     const seen = new Set<PostId>();
     const localCounts = new Map<CategoryId, number>(state.localPostCounts);
     const report = (phase: RefreshPhase) => input.onProgress?.({ phase, pagesFetched, postsAdded });
@@ -102,6 +108,9 @@ export function createRefreshContent(options: RefreshContentOptions): RefreshCon
         break;
       }
       itemsSkipped += answer.skipped;
+      if (page > 1 && answer.items.length > 0 && answer.items.every(({ post }) => seen.has(post.id))) {
+        return stop(REPEATED_PAGE);
+      }
 
       const existing = await store.findExistingPostIds(
         answer.items.map((item) => item.post.id),
@@ -114,9 +123,12 @@ export function createRefreshContent(options: RefreshContentOptions): RefreshCon
         seen.add(post.id);
         return true;
       });
+      for (const { post } of answer.items) seen.add(post.id);
       if (fresh.length > 0) {
-        const saved = await store.savePosts(fresh, markOptionsFor(state, clock.now(), firstRunNewWindowMs));
+        const marks = markOptionsFor(state, clock.now(), firstRunNewWindowMs);
+        const saved = await store.savePosts(fresh, flagSet ? marks : { ...marks, backfillPending: true });
         if (!saved.ok) return stop(saved.error);
+        flagSet = true;
         postsAdded += fresh.length;
         for (const { post } of fresh) {
           for (const id of post.categoryIds) localCounts.set(id, (localCounts.get(id) ?? 0) + 1);
@@ -138,7 +150,7 @@ export function createRefreshContent(options: RefreshContentOptions): RefreshCon
       }
     }
 
-    if (state.backfillPending && (stoppedBy === 'last-page' || stoppedBy === 'end-of-data')) {
+    if (flagSet && stoppedBy !== 'page-limit') {
       const cleared = await store.setBackfillPending(false);
       if (!cleared.ok) return stop(cleared.error);
     }

@@ -4,6 +4,7 @@ import type { Logger } from '../../../core/logger';
 import type { Category } from '../domain/catalogRecords';
 import type { RemoteCategories } from '../domain/refreshTypes';
 import { categoryFromDto } from './wordPressDtos';
+import { isPastLastPage } from './wordPressPaging';
 
 export const MAX_PER_PAGE = 100;
 
@@ -31,8 +32,7 @@ export function createCategoriesRemoteDataSource(options: {
       { signal, retry: 'safe-get', emptyBody: later ? 'end-of-data' : 'error' },
     );
     if (!answer.ok) {
-      // Past the last page a stock WordPress answers 400; on a later page that is the end.
-      if (later && answer.error.kind === 'http-status' && answer.error.status === 400) return ok({ kind: 'end' });
+      if (later && isPastLastPage(answer.error)) return ok({ kind: 'end' });
       return err(networkErrorToAppError(answer.error));
     }
     if (answer.value.kind === 'end-of-data' && later) return ok({ kind: 'end' });

@@ -5,6 +5,7 @@ import type { PostWithBody } from '../domain/catalogRecords';
 import type { RemotePostsPage } from '../domain/refreshTypes';
 import { MAX_PER_PAGE } from './categoriesRemoteDataSource';
 import { postFromDto } from './wordPressDtos';
+import { isPastLastPage } from './wordPressPaging';
 
 const POSTS_PATH = '/wp-json/wp/v2/posts';
 
@@ -55,17 +56,16 @@ export function createPostsRemoteDataSource(options: {
         emptyBody: request.previousPageHadItems ? 'end-of-data' : 'error',
       });
       if (!answer.ok) {
-        // A stock WordPress answers a page past the last one with 400; without this
-        // a site whose post count is a multiple of the page size never completes.
-        if (request.page > 1 && answer.error.kind === 'http-status' && answer.error.status === 400) {
-          return ok(END_OF_DATA);
-        }
+        // Without this a site whose post count is a multiple of the page size never completes.
+        if (request.page > 1 && isPastLastPage(answer.error)) return ok(END_OF_DATA);
         return err(networkErrorToAppError(answer.error));
       }
       if (answer.value.kind === 'end-of-data') return ok(END_OF_DATA);
       if (answer.value.kind !== 'ok' || !Array.isArray(answer.value.body)) return err(invalidData(['$']));
 
       const elements: unknown[] = answer.value.body;
+      // A site that pages otherwise than asked would make the walk skip posts unseen.
+      if (elements.length > request.perPage) return err(invalidData(['$']));
       const items: PostWithBody[] = [];
       for (const element of elements) {
         const post = postFromDto(element);

@@ -61,6 +61,10 @@ describe('posts source over the stand-in site', () => {
   it.each<[string, number, SiteAnswer | 'past-end-blank' | 'empty', unknown, number]>([
     ['a stock 400 past the end on page 2 ends the posts', 2, { status: 400, body: '{"code":"rest_post_invalid_page_number"}' }, { kind: 'end-of-data' }, 1],
     ['a 400 on page 1 stays an error', 1, { status: 400, body: '{}' }, { kind: 'http-status', status: 400, retryable: false }, 1],
+    ['a stock past-the-end 400 on page 1 stays an error', 1, { status: 400, body: '{"code":"rest_post_invalid_page_number"}' }, { kind: 'http-status', status: 400 }, 1],
+    ['a 400 with another code on page 2 is an error', 2, { status: 400, body: '{"code":"rest_invalid_param"}' }, { kind: 'http-status', status: 400, retryable: false }, 1],
+    ['a 400 without a readable code on page 2 is an error', 2, { status: 400, body: 'Bad Request' }, { kind: 'http-status', status: 400, retryable: false }, 1],
+    ['a page of more elements than asked for', 1, json(Array.from({ length: 21 }, () => ({}))), { kind: 'invalid-data', paths: ['$'] }, 1],
     ['a blank body on page 2 ends the posts', 2, 'past-end-blank', { kind: 'end-of-data' }, 1],
     ['a blank body on page 1 is an invalid response', 1, { status: 200, body: ' \n' }, { kind: 'invalid-response', cause: { reason: 'empty-body' } }, 1],
     ['an empty array is the last page', 1, 'empty', { kind: 'items', items: [], skipped: 0, isLastPage: true }, 1],
@@ -125,6 +129,16 @@ describe('categories source over the stand-in site', () => {
       queries.map((query) => `/wp-json/wp/v2/categories?${query}`),
     );
     expect(answer.ok && [answer.value.items.length, answer.value.skipped]).toEqual([count, 0]);
+  });
+
+  it.each([
+    ['another code', '{"code":"rest_invalid_param"}'],
+    ['no JSON', 'Bad Request'],
+  ])('answers a 400 with %s past a full first page as an error, not the end', async (_name, body) => {
+    harness = await startSiteWithClient({ categories: manyCategories(100), posts: [] });
+    harness.site.override = onPage('2', { status: 400, body });
+    const result = await createCategoriesRemoteDataSource({ api: harness.api, logger: harness.logger }).fetchCategories();
+    expect(result.ok ? result.value : result.error).toMatchObject({ kind: 'http-status', status: 400 });
   });
 
   it('stops after twenty pages', async () => {

@@ -104,6 +104,16 @@ describe('content writer', () => {
     expect(await table('select count(*) as n from post')).toEqual([{ n: 0 }]);
   });
 
+  it('writes the backfill flag inside the page\'s transaction, so a failed page leaves none', async () => {
+    const writer = createSqliteContentWriter({ database: db.database });
+    const flag = () => db.rows('select value from preference where key = ?', [REFRESH_BACKFILL_PENDING_KEY]);
+    await db.exec('create trigger refuse_body before insert on post_body when new.post_id = 2 begin select raise(abort, \'refused\'); end');
+    expect((await writer.savePosts([fetched(2, 2000, [1])], { backfillPending: true })).ok).toBe(false);
+    expect(await flag()).toEqual([]);
+    expect((await writer.savePosts([fetched(1, 1000, [1])], { backfillPending: true })).ok).toBe(true);
+    expect(await flag()).toEqual([{ value: '1' }]);
+  });
+
   it('answers an empty id list without a query, and "cancelled" for a fired signal', async () => {
     const writer = createSqliteContentWriter({ database: db.database });
     await db.database.close();

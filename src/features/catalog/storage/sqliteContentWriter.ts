@@ -94,7 +94,7 @@ export function createSqliteContentWriter(options: { readonly database: Database
 
     async savePosts(posts, marks = {}) {
       if (posts.length === 0) return ok(undefined);
-      const { newSinceMs, onlyPublishedAfterMs } = marks;
+      const { newSinceMs, onlyPublishedAfterMs, backfillPending } = marks;
       const marked =
         newSinceMs === undefined
           ? []
@@ -109,6 +109,10 @@ export function createSqliteContentWriter(options: { readonly database: Database
           { sql: INSERT_POST_CATEGORY, rows: posts.flatMap(({ post }) => post.categoryIds.map((category) => [category, post.id])) },
           { sql: INSERT_POST_BODY, rows: posts.map(({ post, bodyHtml }) => [post.id, bodyHtml]) },
           { sql: INSERT_POST_NEW, rows: marked.map(({ post }) => [post.id, newSinceMs as number]) },
+          {
+            sql: UPSERT_PREFERENCE,
+            rows: backfillPending === undefined ? [] : [[REFRESH_BACKFILL_PENDING_KEY, backfillPending ? '1' : '0']],
+          },
         ]),
       );
     },

@@ -1,0 +1,214 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createNodeSqliteBinding } from '../../../platform/sqlite/node';
+import { openDatabase } from '../../../storage/engine';
+import { generateWordPressCatalog } from '../../../../tools/content-site/generate';
+import { startContentSite, type ContentSite } from '../../../../tools/content-site/server';
+import { REFRESH_PROCESS_DATABASE } from '../testing/refreshProcess';
+
+/**
+ * A first refresh in a child process over a real SQLite file, SIGKILLed at random moments
+ * (some timed over the whole run, some at the start of a page write). After every kill the
+ * file must be sound and hold whole pages only; after the kills of a round, runs that are
+ * left alone must bring it to exactly the site's posts.
+ */
+
+const REPOSITORY = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../..');
+const SITE_POSTS = 1_500;
+const PER_PAGE = 20;
+const ROUNDS = 6;
+const KILLS_PER_ROUND = 4;
+
+interface ChildOutcome {
+  readonly killed: boolean;
+  /** The kill came after a page write began and before it answered. */
+  readonly insideWrite: boolean;
+  readonly result?: { readonly ok: boolean; readonly value?: { readonly status: string } };
+  readonly elapsedMs: number;
+}
+
+type KillPlan = { readonly kind: 'never' } | { readonly kind: 'after'; readonly delayMs: number } | { readonly kind: 'at-write'; readonly afterMs: number };
+
+let site: ContentSite;
+let workRoot: string;
+let processScript: string;
+
+/** A lyric-sized body, so a page write takes as long as it does for real content. */
+const lyricBody = (id: number) =>
+  Array.from({ length: 24 }, (_, line) => `<p>Verse ${line + 1} of song ${id}: जय जय श्री राम, सीता राम राम राम</p>`).join('\n');
+
+beforeAll(async () => {
+  const catalog = generateWordPressCatalog(SITE_POSTS, 8);
+  const posts = catalog.posts.map((post) => ({ ...post, content: { rendered: lyricBody(post.id as number), protected: false } }));
+  site = await startContentSite({ categories: catalog.categories, posts });
+  // node_modules/.cache, so the bundle finds better-sqlite3 and the other packages it imports.
+  const cache = path.join(REPOSITORY, 'node_modules', '.cache');
+  mkdirSync(cache, { recursive: true });
+  workRoot = mkdtempSync(path.join(cache, 'refresh-kill-'));
+  // Bundled once, so each child starts in a fraction of a second instead of transforming
+  // the app's sources again.
+  await build({
+    configFile: false,
+    logLevel: 'silent',
+    root: REPOSITORY,
+    build: {
+      ssr: path.join(REPOSITORY, 'src/features/catalog/testing/refreshProcess.ts'),
+      outDir: path.join(workRoot, 'bundle'),
+      emptyOutDir: true,
+      minify: false,
+      target: 'node20',
+    },
+  });
+  processScript = path.join(workRoot, 'bundle', 'refreshProcess.js');
+}, 60_000);
+
+afterAll(async () => {
+  await site?.close();
+  if (workRoot) rmSync(workRoot, { recursive: true, force: true });
+});
+
+function runChild(directory: string, plan: KillPlan): Promise<ChildOutcome> {
+  const startedAt = Date.now();
+  const child = spawn(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      'const m = await import(process.argv[1]); process.exitCode = await m.main(process.argv.slice(2));',
+      processScript,
+      `--site=${site.url}`,
+      `--directory=${directory}`,
+    ],
+    { cwd: REPOSITORY, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let pending = '';
+  // A page write announced and not yet answered; read once the output has ended, it
+  // tells a kill inside a write from one after it.
+  let writing = false;
+  let armed = false;
+  let result: ChildOutcome['result'];
+  let stderr = '';
+  const kill = () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  };
+  const timer =
+    plan.kind === 'after'
+      ? setTimeout(kill, plan.delayMs)
+      : plan.kind === 'at-write'
+        ? setTimeout(() => (armed = true), plan.afterMs)
+        : undefined;
+  child.stdout.setEncoding('utf8');
+  child.stdout.on('data', (chunk: string) => {
+    pending += chunk;
+    const lines = pending.split('\n');
+    pending = lines.pop() ?? '';
+    for (const line of lines) {
+      if (line.startsWith('save ')) {
+        writing = true;
+        if (armed) {
+          armed = false;
+          kill();
+        }
+      } else if (line.startsWith('saved ')) writing = false;
+      else if (line.startsWith('result ')) result = JSON.parse(line.slice('result '.length)) as ChildOutcome['result'];
+    }
+  });
+  child.stderr.setEncoding('utf8');
+  child.stderr.on('data', (chunk: string) => (stderr += chunk));
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      if (signal === null && code !== 0) reject(new Error(`refresh process failed (${code}): ${stderr}`));
+      else resolve({ killed: signal === 'SIGKILL', insideWrite: signal === 'SIGKILL' && writing, result, elapsedMs: Date.now() - startedAt });
+    });
+  });
+}
+
+/** What the file holds, read through the app's own binding and engine. */
+async function inspect(directory: string) {
+  const binding = createNodeSqliteBinding({ directory, assetsDirectory: path.join(directory, 'assets') });
+  const opened = await openDatabase(binding, { databaseName: REFRESH_PROCESS_DATABASE });
+  if (!opened.ok) throw new Error(`open failed: ${opened.error.kind}`);
+  const database = opened.value;
+  const read = async (sql: string) => {
+    const rows = await database.query(sql);
+    if (!rows.ok) throw new Error(`${rows.error.kind}: ${sql}`);
+    return rows.value;
+  };
+  try {
+    const integrity = (await read('pragma integrity_check')).map((row) => row.integrity_check);
+    const tables = await read("select name from sqlite_master where type = 'table' and name = 'post'");
+    if (tables.length === 0) return { integrity, ids: new Set<number>(), orphans: 0 };
+    const ids = new Set((await read('select id from post')).map((row) => row.id as number));
+    const [{ n: orphans }] = await read(`select count(*) as n from post p
+      where not exists (select 1 from post_body b where b.post_id = p.id)
+         or not exists (select 1 from post_category c where c.post_id = p.id)`);
+    return { integrity, ids, orphans };
+  } finally {
+    await database.close();
+  }
+}
+
+/** Site pages (newest first) of which the file holds some posts but not all. */
+function brokenPages(ids: ReadonlySet<number>): number[] {
+  const broken: number[] = [];
+  for (let start = 0; start < site.posts.length; start += PER_PAGE) {
+    const page = site.posts.slice(start, start + PER_PAGE);
+    const held = page.filter((post) => ids.has(post.id as number)).length;
+    if (held !== 0 && held !== page.length) broken.push(start / PER_PAGE + 1);
+  }
+  return broken;
+}
+
+describe('a refresh killed at random moments', () => {
+  it('leaves a sound file of whole pages, and the next runs fetch every post of the site', async () => {
+    // How long a whole first refresh takes here, to spread the timed kills over it.
+    const calibration = path.join(workRoot, 'calibration');
+    mkdirSync(calibration);
+    const full = await runChild(calibration, { kind: 'never' });
+    expect(full.result).toMatchObject({ ok: true, value: { status: 'done' } });
+    const spanMs = full.elapsedMs;
+
+    let kills = 0;
+    let insideWrites = 0;
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      const directory = path.join(workRoot, `round-${round}`);
+      mkdirSync(directory);
+      let roundKills = 0;
+      for (let attempt = 0; roundKills < KILLS_PER_ROUND && attempt < KILLS_PER_ROUND * 4; attempt += 1) {
+        const plan: KillPlan =
+          attempt % 2 === 0
+            ? { kind: 'after', delayMs: Math.random() * spanMs }
+            : { kind: 'at-write', afterMs: Math.random() * spanMs * 0.8 };
+        const outcome = await runChild(directory, plan);
+        if (!outcome.killed) continue;
+        roundKills += 1;
+        if (outcome.insideWrite) insideWrites += 1;
+        const after = await inspect(directory);
+        expect(after.integrity, `integrity after kill ${roundKills} of round ${round}`).toEqual(['ok']);
+        expect(brokenPages(after.ids), `pages cut in two after kill ${roundKills} of round ${round}`).toEqual([]);
+        expect(after.orphans).toBe(0);
+      }
+      kills += roundKills;
+
+      // Left alone, the following runs complete the catalog.
+      let completed = false;
+      for (let run = 0; run < 3 && !completed; run += 1) {
+        const outcome = await runChild(directory, { kind: 'never' });
+        completed = outcome.result?.ok === true && outcome.result.value?.status !== 'partial';
+      }
+      expect(completed, `round ${round} completes`).toBe(true);
+      const settled = await inspect(directory);
+      expect(settled.integrity).toEqual(['ok']);
+      const missing = site.posts.filter((post) => !settled.ids.has(post.id as number)).length;
+      expect({ round, missing, stored: settled.ids.size }).toEqual({ round, missing: 0, stored: SITE_POSTS });
+    }
+    expect(kills).toBeGreaterThanOrEqual(20);
+    expect(insideWrites).toBeGreaterThan(0);
+  }, 180_000);
+});

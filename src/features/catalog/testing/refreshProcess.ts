@@ -1,0 +1,91 @@
+// One content refresh in a process of its own, over a real database file, for tests
+// that kill it at a random moment:
+//   node tools/run-ts.mjs src/features/catalog/testing/refreshProcess.ts --site=URL --directory=DIR
+// Prints "save N" before and "saved N" after the N-th page write, and "result JSON" at the end.
+import { writeSync } from 'node:fs';
+import path from 'node:path';
+import { createApiClient } from '../../../core/api';
+import type { Logger } from '../../../core/logger';
+import { systemClock, systemScheduler } from '../../../core/time';
+import { createNodeSqliteBinding } from '../../../platform/sqlite/node';
+import { openDatabase } from '../../../storage/engine';
+import { appMigrations } from '../../../storage/migrations';
+import { startDatabase } from '../../../storage/runtime';
+import type { ContentWriter } from '../domain/refreshTypes';
+import { createRefreshContent } from '../refresh/refreshContent';
+import { createCategoriesRemoteDataSource } from '../remote/categoriesRemoteDataSource';
+import { createPostsRemoteDataSource } from '../remote/postsRemoteDataSource';
+import { createRemoteCatalogSource } from '../remote/remoteCatalogSource';
+import { createSqliteContentWriter } from '../storage/sqliteContentWriter';
+
+export const REFRESH_PROCESS_DATABASE = 'catalog.db';
+
+const silent: Logger = { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
+
+// Written straight to the descriptor, so a line is out before the work it announces begins.
+const say = (line: string): void => {
+  writeSync(1, `${line}\n`);
+};
+
+function option(args: readonly string[], name: string): string | undefined {
+  const prefix = `--${name}=`;
+  return args.find((arg) => arg.startsWith(prefix))?.slice(prefix.length);
+}
+
+function announcingWrites(writer: ContentWriter): ContentWriter {
+  let writes = 0;
+  return {
+    ...writer,
+    async savePosts(posts, options) {
+      writes += 1;
+      const write = writes;
+      say(`save ${write}`);
+      const saved = await writer.savePosts(posts, options);
+      say(`saved ${write}`);
+      return saved;
+    },
+  };
+}
+
+export async function main(args: readonly string[]): Promise<number> {
+  const site = option(args, 'site');
+  const directory = option(args, 'directory');
+  if (site === undefined || directory === undefined) {
+    console.error('usage: refreshProcess.ts --site=URL --directory=DIR');
+    return 2;
+  }
+  // The app's own open path: the Node binding, the engine and every migration.
+  const binding = createNodeSqliteBinding({ directory, assetsDirectory: path.join(directory, 'assets') });
+  const started = await startDatabase({
+    openDatabase: () => openDatabase(binding, { databaseName: REFRESH_PROCESS_DATABASE }),
+    migrations: appMigrations,
+    logger: silent,
+    clock: systemClock,
+  });
+  if (!started.ok) {
+    say(`result ${JSON.stringify({ ok: false, error: { kind: started.error.kind } })}`);
+    return 1;
+  }
+  const { database } = started.value;
+  const api = createApiClient({
+    config: { baseUrls: { content: site, auxiliary: site }, defaultTimeoutMs: 30_000, maxGetRetries: 0, retryBackoffMs: [] },
+    scheduler: systemScheduler,
+    clock: systemClock,
+    logger: silent,
+  });
+  const run = createRefreshContent({
+    remote: createRemoteCatalogSource({
+      categories: createCategoriesRemoteDataSource({ api, logger: silent }),
+      posts: createPostsRemoteDataSource({ api, logger: silent }),
+    }),
+    store: announcingWrites(createSqliteContentWriter({ database })),
+    connectivity: { getSnapshot: () => 'online' },
+    clock: systemClock,
+    logger: silent,
+    firstRunNewWindowMs: 10 * 86_400_000,
+  });
+  const result = await run();
+  await database.close();
+  say(`result ${JSON.stringify(result.ok ? { ok: true, value: result.value } : { ok: false, error: { kind: result.error.kind } })}`);
+  return result.ok ? 0 : 1;
+}
