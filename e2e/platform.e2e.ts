@@ -66,12 +66,17 @@ describe('device services over their browser layers in Chromium', () => {
     await expect.poll(() => page.evaluate(() => window.platformPage.connectivity())).toBe('online');
   });
 
+  // Headless builds differ in Notification.permission (some keep it "denied" after a grant): the
+  // permission must follow what the browser grants and revokes on every build.
   it('schedules reminders once notifications are allowed', async () => {
     const before = await page.evaluate((at) => window.platformPage.reminders(at), Date.now() + 3_600_000);
     expect(before).toMatchObject({ permission: 'denied', reconciled: true, invalid: false, initial: null, cancelled: true });
     await context.grantPermissions(['notifications'], { origin: served.url });
     const after = await page.evaluate((at) => window.platformPage.reminders(at), Date.now() - 1_000);
     expect(after).toMatchObject({ permission: 'granted', reconciled: true });
+    await context.clearPermissions();
+    const revoked = await page.evaluate((at) => window.platformPage.reminders(at), Date.now() + 3_600_000);
+    expect(revoked).toMatchObject({ permission: 'denied', reconciled: true });
   });
 
   it('keeps media files in the origin private file system', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemorySyncTextStore } from '../keyValue/memorySyncTextStore';
 import type { NativeReminder, ReportedRoute } from '../reminders/reminderScheduler';
+import type { PermissionsApi } from './permissions';
 import { createWebRemindersModule, type NotificationConstructor } from './reminders';
 
 const START = Date.UTC(2024, 2, 9, 0, 0);
@@ -16,6 +17,11 @@ function fakeNotifications(permission = 'granted') {
   Object.defineProperty(Fake, 'permission', { get: () => permission });
   return { Fake, shown, grant: (next: string) => (permission = next) };
 }
+
+/** The Permissions API answering `state` for notifications, or rejecting the name as older browsers do. */
+const queryAnswering =
+  (state: string | Error): (() => PermissionsApi) =>
+  () => ({ query: async () => (state instanceof Error ? Promise.reject(state) : { state }) });
 
 const at = (id: string, offsetMs: number, route = 'DailyPanchang', date: string | null = '2024-03-09'): NativeReminder => ({
   id,
@@ -41,11 +47,11 @@ describe('createWebRemindersModule', () => {
     const module = createWebRemindersModule({ store, notification: () => notifications.Fake });
     await module.reconcile('daily-panchang:', [at('a', -MINUTE), at('b', 5 * MINUTE)], CHANNEL);
     expect(notifications.shown.map((note) => note.tag)).toEqual(['a']);
-    vi.advanceTimersByTime(5 * MINUTE);
+    await vi.advanceTimersByTimeAsync(5 * MINUTE);
     expect(notifications.shown.map((note) => note.tag)).toEqual(['a', 'b']);
 
     createWebRemindersModule({ store, notification: () => notifications.Fake });
-    vi.advanceTimersByTime(60 * MINUTE);
+    await vi.advanceTimersByTimeAsync(60 * MINUTE);
     expect(notifications.shown).toHaveLength(2);
   });
 
@@ -57,7 +63,7 @@ describe('createWebRemindersModule', () => {
     await module.reconcile('n:', [at('b', 2 * MINUTE)], CHANNEL);
     await module.reconcile('other:', [at('c', 3 * MINUTE)], CHANNEL);
     await module.cancelAll('other:');
-    vi.advanceTimersByTime(10 * MINUTE);
+    await vi.advanceTimersByTimeAsync(10 * MINUTE);
     expect(notifications.shown.map((note) => note.tag)).toEqual(['b']);
   });
 
@@ -68,7 +74,20 @@ describe('createWebRemindersModule', () => {
     await module.reconcile('n:', [at('a', 0)], CHANNEL);
     notifications.grant('granted');
     createWebRemindersModule({ store, notification: () => notifications.Fake });
+    await vi.advanceTimersByTimeAsync(0);
     expect(notifications.shown).toEqual([]);
+  });
+
+  it('shows due reminders that the Permissions API allows while Notification.permission still reads "denied"', async () => {
+    const notifications = fakeNotifications('denied');
+    const module = createWebRemindersModule({
+      store: createMemorySyncTextStore(),
+      notification: () => notifications.Fake,
+      permissions: queryAnswering('granted'),
+    });
+    await module.reconcile('n:', [at('a', 0), at('b', MINUTE)], CHANNEL);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(notifications.shown.map((note) => note.tag)).toEqual(['a', 'b']);
   });
 
   it('reports the route of a tapped reminder', async () => {
@@ -97,13 +116,32 @@ describe('createWebRemindersModule', () => {
     });
   });
 
+  // The query, where the browser answers it, wins over the static permission.
   it.each([
-    ['granted', 'granted'],
-    ['default', 'denied'],
-    ['denied', 'blocked'],
-  ])('answers the browser permission %s as %s', async (permission, expected) => {
+    ['granted', undefined, 'granted'],
+    ['default', undefined, 'denied'],
+    ['denied', undefined, 'blocked'],
+    ['denied', 'granted', 'granted'],
+    ['denied', 'prompt', 'denied'],
+    ['granted', 'denied', 'blocked'],
+    ['granted', new TypeError('unknown permission name'), 'granted'],
+    ['default', 'a state of a later standard', 'denied'],
+  ])('answers the static permission %s with the query answering %s as %s', async (permission, queried, expected) => {
     const notifications = fakeNotifications(permission);
-    const module = createWebRemindersModule({ store: createMemorySyncTextStore(), notification: () => notifications.Fake });
+    const module = createWebRemindersModule({
+      store: createMemorySyncTextStore(),
+      notification: () => notifications.Fake,
+      permissions: queried === undefined ? () => undefined : queryAnswering(queried),
+    });
     await expect(module.getPermissionState()).resolves.toBe(expected);
+  });
+
+  it('answers "blocked" without the Notifications API, whatever the query says', async () => {
+    const module = createWebRemindersModule({
+      store: createMemorySyncTextStore(),
+      notification: () => undefined,
+      permissions: queryAnswering('granted'),
+    });
+    await expect(module.getPermissionState()).resolves.toBe('blocked');
   });
 });

@@ -6,6 +6,7 @@ import {
   type ReportedRoute,
 } from '../reminders/reminderScheduler';
 import type { SyncTextStore } from '../../core/settings/syncTextStore';
+import { browserPermissionsApi, readNotificationPermission, type PermissionsApi } from './permissions';
 
 interface ShownNotification {
   onclick: ((this: unknown, event: Event) => unknown) | null;
@@ -22,6 +23,7 @@ export interface WebRemindersOptions {
   readonly store: SyncTextStore;
   readonly now?: () => number;
   readonly notification?: () => NotificationConstructor | undefined;
+  readonly permissions?: () => PermissionsApi | undefined;
   readonly focusApp?: () => void;
 }
 
@@ -78,9 +80,12 @@ export function createWebRemindersModule(options: WebRemindersOptions): NativeRe
   const now = options.now ?? Date.now;
   const notification =
     options.notification ?? (() => (globalThis as { Notification?: NotificationConstructor }).Notification);
+  const permissions = options.permissions ?? browserPermissionsApi;
   const focusApp = options.focusApp ?? (() => globalThis.window?.focus());
   const listeners = new Set<(route: ReportedRoute) => void>();
   let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const permission = () => readNotificationPermission(notification(), permissions());
 
   const namespaces = (): string[] => readJson<string[]>(store, NAMESPACES_KEY, []);
   const scheduled = (namespace: string): Scheduled | undefined => readJson<Scheduled | undefined>(store, scheduledKey(namespace), undefined);
@@ -88,7 +93,7 @@ export function createWebRemindersModule(options: WebRemindersOptions): NativeRe
 
   const show = (reminder: NativeReminder): void => {
     const Shown = notification();
-    if (!Shown || Shown.permission !== 'granted') return;
+    if (!Shown) return;
     const note = new Shown(reminder.title, { body: reminder.body, tag: reminder.id });
     note.onclick = () => {
       focusApp();
@@ -97,8 +102,15 @@ export function createWebRemindersModule(options: WebRemindersOptions): NativeRe
     };
   };
 
-  const showDue = (): void => {
-    timer = undefined;
+  const arm = (next: number): void => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = Number.isFinite(next) ? setTimeout(rearm, Math.min(MAX_DELAY_MS, Math.max(0, next - now()))) : undefined;
+  };
+
+  const showDue = async (): Promise<void> => {
+    // Asked before the due reminders are taken: taking, marking and showing
+    // them is then one synchronous step, so overlapping runs never show one twice.
+    const granted = (await permission()) === 'granted';
     let next = Number.POSITIVE_INFINITY;
     for (const namespace of namespaces()) {
       const current = scheduled(namespace);
@@ -107,7 +119,7 @@ export function createWebRemindersModule(options: WebRemindersOptions): NativeRe
       const due = current.reminders.filter((reminder) => !seen.has(reminder.id) && reminder.fireAtMs <= now());
       // Marked before showing: a failing notification must not come back at every start.
       if (due.length > 0) store.setString(shownKey(namespace), JSON.stringify([...seen, ...due.map((r) => r.id)]));
-      for (const reminder of due) {
+      for (const reminder of granted ? due : []) {
         try {
           show(reminder);
         } catch {
@@ -118,19 +130,18 @@ export function createWebRemindersModule(options: WebRemindersOptions): NativeRe
         if (!seen.has(reminder.id) && reminder.fireAtMs > now()) next = Math.min(next, reminder.fireAtMs);
       }
     }
-    if (Number.isFinite(next)) timer = setTimeout(rearm, Math.min(MAX_DELAY_MS, Math.max(0, next - now())));
+    arm(next);
   };
 
-  const rearm = (): void => {
-    if (timer !== undefined) clearTimeout(timer);
+  const rearm = async (): Promise<void> => {
     try {
-      showDue();
+      await showDue();
     } catch {
       // an unreadable store shows nothing now; the next reconcile tries again
     }
   };
 
-  const writeNamespace = (namespace: string, value: Scheduled | undefined): void => {
+  const writeNamespace = (namespace: string, value: Scheduled | undefined): Promise<void> => {
     const known = namespaces().filter((name) => name !== namespace);
     if (value) {
       const ids = new Set(value.reminders.map((reminder) => reminder.id));
@@ -143,27 +154,27 @@ export function createWebRemindersModule(options: WebRemindersOptions): NativeRe
       store.setString(shownKey(namespace), '');
     }
     store.setString(NAMESPACES_KEY, JSON.stringify(known));
-    rearm();
+    return rearm();
   };
 
-  rearm();
+  void rearm();
 
   return {
     async getPermissionState() {
-      const permission = notification()?.permission;
-      if (permission === 'granted') return 'granted';
-      return permission === 'default' ? 'denied' : 'blocked';
+      const state = await permission();
+      if (state === 'granted') return 'granted';
+      return state === 'default' ? 'denied' : 'blocked';
     },
     async reconcile(namespace, reminders, channel) {
       checkInput(namespace, reminders, channel);
-      writeNamespace(namespace, {
+      await writeNamespace(namespace, {
         channel: { id: channel.id, name: channel.name },
         reminders: reminders.map(({ id, fireAtMs, title, body, route, date }) => ({ id, fireAtMs, title, body, route, date })),
       });
     },
     async cancelAll(namespace) {
       if (!isText(namespace) || namespace === '') throw invalid('namespace');
-      writeNamespace(namespace, undefined);
+      await writeNamespace(namespace, undefined);
     },
     // A page cannot open the browser's site settings; the request is a no-op.
     async openNotificationSettings() {},

@@ -1,32 +1,35 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { generate } from 'selfsigned';
 
 export interface Certificate {
   readonly key: string;
   readonly cert: string;
 }
 
-/** A throw-away self-signed certificate for 127.0.0.1, made by openssl for this run only. */
-export function createLoopbackCertificate(): Certificate {
-  const dir = mkdtempSync(path.join(tmpdir(), 'loopback-cert-'));
-  try {
-    const keyPath = path.join(dir, 'key.pem');
-    const certPath = path.join(dir, 'cert.pem');
-    execFileSync(
-      'openssl',
-      ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-keyout', keyPath, '-out', certPath,
-        '-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'],
-      { stdio: 'ignore' },
-    );
-    return { key: readFileSync(keyPath, 'utf8'), cert: readFileSync(certPath, 'utf8') };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+const DAY_MS = 86_400_000;
+
+/**
+ * A throw-away self-signed certificate for 127.0.0.1, made in this process for
+ * this run only. Clients trust it by passing it as their own CA, so the name
+ * they check is the IP address, not a host name.
+ */
+export async function createLoopbackCertificate(now: Date = new Date()): Promise<Certificate> {
+  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    keyType: 'ec',
+    curve: 'P-256',
+    algorithm: 'sha256',
+    notBeforeDate: now,
+    notAfterDate: new Date(now.getTime() + DAY_MS),
+    extensions: [
+      { name: 'basicConstraints', cA: true },
+      { name: 'keyUsage', digitalSignature: true, keyCertSign: true },
+      { name: 'extKeyUsage', serverAuth: true },
+      { name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] },
+    ],
+  });
+  return { key: pems.private, cert: pems.cert };
 }
 
 export type ImageHandler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -53,7 +56,8 @@ export const sendImage =
   };
 
 /** An https picture server on loopback (port 0), with routes set per test. */
-export async function startImageServer(certificate: Certificate = createLoopbackCertificate()): Promise<ImageServer> {
+export async function startImageServer(given?: Certificate): Promise<ImageServer> {
+  const certificate = given ?? (await createLoopbackCertificate());
   const routes = new Map<string, ImageHandler>();
   const requests: string[] = [];
   const server = createServer(certificate, (request, response) => {
