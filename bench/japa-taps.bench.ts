@@ -1,6 +1,7 @@
 // Japa taps, one transaction each: through the increment use case (engine,
 // serial queue, session store) beside raw better-sqlite3 doing the same reads
-// and writes per tap, both on a migrated database file.
+// and writes per tap, both on a migrated database file with the binding's
+// connection settings.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
@@ -10,6 +11,7 @@ import { createSqliteJapaSessionRepository } from '../src/features/japa/japaSess
 import { incrementCounter } from '../src/features/japa/japaRules';
 import { GET_SESSION, INSERT_SESSION, SET_SESSION_COUNTS, UPSERT_DAY_INCREMENT } from '../src/features/japa/japaStatements';
 import { createIncrementJapaCount, createStartJapaSession } from '../src/features/japa/japaUseCases';
+import { WRITABLE_CONNECTION_PRAGMAS } from '../src/platform/sqlite/node';
 import { openDatabase } from '../src/storage/engine';
 import { appMigrations, runMigrations } from '../src/storage/migrations';
 import { createTempBinding } from '../src/storage/testing';
@@ -44,6 +46,7 @@ async function viaUseCase(temp: ReturnType<typeof createTempBinding>): Promise<n
 
 function raw(file: string): number {
   const db = new BetterSqlite3(file);
+  for (const pragma of WRITABLE_CONNECTION_PRAGMAS) db.pragma(pragma);
   for (const migration of appMigrations) for (const statement of migration.statements) db.exec(statement);
   const insert = db.prepare(INSERT_SESSION);
   const id = Number(insert.run('p:shri-ram', 'श्री राम', 'श्री राम', START_MS, START_MS).lastInsertRowid);
@@ -71,7 +74,7 @@ export async function main(): Promise<number> {
     const rawMs = raw(path.join(temp.directory, 'raw.db'));
     const useCaseMs = await viaUseCase(temp);
     const perSecond = (ms: number) => Math.round((TAPS / ms) * 1000);
-    console.log(`taps, one transaction each: ${TAPS}`);
+    console.log(`taps, one transaction each: ${TAPS}; ${WRITABLE_CONNECTION_PRAGMAS.join(', ')}`);
     for (const [label, ms] of [['raw better-sqlite3', rawMs], ['increment use case', useCaseMs]] as const) {
       console.log(`${label.padEnd(20)} ${ms.toFixed(0).padStart(6)} ms  ${String(perSecond(ms)).padStart(8)} taps/s  ${(ms / rawMs).toFixed(2)}x raw`);
     }

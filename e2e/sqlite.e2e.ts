@@ -41,15 +41,25 @@ describe('SQLite in Chromium (sqlite-wasm over opfs-sahpool)', () => {
     expect(results.length).toBeGreaterThan(0);
   });
 
+  it('copies the packaged asset over a copy that a closed page left with its log unmerged', async () => {
+    await page.evaluate(() => window.sqlitePage.writeAndLeaveOpen('e2e-staged.db'));
+    await page.reload();
+    await page.waitForFunction(() => 'sqlitePage' in window);
+    await expect(page.evaluate(() => window.sqlitePage.copyAssetAndRead('e2e-staged.db'))).resolves.toEqual([{ text: 'नमस्ते' }]);
+  });
+
   it('migrates a new database, keeps its data over a reload and reports a constraint violation', async () => {
     const first = await page.evaluate(() => window.sqlitePage.openAndMigrate());
     expect(first).toMatchObject({ ok: true, fromVersion: 0 });
     const schemaVersion = (first as { toVersion: number }).toVersion;
+    const walJournal = { ok: true, rows: [{ journal_mode: 'wal', locking_mode: 'exclusive', synchronous: 1 }] };
+    await expect(page.evaluate(() => window.sqlitePage.journal())).resolves.toEqual(walJournal);
     await expect(page.evaluate(() => window.sqlitePage.writePreference('e2e.marker', 'ॐ नमः शिवाय'))).resolves.toEqual({
       ok: true,
       changes: 1,
     });
 
+    // The reload ends the worker without closing the database: the write is found in the log.
     await page.reload();
     await page.waitForFunction(() => 'sqlitePage' in window);
 
@@ -62,6 +72,7 @@ describe('SQLite in Chromium (sqlite-wasm over opfs-sahpool)', () => {
       ok: true,
       rows: [{ value: 'ॐ नमः शिवाय' }],
     });
+    await expect(page.evaluate(() => window.sqlitePage.journal())).resolves.toEqual(walJournal);
     await expect(page.evaluate(() => window.sqlitePage.writePreference('e2e.marker', 'again'))).resolves.toEqual({
       ok: false,
       kind: 'database-constraint',

@@ -1,5 +1,6 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../src/core/kernel';
 import { createNodeSqliteBinding } from '../src/platform/sqlite/node';
@@ -63,6 +64,9 @@ describe('buildSnapshot', () => {
     const output = path.join(temp.assetsDirectory, BUNDLED_SNAPSHOT_FILE);
     const built = await buildSnapshot(writeContent(CATEGORIES, POSTS), output);
     expect(built).toEqual(ok({ file: output, categories: 2, posts: 2 }));
+    // One self-contained file in the rollback journal: bytes 18 and 19 of the header are 2 in WAL mode.
+    expect([...readFileSync(output).subarray(18, 20)]).toEqual([1, 1]);
+    expect(['-wal', '-shm', '-journal', '.partial'].filter((suffix) => existsSync(`${output}${suffix}`))).toEqual([]);
 
     const assets = createNodeSqliteBinding({ directory: temp.assetsDirectory, assetsDirectory: temp.assetsDirectory });
     const snapshot = await openDatabase(assets, { databaseName: BUNDLED_SNAPSHOT_FILE }, { readOnly: true });
@@ -82,6 +86,7 @@ describe('buildSnapshot', () => {
     if (!app.ok) throw new Error('app open failed');
     const { database, path: databasePath } = app.value;
     await runMigrations(database, appMigrations, { logger: createRecordingLogger(), clock: { now: () => 0 } });
+    expect(await rowsOf(database, 'pragma journal_mode')).toEqual([{ journal_mode: 'wal' }]);
     const outcome = await installBundledSnapshot({
       database,
       files: createSqliteSnapshotFiles({ binding: temp.binding, databasePath, assetName: BUNDLED_SNAPSHOT_FILE }),
@@ -97,6 +102,24 @@ describe('buildSnapshot', () => {
     ]);
     expect(await rowsOf(database, 'select html from post_body where post_id = 101')).toEqual([{ html: POSTS[1]!.html }]);
     await database.close();
+  });
+
+  it('replaces an older snapshot, dropping the log that a reader of it left beside it', async () => {
+    const output = path.join(temp.assetsDirectory, BUNDLED_SNAPSHOT_FILE);
+    const content = writeContent(CATEGORIES, POSTS);
+    await buildSnapshot(content, output);
+    const older = new BetterSqlite3(output);
+    older.pragma('journal_mode = wal');
+    older.exec('delete from post_body');
+    copyFileSync(`${output}-wal`, `${output}.log`);
+    older.close();
+    copyFileSync(`${output}.log`, `${output}-wal`);
+
+    expect(await buildSnapshot(content, output)).toEqual(ok({ file: output, categories: 2, posts: 2 }));
+    expect(existsSync(`${output}-wal`)).toBe(false);
+    const built = new BetterSqlite3(output, { readonly: true });
+    expect(built.prepare('select count(*) as n from post_body').get()).toEqual({ n: 2 });
+    built.close();
   });
 
   it('reports every content problem and writes no file', async () => {

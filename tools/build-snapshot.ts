@@ -9,7 +9,8 @@ import { openDatabase } from '../src/storage/engine';
 import { appMigrations, runMigrations } from '../src/storage/migrations';
 import { BUNDLED_SNAPSHOT_FILE } from '../src/storage/snapshot';
 import { createValidator, isBoolean, isInteger, isString, type Predicate } from '../src/core/validator';
-import { err, ok, type Result } from '../src/core/kernel';
+import { err, ok, type DatabaseError, type Result } from '../src/core/kernel';
+import type { Database } from '../src/storage/database';
 import { lyricProblems } from './lyric-checks';
 
 export interface ContentCategory {
@@ -155,6 +156,18 @@ export interface BuiltSnapshot {
   readonly posts: number;
 }
 
+/**
+ * The binding opens files with a write-ahead log; the asset is shipped and
+ * copied as one file, so the log is folded back in and the file returns to
+ * the rollback journal, which an app attaches without a log of its own.
+ */
+async function leaveWriteAheadLog(database: Database): Promise<Result<void, DatabaseError>> {
+  const switched = await database.query('pragma journal_mode = delete');
+  if (!switched.ok) return switched;
+  const mode = switched.value[0]?.journal_mode;
+  return mode === 'delete' ? ok(undefined) : err({ kind: 'database-io', cause: new Error(`journal mode stayed ${String(mode)}`) });
+}
+
 /** Writes a new snapshot file: the twelve migrations, then the content rows. */
 export async function writeSnapshot(content: SnapshotContent, outputFile: string): Promise<Result<BuiltSnapshot, string[]>> {
   const directory = path.dirname(path.resolve(outputFile));
@@ -170,13 +183,16 @@ export async function writeSnapshot(content: SnapshotContent, outputFile: string
   const silent = { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
   const migrated = await runMigrations(database, appMigrations, { logger: silent, clock });
   const written = migrated.ok ? await database.batch(contentRows(content)) : migrated;
+  const selfContained = written.ok ? await leaveWriteAheadLog(database) : written;
   await database.close();
-  if (!written.ok) {
+  if (!selfContained.ok) {
     await binding.deleteDatabase(partialName);
-    return err([`cannot write the snapshot: ${written.error.kind} ${String(written.error.cause)}`]);
+    return err([`cannot write the snapshot: ${selfContained.error.kind} ${String(selfContained.error.cause)}`]);
   }
   // Renamed only when complete, so a failed build never leaves a half-written asset.
+  // The older asset goes first with the journals a reader left beside it, which would be read into the new one.
   const file = path.join(directory, path.basename(outputFile));
+  await binding.deleteDatabase(path.basename(outputFile));
   renameSync(path.join(directory, partialName), file);
   return ok({ file, categories: content.categories.length, posts: content.posts.length });
 }

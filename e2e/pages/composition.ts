@@ -1,4 +1,5 @@
 import { createProductionStart, browserProductionEnvironment } from '../../src/app/productionStart';
+import { activeVariant } from '../../src/core/config';
 import { settledStatus } from '../../src/storage/settledStatus';
 import { createWebSqliteBinding } from '../../src/platform/sqlite/web/webSqliteBinding';
 
@@ -10,21 +11,58 @@ const start = createProductionStart({
   createBinding: () => createWebSqliteBinding({ assetsUrl: '/' }),
 });
 
+/** Where the browser binding keeps the files it set aside. */
+const SET_ASIDE_DIRECTORY = 'set-aside';
+
+async function setAsideNames(): Promise<string[]> {
+  const root = await navigator.storage.getDirectory();
+  let folder: FileSystemDirectoryHandle;
+  try {
+    folder = await root.getDirectoryHandle(SET_ASIDE_DIRECTORY);
+  } catch {
+    return [];
+  }
+  const names: string[] = [];
+  for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+  return names.sort();
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function startAndListCategories() {
+  const started = await start();
+  if (!started.ok) return { ok: false as const, error: started.error.kind };
+  const { features, readiness, dispose } = started.value;
+  const statusAtAnswer = readiness.getStatus();
+  const status = await settledStatus(readiness);
+  const listed = await features.catalog.listCategories();
+  dispose();
+  return {
+    ok: true as const,
+    statusAtAnswer,
+    status,
+    categories: listed.ok ? listed.value.map((category) => category.name) : listed.error.kind,
+  };
+}
+
 const compositionPage = {
-  async startAndListCategories() {
-    const started = await start();
-    if (!started.ok) return { ok: false as const, error: started.error.kind };
-    const { features, readiness, dispose } = started.value;
-    const statusAtAnswer = readiness.getStatus();
-    const status = await settledStatus(readiness);
-    const listed = await features.catalog.listCategories();
-    dispose();
-    return {
-      ok: true as const,
-      statusAtAnswer,
-      status,
-      categories: listed.ok ? listed.value.map((category) => category.name) : listed.error.kind,
-    };
+  startAndListCategories,
+
+  /** Two starts in this page, the second `delayMs` after the first was disposed, as a retry or a remount does. */
+  async startTwice(delayMs: number) {
+    const first = await startAndListCategories();
+    await pause(delayMs);
+    const second = await startAndListCategories();
+    return { first, second };
+  },
+
+  /** Puts the served `assetName` in place of the app's database file, then starts. */
+  async startOverDamagedFile(assetName: string) {
+    const binding = createWebSqliteBinding({ assetsUrl: '/' });
+    await binding.copyAsset(assetName, activeVariant('production').storage.databaseName);
+    await binding.dispose();
+    const started = await startAndListCategories();
+    return { ...started, setAside: await setAsideNames() };
   },
 };
 

@@ -53,6 +53,32 @@ const sqlitePage = {
     return written.ok ? { ok: true, changes: written.value.changes } : { ok: false, kind: written.error.kind };
   },
 
+  /** The connection's journal settings, as SQLite reports them. */
+  async journal() {
+    const read = await database!.query(
+      'select journal_mode, locking_mode, synchronous from pragma_journal_mode, pragma_locking_mode, pragma_synchronous',
+    );
+    return read.ok ? { ok: true, rows: read.value } : { ok: false, kind: read.error.kind };
+  },
+
+  /** Writes into `name` over the packaged asset's table and leaves it open, its log unmerged, for a reload. */
+  async writeAndLeaveOpen(name: string) {
+    const db = await binding.open(name);
+    await db.execute('create table if not exists greeting (text text not null)', []);
+    await db.execute('insert into greeting values (?)', ['पुराना']);
+  },
+
+  async copyAssetAndRead(name: string) {
+    await binding.copyAsset(CONTRACT_ASSET, name);
+    const db = await binding.open(name);
+    try {
+      return (await db.execute('select text from greeting', [])).rows;
+    } finally {
+      await db.close();
+      await binding.deleteDatabase(name);
+    }
+  },
+
   async readPreference(key: string) {
     const read = await database!.query('select value from preference where key = ?', [key]);
     return read.ok ? { ok: true, rows: read.value } : { ok: false, kind: read.error.kind };

@@ -9,7 +9,16 @@ export type StartupError =
   | { readonly kind: 'config-invalid'; readonly paths: readonly string[] }
   | { readonly kind: 'adapter-unavailable'; readonly cause?: unknown };
 
-export type DatabaseOpener = (config: AppConfig, logger: Logger) => Promise<Result<Database, DatabaseError>>;
+/**
+ * Opens, migrates and fills the app's database. `signal` fires when the
+ * composition is disposed: the opener then stops at its next step and closes
+ * what it opened before it answers.
+ */
+export type DatabaseOpener = (
+  config: AppConfig,
+  logger: Logger,
+  signal?: AbortSignal,
+) => Promise<Result<Database, DatabaseError>>;
 
 /** The runtime `compose` starts once the wiring is built. */
 export interface ComposeRuntime {
@@ -66,9 +75,11 @@ export function compose<F>(inputs: ComposeInputs<F>): Result<Composition<F>, Sta
   if (!created.ok) return err(unavailable(created.error));
   const logger = created.value;
 
-  // The opener waits one turn, so it never runs before `compose` has answered.
-  const runtime = inputs.createRuntime(() => Promise.resolve().then(() => inputs.openDatabase(config, logger)));
   const controller = new AbortController();
+  // The opener waits one turn, so it never runs before `compose` has answered.
+  const runtime = inputs.createRuntime(() =>
+    Promise.resolve().then(() => inputs.openDatabase(config, logger, controller.signal)),
+  );
   const disposers: (() => void)[] = [];
   let disposed = false;
 

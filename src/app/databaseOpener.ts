@@ -1,12 +1,13 @@
-import { err, ok, type DatabaseError } from '../core/kernel';
+import { err, ok, type DatabaseError, type Result } from '../core/kernel';
 import type { AppConfig } from '../core/config';
 import type { Logger } from '../core/logger';
 import { systemClock, type Clock } from '../core/time';
 import type { SqliteBinding } from '../platform/sqlite/binding';
 import type { Database } from '../storage/database';
+import { ABORTED_ERROR, isCorruption, sqliteResultCode } from '../storage/database-error';
 import { createSqliteSnapshotFiles, openDatabaseWithPath } from '../storage/engine';
 import { appMigrations } from '../storage/migrations';
-import { startDatabase } from '../storage/runtime';
+import { startDatabase, type DatabaseStartup } from '../storage/runtime';
 import { BUNDLED_SNAPSHOT_FILE, installBundledSnapshot } from '../storage/snapshot';
 import type { DatabaseOpener } from './compose';
 
@@ -19,10 +20,16 @@ export interface AppDatabaseOpenerOptions {
   readonly onPathKnown?: (path: string) => void;
 }
 
+/** The name a damaged database file is kept under: beside it, stamped with the time it was found. */
+export const corruptFileName = (databaseName: string, at: number): string => `${databaseName}.corrupt-${at}`;
+
 /**
  * Opens the variant's database file, runs the app's migrations and, into a
  * database that holds no post yet, installs the packaged snapshot. A failed
- * install is logged and leaves the database open and usable.
+ * install is logged and leaves the database open and usable. A damaged file
+ * would fail every start the same way, so it is kept aside under a new name
+ * (whatever can be saved of it is still there) and a new database, filled
+ * from the snapshot, takes its place.
  */
 export function createAppDatabaseOpener({
   binding,
@@ -30,26 +37,54 @@ export function createAppDatabaseOpener({
   onOpening,
   onPathKnown,
 }: AppDatabaseOpenerOptions): DatabaseOpener {
-  return async (config, logger) => {
+  return async (config, logger, signal) => {
     onOpening?.(config, logger);
+    const isAborted = (): boolean => signal?.aborted === true;
     let path: string | undefined;
-    const started = await startDatabase({
-      openDatabase: async () => {
-        const opened = await openDatabaseWithPath(binding, config.storage);
-        if (!opened.ok) return opened;
-        path = opened.value.path;
-        onPathKnown?.(path);
-        return ok(opened.value.database);
-      },
-      migrations: appMigrations,
-      logger,
-      clock,
-    });
+    const start = (): Promise<Result<DatabaseStartup, DatabaseError>> =>
+      startDatabase({
+        openDatabase: async () => {
+          const opened = await openDatabaseWithPath(binding, config.storage);
+          if (!opened.ok) return opened;
+          path = opened.value.path;
+          onPathKnown?.(path);
+          return ok(opened.value.database);
+        },
+        migrations: appMigrations,
+        logger,
+        clock,
+        ...(signal === undefined ? {} : { signal }),
+      });
+
+    let started = await start();
+    if (!started.ok && isCorruption(started.error) && !isAborted()) {
+      logger.error('database.corrupt', { code: sqliteResultCode(started.error.cause) ?? null });
+      const kept = await setAside(binding, config.storage.databaseName, corruptFileName(config.storage.databaseName, clock.now()));
+      if (!kept.ok) {
+        logger.warn('database.set-aside-failed', { kind: kept.error.kind });
+        return err(started.error);
+      }
+      started = await start();
+    }
     if (!started.ok) return err(started.error);
     const { database } = started.value;
+    if (isAborted()) {
+      // Whoever asked has gone: the snapshot is for the next start.
+      await database.close();
+      return err(ABORTED_ERROR);
+    }
     if (path !== undefined) await installSnapshot(database, binding, path, logger, clock);
     return ok(database);
   };
+}
+
+async function setAside(binding: SqliteBinding, name: string, newName: string): Promise<Result<void, DatabaseError>> {
+  try {
+    await binding.setAside(name, newName);
+    return ok(undefined);
+  } catch (thrown) {
+    return err({ kind: 'database-io', cause: thrown });
+  }
 }
 
 async function installSnapshot(database: Database, binding: SqliteBinding, path: string, logger: Logger, clock: Clock) {

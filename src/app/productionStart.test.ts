@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAnalyticsService, type AnalyticsProvider } from '../core/analytics';
 import { activeVariant, validateConfiguration, type AppConfig } from '../core/config';
 import { createMemorySyncTextStore } from '../platform/keyValue/memorySyncTextStore';
+import type { SqliteBinding, SqliteConnection } from '../platform/sqlite/binding';
+import { createNodeSqliteBinding } from '../platform/sqlite/node';
+import { INSERT_HISTORY } from '../storage/migration-runner';
 import type { DatabaseReadiness } from '../storage/readiness';
+import { settledStatus } from '../storage/settledStatus';
 import { createDatabaseRuntime } from '../storage/runtime';
 import { createRecordingLogger, createTempBinding, type TempBinding } from '../storage/testing';
 import { composeApp, type AppComposition } from './composeApp';
@@ -35,6 +39,16 @@ function settled(readiness: DatabaseReadiness): Promise<void> {
       resolve();
     });
   });
+}
+
+/** The binding with every statement its connections run told to `seen` first. */
+function watchedBinding(binding: SqliteBinding, seen: (sql: string) => void): SqliteBinding {
+  const watch = (connection: SqliteConnection): SqliteConnection => ({
+    ...connection,
+    execute: (sql, params) => (seen(sql), connection.execute(sql, params)),
+    transaction: (body) => connection.transaction((execute) => body((sql, params) => (seen(sql), execute(sql, params)))),
+  });
+  return { ...binding, open: async (name, options) => watch(await binding.open(name, options)) };
 }
 
 function countingProvider(): AnalyticsProvider & { initialized: number } {
@@ -87,6 +101,52 @@ describe('startProductionApp', () => {
     expect(second.value.features.platform.analytics).toBe(analytics);
     expect(second.value.readiness.getStatus()).toBe('ready');
     expect([...stores.keys()].sort()).toEqual(['calendar-reminders', 'startup-cache']);
+  });
+});
+
+describe('starting again after a disposal', () => {
+  it('a composition disposed while migrating stops there, and a start made at once opens the same file', async () => {
+    await packageSnapshot(temp.assetsDirectory);
+    const statements: string[][] = [];
+    let onFirstMigration = (): void => undefined;
+    const environment: ProductionEnvironment = {
+      analytics: createAnalyticsService({ provider: countingProvider(), logger: createRecordingLogger(), collectionEnabled: false }),
+      // As on the device, each start has a binding of its own over the same files.
+      createBinding: () => {
+        const seen: string[] = [];
+        statements.push(seen);
+        const binding = createNodeSqliteBinding({ directory: temp.directory, assetsDirectory: temp.assetsDirectory });
+        return watchedBinding(binding, (sql) => {
+          seen.push(sql);
+          if (sql === INSERT_HISTORY) onFirstMigration();
+        });
+      },
+      pathExists: async () => false,
+      openTextStore: () => createMemorySyncTextStore(),
+      createAdapters: () => ({}),
+    };
+    const start = createProductionStart(environment);
+
+    const first = await start();
+    if (!first.ok) throw new Error('start failed');
+    const second = await new Promise<Awaited<ReturnType<typeof start>>>((resolve) => {
+      onFirstMigration = () => {
+        onFirstMigration = () => undefined;
+        first.value.dispose();
+        resolve(start());
+      };
+    });
+    if (!second.ok) throw new Error('second start failed');
+    compositions.push(second.value);
+
+    expect(await settledStatus(second.value.readiness)).toBe('ready');
+    const categories = await second.value.features.catalog.listCategories();
+    expect(categories.ok && categories.value.map((category) => category.name)).toEqual(['आरती', 'चालीसा']);
+    // The disposed run finished the migration it was in, began no other and never reached the snapshot.
+    const [disposedRun = []] = statements;
+    expect(disposedRun.filter((sql) => sql === INSERT_HISTORY)).toHaveLength(1);
+    expect(disposedRun.filter((sql) => sql.startsWith('attach'))).toEqual([]);
+    expect(first.value.readiness.getStatus()).toBe('initializing');
   });
 });
 

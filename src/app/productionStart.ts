@@ -1,6 +1,6 @@
 import type { AnalyticsService } from '../core/analytics';
 import { consoleSink, createLogger } from '../core/logger';
-import type { Result } from '../core/kernel';
+import { err, ok, type Result } from '../core/kernel';
 import { createSyncTextStore, type LanguageController, type SyncTextStore } from '../core/settings';
 import { createAppLifecycle } from '../platform/appLifecycle';
 import { createConnectivityMonitor } from '../platform/connectivityMonitor';
@@ -18,8 +18,9 @@ import type { SqliteBinding } from '../platform/sqlite/binding';
 import { createWebSqliteBinding } from '../platform/sqlite/web/webSqliteBinding';
 import { createSystemBarsController } from '../platform/systemBarsController';
 import { systemVibrator } from '../platform/vibrator';
+import { ABORTED_ERROR } from '../storage/database-error';
 import { createDatabaseRuntime } from '../storage/runtime';
-import type { StartupError } from './compose';
+import type { DatabaseOpener, StartupError } from './compose';
 import { composeApp, type AppComposition } from './composeApp';
 import { createAppDatabaseOpener } from './databaseOpener';
 import type { PlatformServices } from './platformServices';
@@ -85,17 +86,53 @@ export interface ProductionStartOptions {
 
 export type ProductionStart = (options?: ProductionStartOptions) => Promise<Result<AppComposition, StartupError>>;
 
-/** A start function over an environment; each call builds fresh adapters and a fresh composition. */
+/** Completes when `done` does, or as soon as the signal fires. */
+function untilDoneOrAborted(done: Promise<void>, signal: AbortSignal | undefined): Promise<void> {
+  if (!signal) return done;
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    signal.addEventListener('abort', () => resolve(), { once: true });
+    void done.then(resolve);
+  });
+}
+
+/**
+ * A start function over an environment; each call builds fresh adapters and a
+ * fresh composition. The database files are one: a start opens them only once
+ * the composition of the start before it has been disposed and has let go of
+ * them (its database run stopped and closed, its binding disposed). Without
+ * that, a retry or a remount would find them still held (in the browser, by
+ * the old worker) or still being written.
+ */
 export function createProductionStart(environment: ProductionEnvironment): ProductionStart {
-  return (options = {}) => {
+  let previousReleased: Promise<void> = Promise.resolve();
+  return async (options = {}) => {
     environment.analytics.initialize();
     const startupLogger = createLogger({ minLevel: 'warn', sink: consoleSink });
     const binding = environment.createBinding();
+    const afterPrevious = previousReleased;
+    let markReleased: () => void = () => undefined;
+    previousReleased = new Promise((resolve) => {
+      markReleased = resolve;
+    });
+    const release = (): void => {
+      binding.dispose().catch(() => undefined).then(markReleased, markReleased);
+    };
     const pathExists =
       environment.pathExists ?? ((path: string) => binding.exists(path.slice(path.lastIndexOf('/') + 1)));
     const legacy = createProductionLegacySource({ binding, pathExists, startupLogger });
     const adapters = environment.createAdapters();
-    return composeApp({
+    const opener = createAppDatabaseOpener({
+      binding,
+      onOpening: (config, logger) => legacy.useConfiguration(config.storage.legacyDatabaseName, logger),
+      onPathKnown: legacy.usePath,
+    });
+    const openDatabase: DatabaseOpener = async (config, logger, signal) => {
+      await untilDoneOrAborted(afterPrevious, signal);
+      if (signal?.aborted === true) return err(ABORTED_ERROR);
+      return opener(config, logger, signal);
+    };
+    const answered = await composeApp({
       ...(options.language === undefined ? {} : { reminderLanguage: options.language }),
       environment: 'production',
       platformOs: currentPlatformOs(),
@@ -108,11 +145,20 @@ export function createProductionStart(environment: ProductionEnvironment): Produ
       createLogger: (config) => createLogger({ minLevel: config.diagnostics.logLevel, sink: consoleSink }),
       createRuntime: createDatabaseRuntime,
       snapshotStorage: environment.openTextStore(STARTUP_CACHE_INSTANCE),
-      openDatabase: createAppDatabaseOpener({
-        binding,
-        onOpening: (config, logger) => legacy.useConfiguration(config.storage.legacyDatabaseName, logger),
-        onPathKnown: legacy.usePath,
-      }),
+      openDatabase,
+    });
+    if (!answered.ok) {
+      release();
+      return answered;
+    }
+    const composition = answered.value;
+    return ok({
+      ...composition,
+      dispose() {
+        composition.dispose();
+        // The same completion the composition's own close started: the run has stopped and the database is closed.
+        void composition.readiness.dispose().then(release, release);
+      },
     });
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createScreenAwakeController, type KeepAwakeModule } from './screenAwakeController';
+import { createWebKeepAwake, type WakeLockLike } from './web/keepAwake';
 
 const keepAwake = (fail = false): KeepAwakeModule & { activateKeepAwake: ReturnType<typeof vi.fn>; deactivateKeepAwake: ReturnType<typeof vi.fn> } => ({
   activateKeepAwake: vi.fn(async () => {
@@ -55,5 +56,36 @@ describe('createScreenAwakeController', () => {
     const controller = createScreenAwakeController(() => module);
     await expect(controller.activate()).resolves.toBe('failed');
     await expect(controller.activate()).resolves.toBe('done');
+  });
+});
+
+/** A stand-in for the browser's wake lock: each sentinel can be dropped the way a hidden page drops it. */
+function standInWakeLock() {
+  const sentinels: (EventTarget & { released: boolean; release(): Promise<void> })[] = [];
+  const drop = (sentinel: (typeof sentinels)[number]): void => {
+    if (sentinel.released) return;
+    sentinel.released = true;
+    sentinel.dispatchEvent(new Event('release'));
+  };
+  const wakeLock: WakeLockLike = {
+    request: vi.fn(async () => {
+      const sentinel = Object.assign(new EventTarget(), { released: false, release: async () => drop(sentinel) });
+      sentinels.push(sentinel);
+      return sentinel;
+    }),
+  };
+  return { wakeLock, dropByPage: () => sentinels.forEach(drop) };
+}
+
+describe('keeping the screen on over the browser wake lock', () => {
+  it('asks again after the page dropped the lock', async () => {
+    const { wakeLock, dropByPage } = standInWakeLock();
+    const controller = createScreenAwakeController(() => createWebKeepAwake(wakeLock));
+    await expect(controller.activate()).resolves.toBe('done');
+    dropByPage();
+    await expect(controller.activate()).resolves.toBe('done');
+    expect(wakeLock.request).toHaveBeenCalledTimes(2);
+    await expect(controller.activate()).resolves.toBe('done');
+    expect(wakeLock.request).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,9 +3,13 @@ import { loadWebKeepAwake } from './web/keepAwake';
 
 export type { ControllerResult } from './moduleLoader';
 
+export type KeepAwakeReleaseListener = (event: { readonly state: 'release' }) => void;
+
 export interface KeepAwakeModule {
   activateKeepAwake(): Promise<unknown> | unknown;
   deactivateKeepAwake(): Promise<unknown> | unknown;
+  /** Where the platform can drop the hold by itself (a browser hiding the page), it tells these listeners. */
+  addListener?(listener: KeepAwakeReleaseListener): { remove(): void };
 }
 
 export interface ScreenAwakeController {
@@ -16,8 +20,19 @@ export interface ScreenAwakeController {
 export function createScreenAwakeController(
   loadModule: () => Promise<KeepAwakeModule | undefined> | KeepAwakeModule | undefined = loadWebKeepAwake,
 ): ScreenAwakeController {
-  const keepAwake = createOnceLoader(loadModule);
   let active = false;
+  const keepAwake = createOnceLoader(async () => {
+    const module = await loadModule();
+    // A hold the platform dropped is no longer ours to report: the next activation asks again.
+    try {
+      module?.addListener?.(() => {
+        active = false;
+      });
+    } catch {
+      // without the notice the module still keeps the screen on
+    }
+    return module;
+  });
 
   return {
     async activate() {

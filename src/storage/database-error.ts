@@ -18,6 +18,20 @@ export function sqliteResultCode(thrown: unknown): number | undefined {
   return typeof taken === 'number' ? taken & 255 : undefined;
 }
 
+/** What a wait or a run cut short by its signal or by disposal answers. */
+export const ABORTED_ERROR: DatabaseError = { kind: 'database-io', cause: { reason: 'aborted' } };
+
+/**
+ * Whether the error says the file itself is damaged or is no database. The
+ * migration runner reports every failure as a migration failure, so the
+ * cause's result code counts as much as the kind.
+ */
+export function isCorruption(error: DatabaseError): boolean {
+  if (error.kind === 'database-corrupt') return true;
+  const code = sqliteResultCode(error.cause);
+  return code === CORRUPT || code === NOT_A_DATABASE;
+}
+
 export function toDatabaseError(thrown: unknown, op: 'query' | 'open' = 'query'): DatabaseError {
   const code = sqliteResultCode(thrown);
   let kind: DatabaseErrorKind;

@@ -1,6 +1,7 @@
 import { err, ok, type DatabaseError, type Result } from '../core/kernel';
 import type { Clock } from '../core/time';
 import type { Database } from './database';
+import { ABORTED_ERROR } from './database-error';
 import type { Logger } from '../core/logger';
 
 export interface Migration {
@@ -19,6 +20,8 @@ export interface MigrationRun {
 export interface MigrationContext {
   readonly logger: Logger;
   readonly clock: Clock;
+  /** Checked between migrations: once it fires, no further migration begins. */
+  readonly signal?: AbortSignal;
 }
 
 export const CREATE_STATE_TABLE =
@@ -57,11 +60,14 @@ async function readHistory(database: Database): Promise<Result<number, DatabaseE
   return ok(versions.length);
 }
 
-/** Applies each pending migration in its own transaction, stopping at the first failure. */
+/**
+ * Applies each pending migration in its own transaction, stopping at the first
+ * failure, or with the aborted error before the next migration once the signal fires.
+ */
 export async function runMigrations(
   database: Database,
   migrations: readonly Migration[],
-  { logger, clock }: MigrationContext,
+  { logger, clock, signal }: MigrationContext,
 ): Promise<Result<MigrationRun, DatabaseError>> {
   validateMigrations(migrations);
 
@@ -78,6 +84,7 @@ export async function runMigrations(
 
   const applied: number[] = [];
   for (const migration of migrations.slice(fromVersion)) {
+    if (signal?.aborted === true) return err(ABORTED_ERROR);
     const startedAt = clock.now();
     const outcome = await database.transaction(async (target): Promise<Result<boolean, DatabaseError>> => {
       const present = await target.query(SELECT_APPLIED, [migration.version]);

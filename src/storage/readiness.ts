@@ -1,6 +1,9 @@
 import { err, ok, type DatabaseError, type Result } from '../core/kernel';
 import { createStore, type Unsubscribe } from '../core/state';
 import type { Database } from './database';
+import { ABORTED_ERROR } from './database-error';
+
+export { ABORTED_ERROR } from './database-error';
 
 export type DatabaseStatus = 'initializing' | 'ready' | 'failed';
 
@@ -21,9 +24,6 @@ export interface DatabaseReadinessOptions {
   readonly initialize: () => Promise<Result<Database, DatabaseError>>;
   readonly onListenerError?: (error: unknown) => void;
 }
-
-/** What a wait cut short by its signal or by disposal answers. */
-export const ABORTED_ERROR: DatabaseError = { kind: 'database-io', cause: { reason: 'aborted' } };
 
 interface Waiter {
   complete(outcome: Result<Database, DatabaseError>): void;

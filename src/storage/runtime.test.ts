@@ -4,6 +4,7 @@ import type { Clock } from '../core/time';
 import type { Database } from './database';
 import { openDatabase } from './engine';
 import { appMigrations, type Migration } from './migrations';
+import { ABORTED_ERROR } from './readiness';
 import { startDatabase, toStartupOutcome, type DatabaseImporter } from './runtime';
 import { createRecordingLogger, createTempBinding, type TempBinding } from './testing';
 
@@ -105,5 +106,30 @@ describe('startDatabase', () => {
     ]);
     expect(opened[0]?.close).toHaveBeenCalledOnce();
     expect(startupEvents(logger).map((entry) => entry[1])).toEqual(['startup.database.open', 'startup.database.migrate']);
+  });
+
+  it('stops before the next migration once its signal fires, closing the database', async () => {
+    const controller = new AbortController();
+    const logger = createRecordingLogger();
+    const watching = {
+      ...logger,
+      info: (event: string, fields?: Record<string, unknown>) => {
+        logger.info(event, fields);
+        if (event === 'database.migration.applied') controller.abort();
+      },
+    };
+    const importer = { run: vi.fn(async () => ok('imported')) };
+    const result = await startDatabase({
+      openDatabase: open,
+      migrations: appMigrations,
+      logger: watching,
+      clock,
+      importer,
+      signal: controller.signal,
+    });
+    expect(result).toEqual(err(ABORTED_ERROR));
+    expect(logger.entries.filter((entry) => entry.event === 'database.migration.applied')).toHaveLength(1);
+    expect(opened[0]?.close).toHaveBeenCalledOnce();
+    expect(importer.run).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { err, ok, type DatabaseError, type DatabaseErrorKind, type Result } from '../core/kernel';
 import type { Clock } from '../core/time';
 import type { Database } from './database';
+import { ABORTED_ERROR } from './database-error';
 import { createDeferredDatabase } from './deferred-database';
 import type { Logger } from '../core/logger';
 import { runMigrations, type Migration } from './migration-runner';
@@ -27,6 +28,11 @@ export interface StartDatabaseOptions {
   readonly logger: Logger;
   readonly clock: Clock;
   readonly importer?: DatabaseImporter;
+  /**
+   * Fires when whoever asked for the database has gone: the sequence stops at
+   * its next step, closes what it opened and answers the aborted error.
+   */
+  readonly signal?: AbortSignal;
 }
 
 export interface DatabaseStartup {
@@ -46,6 +52,7 @@ export async function startDatabase({
   logger,
   clock,
   importer,
+  signal,
 }: StartDatabaseOptions): Promise<Result<DatabaseStartup, DatabaseError>> {
   const timed = async <T>(step: 'open' | 'migrate' | 'import', work: () => Promise<T>): Promise<T> => {
     const startedAt = clock.now();
@@ -56,6 +63,9 @@ export async function startDatabase({
     }
   };
 
+  // A function, not a narrowed property: the signal can fire during any await.
+  const isAborted = (): boolean => signal?.aborted === true;
+  if (isAborted()) return err(ABORTED_ERROR);
   let opened: Result<Database, DatabaseError>;
   try {
     opened = await timed('open', openDatabase);
@@ -64,10 +74,15 @@ export async function startDatabase({
   }
   if (!opened.ok) return opened;
   const database = opened.value;
+  const aborted = async (): Promise<Result<never, DatabaseError>> => {
+    await database.close();
+    return err(ABORTED_ERROR);
+  };
+  if (isAborted()) return aborted();
 
   let failure: DatabaseError | undefined;
   try {
-    const migrated = await timed('migrate', () => runMigrations(database, migrations, { logger, clock }));
+    const migrated = await timed('migrate', () => runMigrations(database, migrations, { logger, clock, signal }));
     if (!migrated.ok) failure = migrated.error;
   } catch (thrown) {
     failure = { kind: 'database-migration-failed', cause: thrown };
@@ -78,6 +93,7 @@ export async function startDatabase({
     return err(failure);
   }
 
+  if (isAborted()) return aborted();
   if (!importer) return ok({ database, importStatus: 'not-needed' });
   let importStatus = 'skipped-retry-next-launch';
   try {

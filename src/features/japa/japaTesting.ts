@@ -17,10 +17,6 @@ export async function openJapaTestDatabase(name = 'japa.db'): Promise<JapaTestDa
     clock: { now: () => 0 },
   });
   if (!migrated.ok) throw new Error('migration failed');
-  // No fsync per commit: durability across power loss is not under test, and
-  // thousands of one-tap transactions would otherwise wait on the disk.
-  const unsynced = await database.run('pragma synchronous = off');
-  if (!unsynced.ok) throw new Error('pragma failed');
   return {
     database,
     logger: createRecordingLogger(),

@@ -49,6 +49,18 @@ export interface SqliteBinding {
   copyAsset(assetName: string, targetName: string): Promise<void>;
   /** Whether a database file `name` exists in the database directory. */
   exists(name: string): Promise<boolean>;
+  /**
+   * Moves the closed database file `name` and its journals out of use, keeping
+   * their bytes under `newName`, so `name` opens as a new database afterwards.
+   * A missing file is not an error.
+   */
+  setAside(name: string, newName: string): Promise<void>;
+  /**
+   * Closes every connection still open and lets go of the storage, so another
+   * binding (a later start, in the browser another worker) can take it. A
+   * later call takes the storage again.
+   */
+  dispose(): Promise<void>;
 }
 
 /** The error shape bindings throw. */

@@ -126,6 +126,21 @@ export const BINDING_CONTRACT: readonly BindingContractCase[] = [
     },
   },
   {
+    name: 'a writable connection commits through a write-ahead log with NORMAL sync',
+    async run({ binding, name }) {
+      const file = name('journal');
+      const writer = await binding.open(file);
+      expectEqual((await writer.execute('pragma journal_mode', [])).rows, [{ journal_mode: 'wal' }], 'journal mode');
+      expectEqual((await writer.execute('pragma synchronous', [])).rows, [{ synchronous: 1 }], 'synchronous');
+      await writer.execute('create table t (a text)', []);
+      await writer.transaction(async (execute) => (await execute('insert into t values (?)', ['राम']), true));
+      await writer.close();
+      const reader = await binding.open(file, { readOnly: true });
+      expectEqual((await reader.execute('select a from t', [])).rows, [{ a: 'राम' }], 'rows read back');
+      await reader.close();
+    },
+  },
+  {
     name: 'read-only opening needs an existing file and refuses writes',
     async run({ binding, name }) {
       const missing = name('absent');
@@ -158,6 +173,37 @@ export const BINDING_CONTRACT: readonly BindingContractCase[] = [
       await binding.deleteDatabase(file);
       expectEqual(await binding.exists(file), false, 'after delete');
       await rejection(() => binding.copyAsset('missing-asset.db', name('missing')), 'missing asset');
+    },
+  },
+  {
+    name: 'a file set aside leaves its name free: it opens as a new database',
+    async run({ binding, name }) {
+      const file = name('damaged');
+      const db = await binding.open(file);
+      await db.execute('create table t (a text)', []);
+      await db.execute('insert into t values (?)', ['जय']);
+      await db.close();
+      await binding.setAside(file, name('kept'));
+      expectEqual(await binding.exists(file), false, 'after setting aside');
+      const fresh = await binding.open(file);
+      expectEqual((await fresh.execute('select count(*) as n from sqlite_master', [])).rows, [{ n: 0 }], 'new database');
+      await fresh.close();
+      await binding.setAside(name('absent'), name('kept-absent'));
+    },
+  },
+  {
+    name: 'disposing closes the connections still open, and the binding opens the file again afterwards',
+    async run({ binding, name }) {
+      const file = name('disposed');
+      const db = await binding.open(file);
+      await db.execute('create table t (a text)', []);
+      await db.execute('insert into t values (?)', ['ॐ']);
+      await binding.dispose();
+      await rejection(() => db.execute('select a from t', []), 'closed by dispose');
+      await db.close();
+      const again = await binding.open(file);
+      expectEqual((await again.execute('select a from t', [])).rows, [{ a: 'ॐ' }], 'rows kept');
+      await again.close();
     },
   },
 ];

@@ -1,5 +1,6 @@
-import { existsSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTempBinding, type TempBinding } from '../../storage/testing';
 import { resultCodeOfName } from './result-codes';
@@ -76,6 +77,41 @@ describe('createNodeSqliteBinding', () => {
     const reader = await temp.binding.open('other.db', { readOnly: true });
     await expect(reader.execute('insert into t values (1)', [])).rejects.toMatchObject({ errcode: 8 });
     await reader.close();
+  });
+
+  it('opens a writable file with a write-ahead log and NORMAL sync, and leaves a read-only file as it is', async () => {
+    const writer = await temp.binding.open('app.db');
+    expect((await writer.execute('pragma journal_mode', [])).rows).toEqual([{ journal_mode: 'wal' }]);
+    expect((await writer.execute('pragma synchronous', [])).rows).toEqual([{ synchronous: 1 }]);
+    await writer.close();
+
+    const file = path.join(temp.directory, 'other-app.db');
+    const other = new BetterSqlite3(file);
+    other.exec('create table t (a)');
+    other.close();
+    const header = readFileSync(file).subarray(0, 100);
+    const reader = await temp.binding.open('other-app.db', { readOnly: true });
+    expect((await reader.execute('pragma journal_mode', [])).rows).toEqual([{ journal_mode: 'delete' }]);
+    await reader.close();
+    expect(readFileSync(file).subarray(0, 100)).toEqual(header);
+  });
+
+  it('copies an asset over an older copy without reading the log a killed app left beside it', async () => {
+    const asset = new BetterSqlite3(path.join(temp.assetsDirectory, 'asset.db'));
+    asset.exec("create table greeting (text text); insert into greeting values ('नमस्ते')");
+    asset.close();
+    const target = path.join(temp.directory, 'asset.db');
+    const older = await temp.binding.open('asset.db');
+    await older.execute('create table greeting (text text)', []);
+    await older.execute("insert into greeting values ('पुराना')", []);
+    copyFileSync(`${target}-wal`, `${target}.log`);
+    await older.close();
+    copyFileSync(`${target}.log`, `${target}-wal`);
+
+    await temp.binding.copyAsset('asset.db', 'asset.db');
+    const copy = await temp.binding.open('asset.db');
+    expect((await copy.execute('select text from greeting', [])).rows).toEqual([{ text: 'नमस्ते' }]);
+    await copy.close();
   });
 
   it('copies a packaged asset, tells whether a file exists and deletes it', async () => {

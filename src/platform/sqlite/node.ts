@@ -1,4 +1,4 @@
-import { access, copyFile, rm } from 'node:fs/promises';
+import { access, copyFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import {
@@ -22,6 +22,24 @@ export interface NodeSqliteBindingOptions {
 type Statement = BetterSqlite3.Statement<unknown[]>;
 
 const STATEMENT_CACHE_SIZE = 64;
+
+/** Files SQLite keeps beside a database: a stale one would be read into a new file of the same name. */
+const SIDECAR_SUFFIXES = ['-journal', '-wal', '-shm'] as const;
+
+/**
+ * Settings of every writable connection. With the write-ahead log (as on
+ * phones) a commit is one append to the log, and NORMAL syncs the disk only
+ * when the log is copied back into the database: a committed transaction
+ * survives the app being killed; a power cut may lose the last ones, never the
+ * file. A refresh page changes some 45 pages of the file, so the log is copied
+ * back every 4,000 pages (16 MB) rather than SQLite's 1,000: a quarter of the
+ * syncs, and a page that many commits change is written back a quarter as often.
+ */
+export const WRITABLE_CONNECTION_PRAGMAS: readonly string[] = [
+  'journal_mode = WAL',
+  'synchronous = NORMAL',
+  'wal_autocheckpoint = 4000',
+];
 
 /**
  * better-sqlite3 names its failures ("SQLITE_CONSTRAINT_UNIQUE"); the engine
@@ -125,19 +143,41 @@ export function createNodeSqliteBinding(options: NodeSqliteBindingOptions): Sqli
   const directory = path.resolve(options.directory);
   const assetsDirectory = path.resolve(options.assetsDirectory);
   const fileOf = (name: string): string => path.join(directory, name);
+  const openConnections = new Set<SqliteConnection>();
+  const tracked = (connection: SqliteConnection): SqliteConnection => {
+    openConnections.add(connection);
+    return {
+      ...connection,
+      close: async () => {
+        openConnections.delete(connection);
+        await connection.close();
+      },
+    };
+  };
 
   return {
     async open(name: string, openOptions: OpenOptions = {}) {
       const readOnly = openOptions.readOnly === true;
       const db = attempt(() => new BetterSqlite3(fileOf(name), { readonly: readOnly, fileMustExist: readOnly }));
-      return createConnection(db);
+      // A read-only file is left in its own journal mode: switching would write its header.
+      if (!readOnly) {
+        try {
+          for (const pragma of WRITABLE_CONNECTION_PRAGMAS) db.pragma(pragma);
+        } catch (thrown) {
+          db.close();
+          throw withResultCode(thrown);
+        }
+      }
+      return tracked(createConnection(db));
     },
     async deleteDatabase(name) {
       const file = fileOf(name);
-      for (const suffix of ['', '-journal', '-wal', '-shm']) await rm(`${file}${suffix}`, { force: true });
+      for (const suffix of ['', ...SIDECAR_SUFFIXES]) await rm(`${file}${suffix}`, { force: true });
     },
     async copyAsset(assetName, targetName) {
-      await copyFile(path.join(assetsDirectory, assetName), fileOf(targetName));
+      const target = fileOf(targetName);
+      for (const suffix of SIDECAR_SUFFIXES) await rm(`${target}${suffix}`, { force: true });
+      await copyFile(path.join(assetsDirectory, assetName), target);
     },
     async exists(name) {
       try {
@@ -145,6 +185,26 @@ export function createNodeSqliteBinding(options: NodeSqliteBindingOptions): Sqli
         return true;
       } catch {
         return false;
+      }
+    },
+    async setAside(name, newName) {
+      for (const suffix of ['', ...SIDECAR_SUFFIXES]) {
+        try {
+          await rename(`${fileOf(name)}${suffix}`, `${fileOf(newName)}${suffix}`);
+        } catch (thrown) {
+          if ((thrown as { code?: unknown }).code !== 'ENOENT') throw thrown;
+        }
+      }
+    },
+    async dispose() {
+      const open = [...openConnections];
+      openConnections.clear();
+      for (const connection of open) {
+        try {
+          await connection.close();
+        } catch {
+          // the binding lets go of every file it can
+        }
       }
     },
   };

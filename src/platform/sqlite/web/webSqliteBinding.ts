@@ -1,11 +1,6 @@
-import {
-  SqliteBindingError,
-  type ExecuteFn,
-  type SqlValue,
-  type SqliteBinding,
-  type SqliteConnection,
-} from '../binding';
-import type { ExecuteAnswer, OpenAnswer, WorkerAnswerValue, WorkerMessage, WorkerRequest } from './protocol';
+import type { ExecuteFn, SqlValue, SqliteBinding, SqliteConnection } from '../binding';
+import type { ExecuteAnswer } from './protocol';
+import { createWorkerClient, type OpenedOnWorker } from './workerClient';
 
 export interface WebSqliteBindingOptions {
   /** Base URL of the database files packaged with the app (the snapshot). */
@@ -15,69 +10,23 @@ export interface WebSqliteBindingOptions {
 
 const createDefaultWorker = (): Worker => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
 
-type Pending = { readonly resolve: (value: WorkerAnswerValue) => void; readonly reject: (failure: unknown) => void };
-
-/** Calls into the worker; a worker that fails to load fails every call, now and later. */
-function createWorkerClient(createWorker: () => Worker) {
-  let worker: Worker | undefined;
-  let broken: Error | undefined;
-  let nextId = 1;
-  const pending = new Map<number, Pending>();
-
-  const failAll = (failure: Error): void => {
-    broken = failure;
-    for (const entry of pending.values()) entry.reject(failure);
-    pending.clear();
-  };
-
-  const started = (): Worker => {
-    if (worker) return worker;
-    const created = createWorker();
-    created.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
-      const answer = event.data;
-      const entry = pending.get(answer.id);
-      if (!entry) return;
-      pending.delete(answer.id);
-      if (answer.ok) entry.resolve(answer.value);
-      else if (answer.code === undefined) entry.reject(new Error(answer.message));
-      else entry.reject(new SqliteBindingError(answer.message, answer.code));
-    });
-    created.addEventListener('error', (event) => {
-      event.preventDefault();
-      failAll(new Error(`the SQLite worker failed: ${event.message || 'could not load'}`));
-    });
-    worker = created;
-    return created;
-  };
-
-  return <T extends WorkerAnswerValue>(request: WorkerRequest): Promise<T> => {
-    if (broken) return Promise.reject(broken);
-    let target: Worker;
-    try {
-      target = started();
-    } catch (failure) {
-      return Promise.reject(failure);
-    }
-    const id = nextId;
-    nextId += 1;
-    return new Promise<T>((resolve, reject) => {
-      pending.set(id, { resolve: resolve as (value: WorkerAnswerValue) => void, reject });
-      target.postMessage({ id, ...request });
-    });
-  };
-}
-
-/** The SQLite binding of the browser: sqlite-wasm in a module worker over the opfs-sahpool VFS. */
+/**
+ * The SQLite binding of the browser: sqlite-wasm in a module worker over the
+ * opfs-sahpool VFS. The worker gives the files back when the binding's last
+ * connection closes and when the binding is disposed.
+ */
 export function createWebSqliteBinding(options: WebSqliteBindingOptions): SqliteBinding {
-  const call = createWorkerClient(options.createWorker ?? createDefaultWorker);
+  const client = createWorkerClient(options.createWorker ?? createDefaultWorker);
+  const call = client.call;
   const assetUrl = (assetName: string): string => new URL(assetName, new URL(options.assetsUrl, globalThis.location?.href)).href;
 
-  const connect = ({ connection, path }: OpenAnswer): SqliteConnection => {
+  const connect = ({ answer: { connection, path }, worker }: OpenedOnWorker): SqliteConnection => {
+    let closed = false;
     const execute: ExecuteFn = (sql, params: readonly SqlValue[]) =>
-      call<ExecuteAnswer>({ op: 'execute', connection, sql, params: [...params] });
+      call<ExecuteAnswer>({ op: 'execute', connection, sql, params: [...params] }, worker);
     const rollbackQuietly = async (): Promise<void> => {
       try {
-        await call({ op: 'rollback-if-open', connection });
+        await call({ op: 'rollback-if-open', connection }, worker);
       } catch {
         // the failure that led here is the one reported
       }
@@ -106,15 +55,17 @@ export function createWebSqliteBinding(options: WebSqliteBindingOptions): Sqlite
         }
       },
       batch: (items) =>
-        call<number>({ op: 'batch', connection, items: items.map(([sql, params]) => [sql, [...params]] as const) }),
+        call<number>({ op: 'batch', connection, items: items.map(([sql, params]) => [sql, [...params]] as const) }, worker),
       async close() {
-        await call({ op: 'close', connection });
+        if (closed) return;
+        closed = true;
+        await client.close(connection, worker);
       },
     };
   };
 
   return {
-    open: async (name, openOptions = {}) => connect(await call<OpenAnswer>({ op: 'open', name, readOnly: openOptions.readOnly === true })),
+    open: async (name, openOptions = {}) => connect(await client.open({ op: 'open', name, readOnly: openOptions.readOnly === true })),
     deleteDatabase: async (name) => {
       await call({ op: 'delete', name });
     },
@@ -122,5 +73,9 @@ export function createWebSqliteBinding(options: WebSqliteBindingOptions): Sqlite
       await call({ op: 'import', name: targetName, url: assetUrl(assetName) });
     },
     exists: (name) => call<boolean>({ op: 'exists', name }),
+    setAside: async (name, newName) => {
+      await call({ op: 'set-aside', name, newName });
+    },
+    dispose: () => client.end(),
   };
 }

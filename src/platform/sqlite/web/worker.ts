@@ -18,6 +18,23 @@ const MIN_CAPACITY = 16;
 const INIT_ATTEMPTS = 8;
 const INIT_RETRY_MS = 150;
 
+// A database is its file and the journals beside it.
+const DATABASE_FILE_SUFFIXES = ['', '-journal', '-wal', '-shm'] as const;
+// Files set aside leave the pool (its capacity is for live databases) for this
+// folder of the origin's private file system.
+const SET_ASIDE_DIRECTORY = 'set-aside';
+
+/**
+ * Settings of every writable connection. The write-ahead log with NORMAL sync
+ * makes a commit one append to the log, flushed only when the log is copied
+ * back. The pool has no shared memory, so the log works only while the
+ * connection holds the file exclusively, which must be set before the file is
+ * first read; no other connection opens the app's files meanwhile.
+ */
+const WRITABLE_CONNECTION_PRAGMAS = ['locking_mode = exclusive', 'journal_mode = wal', 'synchronous = normal'];
+// A file written with the log is read the same way; its journal mode is left as it is.
+const READ_ONLY_CONNECTION_PRAGMAS = ['locking_mode = exclusive'];
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function start(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
@@ -74,6 +91,14 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswerValue> {
         throw Object.assign(new Error(`no database ${request.name}`), { resultCode: sqlite3.capi.SQLITE_CANTOPEN });
       }
       const db = new sqlite3.oo1.DB({ filename, flags: request.readOnly ? 'r' : 'c', vfs: pool.vfsName });
+      try {
+        for (const pragma of request.readOnly ? READ_ONLY_CONNECTION_PRAGMAS : WRITABLE_CONNECTION_PRAGMAS) {
+          db.exec(`pragma ${pragma}`);
+        }
+      } catch (failure) {
+        db.close();
+        throw failure;
+      }
       const id = nextConnection;
       nextConnection += 1;
       connections.set(id, db);
@@ -108,15 +133,45 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswerValue> {
       return null;
     }
     case 'delete':
-      for (const suffix of ['', '-journal', '-wal', '-shm']) pool.unlink(`${fileName(request.name)}${suffix}`);
+      for (const suffix of DATABASE_FILE_SUFFIXES) pool.unlink(`${fileName(request.name)}${suffix}`);
       return null;
     case 'exists':
       return pool.getFileNames().includes(fileName(request.name));
     case 'import': {
       const response = await fetch(request.url);
       if (!response.ok) throw new Error(`packaged database ${request.url} answered ${response.status}`);
-      return pool.importDb(fileName(request.name), await response.arrayBuffer());
+      const bytes = await response.arrayBuffer();
+      // A log left beside an older copy by a closed page would be read into the new one.
+      for (const suffix of DATABASE_FILE_SUFFIXES.slice(1)) pool.unlink(`${fileName(request.name)}${suffix}`);
+      return pool.importDb(fileName(request.name), bytes);
     }
+    case 'set-aside':
+      await setAside(pool, fileName(request.name), request.newName);
+      return null;
+    case 'release':
+      for (const db of connections.values()) db.close();
+      connections.clear();
+      pool.pauseVfs();
+      return null;
+  }
+}
+
+// The pool has no rename, and its import refuses bytes without a database
+// header, so the damaged files are copied out as they are, then unlinked.
+async function setAside(pool: Pool, filename: string, newName: string): Promise<void> {
+  if ([...connections.values()].some((db) => db.filename === filename)) {
+    throw new Error(`the database ${filename} is open`);
+  }
+  const present = DATABASE_FILE_SUFFIXES.map((suffix) => `${filename}${suffix}`).filter((file) => pool.getFileNames().includes(file));
+  if (present.length === 0) return;
+  const root = await scope.navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle(SET_ASIDE_DIRECTORY, { create: true });
+  for (const file of present) {
+    const handle = await folder.getFileHandle(`${newName}${file.slice(filename.length)}`, { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(new Uint8Array(pool.exportFile(file)));
+    await writable.close();
+    pool.unlink(file);
   }
 }
 

@@ -1,0 +1,80 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { activeVariant } from '../core/config';
+import { BUNDLED_SNAPSHOT_FILE } from '../storage/snapshot';
+import { settledStatus } from '../storage/settledStatus';
+import { createDatabaseRuntime } from '../storage/runtime';
+import { createRecordingLogger, createTempBinding, type TempBinding } from '../storage/testing';
+import { composeApp, type AppComposition } from './composeApp';
+import { corruptFileName, createAppDatabaseOpener } from './databaseOpener';
+import { packageSnapshot } from './testSupport';
+
+const DATABASE = activeVariant('production').storage.databaseName;
+const FOUND_AT = 1_750_000_000_000;
+
+let temp: TempBinding;
+let composition: AppComposition | undefined;
+
+beforeEach(async () => {
+  temp = createTempBinding();
+  await packageSnapshot(temp.assetsDirectory);
+});
+afterEach(async () => {
+  composition?.dispose();
+  composition = undefined;
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  temp.remove();
+});
+
+async function startOver(binding = temp.binding) {
+  const logger = createRecordingLogger();
+  const answered = await composeApp({
+    environment: 'production',
+    createLogger: () => logger,
+    createRuntime: createDatabaseRuntime,
+    openDatabase: createAppDatabaseOpener({ binding, clock: { now: () => FOUND_AT } }),
+  });
+  if (!answered.ok) throw new Error(`compose failed: ${answered.error.kind}`);
+  composition = answered.value;
+  return { composition: answered.value, logger, status: await settledStatus(answered.value.readiness) };
+}
+
+describe('a damaged database file', () => {
+  const snapshotBytes = () => readFileSync(path.join(temp.assetsDirectory, BUNDLED_SNAPSHOT_FILE));
+
+  it.each<[string, () => Buffer, number]>([
+    ['random bytes', () => randomBytes(8192), 26],
+    ['a database cut short', () => snapshotBytes().subarray(0, 4096 * 3), 11],
+  ])('made of %s is kept aside and a new database opens with the snapshot', async (_label, damage, code) => {
+    const damaged = damage();
+    writeFileSync(path.join(temp.directory, DATABASE), damaged);
+
+    const { composition: started, logger, status } = await startOver();
+
+    expect(status).toBe('ready');
+    expect(logger.entries.filter((entry) => entry.level === 'error')).toEqual([
+      { level: 'error', event: 'database.corrupt', fields: { code } },
+    ]);
+    expect(readFileSync(path.join(temp.directory, corruptFileName(DATABASE, FOUND_AT)))).toEqual(damaged);
+    const categories = await started.features.catalog.listCategories();
+    expect(categories.ok && categories.value.map((category) => category.name)).toEqual(['आरती', 'चालीसा']);
+  });
+
+  it('stays failed, with the file in place, when it cannot be set aside', async () => {
+    const damaged = randomBytes(8192);
+    writeFileSync(path.join(temp.directory, DATABASE), damaged);
+    const binding = { ...temp.binding, setAside: () => Promise.reject(new Error('read-only storage')) };
+
+    const { composition: started, logger, status } = await startOver(binding);
+
+    expect(status).toBe('failed');
+    expect(logger.entries.filter((entry) => entry.event.startsWith('database.'))).toEqual([
+      { level: 'error', event: 'database.corrupt', fields: { code: 26 } },
+      { level: 'warn', event: 'database.set-aside-failed', fields: { kind: 'database-io' } },
+    ]);
+    expect(readFileSync(path.join(temp.directory, DATABASE))).toEqual(damaged);
+    expect((await started.features.catalog.listCategories()).ok).toBe(false);
+  });
+});
