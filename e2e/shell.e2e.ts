@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNT_COPY, COPY_BY_LANGUAGE, NAVIGATION_COPY, STARTUP_COPY } from '../src/copy';
+import { GUARD_ENTRIES } from '../src/platform/web/backHandler';
 import { APP_PAGE_CONFIG } from './support/appPages';
 import { launchChromium } from './support/browser';
 import { servePages, type ServedPages } from './support/server';
@@ -49,6 +50,8 @@ describe('the app shell in Chromium', () => {
       await shot(page, `tabs-${mode}`);
       // The first screen is reported once the container is ready.
       expect(await page.evaluate(() => window.shellPage.screenViews())).toEqual(['home']);
+      // The loading screen is gone, and so is what it told the screen reader.
+      expect(await page.getByTestId('announcer').textContent()).not.toContain(STARTUP_COPY.loading);
     });
 
     it('shows the failing configuration paths, and its retry starts again', async () => {
@@ -201,6 +204,105 @@ describe('the app shell in Chromium', () => {
       await page.getByRole('button', { name: NAVIGATION_COPY.header.search }).click();
       await page.getByTestId('tab-SearchTab').waitFor();
       expect(await page.getByTestId('tab-SearchTab').getAttribute('aria-selected')).toBe('true');
+    });
+  });
+
+  describe('the browser Back button', () => {
+    const selected = (page: Page, tab: string) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
+
+    it('goes back within the app, keeps the address, and Forward brings nothing back', async () => {
+      const page = await open();
+      await page.getByTestId('tab-HomeTab').waitFor();
+      const address = page.url();
+      await page.getByTestId('tab-SearchTab').click();
+      await page.evaluate(() => window.shellPage.tap({ name: 'CalendarHome' }));
+      const calendar = heading(page, NAVIGATION_COPY.routes.calendarHome);
+      await calendar.waitFor();
+
+      await page.goBack();
+      await calendar.waitFor({ state: 'detached' });
+      expect(await selected(page, 'SearchTab')).toBe('true');
+      await page.goBack();
+      await expect.poll(() => selected(page, 'HomeTab')).toBe('true');
+      expect(page.url()).toBe(address);
+
+      await page.goForward();
+      expect(await page.evaluate(() => window.shellPage.screenViews())).toEqual(['home', 'search', 'calendar_home', 'search', 'home']);
+      expect(await selected(page, 'HomeTab')).toBe('true');
+      expect(await calendar.count()).toBe(0);
+    });
+
+    it('reaches an open window first, then a screen that listens for it, then the navigator', async () => {
+      const page = await open();
+      await page.getByTestId('tab-HomeTab').waitFor();
+      await page.evaluate(() => window.shellPage.tap({ name: 'CalendarHome' }));
+      const calendar = heading(page, NAVIGATION_COPY.routes.calendarHome);
+      await calendar.waitFor();
+      await page.evaluate(() => window.shellPage.holdBack(true));
+      await page.evaluate(() => window.shellPage.openWindow());
+      await page.getByTestId('probe-window').waitFor();
+
+      await page.goBack();
+      await page.getByTestId('probe-window').waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => window.shellPage.keptBackPresses())).toBe(0);
+      await page.goBack();
+      await expect.poll(() => page.evaluate(() => window.shellPage.keptBackPresses())).toBe(1);
+      expect(await calendar.count()).toBe(1);
+
+      await page.evaluate(() => window.shellPage.holdBack(false));
+      await page.goBack();
+      await calendar.waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => window.shellPage.keptBackPresses())).toBe(1);
+    });
+
+    it('on the start screen leaves the app for the page before it', async () => {
+      const page = await (await browser.newContext()).newPage();
+      const before = `${served.url}depProbe.html`;
+      await page.goto(before);
+      await page.goto(`${served.url}shell.html`);
+      await page.getByTestId('tab-HomeTab').waitFor();
+      await page.goBack();
+      await page.waitForURL(before);
+    });
+
+    it('on the start screen of a tab that has nothing before it stays, and goes on working', async () => {
+      const page = await (await browser.newContext()).newPage();
+      // In place of the new tab's blank page, so the app holds the tab's first entry.
+      await page.evaluate((address) => location.replace(address), `${served.url}shell.html`);
+      await page.getByTestId('tab-HomeTab').waitFor();
+      expect(await page.evaluate(() => history.length)).toBe(1 + GUARD_ENTRIES);
+      await page.goBack();
+      await expect.poll(() => page.evaluate(() => history.length)).toBe(1 + GUARD_ENTRIES);
+      await page.evaluate(() => window.shellPage.tap({ name: 'CalendarHome' }));
+      const calendar = heading(page, NAVIGATION_COPY.routes.calendarHome);
+      await calendar.waitFor();
+      await page.goBack();
+      await calendar.waitFor({ state: 'detached' });
+      expect(await selected(page, 'HomeTab')).toBe('true');
+    });
+  });
+
+  describe('keyboard focus', () => {
+    it('never lands in a tab that is not shown', async () => {
+      const page = await open();
+      await page.getByTestId('tab-SearchTab').click();
+      await page.getByTestId('tab-CategoriesTab').click();
+      await page.getByRole('button', { name: STARTUP_COPY.recovery.retry }).waitFor();
+      const landed: string[] = [];
+      for (let press = 0; press < 12; press += 1) {
+        await page.keyboard.press('Tab');
+        landed.push(
+          await page.evaluate(() => {
+            const focused = document.activeElement;
+            if (!focused || focused === document.body) return 'page';
+            const hidden = focused.closest('[aria-hidden="true"]') !== null || getComputedStyle(focused).visibility === 'hidden';
+            return `${focused.getAttribute('aria-label') ?? focused.textContent}${hidden ? ' (hidden)' : ''}`;
+          }),
+        );
+      }
+      expect(landed.filter((name) => name.endsWith('(hidden)'))).toEqual([]);
+      // The shown tab's own button and the tab bar are still reached.
+      expect(landed).toEqual(expect.arrayContaining([STARTUP_COPY.recovery.retry, NAVIGATION_COPY.tabs.home]));
     });
   });
 

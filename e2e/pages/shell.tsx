@@ -11,6 +11,7 @@ import { createMemoryControllers } from '../../src/ui/shell/memoryControllers';
 import { AppRoot } from '../../src/ui/shell/startup/AppRoot';
 import { mount } from '../../web/mount';
 import { createRecordingAnalytics, createScriptedReminders, createWebTestStart } from '../support/webTestStart';
+import { BackProbe, backControls } from './backProbe';
 import { BindingProbe, probeLog } from './bindingProbe';
 import { StackProbe, stackControls } from './stackProbe';
 
@@ -60,6 +61,7 @@ const renderReady = (composition: AppComposition) => (
   <>
     <CrashProbe />
     {renderReadyApp(composition)}
+    <BackProbe />
   </>
 );
 
@@ -108,6 +110,9 @@ const shellPage = {
   setMode: (mode: ThemeMode) => controllers.themeMode.setMode(mode),
   probeLog: () => [...probeLog],
   navigate: (name: string, params?: object) => stackControls.navigate?.(name, params),
+  holdBack: backControls.hold,
+  openWindow: backControls.openWindow,
+  keptBackPresses: backControls.keptPresses,
 };
 
 declare global {

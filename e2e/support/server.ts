@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { createServer, type InlineConfig } from 'vite';
 
 export interface ServedPages {
@@ -17,25 +20,40 @@ export interface ServeOptions {
 
 /** Serves test pages through Vite's dev server on loopback, on a free port. */
 export async function servePages(options: ServeOptions): Promise<ServedPages> {
-  const server = await createServer({
-    configFile: false,
-    root: options.root,
-    publicDir: options.publicDir ?? false,
-    logLevel: 'warn',
-    clearScreen: false,
-    server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, watch: null },
-    // sqlite-wasm finds its .wasm file next to its module; pre-bundling would move the module away.
-    // No up-front crawl of every page in the folder: a page that draws the app needs the app's
-    // build config, and crawling it here would fail; each page's imports are found when served.
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], entries: [] },
-    worker: { format: 'es' },
-    ...options.config,
-  });
-  await server.listen();
-  const address = server.httpServer?.address() as AddressInfo | null;
-  if (!address || typeof address === 'string') {
-    await server.close();
-    throw new Error('the page server has no address');
+  // A pre-bundle folder of its own: Vite keeps one per project by default, and a server starting
+  // with another config empties it (or swaps in its own bundles) under the pages another suite
+  // running at the same time is still loading.
+  const cacheDir = mkdtempSync(path.join(tmpdir(), 'e2e-vite-'));
+  const removeCacheDir = () => rmSync(cacheDir, { recursive: true, force: true });
+  try {
+    const server = await createServer({
+      configFile: false,
+      cacheDir,
+      root: options.root,
+      publicDir: options.publicDir ?? false,
+      logLevel: 'warn',
+      clearScreen: false,
+      server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, watch: null },
+      // sqlite-wasm finds its .wasm file next to its module; pre-bundling would move the module away.
+      // No up-front crawl of every page in the folder: a page that draws the app needs the app's
+      // build config, and crawling it here would fail; each page's imports are found when served.
+      optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], entries: [] },
+      worker: { format: 'es' },
+      ...options.config,
+    });
+    const close = async () => {
+      await server.close();
+      removeCacheDir();
+    };
+    await server.listen();
+    const address = server.httpServer?.address() as AddressInfo | null;
+    if (!address || typeof address === 'string') {
+      await close();
+      throw new Error('the page server has no address');
+    }
+    return { url: `http://127.0.0.1:${address.port}/`, close };
+  } catch (error) {
+    removeCacheDir();
+    throw error;
   }
-  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useHardwareBack } from '../shell/binding/useHardwareBack';
 import { useTheme } from './UiKitProvider';
 
 export interface ModalWindowProps {
@@ -11,6 +12,12 @@ export interface ModalWindowProps {
 
 /** The toolkit's modal window as every overlay uses it: transparent, over the status bar, fading in and out. */
 export function ModalWindow({ visible, onRequestClose, children }: ModalWindowProps) {
+  // The phone's modal takes the back button itself; the browser's Back reaches it here.
+  // Opened last, the topmost window hears it before the windows and screens below.
+  useHardwareBack(() => {
+    onRequestClose();
+    return true;
+  }, visible);
   return (
     <Modal visible={visible} transparent statusBarTranslucent animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.window}>{children}</View>

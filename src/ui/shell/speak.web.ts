@@ -14,8 +14,13 @@ function liveRegion(): HTMLElement {
   return region;
 }
 
-export function speak(text: string): void {
+/**
+ * Speaks `text`; the answer takes it out of the region again. A phone's announcement is
+ * gone once spoken, while the region's text would stay for a screen reader to find.
+ */
+export function speak(text: string): () => void {
   const node = document.createElement('span');
   node.textContent = text;
   liveRegion().replaceChildren(node);
+  return () => node.remove();
 }

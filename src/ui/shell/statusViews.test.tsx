@@ -30,6 +30,22 @@ describe('announce', () => {
   });
 });
 
+describe('the live region', () => {
+  const region = () => document.querySelector('[data-testid="announcer"]');
+
+  it('lets go of an announcement when its view goes away, keeping a later one', () => {
+    const loading = render(<LoadingView message="लोड हो रहा है…" />);
+    expect(region()?.textContent).toBe('लोड हो रहा है…');
+    loading.unmount();
+    expect(region()?.textContent).toBe('');
+
+    const older = render(<LoadingView message="पहला" />);
+    render(<LoadingView message="दूसरा" />);
+    older.unmount();
+    expect(region()?.textContent).toBe('दूसरा');
+  });
+});
+
 describe('LoadingView', () => {
   it('is one progressbar labelled with its message, and announces it', async () => {
     listen();

@@ -13,6 +13,7 @@ import type { NavigatorInputs } from './navigatorInputs';
 import { RootStack } from './RootStack';
 import type { RootStackParams } from './routes';
 import { trackScreenForRoute } from './screenTracking';
+import { useNavigatorBack } from './useNavigatorBack';
 import { useNotificationTaps } from './useNotificationTaps';
 
 function containerTheme(dark: boolean, theme: Theme): NavigationTheme {
@@ -45,6 +46,7 @@ export function AppNavigator(props: NavigatorInputs) {
     [containerRef],
   );
   useNotificationTaps({ openEvents: hinduCalendar.reminderOpenEvents, navigation, ready });
+  useNavigatorBack(containerRef);
 
   const themeName = useThemeName();
   const kitTheme = useTheme();

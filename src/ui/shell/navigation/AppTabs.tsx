@@ -12,6 +12,7 @@ import type { Screens, TabScreenKey } from '../screens/createScreens';
 import { useCopy } from '../settingHooks';
 import { HeaderTitle } from './HeaderParts';
 import type { TabName, TabParams } from './routes';
+import { tabSceneStyle } from './tabSceneStyle';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
@@ -91,8 +92,9 @@ export function AppTabs({ screens, shell }: AppTabsProps) {
             key={tab.name}
             name={tab.name}
             component={screens[tab.screen]}
-            options={{
+            options={({ navigation }) => ({
               title: tab.title(copy, shell),
+              sceneStyle: tabSceneStyle(navigation.isFocused()),
               headerShown: tab.headerShown,
               tabBarAccessibilityLabel: label,
               tabBarButtonTestID: `tab-${tab.name}`,
@@ -102,7 +104,7 @@ export function AppTabs({ screens, shell }: AppTabsProps) {
                 </AppText>
               ),
               tabBarIcon: ({ focused }) => <AppIcon name={tab.icon} tone={focused ? 'accent' : 'muted'} />,
-            }}
+            })}
           />
         );
       })}
