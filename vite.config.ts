@@ -22,12 +22,15 @@ export const WEB_EXTENSIONS = [
 
 export const REACT_NATIVE_ALIAS = { find: /^react-native$/, replacement: here('./web/reactNativeShim.ts') };
 
+/** `@/` is `src/`, for every import that leaves its own folder. */
+export const SOURCE_ALIAS = { find: /^@\//, replacement: here('./src/') };
+
 export default defineConfig(({ mode }) => ({
   root: here('./web'),
   publicDir: false,
   plugins: [react()],
   resolve: {
-    alias: [REACT_NATIVE_ALIAS],
+    alias: [REACT_NATIVE_ALIAS, SOURCE_ALIAS],
     extensions: WEB_EXTENSIONS,
   },
   define: {

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { REACT_NATIVE_ALIAS, WEB_EXTENSIONS } from './vite.config';
+import { REACT_NATIVE_ALIAS, SOURCE_ALIAS, WEB_EXTENSIONS } from './vite.config';
 
 // `*.test.ts` runs under Node (logic, SQLite, astronomy, search);
 // `*.test.tsx` renders components through react-native-web in jsdom.
@@ -9,6 +9,7 @@ export default defineConfig({
     env: { TZ: 'Asia/Kolkata' },
     projects: [
       {
+        resolve: { alias: [SOURCE_ALIAS] },
         test: {
           name: 'node',
           environment: 'node',
@@ -17,7 +18,7 @@ export default defineConfig({
       },
       {
         resolve: {
-          alias: [REACT_NATIVE_ALIAS],
+          alias: [REACT_NATIVE_ALIAS, SOURCE_ALIAS],
           extensions: WEB_EXTENSIONS,
           mainFields: ['module', 'browser', 'main'],
         },
@@ -35,6 +36,7 @@ export default defineConfig({
         },
       },
       {
+        resolve: { alias: [SOURCE_ALIAS] },
         test: {
           name: 'e2e',
           environment: 'node',

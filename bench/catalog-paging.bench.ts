@@ -1,12 +1,12 @@
 // Keyset pages of a 20,000-post category through the post list repository over
 // a real SQLite file: the first page and page 500, each the median of many runs.
 import { performance } from 'node:perf_hooks';
-import { categoryId, postId, type PageCursor } from '../src/core/kernel';
-import type { Logger } from '../src/core/logger';
-import type { PostWithBody } from '../src/features/catalog/domain/catalogRecords';
-import { createSqliteContentWriter } from '../src/features/catalog/storage/sqliteContentWriter';
-import { createSqlitePostListRepository } from '../src/features/catalog/storage/sqlitePostListRepository';
-import { openMigratedDatabase } from '../src/features/catalog/testing/migratedDatabase';
+import { categoryId, postId, type PageCursor } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
+import type { PostWithBody } from '@/features/catalog/domain/catalogRecords';
+import { createSqliteContentWriter } from '@/features/catalog/storage/sqliteContentWriter';
+import { createSqlitePostListRepository } from '@/features/catalog/storage/sqlitePostListRepository';
+import { openMigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
 
 const POSTS = 20_000;
 const PAGE_SIZE = 30;

@@ -6,26 +6,26 @@
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
-import { createApiClient } from '../src/core/api';
-import type { Logger } from '../src/core/logger';
-import { systemClock, systemScheduler } from '../src/core/time';
-import type { PostWithBody } from '../src/features/catalog/domain/catalogRecords';
-import type { ContentWriter, SavePostsOptions } from '../src/features/catalog/domain/refreshTypes';
-import { createRefreshContent } from '../src/features/catalog/refresh/refreshContent';
-import { createCategoriesRemoteDataSource } from '../src/features/catalog/remote/categoriesRemoteDataSource';
-import { createPostsRemoteDataSource } from '../src/features/catalog/remote/postsRemoteDataSource';
-import { createRemoteCatalogSource } from '../src/features/catalog/remote/remoteCatalogSource';
+import { createApiClient } from '@/core/api';
+import type { Logger } from '@/core/logger';
+import { systemClock, systemScheduler } from '@/core/time';
+import type { PostWithBody } from '@/features/catalog/domain/catalogRecords';
+import type { ContentWriter, SavePostsOptions } from '@/features/catalog/domain/refreshTypes';
+import { createRefreshContent } from '@/features/catalog/refresh/refreshContent';
+import { createCategoriesRemoteDataSource } from '@/features/catalog/remote/categoriesRemoteDataSource';
+import { createPostsRemoteDataSource } from '@/features/catalog/remote/postsRemoteDataSource';
+import { createRemoteCatalogSource } from '@/features/catalog/remote/remoteCatalogSource';
 import {
   INSERT_POST,
   INSERT_POST_BODY,
   INSERT_POST_CATEGORY,
   INSERT_POST_NEW,
-} from '../src/features/catalog/storage/contentWriterStatements';
-import { createSqliteContentWriter } from '../src/features/catalog/storage/sqliteContentWriter';
-import { WRITABLE_CONNECTION_PRAGMAS } from '../src/platform/sqlite/node';
-import { openDatabase } from '../src/storage/engine';
-import { appMigrations, runMigrations } from '../src/storage/migrations';
-import { createTempBinding } from '../src/storage/testing';
+} from '@/features/catalog/storage/contentWriterStatements';
+import { createSqliteContentWriter } from '@/features/catalog/storage/sqliteContentWriter';
+import { WRITABLE_CONNECTION_PRAGMAS } from '@/platform/sqlite/node';
+import { openDatabase } from '@/storage/engine';
+import { appMigrations, runMigrations } from '@/storage/migrations';
+import { createTempBinding } from '@/storage/testing/tempDatabase';
 import { generateWordPressCatalog } from '../tools/content-site/generate';
 import { startContentSite } from '../tools/content-site/server';
 

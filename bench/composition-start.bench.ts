@@ -6,21 +6,21 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
-import { composeApp } from '../src/app/composeApp';
-import { createAppDatabaseOpener } from '../src/app/databaseOpener';
-import { activeVariant } from '../src/core/config';
-import { createNodeSqliteBinding } from '../src/platform/sqlite/node';
-import type { SqlValue } from '../src/platform/sqlite/binding';
-import { openDatabase } from '../src/storage/engine';
+import { composeApp } from '@/app/composeApp';
+import { createAppDatabaseOpener } from '@/app/databaseOpener';
+import { activeVariant } from '@/core/config';
+import { createNodeSqliteBinding } from '@/platform/sqlite/node';
+import type { SqlValue } from '@/platform/sqlite/binding';
+import { openDatabase } from '@/storage/engine';
 import {
   CREATE_STATE_TABLE,
   INSERT_HISTORY,
   SELECT_APPLIED,
   SELECT_HISTORY,
-} from '../src/storage/migration-runner';
-import { appMigrations, runMigrations } from '../src/storage/migrations';
-import { settledStatus } from '../src/storage/settledStatus';
-import { createDatabaseRuntime } from '../src/storage/runtime';
+} from '@/storage/migrationRunner';
+import { appMigrations, runMigrations } from '@/storage/migrations';
+import { settledStatus } from '@/storage/testing/settledStatus';
+import { createDatabaseRuntime } from '@/storage/runtime';
 import {
   ATTACH_SNAPSHOT,
   BUNDLED_SNAPSHOT_FILE,
@@ -29,9 +29,9 @@ import {
   DETACH_SNAPSHOT,
   SELECT_ANY_POST,
   SELECT_SNAPSHOT_VERSION,
-} from '../src/storage/snapshot';
-import { PROBE_SQL } from '../src/storage/engine';
-import { createRecordingLogger } from '../src/storage/testing';
+} from '@/storage/snapshot';
+import { PROBE_SQL } from '@/storage/engine';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 
 const POSTS = 3_000;
 const CATEGORIES = 12;

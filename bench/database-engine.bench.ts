@@ -3,11 +3,11 @@
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
-import type { SqliteBinding, SqlValue } from '../src/platform/sqlite/binding';
-import type { Database } from '../src/storage/database';
-import { openDatabase } from '../src/storage/engine';
-import { appMigrations, runMigrations } from '../src/storage/migrations';
-import { createRecordingLogger, createTempBinding } from '../src/storage/testing';
+import type { SqliteBinding, SqlValue } from '@/platform/sqlite/binding';
+import type { Database } from '@/storage/database';
+import { openDatabase } from '@/storage/engine';
+import { appMigrations, runMigrations } from '@/storage/migrations';
+import { createRecordingLogger, createTempBinding } from '@/storage/testing/tempDatabase';
 
 const POSTS = 50_000;
 const INSERT_POST = 'insert into post (id, published_at_ms, slug, title, link, thumbnail_url) values (?, ?, ?, ?, ?, ?)';

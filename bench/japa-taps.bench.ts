@@ -5,16 +5,16 @@
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
-import { createLogger } from '../src/core/logger';
-import { createLocalCalendar } from '../src/core/time';
-import { createSqliteJapaSessionRepository } from '../src/features/japa/japaSessionRepository';
-import { incrementCounter } from '../src/features/japa/japaRules';
-import { GET_SESSION, INSERT_SESSION, SET_SESSION_COUNTS, UPSERT_DAY_INCREMENT } from '../src/features/japa/japaStatements';
-import { createIncrementJapaCount, createStartJapaSession } from '../src/features/japa/japaUseCases';
-import { WRITABLE_CONNECTION_PRAGMAS } from '../src/platform/sqlite/node';
-import { openDatabase } from '../src/storage/engine';
-import { appMigrations, runMigrations } from '../src/storage/migrations';
-import { createTempBinding } from '../src/storage/testing';
+import { createLogger } from '@/core/logger';
+import { createLocalCalendar } from '@/core/time';
+import { createSqliteJapaSessionRepository } from '@/features/japa/storage/japaSessionRepository';
+import { incrementCounter } from '@/features/japa/domain/japaRules';
+import { GET_SESSION, INSERT_SESSION, SET_SESSION_COUNTS, UPSERT_DAY_INCREMENT } from '@/features/japa/storage/japaStatements';
+import { createIncrementJapaCount, createStartJapaSession } from '@/features/japa/domain/japaUseCases';
+import { WRITABLE_CONNECTION_PRAGMAS } from '@/platform/sqlite/node';
+import { openDatabase } from '@/storage/engine';
+import { appMigrations, runMigrations } from '@/storage/migrations';
+import { createTempBinding } from '@/storage/testing/tempDatabase';
 
 const TAPS = 3_000;
 const START_MS = Date.parse('2024-03-05T18:00:00Z');

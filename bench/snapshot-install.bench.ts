@@ -5,16 +5,16 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
 import { writeSnapshot, type ContentPost, type SnapshotContent } from '../tools/build-snapshot';
-import { createSqliteSnapshotFiles, openDatabaseWithPath } from '../src/storage/engine';
-import { CREATE_STATE_TABLE, appMigrations, runMigrations } from '../src/storage/migrations';
+import { createSqliteSnapshotFiles, openDatabaseWithPath } from '@/storage/engine';
+import { CREATE_STATE_TABLE, appMigrations, runMigrations } from '@/storage/migrations';
 import {
   ATTACH_SNAPSHOT,
   BUNDLED_SNAPSHOT_FILE,
   COPY_STATEMENTS,
   DETACH_SNAPSHOT,
   installBundledSnapshot,
-} from '../src/storage/snapshot';
-import { createRecordingLogger, createTempBinding } from '../src/storage/testing';
+} from '@/storage/snapshot';
+import { createRecordingLogger, createTempBinding } from '@/storage/testing/tempDatabase';
 
 const POSTS = 5_000;
 const CATEGORIES = 8;

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { COPY_BY_LANGUAGE } from '../src/copy';
+import { COPY_BY_LANGUAGE } from '@/copy';
 import { useGalleryPages } from './support/galleryPages';
 
 const SHOTS_DIR = fileURLToPath(new URL('../test-results/composites/', import.meta.url));

@@ -5,8 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { packageSnapshot } from '../src/app/testSupport';
-import { BUNDLED_SNAPSHOT_FILE } from '../src/storage/snapshot';
+import { packageSnapshot } from '@/app/testing/testSupport';
+import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
 import { launchChromium } from './support/browser';
 import { servePages, type ServedPages } from './support/server';
 

@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { COPY_BY_LANGUAGE } from '../src/copy';
-import { ICON_NAMES, ICON_SHAPES } from '../src/ui/design/iconShapes';
-import { themes, type Theme, type ThemeName } from '../src/ui/design/themes';
+import { COPY_BY_LANGUAGE } from '@/copy';
+import { ICON_NAMES, ICON_SHAPES } from '@/ui/design/iconShapes';
+import { themes, type Theme, type ThemeName } from '@/ui/design/themes';
 import { useGalleryPages } from './support/galleryPages';
 
 type Scheme = 'light' | 'dark' | 'no-preference';

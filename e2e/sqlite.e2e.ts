@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTRACT_ASSET_SQL } from '../src/platform/sqlite/bindingContract';
+import { CONTRACT_ASSET_SQL } from '@/platform/testing/bindingContract';
 import { launchChromium } from './support/browser';
 import { servePages, type ServedPages } from './support/server';
 

@@ -2,13 +2,13 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ok } from '../src/core/kernel';
-import { createNodeSqliteBinding } from '../src/platform/sqlite/node';
-import type { Database, Row } from '../src/storage/database';
-import { createSqliteSnapshotFiles, openDatabase, openDatabaseWithPath } from '../src/storage/engine';
-import { appMigrations, runMigrations } from '../src/storage/migrations';
-import { BUNDLED_SNAPSHOT_FILE, installBundledSnapshot } from '../src/storage/snapshot';
-import { createRecordingLogger, createTempBinding, type TempBinding } from '../src/storage/testing';
+import { ok } from '@/core/kernel';
+import { createNodeSqliteBinding } from '@/platform/sqlite/node';
+import type { Database, Row } from '@/storage/database';
+import { createSqliteSnapshotFiles, openDatabase, openDatabaseWithPath } from '@/storage/engine';
+import { appMigrations, runMigrations } from '@/storage/migrations';
+import { BUNDLED_SNAPSHOT_FILE, installBundledSnapshot } from '@/storage/snapshot';
+import { createRecordingLogger, createTempBinding, type TempBinding } from '@/storage/testing/tempDatabase';
 import { buildSnapshot, parseContent } from './build-snapshot';
 
 const CATEGORIES = [

@@ -3,14 +3,14 @@
 //   node tools/run-ts.mjs tools/build-snapshot.ts [--content=content] [--out=build/assets/bhajan_snapshot.db]
 import { mkdirSync, readFileSync, renameSync } from 'node:fs';
 import path from 'node:path';
-import type { SqlValue } from '../src/platform/sqlite/binding';
-import { createNodeSqliteBinding } from '../src/platform/sqlite/node';
-import { openDatabase } from '../src/storage/engine';
-import { appMigrations, runMigrations } from '../src/storage/migrations';
-import { BUNDLED_SNAPSHOT_FILE } from '../src/storage/snapshot';
-import { createValidator, isBoolean, isInteger, isString, type Predicate } from '../src/core/validator';
-import { err, ok, type DatabaseError, type Result } from '../src/core/kernel';
-import type { Database } from '../src/storage/database';
+import type { SqlValue } from '@/platform/sqlite/binding';
+import { createNodeSqliteBinding } from '@/platform/sqlite/node';
+import { openDatabase } from '@/storage/engine';
+import { appMigrations, runMigrations } from '@/storage/migrations';
+import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
+import { createValidator, isBoolean, isInteger, isString, type Predicate } from '@/core/validator';
+import { err, ok, type DatabaseError, type Result } from '@/core/kernel';
+import type { Database } from '@/storage/database';
 import { lyricProblems } from './lyric-checks';
 
 export interface ContentCategory {

@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createStore } from '../../src/core/state';
-import { useScreenFocusLifecycle, useViewModel, useViewModelState } from '../../src/ui/shell/binding/viewModelHooks';
-import type { ViewModel } from '../../src/ui/shell/viewModel';
+import { createStore } from '@/core/state';
+import { useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/shell/binding/viewModelHooks';
+import type { ViewModel } from '@/ui/shell/viewModel';
 
 // Two stacked screens bound to view models through the shell's hooks; every
 // lifecycle call lands in `probeLog` as "<screen>#<instance>:<call>".

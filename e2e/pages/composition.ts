@@ -1,7 +1,7 @@
-import { createProductionStart, browserProductionEnvironment } from '../../src/app/productionStart';
-import { activeVariant } from '../../src/core/config';
-import { settledStatus } from '../../src/storage/settledStatus';
-import { createWebSqliteBinding } from '../../src/platform/sqlite/web/webSqliteBinding';
+import { createProductionStart, browserProductionEnvironment } from '@/app/productionStart';
+import { activeVariant } from '@/core/config';
+import { settledStatus } from '@/storage/testing/settledStatus';
+import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';
 
 // Starts the production composition over the browser layers; the packaged
 // snapshot is served from the site root. Every answer is plain data.

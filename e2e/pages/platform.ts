@@ -1,4 +1,4 @@
-import { createSyncTextStore } from '../../src/platform/keyValue/createSyncTextStore';
+import { createSyncTextStore } from '@/platform/keyValue/createSyncTextStore';
 import {
   createAppLifecycle,
   createCalendarNotificationScheduler,
@@ -15,7 +15,7 @@ import {
   loadGoogleSignInSdk,
   readDeviceInfo,
   systemVibrator,
-} from '../../src/platform';
+} from '@/platform';
 
 // Calls every device adapter once over its browser layer, for the e2e test.
 

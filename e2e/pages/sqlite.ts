@@ -1,10 +1,10 @@
-import { systemClock } from '../../src/core/time';
-import { BINDING_CONTRACT } from '../../src/platform/sqlite/bindingContract';
-import { createWebSqliteBinding } from '../../src/platform/sqlite/web/webSqliteBinding';
-import { openDatabase } from '../../src/storage/engine';
-import { appMigrations, runMigrations } from '../../src/storage/migrations';
-import type { Database } from '../../src/storage/database';
-import type { Logger } from '../../src/core/logger';
+import { systemClock } from '@/core/time';
+import { BINDING_CONTRACT } from '@/platform/testing/bindingContract';
+import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';
+import { openDatabase } from '@/storage/engine';
+import { appMigrations, runMigrations } from '@/storage/migrations';
+import type { Database } from '@/storage/database';
+import type { Logger } from '@/core/logger';
 
 // Drives the browser binding for the e2e test; every answer is plain data.
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import type { AppComposition } from '../../src/app/composeApp';
-import { createShell } from '../../src/app/shell';
-import type { CatalogScope } from '../../src/core/config/appConfig';
-import { RootStack } from '../../src/ui/shell/navigation/RootStack';
-import type { RootStackParams } from '../../src/ui/shell/navigation/routes';
-import { useCopy } from '../../src/ui/shell/settingHooks';
+import type { AppComposition } from '@/app/composeApp';
+import { createShell } from '@/app/shell';
+import type { CatalogScope } from '@/core/config/appConfig';
+import { RootStack } from '@/ui/shell/navigation/RootStack';
+import type { RootStackParams } from '@/ui/shell/navigation/routes';
+import { useCopy } from '@/ui/shell/settingHooks';
 
 // The real root stack in a container whose reference the test holds, so it can
 // open any route with any parameters. A new shell record at every drawing, as

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createServer, type InlineConfig } from 'vite';
+import { SOURCE_ALIAS } from '../../vite.config';
 
 export interface ServedPages {
   /** Base address, ending in "/". */
@@ -39,6 +40,7 @@ export async function servePages(options: ServeOptions): Promise<ServedPages> {
       // build config, and crawling it here would fail; each page's imports are found when served.
       optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], entries: [] },
       worker: { format: 'es' },
+      resolve: { alias: [SOURCE_ALIAS] },
       ...options.config,
     });
     const close = async () => {

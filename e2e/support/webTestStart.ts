@@ -1,13 +1,13 @@
-import { composeApp, type AppComposition } from '../../src/app/composeApp';
-import type { StartupError } from '../../src/app/compose';
-import type { Features } from '../../src/app/features';
-import { activeVariant } from '../../src/core/config';
-import type { AnalyticsEvent, AnalyticsService } from '../../src/core/analytics';
-import { err, type Result } from '../../src/core/kernel';
-import type { Logger } from '../../src/core/logger';
-import { createNoopReminderScheduler } from '../../src/features/calendar/reminders/noopReminderScheduler';
-import type { ReminderRoute, ReminderScheduler } from '../../src/platform/reminders/reminderScheduler';
-import { createDatabaseRuntime } from '../../src/storage/runtime';
+import { composeApp, type AppComposition } from '@/app/composeApp';
+import type { StartupError } from '@/app/compose';
+import type { Features } from '@/app/features';
+import { activeVariant } from '@/core/config';
+import type { AnalyticsEvent, AnalyticsService } from '@/core/analytics';
+import { err, type Result } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
+import { createNoopReminderScheduler } from '@/features/calendar/reminders/noopReminderScheduler';
+import type { ReminderRoute, ReminderScheduler } from '@/platform/reminders/reminderScheduler';
+import { createDatabaseRuntime } from '@/storage/runtime';
 
 /** Analytics that keeps what the app reports, for the test to read. */
 export function createRecordingAnalytics() {

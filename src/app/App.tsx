@@ -1,5 +1,5 @@
-import { AppProviders } from '../ui/shell/AppProviders';
-import { AppRoot } from '../ui/shell/startup/AppRoot';
+import { AppProviders } from '@/ui/shell/AppProviders';
+import { AppRoot } from '@/ui/shell/startup/AppRoot';
 import { createProductionLanguage, createProductionThemeMode } from './productionSettings';
 import { renderReadyApp } from './renderReadyApp';
 import { startProductionApp } from './productionStart';

@@ -1,39 +1,39 @@
-import type { AnalyticsService } from '../core/analytics';
-import type { AppConfig } from '../core/config';
-import type { Logger } from '../core/logger';
-import type { Clock } from '../core/time';
-import { trackRefresh } from '../core/tracking';
-import { createListCategories } from '../features/catalog/domain/listCategories';
-import { createListPosts } from '../features/catalog/domain/listPosts';
-import type { RemoteCatalogSource } from '../features/catalog/domain/refreshTypes';
-import { DAY_MS } from '../features/catalog/newPosts/newPostPolicy';
+import type { AnalyticsService } from '@/core/analytics';
+import type { AppConfig } from '@/core/config';
+import type { Logger } from '@/core/logger';
+import type { Clock } from '@/core/time';
+import { trackRefresh } from '@/core/tracking';
+import { createListCategories } from '@/features/catalog/domain/listCategories';
+import { createListPosts } from '@/features/catalog/domain/listPosts';
+import type { RemoteCatalogSource } from '@/features/catalog/domain/refreshTypes';
+import { DAY_MS } from '@/features/catalog/newPosts/newPostPolicy';
 import {
   createGetNewCounts,
   createGetNewPostIds,
   createMarkPostViewed,
-} from '../features/catalog/newPosts/newPostUseCases';
-import { createSqliteNewPostsRepository } from '../features/catalog/newPosts/sqliteNewPostsRepository';
-import { createAutomaticTriggers } from '../features/catalog/refresh/automaticTriggers';
-import { createRefreshChangeFeed } from '../features/catalog/refresh/refreshChangeFeed';
-import { createRefreshContent } from '../features/catalog/refresh/refreshContent';
+} from '@/features/catalog/newPosts/newPostUseCases';
+import { createSqliteNewPostsRepository } from '@/features/catalog/newPosts/sqliteNewPostsRepository';
+import { createAutomaticTriggers } from '@/features/catalog/refresh/automaticTriggers';
+import { createRefreshChangeFeed } from '@/features/catalog/refresh/refreshChangeFeed';
+import { createRefreshContent } from '@/features/catalog/refresh/refreshContent';
 import {
   createRefreshController,
   REFRESH_ATTEMPT_COOLDOWN_MS,
   REFRESH_COOLDOWN_MS,
-} from '../features/catalog/refresh/refreshController';
-import { createRefreshViewModel } from '../features/catalog/refresh/refreshViewModel';
-import { createRemoteCatalogSource } from '../features/catalog/remote/remoteCatalogSource';
-import { createSqliteCategoryRepository } from '../features/catalog/storage/sqliteCategoryRepository';
-import { createSqliteContentWriter } from '../features/catalog/storage/sqliteContentWriter';
-import { createSqlitePostListRepository } from '../features/catalog/storage/sqlitePostListRepository';
-import { categoryScopeKey, type CategorySnapshotItem } from '../features/catalog/snapshot/categorySnapshot';
-import { createCategorySnapshotStore } from '../features/catalog/snapshot/categorySnapshotStore';
-import { createPublishCategorySnapshot } from '../features/catalog/snapshot/publishCategorySnapshot';
-import type { SyncTextStore } from '../core/settings';
-import type { AppLifecycle } from '../platform/appLifecycle';
-import type { ConnectivityMonitor } from '../platform/connectivityMonitor';
-import type { Database } from '../storage/database';
-import type { DatabaseReadiness } from '../storage/readiness';
+} from '@/features/catalog/refresh/refreshController';
+import { createRefreshViewModel } from '@/features/catalog/refresh/refreshViewModel';
+import { createRemoteCatalogSource } from '@/features/catalog/remote/remoteCatalogSource';
+import { createSqliteCategoryRepository } from '@/features/catalog/storage/sqliteCategoryRepository';
+import { createSqliteContentWriter } from '@/features/catalog/storage/sqliteContentWriter';
+import { createSqlitePostListRepository } from '@/features/catalog/storage/sqlitePostListRepository';
+import { categoryScopeKey, type CategorySnapshotItem } from '@/features/catalog/snapshot/categorySnapshot';
+import { createCategorySnapshotStore } from '@/features/catalog/snapshot/categorySnapshotStore';
+import { createPublishCategorySnapshot } from '@/features/catalog/snapshot/publishCategorySnapshot';
+import type { SyncTextStore } from '@/core/settings';
+import type { AppLifecycle } from '@/platform/appLifecycle';
+import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
+import type { Database } from '@/storage/database';
+import type { DatabaseReadiness } from '@/storage/readiness';
 import type { CatalogFacade, NetworkFacade, NewPostsFacade } from './features';
 import { onFirstUse, whenReady } from './readinessWork';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { activeVariant, validateConfiguration } from '../core/config';
-import { ok, type DatabaseError, type Result } from '../core/kernel';
-import type { Database } from '../storage/database';
-import { createDatabaseRuntime } from '../storage/runtime';
-import { createRecordingLogger } from '../storage/testing';
+import { activeVariant, validateConfiguration } from '@/core/config';
+import { ok, type DatabaseError, type Result } from '@/core/kernel';
+import type { Database } from '@/storage/database';
+import { createDatabaseRuntime } from '@/storage/runtime';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { compose, type ComposeInputs, type WireContext } from './compose';
 
 const goodConfig = activeVariant('production');

@@ -1,8 +1,8 @@
-import { err, guard, ok, type AppError, type DatabaseError, type Result } from '../core/kernel';
-import type { AppConfig } from '../core/config';
-import type { Logger } from '../core/logger';
-import type { Database } from '../storage/database';
-import type { DatabaseReadiness } from '../storage/readiness';
+import { err, guard, ok, type AppError, type DatabaseError, type Result } from '@/core/kernel';
+import type { AppConfig } from '@/core/config';
+import type { Logger } from '@/core/logger';
+import type { Database } from '@/storage/database';
+import type { DatabaseReadiness } from '@/storage/readiness';
 
 /** Why start-up gave no composition. */
 export type StartupError =

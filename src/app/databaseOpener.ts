@@ -1,14 +1,14 @@
-import { err, ok, type DatabaseError, type Result } from '../core/kernel';
-import type { AppConfig } from '../core/config';
-import type { Logger } from '../core/logger';
-import { systemClock, type Clock } from '../core/time';
-import type { SqliteBinding } from '../platform/sqlite/binding';
-import type { Database } from '../storage/database';
-import { ABORTED_ERROR, isCorruption, sqliteResultCode } from '../storage/database-error';
-import { createSqliteSnapshotFiles, openDatabaseWithPath } from '../storage/engine';
-import { appMigrations } from '../storage/migrations';
-import { startDatabase, type DatabaseStartup } from '../storage/runtime';
-import { BUNDLED_SNAPSHOT_FILE, installBundledSnapshot } from '../storage/snapshot';
+import { err, ok, type DatabaseError, type Result } from '@/core/kernel';
+import type { AppConfig } from '@/core/config';
+import type { Logger } from '@/core/logger';
+import { systemClock, type Clock } from '@/core/time';
+import type { SqliteBinding } from '@/platform/sqlite/binding';
+import type { Database } from '@/storage/database';
+import { ABORTED_ERROR, isCorruption, sqliteResultCode } from '@/storage/databaseError';
+import { createSqliteSnapshotFiles, openDatabaseWithPath } from '@/storage/engine';
+import { appMigrations } from '@/storage/migrations';
+import { startDatabase, type DatabaseStartup } from '@/storage/runtime';
+import { BUNDLED_SNAPSHOT_FILE, installBundledSnapshot } from '@/storage/snapshot';
 import type { DatabaseOpener } from './compose';
 
 export interface AppDatabaseOpenerOptions {

@@ -3,33 +3,33 @@
  * feature that is not built yet keeps its member types; its operations answer
  * the "unexpected" error of `notBuiltError`.
  */
-import type { AnalyticsService } from '../core/analytics';
-import type { ApiClient } from '../core/api';
-import type { AppError, PostId, Result, UseCaseContext } from '../core/kernel';
-import type { Logger } from '../core/logger';
-import type { Language } from '../core/settings';
-import type { Unsubscribe } from '../core/state';
-import type { Clock, Scheduler } from '../core/time';
-import type { AdService } from '../features/ads/adService';
-import type { Post, PostListItem } from '../features/catalog/domain/catalogRecords';
-import type { MediaCache } from '../features/catalog/media/mediaCacheTypes';
-import type { ListCategories } from '../features/catalog/domain/listCategories';
-import type { ListPosts } from '../features/catalog/domain/listPosts';
-import type { RefreshChangeFeed } from '../features/catalog/domain/refreshTypes';
-import type { GetNewCounts, GetNewPostIds, MarkPostViewed } from '../features/catalog/newPosts/newPostUseCases';
-import type { OpenLink } from '../features/catalog/post/openLink';
-import type { RefreshViewModel } from '../features/catalog/refresh/refreshViewModel';
-import type { CategorySnapshotItem } from '../features/catalog/snapshot/categorySnapshot';
-import type { CategoriesRemoteDataSource } from '../features/catalog/remote/categoriesRemoteDataSource';
-import type { PostsRemoteDataSource } from '../features/catalog/remote/postsRemoteDataSource';
-import type { JapaFeature } from '../features/japa/japaFeature';
-import type { ConnectivityMonitor } from '../platform/connectivityMonitor';
-import type { IdentityProvider } from '../platform/identity/identityProvider';
-import type { NotificationPermission, ReminderOpenEvents } from '../platform/reminders/reminderScheduler';
-import type { ShareResult } from '../platform/shareService';
-import type { DatabaseReadiness } from '../storage/readiness';
-import type { Page, PageRequest } from '../storage/keyset';
-import type { ViewModel } from '../ui/shell/viewModel';
+import type { AnalyticsService } from '@/core/analytics';
+import type { ApiClient } from '@/core/api';
+import type { AppError, PostId, Result, UseCaseContext } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
+import type { Language } from '@/core/settings';
+import type { Unsubscribe } from '@/core/state';
+import type { Clock, Scheduler } from '@/core/time';
+import type { AdService } from '@/features/ads/adService';
+import type { Post, PostListItem } from '@/features/catalog/domain/catalogRecords';
+import type { MediaCache } from '@/features/catalog/media/mediaCacheTypes';
+import type { ListCategories } from '@/features/catalog/domain/listCategories';
+import type { ListPosts } from '@/features/catalog/domain/listPosts';
+import type { RefreshChangeFeed } from '@/features/catalog/domain/refreshTypes';
+import type { GetNewCounts, GetNewPostIds, MarkPostViewed } from '@/features/catalog/newPosts/newPostUseCases';
+import type { OpenLink } from '@/features/catalog/post/openLink';
+import type { RefreshViewModel } from '@/features/catalog/refresh/refreshViewModel';
+import type { CategorySnapshotItem } from '@/features/catalog/snapshot/categorySnapshot';
+import type { CategoriesRemoteDataSource } from '@/features/catalog/remote/categoriesRemoteDataSource';
+import type { PostsRemoteDataSource } from '@/features/catalog/remote/postsRemoteDataSource';
+import type { JapaFeature } from '@/features/japa/japaFeature';
+import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
+import type { IdentityProvider } from '@/platform/identity/identityProvider';
+import type { NotificationPermission, ReminderOpenEvents } from '@/platform/reminders/reminderScheduler';
+import type { ShareResult } from '@/platform/shareService';
+import type { DatabaseReadiness } from '@/storage/readiness';
+import type { Page, PageRequest } from '@/storage/keyset';
+import type { ViewModel } from '@/ui/shell/viewModel';
 
 export type UseCase<I, O> = (input: I, context?: UseCaseContext) => Promise<Result<O, AppError>>;
 

@@ -1,27 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApiClient } from '../core/api';
-import { err } from '../core/kernel';
-import { createCategoriesRemoteDataSource } from '../features/catalog/remote/categoriesRemoteDataSource';
-import { createPostsRemoteDataSource } from '../features/catalog/remote/postsRemoteDataSource';
-import { createSqliteJapaMantraRepository } from '../features/japa/japaMantraRepository';
-import { createDatabaseRuntime } from '../storage/runtime';
-import { createRecordingLogger } from '../storage/testing';
+import { createApiClient } from '@/core/api';
+import { err } from '@/core/kernel';
+import { createCategoriesRemoteDataSource } from '@/features/catalog/remote/categoriesRemoteDataSource';
+import { createPostsRemoteDataSource } from '@/features/catalog/remote/postsRemoteDataSource';
+import { createSqliteJapaMantraRepository } from '@/features/japa/storage/japaMantraRepository';
+import { createDatabaseRuntime } from '@/storage/runtime';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { composeApp, type AppComposition } from './composeApp';
 
-vi.mock('../core/api', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../core/api')>();
+vi.mock('@/core/api', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/api')>();
   return { ...actual, createApiClient: vi.fn(actual.createApiClient) };
 });
-vi.mock('../features/catalog/remote/categoriesRemoteDataSource', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../features/catalog/remote/categoriesRemoteDataSource')>();
+vi.mock('@/features/catalog/remote/categoriesRemoteDataSource', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/features/catalog/remote/categoriesRemoteDataSource')>();
   return { ...actual, createCategoriesRemoteDataSource: vi.fn(actual.createCategoriesRemoteDataSource) };
 });
-vi.mock('../features/catalog/remote/postsRemoteDataSource', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../features/catalog/remote/postsRemoteDataSource')>();
+vi.mock('@/features/catalog/remote/postsRemoteDataSource', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/features/catalog/remote/postsRemoteDataSource')>();
   return { ...actual, createPostsRemoteDataSource: vi.fn(actual.createPostsRemoteDataSource) };
 });
-vi.mock('../features/japa/japaMantraRepository', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../features/japa/japaMantraRepository')>();
+vi.mock('@/features/japa/storage/japaMantraRepository', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/features/japa/storage/japaMantraRepository')>();
   return { ...actual, createSqliteJapaMantraRepository: vi.fn(actual.createSqliteJapaMantraRepository) };
 });
 

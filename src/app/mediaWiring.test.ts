@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { MediaCacheConfig } from '../core/config/appConfig';
-import { systemClock, systemScheduler } from '../core/time';
-import type { MediaFiles } from '../platform/media/mediaFiles';
-import type { Database } from '../storage/database';
-import { createRecordingLogger } from '../storage/testing';
+import type { MediaCacheConfig } from '@/core/config/appConfig';
+import { systemClock, systemScheduler } from '@/core/time';
+import type { MediaFiles } from '@/platform/media/mediaFiles';
+import type { Database } from '@/storage/database';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { wireMediaCache } from './mediaWiring';
 
 const CONFIG: MediaCacheConfig = {

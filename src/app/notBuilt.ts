@@ -1,5 +1,5 @@
-import { err, type AppError } from '../core/kernel';
-import { createStore, errorView, type ViewError } from '../core/state';
+import { err, type AppError } from '@/core/kernel';
+import { createStore, errorView, type ViewError } from '@/core/state';
 import type { AnyViewModel, ChangeFeed, UseCase } from './features';
 
 /** The parts of the app whose facades answer "not built yet". */

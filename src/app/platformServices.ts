@@ -1,23 +1,23 @@
-import { createNoopAnalyticsService, type AnalyticsService } from '../core/analytics';
-import { systemLocalCalendar, type LocalCalendar } from '../core/time';
-import type { AdService, AdsSdk } from '../features/ads/adService';
-import { createMemoryKeyValueStore } from '../features/calendar/reminders/memoryKeyValueStore';
-import { createNoopReminderScheduler } from '../features/calendar/reminders/noopReminderScheduler';
-import type { AppLifecycle } from '../platform/appLifecycle';
-import type { ConnectivityMonitor } from '../platform/connectivityMonitor';
-import type { DeviceInfo } from '../platform/deviceInfo';
-import type { IdentityProvider } from '../platform/identity/identityProvider';
-import { createNoopIdentityProvider } from '../platform/identity/noopIdentityProvider';
-import type { KeyValueStore } from '../platform/keyValue/syncTextKeyValueStore';
-import type { LegacyFavoriteSource } from '../platform/legacy-favorite-source';
-import type { LinkOpener } from '../platform/linkOpener';
-import type { MediaFiles } from '../platform/media/mediaFiles';
-import type { ReminderScheduler } from '../platform/reminders/reminderScheduler';
-import type { ReviewRequester } from '../platform/reviewRequester';
-import type { ScreenAwakeController } from '../platform/screenAwakeController';
-import type { ShareService } from '../platform/shareService';
-import type { SystemBarsController } from '../platform/systemBarsController';
-import type { Vibrator } from '../platform/vibrator';
+import { createNoopAnalyticsService, type AnalyticsService } from '@/core/analytics';
+import { systemLocalCalendar, type LocalCalendar } from '@/core/time';
+import type { AdService, AdsSdk } from '@/features/ads/adService';
+import { createMemoryKeyValueStore } from '@/features/calendar/reminders/memoryKeyValueStore';
+import { createNoopReminderScheduler } from '@/features/calendar/reminders/noopReminderScheduler';
+import type { AppLifecycle } from '@/platform/appLifecycle';
+import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
+import type { DeviceInfo } from '@/platform/deviceInfo';
+import type { IdentityProvider } from '@/platform/identity/identityProvider';
+import { createNoopIdentityProvider } from '@/platform/identity/noopIdentityProvider';
+import type { KeyValueStore } from '@/platform/keyValue/syncTextKeyValueStore';
+import type { LegacyFavoriteSource } from '@/platform/legacyFavoriteSource';
+import type { LinkOpener } from '@/platform/linkOpener';
+import type { MediaFiles } from '@/platform/media/mediaFiles';
+import type { ReminderScheduler } from '@/platform/reminders/reminderScheduler';
+import type { ReviewRequester } from '@/platform/reviewRequester';
+import type { ScreenAwakeController } from '@/platform/screenAwakeController';
+import type { ShareService } from '@/platform/shareService';
+import type { SystemBarsController } from '@/platform/systemBarsController';
+import type { Vibrator } from '@/platform/vibrator';
 
 /** The device services the production start chooses; each missing one has a do-nothing replacement. */
 export interface PlatformServices {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { err, ok, type AppError, type Result } from '../core/kernel';
+import { err, ok, type AppError, type Result } from '@/core/kernel';
 import { createFinishReading } from './postFacade';
 
 const failure: AppError = { kind: 'database-io', retryable: true };

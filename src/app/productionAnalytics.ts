@@ -1,5 +1,5 @@
-import { ANALYTICS_CONFIG, createAnalyticsService, createPlatformAnalyticsProvider } from '../core/analytics';
-import { consoleSink, createLogger } from '../core/logger';
+import { ANALYTICS_CONFIG, createAnalyticsService, createPlatformAnalyticsProvider } from '@/core/analytics';
+import { consoleSink, createLogger } from '@/core/logger';
 
 /**
  * The one analytics service of the process, made when this module loads. It

@@ -1,10 +1,10 @@
-import { err } from '../core/kernel';
-import type { Logger } from '../core/logger';
+import { err } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
 import {
   createDeviceLegacyFavoriteSource,
   type LegacyFavoriteSource,
-} from '../platform/legacy-favorite-source';
-import type { SqliteBinding } from '../platform/sqlite/binding';
+} from '@/platform/legacyFavoriteSource';
+import type { SqliteBinding } from '@/platform/sqlite/binding';
 
 export interface ProductionLegacySource {
   readonly source: LegacyFavoriteSource;

@@ -1,4 +1,4 @@
-import type { AnalyticsService } from '../core/analytics';
+import type { AnalyticsService } from '@/core/analytics';
 import {
   createLanguageController,
   createSyncTextLanguageRepository,
@@ -8,7 +8,7 @@ import {
   type LanguageController,
   type SyncTextStore,
   type ThemeModeController,
-} from '../core/settings';
+} from '@/core/settings';
 import { productionAnalytics } from './productionAnalytics';
 
 export const PREFERENCES_INSTANCE = 'preferences';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createStore } from '../core/state';
-import type { DatabaseStatus } from '../storage/readiness';
+import { createStore } from '@/core/state';
+import type { DatabaseStatus } from '@/storage/readiness';
 import { onFirstUse, whenReady } from './readinessWork';
 
 function fakeReadiness(initial: DatabaseStatus) {

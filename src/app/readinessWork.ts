@@ -1,4 +1,4 @@
-import type { DatabaseReadiness } from '../storage/readiness';
+import type { DatabaseReadiness } from '@/storage/readiness';
 
 /**
  * Runs `work` once the database is ready: at once when it already is, else at

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { MediaCacheProvider } from '../ui/shell/MediaCacheProvider';
-import { setImageCacheLimit } from '../ui/shell/imageCacheLimit';
-import { AppNavigator } from '../ui/shell/navigation/AppNavigator';
+import { MediaCacheProvider } from '@/ui/shell/MediaCacheProvider';
+import { setImageCacheLimit } from '@/ui/shell/imageCacheLimit';
+import { AppNavigator } from '@/ui/shell/navigation/AppNavigator';
 import type { AppComposition } from './composeApp';
 import { createShell } from './shell';
 

@@ -1,7 +1,7 @@
-import { err } from '../core/kernel';
-import type { Logger } from '../core/logger';
-import type { Clock, Scheduler } from '../core/time';
-import type { ReminderScheduler } from '../platform/reminders/reminderScheduler';
+import { err } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
+import type { Clock, Scheduler } from '@/core/time';
+import type { ReminderScheduler } from '@/platform/reminders/reminderScheduler';
 import type {
   CalendarFeature,
   ChangeFeed,

@@ -1,9 +1,9 @@
-import { createApiClient } from '../core/api';
-import { createEmitter } from '../core/state';
-import { systemClock, systemScheduler } from '../core/time';
-import { createJapaFeature } from '../features/japa/japaFeature';
-import { createCategoriesRemoteDataSource } from '../features/catalog/remote/categoriesRemoteDataSource';
-import { createPostsRemoteDataSource } from '../features/catalog/remote/postsRemoteDataSource';
+import { createApiClient } from '@/core/api';
+import { createEmitter } from '@/core/state';
+import { systemClock, systemScheduler } from '@/core/time';
+import { createJapaFeature } from '@/features/japa/japaFeature';
+import { createCategoriesRemoteDataSource } from '@/features/catalog/remote/categoriesRemoteDataSource';
+import { createPostsRemoteDataSource } from '@/features/catalog/remote/postsRemoteDataSource';
 import { wireAdService } from './adWiring';
 import { wireCatalog } from './catalogWiring';
 import type { AppDependencies } from './composeApp';

@@ -1,4 +1,4 @@
-import { createStore } from '../core/state';
+import { createStore } from '@/core/state';
 import { webNetInfo } from './web/netInfo';
 
 export type ConnectivityState = 'online' | 'offline' | 'unknown';

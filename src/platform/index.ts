@@ -40,4 +40,4 @@ export { SIGN_IN_REASONS, type IdentityProvider, type IdentityUser, type SignInR
 export { createMediaFiles, type DownloadOutcome, type FileEntry, type MediaFiles } from './media/mediaFiles';
 export type { FileSystemModule } from './media/fileSystemModule';
 export { createSyncTextKeyValueStore, type KeyValueStore } from './keyValue/syncTextKeyValueStore';
-export { createNoopAdService } from '../features/ads/adService';
+export { createNoopAdService } from '@/features/ads/adService';

@@ -1,8 +1,8 @@
-import type { DatabaseError, Result } from '../core/kernel';
-import type { SqlValue } from '../platform/sqlite/binding';
+import type { DatabaseError, Result } from '@/core/kernel';
+import type { SqlValue } from '@/platform/sqlite/binding';
 
-export type { SqlValue } from '../platform/sqlite/binding';
-export type { DatabaseError, DatabaseErrorKind } from '../core/kernel';
+export type { SqlValue } from '@/platform/sqlite/binding';
+export type { DatabaseError, DatabaseErrorKind } from '@/core/kernel';
 
 /** A result row: each column name to its value. */
 export type Row = Readonly<Record<string, SqlValue>>;

@@ -1,8 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { err, ok } from '../core/kernel';
-import type { SqliteConnection } from '../platform/sqlite/binding';
+import { err, ok } from '@/core/kernel';
+import type { SqliteConnection } from '@/platform/sqlite/binding';
 import type { Database, SqliteEngine } from './database';
 import {
   createDatabase,
@@ -13,7 +13,7 @@ import {
   sqliteResultCode,
   toDatabaseError,
 } from './engine';
-import { createTempBinding, openTempDatabase, type TempBinding, type TempDatabase } from './testing';
+import { createTempBinding, openTempDatabase, type TempBinding, type TempDatabase } from './testing/tempDatabase';
 
 const messageOf = (cause: unknown): string | undefined => (cause instanceof Error ? cause.message : undefined);
 

@@ -1,5 +1,5 @@
-import { err, ok, type DatabaseError, type Result } from '../core/kernel';
-import type { OpenOptions, SqlValue, SqliteBinding, SqliteConnection } from '../platform/sqlite/binding';
+import { err, ok, type DatabaseError, type Result } from '@/core/kernel';
+import type { OpenOptions, SqlValue, SqliteBinding, SqliteConnection } from '@/platform/sqlite/binding';
 import type {
   BatchItem,
   Changes,
@@ -9,12 +9,12 @@ import type {
   SqliteEngine,
   TransactionTarget,
 } from './database';
-import { toDatabaseError } from './database-error';
-import { createSerialQueue } from './serial-queue';
+import { toDatabaseError } from './databaseError';
+import { createSerialQueue } from './serialQueue';
 
-export { sqliteResultCode, toDatabaseError } from './database-error';
-export { createSerialQueue } from './serial-queue';
-export { createSqliteSnapshotFiles } from './snapshot-files';
+export { sqliteResultCode, toDatabaseError } from './databaseError';
+export { createSerialQueue } from './serialQueue';
+export { createSqliteSnapshotFiles } from './snapshotFiles';
 
 export const PROBE_SQL = 'select count(*) as n from sqlite_master';
 

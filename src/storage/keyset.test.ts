@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { err, invalidData, ok, pageCursor, type Result } from '../core/kernel';
+import { err, invalidData, ok, pageCursor, type Result } from '@/core/kernel';
 import type { Database, Row } from './database';
 import { decodeKeyset, encodeKeyset, isValidPageLimit, readKeysetPage, type Keyset, type PageRequest } from './keyset';
-import { mapSingleRow, mapValidRows } from './row-mappers';
-import { createRecordingLogger, openTempDatabase, type TempDatabase } from './testing';
+import { mapSingleRow, mapValidRows } from './rowMappers';
+import { createRecordingLogger, openTempDatabase, type TempDatabase } from './testing/tempDatabase';
 
 describe('decodeKeyset', () => {
   it.each([

@@ -8,10 +8,10 @@ import {
   type DatabaseError,
   type PageCursor,
   type Result,
-} from '../core/kernel';
+} from '@/core/kernel';
 import type { Row } from './database';
-import type { Logger } from '../core/logger';
-import { mapValidRows, type RowCheck } from './row-mappers';
+import type { Logger } from '@/core/logger';
+import { mapValidRows, type RowCheck } from './rowMappers';
 
 export interface PageRequest {
   /** Absent for the first page; otherwise the previous page's `nextCursor`. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { err, ok, type DatabaseError, type Result } from '../core/kernel';
+import { err, ok, type DatabaseError, type Result } from '@/core/kernel';
 import type { Database } from './database';
-import { createDeferredDatabase } from './deferred-database';
+import { createDeferredDatabase } from './deferredDatabase';
 import { ABORTED_ERROR, createDatabaseReadiness } from './readiness';
 import { createDatabaseRuntime } from './runtime';
 

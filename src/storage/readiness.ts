@@ -1,9 +1,9 @@
-import { err, ok, type DatabaseError, type Result } from '../core/kernel';
-import { createStore, type Unsubscribe } from '../core/state';
+import { err, ok, type DatabaseError, type Result } from '@/core/kernel';
+import { createStore, type Unsubscribe } from '@/core/state';
 import type { Database } from './database';
-import { ABORTED_ERROR } from './database-error';
+import { ABORTED_ERROR } from './databaseError';
 
-export { ABORTED_ERROR } from './database-error';
+export { ABORTED_ERROR } from './databaseError';
 
 export type DatabaseStatus = 'initializing' | 'ready' | 'failed';
 

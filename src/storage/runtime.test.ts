@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { err, ok, type DatabaseError, type Result } from '../core/kernel';
-import type { Clock } from '../core/time';
+import { err, ok, type DatabaseError, type Result } from '@/core/kernel';
+import type { Clock } from '@/core/time';
 import type { Database } from './database';
 import { openDatabase } from './engine';
 import { appMigrations, type Migration } from './migrations';
 import { ABORTED_ERROR } from './readiness';
 import { startDatabase, toStartupOutcome, type DatabaseImporter } from './runtime';
-import { createRecordingLogger, createTempBinding, type TempBinding } from './testing';
+import { createRecordingLogger, createTempBinding, type TempBinding } from './testing/tempDatabase';
 
 const clock: Clock = { now: () => 0 };
 

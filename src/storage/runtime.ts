@@ -1,10 +1,10 @@
-import { err, ok, type DatabaseError, type DatabaseErrorKind, type Result } from '../core/kernel';
-import type { Clock } from '../core/time';
+import { err, ok, type DatabaseError, type DatabaseErrorKind, type Result } from '@/core/kernel';
+import type { Clock } from '@/core/time';
 import type { Database } from './database';
-import { ABORTED_ERROR } from './database-error';
-import { createDeferredDatabase } from './deferred-database';
-import type { Logger } from '../core/logger';
-import { runMigrations, type Migration } from './migration-runner';
+import { ABORTED_ERROR } from './databaseError';
+import { createDeferredDatabase } from './deferredDatabase';
+import type { Logger } from '@/core/logger';
+import { runMigrations, type Migration } from './migrationRunner';
 import { createDatabaseReadiness, type DatabaseReadiness } from './readiness';
 
 export interface DatabaseRuntime {

@@ -1,15 +1,15 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../core/kernel';
-import type { Clock } from '../core/time';
-import { createNodeSqliteBinding } from '../platform/sqlite/node';
+import { ok } from '@/core/kernel';
+import type { Clock } from '@/core/time';
+import { createNodeSqliteBinding } from '@/platform/sqlite/node';
 import type { Database, Row } from './database';
 import { createSqliteSnapshotFiles, openDatabase, openDatabaseWithPath } from './engine';
 import { appMigrations, runMigrations } from './migrations';
 import { BUNDLED_SNAPSHOT_FILE, installBundledSnapshot } from './snapshot';
-import type { SnapshotFiles } from './snapshot-files';
-import { createRecordingLogger, createTempBinding, type TempBinding } from './testing';
+import type { SnapshotFiles } from './snapshotFiles';
+import { createRecordingLogger, createTempBinding, type TempBinding } from './testing/tempDatabase';
 
 const clock: Clock = { now: () => 5_000 };
 const CONTENT = [

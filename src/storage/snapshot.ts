@@ -1,10 +1,10 @@
-import { err, ok, type DatabaseError, type Result } from '../core/kernel';
-import type { Clock } from '../core/time';
+import { err, ok, type DatabaseError, type Result } from '@/core/kernel';
+import type { Clock } from '@/core/time';
 import type { Database } from './database';
-import type { Logger } from '../core/logger';
-import type { SnapshotFiles } from './snapshot-files';
+import type { Logger } from '@/core/logger';
+import type { SnapshotFiles } from './snapshotFiles';
 
-export type { SnapshotFiles } from './snapshot-files';
+export type { SnapshotFiles } from './snapshotFiles';
 
 /** The content snapshot packaged with the app. */
 export const BUNDLED_SNAPSHOT_FILE = 'bhajan_snapshot.db';

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
-import { tokens } from '../../src/ui/design';
-import { AppIcon, ICON_NAMES, type TextVariant, type Tone } from '../../src/ui/design/components';
-import { useTheme } from '../../src/ui/design/UiKitProvider';
-import { AppButton, type ButtonVariant } from '../../src/ui/shell/AppButton';
-import { AppText } from '../../src/ui/shell/AppText';
-import { ErrorView } from '../../src/ui/shell/ErrorView';
-import { LoadingView } from '../../src/ui/shell/LoadingView';
-import { useCopy } from '../../src/ui/shell/settingHooks';
+import { tokens } from '@/ui/design';
+import { AppIcon, ICON_NAMES, type TextVariant, type Tone } from '@/ui/design/components';
+import { useTheme } from '@/ui/design/UiKitProvider';
+import { AppButton, type ButtonVariant } from '@/ui/shell/AppButton';
+import { AppText } from '@/ui/shell/AppText';
+import { ErrorView } from '@/ui/shell/ErrorView';
+import { LoadingView } from '@/ui/shell/LoadingView';
+import { useCopy } from '@/ui/shell/settingHooks';
 import { GalleryRow, GallerySection } from './GallerySection';
 import { SAMPLE_TITLES } from './samples';
 

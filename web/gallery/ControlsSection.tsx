@@ -1,7 +1,7 @@
-import { AppButton } from '../../src/ui/shell/AppButton';
-import { AppText } from '../../src/ui/shell/AppText';
-import { useCopy, useLanguage, useThemeMode, useThemeName } from '../../src/ui/shell/settingHooks';
-import { LANGUAGES, THEME_MODES } from '../../src/core/settings';
+import { AppButton } from '@/ui/shell/AppButton';
+import { AppText } from '@/ui/shell/AppText';
+import { useCopy, useLanguage, useThemeMode, useThemeName } from '@/ui/shell/settingHooks';
+import { LANGUAGES, THEME_MODES } from '@/core/settings';
 import { GalleryRow, GallerySection } from './GallerySection';
 
 /** Switches language and theme mode the way the settings screen does. */

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { PostId } from '../../src/core/kernel';
-import { tokens } from '../../src/ui/design';
+import type { PostId } from '@/core/kernel';
+import { tokens } from '@/ui/design';
 import {
   Avatar,
   OrnamentDivider,
@@ -13,17 +13,17 @@ import {
   TempleScene,
   TempleSilhouette,
   WarmBackdrop,
-} from '../../src/ui/design/components';
-import { EmptyView } from '../../src/ui/design/EmptyView';
-import { NotAvailableView } from '../../src/ui/design/NotAvailableView';
-import { PostRow } from '../../src/ui/design/PostRow';
-import { AppButton } from '../../src/ui/shell/AppButton';
-import { AppText } from '../../src/ui/shell/AppText';
-import { createFakeMediaCache } from '../../src/ui/shell/fakeMediaCache';
-import { MediaCacheProvider } from '../../src/ui/shell/MediaCacheProvider';
-import { MediaImage } from '../../src/ui/shell/MediaImage';
-import { MyVivivaTabs } from '../../src/ui/shell/MyVivivaTabs';
-import { useCopy } from '../../src/ui/shell/settingHooks';
+} from '@/ui/design/components';
+import { EmptyView } from '@/ui/design/EmptyView';
+import { NotAvailableView } from '@/ui/design/NotAvailableView';
+import { PostRow } from '@/ui/design/PostRow';
+import { AppButton } from '@/ui/shell/AppButton';
+import { AppText } from '@/ui/shell/AppText';
+import { createFakeMediaCache } from '@/ui/testing/fakeMediaCache';
+import { MediaCacheProvider } from '@/ui/shell/MediaCacheProvider';
+import { MediaImage } from '@/ui/shell/MediaImage';
+import { MyVivivaTabs } from '@/ui/shell/MyVivivaTabs';
+import { useCopy } from '@/ui/shell/settingHooks';
 import { GalleryRow, GallerySection } from './GallerySection';
 import { SAMPLE_TITLES } from './samples';
 

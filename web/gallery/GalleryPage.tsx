@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { tokens } from '../../src/ui/design';
-import { useTheme } from '../../src/ui/design/UiKitProvider';
+import { tokens } from '@/ui/design';
+import { useTheme } from '@/ui/design/UiKitProvider';
 import { BasicsSections } from './BasicsSections';
 import { ControlsSection } from './ControlsSection';
 import { DecorationSections } from './DecorationSections';

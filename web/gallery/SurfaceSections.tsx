@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { tokens } from '../../src/ui/design';
+import { tokens } from '@/ui/design';
 import {
   AppBadge,
   AppCard,
@@ -9,10 +9,10 @@ import {
   AppList,
   AppListRow,
   AppMenuSection,
-} from '../../src/ui/design/components';
-import { AppButton } from '../../src/ui/shell/AppButton';
-import { AppText } from '../../src/ui/shell/AppText';
-import { useCopy } from '../../src/ui/shell/settingHooks';
+} from '@/ui/design/components';
+import { AppButton } from '@/ui/shell/AppButton';
+import { AppText } from '@/ui/shell/AppText';
+import { useCopy } from '@/ui/shell/settingHooks';
 import { GalleryRow, GallerySection } from './GallerySection';
 import { LONG_SAMPLE_TITLE, SAMPLE_TITLES } from './samples';
 

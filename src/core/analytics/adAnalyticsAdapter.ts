@@ -1,4 +1,4 @@
-import type { Clock } from '../time';
+import type { Clock } from '@/core/time';
 import { AD_ERROR_CATEGORIES, AD_EVENT_SCHEMA_VERSION, COMMON_AD_PARAMS } from './catalogue';
 import type { AnalyticsParamValue, AnalyticsService } from './types';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryAnalyticsSdk } from '../../platform/analytics/memoryAnalyticsSdk';
+import { createMemoryAnalyticsSdk } from '@/platform/analytics/memoryAnalyticsSdk';
 import { createAnalyticsService, createNoopAnalyticsService } from './analyticsService';
 import { createPlatformAnalyticsProvider, type AnalyticsSdkModule } from './platformAnalyticsProvider';
 import type { AnalyticsProvider } from './types';
@@ -186,7 +186,7 @@ describe('platform analytics provider', () => {
   });
 
   it('loads the browser recorder by default', async () => {
-    const { browserAnalyticsRecorder } = await import('../../platform/analytics/analyticsSdk');
+    const { browserAnalyticsRecorder } = await import('@/platform/analytics/analyticsSdk');
     browserAnalyticsRecorder.clear();
     await createPlatformAnalyticsProvider().logEvent('view_item', { content_type: 'post' });
     expect(browserAnalyticsRecorder.events()).toEqual([{ name: 'view_item', params: { content_type: 'post' } }]);

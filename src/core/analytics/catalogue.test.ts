@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import * as kernel from '../kernel';
+import * as kernel from '@/core/kernel';
 import {
   AD_ERROR_CATEGORIES,
   AD_EVENT_SCHEMA_VERSION,

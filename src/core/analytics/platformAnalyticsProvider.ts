@@ -15,7 +15,7 @@ export interface PlatformAnalyticsProviderOptions {
 }
 
 // The phone build resolves its own sibling of this module over the real SDK.
-const loadPlatformSdk = (): Promise<AnalyticsSdkModule> => import('../../platform/analytics/analyticsSdk');
+const loadPlatformSdk = (): Promise<AnalyticsSdkModule> => import('@/platform/analytics/analyticsSdk');
 
 export function createPlatformAnalyticsProvider({
   loadSdk = loadPlatformSdk,

@@ -6,7 +6,7 @@ import {
   type EventDescriptor,
   type ParamDescriptor,
 } from './catalogue';
-import { isRecord } from '../validator';
+import { isRecord } from '@/core/validator';
 import type { AnalyticsParamValue } from './types';
 
 export type EventRejection =

@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createLogger, type LogEntry } from '../logger';
-import { createManualTime } from '../testing/manualTime';
+import { createLogger, type LogEntry } from '@/core/logger';
+import { createManualTime } from '@/core/testing/manualTime';
 import { createApiClient } from './apiClient';
 import type { ApiRequest, ApiRequestOptions } from './apiTypes';
 

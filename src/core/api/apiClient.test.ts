@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createLogger, type LogEntry } from '../logger';
-import { createManualTime, flushMicrotasks, type ManualTime } from '../testing/manualTime';
+import { createLogger, type LogEntry } from '@/core/logger';
+import { createManualTime, flushMicrotasks, type ManualTime } from '@/core/testing/manualTime';
 import { createApiClient } from './apiClient';
 import type { ApiClientConfig, ApiRequest, ApiRequestOptions, ApiResult, ApiTransport, TransportInit } from './apiTypes';
 

@@ -1,5 +1,5 @@
-import { err, type NetworkError } from '../kernel';
-import { isSignalAborted } from '../signal';
+import { err, type NetworkError } from '@/core/kernel';
+import { isSignalAborted } from '@/core/signal';
 import type {
   ApiClient,
   ApiClientDependencies,

@@ -1,6 +1,6 @@
-import type { NetworkError, Result } from '../kernel';
-import type { Logger } from '../logger';
-import type { Clock, Scheduler } from '../time';
+import type { NetworkError, Result } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
+import type { Clock, Scheduler } from '@/core/time';
 
 export type ApiHost = 'content' | 'auxiliary';
 export type ApiMethod = 'GET' | 'POST';

@@ -1,6 +1,6 @@
-import { err, ok, type NetworkError, type Result } from '../kernel';
-import { isSignalAborted } from '../signal';
-import type { Scheduler } from '../time';
+import { err, ok, type NetworkError, type Result } from '@/core/kernel';
+import { isSignalAborted } from '@/core/signal';
+import type { Scheduler } from '@/core/time';
 import type { ApiMethod, ApiResponse, ApiTransport } from './apiTypes';
 import { classifyBody, classifyStatus, isConditional } from './classify';
 import { readErrorCode } from './errorBody';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NetworkError } from '../kernel';
+import type { NetworkError } from '@/core/kernel';
 import { backoffFor, classifyBody, classifyStatus, isConditional, isRetryableForGet } from './classify';
 
 describe('classifyStatus', () => {

@@ -1,4 +1,4 @@
-import { ok, err, type NetworkError, type Result } from '../kernel';
+import { ok, err, type NetworkError, type Result } from '@/core/kernel';
 import type { ApiResponse } from './apiTypes';
 
 export function classifyStatus(status: number): NetworkError | undefined {

@@ -1,4 +1,4 @@
-import type { Logger } from '../logger';
+import type { Logger } from '@/core/logger';
 import type { ApiEndpoint, ApiMethod } from './apiTypes';
 
 export interface RequestLogRecord {

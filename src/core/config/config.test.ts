@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the mutation cases write deliberately ill-typed values into raw records */
 import { describe, expect, it } from 'vitest';
-import type { AppError, Result } from '../kernel';
+import type { AppError, Result } from '@/core/kernel';
 import type { Environment, RawAppConfig } from './appConfig';
 import { buildModeEffects, type BuildMode } from './buildMode';
 import { ACTIVE_APP_ID, activeVariant, appVariants, validateConfiguration, wholeSiteVariant } from './index';

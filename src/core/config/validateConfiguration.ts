@@ -1,4 +1,4 @@
-import { createValidator, isBoolean, isOneOf, type FieldAccessors } from '../validator';
+import { createValidator, isBoolean, isOneOf, type FieldAccessors } from '@/core/validator';
 import { ENVIRONMENTS, LOG_LEVELS, type AppConfig } from './appConfig';
 import {
   isAdUnitId,

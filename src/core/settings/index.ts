@@ -1,4 +1,4 @@
-export { createSyncTextStore } from '../../platform/keyValue/createSyncTextStore';
+export { createSyncTextStore } from '@/platform/keyValue/createSyncTextStore';
 export {
   createLanguageController,
   createThemeModeController,

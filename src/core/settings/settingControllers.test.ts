@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemorySyncTextStore } from '../../platform/keyValue/memorySyncTextStore';
+import { createMemorySyncTextStore } from '@/platform/keyValue/memorySyncTextStore';
 import {
   createLanguageController,
   createSyncTextLanguageRepository,

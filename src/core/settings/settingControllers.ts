@@ -1,4 +1,4 @@
-import { createStore, type Unsubscribe } from '../state';
+import { createStore, type Unsubscribe } from '@/core/state';
 import type { SettingRepository } from './settingRepositories';
 import { normalizeLanguage, normalizeThemeMode, type Language, type ThemeMode } from './settingValues';
 

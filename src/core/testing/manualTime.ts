@@ -1,4 +1,4 @@
-import type { Clock, Scheduler } from '../time';
+import type { Clock, Scheduler } from '@/core/time';
 
 export interface ManualTimer {
   readonly delayMs: number;

@@ -1,4 +1,4 @@
-import type { AnalyticsEvent } from '../analytics/types';
+import type { AnalyticsEvent } from '@/core/analytics/types';
 
 export interface ReadingPreferencesShape {
   readonly keepScreenAwake?: boolean;

@@ -1,5 +1,5 @@
-import type { AnalyticsService } from '../analytics/types';
-import type { AppError, Result } from '../kernel';
+import type { AnalyticsService } from '@/core/analytics/types';
+import type { AppError, Result } from '@/core/kernel';
 
 export type RefreshTrigger = 'user' | 'startup' | 'foreground';
 

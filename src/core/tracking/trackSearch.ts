@@ -1,6 +1,6 @@
-import type { AnalyticsService } from '../analytics/types';
-import type { AppError, Result } from '../kernel';
-import type { Clock } from '../time';
+import type { AnalyticsService } from '@/core/analytics/types';
+import type { AppError, Result } from '@/core/kernel';
+import type { Clock } from '@/core/time';
 import { countBucket, durationBucket, queryLengthBucket } from './buckets';
 import type { TrackedUseCase } from './trackUseCase';
 

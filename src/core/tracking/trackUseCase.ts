@@ -1,5 +1,5 @@
-import type { AnalyticsEvent, AnalyticsService } from '../analytics/types';
-import type { AppError, Result, UseCaseContext } from '../kernel';
+import type { AnalyticsEvent, AnalyticsService } from '@/core/analytics/types';
+import type { AppError, Result, UseCaseContext } from '@/core/kernel';
 
 export type TrackedUseCase<I, R> = (input: I, context?: UseCaseContext) => Promise<R>;
 

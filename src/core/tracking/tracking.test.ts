@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AnalyticsEvent, AnalyticsService } from '../analytics/types';
-import { validateEvent } from '../analytics/validateEvent';
-import { err, ok, type AppError, type Result } from '../kernel';
+import type { AnalyticsEvent, AnalyticsService } from '@/core/analytics/types';
+import { validateEvent } from '@/core/analytics/validateEvent';
+import { err, ok, type AppError, type Result } from '@/core/kernel';
 import {
   countBucket,
   durationBucket,

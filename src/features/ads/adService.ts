@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../../core/state';
+import type { Unsubscribe } from '@/core/state';
 
 export type BannerStateKind = 'hidden' | 'reserved' | 'eligible';
 

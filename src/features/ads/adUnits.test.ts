@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AdsConfig, AdUnitsMode, Environment } from '../../core/config';
+import type { AdsConfig, AdUnitsMode, Environment } from '@/core/config';
 import { createNoopAdService } from './adService';
 import { GOOGLE_TEST_UNITS, resolveAdUnits } from './adUnits';
 

@@ -1,4 +1,4 @@
-import type { AdsConfig, AdUnitsMode, Environment } from '../../core/config';
+import type { AdsConfig, AdUnitsMode, Environment } from '@/core/config';
 
 export interface AdUnits {
   readonly banner?: string;

@@ -1,5 +1,5 @@
-import type { ReminderRoute } from '../../platform/reminders/reminderScheduler';
-import { parseDailyPanchangParams } from '../../ui/shell/binding/routeParams';
+import type { ReminderRoute } from '@/platform/reminders/reminderScheduler';
+import { parseDailyPanchangParams } from '@/ui/shell/binding/routeParams';
 
 export interface RouteNavigation {
   navigate(name: string, params?: object): void;

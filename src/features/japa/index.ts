@@ -1,4 +1,4 @@
-export * from './japaRecords';
+export * from './domain/japaRecords';
 export {
   computeStreaks,
   dayNumber,
@@ -14,10 +14,10 @@ export {
   type IncrementOutcome,
   type Streaks,
   type UndoOutcome,
-} from './japaRules';
-export { cleanMantraInput, trimMantraText } from './mantraInput';
-export * from './japaSessionRepository';
-export * from './japaHistoryRepository';
-export * from './japaMantraRepository';
-export * from './japaUseCases';
+} from './domain/japaRules';
+export { cleanMantraInput, trimMantraText } from './domain/mantraInput';
+export * from './storage/japaSessionRepository';
+export * from './storage/japaHistoryRepository';
+export * from './storage/japaMantraRepository';
+export * from './domain/japaUseCases';
 export * from './japaFeature';

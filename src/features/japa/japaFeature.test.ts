@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createLocalCalendar } from '../../core/time';
+import { createLocalCalendar } from '@/core/time';
 import { createJapaFeature, type JapaFeature } from './japaFeature';
-import { IST, atOffset, createSettableClock, openJapaTestDatabase, type JapaTestDatabase } from './japaTesting';
+import { IST, atOffset, createSettableClock, openJapaTestDatabase, type JapaTestDatabase } from './testing/japaTesting';
 
 let db: JapaTestDatabase;
 let japa: JapaFeature;

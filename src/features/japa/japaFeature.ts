@@ -1,11 +1,11 @@
-import type { Clock, LocalCalendar } from '../../core/time';
-import type { Vibrator } from '../../platform/vibrator';
-import type { Database } from '../../storage/database';
-import type { Logger } from '../../core/logger';
-import { createSqliteJapaHistoryRepository } from './japaHistoryRepository';
-import { createSqliteJapaMantraRepository } from './japaMantraRepository';
-import type { ChangeFeed } from './japaRecords';
-import { createSqliteJapaSessionRepository } from './japaSessionRepository';
+import type { Clock, LocalCalendar } from '@/core/time';
+import type { Vibrator } from '@/platform/vibrator';
+import type { Database } from '@/storage/database';
+import type { Logger } from '@/core/logger';
+import { createSqliteJapaHistoryRepository } from './storage/japaHistoryRepository';
+import { createSqliteJapaMantraRepository } from './storage/japaMantraRepository';
+import type { ChangeFeed } from './domain/japaRecords';
+import { createSqliteJapaSessionRepository } from './storage/japaSessionRepository';
 import {
   createArchiveCustomMantra,
   createCompleteJapaSession,
@@ -29,7 +29,7 @@ import {
   createUndoJapaCount,
   createUpdateCustomMantra,
   createUpdateDailyJapaGoal,
-} from './japaUseCases';
+} from './domain/japaUseCases';
 
 /** The japa operations built together, with the custom mantra store, on first use. */
 export interface JapaOperations {

@@ -1,5 +1,5 @@
-import type { AnalyticsSdkModule } from '../../core/analytics/platformAnalyticsProvider';
-import type { AnalyticsParamValue } from '../../core/analytics/types';
+import type { AnalyticsSdkModule } from '@/core/analytics/platformAnalyticsProvider';
+import type { AnalyticsParamValue } from '@/core/analytics/types';
 
 export interface RecordedAnalyticsEvent {
   readonly name: string;

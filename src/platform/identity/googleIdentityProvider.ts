@@ -1,4 +1,4 @@
-import type { Logger } from '../../core/logger';
+import type { Logger } from '@/core/logger';
 import type { GoogleSignInSdk, SdkAnswer } from './googleSignInSdk';
 import { SIGN_IN_REASONS, type IdentityProvider, type IdentityUser, type SignInResult } from './identityProvider';
 

@@ -1,4 +1,4 @@
-import { loadWebGoogleSignIn } from '../web/googleSignIn';
+import { loadWebGoogleSignIn } from '@/platform/web/googleSignIn';
 
 /** An SDK answer: `type` "success" (with `data.user`), "cancelled", or another. */
 export interface SdkAnswer {

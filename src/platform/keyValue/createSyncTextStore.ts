@@ -1,4 +1,4 @@
-import type { SyncTextStore } from '../../core/settings/syncTextStore';
+import type { SyncTextStore } from '@/core/settings/syncTextStore';
 
 /** The part of the Web Storage interface the text store uses. */
 export interface TextStorage {

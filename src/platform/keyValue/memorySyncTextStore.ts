@@ -1,4 +1,4 @@
-import type { SyncTextStore } from '../../core/settings/syncTextStore';
+import type { SyncTextStore } from '@/core/settings/syncTextStore';
 
 export type MemoryStoreFailure = 'none' | 'read' | 'write' | 'all';
 

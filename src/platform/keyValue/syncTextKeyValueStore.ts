@@ -1,5 +1,5 @@
-import { err, ok, type AppError, type Result } from '../../core/kernel';
-import type { SyncTextStore } from '../../core/settings/syncTextStore';
+import { err, ok, type AppError, type Result } from '@/core/kernel';
+import type { SyncTextStore } from '@/core/settings/syncTextStore';
 
 export interface KeyValueStore {
   get(key: string): Promise<Result<string | undefined, AppError>>;

@@ -1,5 +1,5 @@
-import { isSignalAborted } from '../../core/signal';
-import { webFileSystem } from '../web/fileSystem';
+import { isSignalAborted } from '@/core/signal';
+import { webFileSystem } from '@/platform/web/fileSystem';
 import type { DownloadResponse, DownloadTask, FileStat, FileSystemModule } from './fileSystemModule';
 
 export interface FileEntry {

@@ -1,6 +1,6 @@
-import { err, ok, type AppError } from '../../core/kernel';
-import { findNativeModule } from '../nativeModules';
-import { webNotificationPermissions } from '../web/notificationPermissions';
+import { err, ok, type AppError } from '@/core/kernel';
+import { findNativeModule } from '@/platform/nativeModules';
+import { webNotificationPermissions } from '@/platform/web/notificationPermissions';
 import {
   REMINDER_INVALID_CODE,
   type NativeReminder,

@@ -1,4 +1,4 @@
-import type { AppError, Result } from '../../core/kernel';
+import type { AppError, Result } from '@/core/kernel';
 
 export type ReminderRoute = { readonly name: 'CalendarHome' } | { readonly name: 'DailyPanchang'; readonly date: string };
 

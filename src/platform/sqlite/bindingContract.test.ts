@@ -1,8 +1,8 @@
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, it } from 'vitest';
-import { createTempBinding, type TempBinding } from '../../storage/testing';
-import { BINDING_CONTRACT, CONTRACT_ASSET_SQL } from './bindingContract';
+import { createTempBinding, type TempBinding } from '@/storage/testing/tempDatabase';
+import { BINDING_CONTRACT, CONTRACT_ASSET_SQL } from '@/platform/testing/bindingContract';
 
 const ASSET = 'contract-asset.db';
 

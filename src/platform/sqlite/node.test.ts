@@ -2,8 +2,8 @@ import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTempBinding, type TempBinding } from '../../storage/testing';
-import { resultCodeOfName } from './result-codes';
+import { createTempBinding, type TempBinding } from '@/storage/testing/tempDatabase';
+import { resultCodeOfName } from './resultCodes';
 
 describe('resultCodeOfName', () => {
   it.each([

@@ -10,7 +10,7 @@ import {
   type SqliteBinding,
   type SqliteConnection,
 } from './binding';
-import { resultCodeOfName } from './result-codes';
+import { resultCodeOfName } from './resultCodes';
 
 export interface NodeSqliteBindingOptions {
   /** Folder holding the database files. */

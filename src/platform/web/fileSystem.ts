@@ -1,4 +1,4 @@
-import type { DownloadResponse, FileStat, FileStatEntry, FileSystemModule } from '../media/fileSystemModule';
+import type { DownloadResponse, FileStat, FileStatEntry, FileSystemModule } from '@/platform/media/fileSystemModule';
 
 const DOCUMENTS_DIR = '/documents';
 

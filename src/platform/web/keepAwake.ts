@@ -1,4 +1,4 @@
-import type { KeepAwakeModule, KeepAwakeReleaseListener } from '../screenAwakeController';
+import type { KeepAwakeModule, KeepAwakeReleaseListener } from '@/platform/screenAwakeController';
 
 interface WakeLockSentinelLike {
   readonly released: boolean;

@@ -1,4 +1,4 @@
-import type { LinkingModule } from '../linkOpener';
+import type { LinkingModule } from '@/platform/linkOpener';
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 

@@ -1,7 +1,7 @@
-import type { NativeRemindersModule } from '../reminders/reminderScheduler';
+import type { NativeRemindersModule } from '@/platform/reminders/reminderScheduler';
 import { createWebRemindersModule } from './reminders';
 import { webReview } from './review';
-import { createSyncTextStore } from '../keyValue/createSyncTextStore';
+import { createSyncTextStore } from '@/platform/keyValue/createSyncTextStore';
 
 let reminders: NativeRemindersModule | undefined;
 

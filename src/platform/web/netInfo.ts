@@ -1,4 +1,4 @@
-import type { NetworkStateEvent, NetworkStateModule } from '../connectivityMonitor';
+import type { NetworkStateEvent, NetworkStateModule } from '@/platform/connectivityMonitor';
 
 const readOnline = (): NetworkStateEvent => {
   const online = globalThis.navigator?.onLine;

@@ -1,4 +1,4 @@
-import type { NotificationPermissionAccess } from '../reminders/calendarNotificationScheduler';
+import type { NotificationPermissionAccess } from '@/platform/reminders/calendarNotificationScheduler';
 import { WEB_PERMISSIONS, webPermissions } from './permissions';
 
 /**

@@ -4,8 +4,8 @@ import {
   type NativeRemindersModule,
   type NotificationChannel,
   type ReportedRoute,
-} from '../reminders/reminderScheduler';
-import type { SyncTextStore } from '../../core/settings/syncTextStore';
+} from '@/platform/reminders/reminderScheduler';
+import type { SyncTextStore } from '@/core/settings/syncTextStore';
 import { browserPermissionsApi, readNotificationPermission, type PermissionsApi } from './permissions';
 
 interface ShownNotification {

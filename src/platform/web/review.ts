@@ -1,4 +1,4 @@
-import type { NativeReviewModule } from '../reviewRequester';
+import type { NativeReviewModule } from '@/platform/reviewRequester';
 
 /** A browser has no store review flow. */
 export const webReview: NativeReviewModule = {

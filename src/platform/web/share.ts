@@ -1,4 +1,4 @@
-import type { ShareModule } from '../shareService';
+import type { ShareModule } from '@/platform/shareService';
 
 const SHARED = 'sharedAction';
 const DISMISSED = 'dismissedAction';

@@ -1,4 +1,4 @@
-import type { VibrationModule } from '../vibrator';
+import type { VibrationModule } from '@/platform/vibrator';
 
 export const webVibration: VibrationModule = {
   vibrate(durationOrPattern) {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ok } from '../../core/kernel';
-import type { Clock } from '../../core/time';
-import type { Database, Row } from '../database';
-import { appMigrations, runMigrations } from '../migrations';
-import { createRecordingLogger, openTempDatabase, type TempDatabase } from '../testing';
+import { ok } from '@/core/kernel';
+import type { Clock } from '@/core/time';
+import type { Database, Row } from '@/storage/database';
+import { appMigrations, runMigrations } from '@/storage/migrations';
+import { createRecordingLogger, openTempDatabase, type TempDatabase } from '@/storage/testing/tempDatabase';
 
 const TABLES = [
   'calendar_dataset_meta', 'calendar_location', 'category', 'collection', 'collection_post', 'favorite',

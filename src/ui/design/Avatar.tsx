@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../shell/AppText';
-import { MediaImage } from '../shell/MediaImage';
+import { AppText } from '@/ui/shell/AppText';
+import { MediaImage } from '@/ui/shell/MediaImage';
 import { AppIcon } from './AppIcon';
 import { initialOf } from './initialOf';
 import { tokens } from './tokens';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import type { PostListItem } from '../../features/catalog/domain/catalogRecords';
-import { MediaImage } from '../shell/MediaImage';
+import type { PostListItem } from '@/features/catalog/domain/catalogRecords';
+import { MediaImage } from '@/ui/shell/MediaImage';
 import { AppBadge } from './AppBadge';
 import { AppListRow } from './AppListRow';
 

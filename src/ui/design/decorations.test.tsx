@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AccessibilityInfo, Animated } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeMediaCache } from '../shell/fakeMediaCache';
-import { MediaCacheProvider } from '../shell/MediaCacheProvider';
-import { pressIn, renderInProviders } from '../shell/testing';
+import { createFakeMediaCache } from '@/ui/testing/fakeMediaCache';
+import { MediaCacheProvider } from '@/ui/shell/MediaCacheProvider';
+import { pressIn, renderInProviders } from '@/ui/shell/testing';
 import { Avatar } from './Avatar';
 import { OrnamentDivider } from './OrnamentDivider';
 import { SearchPill } from './SearchPill';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PostId } from '../../core/kernel';
-import { createFakeMediaCache } from '../shell/fakeMediaCache';
-import { AppProviders } from '../shell/AppProviders';
-import { MediaCacheProvider } from '../shell/MediaCacheProvider';
-import { flushMutations, recordAnnouncements, renderInProviders } from '../shell/testing';
+import type { PostId } from '@/core/kernel';
+import { createFakeMediaCache } from '@/ui/testing/fakeMediaCache';
+import { AppProviders } from '@/ui/shell/AppProviders';
+import { MediaCacheProvider } from '@/ui/shell/MediaCacheProvider';
+import { flushMutations, recordAnnouncements, renderInProviders } from '@/ui/shell/testing';
 import { EmptyView } from './EmptyView';
 import { NotAvailableView } from './NotAvailableView';
 import { PostRow, type PostRowItem } from './PostRow';

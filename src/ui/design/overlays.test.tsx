@@ -2,12 +2,12 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { Animated, Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppProviders } from '../shell/AppProviders';
-import { hexToRgb, renderInProviders } from '../shell/testing';
+import { AppProviders } from '@/ui/shell/AppProviders';
+import { hexToRgb, renderInProviders } from '@/ui/shell/testing';
 import { AppBottomSheet, type AppBottomSheetProps } from './AppBottomSheet';
 import { AppDialog, type AppDialogProps } from './AppDialog';
 import { AppPopoverMenu, type PopoverMenuItem } from './AppPopoverMenu';
-import { finishFades, measured, placeElement, pressBack, setWindowSize } from './overlayTesting';
+import { finishFades, measured, placeElement, pressBack, setWindowSize } from '@/ui/testing/overlayTesting';
 import { themes } from './themes';
 
 beforeEach(() => setWindowSize(392, 800));

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppButton } from '../shell/AppButton';
-import { AppText } from '../shell/AppText';
-import { pressIn } from '../shell/testing';
+import { AppButton } from '@/ui/shell/AppButton';
+import { AppText } from '@/ui/shell/AppText';
+import { pressIn } from '@/ui/shell/testing';
 import { AppBadge } from './AppBadge';
 import { AppCard } from './AppCard';
 import { AppMenuSection } from './AppMenuSection';

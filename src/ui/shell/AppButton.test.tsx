@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { themes } from '../design/themes';
+import { themes } from '@/ui/design/themes';
 import { AppButton, type ButtonVariant } from './AppButton';
 import { hexToRgb, pressIn, renderInProviders } from './testing';
 

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import type { Theme } from '../design/themes';
-import { BORDER_WIDTH, tokens } from '../design/tokens';
-import type { Tone } from '../design/tone';
-import { pressOpacity } from '../design/pressFeedback';
-import { useTheme } from '../design/UiKitProvider';
+import type { Theme } from '@/ui/design/themes';
+import { BORDER_WIDTH, tokens } from '@/ui/design/tokens';
+import type { Tone } from '@/ui/design/tone';
+import { pressOpacity } from '@/ui/design/pressFeedback';
+import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppText } from './AppText';
 import { usePressed } from './usePressed';
 

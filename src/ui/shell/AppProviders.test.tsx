@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { Appearance } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
-import { COPY_BY_LANGUAGE } from '../../copy';
-import type { ThemeMode } from '../../core/settings';
-import { useTheme } from '../design/UiKitProvider';
-import { themes } from '../design/themes';
+import { COPY_BY_LANGUAGE } from '@/copy';
+import type { ThemeMode } from '@/core/settings';
+import { useTheme } from '@/ui/design/UiKitProvider';
+import { themes } from '@/ui/design/themes';
 import { AppProviders } from './AppProviders';
 import { createMemoryControllers } from './memoryControllers';
 import { DEFAULT_HINDI_LANGUAGE, FIXED_LIGHT_THEME_MODE } from './settingContexts';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { themes } from '../design/themes';
-import type { Tone } from '../design/tone';
+import { themes } from '@/ui/design/themes';
+import type { Tone } from '@/ui/design/tone';
 import { AppText, type TextVariant } from './AppText';
 import { hexToRgb, renderInProviders } from './testing';
 

@@ -1,8 +1,8 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Text, type AccessibilityRole } from 'react-native';
-import { bodyFont, fontFace, headingFont, type AppFont, type FontWeight } from '../design/fonts';
-import { toneColor, type Tone } from '../design/tone';
-import { useTheme } from '../design/UiKitProvider';
+import { bodyFont, fontFace, headingFont, type AppFont, type FontWeight } from '@/ui/design/fonts';
+import { toneColor, type Tone } from '@/ui/design/tone';
+import { useTheme } from '@/ui/design/UiKitProvider';
 import { useTextFit } from './textFit';
 
 export type TextVariant = 'display' | 'heading' | 'title' | 'section' | 'body' | 'caption';

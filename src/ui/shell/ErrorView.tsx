@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { tokens } from '../design/tokens';
-import { useTheme } from '../design/UiKitProvider';
+import { tokens } from '@/ui/design/tokens';
+import { useTheme } from '@/ui/design/UiKitProvider';
 import { useAnnounce } from './announce';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { MediaCache } from '../../features/catalog/media/mediaCacheTypes';
-import { createFakeMediaCache, type FakeMediaCache } from './fakeMediaCache';
+import type { MediaCache } from '@/features/catalog/media/mediaCacheTypes';
+import { createFakeMediaCache, type FakeMediaCache } from '@/ui/testing/fakeMediaCache';
 import { MediaCacheProvider } from './MediaCacheProvider';
 import { MediaImage, type MediaImageProps } from './MediaImage';
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { tokens } from '../design/tokens';
-import { useTheme } from '../design/UiKitProvider';
+import { tokens } from '@/ui/design/tokens';
+import { useTheme } from '@/ui/design/UiKitProvider';
 import { ImageView } from './ImageView';
 import { useMediaCache } from './MediaCacheProvider';
 import { useMediaUri } from './useMediaUri';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { themes } from '../design/themes';
+import { themes } from '@/ui/design/themes';
 import { MyVivivaTabs } from './MyVivivaTabs';
 import { hexToRgb, renderInProviders } from './testing';
 

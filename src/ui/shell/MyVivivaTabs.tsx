@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { tokens } from '../design/tokens';
+import { tokens } from '@/ui/design/tokens';
 import { AppButton } from './AppButton';
 import { TextFitGroup } from './textFit';
 

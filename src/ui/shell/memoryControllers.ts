@@ -1,4 +1,4 @@
-import { createLanguageController, createThemeModeController, type Language, type ThemeMode } from '../../core/settings';
+import { createLanguageController, createThemeModeController, type Language, type ThemeMode } from '@/core/settings';
 
 /** Setting controllers that keep their values in memory only (tests and the component gallery). */
 export function createMemoryControllers(mode: ThemeMode, language: Language) {

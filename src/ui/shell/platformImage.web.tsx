@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { isPrivateFileAddress, privateFileObjectUrl } from '../../platform/web/opfsFileUrl';
+import { isPrivateFileAddress, privateFileObjectUrl } from '@/platform/web/opfsFileUrl';
 import type { PlatformImageProps } from './platformImage';
 
 interface LocalSource {

@@ -4,7 +4,7 @@ import {
   createThemeModeController,
   type LanguageController,
   type ThemeModeController,
-} from '../../core/settings';
+} from '@/core/settings';
 
 /** Made once per process; a mode set on it lasts in memory only. */
 export const FIXED_LIGHT_THEME_MODE: ThemeModeController = createThemeModeController({

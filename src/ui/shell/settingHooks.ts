@@ -6,8 +6,8 @@ import {
   type ThemeMode,
   type ThemeModeController,
   type ThemeName,
-} from '../../core/settings';
-import { COPY_BY_LANGUAGE, type CopyCatalogue } from '../../copy';
+} from '@/core/settings';
+import { COPY_BY_LANGUAGE, type CopyCatalogue } from '@/copy';
 import { LanguageContext, ThemeModeContext } from './settingContexts';
 
 function useMode(controller: ThemeModeController): ThemeMode {

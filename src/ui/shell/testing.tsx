@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { fireEvent, render } from '@testing-library/react';
-import type { Language, ThemeMode } from '../../core/settings';
+import type { Language, ThemeMode } from '@/core/settings';
 import { AppProviders } from './AppProviders';
 import { createMemoryControllers } from './memoryControllers';
 

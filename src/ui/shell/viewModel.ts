@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../../core/state';
+import type { Unsubscribe } from '@/core/state';
 
 /** Where a view model's navigation wishes are heard; a view model without wishes never calls back. */
 export interface ViewModelOutputs<O> {

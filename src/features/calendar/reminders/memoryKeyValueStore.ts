@@ -1,5 +1,5 @@
-import { ok } from '../../../core/kernel';
-import type { KeyValueStore } from '../../../platform/keyValue/syncTextKeyValueStore';
+import { ok } from '@/core/kernel';
+import type { KeyValueStore } from '@/platform/keyValue/syncTextKeyValueStore';
 
 /** A key-value store that lives as long as its composition. */
 export function createMemoryKeyValueStore(): KeyValueStore {

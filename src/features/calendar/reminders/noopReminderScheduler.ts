@@ -1,5 +1,5 @@
-import { ok } from '../../../core/kernel';
-import type { ReminderScheduler } from '../../../platform/reminders/reminderScheduler';
+import { ok } from '@/core/kernel';
+import type { ReminderScheduler } from '@/platform/reminders/reminderScheduler';
 
 /** The scheduler of a device without reminder notifications: nothing is ever scheduled or opened. */
 export function createNoopReminderScheduler(): ReminderScheduler {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../core/kernel';
+import { ok } from '@/core/kernel';
 import { createAfterFirstFrame } from './afterFirstFrame';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { createNoopReminderScheduler } from './noopReminderScheduler';

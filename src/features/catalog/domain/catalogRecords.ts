@@ -1,6 +1,6 @@
-import type { CategoryId, PostId } from '../../../core/kernel';
+import type { CategoryId, PostId } from '@/core/kernel';
 
-export type { CatalogScope } from '../../../core/config/appConfig';
+export type { CatalogScope } from '@/core/config/appConfig';
 
 /** Display order of a category the site sends without one: after every ordered category. */
 export const MISSING_ORDER = 1_000_000;

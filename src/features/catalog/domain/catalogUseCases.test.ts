@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { categoryId, ok, postId, type AppError, type Result } from '../../../core/kernel';
-import type { Page } from '../../../storage/keyset';
+import { categoryId, ok, postId, type AppError, type Result } from '@/core/kernel';
+import type { Page } from '@/storage/keyset';
 import { findCategoryName, toPostRow, type CatalogScope, type Category, type Post } from './catalogRecords';
 import { createListCategories } from './listCategories';
 import { createListPosts } from './listPosts';

@@ -1,4 +1,4 @@
-import { cancelled, err, isAborted, ok, type AppError, type Result, type UseCaseContext } from '../../../core/kernel';
+import { cancelled, err, isAborted, ok, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
 import type { CatalogScope, Category } from './catalogRecords';
 
 export interface CategoryRepository {

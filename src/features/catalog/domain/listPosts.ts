@@ -6,8 +6,8 @@ import {
   type CategoryId,
   type Result,
   type UseCaseContext,
-} from '../../../core/kernel';
-import type { Page, PageRequest } from '../../../storage/keyset';
+} from '@/core/kernel';
+import type { Page, PageRequest } from '@/storage/keyset';
 import type { CatalogScope, Post } from './catalogRecords';
 import { NOT_FOUND } from './listCategories';
 

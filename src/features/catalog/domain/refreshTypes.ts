@@ -1,8 +1,8 @@
-import type { AppError, CategoryId, PostId, Result, UseCaseContext } from '../../../core/kernel';
-import type { RefreshStatus } from '../../../core/tracking/trackRefresh';
+import type { AppError, CategoryId, PostId, Result, UseCaseContext } from '@/core/kernel';
+import type { RefreshStatus } from '@/core/tracking/trackRefresh';
 import type { Category, PostWithBody } from './catalogRecords';
 
-export type { RefreshStatus } from '../../../core/tracking/trackRefresh';
+export type { RefreshStatus } from '@/core/tracking/trackRefresh';
 
 /** The content site as the refresh run sees it. */
 export interface RemoteCategories {

@@ -1,8 +1,8 @@
-import type { MediaCacheConfig } from '../../../core/config/appConfig';
-import type { Logger } from '../../../core/logger';
-import type { Clock, Scheduler } from '../../../core/time';
-import type { ConnectivityMonitor } from '../../../platform/connectivityMonitor';
-import type { MediaFiles } from '../../../platform/media/mediaFiles';
+import type { MediaCacheConfig } from '@/core/config/appConfig';
+import type { Logger } from '@/core/logger';
+import type { Clock, Scheduler } from '@/core/time';
+import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
+import type { MediaFiles } from '@/platform/media/mediaFiles';
 import {
   filesDirectory,
   finalPathFor,

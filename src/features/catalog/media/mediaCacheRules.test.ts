@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DownloadOutcome, FileEntry } from '../../../platform/media/mediaFiles';
+import type { DownloadOutcome, FileEntry } from '@/platform/media/mediaFiles';
 import {
   fileNameFor,
   finalPathFor,

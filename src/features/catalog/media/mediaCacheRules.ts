@@ -1,4 +1,4 @@
-import type { DownloadOutcome, FileEntry } from '../../../platform/media/mediaFiles';
+import type { DownloadOutcome, FileEntry } from '@/platform/media/mediaFiles';
 
 /** One cached picture, as kept in memory and as one row of `media_cache`. */
 export interface MediaEntry {

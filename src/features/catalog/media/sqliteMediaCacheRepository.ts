@@ -1,9 +1,9 @@
-import { cancelled, databaseErrorToAppError, err, ok, type AppError, type DatabaseError, type Result } from '../../../core/kernel';
-import { isSignalAborted } from '../../../core/signal';
-import { createValidator, isInteger, isString, type Predicate } from '../../../core/validator';
-import type { Database, SqlValue } from '../../../storage/database';
-import { mapValidRows } from '../../../storage/row-mappers';
-import { isFlag } from '../storage/catalogRows';
+import { cancelled, databaseErrorToAppError, err, ok, type AppError, type DatabaseError, type Result } from '@/core/kernel';
+import { isSignalAborted } from '@/core/signal';
+import { createValidator, isInteger, isString, type Predicate } from '@/core/validator';
+import type { Database, SqlValue } from '@/storage/database';
+import { mapValidRows } from '@/storage/rowMappers';
+import { isFlag } from '@/features/catalog/storage/catalogRows';
 import type { MediaEntry } from './mediaCacheRules';
 import {
   LIST_MEDIA,

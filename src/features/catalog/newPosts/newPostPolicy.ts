@@ -1,4 +1,4 @@
-import type { NewPostsConfig } from '../../../core/config/appConfig';
+import type { NewPostsConfig } from '@/core/config/appConfig';
 
 export type NewPostsPolicy = NewPostsConfig;
 

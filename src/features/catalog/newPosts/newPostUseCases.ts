@@ -9,8 +9,8 @@ import {
   type PostId,
   type Result,
   type UseCaseContext,
-} from '../../../core/kernel';
-import type { Clock } from '../../../core/time';
+} from '@/core/kernel';
+import type { Clock } from '@/core/time';
 import { expiryCutoffMs, type NewPostsPolicy } from './newPostPolicy';
 import type { NewPostsRepository } from './sqliteNewPostsRepository';
 

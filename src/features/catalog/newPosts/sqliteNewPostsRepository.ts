@@ -7,10 +7,10 @@ import {
   type CategoryId,
   type PostId,
   type Result,
-} from '../../../core/kernel';
-import { isSignalAborted } from '../../../core/signal';
-import { createEmitter } from '../../../core/state';
-import type { Database } from '../../../storage/database';
+} from '@/core/kernel';
+import { isSignalAborted } from '@/core/signal';
+import { createEmitter } from '@/core/state';
+import type { Database } from '@/storage/database';
 import { COUNT_BY_CATEGORY, DELETE_EXPIRED, DELETE_NEW, FILTER_NEW } from './newPostsStatements';
 
 export interface NewPostsRepository {

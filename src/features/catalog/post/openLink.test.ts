@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../core/kernel';
-import { createRecordingLogger } from '../../../storage/testing';
+import { ok } from '@/core/kernel';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { checkLink, type LinkCheck } from './linkCheck';
 import { createOpenLink } from './openLink';
 

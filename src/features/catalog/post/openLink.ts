@@ -1,6 +1,6 @@
-import { ok, type Result } from '../../../core/kernel';
-import type { Logger } from '../../../core/logger';
-import type { LinkOpener } from '../../../platform/linkOpener';
+import { ok, type Result } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
+import type { LinkOpener } from '@/platform/linkOpener';
 import { checkLink } from './linkCheck';
 
 export type OpenLinkOutcome = 'opened' | 'unsupported' | 'blocked';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createEmitter, createStore } from '../../../core/state';
-import type { RefreshTrigger } from '../../../core/tracking';
-import type { DatabaseStatus } from '../../../storage/readiness';
+import { createEmitter, createStore } from '@/core/state';
+import type { RefreshTrigger } from '@/core/tracking';
+import type { DatabaseStatus } from '@/storage/readiness';
 import { createAutomaticTriggers } from './automaticTriggers';
 
 function setup(status: DatabaseStatus, withLifecycle = true) {

@@ -1,7 +1,7 @@
-import type { Unsubscribe } from '../../../core/state';
-import type { RefreshTrigger } from '../../../core/tracking';
-import type { AppLifecycle } from '../../../platform/appLifecycle';
-import type { DatabaseReadiness } from '../../../storage/readiness';
+import type { Unsubscribe } from '@/core/state';
+import type { RefreshTrigger } from '@/core/tracking';
+import type { AppLifecycle } from '@/platform/appLifecycle';
+import type { DatabaseReadiness } from '@/storage/readiness';
 
 export interface AutomaticTriggersOptions {
   readonly readiness: Pick<DatabaseReadiness, 'getStatus' | 'subscribe'>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppError, Result } from '../../../core/kernel';
-import type { RefreshFeedState, RefreshSummary } from '../domain/refreshTypes';
+import type { AppError, Result } from '@/core/kernel';
+import type { RefreshFeedState, RefreshSummary } from '@/features/catalog/domain/refreshTypes';
 import { createRefreshChangeFeed } from './refreshChangeFeed';
 
 function fakeController(initial: RefreshFeedState = { status: 'idle' }) {

@@ -1,5 +1,5 @@
-import type { AppError, Result } from '../../../core/kernel';
-import type { RefreshChangeFeed, RefreshFeedSource, RefreshSummary } from '../domain/refreshTypes';
+import type { AppError, Result } from '@/core/kernel';
+import type { RefreshChangeFeed, RefreshFeedSource, RefreshSummary } from '@/features/catalog/domain/refreshTypes';
 
 /**
  * Tells listeners when a run has saved the categories and when a run that

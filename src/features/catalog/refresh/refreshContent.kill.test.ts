@@ -3,12 +3,13 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { SOURCE_ALIAS } from '../../../../vite.config';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createNodeSqliteBinding } from '../../../platform/sqlite/node';
-import { openDatabase } from '../../../storage/engine';
+import { createNodeSqliteBinding } from '@/platform/sqlite/node';
+import { openDatabase } from '@/storage/engine';
 import { generateWordPressCatalog } from '../../../../tools/content-site/generate';
 import { startContentSite, type ContentSite } from '../../../../tools/content-site/server';
-import { REFRESH_PROCESS_DATABASE } from '../testing/refreshProcess';
+import { REFRESH_PROCESS_DATABASE } from '@/features/catalog/testing/refreshProcess';
 
 /**
  * A first refresh in a child process over a real SQLite file, SIGKILLed at random moments
@@ -55,6 +56,7 @@ beforeAll(async () => {
     configFile: false,
     logLevel: 'silent',
     root: REPOSITORY,
+    resolve: { alias: [SOURCE_ALIAS] },
     build: {
       ssr: path.join(REPOSITORY, 'src/features/catalog/testing/refreshProcess.ts'),
       outDir: path.join(workRoot, 'bundle'),

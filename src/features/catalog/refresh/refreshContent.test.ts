@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppError } from '../../../core/kernel';
-import type { ConnectivityState } from '../../../platform/connectivityMonitor';
+import type { AppError } from '@/core/kernel';
+import type { ConnectivityState } from '@/platform/connectivityMonitor';
 import { generateWordPressCatalog } from '../../../../tools/content-site/generate';
 import type { ContentSite, PastEnd } from '../../../../tools/content-site/server';
-import type { ContentWriter, RefreshProgress } from '../domain/refreshTypes';
-import { createCategoriesRemoteDataSource } from '../remote/categoriesRemoteDataSource';
-import { createPostsRemoteDataSource } from '../remote/postsRemoteDataSource';
-import { createRemoteCatalogSource } from '../remote/remoteCatalogSource';
-import { postFromDto } from '../remote/wordPressDtos';
-import { createSqliteContentWriter, REFRESH_BACKFILL_PENDING_KEY, REFRESH_LAST_COMPLETED_KEY } from '../storage/sqliteContentWriter';
-import { startSiteWithClient, type SiteWithClient } from '../testing/contentSiteHarness';
-import { openMigratedDatabase, type MigratedDatabase } from '../testing/migratedDatabase';
+import type { ContentWriter, RefreshProgress } from '@/features/catalog/domain/refreshTypes';
+import { createCategoriesRemoteDataSource } from '@/features/catalog/remote/categoriesRemoteDataSource';
+import { createPostsRemoteDataSource } from '@/features/catalog/remote/postsRemoteDataSource';
+import { createRemoteCatalogSource } from '@/features/catalog/remote/remoteCatalogSource';
+import { postFromDto } from '@/features/catalog/remote/wordPressDtos';
+import { createSqliteContentWriter, REFRESH_BACKFILL_PENDING_KEY, REFRESH_LAST_COMPLETED_KEY } from '@/features/catalog/storage/sqliteContentWriter';
+import { startSiteWithClient, type SiteWithClient } from '@/features/catalog/testing/contentSiteHarness';
+import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
 import { createRefreshContent } from './refreshContent';
 
 const HOUR = 3_600_000;

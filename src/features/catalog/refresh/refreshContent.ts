@@ -1,9 +1,9 @@
-import { cancelled, err, invalidData, ok, type AppError, type CategoryId, type PostId, type Result } from '../../../core/kernel';
-import type { Logger } from '../../../core/logger';
-import { isSignalAborted } from '../../../core/signal';
-import type { Clock } from '../../../core/time';
-import type { ConnectivityMonitor } from '../../../platform/connectivityMonitor';
-import type { Category } from '../domain/catalogRecords';
+import { cancelled, err, invalidData, ok, type AppError, type CategoryId, type PostId, type Result } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
+import { isSignalAborted } from '@/core/signal';
+import type { Clock } from '@/core/time';
+import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
+import type { Category } from '@/features/catalog/domain/catalogRecords';
 import type {
   ContentWriter,
   NewMarkOptions,
@@ -13,7 +13,7 @@ import type {
   RefreshStoreState,
   RefreshSummary,
   RemoteCatalogSource,
-} from '../domain/refreshTypes';
+} from '@/features/catalog/domain/refreshTypes';
 
 export interface RefreshContentOptions {
   readonly remote: RemoteCatalogSource;

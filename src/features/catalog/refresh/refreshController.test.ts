@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AnalyticsService } from '../../../core/analytics/types';
-import { err, ok, type AppError, type Result } from '../../../core/kernel';
-import type { Logger } from '../../../core/logger';
-import { flushMicrotasks } from '../../../core/testing/manualTime';
-import { trackRefresh } from '../../../core/tracking';
-import type { RefreshProgress, RefreshStoreState, RefreshSummary } from '../domain/refreshTypes';
+import type { AnalyticsService } from '@/core/analytics/types';
+import { err, ok, type AppError, type Result } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
+import { flushMicrotasks } from '@/core/testing/manualTime';
+import { trackRefresh } from '@/core/tracking';
+import type { RefreshProgress, RefreshStoreState, RefreshSummary } from '@/features/catalog/domain/refreshTypes';
 import { createRefreshController, type RefreshControllerOptions } from './refreshController';
 import { createRefreshViewModel } from './refreshViewModel';
 

@@ -1,11 +1,11 @@
-import { err, type AppError, type Result } from '../../../core/kernel';
-import type { Logger } from '../../../core/logger';
-import { createEmitter, type Unsubscribe } from '../../../core/state';
-import type { Clock } from '../../../core/time';
-import type { RefreshTrigger } from '../../../core/tracking';
-import type { ContentWriter, RefreshContent, RefreshProgress, RefreshSummary } from '../domain/refreshTypes';
+import { err, type AppError, type Result } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
+import { createEmitter, type Unsubscribe } from '@/core/state';
+import type { Clock } from '@/core/time';
+import type { RefreshTrigger } from '@/core/tracking';
+import type { ContentWriter, RefreshContent, RefreshProgress, RefreshSummary } from '@/features/catalog/domain/refreshTypes';
 
-export type { RefreshTrigger } from '../../../core/tracking';
+export type { RefreshTrigger } from '@/core/tracking';
 
 export const REFRESH_COOLDOWN_MS = 21_600_000;
 export const REFRESH_ATTEMPT_COOLDOWN_MS = 300_000;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { err, ok } from '../../../core/kernel';
-import { createEmitter } from '../../../core/state';
-import type { RefreshSummary } from '../domain/refreshTypes';
+import { err, ok } from '@/core/kernel';
+import { createEmitter } from '@/core/state';
+import type { RefreshSummary } from '@/features/catalog/domain/refreshTypes';
 import type { RefreshControllerState } from './refreshController';
 import { createRefreshViewModel, toRefreshViewState } from './refreshViewModel';
 

@@ -1,8 +1,8 @@
-import type { ApiClient } from '../../../core/api';
-import { err, invalidData, networkErrorToAppError, ok, type AppError, type Result } from '../../../core/kernel';
-import type { Logger } from '../../../core/logger';
-import type { Category } from '../domain/catalogRecords';
-import type { RemoteCategories } from '../domain/refreshTypes';
+import type { ApiClient } from '@/core/api';
+import { err, invalidData, networkErrorToAppError, ok, type AppError, type Result } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
+import type { Category } from '@/features/catalog/domain/catalogRecords';
+import type { RemoteCategories } from '@/features/catalog/domain/refreshTypes';
 import { categoryFromDto } from './wordPressDtos';
 import { isPastLastPage } from './wordPressPaging';
 

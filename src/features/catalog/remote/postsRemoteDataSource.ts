@@ -1,8 +1,8 @@
-import type { ApiClient, ApiRequest } from '../../../core/api';
-import { err, invalidData, networkErrorToAppError, ok, type AppError, type Result } from '../../../core/kernel';
-import type { Logger } from '../../../core/logger';
-import type { PostWithBody } from '../domain/catalogRecords';
-import type { RemotePostsPage } from '../domain/refreshTypes';
+import type { ApiClient, ApiRequest } from '@/core/api';
+import { err, invalidData, networkErrorToAppError, ok, type AppError, type Result } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
+import type { PostWithBody } from '@/features/catalog/domain/catalogRecords';
+import type { RemotePostsPage } from '@/features/catalog/domain/refreshTypes';
 import { MAX_PER_PAGE } from './categoriesRemoteDataSource';
 import { postFromDto } from './wordPressDtos';
 import { isPastLastPage } from './wordPressPaging';

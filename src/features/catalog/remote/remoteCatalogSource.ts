@@ -1,4 +1,4 @@
-import type { RemoteCatalogSource } from '../domain/refreshTypes';
+import type { RemoteCatalogSource } from '@/features/catalog/domain/refreshTypes';
 import type { CategoriesRemoteDataSource } from './categoriesRemoteDataSource';
 import type { PostsRemoteDataSource } from './postsRemoteDataSource';
 

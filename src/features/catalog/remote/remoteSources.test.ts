@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SiteAnswer } from '../../../../tools/content-site/server';
 import { generateWordPressCatalog } from '../../../../tools/content-site/generate';
 import { toWordPressCategory } from '../../../../tools/content-site/wordpress';
-import { startSiteWithClient, type SiteWithClient } from '../testing/contentSiteHarness';
+import { startSiteWithClient, type SiteWithClient } from '@/features/catalog/testing/contentSiteHarness';
 import { createCategoriesRemoteDataSource } from './categoriesRemoteDataSource';
 import { createPostsRemoteDataSource, type PostsPageRequest } from './postsRemoteDataSource';
 import { createRemoteCatalogSource } from './remoteCatalogSource';

@@ -1,6 +1,6 @@
-import { categoryId, postId, type CategoryId } from '../../../core/kernel';
-import { createValidator, isInteger, isString, type Predicate } from '../../../core/validator';
-import { MISSING_ORDER, type Category, type PostWithBody } from '../domain/catalogRecords';
+import { categoryId, postId, type CategoryId } from '@/core/kernel';
+import { createValidator, isInteger, isString, type Predicate } from '@/core/validator';
+import { MISSING_ORDER, type Category, type PostWithBody } from '@/features/catalog/domain/catalogRecords';
 import { decodeHtmlEntities } from './decodeHtmlEntities';
 import { parseWordPressDate } from './parseWordPressDate';
 

@@ -1,4 +1,4 @@
-import type { NetworkError } from '../../../core/kernel';
+import type { NetworkError } from '@/core/kernel';
 
 /** The code of a stock WordPress's 400 for a page past the last one. */
 export const INVALID_PAGE_NUMBER_CODE = 'rest_post_invalid_page_number';

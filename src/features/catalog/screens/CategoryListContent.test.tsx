@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { COPY_BY_LANGUAGE } from '../../../copy/copyCatalogue';
-import { categoryId } from '../../../core/kernel';
-import { createFakeMediaCache } from '../../../ui/shell/fakeMediaCache';
-import { MediaCacheProvider } from '../../../ui/shell/MediaCacheProvider';
-import { renderInProviders } from '../../../ui/shell/testing';
-import type { CategoryListEntry, CategoryListState } from '../viewModels/categoryListViewModel';
+import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
+import { categoryId } from '@/core/kernel';
+import { createFakeMediaCache } from '@/ui/testing/fakeMediaCache';
+import { MediaCacheProvider } from '@/ui/shell/MediaCacheProvider';
+import { renderInProviders } from '@/ui/shell/testing';
+import type { CategoryListEntry, CategoryListState } from '@/features/catalog/viewModels/categoryListViewModel';
 import { categoryListLabels } from './catalogLabels';
 import { CategoryListContent } from './CategoryListContent';
 

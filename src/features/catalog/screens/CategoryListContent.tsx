@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import type { CategoryId } from '../../../core/kernel';
-import { AppIcon } from '../../../ui/design/AppIcon';
-import { AppList } from '../../../ui/design/AppList';
-import { AppListRow } from '../../../ui/design/AppListRow';
-import { MediaImage } from '../../../ui/shell/MediaImage';
-import type { CategoryListEntry, CategoryListState } from '../viewModels/categoryListViewModel';
+import type { CategoryId } from '@/core/kernel';
+import { AppIcon } from '@/ui/design/AppIcon';
+import { AppList } from '@/ui/design/AppList';
+import { AppListRow } from '@/ui/design/AppListRow';
+import { MediaImage } from '@/ui/shell/MediaImage';
+import type { CategoryListEntry, CategoryListState } from '@/features/catalog/viewModels/categoryListViewModel';
 import { CategoryRow } from './CategoryRow';
 import { listStatusView, type ListStatusLabels } from './listStatusView';
 

@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { PostId } from '../../../core/kernel';
-import { AppList } from '../../../ui/design/AppList';
-import { NotAvailableView } from '../../../ui/design/NotAvailableView';
-import { tokens } from '../../../ui/design/tokens';
-import { useTheme } from '../../../ui/design/UiKitProvider';
-import { AppButton } from '../../../ui/shell/AppButton';
-import { AppText } from '../../../ui/shell/AppText';
-import { PostRow } from '../../../ui/design/PostRow';
-import type { PostListItem } from '../domain/catalogRecords';
-import type { CategoryPostsReady, CategoryPostsState } from '../viewModels/categoryPostsViewModel';
+import type { PostId } from '@/core/kernel';
+import { AppList } from '@/ui/design/AppList';
+import { NotAvailableView } from '@/ui/design/NotAvailableView';
+import { tokens } from '@/ui/design/tokens';
+import { useTheme } from '@/ui/design/UiKitProvider';
+import { AppButton } from '@/ui/shell/AppButton';
+import { AppText } from '@/ui/shell/AppText';
+import { PostRow } from '@/ui/design/PostRow';
+import type { PostListItem } from '@/features/catalog/domain/catalogRecords';
+import type { CategoryPostsReady, CategoryPostsState } from '@/features/catalog/viewModels/categoryPostsViewModel';
 import { listStatusView, type ListStatusLabels } from './listStatusView';
 
 export interface CategoryPostsLabels extends ListStatusLabels {

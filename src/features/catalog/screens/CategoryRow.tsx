@@ -1,11 +1,11 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { CategoryId } from '../../../core/kernel';
-import { AppBadge } from '../../../ui/design/AppBadge';
-import { AppIcon } from '../../../ui/design/AppIcon';
-import { AppListRow } from '../../../ui/design/AppListRow';
-import { tokens } from '../../../ui/design/tokens';
-import { MediaImage } from '../../../ui/shell/MediaImage';
+import type { CategoryId } from '@/core/kernel';
+import { AppBadge } from '@/ui/design/AppBadge';
+import { AppIcon } from '@/ui/design/AppIcon';
+import { AppListRow } from '@/ui/design/AppListRow';
+import { tokens } from '@/ui/design/tokens';
+import { MediaImage } from '@/ui/shell/MediaImage';
 
 export interface CategoryRowProps {
   readonly categoryId: CategoryId;

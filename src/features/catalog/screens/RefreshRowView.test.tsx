@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { REFRESH_COPY_EN } from '../../../copy/refreshCopy';
-import { renderInProviders } from '../../../ui/shell/testing';
-import type { RefreshViewState } from '../refresh/refreshViewModel';
+import { REFRESH_COPY_EN } from '@/copy/refreshCopy';
+import { renderInProviders } from '@/ui/shell/testing';
+import type { RefreshViewState } from '@/features/catalog/refresh/refreshViewModel';
 import { toRefreshRow } from './refreshRow';
 import { RefreshRowView } from './RefreshRowView';
 

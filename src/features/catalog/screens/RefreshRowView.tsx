@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { AppIcon } from '../../../ui/design/AppIcon';
-import { AppIconTile } from '../../../ui/design/AppIconTile';
-import { AppListRow } from '../../../ui/design/AppListRow';
-import { BORDER_WIDTH, tokens } from '../../../ui/design/tokens';
-import { useTheme } from '../../../ui/design/UiKitProvider';
-import { AppText } from '../../../ui/shell/AppText';
+import { AppIcon } from '@/ui/design/AppIcon';
+import { AppIconTile } from '@/ui/design/AppIconTile';
+import { AppListRow } from '@/ui/design/AppListRow';
+import { BORDER_WIDTH, tokens } from '@/ui/design/tokens';
+import { useTheme } from '@/ui/design/UiKitProvider';
+import { AppText } from '@/ui/shell/AppText';
 import type { RefreshRow } from './refreshRow';
 
 export interface RefreshRowViewProps {

@@ -1,4 +1,4 @@
-import type { CopyCatalogue } from '../../../copy/copyCatalogue';
+import type { CopyCatalogue } from '@/copy/copyCatalogue';
 import type { CategoryListLabels } from './CategoryListContent';
 import type { CategoryPostsLabels } from './CategoryPostsContent';
 

@@ -1,4 +1,4 @@
-export { PostRow, type PostRowProps } from '../../../ui/design/PostRow';
+export { PostRow, type PostRowProps } from '@/ui/design/PostRow';
 export { CategoryListContent, type CategoryListContentProps, type CategoryListLabels } from './CategoryListContent';
 export { CategoryPostsContent, type CategoryPostsContentProps, type CategoryPostsLabels } from './CategoryPostsContent';
 export { CategoryRow, type CategoryRowProps } from './CategoryRow';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { EmptyView } from '../../../ui/design/EmptyView';
-import { ErrorView } from '../../../ui/shell/ErrorView';
-import { LoadingView } from '../../../ui/shell/LoadingView';
+import { EmptyView } from '@/ui/design/EmptyView';
+import { ErrorView } from '@/ui/shell/ErrorView';
+import { LoadingView } from '@/ui/shell/LoadingView';
 
 export interface ListStatusLabels {
   readonly loading: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { REFRESH_COPY, REFRESH_COPY_EN } from '../../../copy/refreshCopy';
-import type { RefreshOutcome, RefreshViewState } from '../refresh/refreshViewModel';
+import { REFRESH_COPY, REFRESH_COPY_EN } from '@/copy/refreshCopy';
+import type { RefreshOutcome, RefreshViewState } from '@/features/catalog/refresh/refreshViewModel';
 import { toRefreshRow } from './refreshRow';
 
 const finished = (outcome: RefreshOutcome, postsAdded = 0): RefreshViewState => ({ kind: 'finished', outcome, postsAdded });

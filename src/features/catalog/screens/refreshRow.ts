@@ -1,5 +1,5 @@
-import { REFRESH_COPY, type RefreshCopy } from '../../../copy/refreshCopy';
-import type { RefreshViewState } from '../refresh/refreshViewModel';
+import { REFRESH_COPY, type RefreshCopy } from '@/copy/refreshCopy';
+import type { RefreshViewState } from '@/features/catalog/refresh/refreshViewModel';
 
 export interface RefreshRow {
   /** Also the row's accessibility label. */

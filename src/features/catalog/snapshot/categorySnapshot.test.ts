@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { categoryId, ok, type AppError, type Result } from '../../../core/kernel';
-import { createMemorySyncTextStore } from '../../../platform/keyValue/memorySyncTextStore';
-import { createRecordingLogger } from '../../../storage/testing';
-import type { Category } from '../domain/catalogRecords';
-import { createListCategories } from '../domain/listCategories';
+import { categoryId, ok, type AppError, type Result } from '@/core/kernel';
+import { createMemorySyncTextStore } from '@/platform/keyValue/memorySyncTextStore';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
+import type { Category } from '@/features/catalog/domain/catalogRecords';
+import { createListCategories } from '@/features/catalog/domain/listCategories';
 import {
   CATEGORY_SNAPSHOT_KEY,
   categoryScopeKey,

@@ -1,4 +1,4 @@
-import type { CatalogScope, Category } from '../domain/catalogRecords';
+import type { CatalogScope, Category } from '@/features/catalog/domain/catalogRecords';
 
 export const CATEGORY_SNAPSHOT_KEY = 'catalog.categories.snapshot';
 export const CATEGORY_SNAPSHOT_VERSION = 1;

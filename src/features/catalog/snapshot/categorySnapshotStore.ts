@@ -1,5 +1,5 @@
-import type { Logger } from '../../../core/logger';
-import type { SyncTextStore } from '../../../core/settings/syncTextStore';
+import type { Logger } from '@/core/logger';
+import type { SyncTextStore } from '@/core/settings/syncTextStore';
 import { CATEGORY_SNAPSHOT_KEY, parseSnapshot, serializeSnapshot, snapshotContentKey, type CategorySnapshot } from './categorySnapshot';
 
 export interface CategorySnapshotStore {

@@ -1,7 +1,7 @@
-import type { Logger } from '../../../core/logger';
-import { isSignalAborted } from '../../../core/signal';
-import type { Clock } from '../../../core/time';
-import type { ListCategories } from '../domain/listCategories';
+import type { Logger } from '@/core/logger';
+import { isSignalAborted } from '@/core/signal';
+import type { Clock } from '@/core/time';
+import type { ListCategories } from '@/features/catalog/domain/listCategories';
 import { toSnapshot } from './categorySnapshot';
 import type { CategorySnapshotStore } from './categorySnapshotStore';
 

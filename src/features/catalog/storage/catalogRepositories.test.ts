@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { categoryId, pageCursor, type PageCursor } from '../../../core/kernel';
-import type { Database, Row, TransactionTarget } from '../../../storage/database';
-import { createRecordingLogger } from '../../../storage/testing';
-import { openMigratedDatabase, seedCategory, seedPost, type MigratedDatabase } from '../testing/migratedDatabase';
+import { categoryId, pageCursor, type PageCursor } from '@/core/kernel';
+import type { Database, Row, TransactionTarget } from '@/storage/database';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
+import { openMigratedDatabase, seedCategory, seedPost, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
 import { createSqliteCategoryRepository } from './sqliteCategoryRepository';
 import { createSqlitePostListRepository } from './sqlitePostListRepository';
 

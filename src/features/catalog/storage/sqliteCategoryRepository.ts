@@ -1,9 +1,9 @@
-import { cancelled, databaseErrorToAppError, err, ok } from '../../../core/kernel';
-import type { Logger } from '../../../core/logger';
-import { isSignalAborted } from '../../../core/signal';
-import type { Database } from '../../../storage/database';
-import { mapValidRows } from '../../../storage/row-mappers';
-import type { CategoryRepository } from '../domain/listCategories';
+import { cancelled, databaseErrorToAppError, err, ok } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
+import { isSignalAborted } from '@/core/signal';
+import type { Database } from '@/storage/database';
+import { mapValidRows } from '@/storage/rowMappers';
+import type { CategoryRepository } from '@/features/catalog/domain/listCategories';
 import { parseCategoryRow } from './catalogRows';
 import { LIST_CATEGORIES } from './catalogStatements';
 

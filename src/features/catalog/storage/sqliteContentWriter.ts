@@ -8,10 +8,10 @@ import {
   type DatabaseError,
   type PostId,
   type Result,
-} from '../../../core/kernel';
-import { isSignalAborted } from '../../../core/signal';
-import type { Database } from '../../../storage/database';
-import type { ContentWriter, RefreshStoreState } from '../domain/refreshTypes';
+} from '@/core/kernel';
+import { isSignalAborted } from '@/core/signal';
+import type { Database } from '@/storage/database';
+import type { ContentWriter, RefreshStoreState } from '@/features/catalog/domain/refreshTypes';
 import {
   FIND_EXISTING_POST_IDS,
   INSERT_POST,

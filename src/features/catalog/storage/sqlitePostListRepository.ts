@@ -8,14 +8,14 @@ import {
   type DatabaseError,
   type PostId,
   type Result,
-} from '../../../core/kernel';
-import type { Logger } from '../../../core/logger';
-import { isSignalAborted } from '../../../core/signal';
-import type { Database, Row } from '../../../storage/database';
-import { decodeKeyset, encodeKeyset, isValidPageLimit, type Keyset } from '../../../storage/keyset';
-import { mapValidRows } from '../../../storage/row-mappers';
-import type { PostListRepository } from '../domain/listPosts';
-import { NOT_FOUND } from '../domain/listCategories';
+} from '@/core/kernel';
+import type { Logger } from '@/core/logger';
+import { isSignalAborted } from '@/core/signal';
+import type { Database, Row } from '@/storage/database';
+import { decodeKeyset, encodeKeyset, isValidPageLimit, type Keyset } from '@/storage/keyset';
+import { mapValidRows } from '@/storage/rowMappers';
+import type { PostListRepository } from '@/features/catalog/domain/listPosts';
+import { NOT_FOUND } from '@/features/catalog/domain/listCategories';
 import { parseCategoryLinkRow, parsePostRow, toPost } from './catalogRows';
 import { CATEGORY_EXISTS, CATEGORY_IDS_OF_POSTS, FIRST_PAGE, PAGE_AFTER } from './catalogStatements';
 

@@ -1,6 +1,6 @@
-import { createApiClient, type ApiClient } from '../../../core/api';
-import { systemClock, systemScheduler } from '../../../core/time';
-import { createRecordingLogger } from '../../../storage/testing';
+import { createApiClient, type ApiClient } from '@/core/api';
+import { systemClock, systemScheduler } from '@/core/time';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { startContentSite, type ContentSite, type ContentSiteOptions } from '../../../../tools/content-site/server';
 
 export interface SiteWithClient {

@@ -3,7 +3,7 @@ import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
 import { pipeline } from 'node:stream/promises';
-import type { DownloadResponse, FileStat, FileSystemModule } from '../../../platform/media/fileSystemModule';
+import type { DownloadResponse, FileStat, FileSystemModule } from '@/platform/media/fileSystemModule';
 
 export interface NodeFileSystemOptions {
   readonly documentsDir: string;

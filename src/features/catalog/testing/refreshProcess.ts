@@ -4,19 +4,19 @@
 // Prints "save N" before and "saved N" after the N-th page write, and "result JSON" at the end.
 import { writeSync } from 'node:fs';
 import path from 'node:path';
-import { createApiClient } from '../../../core/api';
-import type { Logger } from '../../../core/logger';
-import { systemClock, systemScheduler } from '../../../core/time';
-import { createNodeSqliteBinding } from '../../../platform/sqlite/node';
-import { openDatabase } from '../../../storage/engine';
-import { appMigrations } from '../../../storage/migrations';
-import { startDatabase } from '../../../storage/runtime';
-import type { ContentWriter } from '../domain/refreshTypes';
-import { createRefreshContent } from '../refresh/refreshContent';
-import { createCategoriesRemoteDataSource } from '../remote/categoriesRemoteDataSource';
-import { createPostsRemoteDataSource } from '../remote/postsRemoteDataSource';
-import { createRemoteCatalogSource } from '../remote/remoteCatalogSource';
-import { createSqliteContentWriter } from '../storage/sqliteContentWriter';
+import { createApiClient } from '@/core/api';
+import type { Logger } from '@/core/logger';
+import { systemClock, systemScheduler } from '@/core/time';
+import { createNodeSqliteBinding } from '@/platform/sqlite/node';
+import { openDatabase } from '@/storage/engine';
+import { appMigrations } from '@/storage/migrations';
+import { startDatabase } from '@/storage/runtime';
+import type { ContentWriter } from '@/features/catalog/domain/refreshTypes';
+import { createRefreshContent } from '@/features/catalog/refresh/refreshContent';
+import { createCategoriesRemoteDataSource } from '@/features/catalog/remote/categoriesRemoteDataSource';
+import { createPostsRemoteDataSource } from '@/features/catalog/remote/postsRemoteDataSource';
+import { createRemoteCatalogSource } from '@/features/catalog/remote/remoteCatalogSource';
+import { createSqliteContentWriter } from '@/features/catalog/storage/sqliteContentWriter';
 
 export const REFRESH_PROCESS_DATABASE = 'catalog.db';
 

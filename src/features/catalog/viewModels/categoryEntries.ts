@@ -1,4 +1,4 @@
-import { categoryId, type CategoryId } from '../../../core/kernel';
+import { categoryId, type CategoryId } from '@/core/kernel';
 
 /** A category as the list needs it: a stored `Category` or a snapshot item. */
 export interface CategoryListSource {

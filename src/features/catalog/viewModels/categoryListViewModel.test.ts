@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { categoryId, err, ok, type AppError, type CategoryId, type Result } from '../../../core/kernel';
-import { createEmitter } from '../../../core/state';
-import { flushMicrotasks } from '../../../core/testing/manualTime';
-import type { NavigationOutput } from '../../../ui/shell/viewModel';
-import type { Category } from '../domain/catalogRecords';
-import type { DatabaseStatus } from '../../../storage/readiness';
+import { categoryId, err, ok, type AppError, type CategoryId, type Result } from '@/core/kernel';
+import { createEmitter } from '@/core/state';
+import { flushMicrotasks } from '@/core/testing/manualTime';
+import type { NavigationOutput } from '@/ui/shell/viewModel';
+import type { Category } from '@/features/catalog/domain/catalogRecords';
+import type { DatabaseStatus } from '@/storage/readiness';
 import { toEntries } from './categoryEntries';
 import { createCategoryListViewModel, type CategoryListViewModelOptions } from './categoryListViewModel';
-import { createFakeReadiness, createPendingUseCase } from './testDoubles';
+import { createFakeReadiness, createPendingUseCase } from '@/features/catalog/testing/viewModelDoubles';
 
 const category = (id: number, name: string, imageUrl?: string): Category => ({
   id: categoryId(id),

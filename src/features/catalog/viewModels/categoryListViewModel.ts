@@ -1,4 +1,4 @@
-import type { AppError, CategoryId, UseCaseContext } from '../../../core/kernel';
+import type { AppError, CategoryId, UseCaseContext } from '@/core/kernel';
 import {
   createEmitter,
   createRequestSlot,
@@ -7,12 +7,12 @@ import {
   type RequestTicket,
   type Unsubscribe,
   type ViewError,
-} from '../../../core/state';
-import type { DatabaseReadiness, DatabaseStatus } from '../../../storage/readiness';
-import type { NavigationOutput, ViewModel } from '../../../ui/shell/viewModel';
-import type { ListCategories } from '../domain/listCategories';
-import type { RefreshChangeFeed } from '../domain/refreshTypes';
-import type { GetNewCounts } from '../newPosts/newPostUseCases';
+} from '@/core/state';
+import type { DatabaseReadiness, DatabaseStatus } from '@/storage/readiness';
+import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
+import type { ListCategories } from '@/features/catalog/domain/listCategories';
+import type { RefreshChangeFeed } from '@/features/catalog/domain/refreshTypes';
+import type { GetNewCounts } from '@/features/catalog/newPosts/newPostUseCases';
 import { toEntries, type CategoryListEntry, type CategoryListSource } from './categoryEntries';
 
 export type { CategoryListEntry } from './categoryEntries';

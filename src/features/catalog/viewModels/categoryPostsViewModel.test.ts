@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { categoryId, err, ok, pageCursor, postId, type AppError, type PostId, type Result } from '../../../core/kernel';
-import { createEmitter } from '../../../core/state';
-import { flushMicrotasks } from '../../../core/testing/manualTime';
-import type { Page } from '../../../storage/keyset';
-import type { NavigationOutput } from '../../../ui/shell/viewModel';
-import type { Post } from '../domain/catalogRecords';
-import type { ListPostsInput } from '../domain/listPosts';
+import { categoryId, err, ok, pageCursor, postId, type AppError, type PostId, type Result } from '@/core/kernel';
+import { createEmitter } from '@/core/state';
+import { flushMicrotasks } from '@/core/testing/manualTime';
+import type { Page } from '@/storage/keyset';
+import type { NavigationOutput } from '@/ui/shell/viewModel';
+import type { Post } from '@/features/catalog/domain/catalogRecords';
+import type { ListPostsInput } from '@/features/catalog/domain/listPosts';
 import { createCategoryPostsViewModel, POST_LIST_PAGE_SIZE, type CategoryPostsState } from './categoryPostsViewModel';
-import { createPendingUseCase } from './testDoubles';
+import { createPendingUseCase } from '@/features/catalog/testing/viewModelDoubles';
 
 const CATEGORY = categoryId(7);
 const DB_IO: AppError = { kind: 'database-io', retryable: true };

@@ -1,4 +1,4 @@
-import type { AppError, CategoryId, PageCursor, PostId, Result } from '../../../core/kernel';
+import type { AppError, CategoryId, PageCursor, PostId, Result } from '@/core/kernel';
 import {
   createEmitter,
   createRequestSlot,
@@ -7,11 +7,11 @@ import {
   type RequestTicket,
   type Unsubscribe,
   type ViewError,
-} from '../../../core/state';
-import type { NavigationOutput, ViewModel } from '../../../ui/shell/viewModel';
-import { toPostRow, type Post, type PostListItem } from '../domain/catalogRecords';
-import type { ListPosts } from '../domain/listPosts';
-import type { GetNewPostIds } from '../newPosts/newPostUseCases';
+} from '@/core/state';
+import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
+import { toPostRow, type Post, type PostListItem } from '@/features/catalog/domain/catalogRecords';
+import type { ListPosts } from '@/features/catalog/domain/listPosts';
+import type { GetNewPostIds } from '@/features/catalog/newPosts/newPostUseCases';
 
 export const POST_LIST_PAGE_SIZE = 30;
 

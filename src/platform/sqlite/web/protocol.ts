@@ -1,4 +1,4 @@
-import type { BindingRow, SqlValue } from '../binding';
+import type { BindingRow, SqlValue } from '@/platform/sqlite/binding';
 
 /** Requests the page sends to the SQLite worker; each carries an id its answer repeats. */
 export type WorkerRequest =

@@ -1,4 +1,4 @@
-import type { ExecuteFn, SqlValue, SqliteBinding, SqliteConnection } from '../binding';
+import type { ExecuteFn, SqlValue, SqliteBinding, SqliteConnection } from '@/platform/sqlite/binding';
 import type { ExecuteAnswer } from './protocol';
 import { createWorkerClient, type OpenedOnWorker } from './workerClient';
 

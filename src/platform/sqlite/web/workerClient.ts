@@ -1,4 +1,4 @@
-import { SqliteBindingError } from '../binding';
+import { SqliteBindingError } from '@/platform/sqlite/binding';
 import type { OpenAnswer, WorkerAnswerValue, WorkerMessage, WorkerRequest } from './protocol';
 
 type Pending = { readonly resolve: (value: WorkerAnswerValue) => void; readonly reject: (failure: unknown) => void };

@@ -1,4 +1,4 @@
-import type { NavigationOutput, PostOutputFields } from '../viewModel';
+import type { NavigationOutput, PostOutputFields } from '@/ui/shell/viewModel';
 
 /** What `navigateFromOutput` needs of a screen's navigation object. */
 export interface OutputNavigation {

@@ -1,5 +1,5 @@
-import { addDays } from '../../../features/calendar/zonedDates';
-import type { PostListKind } from '../viewModel';
+import { addDays } from '@/features/calendar/domain/zonedDates';
+import type { PostListKind } from '@/ui/shell/viewModel';
 
 type PlainRecord = Readonly<Record<string, unknown>>;
 

@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { createEmitter, createStore } from '../../../core/state';
-import type { ViewModel } from '../viewModel';
+import { createEmitter, createStore } from '@/core/state';
+import type { ViewModel } from '@/ui/shell/viewModel';
 import { useAppForeground, type AppStateSource } from './useAppForeground';
 import { useNavigationOutputs, useViewModel, useViewModelActivation, useViewModelState } from './viewModelHooks';
 

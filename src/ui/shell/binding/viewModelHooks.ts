@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useIsFocused } from '@react-navigation/native';
-import type { ViewModel, ViewModelOutputs } from '../viewModel';
+import type { ViewModel, ViewModelOutputs } from '@/ui/shell/viewModel';
 
 /** The lifecycle members every binding hook needs; the state and output types do not matter here. */
 type Lifecycle = Pick<ViewModel<unknown, unknown>, 'activate' | 'deactivate' | 'dispose'>;

@@ -6,9 +6,9 @@ import {
   useNavigationContainerRef,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import type { Theme } from '../../design/themes';
-import { useTheme } from '../../design/UiKitProvider';
-import { useThemeName } from '../settingHooks';
+import type { Theme } from '@/ui/design/themes';
+import { useTheme } from '@/ui/design/UiKitProvider';
+import { useThemeName } from '@/ui/shell/settingHooks';
 import type { NavigatorInputs } from './navigatorInputs';
 import { RootStack } from './RootStack';
 import type { RootStackParams } from './routes';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import type { CatalogScope } from '../../../core/config/appConfig';
-import type { CopyCatalogue } from '../../../copy';
-import { AppIconButton } from '../../design/AppIconButton';
-import { AppText } from '../AppText';
+import type { CatalogScope } from '@/core/config/appConfig';
+import type { CopyCatalogue } from '@/copy';
+import { AppIconButton } from '@/ui/design/AppIconButton';
+import { AppText } from '@/ui/shell/AppText';
 import { openSearch, type HomeNavigation } from './homeAndSearch';
 
 export function HeaderTitle({ children, lines = 1 }: { readonly children: string; readonly lines?: number }) {

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { CatalogScope } from '../../../core/config/appConfig';
-import type { CopyCatalogue } from '../../../copy';
-import type { Theme } from '../../design/themes';
-import { useTheme } from '../../design/UiKitProvider';
-import { createScreens } from '../screens/createScreens';
-import { useCopy } from '../settingHooks';
+import type { CatalogScope } from '@/core/config/appConfig';
+import type { CopyCatalogue } from '@/copy';
+import type { Theme } from '@/ui/design/themes';
+import { useTheme } from '@/ui/design/UiKitProvider';
+import { createScreens } from '@/ui/shell/screens/createScreens';
+import { useCopy } from '@/ui/shell/settingHooks';
 import { AppTabs } from './AppTabs';
 import { HeaderBack, HeaderTitle, StandardHeaderRight } from './HeaderParts';
 import type { NavigatorInputs, StackNavigation } from './navigatorInputs';

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { CatalogScope } from '../../../core/config/appConfig';
+import type { CatalogScope } from '@/core/config/appConfig';
 import { startRoute, type RootStackParams } from './routes';
 
 /** What the two rules need of a screen's navigation object (a tab's reaches the stack's too). */

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { Features } from '../../../app/features';
-import type { Shell } from '../../../app/shell';
-import type { CatalogScope } from '../../../core/config/appConfig';
+import type { Features } from '@/app/features';
+import type { Shell } from '@/app/shell';
+import type { CatalogScope } from '@/core/config/appConfig';
 import type { RootStackParams } from './routes';
 
 /**

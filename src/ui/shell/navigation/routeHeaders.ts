@@ -1,4 +1,4 @@
-import type { CopyCatalogue } from '../../../copy';
+import type { CopyCatalogue } from '@/copy';
 import type { RouteName } from './routes';
 
 export type HeaderRightSide = 'standard' | 'none';

@@ -1,5 +1,5 @@
-import type { CatalogScope } from '../../../core/config/appConfig';
-import type { PostDetailParams } from '../binding/routeParams';
+import type { CatalogScope } from '@/core/config/appConfig';
+import type { PostDetailParams } from '@/ui/shell/binding/routeParams';
 
 export type TabName = 'HomeTab' | 'SearchTab' | 'CategoriesTab' | 'MyVivivaTab';
 

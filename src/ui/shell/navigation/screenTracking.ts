@@ -1,5 +1,5 @@
-import type { AnalyticsService } from '../../../core/analytics';
-import type { ScreenId } from '../../../core/analytics/catalogue';
+import type { AnalyticsService } from '@/core/analytics';
+import type { ScreenId } from '@/core/analytics/catalogue';
 
 /** Tabs and CollectionDetail have no id: no view is ever reported for them. */
 const SCREEN_ID_BY_ROUTE: Readonly<Record<string, ScreenId>> = {

@@ -1,5 +1,5 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { useHardwareBack } from '../binding/useHardwareBack';
+import { useHardwareBack } from '@/ui/shell/binding/useHardwareBack';
 import type { RootStackParams } from './routes';
 
 /**

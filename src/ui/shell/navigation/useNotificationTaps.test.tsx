@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ReminderOpenEvents, ReminderRoute } from '../../../platform/reminders/reminderScheduler';
+import type { ReminderOpenEvents, ReminderRoute } from '@/platform/reminders/reminderScheduler';
 import { useNotificationTaps } from './useNotificationTaps';
 
 function fakeOpenEvents(initial: Promise<ReminderRoute | undefined>) {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { mapNotificationRoute, type RouteNavigation } from '../../../features/calendar/calendarRoutes';
-import type { ReminderOpenEvents, ReminderRoute } from '../../../platform/reminders/reminderScheduler';
+import { mapNotificationRoute, type RouteNavigation } from '@/features/calendar/calendarRoutes';
+import type { ReminderOpenEvents, ReminderRoute } from '@/platform/reminders/reminderScheduler';
 
 export interface NotificationTapsInput {
   readonly openEvents: ReminderOpenEvents;

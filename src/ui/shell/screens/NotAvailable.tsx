@@ -1,7 +1,7 @@
-import type { CatalogScope } from '../../../core/config/appConfig';
-import { NotAvailableView } from '../../design/NotAvailableView';
-import { goHome, type HomeNavigation } from '../navigation/homeAndSearch';
-import { useCopy } from '../settingHooks';
+import type { CatalogScope } from '@/core/config/appConfig';
+import { NotAvailableView } from '@/ui/design/NotAvailableView';
+import { goHome, type HomeNavigation } from '@/ui/shell/navigation/homeAndSearch';
+import { useCopy } from '@/ui/shell/settingHooks';
 
 export interface NotAvailableProps {
   readonly navigation: HomeNavigation;

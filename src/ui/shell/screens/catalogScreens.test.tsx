@@ -1,13 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Features } from '../../../app/features';
-import type { CatalogScope } from '../../../core/config/appConfig';
-import { categoryId, ok, postId, type AppError, type Result } from '../../../core/kernel';
-import type { Category, Post } from '../../../features/catalog/domain/catalogRecords';
-import { createFakeReadiness, createPendingUseCase } from '../../../features/catalog/viewModels/testDoubles';
-import type { Page } from '../../../storage/keyset';
-import { renderInProviders } from '../testing';
+import type { Features } from '@/app/features';
+import type { CatalogScope } from '@/core/config/appConfig';
+import { categoryId, ok, postId, type AppError, type Result } from '@/core/kernel';
+import type { Category, Post } from '@/features/catalog/domain/catalogRecords';
+import { createFakeReadiness, createPendingUseCase } from '@/features/catalog/testing/viewModelDoubles';
+import type { Page } from '@/storage/keyset';
+import { renderInProviders } from '@/ui/shell/testing';
 import { Categories, PostListBody } from './catalogScreens';
 
 const NO_FEED = { subscribe: () => () => undefined };

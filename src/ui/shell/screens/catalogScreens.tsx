@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import type { Features } from '../../../app/features';
-import type { CatalogScope } from '../../../core/config/appConfig';
-import { categoryId as toCategoryId, type CategoryId, type PostId } from '../../../core/kernel';
-import { findCategoryName } from '../../../features/catalog/domain/catalogRecords';
-import { categoryListLabels, categoryPostsLabels } from '../../../features/catalog/screens/catalogLabels';
-import { CategoryListContent } from '../../../features/catalog/screens/CategoryListContent';
-import { CategoryPostsContent } from '../../../features/catalog/screens/CategoryPostsContent';
-import { createCategoryListViewModel } from '../../../features/catalog/viewModels/categoryListViewModel';
-import { createCategoryPostsViewModel } from '../../../features/catalog/viewModels/categoryPostsViewModel';
-import { navigateFromOutput, type OutputNavigation } from '../binding/navigateFromOutput';
-import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '../binding/viewModelHooks';
-import { goHome, type HomeNavigation } from '../navigation/homeAndSearch';
-import { useCopy } from '../settingHooks';
-import type { NavigationOutput } from '../viewModel';
+import type { Features } from '@/app/features';
+import type { CatalogScope } from '@/core/config/appConfig';
+import { categoryId as toCategoryId, type CategoryId, type PostId } from '@/core/kernel';
+import { findCategoryName } from '@/features/catalog/domain/catalogRecords';
+import { categoryListLabels, categoryPostsLabels } from '@/features/catalog/screens/catalogLabels';
+import { CategoryListContent } from '@/features/catalog/screens/CategoryListContent';
+import { CategoryPostsContent } from '@/features/catalog/screens/CategoryPostsContent';
+import { createCategoryListViewModel } from '@/features/catalog/viewModels/categoryListViewModel';
+import { createCategoryPostsViewModel } from '@/features/catalog/viewModels/categoryPostsViewModel';
+import { navigateFromOutput, type OutputNavigation } from '@/ui/shell/binding/navigateFromOutput';
+import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/shell/binding/viewModelHooks';
+import { goHome, type HomeNavigation } from '@/ui/shell/navigation/homeAndSearch';
+import { useCopy } from '@/ui/shell/settingHooks';
+import type { NavigationOutput } from '@/ui/shell/viewModel';
 
 export interface CatalogScreenFacades {
   readonly catalog: Features['catalog'];

@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Features } from '../../../app/features';
-import { ok } from '../../../core/kernel';
-import { createFakeReadiness } from '../../../features/catalog/viewModels/testDoubles';
-import type { NavigatorInputs } from '../navigation/navigatorInputs';
-import { renderInProviders } from '../testing';
+import type { Features } from '@/app/features';
+import { ok } from '@/core/kernel';
+import { createFakeReadiness } from '@/features/catalog/testing/viewModelDoubles';
+import type { NavigatorInputs } from '@/ui/shell/navigation/navigatorInputs';
+import { renderInProviders } from '@/ui/shell/testing';
 import { createScreens } from './createScreens';
 
 const NO_FEED = { subscribe: () => () => undefined };

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { CatalogScope } from '../../../core/config/appConfig';
+import type { CatalogScope } from '@/core/config/appConfig';
 import {
   parseCollectionDetailParams,
   parseDailyPanchangParams,
@@ -7,9 +7,9 @@ import {
   parseJapaMantraFormParams,
   parsePostDetailParams,
   parsePostListParams,
-} from '../binding/routeParams';
-import type { HomeNavigation } from '../navigation/homeAndSearch';
-import type { NavigatorInputs, StackNavigation, StackScreen, StackScreenProps, TabScreen } from '../navigation/navigatorInputs';
+} from '@/ui/shell/binding/routeParams';
+import type { HomeNavigation } from '@/ui/shell/navigation/homeAndSearch';
+import type { NavigatorInputs, StackNavigation, StackScreen, StackScreenProps, TabScreen } from '@/ui/shell/navigation/navigatorInputs';
 import { Categories, PostListBody } from './catalogScreens';
 import { NotAvailable } from './NotAvailable';
 

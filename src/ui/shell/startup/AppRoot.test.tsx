@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Composition, StartupError } from '../../../app/compose';
-import { STARTUP_COPY } from '../../../copy';
-import { err, ok, type Result } from '../../../core/kernel';
-import type { Logger } from '../../../core/logger';
-import { renderInProviders } from '../testing';
+import type { Composition, StartupError } from '@/app/compose';
+import { STARTUP_COPY } from '@/copy';
+import { err, ok, type Result } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
+import { renderInProviders } from '@/ui/shell/testing';
 import { AppRoot, type StartableFeatures } from './AppRoot';
 
 function fakeComposition() {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import type { Composition, StartupError } from '../../../app/compose';
-import type { StartupCopy } from '../../../copy';
-import { ErrorView } from '../ErrorView';
-import { LoadingView } from '../LoadingView';
-import { useCopy } from '../settingHooks';
+import type { Composition, StartupError } from '@/app/compose';
+import type { StartupCopy } from '@/copy';
+import { ErrorView } from '@/ui/shell/ErrorView';
+import { LoadingView } from '@/ui/shell/LoadingView';
+import { useCopy } from '@/ui/shell/settingHooks';
 import { DefaultReady } from './DefaultReady';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { useAppStartup, type StartApp } from './useAppStartup';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { BODY_FAMILY, bodyFont } from '../../design/fonts';
-import { useTheme } from '../../design/UiKitProvider';
-import { useCopy } from '../settingHooks';
+import { BODY_FAMILY, bodyFont } from '@/ui/design/fonts';
+import { useTheme } from '@/ui/design/UiKitProvider';
+import { useCopy } from '@/ui/shell/settingHooks';
 
 /** What a ready start shows when the caller gives no tree of its own. */
 export function DefaultReady() {

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ErrorView } from '../ErrorView';
+import { ErrorView } from '@/ui/shell/ErrorView';
 
 export interface RenderErrorBoundaryProps {
   readonly title: string;

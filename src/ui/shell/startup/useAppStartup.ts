@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { Composition, StartupError } from '../../../app/compose';
-import type { Result } from '../../../core/kernel';
+import type { Composition, StartupError } from '@/app/compose';
+import type { Result } from '@/core/kernel';
 
 export type AppStartupState<F> =
   | { readonly status: 'starting' }

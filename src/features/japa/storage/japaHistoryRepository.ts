@@ -1,0 +1,118 @@
+import { databaseErrorToAppError, err, invalidData, ok, type Result } from '@/core/kernel';
+import { createEmitter } from '@/core/state';
+import { isOneOf } from '@/core/validator';
+import type { Database, SqlValue } from '@/storage/database';
+import type { Logger } from '@/core/logger';
+import {
+  DEFAULT_DAILY_TARGET_MALAS,
+  DEFAULT_VIBRATION_STRENGTH,
+  MAX_HISTORY_PAGE,
+  VIBRATION_STRENGTHS,
+  type ChangeFeed,
+  type JapaDayTotals,
+  type VibrationStrength,
+} from '@/features/japa/domain/japaRecords';
+import { isValidTargetMalas, wholeCountWithin } from '@/features/japa/domain/japaRules';
+import { parseDayRow, parseTotalsRow } from './japaRows';
+import {
+  GET_DAY,
+  GET_PREFERENCE,
+  LIST_ALL_DAYS,
+  LIST_DAYS_BEFORE,
+  LIST_DAYS_FIRST,
+  SET_PREFERENCE,
+  TARGET_FOR_DATE,
+  UPSERT_GOAL,
+} from './japaStatements';
+import { readList, readRows } from './japaStoreSupport';
+
+export const VIBRATION_PREFERENCE_KEY = 'japa.vibration';
+export const VIBRATION_STRENGTH_PREFERENCE_KEY = 'japa.vibrationStrength';
+
+// One day more than a full page, so a caller learns whether an older page exists.
+const MAX_LISTED_DAYS = MAX_HISTORY_PAGE + 1;
+
+export interface JapaHistoryRepository {
+  readonly changes: ChangeFeed;
+  getDay(localDate: string, signal?: AbortSignal): Promise<Result<JapaDayTotals>>;
+  listDays(limit: number, beforeDate: string | null, signal?: AbortSignal): Promise<Result<JapaDayTotals[]>>;
+  listAllDays(signal?: AbortSignal): Promise<Result<JapaDayTotals[]>>;
+  targetFor(localDate: string, signal?: AbortSignal): Promise<Result<number>>;
+  setTarget(targetMalas: number, fromDate: string, nowMs: number): Promise<Result<void>>;
+  getVibrationEnabled(signal?: AbortSignal): Promise<Result<boolean>>;
+  getVibrationStrength(signal?: AbortSignal): Promise<Result<VibrationStrength>>;
+  setVibrationEnabled(enabled: boolean): Promise<Result<void>>;
+  setVibrationStrength(strength: string): Promise<Result<void>>;
+}
+
+const isStrength = isOneOf(VIBRATION_STRENGTHS);
+
+export function createSqliteJapaHistoryRepository(deps: {
+  readonly database: Database;
+  readonly logger: Logger;
+  readonly sessionChanges?: ChangeFeed;
+}): JapaHistoryRepository {
+  const { database, logger } = deps;
+  const emitter = createEmitter<void>();
+  // Kept for the life of the store: every session change is a change of the history.
+  deps.sessionChanges?.subscribe(() => emitter.emit());
+
+  async function write(sql: string, params: readonly SqlValue[]): Promise<Result<void>> {
+    const written = await database.run(sql, params);
+    if (!written.ok) return err(databaseErrorToAppError(written.error));
+    emitter.emit();
+    return ok();
+  }
+
+  async function readPreference(key: string, signal?: AbortSignal): Promise<Result<unknown>> {
+    const rows = await readRows(database, GET_PREFERENCE, [key], signal);
+    return rows.ok ? ok(rows.value[0]?.value) : rows;
+  }
+
+  return {
+    changes: { subscribe: (listener) => emitter.subscribe(() => listener()) },
+
+    async getDay(localDate, signal) {
+      const rows = await readRows(database, GET_DAY, [localDate], signal);
+      if (!rows.ok) return rows;
+      const totals = parseTotalsRow(rows.value[0] ?? { total_repetitions: 0, completed_malas: 0 });
+      return totals.ok ? ok({ localDate, ...totals.value }) : totals;
+    },
+
+    listDays(limit, beforeDate, signal) {
+      const count = wholeCountWithin(limit, 1, MAX_LISTED_DAYS);
+      return beforeDate === null
+        ? readList(database, logger, LIST_DAYS_FIRST, [count], parseDayRow, signal)
+        : readList(database, logger, LIST_DAYS_BEFORE, [beforeDate, count], parseDayRow, signal);
+    },
+
+    listAllDays: (signal) => readList(database, logger, LIST_ALL_DAYS, [], parseDayRow, signal),
+
+    async targetFor(localDate, signal) {
+      const rows = await readRows(database, TARGET_FOR_DATE, [localDate], signal);
+      if (!rows.ok) return rows;
+      const target = rows.value[0]?.target_malas;
+      return ok(typeof target === 'number' ? target : DEFAULT_DAILY_TARGET_MALAS);
+    },
+
+    async setTarget(targetMalas, fromDate, nowMs) {
+      if (!isValidTargetMalas(targetMalas)) return err(invalidData(['target']));
+      return write(UPSERT_GOAL, [targetMalas, fromDate, nowMs]);
+    },
+
+    async getVibrationEnabled(signal) {
+      const stored = await readPreference(VIBRATION_PREFERENCE_KEY, signal);
+      // On until switched off: anything but exactly "off" reads as on.
+      return stored.ok ? ok(stored.value !== 'off') : stored;
+    },
+
+    async getVibrationStrength(signal) {
+      const stored = await readPreference(VIBRATION_STRENGTH_PREFERENCE_KEY, signal);
+      return stored.ok ? ok(isStrength(stored.value) ? stored.value : DEFAULT_VIBRATION_STRENGTH) : stored;
+    },
+
+    setVibrationEnabled: (enabled) => write(SET_PREFERENCE, [VIBRATION_PREFERENCE_KEY, enabled ? 'on' : 'off']),
+
+    setVibrationStrength: (strength) => write(SET_PREFERENCE, [VIBRATION_STRENGTH_PREFERENCE_KEY, strength]),
+  };
+}

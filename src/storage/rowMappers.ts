@@ -1,0 +1,27 @@
+import { ok, type Result } from '@/core/kernel';
+import type { Row } from './database';
+
+export type RowCheck<T, E = unknown> = (row: Row) => Result<T, E>;
+
+/** The first row through its check; ok with no value for no rows. */
+export function mapSingleRow<T, E>(rows: readonly Row[], check: RowCheck<T, E>): Result<T | undefined, E> {
+  const first = rows[0];
+  return first === undefined ? ok(undefined) : check(first);
+}
+
+export interface ValidRows<T> {
+  readonly items: T[];
+  readonly invalidCount: number;
+}
+
+/** Keeps the rows that pass their check, so one bad row never fails a whole list. */
+export function mapValidRows<T, E>(rows: readonly Row[], check: RowCheck<T, E>): ValidRows<T> {
+  const items: T[] = [];
+  let invalidCount = 0;
+  for (const row of rows) {
+    const checked = check(row);
+    if (checked.ok) items.push(checked.value);
+    else invalidCount += 1;
+  }
+  return { items, invalidCount };
+}
