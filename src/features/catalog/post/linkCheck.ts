@@ -1,3 +1,5 @@
+import { trimWhiteSpace } from './whiteSpace';
+
 export const ALLOWED_LINK_SCHEMES = ['http', 'https', 'mailto'] as const;
 
 export const MAX_LINK_LENGTH = 2048;
@@ -20,7 +22,7 @@ const WEB_REMAINDER = /^\/\/[^/?#]/;
 /** Which links a post may open: http and https with a host, and mailto with an address. */
 export function checkLink(link: unknown): LinkCheck {
   if (typeof link !== 'string') return REFUSED;
-  const trimmed = link.trim();
+  const trimmed = trimWhiteSpace(link);
   if (trimmed.length === 0 || trimmed.length > MAX_LINK_LENGTH || FORBIDDEN.test(trimmed)) return REFUSED;
   const parts = SCHEME_AND_REST.exec(trimmed);
   if (parts === null) return REFUSED;
