@@ -13,7 +13,9 @@ import { REFRESH_PROCESS_DATABASE } from '@/features/catalog/testing/refreshProc
 
 /**
  * A first refresh in a child process over a real SQLite file, SIGKILLed at random moments
- * (some timed over the whole run, some at the start of a page write). After every kill the
+ * (some at a random time after a random posts page was asked for, some at the start of the
+ * next page write). The moments count from the child's own progress, not from its start, so
+ * planned kills land inside the run however busy the machine is. After every kill the
  * file must be sound and hold whole pages only; after the kills of a round, runs that are
  * left alone must bring it to exactly the site's posts.
  */
@@ -32,7 +34,12 @@ interface ChildOutcome {
   readonly elapsedMs: number;
 }
 
-type KillPlan = { readonly kind: 'never' } | { readonly kind: 'after'; readonly delayMs: number } | { readonly kind: 'at-write'; readonly afterMs: number };
+type KillPlan =
+  | { readonly kind: 'never' }
+  /** `delayMs` after posts page number `page` is asked for. */
+  | { readonly kind: 'after-page'; readonly page: number; readonly delayMs: number }
+  /** At the start of the first page write after posts page number `page` is asked for. */
+  | { readonly kind: 'at-write'; readonly page: number };
 
 let site: ContentSite;
 let workRoot: string;
@@ -91,30 +98,27 @@ function runChild(directory: string, plan: KillPlan): Promise<ChildOutcome> {
   // A page write announced and not yet answered; read once the output has ended, it
   // tells a kill inside a write from one after it.
   let writing = false;
+  let pages = 0;
   let armed = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let result: ChildOutcome['result'];
   let stderr = '';
   const kill = () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
   };
-  const timer =
-    plan.kind === 'after'
-      ? setTimeout(kill, plan.delayMs)
-      : plan.kind === 'at-write'
-        ? setTimeout(() => (armed = true), plan.afterMs)
-        : undefined;
   child.stdout.setEncoding('utf8');
   child.stdout.on('data', (chunk: string) => {
     pending += chunk;
     const lines = pending.split('\n');
     pending = lines.pop() ?? '';
     for (const line of lines) {
-      if (line.startsWith('save ')) {
+      if (line.startsWith('page ')) {
+        pages += 1;
+        if (plan.kind === 'after-page' && pages === plan.page) timer = setTimeout(kill, plan.delayMs);
+        if (plan.kind === 'at-write' && pages === plan.page) armed = true;
+      } else if (line.startsWith('save ')) {
         writing = true;
-        if (armed) {
-          armed = false;
-          kill();
-        }
+        if (armed) kill();
       } else if (line.startsWith('saved ')) writing = false;
       else if (line.startsWith('result ')) result = JSON.parse(line.slice('result '.length)) as ChildOutcome['result'];
     }
@@ -169,12 +173,13 @@ function brokenPages(ids: ReadonlySet<number>): number[] {
 
 describe('a refresh killed at random moments', () => {
   it('leaves a sound file of whole pages, and the next runs fetch every post of the site', async () => {
-    // How long a whole first refresh takes here, to spread the timed kills over it.
+    // How long a page takes here, to spread the timed kills over a page and the next.
     const calibration = path.join(workRoot, 'calibration');
     mkdirSync(calibration);
     const full = await runChild(calibration, { kind: 'never' });
     expect(full.result).toMatchObject({ ok: true, value: { status: 'done' } });
-    const spanMs = full.elapsedMs;
+    const pages = Math.ceil(SITE_POSTS / PER_PAGE);
+    const pageMs = full.elapsedMs / pages;
 
     let kills = 0;
     let insideWrites = 0;
@@ -183,10 +188,10 @@ describe('a refresh killed at random moments', () => {
       mkdirSync(directory);
       let roundKills = 0;
       for (let attempt = 0; roundKills < KILLS_PER_ROUND && attempt < KILLS_PER_ROUND * 4; attempt += 1) {
-        const plan: KillPlan =
-          attempt % 2 === 0
-            ? { kind: 'after', delayMs: Math.random() * spanMs }
-            : { kind: 'at-write', afterMs: Math.random() * spanMs * 0.8 };
+        // Every run after a kill walks the whole site again (its backfill is pending), so a
+        // page number within the site's pages always comes.
+        const page = 1 + Math.floor(Math.random() * (pages - 1));
+        const plan: KillPlan = attempt % 2 === 0 ? { kind: 'after-page', page, delayMs: Math.random() * pageMs * 2 } : { kind: 'at-write', page };
         const outcome = await runChild(directory, plan);
         if (!outcome.killed) continue;
         roundKills += 1;

@@ -1,7 +1,8 @@
 // One content refresh in a process of its own, over a real database file, for tests
 // that kill it at a random moment:
 //   node tools/run-ts.mjs src/features/catalog/testing/refreshProcess.ts --site=URL --directory=DIR
-// Prints "save N" before and "saved N" after the N-th page write, and "result JSON" at the end.
+// Prints "page N" as the N-th posts page is asked for, "save N" before and "saved N" after
+// the N-th page write, and "result JSON" at the end.
 import { writeSync } from 'node:fs';
 import path from 'node:path';
 import { createApiClient } from '@/core/api';
@@ -11,7 +12,7 @@ import { createNodeSqliteBinding } from '@/platform/sqlite/node';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations } from '@/storage/migrations';
 import { startDatabase } from '@/storage/runtime';
-import type { ContentWriter } from '@/features/catalog/domain/refreshTypes';
+import type { ContentWriter, RemoteCatalogSource } from '@/features/catalog/domain/refreshTypes';
 import { createRefreshContent } from '@/features/catalog/refresh/refreshContent';
 import { createCategoriesRemoteDataSource } from '@/features/catalog/remote/categoriesRemoteDataSource';
 import { createPostsRemoteDataSource } from '@/features/catalog/remote/postsRemoteDataSource';
@@ -47,6 +48,18 @@ function announcingWrites(writer: ContentWriter): ContentWriter {
   };
 }
 
+function announcingPages(remote: RemoteCatalogSource): RemoteCatalogSource {
+  let pages = 0;
+  return {
+    ...remote,
+    fetchPostsPage(request, signal) {
+      pages += 1;
+      say(`page ${pages}`);
+      return remote.fetchPostsPage(request, signal);
+    },
+  };
+}
+
 export async function main(args: readonly string[]): Promise<number> {
   const site = option(args, 'site');
   const directory = option(args, 'directory');
@@ -74,10 +87,12 @@ export async function main(args: readonly string[]): Promise<number> {
     logger: silent,
   });
   const run = createRefreshContent({
-    remote: createRemoteCatalogSource({
-      categories: createCategoriesRemoteDataSource({ api, logger: silent }),
-      posts: createPostsRemoteDataSource({ api, logger: silent }),
-    }),
+    remote: announcingPages(
+      createRemoteCatalogSource({
+        categories: createCategoriesRemoteDataSource({ api, logger: silent }),
+        posts: createPostsRemoteDataSource({ api, logger: silent }),
+      }),
+    ),
     store: announcingWrites(createSqliteContentWriter({ database })),
     connectivity: { getSnapshot: () => 'online' },
     clock: systemClock,
