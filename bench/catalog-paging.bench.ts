@@ -3,9 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import { categoryId, postId, type PageCursor } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
-import type { PostWithBody } from '@/features/catalog/domain/catalogRecords';
-import { createSqliteContentWriter } from '@/features/catalog/storage/sqliteContentWriter';
-import { createSqlitePostListRepository } from '@/features/catalog/storage/sqlitePostListRepository';
+import { createSqliteContentWriter, createSqlitePostListRepository, type PostWithBody } from '@/features/catalog';
 import { openMigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
 
 const POSTS = 20_000;

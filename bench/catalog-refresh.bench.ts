@@ -9,19 +9,20 @@ import BetterSqlite3 from 'better-sqlite3';
 import { createApiClient } from '@/core/api';
 import type { Logger } from '@/core/logger';
 import { systemClock, systemScheduler } from '@/core/time';
-import type { PostWithBody } from '@/features/catalog/domain/catalogRecords';
-import type { ContentWriter, SavePostsOptions } from '@/features/catalog/domain/refreshTypes';
-import { createRefreshContent } from '@/features/catalog/refresh/refreshContent';
-import { createCategoriesRemoteDataSource } from '@/features/catalog/remote/categoriesRemoteDataSource';
-import { createPostsRemoteDataSource } from '@/features/catalog/remote/postsRemoteDataSource';
-import { createRemoteCatalogSource } from '@/features/catalog/remote/remoteCatalogSource';
 import {
+  createCategoriesRemoteDataSource,
+  createPostsRemoteDataSource,
+  createRefreshContent,
+  createRemoteCatalogSource,
+  createSqliteContentWriter,
   INSERT_POST,
   INSERT_POST_BODY,
   INSERT_POST_CATEGORY,
   INSERT_POST_NEW,
-} from '@/features/catalog/storage/contentWriterStatements';
-import { createSqliteContentWriter } from '@/features/catalog/storage/sqliteContentWriter';
+  type ContentWriter,
+  type PostWithBody,
+  type SavePostsOptions,
+} from '@/features/catalog';
 import { WRITABLE_CONNECTION_PRAGMAS } from '@/platform/sqlite/node';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';

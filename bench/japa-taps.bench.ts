@@ -7,10 +7,16 @@ import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
 import { createLogger } from '@/core/logger';
 import { createLocalCalendar } from '@/core/time';
-import { createSqliteJapaSessionRepository } from '@/features/japa/storage/japaSessionRepository';
-import { incrementCounter } from '@/features/japa/domain/japaRules';
-import { GET_SESSION, INSERT_SESSION, SET_SESSION_COUNTS, UPSERT_DAY_INCREMENT } from '@/features/japa/storage/japaStatements';
-import { createIncrementJapaCount, createStartJapaSession } from '@/features/japa/domain/japaUseCases';
+import {
+  createIncrementJapaCount,
+  createSqliteJapaSessionRepository,
+  createStartJapaSession,
+  GET_SESSION,
+  incrementCounter,
+  INSERT_SESSION,
+  SET_SESSION_COUNTS,
+  UPSERT_DAY_INCREMENT,
+} from '@/features/japa';
 import { WRITABLE_CONNECTION_PRAGMAS } from '@/platform/sqlite/node';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';

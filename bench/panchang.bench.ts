@@ -4,13 +4,16 @@
  * many times a computation asks the astronomy library, with and without the per-day memo.
  */
 import { bench, describe } from 'vitest';
-import { createAstronomyAdapter } from '@/features/calendar/engine/astronomyAdapter';
+import {
+  addDays,
+  createAstronomyAdapter,
+  createPanchangCalculator,
+  DEFAULT_CONVENTION,
+  findSegments,
+  lunarMonthAt,
+  PANCHANG_ELEMENTS,
+} from '@/features/calendar';
 import { countCalls } from '@/features/calendar/testing/fakeAstronomyAdapter';
-import { createPanchangCalculator } from '@/features/calendar/engine/panchangCalculator';
-import { findSegments } from '@/features/calendar/engine/elementSegments';
-import { lunarMonthAt } from '@/features/calendar/engine/lunarMonths';
-import { DEFAULT_CONVENTION, PANCHANG_ELEMENTS } from '@/features/calendar/domain/panchangRecords';
-import { addDays } from '@/features/calendar/domain/zonedDates';
 
 const NEW_DELHI = { latitude: 28.6139, longitude: 77.209, timezoneId: 'Asia/Kolkata' };
 const FIRST_DAY = '2025-02-23'; // the first cell of a March 2025 grid that starts on Sunday

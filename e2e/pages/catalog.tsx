@@ -9,16 +9,17 @@ import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { activeVariant } from '@/core/config';
 import { consoleSink, createLogger } from '@/core/logger';
 import type { Language, ThemeMode } from '@/core/settings';
-import { createSyncTextStore } from '@/core/settings';
+import { createSyncTextStore } from '@/platform/keyValue';
 import { categoryId, postId } from '@/core/kernel';
-import { categoryListLabels, categoryPostsLabels } from '@/features/catalog/screens/catalogLabels';
-import { CategoryListContent } from '@/features/catalog/screens/CategoryListContent';
-import { CategoryPostsContent } from '@/features/catalog/screens/CategoryPostsContent';
-import { toRefreshRow } from '@/features/catalog/screens/refreshRow';
-import type { CategoryListState } from '@/features/catalog/viewModels/categoryListViewModel';
-import type { CategoryPostsState } from '@/features/catalog/viewModels/categoryPostsViewModel';
-import { RefreshRowView } from '@/features/catalog/screens/RefreshRowView';
-import type { RefreshViewState } from '@/features/catalog/refresh/refreshViewModel';
+import type { CategoryListState, CategoryPostsState, RefreshViewState } from '@/features/catalog';
+import {
+  categoryListLabels,
+  categoryPostsLabels,
+  CategoryListContent,
+  CategoryPostsContent,
+  RefreshRowView,
+  toRefreshRow,
+} from '@/features/catalog/screens';
 import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';
 import { createDatabaseRuntime } from '@/storage/runtime';
 import { AppProviders } from '@/ui/shell/AppProviders';

@@ -11,28 +11,48 @@ import {
   createShareService,
   createSyncTextKeyValueStore,
   createSystemBarsController,
+  createVibrator,
   currentPlatformOs,
+  findNativeModule,
   loadGoogleSignInSdk,
   readDeviceInfo,
-  systemVibrator,
+  REMINDERS_MODULE_NAME,
+  REVIEW_MODULE_NAME,
+  type NativeRemindersModule,
+  type NativeReviewModule,
 } from '@/platform';
+import { webAppState } from '@/platform/web/appState';
+import { webFileSystem } from '@/platform/web/fileSystem';
+import { loadWebGoogleSignIn } from '@/platform/web/googleSignIn';
+import { loadWebKeepAwake } from '@/platform/web/keepAwake';
+import { webLinking } from '@/platform/web/linking';
+import { lookupWebNativeModule } from '@/platform/web/nativeModules';
+import { loadWebNavigationBar } from '@/platform/web/navigationBar';
+import { webNetInfo } from '@/platform/web/netInfo';
+import { webNotificationPermissions } from '@/platform/web/notificationPermissions';
+import { webPermissions } from '@/platform/web/permissions';
+import { readWebPlatformConstants } from '@/platform/web/platformConstants';
+import { webShare } from '@/platform/web/share';
+import { webVibration } from '@/platform/web/vibration';
 
 // Calls every device adapter once over its browser layer, for the e2e test.
 
-const connectivity = createConnectivityMonitor();
+const connectivity = createConnectivityMonitor(webNetInfo);
+const vibrator = createVibrator(webVibration, webPermissions);
 
 const platformPage = {
   connectivity: () => connectivity.getSnapshot(),
 
   async adapters() {
-    const lifecycle = createAppLifecycle();
+    const lifecycle = createAppLifecycle(webAppState);
     const removeForeground = lifecycle.onForeground(() => undefined);
     removeForeground();
-    const links = createLinkOpener();
-    const share = createShareService();
-    const screenAwake = createScreenAwakeController();
-    const systemBars = createSystemBarsController();
-    const identity = createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk() });
+    const links = createLinkOpener(webLinking);
+    const share = createShareService(webShare);
+    const review = createReviewRequester(findNativeModule<NativeReviewModule>(REVIEW_MODULE_NAME, lookupWebNativeModule));
+    const screenAwake = createScreenAwakeController(loadWebKeepAwake);
+    const systemBars = createSystemBarsController(loadWebNavigationBar);
+    const identity = createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn) });
     const keyValue = createSyncTextKeyValueStore(createSyncTextStore('e2e'));
     const set = await keyValue.set('k', 'कुंजी');
     return {
@@ -41,13 +61,13 @@ const platformPage = {
       scriptLink: await links.open('javascript:alert(1)'),
       share: await share.share({ message: 'ॐ जय जगदीश हरे', title: 'आरती' }),
       clipboard: await navigator.clipboard.readText().catch(() => null),
-      review: await createReviewRequester().request(),
+      review: await review.request(),
       keepAwake: [await screenAwake.activate(), await screenAwake.deactivate()],
       systemBars: [await systemBars.hide(), await systemBars.restore()],
       platformOs: currentPlatformOs(),
-      deviceInfo: readDeviceInfo(),
-      vibrator: systemVibrator.isAvailable(),
-      vibrate: (systemVibrator.vibrate('completion', 'normal'), 'called'),
+      deviceInfo: readDeviceInfo(readWebPlatformConstants),
+      vibrator: vibrator.isAvailable(),
+      vibrate: (vibrator.vibrate('completion', 'normal'), 'called'),
       signIn: await identity.signIn(),
       restore: (await identity.restore()) ?? null,
       keyValue: [set.ok, await keyValue.get('k')],
@@ -55,7 +75,10 @@ const platformPage = {
   },
 
   async reminders(fireAtMs: number) {
-    const scheduler = createCalendarNotificationScheduler();
+    const scheduler = createCalendarNotificationScheduler({
+      loadModule: () => findNativeModule<NativeRemindersModule>(REMINDERS_MODULE_NAME, lookupWebNativeModule),
+      loadPermissions: () => webNotificationPermissions,
+    });
     const permission = await scheduler.getPermission();
     const reconciled = await scheduler.reconcile(
       'daily-panchang:',
@@ -76,7 +99,7 @@ const platformPage = {
   },
 
   async media() {
-    const files = createMediaFiles('media');
+    const files = createMediaFiles('media', webFileSystem);
     const dir = `${files.rootDir}/images`;
     const ensured = await files.ensureDirectory(dir);
     const done = await files.download(`${location.origin}/fixture.txt`, `${dir}/a.part`);

@@ -5,7 +5,7 @@ import { activeVariant } from '@/core/config';
 import type { AnalyticsEvent, AnalyticsService } from '@/core/analytics';
 import { err, type Result } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
-import { createNoopReminderScheduler } from '@/features/calendar/reminders/noopReminderScheduler';
+import { createNoopReminderScheduler } from '@/features/calendar';
 import type { ReminderRoute, ReminderScheduler } from '@/platform/reminders/reminderScheduler';
 import { createDatabaseRuntime } from '@/storage/runtime';
 

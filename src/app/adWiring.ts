@@ -1,7 +1,6 @@
 import type { AppConfig } from '@/core/config';
 import type { Logger } from '@/core/logger';
-import { createNoopAdService, type AdService } from '@/features/ads/adService';
-import { resolveAdUnits } from '@/features/ads/adUnits';
+import { createNoopAdService, resolveAdUnits, type AdService } from '@/features/ads';
 import type { ResolvedPlatform } from './platformServices';
 
 export interface AdWiringInput {

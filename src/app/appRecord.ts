@@ -1,4 +1,4 @@
-import { GOOGLE_TEST_APP_ID_ANDROID } from '@/features/ads/adUnits';
+import { GOOGLE_TEST_APP_ID_ANDROID } from '@/features/ads';
 
 /** The name the root component is registered under, and the ads SDK's app ids. */
 export const AppRecord = {

@@ -3,32 +3,31 @@ import type { AppConfig } from '@/core/config';
 import type { Logger } from '@/core/logger';
 import type { Clock } from '@/core/time';
 import { trackRefresh } from '@/core/tracking';
-import { createListCategories } from '@/features/catalog/domain/listCategories';
-import { createListPosts } from '@/features/catalog/domain/listPosts';
-import type { RemoteCatalogSource } from '@/features/catalog/domain/refreshTypes';
-import { DAY_MS } from '@/features/catalog/newPosts/newPostPolicy';
 import {
+  categoryScopeKey,
+  createAutomaticTriggers,
+  createCategorySnapshotStore,
   createGetNewCounts,
   createGetNewPostIds,
+  createListCategories,
+  createListPosts,
   createMarkPostViewed,
-} from '@/features/catalog/newPosts/newPostUseCases';
-import { createSqliteNewPostsRepository } from '@/features/catalog/newPosts/sqliteNewPostsRepository';
-import { createAutomaticTriggers } from '@/features/catalog/refresh/automaticTriggers';
-import { createRefreshChangeFeed } from '@/features/catalog/refresh/refreshChangeFeed';
-import { createRefreshContent } from '@/features/catalog/refresh/refreshContent';
-import {
+  createPublishCategorySnapshot,
+  createRefreshChangeFeed,
+  createRefreshContent,
   createRefreshController,
+  createRefreshViewModel,
+  createRemoteCatalogSource,
+  createSqliteCategoryRepository,
+  createSqliteContentWriter,
+  createSqliteNewPostsRepository,
+  createSqlitePostListRepository,
+  DAY_MS,
   REFRESH_ATTEMPT_COOLDOWN_MS,
   REFRESH_COOLDOWN_MS,
-} from '@/features/catalog/refresh/refreshController';
-import { createRefreshViewModel } from '@/features/catalog/refresh/refreshViewModel';
-import { createRemoteCatalogSource } from '@/features/catalog/remote/remoteCatalogSource';
-import { createSqliteCategoryRepository } from '@/features/catalog/storage/sqliteCategoryRepository';
-import { createSqliteContentWriter } from '@/features/catalog/storage/sqliteContentWriter';
-import { createSqlitePostListRepository } from '@/features/catalog/storage/sqlitePostListRepository';
-import { categoryScopeKey, type CategorySnapshotItem } from '@/features/catalog/snapshot/categorySnapshot';
-import { createCategorySnapshotStore } from '@/features/catalog/snapshot/categorySnapshotStore';
-import { createPublishCategorySnapshot } from '@/features/catalog/snapshot/publishCategorySnapshot';
+  type CategorySnapshotItem,
+  type RemoteCatalogSource,
+} from '@/features/catalog';
 import type { SyncTextStore } from '@/core/settings';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
@@ -114,6 +113,7 @@ export function wireCatalog(input: CatalogWiringInput): { catalog: CatalogFacade
   };
 
   const catalog: CatalogFacade = {
+    logger,
     listCategories,
     listPosts,
     changes,

@@ -10,19 +10,24 @@ import type { Logger } from '@/core/logger';
 import type { Language } from '@/core/settings';
 import type { Unsubscribe } from '@/core/state';
 import type { Clock, Scheduler } from '@/core/time';
-import type { AdService } from '@/features/ads/adService';
-import type { Post, PostListItem } from '@/features/catalog/domain/catalogRecords';
-import type { MediaCache } from '@/features/catalog/media/mediaCacheTypes';
-import type { ListCategories } from '@/features/catalog/domain/listCategories';
-import type { ListPosts } from '@/features/catalog/domain/listPosts';
-import type { RefreshChangeFeed } from '@/features/catalog/domain/refreshTypes';
-import type { GetNewCounts, GetNewPostIds, MarkPostViewed } from '@/features/catalog/newPosts/newPostUseCases';
-import type { OpenLink } from '@/features/catalog/post/openLink';
-import type { RefreshViewModel } from '@/features/catalog/refresh/refreshViewModel';
-import type { CategorySnapshotItem } from '@/features/catalog/snapshot/categorySnapshot';
-import type { CategoriesRemoteDataSource } from '@/features/catalog/remote/categoriesRemoteDataSource';
-import type { PostsRemoteDataSource } from '@/features/catalog/remote/postsRemoteDataSource';
-import type { JapaFeature } from '@/features/japa/japaFeature';
+import type { AdService } from '@/features/ads';
+import type {
+  CategoriesRemoteDataSource,
+  CategorySnapshotItem,
+  GetNewCounts,
+  GetNewPostIds,
+  ListCategories,
+  ListPosts,
+  MarkPostViewed,
+  MediaCache,
+  OpenLink,
+  Post,
+  PostListItem,
+  PostsRemoteDataSource,
+  RefreshChangeFeed,
+  RefreshViewModel,
+} from '@/features/catalog';
+import type { JapaFeature } from '@/features/japa';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
 import type { NotificationPermission, ReminderOpenEvents } from '@/platform/reminders/reminderScheduler';
@@ -47,6 +52,8 @@ export type ListContext =
   | { readonly kind: 'recent' };
 
 export interface CatalogFacade {
+  /** The catalog screens' view models log the failed side reads they drop. */
+  readonly logger: Logger;
   readonly listCategories: ListCategories;
   readonly listPosts: ListPosts;
   readonly changes: RefreshChangeFeed;

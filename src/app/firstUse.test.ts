@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApiClient } from '@/core/api';
 import { err } from '@/core/kernel';
-import { createCategoriesRemoteDataSource } from '@/features/catalog/remote/categoriesRemoteDataSource';
-import { createPostsRemoteDataSource } from '@/features/catalog/remote/postsRemoteDataSource';
-import { createSqliteJapaMantraRepository } from '@/features/japa/storage/japaMantraRepository';
+import { createCategoriesRemoteDataSource, createPostsRemoteDataSource } from '@/features/catalog';
+import { createSqliteJapaMantraRepository } from '@/features/japa';
 import { createDatabaseRuntime } from '@/storage/runtime';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { composeApp, type AppComposition } from './composeApp';
 
+// Each spy replaces its factory where it is defined, so calls from inside a feature count too.
 vi.mock('@/core/api', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/core/api')>();
   return { ...actual, createApiClient: vi.fn(actual.createApiClient) };

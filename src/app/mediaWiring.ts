@@ -1,8 +1,7 @@
 import type { MediaCacheConfig } from '@/core/config/appConfig';
 import type { Logger } from '@/core/logger';
 import type { Clock, Scheduler } from '@/core/time';
-import { createMediaCache } from '@/features/catalog/media/mediaCache';
-import { createSqliteMediaCacheRepository } from '@/features/catalog/media/sqliteMediaCacheRepository';
+import { createMediaCache, createSqliteMediaCacheRepository } from '@/features/catalog';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { MediaFiles } from '@/platform/media/mediaFiles';
 import type { Database } from '@/storage/database';

@@ -1,8 +1,7 @@
 import { createNoopAnalyticsService, type AnalyticsService } from '@/core/analytics';
 import { systemLocalCalendar, type LocalCalendar } from '@/core/time';
-import type { AdService, AdsSdk } from '@/features/ads/adService';
-import { createMemoryKeyValueStore } from '@/features/calendar/reminders/memoryKeyValueStore';
-import { createNoopReminderScheduler } from '@/features/calendar/reminders/noopReminderScheduler';
+import type { AdService, AdsSdk } from '@/features/ads';
+import { createMemoryKeyValueStore, createNoopReminderScheduler } from '@/features/calendar';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { DeviceInfo } from '@/platform/deviceInfo';

@@ -1,7 +1,7 @@
 import { ok } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
-import type { AdService } from '@/features/ads/adService';
-import { createOpenLink } from '@/features/catalog/post/openLink';
+import type { AdService } from '@/features/ads';
+import { createOpenLink } from '@/features/catalog';
 import type { LinkOpener } from '@/platform/linkOpener';
 import type { PostFacade, ReviewFacade, UseCase } from './features';
 import { notBuiltUseCase } from './notBuilt';

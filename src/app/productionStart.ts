@@ -1,23 +1,40 @@
 import type { AnalyticsService } from '@/core/analytics';
 import { consoleSink, createLogger } from '@/core/logger';
 import { err, ok, type Result } from '@/core/kernel';
-import { createSyncTextStore, type LanguageController, type SyncTextStore } from '@/core/settings';
+import type { LanguageController, SyncTextStore } from '@/core/settings';
 import { createAppLifecycle } from '@/platform/appLifecycle';
 import { createConnectivityMonitor } from '@/platform/connectivityMonitor';
 import { currentPlatformOs, readDeviceInfo } from '@/platform/deviceInfo';
 import { createGoogleIdentityProvider } from '@/platform/identity/googleIdentityProvider';
 import { loadGoogleSignInSdk } from '@/platform/identity/googleSignInSdk';
+import { createSyncTextStore } from '@/platform/keyValue';
 import { createSyncTextKeyValueStore } from '@/platform/keyValue/syncTextKeyValueStore';
 import { createLinkOpener } from '@/platform/linkOpener';
 import { createMediaFiles } from '@/platform/media/mediaFiles';
-import { createCalendarNotificationScheduler } from '@/platform/reminders/calendarNotificationScheduler';
-import { createReviewRequester } from '@/platform/reviewRequester';
+import { findNativeModule } from '@/platform/nativeModules';
+import type { NativeReviewModule } from '@/platform/nativeReviewModule';
+import { createCalendarNotificationScheduler, REMINDERS_MODULE_NAME } from '@/platform/reminders/calendarNotificationScheduler';
+import type { NativeRemindersModule } from '@/platform/reminders/nativeRemindersModule';
+import { createReviewRequester, REVIEW_MODULE_NAME } from '@/platform/reviewRequester';
 import { createScreenAwakeController } from '@/platform/screenAwakeController';
 import { createShareService } from '@/platform/shareService';
 import type { SqliteBinding } from '@/platform/sqlite/binding';
 import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';
 import { createSystemBarsController } from '@/platform/systemBarsController';
-import { systemVibrator } from '@/platform/vibrator';
+import { createVibrator, type Vibrator } from '@/platform/vibrator';
+import { webAppState } from '@/platform/web/appState';
+import { webFileSystem } from '@/platform/web/fileSystem';
+import { loadWebGoogleSignIn } from '@/platform/web/googleSignIn';
+import { loadWebKeepAwake } from '@/platform/web/keepAwake';
+import { webLinking } from '@/platform/web/linking';
+import { lookupWebNativeModule } from '@/platform/web/nativeModules';
+import { loadWebNavigationBar } from '@/platform/web/navigationBar';
+import { webNetInfo } from '@/platform/web/netInfo';
+import { webNotificationPermissions } from '@/platform/web/notificationPermissions';
+import { webPermissions } from '@/platform/web/permissions';
+import { readWebPlatformConstants } from '@/platform/web/platformConstants';
+import { webShare } from '@/platform/web/share';
+import { webVibration } from '@/platform/web/vibration';
 import { ABORTED_ERROR } from '@/storage/databaseError';
 import { createDatabaseRuntime } from '@/storage/runtime';
 import type { DatabaseOpener, StartupError } from './compose';
@@ -50,25 +67,31 @@ export interface ProductionEnvironment {
 /** Base address of the database files packaged with the browser build. */
 export const PACKAGED_ASSETS_URL = 'assets/';
 
+/** The app's one vibrator: the permission is asked once for the run, whichever start uses it. */
+export const systemVibrator: Vibrator = createVibrator(webVibration, webPermissions);
+
 /**
- * The phone's adapters, in their browser layers here. The ads SDK adapter
- * belongs to the ads feature, which is not built yet, so no SDK is given and
- * the composition runs the do-nothing ad service.
+ * The phone's adapters, each over the browser layer of its platform module.
+ * The ads SDK adapter belongs to the ads feature, which is not built yet, so
+ * no SDK is given and the composition runs the do-nothing ad service.
  */
 export function createDeviceAdapters(): DeviceAdapters {
   return {
-    links: createLinkOpener(),
-    share: createShareService(),
-    review: createReviewRequester(),
-    connectivity: createConnectivityMonitor(),
-    mediaFiles: createMediaFiles,
-    lifecycle: createAppLifecycle(),
-    deviceInfo: readDeviceInfo(),
-    screenAwake: createScreenAwakeController(),
+    links: createLinkOpener(webLinking),
+    share: createShareService(webShare),
+    review: createReviewRequester(findNativeModule<NativeReviewModule>(REVIEW_MODULE_NAME, lookupWebNativeModule)),
+    connectivity: createConnectivityMonitor(webNetInfo),
+    mediaFiles: (directoryName) => createMediaFiles(directoryName, webFileSystem),
+    lifecycle: createAppLifecycle(webAppState),
+    deviceInfo: readDeviceInfo(readWebPlatformConstants),
+    screenAwake: createScreenAwakeController(loadWebKeepAwake),
     vibrator: systemVibrator,
-    calendarNotifications: createCalendarNotificationScheduler(),
-    systemBars: createSystemBarsController(),
-    identity: createGoogleIdentityProvider({ loadSdk: loadGoogleSignInSdk }),
+    calendarNotifications: createCalendarNotificationScheduler({
+      loadModule: () => findNativeModule<NativeRemindersModule>(REMINDERS_MODULE_NAME, lookupWebNativeModule),
+      loadPermissions: () => webNotificationPermissions,
+    }),
+    systemBars: createSystemBarsController(loadWebNavigationBar),
+    identity: createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn) }),
   };
 }
 

@@ -1,12 +1,11 @@
 import { createApiClient } from '@/core/api';
 import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
-import { createJapaFeature } from '@/features/japa/japaFeature';
-import { createCategoriesRemoteDataSource } from '@/features/catalog/remote/categoriesRemoteDataSource';
-import { createPostsRemoteDataSource } from '@/features/catalog/remote/postsRemoteDataSource';
+import { createCategoriesRemoteDataSource, createPostsRemoteDataSource } from '@/features/catalog';
+import { createJapaFeature } from '@/features/japa';
 import { wireAdService } from './adWiring';
 import { wireCatalog } from './catalogWiring';
-import type { AppDependencies } from './composeApp';
+import type { AppDependencies } from './appDependencies';
 import type { WireContext } from './compose';
 import type { Features, NetworkFacade } from './features';
 import { wireMediaCache } from './mediaWiring';

@@ -87,6 +87,11 @@ export function err<E>(error: E): Result<never, E> {
 export const isOk = <T, E>(result: Result<T, E>): result is Ok<T> => result.ok;
 export const isErr = <T, E>(result: Result<T, E>): result is Err<E> => !result.ok;
 
+/** No such record: a use case's, a repository's and a facade's answer alike. */
+export const NOT_FOUND: AppError = { kind: 'not-found', retryable: false };
+/** What a caller shows or answers when a call threw instead of answering a `Result`. */
+export const UNEXPECTED: AppError = { kind: 'unexpected', retryable: false };
+
 export function cancelled(): Result<never, AppError> {
   return err({ kind: 'cancelled', retryable: false });
 }

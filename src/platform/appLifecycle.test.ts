@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppLifecycle, type AppStateModule } from './appLifecycle';
+import { createAppLifecycle } from './appLifecycle';
+import type { AppStateModule } from './appStateModule';
 
 function fakeAppState(initial: string) {
   let listener: ((state: string) => void) | undefined;

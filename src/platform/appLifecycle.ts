@@ -1,14 +1,4 @@
-import { webAppState } from './web/appState';
-
-export interface AppStateSubscription {
-  remove(): void;
-}
-
-/** The platform's app-state events: "active" while the app is in front, anything else otherwise. */
-export interface AppStateModule {
-  readonly currentState: string | null | undefined;
-  addEventListener(type: 'change', listener: (state: string) => void): AppStateSubscription;
-}
+import type { AppStateModule, AppStateSubscription } from './appStateModule';
 
 export interface AppLifecycle {
   onForeground(callback: () => void): () => void;
@@ -37,7 +27,7 @@ function runEach(entries: ReadonlySet<Entry>): void {
  * Foreground and background callbacks over one shared app-state subscription,
  * attached while at least one callback is registered.
  */
-export function createAppLifecycle(appState: AppStateModule | undefined = webAppState): AppLifecycle {
+export function createAppLifecycle(appState: AppStateModule | undefined): AppLifecycle {
   const foreground = new Set<Entry>();
   const background = new Set<Entry>();
   let previous: string | null | undefined;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createConnectivityMonitor, type NetworkStateEvent } from './connectivityMonitor';
+import { createConnectivityMonitor } from './connectivityMonitor';
+import type { NetworkStateEvent } from './networkStateModule';
 
 function fakeNetInfo() {
   let listener: ((event: NetworkStateEvent) => void) | undefined;

@@ -1,16 +1,7 @@
 import { createStore } from '@/core/state';
-import { webNetInfo } from './web/netInfo';
+import type { NetworkStateEvent, NetworkStateModule } from './networkStateModule';
 
 export type ConnectivityState = 'online' | 'offline' | 'unknown';
-
-export interface NetworkStateEvent {
-  readonly isConnected?: unknown;
-}
-
-/** The platform's network-state events; answers the unsubscribe function. */
-export interface NetworkStateModule {
-  addEventListener(listener: (state: NetworkStateEvent) => void): () => void;
-}
 
 export interface ConnectivityMonitor {
   getSnapshot(): ConnectivityState;
@@ -32,7 +23,7 @@ const rethrowLater = (thrown: unknown): void => {
 };
 
 /** Follows the network state for the rest of the app's run. */
-export function createConnectivityMonitor(netInfo: NetworkStateModule | undefined = webNetInfo): ConnectivityMonitor {
+export function createConnectivityMonitor(netInfo: NetworkStateModule | undefined): ConnectivityMonitor {
   const state = createStore<ConnectivityState>('unknown', { onListenerError: rethrowLater });
 
   try {

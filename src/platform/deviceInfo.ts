@@ -1,4 +1,4 @@
-import { readWebPlatformConstants } from './web/platformConstants';
+import type { PlatformConstants } from './platformConstants';
 
 export type PlatformOs = 'android';
 
@@ -6,12 +6,6 @@ export interface DeviceInfo {
   readonly platform: PlatformOs;
   readonly osVersion: string;
   readonly model: string;
-}
-
-/** The platform's constants as the phone reports them: API level and build texts. */
-export interface PlatformConstants {
-  readonly Version: unknown;
-  readonly constants: { readonly Release?: unknown; readonly Model?: unknown };
 }
 
 const UNKNOWN = 'unknown';
@@ -29,7 +23,7 @@ export function currentPlatformOs(): PlatformOs {
   return 'android';
 }
 
-export function readDeviceInfo(readConstants: () => PlatformConstants = readWebPlatformConstants): DeviceInfo {
+export function readDeviceInfo(readConstants: () => PlatformConstants): DeviceInfo {
   try {
     const { Version, constants } = readConstants();
     const release = clean(constants.Release, RELEASE_LIMIT);

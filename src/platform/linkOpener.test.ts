@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createLinkOpener, type LinkingModule } from './linkOpener';
+import { createLinkOpener } from './linkOpener';
+import type { LinkingModule } from './linkingModule';
 
 describe('createLinkOpener', () => {
   it.each<[string, LinkingModule | undefined, string]>([

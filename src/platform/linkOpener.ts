@@ -1,16 +1,12 @@
-import { webLinking } from './web/linking';
+import type { LinkingModule } from './linkingModule';
 
 export type LinkOpenResult = 'opened' | 'unsupported';
-
-export interface LinkingModule {
-  openURL(url: string): Promise<unknown>;
-}
 
 export interface LinkOpener {
   open(url: string): Promise<LinkOpenResult>;
 }
 
-export function createLinkOpener(linking: LinkingModule | undefined = webLinking): LinkOpener {
+export function createLinkOpener(linking: LinkingModule | undefined): LinkOpener {
   return {
     async open(url) {
       try {

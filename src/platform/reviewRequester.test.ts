@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createReviewRequester, type NativeReviewModule } from './reviewRequester';
+import { findNativeModule } from './nativeModules';
+import type { NativeReviewModule } from './nativeReviewModule';
+import { createReviewRequester, REVIEW_MODULE_NAME } from './reviewRequester';
+import { lookupWebNativeModule } from './web/nativeModules';
 
 describe('createReviewRequester', () => {
   it.each<[string, NativeReviewModule | undefined, string]>([
@@ -12,7 +15,8 @@ describe('createReviewRequester', () => {
     await expect(createReviewRequester(module).request()).resolves.toBe(expected);
   });
 
-  it('finds no review flow in the default lookup outside a page', async () => {
-    await expect(createReviewRequester().request()).resolves.toBe('unavailable');
+  it('finds no review flow in the browser lookup outside a page', async () => {
+    const module = findNativeModule<NativeReviewModule>(REVIEW_MODULE_NAME, lookupWebNativeModule);
+    await expect(createReviewRequester(module).request()).resolves.toBe('unavailable');
   });
 });

@@ -1,11 +1,6 @@
-import { findNativeModule } from './nativeModules';
+import type { NativeReviewModule } from './nativeReviewModule';
 
 export type ReviewRequestResult = 'requested' | 'unavailable' | 'failed';
-
-/** The app's native review module: "completed" when the store's review flow ran. */
-export interface NativeReviewModule {
-  requestReview(): Promise<unknown>;
-}
 
 export interface ReviewRequester {
   request(): Promise<ReviewRequestResult>;
@@ -13,9 +8,7 @@ export interface ReviewRequester {
 
 export const REVIEW_MODULE_NAME = 'NativeZezuviReview';
 
-export function createReviewRequester(
-  reviewModule: NativeReviewModule | undefined = findNativeModule<NativeReviewModule>(REVIEW_MODULE_NAME),
-): ReviewRequester {
+export function createReviewRequester(reviewModule: NativeReviewModule | undefined): ReviewRequester {
   return {
     async request() {
       if (!reviewModule) return 'unavailable';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createScreenAwakeController, type KeepAwakeModule } from './screenAwakeController';
+import type { KeepAwakeModule } from './keepAwakeModule';
+import { createScreenAwakeController } from './screenAwakeController';
 import { createWebKeepAwake, type WakeLockLike } from './web/keepAwake';
 
 const keepAwake = (fail = false): KeepAwakeModule & { activateKeepAwake: ReturnType<typeof vi.fn>; deactivateKeepAwake: ReturnType<typeof vi.fn> } => ({

@@ -1,16 +1,7 @@
+import type { KeepAwakeModule } from './keepAwakeModule';
 import { callLoaded, createOnceLoader, type ControllerResult } from './moduleLoader';
-import { loadWebKeepAwake } from './web/keepAwake';
 
 export type { ControllerResult } from './moduleLoader';
-
-export type KeepAwakeReleaseListener = (event: { readonly state: 'release' }) => void;
-
-export interface KeepAwakeModule {
-  activateKeepAwake(): Promise<unknown> | unknown;
-  deactivateKeepAwake(): Promise<unknown> | unknown;
-  /** Where the platform can drop the hold by itself (a browser hiding the page), it tells these listeners. */
-  addListener?(listener: KeepAwakeReleaseListener): { remove(): void };
-}
 
 export interface ScreenAwakeController {
   activate(): Promise<ControllerResult>;
@@ -18,7 +9,7 @@ export interface ScreenAwakeController {
 }
 
 export function createScreenAwakeController(
-  loadModule: () => Promise<KeepAwakeModule | undefined> | KeepAwakeModule | undefined = loadWebKeepAwake,
+  loadModule: () => Promise<KeepAwakeModule | undefined> | KeepAwakeModule | undefined,
 ): ScreenAwakeController {
   let active = false;
   const keepAwake = createOnceLoader(async () => {

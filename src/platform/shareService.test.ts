@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createShareService, type ShareModule } from './shareService';
+import type { ShareModule } from './shareModule';
+import { createShareService } from './shareService';
 
 const shareModule = (share: ShareModule['share']): ShareModule => ({ share: vi.fn(share), dismissedAction: 'dismissedAction' });
 

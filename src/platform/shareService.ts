@@ -1,4 +1,4 @@
-import { webShare } from './web/share';
+import type { ShareModule } from './shareModule';
 
 export type ShareResult = 'shared' | 'dismissed' | 'failed';
 
@@ -7,20 +7,11 @@ export interface ShareContent {
   readonly title?: string;
 }
 
-/** The platform's share sheet. */
-export interface ShareModule {
-  share(
-    content: { message: string; title?: string },
-    options?: { dialogTitle?: string; subject?: string },
-  ): Promise<{ readonly action?: unknown }>;
-  readonly dismissedAction: string;
-}
-
 export interface ShareService {
   share(content: ShareContent): Promise<ShareResult>;
 }
 
-export function createShareService(shareModule: ShareModule | undefined = webShare): ShareService {
+export function createShareService(shareModule: ShareModule | undefined): ShareService {
   return {
     async share({ message, title }) {
       try {

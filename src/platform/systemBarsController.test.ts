@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createSystemBarsController, type NavigationBarModule } from './systemBarsController';
+import type { NavigationBarModule } from './navigationBarModule';
+import { createSystemBarsController } from './systemBarsController';
 
 const navigationBar = (...answers: Array<'ok' | 'fail'>) => {
   const calls: boolean[] = [];

@@ -1,10 +1,5 @@
 import { callLoaded, createOnceLoader, type ControllerResult } from './moduleLoader';
-import { loadWebNavigationBar } from './web/navigationBar';
-
-/** The system-navigation-bar module: sticky immersive mode on (bars hidden) or off. */
-export interface NavigationBarModule {
-  stickyImmersive(enabled: boolean): Promise<unknown> | unknown;
-}
+import type { NavigationBarModule } from './navigationBarModule';
 
 export interface SystemBarsController {
   hide(): Promise<ControllerResult>;
@@ -12,7 +7,7 @@ export interface SystemBarsController {
 }
 
 export function createSystemBarsController(
-  loadModule: () => Promise<NavigationBarModule | undefined> | NavigationBarModule | undefined = loadWebNavigationBar,
+  loadModule: () => Promise<NavigationBarModule | undefined> | NavigationBarModule | undefined,
 ): SystemBarsController {
   const navigationBar = createOnceLoader(loadModule);
   let hidden = false;

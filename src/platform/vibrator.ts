@@ -1,5 +1,5 @@
-import { webPermissions } from './web/permissions';
-import { webVibration } from './web/vibration';
+import type { PermissionCheckModule } from './permissionCheckModule';
+import type { VibrationModule } from './vibrationModule';
 
 export type VibrationKind = 'tick' | 'completion';
 export type VibrationStrength = 'light' | 'normal' | 'strong';
@@ -7,15 +7,6 @@ export type VibrationStrength = 'light' | 'normal' | 'strong';
 export interface Vibrator {
   isAvailable(): boolean;
   vibrate(kind: VibrationKind, strength: VibrationStrength): void;
-}
-
-/** The platform's vibration call: a duration, or a pattern of pauses and vibrations (pause first). */
-export interface VibrationModule {
-  vibrate(durationOrPattern: number | number[]): void;
-}
-
-export interface PermissionCheckModule {
-  check(permission: string): Promise<boolean>;
 }
 
 export const VIBRATE_PERMISSION = 'android.permission.VIBRATE';
@@ -54,5 +45,3 @@ export function createVibrator(
     },
   };
 }
-
-export const systemVibrator: Vibrator = createVibrator(webVibration, webPermissions);

@@ -32,6 +32,9 @@ export function isCorruption(error: DatabaseError): boolean {
   return code === CORRUPT || code === NOT_A_DATABASE;
 }
 
+/** A stored value that breaks what the schema promises: an unreadable row, a missing id or count. */
+export const corruptionError = (cause: unknown): DatabaseError => ({ kind: 'database-corrupt', cause });
+
 export function toDatabaseError(thrown: unknown, op: 'query' | 'open' = 'query'): DatabaseError {
   const code = sqliteResultCode(thrown);
   let kind: DatabaseErrorKind;

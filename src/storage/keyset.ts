@@ -11,6 +11,7 @@ import {
 } from '@/core/kernel';
 import type { Row } from './database';
 import type { Logger } from '@/core/logger';
+import { warnInvalidRows } from './guardedRead';
 import { mapValidRows, type RowCheck } from './rowMappers';
 
 export interface PageRequest {
@@ -98,7 +99,7 @@ export async function readKeysetPage<T>(query: KeysetPageQuery<T>): Promise<Resu
     if (checked.ok) lastSurvivor = key ?? lastSurvivor;
     return checked;
   });
-  if (invalidCount > 0) query.logger.warn(`${query.area}.invalid-rows`, { count: invalidCount });
+  warnInvalidRows(query.logger, `${query.area}.invalid-rows`, invalidCount);
 
   const hasMore = fetched.value.length > request.limit;
   const nextKey = items.length > 0 ? lastSurvivor : lastReadable;

@@ -1,7 +1,11 @@
 import { ok, type Result } from '@/core/kernel';
+import type { Predicate } from '@/core/validator';
 import type { Row } from './database';
 
 export type RowCheck<T, E = unknown> = (row: Row) => Result<T, E>;
+
+/** An SQLite boolean column: 0 or 1. */
+export const isFlag: Predicate<0 | 1> = (value): value is 0 | 1 => value === 0 || value === 1;
 
 /** The first row through its check; ok with no value for no rows. */
 export function mapSingleRow<T, E>(rows: readonly Row[], check: RowCheck<T, E>): Result<T | undefined, E> {

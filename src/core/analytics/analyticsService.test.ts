@@ -184,11 +184,4 @@ describe('platform analytics provider', () => {
     params.content_type = 'changed';
     expect(sdk.events()[0].params).toEqual({ content_type: 'post' });
   });
-
-  it('loads the browser recorder by default', async () => {
-    const { browserAnalyticsRecorder } = await import('@/platform/analytics/analyticsSdk');
-    browserAnalyticsRecorder.clear();
-    await createPlatformAnalyticsProvider().logEvent('view_item', { content_type: 'post' });
-    expect(browserAnalyticsRecorder.events()).toEqual([{ name: 'view_item', params: { content_type: 'post' } }]);
-  });
 });

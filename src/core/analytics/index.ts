@@ -1,5 +1,10 @@
 export { createAnalyticsService, createNoopAnalyticsService } from './analyticsService';
-export { createPlatformAnalyticsProvider } from './platformAnalyticsProvider';
+export {
+  createPlatformAnalyticsProvider,
+  type AnalyticsSdkInstance,
+  type AnalyticsSdkModule,
+  type PlatformAnalyticsProviderOptions,
+} from './platformAnalyticsProvider';
 export { validateEvent } from './validateEvent';
 export { createAdAnalyticsAdapter, reduceAdUnitId } from './adAnalyticsAdapter';
 export { createUniqueId } from './uniqueId';

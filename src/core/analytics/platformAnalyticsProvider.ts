@@ -11,15 +11,11 @@ export interface AnalyticsSdkModule {
 }
 
 export interface PlatformAnalyticsProviderOptions {
-  readonly loadSdk?: () => Promise<AnalyticsSdkModule>;
+  /** Loads the platform's SDK module on first use; the production start gives it. */
+  readonly loadSdk: () => Promise<AnalyticsSdkModule>;
 }
 
-// The phone build resolves its own sibling of this module over the real SDK.
-const loadPlatformSdk = (): Promise<AnalyticsSdkModule> => import('@/platform/analytics/analyticsSdk');
-
-export function createPlatformAnalyticsProvider({
-  loadSdk = loadPlatformSdk,
-}: PlatformAnalyticsProviderOptions = {}): AnalyticsProvider {
+export function createPlatformAnalyticsProvider({ loadSdk }: PlatformAnalyticsProviderOptions): AnalyticsProvider {
   let pending: Promise<AnalyticsSdkInstance> | undefined;
 
   /** One load shared by every operation meanwhile; a failed load is forgotten so the next one retries. */

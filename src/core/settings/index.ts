@@ -1,4 +1,3 @@
-export { createSyncTextStore } from '@/platform/keyValue/createSyncTextStore';
 export {
   createLanguageController,
   createThemeModeController,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createLogger, type LogEntry } from '@/core/logger';
 import { createMemorySyncTextStore } from '@/platform/keyValue/memorySyncTextStore';
 import {
   createLanguageController,
@@ -7,11 +8,18 @@ import {
   createThemeModeController,
 } from './index';
 
+function recordingLogger() {
+  const entries: LogEntry[] = [];
+  return { entries, logger: createLogger({ minLevel: 'debug', sink: (entry) => entries.push(entry) }) };
+}
+
+const QUIET = createLogger({ minLevel: 'error', sink: () => undefined });
+
 describe('setting repositories over a text store', () => {
   it('reads the defaults on a fresh install', () => {
     const store = createMemorySyncTextStore();
-    expect(createSyncTextLanguageRepository(store).get()).toBe('hi');
-    expect(createSyncTextThemeModeRepository(store).get()).toBe('system');
+    expect(createSyncTextLanguageRepository(store, QUIET).get()).toBe('hi');
+    expect(createSyncTextThemeModeRepository(store, QUIET).get()).toBe('system');
   });
 
   it.each([
@@ -22,27 +30,44 @@ describe('setting repositories over a text store', () => {
   ])('a stored %s of %j reads as %s', (key, stored, expected) => {
     const store = createMemorySyncTextStore({ [key]: stored });
     const repository =
-      key === 'language' ? createSyncTextLanguageRepository(store) : createSyncTextThemeModeRepository(store);
+      key === 'language' ? createSyncTextLanguageRepository(store, QUIET) : createSyncTextThemeModeRepository(store, QUIET);
     expect(repository.get()).toBe(expected);
   });
 
   it('answers the default when the read throws and false when the write throws', () => {
     const store = createMemorySyncTextStore({ language: 'en', 'theme-mode': 'dark' });
     store.setFailure('all');
-    const language = createSyncTextLanguageRepository(store);
-    const theme = createSyncTextThemeModeRepository(store);
+    const language = createSyncTextLanguageRepository(store, QUIET);
+    const theme = createSyncTextThemeModeRepository(store, QUIET);
     expect([language.get(), theme.get()]).toEqual(['hi', 'system']);
     expect([language.set('en'), theme.set('light')]).toEqual([false, false]);
     store.setFailure('none');
     expect([language.set('en'), theme.set('light')]).toEqual([true, true]);
     expect(store.entries()).toEqual({ language: 'en', 'theme-mode': 'light' });
   });
+
+  it('logs each failed read and write by its key, never the value', () => {
+    const store = createMemorySyncTextStore({ language: 'en', 'theme-mode': 'dark' });
+    const { entries, logger } = recordingLogger();
+    const language = createSyncTextLanguageRepository(store, logger);
+    const theme = createSyncTextThemeModeRepository(store, logger);
+    store.setFailure('all');
+    language.get();
+    theme.set('light');
+    store.setFailure('none');
+    language.set('en');
+    theme.get();
+    expect(entries).toEqual([
+      { level: 'warn', event: 'settings.read-failed', fields: { key: 'language' } },
+      { level: 'warn', event: 'settings.write-failed', fields: { key: 'theme-mode' } },
+    ]);
+  });
 });
 
 describe('LanguageController', () => {
   const setUp = (initial: Record<string, string> = {}) => {
     const store = createMemorySyncTextStore(initial);
-    const repository = createSyncTextLanguageRepository(store);
+    const repository = createSyncTextLanguageRepository(store, QUIET);
     const onChange = vi.fn();
     const controller = createLanguageController(repository, onChange);
     const listener = vi.fn();
@@ -94,7 +119,7 @@ describe('LanguageController', () => {
 
   it('keeps the new value in memory when the write fails, and swallows a throwing callback', () => {
     const store = createMemorySyncTextStore({ language: 'hi' });
-    const controller = createLanguageController(createSyncTextLanguageRepository(store), () => {
+    const controller = createLanguageController(createSyncTextLanguageRepository(store, QUIET), () => {
       throw new Error('analytics');
     });
     store.setFailure('write');
@@ -109,7 +134,7 @@ describe('ThemeModeController', () => {
     const store = createMemorySyncTextStore({ 'theme-mode': 'dark' });
     store.setFailure('read');
     const onChange = vi.fn();
-    const controller = createThemeModeController(createSyncTextThemeModeRepository(store), onChange);
+    const controller = createThemeModeController(createSyncTextThemeModeRepository(store, QUIET), onChange);
     const listener = vi.fn();
     controller.subscribe(listener);
     expect(controller.getMode()).toBe('system');

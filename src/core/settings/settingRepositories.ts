@@ -1,3 +1,4 @@
+import type { Logger } from '@/core/logger';
 import {
   DEFAULT_LANGUAGE,
   DEFAULT_THEME_MODE,
@@ -16,8 +17,14 @@ export interface SettingRepository<T> {
   set(value: T): boolean;
 }
 
+export const SETTING_READ_FAILED_EVENT = 'settings.read-failed';
+export const SETTING_WRITE_FAILED_EVENT = 'settings.write-failed';
+
+// A failing store costs the setting for this run, never the app. The warning
+// names the key only: what the user chose stays out of the log.
 function createSyncTextSettingRepository<T extends string>(
   store: SyncTextStore,
+  logger: Logger,
   key: string,
   normalize: (value: unknown) => T,
   fallback: T,
@@ -27,6 +34,7 @@ function createSyncTextSettingRepository<T extends string>(
       try {
         return normalize(store.getString(key));
       } catch {
+        logger.warn(SETTING_READ_FAILED_EVENT, { key });
         return fallback;
       }
     },
@@ -35,16 +43,17 @@ function createSyncTextSettingRepository<T extends string>(
         store.setString(key, value);
         return true;
       } catch {
+        logger.warn(SETTING_WRITE_FAILED_EVENT, { key });
         return false;
       }
     },
   };
 }
 
-export function createSyncTextLanguageRepository(store: SyncTextStore): SettingRepository<Language> {
-  return createSyncTextSettingRepository(store, LANGUAGE_KEY, normalizeLanguage, DEFAULT_LANGUAGE);
+export function createSyncTextLanguageRepository(store: SyncTextStore, logger: Logger): SettingRepository<Language> {
+  return createSyncTextSettingRepository(store, logger, LANGUAGE_KEY, normalizeLanguage, DEFAULT_LANGUAGE);
 }
 
-export function createSyncTextThemeModeRepository(store: SyncTextStore): SettingRepository<ThemeMode> {
-  return createSyncTextSettingRepository(store, THEME_MODE_KEY, normalizeThemeMode, DEFAULT_THEME_MODE);
+export function createSyncTextThemeModeRepository(store: SyncTextStore, logger: Logger): SettingRepository<ThemeMode> {
+  return createSyncTextSettingRepository(store, logger, THEME_MODE_KEY, normalizeThemeMode, DEFAULT_THEME_MODE);
 }

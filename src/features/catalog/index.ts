@@ -1,50 +1,32 @@
-// The catalog's one entry point for the composition and the screens.
-export type { CatalogScope, Category, Post, PostListItem, PostWithBody } from './domain/catalogRecords';
-export { MISSING_ORDER, findCategoryName } from './domain/catalogRecords';
-export { createListCategories, type CategoryRepository, type ListCategories } from './domain/listCategories';
-export { createListPosts, type ListPosts, type ListPostsInput, type PostListRepository } from './domain/listPosts';
-export type {
-  ContentWriter,
-  NewMarkOptions,
-  RefreshChangeFeed,
-  RefreshContent,
-  RefreshProgress,
-  RefreshStopReason,
-  RefreshStoreState,
-  RefreshSummary,
-  RemoteCatalogSource,
-  RemotePostsPage,
-} from './domain/refreshTypes';
+// What the composition, the shell, the test pages and the benchmarks use of the catalog, its screens aside
+// (`./screens`): this entry loads under Node, free of React Native.
+export type { Category, Post, PostListItem, PostWithBody } from './domain/catalogRecords';
+export { findCategoryName } from './domain/catalogRecords';
+export { createListCategories, type ListCategories } from './domain/listCategories';
+export { createListPosts, type ListPosts } from './domain/listPosts';
+export type { ContentWriter, RefreshChangeFeed, RemoteCatalogSource, SavePostsOptions } from './domain/refreshTypes';
 
 export { createSqliteCategoryRepository } from './storage/sqliteCategoryRepository';
 export { createSqlitePostListRepository } from './storage/sqlitePostListRepository';
-export {
-  createSqliteContentWriter,
-  REFRESH_BACKFILL_PENDING_KEY,
-  REFRESH_LAST_COMPLETED_KEY,
-} from './storage/sqliteContentWriter';
+export { createSqliteContentWriter } from './storage/sqliteContentWriter';
+// The content writer's own statements, for the benchmark's raw-driver baseline.
+export { INSERT_POST, INSERT_POST_BODY, INSERT_POST_CATEGORY, INSERT_POST_NEW } from './storage/contentWriterStatements';
 
-export { MAX_PER_PAGE, createCategoriesRemoteDataSource } from './remote/categoriesRemoteDataSource';
-export { createPostsRemoteDataSource } from './remote/postsRemoteDataSource';
+export { createCategoriesRemoteDataSource, type CategoriesRemoteDataSource } from './remote/categoriesRemoteDataSource';
+export { createPostsRemoteDataSource, type PostsRemoteDataSource } from './remote/postsRemoteDataSource';
 export { createRemoteCatalogSource } from './remote/remoteCatalogSource';
 
-export { createRefreshContent, type RefreshContentOptions } from './refresh/refreshContent';
+export { createAutomaticTriggers } from './refresh/automaticTriggers';
+export { createRefreshContent } from './refresh/refreshContent';
 export { createRefreshChangeFeed } from './refresh/refreshChangeFeed';
-export { createRefreshController } from './refresh/refreshController';
-export { createRefreshViewModel } from './refresh/refreshViewModel';
+export { createRefreshController, REFRESH_ATTEMPT_COOLDOWN_MS, REFRESH_COOLDOWN_MS } from './refresh/refreshController';
+export { createRefreshViewModel, type RefreshViewModel, type RefreshViewState } from './refresh/refreshViewModel';
 
-export {
-  CATEGORY_SNAPSHOT_KEY,
-  categoryScopeKey,
-  type CategorySnapshot,
-  type CategorySnapshotItem,
-} from './snapshot/categorySnapshot';
-export { createCategorySnapshotStore, type CategorySnapshotStore } from './snapshot/categorySnapshotStore';
+export { categoryScopeKey, type CategorySnapshotItem } from './snapshot/categorySnapshot';
+export { createCategorySnapshotStore } from './snapshot/categorySnapshotStore';
 export { createPublishCategorySnapshot } from './snapshot/publishCategorySnapshot';
 
-export { createCategoryListViewModel } from './viewModels/categoryListViewModel';
-export { POST_LIST_PAGE_SIZE, createCategoryPostsViewModel } from './viewModels/categoryPostsViewModel';
-
+export { DAY_MS } from './newPosts/newPostPolicy';
 export {
   createGetNewCounts,
   createGetNewPostIds,
@@ -53,5 +35,13 @@ export {
   type GetNewPostIds,
   type MarkPostViewed,
 } from './newPosts/newPostUseCases';
-export { createSqliteNewPostsRepository, type NewPostsRepository } from './newPosts/sqliteNewPostsRepository';
-export { expiryCutoffMs, type NewPostsPolicy } from './newPosts/newPostPolicy';
+export { createSqliteNewPostsRepository } from './newPosts/sqliteNewPostsRepository';
+
+export { createOpenLink, type OpenLink } from './post/openLink';
+
+export { createMediaCache } from './media/mediaCache';
+export type { MediaCache, MediaCacheListener, MediaRef, MediaResolveOptions, ResolvedMedia } from './media/mediaCacheTypes';
+export { createSqliteMediaCacheRepository } from './media/sqliteMediaCacheRepository';
+
+export { createCategoryListViewModel, type CategoryListState } from './viewModels/categoryListViewModel';
+export { createCategoryPostsViewModel, type CategoryPostsState } from './viewModels/categoryPostsViewModel';

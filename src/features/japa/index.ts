@@ -1,23 +1,8 @@
-export * from './domain/japaRecords';
-export {
-  computeStreaks,
-  dayNumber,
-  equivalentMalas,
-  incrementCounter,
-  isUnfinished,
-  isValidTargetMalas,
-  progressPercent,
-  remainingRepetitions,
-  targetRepetitions,
-  totalRepetitions,
-  undoCounter,
-  type IncrementOutcome,
-  type Streaks,
-  type UndoOutcome,
-} from './domain/japaRules';
-export { cleanMantraInput, trimMantraText } from './domain/mantraInput';
-export * from './storage/japaSessionRepository';
-export * from './storage/japaHistoryRepository';
-export * from './storage/japaMantraRepository';
-export * from './domain/japaUseCases';
-export * from './japaFeature';
+// What the composition, its tests and the benchmarks use of the japa counter.
+export { incrementCounter } from './domain/japaRules';
+export { createIncrementJapaCount, createStartJapaSession } from './domain/japaUseCases';
+export { createJapaFeature, type JapaFeature } from './japaFeature';
+export { createSqliteJapaMantraRepository } from './storage/japaMantraRepository';
+export { createSqliteJapaSessionRepository } from './storage/japaSessionRepository';
+// The session store's own statements, for the benchmark's raw-driver baseline.
+export { GET_SESSION, INSERT_SESSION, SET_SESSION_COUNTS, UPSERT_DAY_INCREMENT } from './storage/japaStatements';

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createGoogleIdentityProvider, readIdentityUser } from './googleIdentityProvider';
-import type { GoogleSignInSdk, SdkAnswer } from './googleSignInSdk';
+import type { SdkAnswer } from './googleSignInModule';
+import type { GoogleSignInSdk } from './googleSignInSdk';
 import { loadGoogleSignInSdk } from './googleSignInSdk';
+import { loadWebGoogleSignIn } from '@/platform/web/googleSignIn';
 
 const CODES = { inProgress: 'IN_PROGRESS', playServicesNotAvailable: 'PLAY_SERVICES' };
 const USER = { id: ' 1234 ', email: ' bhakt@example.com ', name: ' Bhakt ', photo: 'https://img.example/p.png' };
@@ -122,7 +124,7 @@ describe('loadGoogleSignInSdk', () => {
   });
 
   it('answers unavailable through the browser layer, which has no Play services', async () => {
-    const provider = createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk() });
+    const provider = createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn) });
     await expect(provider.signIn()).resolves.toEqual({ kind: 'unavailable', reason: 'Google Play services are not available' });
     await expect(provider.restore()).resolves.toBeUndefined();
   });

@@ -1,5 +1,6 @@
 import type { Logger } from '@/core/logger';
-import type { GoogleSignInSdk, SdkAnswer } from './googleSignInSdk';
+import type { SdkAnswer } from './googleSignInModule';
+import type { GoogleSignInSdk } from './googleSignInSdk';
 import { SIGN_IN_REASONS, type IdentityProvider, type IdentityUser, type SignInResult } from './identityProvider';
 
 export interface GoogleIdentityProviderOptions {

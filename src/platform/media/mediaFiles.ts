@@ -1,5 +1,4 @@
 import { isSignalAborted } from '@/core/signal';
-import { webFileSystem } from '@/platform/web/fileSystem';
 import type { DownloadResponse, DownloadTask, FileStat, FileSystemModule } from './fileSystemModule';
 
 export interface FileEntry {
@@ -58,7 +57,7 @@ const toEntry = (path: string, stat: FileStat): FileEntry => ({
   modifiedAtMs: stat.lastModified,
 });
 
-export function createMediaFiles(directoryName: string, fileSystem: FileSystemModule = webFileSystem): MediaFiles {
+export function createMediaFiles(directoryName: string, fileSystem: FileSystemModule): MediaFiles {
   const exists = async (path: string): Promise<boolean> => {
     try {
       return await fileSystem.exists(path);

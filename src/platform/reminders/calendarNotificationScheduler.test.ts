@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createCalendarNotificationScheduler, type NotificationPermissionAccess } from './calendarNotificationScheduler';
-import type { NativeRemindersModule, Reminder, ReportedRoute } from './reminderScheduler';
+import { webNotificationPermissions } from '@/platform/web/notificationPermissions';
+import { createCalendarNotificationScheduler } from './calendarNotificationScheduler';
+import type { NativeRemindersModule, ReportedRoute } from './nativeRemindersModule';
+import type { NotificationPermissionAccess } from './notificationPermissionAccess';
+import type { Reminder } from './reminderScheduler';
 
 interface FakeOptions {
   readonly states?: Array<string | Error>;
@@ -35,11 +38,9 @@ const access = (apiLevel: unknown, held: boolean, answer: 'granted' | 'never_ask
   request: vi.fn(async () => answer),
 });
 
-const withModule = (module: NativeRemindersModule | undefined, permissions?: NotificationPermissionAccess) =>
-  createCalendarNotificationScheduler({
-    loadModule: () => module,
-    ...(permissions ? { loadPermissions: () => permissions } : {}),
-  });
+// Without a permission access of their own, cases run over the browser's, as the production start passes it.
+const withModule = (module: NativeRemindersModule | undefined, permissions: NotificationPermissionAccess = webNotificationPermissions) =>
+  createCalendarNotificationScheduler({ loadModule: () => module, loadPermissions: () => permissions });
 
 const reminder = (id: string, route: Reminder['route']): Reminder & { extra: string } => ({
   id,
@@ -60,7 +61,7 @@ describe('createCalendarNotificationScheduler without the native module', () => 
       },
     ],
   ])('answers denied, a final error and no events for an %s module', async (_label, loadModule) => {
-    const scheduler = createCalendarNotificationScheduler({ loadModule });
+    const scheduler = createCalendarNotificationScheduler({ loadModule, loadPermissions: () => webNotificationPermissions });
     await expect(scheduler.getPermission()).resolves.toBe('denied');
     await expect(scheduler.requestPermission()).resolves.toBe('denied');
     await expect(scheduler.reconcile('daily-panchang:', [], { id: 'c', name: 'n' })).resolves.toEqual({
@@ -75,7 +76,7 @@ describe('createCalendarNotificationScheduler without the native module', () => 
 
   it('resolves the module once for the scheduler life', async () => {
     const loadModule = vi.fn(() => fakeModule());
-    const scheduler = createCalendarNotificationScheduler({ loadModule });
+    const scheduler = createCalendarNotificationScheduler({ loadModule, loadPermissions: () => webNotificationPermissions });
     await scheduler.getPermission();
     await scheduler.cancelAll('x');
     expect(loadModule).toHaveBeenCalledOnce();

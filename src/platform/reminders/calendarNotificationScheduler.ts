@@ -1,27 +1,12 @@
 import { err, ok, type AppError } from '@/core/kernel';
-import { findNativeModule } from '@/platform/nativeModules';
-import { webNotificationPermissions } from '@/platform/web/notificationPermissions';
-import {
-  REMINDER_INVALID_CODE,
-  type NativeReminder,
-  type NativeRemindersModule,
-  type NotificationPermission,
-  type Reminder,
-  type ReminderRoute,
-  type ReminderScheduler,
-  type ReportedRoute,
-} from './reminderScheduler';
-
-/** The platform's runtime permission for notifications. */
-export interface NotificationPermissionAccess {
-  readonly apiLevel: unknown;
-  check(): Promise<boolean>;
-  request(): Promise<'granted' | 'never_ask_again' | 'denied'>;
-}
+import { REMINDER_INVALID_CODE, type NativeReminder, type NativeRemindersModule, type ReportedRoute } from './nativeRemindersModule';
+import type { NotificationPermissionAccess } from './notificationPermissionAccess';
+import type { NotificationPermission, Reminder, ReminderRoute, ReminderScheduler } from './reminderScheduler';
 
 export interface CalendarNotificationSchedulerOptions {
-  readonly loadModule?: () => NativeRemindersModule | null | undefined;
-  readonly loadPermissions?: () => NotificationPermissionAccess;
+  /** Looks up the app's native reminders module (by `REMINDERS_MODULE_NAME`); absent where the platform has none. */
+  readonly loadModule: () => NativeRemindersModule | null | undefined;
+  readonly loadPermissions: () => NotificationPermissionAccess;
 }
 
 export const REMINDERS_MODULE_NAME = 'NativeZezuviReminders';
@@ -56,9 +41,10 @@ const rejectionError = (cause: unknown): AppError => {
 
 type Access = { readonly ok: true; readonly access: NotificationPermissionAccess; readonly apiLevel: number } | { readonly ok: false };
 
-export function createCalendarNotificationScheduler(options: CalendarNotificationSchedulerOptions = {}): ReminderScheduler {
-  const loadModule = options.loadModule ?? (() => findNativeModule<NativeRemindersModule>(REMINDERS_MODULE_NAME));
-  const loadPermissions = options.loadPermissions ?? (() => webNotificationPermissions);
+export function createCalendarNotificationScheduler({
+  loadModule,
+  loadPermissions,
+}: CalendarNotificationSchedulerOptions): ReminderScheduler {
 
   let resolved = false;
   let nativeModule: NativeRemindersModule | undefined;

@@ -1,4 +1,4 @@
-import type { AppStateModule } from '@/platform/appLifecycle';
+import type { AppStateModule } from '@/platform/appStateModule';
 
 const stateOf = (doc: Document): string => (doc.visibilityState === 'visible' ? 'active' : 'background');
 

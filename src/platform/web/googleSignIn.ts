@@ -1,4 +1,4 @@
-import type { GoogleSignInModule } from '@/platform/identity/googleSignInSdk';
+import type { GoogleSignInModule } from '@/platform/identity/googleSignInModule';
 
 const statusCodes = { IN_PROGRESS: 'IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE' } as const;
 

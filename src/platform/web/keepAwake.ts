@@ -1,4 +1,4 @@
-import type { KeepAwakeModule, KeepAwakeReleaseListener } from '@/platform/screenAwakeController';
+import type { KeepAwakeModule, KeepAwakeReleaseListener } from '@/platform/keepAwakeModule';
 
 interface WakeLockSentinelLike {
   readonly released: boolean;

@@ -1,4 +1,4 @@
-import type { LinkingModule } from '@/platform/linkOpener';
+import type { LinkingModule } from '@/platform/linkingModule';
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 

@@ -1,4 +1,4 @@
-import type { NativeRemindersModule } from '@/platform/reminders/reminderScheduler';
+import type { NativeRemindersModule } from '@/platform/reminders/nativeRemindersModule';
 import { createWebRemindersModule } from './reminders';
 import { webReview } from './review';
 import { createSyncTextStore } from '@/platform/keyValue/createSyncTextStore';

@@ -1,4 +1,4 @@
-import type { NavigationBarModule } from '@/platform/systemBarsController';
+import type { NavigationBarModule } from '@/platform/navigationBarModule';
 
 /**
  * The nearest browser form of immersive mode is the Fullscreen API; absent

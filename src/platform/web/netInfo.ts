@@ -1,4 +1,4 @@
-import type { NetworkStateEvent, NetworkStateModule } from '@/platform/connectivityMonitor';
+import type { NetworkStateEvent, NetworkStateModule } from '@/platform/networkStateModule';
 
 const readOnline = (): NetworkStateEvent => {
   const online = globalThis.navigator?.onLine;

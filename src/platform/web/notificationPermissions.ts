@@ -1,4 +1,4 @@
-import type { NotificationPermissionAccess } from '@/platform/reminders/calendarNotificationScheduler';
+import type { NotificationPermissionAccess } from '@/platform/reminders/notificationPermissionAccess';
 import { WEB_PERMISSIONS, webPermissions } from './permissions';
 
 /**

@@ -1,4 +1,4 @@
-import type { PlatformConstants } from '@/platform/deviceInfo';
+import type { PlatformConstants } from '@/platform/platformConstants';
 
 // Only the browser's name and major version and the platform token leave the
 // user agent: enough to tell reports apart, too little to fingerprint with.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemorySyncTextStore } from '@/platform/keyValue/memorySyncTextStore';
-import type { NativeReminder, ReportedRoute } from '@/platform/reminders/reminderScheduler';
+import type { NativeReminder, ReportedRoute } from '@/platform/reminders/nativeRemindersModule';
 import type { PermissionsApi } from './permissions';
 import { createWebRemindersModule, type NotificationConstructor } from './reminders';
 

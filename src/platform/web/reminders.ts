@@ -2,9 +2,9 @@ import {
   REMINDER_INVALID_CODE,
   type NativeReminder,
   type NativeRemindersModule,
-  type NotificationChannel,
   type ReportedRoute,
-} from '@/platform/reminders/reminderScheduler';
+} from '@/platform/reminders/nativeRemindersModule';
+import type { NotificationChannel } from '@/platform/reminders/reminderScheduler';
 import type { SyncTextStore } from '@/core/settings/syncTextStore';
 import { browserPermissionsApi, readNotificationPermission, type PermissionsApi } from './permissions';
 

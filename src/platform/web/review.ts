@@ -1,4 +1,4 @@
-import type { NativeReviewModule } from '@/platform/reviewRequester';
+import type { NativeReviewModule } from '@/platform/nativeReviewModule';
 
 /** A browser has no store review flow. */
 export const webReview: NativeReviewModule = {

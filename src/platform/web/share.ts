@@ -1,4 +1,4 @@
-import type { ShareModule } from '@/platform/shareService';
+import type { ShareModule } from '@/platform/shareModule';
 
 const SHARED = 'sharedAction';
 const DISMISSED = 'dismissedAction';

@@ -1,4 +1,4 @@
-import type { VibrationModule } from '@/platform/vibrator';
+import type { VibrationModule } from '@/platform/vibrationModule';
 
 export const webVibration: VibrationModule = {
   vibrate(durationOrPattern) {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderInProviders } from '@/ui/shell/testing';
+import { renderInProviders } from '@/ui/testing/renderInProviders';
 import { AppIcon, type IconSize } from './AppIcon';
 import { themes } from './themes';
 import type { Tone } from './tone';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { PostListItem } from '@/features/catalog/domain/catalogRecords';
+import type { PostListItem } from '@/features/catalog';
 import { MediaImage } from '@/ui/shell/MediaImage';
 import { AppBadge } from './AppBadge';
 import { AppListRow } from './AppListRow';

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Animated } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeMediaCache } from '@/ui/testing/fakeMediaCache';
 import { MediaCacheProvider } from '@/ui/shell/MediaCacheProvider';
-import { pressIn, renderInProviders } from '@/ui/shell/testing';
+import { pressIn, renderInProviders } from '@/ui/testing/renderInProviders';
 import { Avatar } from './Avatar';
 import { OrnamentDivider } from './OrnamentDivider';
 import { SearchPill } from './SearchPill';

@@ -4,7 +4,7 @@ import type { PostId } from '@/core/kernel';
 import { createFakeMediaCache } from '@/ui/testing/fakeMediaCache';
 import { AppProviders } from '@/ui/shell/AppProviders';
 import { MediaCacheProvider } from '@/ui/shell/MediaCacheProvider';
-import { flushMutations, recordAnnouncements, renderInProviders } from '@/ui/shell/testing';
+import { flushMutations, recordAnnouncements, renderInProviders } from '@/ui/testing/renderInProviders';
 import { EmptyView } from './EmptyView';
 import { NotAvailableView } from './NotAvailableView';
 import { PostRow, type PostRowItem } from './PostRow';

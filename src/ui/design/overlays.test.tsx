@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '@/ui/shell/AppProviders';
-import { hexToRgb, renderInProviders } from '@/ui/shell/testing';
+import { hexToRgb, renderInProviders } from '@/ui/testing/renderInProviders';
 import { AppBottomSheet, type AppBottomSheetProps } from './AppBottomSheet';
 import { AppDialog, type AppDialogProps } from './AppDialog';
 import { AppPopoverMenu, type PopoverMenuItem } from './AppPopoverMenu';

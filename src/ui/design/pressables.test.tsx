@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pressIn } from '@/ui/shell/testing';
+import { pressIn } from '@/ui/testing/renderInProviders';
 import { ActionBar, type ActionBarItem } from './ActionBar';
 import { AppBadge } from './AppBadge';
 import { AppFab } from './AppFab';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { themes } from '@/ui/design/themes';
 import { AppButton, type ButtonVariant } from './AppButton';
-import { hexToRgb, pressIn, renderInProviders } from './testing';
+import { hexToRgb, pressIn, renderInProviders } from '@/ui/testing/renderInProviders';
 
 const borderWidth = (element: HTMLElement) => getComputedStyle(element).borderTopWidth;
 

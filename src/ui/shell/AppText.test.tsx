@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { themes } from '@/ui/design/themes';
 import type { Tone } from '@/ui/design/tone';
 import { AppText, type TextVariant } from './AppText';
-import { hexToRgb, renderInProviders } from './testing';
+import { hexToRgb, renderInProviders } from '@/ui/testing/renderInProviders';
 
 const styleOf = (text: string) => screen.getByText(text).style;
 

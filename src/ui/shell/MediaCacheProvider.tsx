@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { MediaCache } from '@/features/catalog/media/mediaCacheTypes';
+import type { MediaCache } from '@/features/catalog';
 
 const MediaCacheContext = createContext<MediaCache | undefined>(undefined);
 

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { themes } from '@/ui/design/themes';
 import { MyVivivaTabs } from './MyVivivaTabs';
-import { hexToRgb, renderInProviders } from './testing';
+import { hexToRgb, renderInProviders } from '@/ui/testing/renderInProviders';
 
 const LABELS = { favorites: 'पसंदीदा', recent: 'हाल में', collections: 'संग्रह' };
 

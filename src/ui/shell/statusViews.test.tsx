@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { announce } from './announce';
 import { ErrorView } from './ErrorView';
 import { LoadingView } from './LoadingView';
-import { flushMutations, recordAnnouncements } from './testing';
+import { flushMutations, recordAnnouncements } from '@/ui/testing/renderInProviders';
 
 let recorder: ReturnType<typeof recordAnnouncements>;
 const listen = () => (recorder = recordAnnouncements());

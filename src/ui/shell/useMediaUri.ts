@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { MediaCache } from '@/features/catalog/media/mediaCacheTypes';
+import type { MediaCache } from '@/features/catalog';
 
 export interface MediaUriInput {
   readonly mediaId: string;

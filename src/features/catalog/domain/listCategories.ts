@@ -1,4 +1,4 @@
-import { cancelled, err, isAborted, ok, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
+import { cancelled, err, isAborted, NOT_FOUND, ok, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
 import type { CatalogScope, Category } from './catalogRecords';
 
 export interface CategoryRepository {
@@ -6,8 +6,6 @@ export interface CategoryRepository {
 }
 
 export type ListCategories = (input?: void, context?: UseCaseContext) => Promise<Result<Category[], AppError>>;
-
-export const NOT_FOUND: AppError = { kind: 'not-found', retryable: false };
 
 export function createListCategories(options: {
   readonly categories: CategoryRepository;

@@ -2,6 +2,7 @@ import {
   cancelled,
   err,
   isAborted,
+  NOT_FOUND,
   type AppError,
   type CategoryId,
   type Result,
@@ -9,7 +10,6 @@ import {
 } from '@/core/kernel';
 import type { Page, PageRequest } from '@/storage/keyset';
 import type { CatalogScope, Post } from './catalogRecords';
-import { NOT_FOUND } from './listCategories';
 
 export interface PostListRepository {
   listByCategory(categoryId: CategoryId, page: PageRequest, signal?: AbortSignal): Promise<Result<Page<Post>, AppError>>;

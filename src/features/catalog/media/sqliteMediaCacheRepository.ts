@@ -1,9 +1,9 @@
 import { cancelled, databaseErrorToAppError, err, ok, type AppError, type DatabaseError, type Result } from '@/core/kernel';
 import { isSignalAborted } from '@/core/signal';
-import { createValidator, isInteger, isString, type Predicate } from '@/core/validator';
 import type { Database, SqlValue } from '@/storage/database';
+import { readRows } from '@/storage/guardedRead';
 import { mapValidRows } from '@/storage/rowMappers';
-import { isFlag } from '@/features/catalog/storage/catalogRows';
+import { parseMediaRow } from './mediaCacheRows';
 import type { MediaEntry } from './mediaCacheRules';
 import {
   LIST_MEDIA,
@@ -19,21 +19,6 @@ export interface MediaCacheRepository {
   touch(ids: readonly string[], atMs: number, signal?: AbortSignal): Promise<Result<void, AppError>>;
   remove(ids: readonly string[], signal?: AbortSignal): Promise<Result<void, AppError>>;
 }
-
-const isPositiveInteger: Predicate<number> = (value): value is number => isInteger(value) && value > 0;
-
-export const parseMediaRow = createValidator(
-  (row): MediaEntry => ({
-    id: row.field('id', isString) as string,
-    sourceUrl: row.field('source_url', isString) as string,
-    localPath: row.field('local_path', isString) as string,
-    mimeType: row.nullable('mime_type', isString) as string | null,
-    sizeBytes: row.field('size_bytes', isPositiveInteger) as number,
-    completedAtMs: row.field('completed_at_ms', isInteger) as number,
-    lastAccessedAtMs: row.field('last_accessed_at_ms', isInteger) as number,
-    requiredOffline: row.field('required_offline', isFlag) === 1,
-  }),
-);
 
 function chunksOf(ids: readonly string[]): string[][] {
   const chunks: string[][] = [];
@@ -68,11 +53,9 @@ export function createSqliteMediaCacheRepository(options: { readonly database: D
 
   return {
     async list(signal) {
-      if (isSignalAborted(signal)) return cancelled();
-      const rows = await database.query(LIST_MEDIA);
-      if (isSignalAborted(signal)) return cancelled();
-      if (!rows.ok) return err(databaseErrorToAppError(rows.error));
-      // A damaged row stays in the table; its picture is simply downloaded again.
+      const rows = await readRows(database, LIST_MEDIA, [], signal);
+      if (!rows.ok) return rows;
+      // A damaged row stays in the table, unreported: its picture is simply downloaded again.
       return ok(mapValidRows(rows.value, parseMediaRow).items);
     },
     async upsert(entry, signal) {

@@ -11,6 +11,7 @@ import {
 import { isSignalAborted } from '@/core/signal';
 import { createEmitter } from '@/core/state';
 import type { Database } from '@/storage/database';
+import { readRows } from '@/storage/guardedRead';
 import { COUNT_BY_CATEGORY, DELETE_EXPIRED, DELETE_NEW, FILTER_NEW } from './newPostsStatements';
 
 export interface NewPostsRepository {
@@ -39,10 +40,8 @@ export function createSqliteNewPostsRepository(options: { readonly database: Dat
     markViewed: (id, signal) => remove(DELETE_NEW, id, signal),
     expire: (cutoffMs, signal) => remove(DELETE_EXPIRED, cutoffMs, signal),
     async countsByCategory(cutoffMs, signal) {
-      if (isSignalAborted(signal)) return cancelled();
-      const rows = await database.query(COUNT_BY_CATEGORY, [cutoffMs]);
-      if (isSignalAborted(signal)) return cancelled();
-      if (!rows.ok) return err(databaseErrorToAppError(rows.error));
+      const rows = await readRows(database, COUNT_BY_CATEGORY, [cutoffMs], signal);
+      if (!rows.ok) return rows;
       const counts = new Map<CategoryId, number>();
       for (const { category_id: id, new_count: count } of rows.value) {
         if (typeof id === 'number' && typeof count === 'number' && count > 0) counts.set(id as CategoryId, count);
@@ -52,9 +51,8 @@ export function createSqliteNewPostsRepository(options: { readonly database: Dat
     async filterNew(ids, cutoffMs, signal) {
       if (isSignalAborted(signal)) return cancelled();
       if (ids.length === 0) return ok(new Set<PostId>());
-      const rows = await database.query(FILTER_NEW, [cutoffMs, JSON.stringify(ids)]);
-      if (isSignalAborted(signal)) return cancelled();
-      if (!rows.ok) return err(databaseErrorToAppError(rows.error));
+      const rows = await readRows(database, FILTER_NEW, [cutoffMs, JSON.stringify(ids)], signal);
+      if (!rows.ok) return rows;
       const found = new Set<PostId>();
       for (const { post_id: id } of rows.value) if (typeof id === 'number') found.add(id as PostId);
       return ok(found);

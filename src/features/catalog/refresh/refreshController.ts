@@ -1,4 +1,4 @@
-import { err, type AppError, type Result } from '@/core/kernel';
+import { err, UNEXPECTED, type AppError, type Result } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import { createEmitter, type Unsubscribe } from '@/core/state';
 import type { Clock } from '@/core/time';
@@ -52,7 +52,6 @@ interface ActiveRequest {
 
 const SKIPPED_COOLDOWN: RefreshRequestOutcome = { kind: 'skipped', reason: 'cooldown' };
 const SKIPPED_DISPOSED: RefreshRequestOutcome = { kind: 'skipped', reason: 'disposed' };
-const UNEXPECTED: AppError = { kind: 'unexpected', retryable: false };
 
 export function statusOfResult(result: RefreshResult): RefreshControllerStatus {
   if (result.ok) return result.value.status;

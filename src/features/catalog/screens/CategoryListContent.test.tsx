@@ -4,7 +4,7 @@ import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { categoryId } from '@/core/kernel';
 import { createFakeMediaCache } from '@/ui/testing/fakeMediaCache';
 import { MediaCacheProvider } from '@/ui/shell/MediaCacheProvider';
-import { renderInProviders } from '@/ui/shell/testing';
+import { renderInProviders } from '@/ui/testing/renderInProviders';
 import type { CategoryListEntry, CategoryListState } from '@/features/catalog/viewModels/categoryListViewModel';
 import { categoryListLabels } from './catalogLabels';
 import { CategoryListContent } from './CategoryListContent';

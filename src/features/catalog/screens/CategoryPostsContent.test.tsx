@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { postId } from '@/core/kernel';
-import { renderInProviders } from '@/ui/shell/testing';
+import { renderInProviders } from '@/ui/testing/renderInProviders';
 import type { PostListItem } from '@/features/catalog/domain/catalogRecords';
 import type { CategoryPostsState } from '@/features/catalog/viewModels/categoryPostsViewModel';
 import { categoryPostsLabels } from './catalogLabels';

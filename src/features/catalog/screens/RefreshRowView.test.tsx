@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { REFRESH_COPY_EN } from '@/copy/refreshCopy';
-import { renderInProviders } from '@/ui/shell/testing';
+import { renderInProviders } from '@/ui/testing/renderInProviders';
 import type { RefreshViewState } from '@/features/catalog/refresh/refreshViewModel';
 import { toRefreshRow } from './refreshRow';
 import { RefreshRowView } from './RefreshRowView';

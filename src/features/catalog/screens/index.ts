@@ -1,7 +1,6 @@
-export { PostRow, type PostRowProps } from '@/ui/design/PostRow';
-export { CategoryListContent, type CategoryListContentProps, type CategoryListLabels } from './CategoryListContent';
-export { CategoryPostsContent, type CategoryPostsContentProps, type CategoryPostsLabels } from './CategoryPostsContent';
-export { CategoryRow, type CategoryRowProps } from './CategoryRow';
-export { RefreshRowView, type RefreshRowViewProps } from './RefreshRowView';
-export { toRefreshRow, type RefreshRow } from './refreshRow';
+// The catalog's screen content, apart from its main entry so that the composition loads without React Native.
 export { categoryListLabels, categoryPostsLabels } from './catalogLabels';
+export { CategoryListContent } from './CategoryListContent';
+export { CategoryPostsContent } from './CategoryPostsContent';
+export { RefreshRowView } from './RefreshRowView';
+export { toRefreshRow } from './refreshRow';

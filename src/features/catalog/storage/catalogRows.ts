@@ -1,9 +1,7 @@
 import { categoryId, postId, type CategoryId, type PostId } from '@/core/kernel';
-import { createValidator, isInteger, isString, type Predicate } from '@/core/validator';
+import { createValidator, isInteger, isString } from '@/core/validator';
+import { isFlag } from '@/storage/rowMappers';
 import type { Category, Post } from '@/features/catalog/domain/catalogRecords';
-
-/** An SQLite boolean column: 0 or 1. */
-export const isFlag: Predicate<0 | 1> = (value): value is 0 | 1 => value === 0 || value === 1;
 
 export const parseCategoryRow = createValidator((row): Category => {
   const id = row.field('id', isInteger);

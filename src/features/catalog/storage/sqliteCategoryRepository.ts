@@ -1,8 +1,6 @@
-import { cancelled, databaseErrorToAppError, err, ok } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
-import { isSignalAborted } from '@/core/signal';
 import type { Database } from '@/storage/database';
-import { mapValidRows } from '@/storage/rowMappers';
+import { createRowReader } from '@/storage/guardedRead';
 import type { CategoryRepository } from '@/features/catalog/domain/listCategories';
 import { parseCategoryRow } from './catalogRows';
 import { LIST_CATEGORIES } from './catalogStatements';
@@ -12,15 +10,8 @@ export function createSqliteCategoryRepository(options: {
   readonly logger: Logger;
 }): CategoryRepository {
   const { database, logger } = options;
+  const reader = createRowReader({ database, logger, invalidRowsEvent: 'catalog.categories.invalid-rows' });
   return {
-    async list(signal) {
-      if (isSignalAborted(signal)) return cancelled();
-      const rows = await database.query(LIST_CATEGORIES);
-      if (isSignalAborted(signal)) return cancelled();
-      if (!rows.ok) return err(databaseErrorToAppError(rows.error));
-      const { items, invalidCount } = mapValidRows(rows.value, parseCategoryRow);
-      if (invalidCount > 0) logger.warn('catalog.categories.invalid-rows', { count: invalidCount });
-      return ok(items);
-    },
+    list: (signal) => reader.list(LIST_CATEGORIES, [], parseCategoryRow, signal),
   };
 }

@@ -11,6 +11,7 @@ import {
 } from '@/core/kernel';
 import { isSignalAborted } from '@/core/signal';
 import type { Database } from '@/storage/database';
+import { readRows } from '@/storage/guardedRead';
 import type { ContentWriter, RefreshStoreState } from '@/features/catalog/domain/refreshTypes';
 import {
   FIND_EXISTING_POST_IDS,
@@ -83,10 +84,8 @@ export function createSqliteContentWriter(options: { readonly database: Database
 
     async findExistingPostIds(ids, signal) {
       if (ids.length === 0) return ok(new Set<PostId>());
-      if (isSignalAborted(signal)) return cancelled();
-      const rows = await database.query(FIND_EXISTING_POST_IDS, [JSON.stringify(ids)]);
-      if (isSignalAborted(signal)) return cancelled();
-      if (!rows.ok) return err(databaseErrorToAppError(rows.error));
+      const rows = await readRows(database, FIND_EXISTING_POST_IDS, [JSON.stringify(ids)], signal);
+      if (!rows.ok) return rows;
       const found = new Set<PostId>();
       for (const { id } of rows.value) if (typeof id === 'number') found.add(id as PostId);
       return ok(found);

@@ -1,8 +1,8 @@
 import {
   cancelled,
-  databaseErrorToAppError,
   err,
   invalidData,
+  NOT_FOUND,
   ok,
   type CategoryId,
   type DatabaseError,
@@ -12,10 +12,10 @@ import {
 import type { Logger } from '@/core/logger';
 import { isSignalAborted } from '@/core/signal';
 import type { Database, Row } from '@/storage/database';
+import { guardRead, warnInvalidRows } from '@/storage/guardedRead';
 import { decodeKeyset, encodeKeyset, isValidPageLimit, type Keyset } from '@/storage/keyset';
 import { mapValidRows } from '@/storage/rowMappers';
 import type { PostListRepository } from '@/features/catalog/domain/listPosts';
-import { NOT_FOUND } from '@/features/catalog/domain/listCategories';
 import { parseCategoryLinkRow, parsePostRow, toPost } from './catalogRows';
 import { CATEGORY_EXISTS, CATEGORY_IDS_OF_POSTS, FIRST_PAGE, PAGE_AFTER } from './catalogStatements';
 
@@ -56,6 +56,7 @@ export function createSqlitePostListRepository(options: {
 
   return {
     async listByCategory(category, page, signal) {
+      // A fired signal answers before the request itself is judged.
       if (isSignalAborted(signal)) return cancelled();
       if (!isValidPageLimit(page.limit)) return err(invalidData(['limit']));
       let after: Keyset | undefined;
@@ -64,9 +65,8 @@ export function createSqlitePostListRepository(options: {
         if (after === undefined) return err(invalidData(['cursor']));
       }
 
-      const read = await readPage(category, page.limit, after);
-      if (isSignalAborted(signal)) return cancelled();
-      if (!read.ok) return err(databaseErrorToAppError(read.error));
+      const read = await guardRead(signal, () => readPage(category, page.limit, after));
+      if (!read.ok) return read;
       const answer = read.value;
       if (answer.kind === 'missing') return err(NOT_FOUND);
 
@@ -80,8 +80,8 @@ export function createSqlitePostListRepository(options: {
         return checked;
       });
       const links = mapValidRows(answer.links, parseCategoryLinkRow);
-      const dropped = posts.invalidCount + links.invalidCount;
-      if (dropped > 0) logger.warn('catalog.posts.invalid-rows', { count: dropped });
+      // Dropped posts and dropped links are one warning: one read of one page.
+      warnInvalidRows(logger, 'catalog.posts.invalid-rows', posts.invalidCount + links.invalidCount);
 
       const categoriesOf = new Map<PostId, CategoryId[]>();
       for (const link of links.items) {

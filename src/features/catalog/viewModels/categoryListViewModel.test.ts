@@ -5,8 +5,9 @@ import { flushMicrotasks } from '@/core/testing/manualTime';
 import type { NavigationOutput } from '@/ui/shell/viewModel';
 import type { Category } from '@/features/catalog/domain/catalogRecords';
 import type { DatabaseStatus } from '@/storage/readiness';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { toEntries } from './categoryEntries';
-import { createCategoryListViewModel, type CategoryListViewModelOptions } from './categoryListViewModel';
+import { createCategoryListViewModel, NEW_COUNTS_FAILED_EVENT, type CategoryListViewModelOptions } from './categoryListViewModel';
 import { createFakeReadiness, createPendingUseCase } from '@/features/catalog/testing/viewModelDoubles';
 
 const category = (id: number, name: string, imageUrl?: string): Category => ({
@@ -64,8 +65,10 @@ function setup(options: { status?: DatabaseStatus; snapshot?: boolean; counts?: 
   const readiness = createFakeReadiness(options.status ?? 'ready');
   const changes = createEmitter<void>();
   const newPostChanges = createEmitter<void>();
+  const logger = createRecordingLogger();
   const input: CategoryListViewModelOptions = {
     listCategories: list.useCase,
+    logger,
     changes,
     newPostChanges,
     readiness,
@@ -79,7 +82,7 @@ function setup(options: { status?: DatabaseStatus; snapshot?: boolean; counts?: 
     list.last().resolve(listed);
     await flushMicrotasks();
   };
-  return { viewModel, list, counts, readiness, changes, newPostChanges, outputs, answer };
+  return { viewModel, list, counts, readiness, changes, newPostChanges, outputs, answer, logger };
 }
 
 const kindOf = (t: ReturnType<typeof setup>) => t.viewModel.getSnapshot().kind;
@@ -96,12 +99,16 @@ describe('category list: first paint and loading', () => {
     expect(t.viewModel.getSnapshot()).toEqual({ kind: 'ready', entries: toEntries([SHIVA], new Map([[categoryId(3), 4]])) });
   });
 
-  it('a failed count read only drops the counts', async () => {
+  it.each([
+    { name: 'answers an error', fail: (t: ReturnType<typeof setup>) => t.counts.last().resolve(err(DB_IO)), kind: 'database-io' },
+    { name: 'throws', fail: (t: ReturnType<typeof setup>) => t.counts.last().reject(new Error('boom')), kind: 'unexpected' },
+  ])('a count read that $name only drops the counts, and is logged', async ({ fail, kind }) => {
     const t = setup({ counts: true });
     t.viewModel.activate();
-    t.counts.last().resolve(err(DB_IO));
+    fail(t);
     await t.answer(ok([SHIVA]));
     expect(t.viewModel.getSnapshot()).toEqual({ kind: 'ready', entries: toEntries([SHIVA]) });
+    expect(t.logger.entries).toEqual([{ level: 'warn', event: NEW_COUNTS_FAILED_EVENT, fields: { kind } }]);
   });
 
   it('an empty category list shows "empty", without a favorites entry', async () => {

@@ -1,4 +1,5 @@
-import type { AppError, CategoryId, UseCaseContext } from '@/core/kernel';
+import { UNEXPECTED, type CategoryId, type UseCaseContext } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
 import {
   createEmitter,
   createRequestSlot,
@@ -9,6 +10,7 @@ import {
   type ViewError,
 } from '@/core/state';
 import type { DatabaseReadiness, DatabaseStatus } from '@/storage/readiness';
+import { readSide } from '@/ui/shell/sideRead';
 import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
 import type { ListCategories } from '@/features/catalog/domain/listCategories';
 import type { RefreshChangeFeed } from '@/features/catalog/domain/refreshTypes';
@@ -32,6 +34,8 @@ type ReadyState = Extract<CategoryListState, { kind: 'ready' }>;
 
 export interface CategoryListViewModelOptions {
   readonly listCategories: ListCategories;
+  /** Hears the new-count reads that failed and were dropped. */
+  readonly logger: Logger;
   readonly changes?: RefreshChangeFeed;
   readonly getNewCounts?: GetNewCounts;
   readonly newPostChanges?: { subscribe(listener: () => void): Unsubscribe };
@@ -50,10 +54,10 @@ export interface CategoryListViewModel extends ViewModel<CategoryListState> {
 
 const LOADING: CategoryListState = { kind: 'loading' };
 const EMPTY: CategoryListState = { kind: 'empty' };
-const UNEXPECTED: AppError = { kind: 'unexpected', retryable: false };
+export const NEW_COUNTS_FAILED_EVENT = 'catalog.new-counts.read-failed';
 
 export function createCategoryListViewModel(options: CategoryListViewModelOptions): CategoryListViewModel {
-  const { listCategories, changes, getNewCounts, newPostChanges, readiness } = options;
+  const { listCategories, logger, changes, getNewCounts, newPostChanges, readiness } = options;
   const initialCategories = options.initialCategories ?? [];
   const store = createStore<CategoryListState>(
     initialCategories.length === 0 ? LOADING : { kind: 'ready', entries: toEntries(initialCategories) },
@@ -69,15 +73,10 @@ export function createCategoryListViewModel(options: CategoryListViewModelOption
   const databaseStatus = (): DatabaseStatus => readiness?.getStatus() ?? 'ready';
 
   // A failed count only loses the numbers; the categories still show.
-  const readCounts = async (context: UseCaseContext): Promise<ReadonlyMap<number, number> | undefined> => {
-    if (getNewCounts === undefined) return undefined;
-    try {
-      const counted = await getNewCounts(undefined, context);
-      return counted.ok ? counted.value : undefined;
-    } catch {
-      return undefined;
-    }
-  };
+  const readCounts = async (context: UseCaseContext): Promise<ReadonlyMap<number, number> | undefined> =>
+    getNewCounts === undefined
+      ? undefined
+      : readSide(logger, NEW_COUNTS_FAILED_EVENT, () => getNewCounts(undefined, context));
 
   const settleSelection = (): void => {
     const selected = pendingSelection;

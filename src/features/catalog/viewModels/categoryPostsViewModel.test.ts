@@ -3,10 +3,16 @@ import { categoryId, err, ok, pageCursor, postId, type AppError, type PostId, ty
 import { createEmitter } from '@/core/state';
 import { flushMicrotasks } from '@/core/testing/manualTime';
 import type { Page } from '@/storage/keyset';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import type { NavigationOutput } from '@/ui/shell/viewModel';
 import type { Post } from '@/features/catalog/domain/catalogRecords';
 import type { ListPostsInput } from '@/features/catalog/domain/listPosts';
-import { createCategoryPostsViewModel, POST_LIST_PAGE_SIZE, type CategoryPostsState } from './categoryPostsViewModel';
+import {
+  createCategoryPostsViewModel,
+  NEW_FLAGS_FAILED_EVENT,
+  POST_LIST_PAGE_SIZE,
+  type CategoryPostsState,
+} from './categoryPostsViewModel';
 import { createPendingUseCase } from '@/features/catalog/testing/viewModelDoubles';
 
 const CATEGORY = categoryId(7);
@@ -33,9 +39,11 @@ function setup(options: { flags?: boolean } = {}) {
   const list = createPendingUseCase<ListPostsInput, Result<Page<Post>, AppError>>();
   const flags = createPendingUseCase<readonly PostId[], Result<Set<PostId>, AppError>>();
   const newPostChanges = createEmitter<void>();
+  const logger = createRecordingLogger();
   const viewModel = createCategoryPostsViewModel({
     categoryId: CATEGORY,
     listPosts: list.useCase,
+    logger,
     newPostChanges,
     ...(options.flags === true ? { getNewPostIds: flags.useCase } : {}),
   });
@@ -55,7 +63,7 @@ function setup(options: { flags?: boolean } = {}) {
     if (current.kind !== 'ready') throw new Error(`not ready: ${current.kind}`);
     return current;
   };
-  return { viewModel, list, flags, newPostChanges, outputs, answerPage, state, ready };
+  return { viewModel, list, flags, newPostChanges, outputs, answerPage, state, ready, logger };
 }
 
 describe('category posts: first page', () => {
@@ -95,6 +103,18 @@ describe('category posts: first page', () => {
     t.flags.last().resolve(err(DB_IO));
     await flushMicrotasks();
     expect(t.ready().rows.map((row) => row.isNew)).toEqual([false, false]);
+    expect(t.logger.entries).toEqual([{ level: 'warn', event: NEW_FLAGS_FAILED_EVENT, fields: { kind: 'database-io' } }]);
+  });
+
+  it('a flag read that throws only loses the flags, and is logged', async () => {
+    const t = setup({ flags: true });
+    t.viewModel.activate();
+    t.list.last().resolve(pageOf([1, 2], false));
+    await flushMicrotasks();
+    t.flags.last().reject(new Error('boom'));
+    await flushMicrotasks();
+    expect(t.ready().rows.map((row) => row.isNew)).toEqual([false, false]);
+    expect(t.logger.entries).toEqual([{ level: 'warn', event: NEW_FLAGS_FAILED_EVENT, fields: { kind: 'unexpected' } }]);
   });
 
   it('loads once; a first load cut short by deactivation starts again', async () => {
@@ -196,9 +216,13 @@ describe('category posts: new-post flags follow removed marks', () => {
   });
 
   it.each([
-    { name: 'no flag changed', answer: ok(new Set([postId(2)])) as Result<Set<PostId>, AppError> },
-    { name: 'the read failed', answer: err(DB_IO) as Result<Set<PostId>, AppError> },
-  ])('publishes nothing when $name', async ({ answer }) => {
+    { name: 'no flag changed', answer: ok(new Set([postId(2)])) as Result<Set<PostId>, AppError>, logged: [] },
+    {
+      name: 'the read failed',
+      answer: err(DB_IO) as Result<Set<PostId>, AppError>,
+      logged: [{ level: 'warn', event: NEW_FLAGS_FAILED_EVENT, fields: { kind: 'database-io' } }],
+    },
+  ])('publishes nothing when $name', async ({ answer, logged }) => {
     const t = setup({ flags: true });
     t.viewModel.activate();
     await t.answerPage(pageOf([1, 2], false), [2]);
@@ -207,6 +231,7 @@ describe('category posts: new-post flags follow removed marks', () => {
     t.flags.last().resolve(answer);
     await flushMicrotasks();
     expect(t.state()).toBe(before);
+    expect(t.logger.entries).toEqual(logged);
   });
 
   it('a re-flag neither cancels nor is cancelled by a page load, and rows appended meanwhile keep their flags', async () => {

@@ -1,4 +1,5 @@
-import type { AppError, CategoryId, PageCursor, PostId, Result } from '@/core/kernel';
+import { UNEXPECTED, type CategoryId, type PageCursor, type PostId } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
 import {
   createEmitter,
   createRequestSlot,
@@ -8,6 +9,7 @@ import {
   type Unsubscribe,
   type ViewError,
 } from '@/core/state';
+import { readSide } from '@/ui/shell/sideRead';
 import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
 import { toPostRow, type Post, type PostListItem } from '@/features/catalog/domain/catalogRecords';
 import type { ListPosts } from '@/features/catalog/domain/listPosts';
@@ -33,6 +35,8 @@ export type CategoryPostsState =
 export interface CategoryPostsViewModelOptions {
   readonly categoryId: CategoryId;
   readonly listPosts: ListPosts;
+  /** Hears the new-flag reads that failed and were dropped. */
+  readonly logger: Logger;
   readonly pageSize?: number;
   readonly getNewPostIds?: GetNewPostIds;
   readonly newPostChanges?: { subscribe(listener: () => void): Unsubscribe };
@@ -49,7 +53,7 @@ export interface CategoryPostsViewModel extends ViewModel<CategoryPostsState> {
 const LOADING: CategoryPostsState = { kind: 'loading' };
 const EMPTY: CategoryPostsState = { kind: 'empty' };
 const NOT_AVAILABLE: CategoryPostsState = { kind: 'notAvailable' };
-const UNEXPECTED: AppError = { kind: 'unexpected', retryable: false };
+export const NEW_FLAGS_FAILED_EVENT = 'catalog.new-flags.read-failed';
 const NO_FLAGS: ReadonlySet<PostId> = new Set();
 
 function ready(
@@ -63,7 +67,7 @@ function ready(
 }
 
 export function createCategoryPostsViewModel(options: CategoryPostsViewModelOptions): CategoryPostsViewModel {
-  const { categoryId, listPosts, getNewPostIds, newPostChanges } = options;
+  const { categoryId, listPosts, logger, getNewPostIds, newPostChanges } = options;
   const pageSize = options.pageSize ?? POST_LIST_PAGE_SIZE;
   const store = createStore<CategoryPostsState>(LOADING);
   const outputs = createEmitter<NavigationOutput>();
@@ -80,18 +84,10 @@ export function createCategoryPostsViewModel(options: CategoryPostsViewModelOpti
   };
 
   // A failed read only loses the flags.
-  const readFlags = async (posts: readonly Post[], signal: AbortSignal): Promise<ReadonlySet<PostId>> => {
-    if (getNewPostIds === undefined || posts.length === 0) return NO_FLAGS;
-    try {
-      const answered = await getNewPostIds(
-        posts.map((post) => post.id),
-        { signal },
-      );
-      return answered.ok ? answered.value : NO_FLAGS;
-    } catch {
-      return NO_FLAGS;
-    }
-  };
+  const readFlags = async (ids: readonly PostId[], signal: AbortSignal): Promise<ReadonlySet<PostId> | undefined> =>
+    getNewPostIds === undefined ? undefined : readSide(logger, NEW_FLAGS_FAILED_EVENT, () => getNewPostIds(ids, { signal }));
+  const flagsOf = async (posts: readonly Post[], signal: AbortSignal): Promise<ReadonlySet<PostId>> =>
+    posts.length === 0 ? NO_FLAGS : ((await readFlags(posts.map((post) => post.id), signal)) ?? NO_FLAGS);
 
   const guardPage = async (ticket: RequestTicket, work: () => Promise<void>): Promise<void> => {
     try {
@@ -118,7 +114,7 @@ export function createCategoryPostsViewModel(options: CategoryPostsViewModelOpti
         return;
       }
       const { items, nextCursor: cursor } = answered.value;
-      const newIds = await readFlags(items, ticket.signal);
+      const newIds = await flagsOf(items, ticket.signal);
       if (!live(ticket)) return;
       const rows = items.map((post) => toPostRow(post, newIds.has(post.id)));
       nextCursor = cursor;
@@ -142,7 +138,7 @@ export function createCategoryPostsViewModel(options: CategoryPostsViewModelOpti
         store.set(ready(current.rows, current.hasMore, false, moreError));
         return;
       }
-      const newIds = await readFlags(answered.value.items, ticket.signal);
+      const newIds = await flagsOf(answered.value.items, ticket.signal);
       const latest = readyState();
       if (!live(ticket) || latest === undefined) return;
       const shownIds = new Set<number>(latest.rows.map((row) => row.postId));
@@ -160,16 +156,10 @@ export function createCategoryPostsViewModel(options: CategoryPostsViewModelOpti
     if (disposed || shown === undefined || getNewPostIds === undefined) return;
     const ticket = flags.begin();
     const asked = shown.rows.map((row) => row.postId);
-    let answered: Result<ReadonlySet<PostId>, AppError>;
-    try {
-      answered = await getNewPostIds(asked, { signal: ticket.signal });
-    } catch {
-      return;
-    }
+    const newIds = await readFlags(asked, ticket.signal);
     const current = readyState();
-    if (!live(ticket) || !answered.ok || current === undefined) return;
+    if (!live(ticket) || newIds === undefined || current === undefined) return;
     const askedIds = new Set<number>(asked);
-    const newIds = answered.value;
     let changed = false;
     const rows = current.rows.map((row) => {
       if (!askedIds.has(row.postId) || newIds.has(row.postId) === row.isNew) return row;

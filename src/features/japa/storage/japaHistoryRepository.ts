@@ -2,6 +2,7 @@ import { databaseErrorToAppError, err, invalidData, ok, type Result } from '@/co
 import { createEmitter } from '@/core/state';
 import { isOneOf } from '@/core/validator';
 import type { Database, SqlValue } from '@/storage/database';
+import { createRowReader } from '@/storage/guardedRead';
 import type { Logger } from '@/core/logger';
 import {
   DEFAULT_DAILY_TARGET_MALAS,
@@ -13,7 +14,7 @@ import {
   type VibrationStrength,
 } from '@/features/japa/domain/japaRecords';
 import { isValidTargetMalas, wholeCountWithin } from '@/features/japa/domain/japaRules';
-import { parseDayRow, parseTotalsRow } from './japaRows';
+import { JAPA_INVALID_ROWS_EVENT, parseDayRow, parseTotalsRow } from './japaRows';
 import {
   GET_DAY,
   GET_PREFERENCE,
@@ -24,7 +25,6 @@ import {
   TARGET_FOR_DATE,
   UPSERT_GOAL,
 } from './japaStatements';
-import { readList, readRows } from './japaStoreSupport';
 
 export const VIBRATION_PREFERENCE_KEY = 'japa.vibration';
 export const VIBRATION_STRENGTH_PREFERENCE_KEY = 'japa.vibrationStrength';
@@ -53,6 +53,7 @@ export function createSqliteJapaHistoryRepository(deps: {
   readonly sessionChanges?: ChangeFeed;
 }): JapaHistoryRepository {
   const { database, logger } = deps;
+  const reader = createRowReader({ database, logger, invalidRowsEvent: JAPA_INVALID_ROWS_EVENT });
   const emitter = createEmitter<void>();
   // Kept for the life of the store: every session change is a change of the history.
   deps.sessionChanges?.subscribe(() => emitter.emit());
@@ -65,7 +66,7 @@ export function createSqliteJapaHistoryRepository(deps: {
   }
 
   async function readPreference(key: string, signal?: AbortSignal): Promise<Result<unknown>> {
-    const rows = await readRows(database, GET_PREFERENCE, [key], signal);
+    const rows = await reader.rows(GET_PREFERENCE, [key], signal);
     return rows.ok ? ok(rows.value[0]?.value) : rows;
   }
 
@@ -73,7 +74,7 @@ export function createSqliteJapaHistoryRepository(deps: {
     changes: { subscribe: (listener) => emitter.subscribe(() => listener()) },
 
     async getDay(localDate, signal) {
-      const rows = await readRows(database, GET_DAY, [localDate], signal);
+      const rows = await reader.rows(GET_DAY, [localDate], signal);
       if (!rows.ok) return rows;
       const totals = parseTotalsRow(rows.value[0] ?? { total_repetitions: 0, completed_malas: 0 });
       return totals.ok ? ok({ localDate, ...totals.value }) : totals;
@@ -82,14 +83,14 @@ export function createSqliteJapaHistoryRepository(deps: {
     listDays(limit, beforeDate, signal) {
       const count = wholeCountWithin(limit, 1, MAX_LISTED_DAYS);
       return beforeDate === null
-        ? readList(database, logger, LIST_DAYS_FIRST, [count], parseDayRow, signal)
-        : readList(database, logger, LIST_DAYS_BEFORE, [beforeDate, count], parseDayRow, signal);
+        ? reader.list(LIST_DAYS_FIRST, [count], parseDayRow, signal)
+        : reader.list(LIST_DAYS_BEFORE, [beforeDate, count], parseDayRow, signal);
     },
 
-    listAllDays: (signal) => readList(database, logger, LIST_ALL_DAYS, [], parseDayRow, signal),
+    listAllDays: (signal) => reader.list(LIST_ALL_DAYS, [], parseDayRow, signal),
 
     async targetFor(localDate, signal) {
-      const rows = await readRows(database, TARGET_FOR_DATE, [localDate], signal);
+      const rows = await reader.rows(TARGET_FOR_DATE, [localDate], signal);
       if (!rows.ok) return rows;
       const target = rows.value[0]?.target_malas;
       return ok(typeof target === 'number' ? target : DEFAULT_DAILY_TARGET_MALAS);

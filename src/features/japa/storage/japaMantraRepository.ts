@@ -1,9 +1,11 @@
-import { databaseErrorToAppError, err, invalidData, ok, type DatabaseError, type Result } from '@/core/kernel';
+import { databaseErrorToAppError, err, invalidData, NOT_FOUND, ok, type DatabaseError, type Result } from '@/core/kernel';
 import { createEmitter } from '@/core/state';
 import type { Database } from '@/storage/database';
+import { corruptionError } from '@/storage/databaseError';
+import { createRowReader } from '@/storage/guardedRead';
 import type { Logger } from '@/core/logger';
 import { MAX_CUSTOM_MANTRAS, type ChangeFeed, type CustomMantra, type CustomMantraFields } from '@/features/japa/domain/japaRecords';
-import { parseMantraRow } from './japaRows';
+import { JAPA_INVALID_ROWS_EVENT, parseMantraRow } from './japaRows';
 import {
   ARCHIVE_MANTRA,
   COUNT_ACTIVE_MANTRAS,
@@ -13,7 +15,6 @@ import {
   LIST_ACTIVE_MANTRAS,
   UPDATE_MANTRA,
 } from './japaStatements';
-import { NOT_FOUND, corrupt, readList, readRows } from './japaStoreSupport';
 
 export interface JapaMantraRepository {
   readonly changes: ChangeFeed;
@@ -31,15 +32,16 @@ export function createSqliteJapaMantraRepository(deps: {
   readonly logger: Logger;
 }): JapaMantraRepository {
   const { database, logger } = deps;
+  const reader = createRowReader({ database, logger, invalidRowsEvent: JAPA_INVALID_ROWS_EVENT });
   const emitter = createEmitter<void>();
 
   return {
     changes: { subscribe: (listener) => emitter.subscribe(() => listener()) },
 
-    listActive: (signal) => readList(database, logger, LIST_ACTIVE_MANTRAS, [MAX_CUSTOM_MANTRAS], parseMantraRow, signal),
+    listActive: (signal) => reader.list(LIST_ACTIVE_MANTRAS, [MAX_CUSTOM_MANTRAS], parseMantraRow, signal),
 
     async get(id, signal) {
-      const rows = await readRows(database, GET_ACTIVE_MANTRA, [id], signal);
+      const rows = await reader.rows(GET_ACTIVE_MANTRA, [id], signal);
       if (!rows.ok) return rows;
       const [row] = rows.value;
       return row === undefined ? err(NOT_FOUND) : parseMantraRow(row);
@@ -51,14 +53,14 @@ export function createSqliteJapaMantraRepository(deps: {
         const counted = await target.query(COUNT_ACTIVE_MANTRAS);
         if (!counted.ok) return counted;
         const active = counted.value[0]?.n;
-        if (typeof active !== 'number') return err(corrupt(new Error('no count of active mantras')));
+        if (typeof active !== 'number') return err(corruptionError(new Error('no count of active mantras')));
         if (active >= MAX_CUSTOM_MANTRAS) return ok(LIMIT_REACHED);
         const inserted = await target.run(INSERT_MANTRA, [fields.title, fields.text, fields.description, nowMs, nowMs]);
         if (!inserted.ok) return inserted;
         const idRows = await target.query(LAST_INSERT_ID);
         if (!idRows.ok) return idRows;
         const id = idRows.value[0]?.id;
-        return typeof id === 'number' ? ok(id) : err(corrupt(new Error('no id for the new mantra')));
+        return typeof id === 'number' ? ok(id) : err(corruptionError(new Error('no id for the new mantra')));
       });
       if (!created.ok) return err(databaseErrorToAppError(created.error));
       if (created.value === LIMIT_REACHED) return err(invalidData(['mantras.limit']));

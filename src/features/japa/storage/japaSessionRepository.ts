@@ -1,6 +1,8 @@
-import { databaseErrorToAppError, err, invalidData, ok, type AppError, type DatabaseError, type Result } from '@/core/kernel';
+import { databaseErrorToAppError, err, invalidData, NOT_FOUND, ok, type DatabaseError, type Result } from '@/core/kernel';
 import { createEmitter } from '@/core/state';
 import type { Database, TransactionTarget } from '@/storage/database';
+import { corruptionError } from '@/storage/databaseError';
+import { createRowReader } from '@/storage/guardedRead';
 import type { Logger } from '@/core/logger';
 import type {
   ChangeFeed,
@@ -11,7 +13,7 @@ import type {
   MantraRef,
 } from '@/features/japa/domain/japaRecords';
 import { incrementCounter, undoCounter } from '@/features/japa/domain/japaRules';
-import { parseDayRow, parseSessionRow, parseSessionSummaryRow } from './japaRows';
+import { JAPA_INVALID_ROWS_EVENT, parseDayRow, parseSessionRow, parseSessionSummaryRow } from './japaRows';
 import {
   COMPLETE_SESSION,
   DECREMENT_DAY,
@@ -29,7 +31,6 @@ import {
   UNFINISHED_FOR_MANTRA,
   UPSERT_DAY_INCREMENT,
 } from './japaStatements';
-import { NOT_FOUND, corrupt, readList, readRows } from './japaStoreSupport';
 
 const MAX_SESSION_LIST = 200;
 
@@ -81,7 +82,7 @@ async function readSession(
   const [row] = rows.value;
   if (row === undefined) return ok('absent');
   const session = parseSessionRow(row);
-  return session.ok ? session : err(corrupt(session.error));
+  return session.ok ? session : err(corruptionError(session.error));
 }
 
 export function createSqliteJapaSessionRepository(deps: {
@@ -89,6 +90,7 @@ export function createSqliteJapaSessionRepository(deps: {
   readonly logger: Logger;
 }): JapaSessionRepository {
   const { database, logger } = deps;
+  const reader = createRowReader({ database, logger, invalidRowsEvent: JAPA_INVALID_ROWS_EVENT });
   const emitter = createEmitter<void>();
 
   /** Runs one write as a transaction and turns its ending into the operation's answer. */
@@ -106,12 +108,12 @@ export function createSqliteJapaSessionRepository(deps: {
   }
 
   async function readOne(sql: string, params: readonly (string | number)[], signal?: AbortSignal): Promise<Result<JapaSession | null>> {
-    const rows = await readRows(database, sql, params, signal);
+    const rows = await reader.rows(sql, params, signal);
     if (!rows.ok) return rows;
     const [row] = rows.value;
     if (row === undefined) return ok(null);
     const session = parseSessionRow(row);
-    return session.ok ? session : err<AppError>({ kind: 'database-corrupt', retryable: false, cause: session.error });
+    return session.ok ? session : err(databaseErrorToAppError(corruptionError(session.error)));
   }
 
   return {
@@ -137,10 +139,10 @@ export function createSqliteJapaSessionRepository(deps: {
         const idRows = await target.query(LAST_INSERT_ID);
         if (!idRows.ok) return idRows;
         const id = idRows.value[0]?.id;
-        if (typeof id !== 'number') return err(corrupt(new Error('no id for the new session')));
+        if (typeof id !== 'number') return err(corruptionError(new Error('no id for the new session')));
         const session = await readSession(target, id);
         if (!session.ok) return session;
-        if (session.value === 'absent') return err(corrupt(new Error('new session not readable')));
+        if (session.value === 'absent') return err(corruptionError(new Error('new session not readable')));
         return value(session.value);
       }),
 
@@ -223,9 +225,9 @@ export function createSqliteJapaSessionRepository(deps: {
         const [row] = latest.value;
         if (row === undefined) return problem('undo.nothing');
         const day = parseDayRow(row);
-        if (!day.ok) return err(corrupt(day.error));
+        if (!day.ok) return err(corruptionError(day.error));
         if (next.crossedBoundary && day.value.completedMalas < 1) {
-          return err(corrupt(new Error('no completed mala on the day row to take back')));
+          return err(corruptionError(new Error('no completed mala on the day row to take back')));
         }
         // The row's last repetition time stays, so further undos keep draining it until it is gone.
         const decremented = await target.run(DECREMENT_DAY, [crossing, id, day.value.localDate]);
@@ -243,10 +245,10 @@ export function createSqliteJapaSessionRepository(deps: {
       }),
 
     listSessionsForDate: (localDate, signal) =>
-      readList(database, logger, SESSIONS_FOR_DATE, [localDate, MAX_SESSION_LIST], parseSessionSummaryRow, signal),
+      reader.list(SESSIONS_FOR_DATE, [localDate, MAX_SESSION_LIST], parseSessionSummaryRow, signal),
 
     listRecentSessions: (limit, signal) =>
       // Never negative: SQLite reads a negative limit as no limit at all.
-      readList(database, logger, RECENT_SESSIONS, [Math.max(0, Math.min(limit, MAX_SESSION_LIST))], parseSessionSummaryRow, signal),
+      reader.list(RECENT_SESSIONS, [Math.max(0, Math.min(limit, MAX_SESSION_LIST))], parseSessionSummaryRow, signal),
   };
 }

@@ -1,4 +1,4 @@
-import { addDays } from '@/features/calendar/domain/zonedDates';
+import { addDays } from '@/features/calendar';
 import type { PostListKind } from '@/ui/shell/viewModel';
 
 type PlainRecord = Readonly<Record<string, unknown>>;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mapNotificationRoute } from '@/features/calendar/calendarRoutes';
 import type { ReminderRoute } from '@/platform/reminders/reminderScheduler';
 import { navigateFromOutput } from '@/ui/shell/binding/navigateFromOutput';
 import type { NavigationOutput } from '@/ui/shell/viewModel';
+import { mapNotificationRoute } from './calendarRoutes';
 import { goHome, openSearch, type HomeNavigation } from './homeAndSearch';
 import { screenIdForRoute, trackScreenForRoute } from './screenTracking';
 import { ROUTE_NAMES, TAB_NAMES, startRoute } from './routes';

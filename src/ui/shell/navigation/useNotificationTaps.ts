@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { mapNotificationRoute, type RouteNavigation } from '@/features/calendar/calendarRoutes';
+import { mapNotificationRoute, type RouteNavigation } from './calendarRoutes';
 import type { ReminderOpenEvents, ReminderRoute } from '@/platform/reminders/reminderScheduler';
 
 export interface NotificationTapsInput {

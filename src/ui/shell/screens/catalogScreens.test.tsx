@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Features } from '@/app/features';
 import type { CatalogScope } from '@/core/config/appConfig';
 import { categoryId, ok, postId, type AppError, type Result } from '@/core/kernel';
-import type { Category, Post } from '@/features/catalog/domain/catalogRecords';
+import type { Category, Post } from '@/features/catalog';
 import { createFakeReadiness, createPendingUseCase } from '@/features/catalog/testing/viewModelDoubles';
 import type { Page } from '@/storage/keyset';
-import { renderInProviders } from '@/ui/shell/testing';
+import { renderInProviders } from '@/ui/testing/renderInProviders';
 import { Categories, PostListBody } from './catalogScreens';
 
 const NO_FEED = { subscribe: () => () => undefined };
@@ -33,6 +33,7 @@ const post = (id: number, title: string): Post => ({
 function facades(initialCategories: Features['catalog']['initialCategories'] = []) {
   const listCategories = createPendingUseCase<void, Result<Category[], AppError>>();
   const catalog = {
+    logger: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() },
     listCategories: listCategories.useCase,
     listPosts: vi.fn(async () => ok<Page<Post>>({ items: [post(9, 'Om Jai Jagdish Hare')], nextCursor: undefined })),
     changes: NO_FEED,

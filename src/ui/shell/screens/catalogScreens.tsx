@@ -2,12 +2,13 @@ import { useCallback, useEffect, useMemo } from 'react';
 import type { Features } from '@/app/features';
 import type { CatalogScope } from '@/core/config/appConfig';
 import { categoryId as toCategoryId, type CategoryId, type PostId } from '@/core/kernel';
-import { findCategoryName } from '@/features/catalog/domain/catalogRecords';
-import { categoryListLabels, categoryPostsLabels } from '@/features/catalog/screens/catalogLabels';
-import { CategoryListContent } from '@/features/catalog/screens/CategoryListContent';
-import { CategoryPostsContent } from '@/features/catalog/screens/CategoryPostsContent';
-import { createCategoryListViewModel } from '@/features/catalog/viewModels/categoryListViewModel';
-import { createCategoryPostsViewModel } from '@/features/catalog/viewModels/categoryPostsViewModel';
+import { createCategoryListViewModel, createCategoryPostsViewModel, findCategoryName } from '@/features/catalog';
+import {
+  categoryListLabels,
+  categoryPostsLabels,
+  CategoryListContent,
+  CategoryPostsContent,
+} from '@/features/catalog/screens';
 import { navigateFromOutput, type OutputNavigation } from '@/ui/shell/binding/navigateFromOutput';
 import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/shell/binding/viewModelHooks';
 import { goHome, type HomeNavigation } from '@/ui/shell/navigation/homeAndSearch';
@@ -31,6 +32,7 @@ export function Categories({ navigation, catalog, newPosts }: CategoriesProps) {
   const viewModel = useViewModel(() =>
     createCategoryListViewModel({
       listCategories: catalog.listCategories,
+      logger: catalog.logger,
       changes: catalog.changes,
       initialCategories: catalog.initialCategories,
       readiness: catalog.readiness,
@@ -90,6 +92,7 @@ export function PostListBody({ navigation, categoryId, scope, catalog, newPosts 
     createCategoryPostsViewModel({
       categoryId: toCategoryId(categoryId),
       listPosts: catalog.listPosts,
+      logger: catalog.logger,
       getNewPostIds: newPosts.getNewPostIds,
       newPostChanges: newPosts.changes,
     }),

@@ -5,7 +5,7 @@ import type { Features } from '@/app/features';
 import { ok } from '@/core/kernel';
 import { createFakeReadiness } from '@/features/catalog/testing/viewModelDoubles';
 import type { NavigatorInputs } from '@/ui/shell/navigation/navigatorInputs';
-import { renderInProviders } from '@/ui/shell/testing';
+import { renderInProviders } from '@/ui/testing/renderInProviders';
 import { createScreens } from './createScreens';
 
 const NO_FEED = { subscribe: () => () => undefined };
@@ -14,6 +14,7 @@ function inputs() {
   // Each category list view model subscribes to the refresh feed once, when it is made.
   const changes = { subscribe: vi.fn(() => () => undefined) };
   const catalog = {
+    logger: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() },
     listCategories: vi.fn(async () => ok([])),
     listPosts: vi.fn(),
     changes,

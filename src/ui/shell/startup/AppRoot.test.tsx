@@ -4,7 +4,7 @@ import type { Composition, StartupError } from '@/app/compose';
 import { STARTUP_COPY } from '@/copy';
 import { err, ok, type Result } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
-import { renderInProviders } from '@/ui/shell/testing';
+import { renderInProviders } from '@/ui/testing/renderInProviders';
 import { AppRoot, type StartableFeatures } from './AppRoot';
 
 function fakeComposition() {

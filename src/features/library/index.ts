@@ -1,0 +1,2 @@
+// What the shell uses of the library feature.
+export { buildStoreListingUrl } from './storeListing';

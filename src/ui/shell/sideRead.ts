@@ -1,0 +1,24 @@
+import type { AppError, Result } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
+
+/**
+ * A read that only adds to what a view model shows (new counts, new flags).
+ * Its failure, thrown or answered, must not cost the screen its main content,
+ * so it answers undefined and the caller keeps what it has; the failure is
+ * logged under the caller's stable event with its kind only. A cancelled read
+ * was asked to stop, which is no failure, and is not logged.
+ */
+export async function readSide<T>(
+  logger: Logger,
+  event: string,
+  read: () => Promise<Result<T, AppError>>,
+): Promise<T | undefined> {
+  try {
+    const answered = await read();
+    if (answered.ok) return answered.value;
+    if (answered.error.kind !== 'cancelled') logger.warn(event, { kind: answered.error.kind });
+  } catch {
+    logger.warn(event, { kind: 'unexpected' });
+  }
+  return undefined;
+}
