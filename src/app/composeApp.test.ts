@@ -164,13 +164,34 @@ describe('facades', () => {
     expect(showInterstitial).toHaveBeenCalledWith('post-closed');
   });
 
+  it("the reader reads the post with its body, keeps the font size and steps within the post's category", async () => {
+    const share = vi.fn(async () => 'shared' as const);
+    const { features, readiness } = await start({ platform: { share: { share } } });
+    await settledStatus(readiness);
+    const { post } = features;
+    const detail = await post.getPostDetail(12 as never);
+    expect(detail.ok && [detail.value.post.title, detail.value.post.categoryIds, detail.value.bodyHtml]).toEqual([
+      'जय गणेश देवा',
+      [1],
+      '<p>जय गणेश</p>',
+    ]);
+    expect(await post.getLyricFontSize()).toEqual({ ok: true, value: 18 });
+    expect(await post.setLyricFontSize(19.2)).toEqual({ ok: true, value: 19 });
+    expect(await post.getLyricFontSize()).toEqual({ ok: true, value: 19 });
+    // Newest first in the category: 12 then 10; 11 sits in another category.
+    const context = { kind: 'category', categoryId: 1 } as const;
+    expect(await post.findAdjacent({ context, postId: 12 as never, direction: 'next' })).toEqual({ ok: true, value: 10 });
+    expect(await post.findAdjacent({ context, postId: 12 as never, direction: 'previous' })).toEqual({ ok: true, value: undefined });
+    expect(await post.sharePost(11 as never)).toEqual({ ok: true, value: 'shared' });
+    expect(share.mock.calls[0]?.[0]).toMatchObject({ message: 'हनुमान चालीसा\n\nश्री गुरु चरन सरोज रज\n\nhttps://example.test/hanuman/' });
+  });
+
   it.each<[string, (composition: AppComposition) => Promise<Result<unknown, AppError>>]>([
     ['favorites', ({ features }) => features.favorites.toggleFavorite(1 as never)],
     ['collections', ({ features }) => features.collections.listCollections()],
     ['recently viewed', ({ features }) => features.recentlyViewed.getRecentlyViewed()],
     ['calendar', ({ features }) => features.hinduCalendar.getLocation()],
     ['review', ({ features }) => features.review.requestReview()],
-    ['reader', ({ features }) => features.post.getPostDetail(1 as never)],
     ['calendar reminder', ({ features }) => features.hinduCalendar.scheduleReminders('hi', false)],
   ])('a not-built %s facade answers an "unexpected" error that says so', async (_name, call) => {
     const answer = await call(await start());

@@ -38,6 +38,20 @@ export {
 export { createSqliteNewPostsRepository } from './newPosts/sqliteNewPostsRepository';
 
 export { createOpenLink, type OpenLink } from './post/openLink';
+export {
+  createGetAdjacentPost,
+  createGetLyricFontSize,
+  createGetPost,
+  createGetPostDetail,
+  createSetLyricFontSize,
+  createSharePost,
+} from './post/postUseCases';
+export {
+  createSqliteAdjacentPostRepository,
+  createSqliteLyricBodyRepository,
+  createSqliteLyricFontSizeRepository,
+  createSqlitePostRepository,
+} from './post/sqlitePostRepositories';
 
 export { createMediaCache } from './media/mediaCache';
 export type { MediaCache, MediaCacheListener, MediaRef, MediaResolveOptions, ResolvedMedia } from './media/mediaCacheTypes';
