@@ -1,0 +1,234 @@
+// The title index and the title search at 20,000 generated titles (Devanagari
+// and Latin), each beside raw minisearch doing the same work in the same run:
+// the same configuration and documents, and for a search the same tiers (AND,
+// then OR, then fuzzy) with a plain sort. The last column is the wrapper's
+// overhead as a ratio to raw. The title search line adds the use case, the
+// index manager's readiness check and the title query over a real SQLite file,
+// beside raw minisearch plus a prepared better-sqlite3 title query.
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import BetterSqlite3 from 'better-sqlite3';
+import MiniSearch from 'minisearch';
+import { postId } from '@/core/kernel';
+import { createLogger } from '@/core/logger';
+import {
+  createFullTextEngine,
+  createSearchDocument,
+  createSearchIndexManager,
+  createSearchPosts,
+  createSqliteSearchDocumentSource,
+  createSqliteSearchIndexStore,
+  createSqliteTitleSearchRepository,
+  ENGINE_OPTIONS,
+  searchTokens,
+  type SearchDocument,
+} from '@/features/search';
+import { openDatabase } from '@/storage/engine';
+import { appMigrations, runMigrations } from '@/storage/migrations';
+import { createTempBinding } from '@/storage/testing/tempDatabase';
+
+const TITLES = 20_000;
+const BUILD_RUNS = 9;
+const SEARCH_RUNS = 2_000;
+const PAGE_LIMIT = 21;
+const silent = createLogger({ minLevel: 'error', sink: () => undefined });
+
+const DEVANAGARI = ['राम', 'श्याम', 'कृष्ण', 'हनुमान', 'शिव', 'गणेश', 'दुर्गा', 'माँ', 'जय', 'भजन', 'आरती', 'चालीसा', 'गोविंद', 'मुरली', 'सीता', 'राधा', 'भोले', 'नाथ', 'प्रभु', 'मेरे', 'तेरे', 'चरण', 'कमल', 'मन', 'श्री', 'हरि', 'ॐ', 'नमः', 'गौरी', 'साईं', 'क़दम', 'ज़रा'];
+const LATIN = ['ram', 'shyam', 'krishna', 'hanuman', 'shiv', 'ganesh', 'durga', 'maa', 'jai', 'bhajan', 'aarti', 'chalisa', 'govind', 'murli', 'sita', 'radha', 'bhole', 'nath', 'prabhu', 'mere', 'tere', 'charan', 'kamal', 'man', 'shri', 'hari', 'om', 'namah', 'gauri', 'sai', 'lyrics', 'song'];
+const QUERIES = ['राम', 'कृष्ण भजन', 'हनु', 'जय शिव', 'shyam', 'hanuman chalisa', 'krish', 'radhe', 'govnd', 'शिव आरती लिरिक्स', 'मुरली', 'jai ram', 'gane', 'durga maa', 'सीता राम', 'bhole nath'];
+
+/** A small deterministic generator, so every run indexes the same titles. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface GeneratedTitle {
+  readonly id: number;
+  readonly title: string;
+  readonly slug: string;
+}
+
+function generateTitles(): GeneratedTitle[] {
+  const next = random(108);
+  const pick = (words: readonly string[]) => words[Math.floor(next() * words.length)];
+  return Array.from({ length: TITLES }, (_, index) => {
+    const words = next() < 0.7 ? DEVANAGARI : LATIN;
+    const title = Array.from({ length: 2 + Math.floor(next() * 5) }, () => pick(words)).join(' ');
+    // Hindi slugs are stored percent-encoded, as the content site gives them.
+    return { id: index + 1, title, slug: encodeURIComponent(title.replaceAll(' ', '-')) };
+  });
+}
+
+function summary(samples: readonly number[]): { median: number; p99: number } {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (fraction: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
+  return { median: at(0.5), p99: at(0.99) };
+}
+
+type Hit = { readonly postId: number; readonly score: number };
+const byRank = (a: Hit, b: Hit) => b.score - a.score || a.postId - b.postId;
+
+/** The wrapper's tiers done by hand over raw minisearch, with a whole sort instead of bounded insertion. */
+function rawSearch(index: MiniSearch<SearchDocument>, text: string, limit: number): Hit[] {
+  const tokens = searchTokens(text);
+  if (tokens.length === 0) return [];
+  const query = tokens.join(' ');
+  const tier = (fuzzy: number | false) => {
+    const all = index.search(query, { combineWith: 'AND', fuzzy }).map((r) => ({ postId: r.id as number, score: r.score }));
+    all.sort(byRank);
+    if (all.length >= limit || tokens.length === 1) return { hits: all.slice(0, limit), total: all.length };
+    const seen = new Set(all.map((hit) => hit.postId));
+    const some = index
+      .search(query, { combineWith: 'OR', fuzzy })
+      .filter((r) => !seen.has(r.id as number))
+      .map((r) => ({ postId: r.id as number, score: r.score }));
+    some.sort(byRank);
+    return { hits: [...all, ...some.slice(0, limit - all.length)], total: all.length + some.length };
+  };
+  const plain = tier(false);
+  return plain.total >= 3 ? plain.hits : tier(0.2).hits;
+}
+
+async function timeEach(runs: number, work: (run: number) => Promise<unknown> | unknown): Promise<number[]> {
+  const samples: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const start = performance.now();
+    await work(run);
+    samples.push(performance.now() - start);
+  }
+  return samples;
+}
+
+function line(label: string, wrapped: readonly number[], raw: readonly number[], unit: 'ms' | 'µs'): void {
+  const scale = unit === 'ms' ? 1 : 1000;
+  const w = summary(wrapped);
+  const r = summary(raw);
+  const figure = (value: number) => (value * scale).toFixed(unit === 'ms' ? 1 : 0).padStart(8);
+  console.log(
+    `${label.padEnd(22)} median ${figure(w.median)} ${unit}  p99 ${figure(w.p99)} ${unit}   raw median ${figure(r.median)} ${unit}  p99 ${figure(r.p99)} ${unit}   ${(w.median / r.median).toFixed(2)}x raw`,
+  );
+}
+
+export async function main(): Promise<number> {
+  const titles = generateTitles();
+  const documents = titles.map((row) => createSearchDocument(postId(row.id), row.title, row.slug));
+
+  // Build: alternate the two so neither gains from a warmer heap.
+  const engine = createFullTextEngine();
+  const wrappedBuild: number[] = [];
+  const rawBuild: number[] = [];
+  let rawIndex = new MiniSearch<SearchDocument>(ENGINE_OPTIONS);
+  for (let run = 0; run < BUILD_RUNS; run += 1) {
+    wrappedBuild.push(...(await timeEach(1, async () => {
+      const built = await engine.build(documents);
+      if (!built.ok) throw new Error(built.error.kind);
+    })));
+    rawBuild.push(...(await timeEach(1, async () => {
+      rawIndex = new MiniSearch<SearchDocument>(ENGINE_OPTIONS);
+      await rawIndex.addAllAsync(documents, { chunkSize: 500 });
+    })));
+  }
+
+  // Engine search: the same queries in turn, warmed once.
+  const query = (run: number) => QUERIES[run % QUERIES.length];
+  for (const text of QUERIES) {
+    await engine.search({ text, limit: PAGE_LIMIT });
+    rawSearch(rawIndex, text, PAGE_LIMIT);
+  }
+  // Interleaved per query, so neither side runs on a warmer JIT or heap.
+  const wrappedSearch: number[] = [];
+  const rawSearches: number[] = [];
+  for (let run = 0; run < SEARCH_RUNS; run += 1) {
+    wrappedSearch.push(...(await timeEach(1, async () => {
+      const hits = await engine.search({ text: query(run), limit: PAGE_LIMIT });
+      if (!hits.ok) throw new Error(hits.error.kind);
+    })));
+    rawSearches.push(...(await timeEach(1, () => rawSearch(rawIndex, query(run), PAGE_LIMIT))));
+  }
+
+  // Title search over a real SQLite file: a first page of 20, titles read from the database.
+  const temp = createTempBinding();
+  try {
+    const opened = await openDatabase(temp.binding, { databaseName: 'search-bench.db' });
+    if (!opened.ok) throw new Error('open failed');
+    const database = opened.value;
+    const migrated = await runMigrations(database, appMigrations, { logger: silent, clock: { now: Date.now } });
+    if (!migrated.ok) throw new Error('migration failed');
+    const seeded = await database.batch([
+      {
+        sql: 'insert into post (id, published_at_ms, slug, title, link) values (?, 0, ?, ?, ?)',
+        rows: titles.map((row) => [row.id, row.slug, row.title, `https://example.org/${row.id}/`]),
+      },
+    ]);
+    if (!seeded.ok) throw new Error(seeded.error.kind);
+
+    const pageEngine = createFullTextEngine();
+    const indexManager = createSearchIndexManager({
+      source: createSqliteSearchDocumentSource({ database, logger: silent }),
+      store: createSqliteSearchIndexStore({ database }),
+      engine: pageEngine,
+      logger: silent,
+    });
+    const firstReadyStart = performance.now();
+    const ready = await indexManager.ensureReady();
+    if (!ready.ok) throw new Error(ready.error.kind);
+    const firstReadyMs = performance.now() - firstReadyStart;
+    const searchPosts = createSearchPosts({
+      search: createSqliteTitleSearchRepository({ database, engine: pageEngine, indexManager, logger: silent }),
+    });
+
+    const raw = new BetterSqlite3(path.join(temp.directory, 'search-bench.db'), { readonly: true });
+    const statements = new Map<number, BetterSqlite3.Statement>();
+    const rawTitles = (ids: readonly number[]) => {
+      let statement = statements.get(ids.length);
+      if (statement === undefined) {
+        statement = raw.prepare(`select id, title from post where id in (${ids.map(() => '?').join(', ')})`);
+        statements.set(ids.length, statement);
+      }
+      return statement.all(...ids);
+    };
+
+    for (const text of QUERIES) await searchPosts({ text, limit: 20 });
+    const wrappedPages: number[] = [];
+    const rawPages: number[] = [];
+    for (let run = 0; run < SEARCH_RUNS; run += 1) {
+      wrappedPages.push(...(await timeEach(1, async () => {
+        const page = await searchPosts({ text: query(run), limit: 20 });
+        if (!page.ok) throw new Error(page.error.kind);
+      })));
+      rawPages.push(...(await timeEach(1, () => {
+        const hits = rawSearch(rawIndex, query(run), PAGE_LIMIT).slice(0, 20);
+        return hits.length === 0 ? [] : rawTitles(hits.map((hit) => hit.postId));
+      })));
+    }
+    raw.close();
+
+    // The next start restores the stored row instead of reading every post.
+    const restoreStart = performance.now();
+    const restored = await createSearchIndexManager({
+      source: createSqliteSearchDocumentSource({ database, logger: silent }),
+      store: createSqliteSearchIndexStore({ database }),
+      engine: createFullTextEngine(),
+      logger: silent,
+    }).ensureReady();
+    if (!restored.ok) throw new Error(restored.error.kind);
+    const restoreMs = performance.now() - restoreStart;
+    await database.close();
+
+    console.log(`${TITLES} generated titles (70 % Devanagari), ${QUERIES.length} queries in turn`);
+    line(`index build (${BUILD_RUNS} runs)`, wrappedBuild, rawBuild, 'ms');
+    line(`engine search (${SEARCH_RUNS})`, wrappedSearch, rawSearches, 'µs');
+    line(`title search (${SEARCH_RUNS})`, wrappedPages, rawPages, 'µs');
+    console.log(`first readiness, reading and building from SQLite: ${firstReadyMs.toFixed(0)} ms; next start, restored from the row: ${restoreMs.toFixed(0)} ms`);
+    return 0;
+  } finally {
+    temp.remove();
+  }
+}

@@ -1,0 +1,106 @@
+import { cancelled, err, ok, type AppError, type Result } from '@/core/kernel';
+import type { Logger } from '@/core/logger';
+import { isSignalAborted } from '@/core/signal';
+import type {
+  SearchDocumentSource,
+  SearchIndexManager,
+  SearchIndexStore,
+  SourceSignature,
+  StoredSearchIndex,
+} from '@/features/search/domain/searchRecords';
+import type { FullTextEngine } from './fullTextEngine';
+
+/** The caller stops waiting when its signal fires; the work it waits for runs on. */
+function waitUnlessAborted<T>(work: Promise<Result<T, AppError>>, signal: AbortSignal | undefined): Promise<Result<T, AppError>> {
+  if (signal === undefined) return work;
+  return new Promise((resolve) => {
+    const onAbort = () => resolve(cancelled());
+    signal.addEventListener('abort', onAbort, { once: true });
+    void work.then((answer) => {
+      signal.removeEventListener('abort', onAbort);
+      resolve(isSignalAborted(signal) ? cancelled() : answer);
+    });
+  });
+}
+
+const fits = (stored: StoredSearchIndex, engine: FullTextEngine, signature: SourceSignature): boolean =>
+  stored.indexVersion === engine.indexVersion &&
+  stored.docCount === signature.count &&
+  stored.maxPostId === signature.maxPostId;
+
+export function createSearchIndexManager(options: {
+  readonly source: SearchDocumentSource;
+  readonly store: SearchIndexStore;
+  readonly engine: FullTextEngine;
+  readonly logger: Logger;
+}): SearchIndexManager {
+  const { source, store, engine, logger } = options;
+  let ready = false;
+  let inFlight: Promise<Result<void, AppError>> | undefined;
+
+  async function rebuild(signature: SourceSignature): Promise<Result<void, AppError>> {
+    const documents = await source.readAll();
+    if (!documents.ok) return documents;
+    const built = await engine.build(documents.value);
+    if (!built.ok) return built;
+    // The engine holds a fitting index now, whatever becomes of the stored copy.
+    ready = true;
+    const payload = await engine.serialize();
+    if (!payload.ok) {
+      logger.warn('search.index-serialize-failed', { kind: payload.error.kind });
+      return ok();
+    }
+    const saved = await store.save({
+      indexVersion: engine.indexVersion,
+      docCount: signature.count,
+      maxPostId: signature.maxPostId,
+      payload: payload.value,
+    });
+    if (!saved.ok) logger.warn('search.index-save-failed', { kind: saved.error.kind });
+    return ok();
+  }
+
+  // No step takes a signal: once started, an initialisation runs to its end for every caller.
+  async function initialise(): Promise<Result<void, AppError>> {
+    const signature = await source.signature();
+    if (!signature.ok) return signature;
+    const loaded = await store.load();
+    let stored: StoredSearchIndex | undefined;
+    if (loaded.ok) stored = loaded.value;
+    else if (loaded.error.kind === 'invalid-data') logger.warn('search.index-row-invalid');
+    else return loaded;
+    if (stored !== undefined && fits(stored, engine, signature.value)) {
+      const restored = await engine.restore(stored.payload);
+      if (restored.ok) {
+        ready = true;
+        return ok();
+      }
+      logger.warn('search.index-restore-failed', { kind: restored.error.kind });
+    }
+    return rebuild(signature.value);
+  }
+
+  function start(): Promise<Result<void, AppError>> {
+    inFlight ??= initialise()
+      // A collaborator that throws must not leave the marker set for good.
+      .catch((cause: unknown) => err<AppError>({ kind: 'unexpected', retryable: false, cause }))
+      .finally(() => {
+        inFlight = undefined;
+      });
+    return inFlight;
+  }
+
+  return {
+    async ensureReady(signal) {
+      if (ready) return ok();
+      if (isSignalAborted(signal)) return cancelled();
+      return waitUnlessAborted(start(), signal);
+    },
+
+    async invalidate() {
+      if (inFlight !== undefined) await inFlight;
+      ready = false;
+      return store.clear();
+    },
+  };
+}
