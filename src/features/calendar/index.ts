@@ -1,10 +1,21 @@
 // What the composition, the shell and the benchmarks use of the calendar.
 export { DEFAULT_CONVENTION, PANCHANG_ELEMENTS } from './domain/panchangRecords';
 export { addDays } from './domain/zonedDates';
-export { createAstronomyAdapter } from './engine/astronomyAdapter';
+export type { FestivalYear } from './domain/festivalYear';
+export { parseFestivalYearPayload, parsePanchangPayload } from './domain/panchangPayloadCodec';
+export { createAstronomyAdapter, ENGINE_VERSION, PANCHANG_CONFIGURATION_VERSION } from './engine/astronomyAdapter';
 export { findSegments } from './engine/elementSegments';
 export { lunarMonthAt } from './engine/lunarMonths';
 export { createPanchangCalculator } from './engine/panchangCalculator';
 export type { AfterFirstFrame } from './reminders/afterFirstFrame';
 export { createMemoryKeyValueStore } from './reminders/memoryKeyValueStore';
 export { createNoopReminderScheduler } from './reminders/noopReminderScheduler';
+export { createCachedPanchangCalculator, type CachedPanchangCalculator } from './storage/cachedPanchangCalculator';
+export { createSqliteOccurrenceCacheRepository, type OccurrenceCache } from './storage/sqliteOccurrenceCacheRepository';
+export { createSqlitePanchangCacheRepository, type PanchangCache } from './storage/sqlitePanchangCacheRepository';
+export { createCalendarPlaceFeature, type CalendarPlaceFeature } from './calendarPlaceFeature';
+export type { CalendarLocationRecord } from './domain/calendarLocation';
+export type { CalendarPreferencesRecord } from './domain/calendarPreferences';
+export type { City } from './domain/cityCatalog';
+export type { LocationUpdate } from './useCases/calendarLocationUseCases';
+export type { CalendarPreferencesPatch } from './useCases/calendarPreferencesUseCases';
