@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
-import { STARTUP_COPY } from '@/copy';
+import { FAVORITES_COPY, NAVIGATION_COPY, STARTUP_COPY } from '@/copy';
 import { launchChromium } from './support/browser';
 import { buildAndPreview } from './support/preview';
 import type { ServedPages } from './support/server';
@@ -62,6 +62,19 @@ describe('the built app, served', () => {
     // Only the blocked requests to the content site may complain.
     const complaints = lines.filter((line) => line.type !== 'log' && line.type !== 'info' && line.type !== 'debug');
     expect(complaints.filter((line) => !line.text.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
+  it.each(['light', 'dark'] as const)('opens the Favorites list from the categories, empty on a first visit, and goes back (%s)', async (scheme) => {
+    const page = await (await offlineContext(scheme)).newPage();
+    await page.goto(url);
+    await page.getByTestId('tab-CategoriesTab').click();
+    await page.getByTestId('category-favorites').click();
+    await page.getByRole('heading', { name: NAVIGATION_COPY.routes.favorites, exact: true }).waitFor();
+    // The list reads the favorites table of the database the start-up opened.
+    await page.getByText(FAVORITES_COPY.empty.title, { exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: path.join(shotsDir, `served-favorites-${scheme}.png`) });
+    await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).click();
+    await page.getByTestId('category-favorites').waitFor();
   });
 
   it('creates, migrates and fills the database on a first visit, and finds it again on the next', async () => {

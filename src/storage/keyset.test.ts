@@ -88,9 +88,10 @@ describe('readKeysetPage over real SQLite', () => {
   const FIRST = 'select id, at, title from item order by at desc, id desc limit ?';
   const AFTER = 'select id, at, title from item where at < ? or (at = ? and id < ?) order by at desc, id desc limit ?';
 
-  function page(request: PageRequest, logger = createRecordingLogger()) {
+  function page(request: PageRequest, logger = createRecordingLogger(), endWhenNoRowSurvives = false) {
     return readKeysetPage({
       request,
+      endWhenNoRowSurvives,
       fetch: (after: Keyset | undefined, count: number) =>
         after ? database.query(AFTER, [after.primary, after.primary, after.id, count]) : database.query(FIRST, [count]),
       check: (row) => (typeof row.title === 'string' ? ok(row.title) : err(invalidData(['title']))),
@@ -123,6 +124,12 @@ describe('readKeysetPage over real SQLite', () => {
     const result = await page({ limit: 2 }, logger);
     expect(result).toEqual(ok({ items: ['f'], nextCursor: '600:6' }));
     expect(logger.entries).toEqual([{ level: 'warn', event: 'test.items.invalid-rows', fields: { count: 1 } }]);
+  });
+
+  it('ends the list at a full page of failures when asked to', async () => {
+    const after = { limit: 2, cursor: pageCursor('400:4') };
+    expect(await page(after)).toEqual(ok({ items: [], nextCursor: '300:2' }));
+    expect(await page(after, createRecordingLogger(), true)).toEqual(ok({ items: [] }));
   });
 
   it('has no cursor when the query answers exactly the limit', async () => {

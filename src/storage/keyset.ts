@@ -60,6 +60,8 @@ export interface KeysetPageQuery<T> {
   readonly logger: Logger;
   /** Names the warning "<area>.invalid-rows", e.g. "catalog.posts". */
   readonly area: string;
+  /** A page on which no row survives ends the list instead of carrying the walk past it. */
+  readonly endWhenNoRowSurvives?: boolean;
 }
 
 function keysetOfRow(row: Row, columns: KeysetPageQuery<unknown>['keyColumns']): Keyset | undefined {
@@ -75,7 +77,8 @@ function keysetOfRow(row: Row, columns: KeysetPageQuery<unknown>['keyColumns']):
  * of the last surviving row, so a failing row after it is read (and skipped)
  * again on the next page. When no row of a full page survives, the last row
  * with a readable key serves instead, so a run of bad rows cannot end the list
- * early; only when no key is readable does the list end there.
+ * early; only when no key is readable (or `endWhenNoRowSurvives` is set) does
+ * the list end there.
  */
 export async function readKeysetPage<T>(query: KeysetPageQuery<T>): Promise<Result<Page<T>, AppError>> {
   const { request, check, keyColumns } = query;
@@ -102,6 +105,6 @@ export async function readKeysetPage<T>(query: KeysetPageQuery<T>): Promise<Resu
   warnInvalidRows(query.logger, `${query.area}.invalid-rows`, invalidCount);
 
   const hasMore = fetched.value.length > request.limit;
-  const nextKey = items.length > 0 ? lastSurvivor : lastReadable;
+  const nextKey = items.length > 0 ? lastSurvivor : query.endWhenNoRowSurvives === true ? undefined : lastReadable;
   return ok(hasMore && nextKey !== undefined ? { items, nextCursor: encodeKeyset(nextKey) } : { items });
 }

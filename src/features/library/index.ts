@@ -1,2 +1,47 @@
 // What the shell uses of the library feature.
 export { buildStoreListingUrl } from './storeListing';
+export {
+  INITIAL_REVIEW_STATE,
+  shouldRequestReview,
+  type ReviewRule,
+  type ReviewState,
+  type ReviewStateRepository,
+} from './domain/reviewRules';
+export { createRecordPostView, createRequestReview, type RecordPostView, type RequestReview } from './domain/reviewUseCases';
+export { GET_REVIEW_ROWS, REVIEW_KEYS, SET_PREFERENCE } from './storage/reviewStatements';
+export { createSqliteReviewStateRepository } from './storage/sqliteReviewStateRepository';
+export {
+  createFavoritesListViewModel,
+  FAVORITES_PAGE_SIZE,
+  type FavoriteListRow,
+  type FavoritesListState,
+  type FavoritesListViewModel,
+} from './viewModels/favoritesListViewModel';
+export type { FavoriteItem, FavoriteRef, FavoritesRepository, FavoriteState } from './domain/favoriteRecords';
+export {
+  createGetFavoriteState,
+  createListFavoriteItems,
+  createListFavorites,
+  createRemoveFavorite,
+  createToggleFavorite,
+  type GetFavoriteState,
+  type ListFavoriteItems,
+  type ListFavorites,
+  type RemoveFavorite,
+  type ToggleFavorite,
+} from './domain/favoriteUseCases';
+export { createSqliteFavoritesRepository } from './storage/sqliteFavoritesRepository';
+export {
+  createGetRecentlyViewed,
+  createRecordRecentlyViewed,
+  RECENTLY_VIEWED_LIMIT,
+  type GetRecentlyViewed,
+  type RecentlyViewedItem,
+  type RecordRecentlyViewed,
+} from './domain/recentlyViewed';
+export { createSqliteRecentlyViewedRepository } from './storage/sqliteRecentlyViewedRepository';
+export {
+  createRecentlyViewedViewModel,
+  type RecentlyViewedState,
+  type RecentlyViewedViewModel,
+} from './viewModels/recentlyViewedViewModel';

@@ -1,15 +1,11 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PostId } from '@/core/kernel';
 import { AppList } from '@/ui/design/AppList';
 import { NotAvailableView } from '@/ui/design/NotAvailableView';
-import { tokens } from '@/ui/design/tokens';
-import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppButton } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
+import { ListPageFooter } from '@/ui/shell/ListPageFooter';
 import { PostRow } from '@/ui/design/PostRow';
 import type { PostListItem } from '@/features/catalog/domain/catalogRecords';
-import type { CategoryPostsReady, CategoryPostsState } from '@/features/catalog/viewModels/categoryPostsViewModel';
+import type { CategoryPostsState } from '@/features/catalog/viewModels/categoryPostsViewModel';
 import { listStatusView, type ListStatusLabels } from './listStatusView';
 
 export interface CategoryPostsLabels extends ListStatusLabels {
@@ -32,29 +28,6 @@ export interface CategoryPostsContentProps {
 
 const keyOf = (row: PostListItem): string => String(row.postId);
 
-function Footer({ state, labels, onRetry }: { state: CategoryPostsReady; labels: CategoryPostsLabels; onRetry: () => void }) {
-  const theme = useTheme();
-  // A failed page wins over the spinner: retrying is the only way on.
-  if (state.moreError !== undefined) {
-    return (
-      <View style={styles.footer}>
-        <AppText tone="muted" align="center">
-          {labels.moreError}
-        </AppText>
-        <View style={styles.footerRetry}>
-          <AppButton variant="secondary" label={labels.retry} onPress={onRetry} />
-        </View>
-      </View>
-    );
-  }
-  if (!state.loadingMore) return null;
-  return (
-    <View style={styles.footer} accessible accessibilityRole="progressbar" accessibilityLabel={labels.loadingMore}>
-      <ActivityIndicator color={theme.accent} />
-    </View>
-  );
-}
-
 export function CategoryPostsContent({ state, labels, onSelectPost, onLoadMore, onRetry, onHome }: CategoryPostsContentProps) {
   const newLabel = labels.newBadge;
   const renderItem = useCallback((row: PostListItem) => <PostRow row={row} newLabel={newLabel} onSelect={onSelectPost} />, [newLabel, onSelectPost]);
@@ -72,7 +45,7 @@ export function CategoryPostsContent({ state, labels, onSelectPost, onLoadMore, 
           keyExtractor={keyOf}
           renderItem={renderItem}
           onEndReached={onLoadMore}
-          {...(showsFooter && { footer: <Footer state={state} labels={labels} onRetry={onRetry} /> })}
+          {...(showsFooter && { footer: <ListPageFooter moreError={state.moreError} loadingMore={state.loadingMore} labels={labels} onRetry={onRetry} /> })}
         />
       );
     }
@@ -80,8 +53,3 @@ export function CategoryPostsContent({ state, labels, onSelectPost, onLoadMore, 
       return null;
   }
 }
-
-const styles = StyleSheet.create({
-  footer: { alignItems: 'center', padding: tokens.space[4] },
-  footerRetry: { marginTop: tokens.space[3] },
-});

@@ -1,0 +1,5 @@
+// The library's screen content, apart from its main entry so that the composition loads without React Native.
+export { FavoritesBanner } from './FavoritesBanner';
+export { FavoritesContent, type FavoritesLabels } from './FavoritesContent';
+export { favoritesLabels, recentlyViewedLabels } from './libraryLabels';
+export { RecentlyViewedContent, type RecentlyViewedLabels } from './RecentlyViewedContent';
