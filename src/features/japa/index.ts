@@ -6,3 +6,22 @@ export { createSqliteJapaMantraRepository } from './storage/japaMantraRepository
 export { createSqliteJapaSessionRepository } from './storage/japaSessionRepository';
 // The session store's own statements, for the benchmark's raw-driver baseline.
 export { GET_SESSION, INSERT_SESSION, SET_SESSION_COUNTS, UPSERT_DAY_INCREMENT } from './storage/japaStatements';
+export type { JapaOutput } from './viewModels/japaOutput';
+export {
+  createJapaMalaViewModel,
+  japaMalaViewModelOptions,
+  type JapaMalaReadyState,
+  type JapaMalaSessionView,
+  type JapaMalaViewModel,
+  type JapaMalaViewModelOptions,
+  type JapaMalaViewState,
+} from './viewModels/malaCounterViewModel';
+export {
+  createJapaHomeViewModel,
+  type JapaHomeReadyState,
+  type JapaHomeSession,
+  type JapaHomeViewModel,
+  type JapaHomeViewState,
+} from './viewModels/japaHomeViewModel';
+export { navigateFromJapaOutput, type JapaNavigation } from './viewModels/navigateFromJapaOutput';
+export type { DailyJapaProgress, JapaIncrementResult, JapaSession } from './domain/japaRecords';

@@ -1,0 +1,248 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { packageSnapshot } from '@/app/testing/testSupport';
+import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
+import { APP_PAGE_CONFIG } from './support/appPages';
+import { launchChromium } from './support/browser';
+import { servePages, type ServedPages } from './support/server';
+
+const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
+/** Screenshots of the japa home and counter, for a person to look at. */
+const shotsDir = process.env.JAPA_SHOTS_DIR ?? path.join(tmpdir(), 'lirovan-japa-shots');
+const EN = COPY_BY_LANGUAGE.en;
+const HI = COPY_BY_LANGUAGE.hi;
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const overlaps = (a: Box, b: Box): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Every text of the page whose drawn lines are taller or wider than its box: a clipped matra or a cut word. */
+const clippedTexts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
+      .filter((element) => element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1)
+      .map((element) => element.textContent),
+  );
+
+describe('the japa screens in Chromium', () => {
+  let assets: string;
+  let served: ServedPages;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    mkdirSync(shotsDir, { recursive: true });
+    assets = mkdtempSync(path.join(tmpdir(), 'e2e-japa-'));
+    await packageSnapshot(assets);
+    served = await servePages({ root: pagesDir, publicDir: assets, config: APP_PAGE_CONFIG });
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    rmSync(assets, { recursive: true, force: true });
+  });
+
+  /** The stack takes routes only once the composition is up and its tabs are drawn. */
+  async function waitForStack(page: Page): Promise<void> {
+    await page.waitForFunction(() => 'japaPage' in window && window.japaPage.ready());
+    await page.getByTestId('tab-HomeTab').waitFor({ timeout: 30_000 });
+  }
+
+  async function open(query: string, context?: BrowserContext): Promise<Page> {
+    const owner = context ?? (await browser.newContext({ viewport: { width: 412, height: 860 } }));
+    const page = owner.pages()[0] ?? (await owner.newPage());
+    await page.goto(`${served.url}japa.html?${query}`);
+    await waitForStack(page);
+    return page;
+  }
+
+  const go = (page: Page, name: string, params?: object) =>
+    page.evaluate(([route, routeParams]) => window.japaPage.navigate(route as string, routeParams as object | undefined), [name, params] as const);
+  const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`), fullPage: true });
+  const target = (page: Page) => page.getByTestId('mala-tap-target');
+  const count = (page: Page) => page.getByTestId('mala-count');
+
+  async function expectApart(blocks: readonly Locator[]): Promise<void> {
+    const boxes = await Promise.all(blocks.map((block) => block.boundingBox()));
+    boxes.forEach((box, index) => {
+      expect(box).not.toBeNull();
+      boxes.slice(index + 1).forEach((other) => expect(overlaps(box as Box, other as Box)).toBe(false));
+    });
+  }
+
+  describe('over a scripted facade', () => {
+    it.each([
+      ['light', 'en'],
+      ['dark', 'en'],
+      ['light', 'hi'],
+      ['dark', 'hi'],
+    ] as const)('draws the home and the counter without clipping or overlap (%s, %s)', async (mode, lang) => {
+      const copy = lang === 'en' ? EN : HI;
+      const page = await open(`mode=${mode}&lang=${lang}&count=40&malas=2&today=94&status=paused`);
+      await go(page, 'JapaHome');
+      await page.getByRole('button', { name: copy.JAPA_COPY.home.resume }).waitFor();
+      await page.getByText(copy.JAPA_COPY.home.unfinished('ॐ नमः शिवाय', true)).waitFor();
+      await shot(page, `home-${mode}-${lang}`);
+      expect(await clippedTexts(page)).toEqual([]);
+      await expectApart([
+        page.getByTestId('japa-today-card'),
+        page.getByTestId('japa-home-mantras'),
+        page.getByTestId('japa-home-history'),
+        page.getByTestId('japa-home-settings'),
+      ]);
+
+      await page.getByRole('button', { name: copy.JAPA_COPY.home.resume }).click();
+      await count(page).getByText('40 / 108').waitFor();
+      await shot(page, `mala-paused-${mode}-${lang}`);
+      expect(await clippedTexts(page)).toEqual([]);
+      await expectApart([target(page), page.getByTestId('mala-complete'), page.getByTestId('mala-undo'), page.getByTestId('mala-vibration')]);
+
+      await page.getByTestId('mala-end').click();
+      await page.getByTestId('mala-end-dialog').waitFor();
+      // Past the dialog's fade-in, so the picture shows it as it stays.
+      await page.waitForTimeout(400);
+      await shot(page, `mala-end-dialog-${mode}-${lang}`);
+      expect(await clippedTexts(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('mala-end-dialog').waitFor({ state: 'detached' });
+      await page.close();
+    });
+
+    it('ignores taps while paused, counts again after resume, and completes a mala at 108', async () => {
+      const page = await open('lang=en&count=106&status=paused');
+      await go(page, 'JapaMala', {});
+      await count(page).getByText('106 / 108').waitFor();
+      expect(await target(page).getAttribute('aria-disabled')).toBe('true');
+      await target(page).click({ force: true });
+      await page.getByRole('button', { name: 'Resume', exact: true }).click();
+      await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+      expect(await count(page).textContent()).toBe('106 / 108');
+      await target(page).click();
+      await target(page).click();
+      await count(page).getByText('0 / 108').waitFor();
+      await page.getByTestId('mala-complete').getByText('Mala complete').waitFor();
+      expect(await page.getByTestId('mala-complete').getAttribute('aria-hidden')).toBeNull();
+      await page.getByText('Malas completed: 1').waitFor();
+      await shot(page, 'mala-complete-light-en');
+      expect(await page.evaluate(() => window.japaPage.vibrations())).toEqual(['tick', 'completion']);
+      await page.close();
+    });
+
+    it('shows only saved counts, in order, and reports busy while writes are pending', async () => {
+      const page = await open('lang=en&count=0');
+      await page.evaluate(() => (window.japaPage.knobs.writeDelayMs = 150));
+      await go(page, 'JapaMala', {});
+      await count(page).getByText('0 / 108').waitFor();
+      const seen = await page.evaluate(() => {
+        const texts: string[] = [];
+        const element = document.querySelector('[data-testid="mala-count"]') as HTMLElement;
+        new MutationObserver(() => texts.push(element.textContent ?? '')).observe(element, { subtree: true, characterData: true, childList: true });
+        (window as unknown as { seenCounts: string[] }).seenCounts = texts;
+        return texts;
+      });
+      expect(seen).toEqual([]);
+      for (let tap = 0; tap < 5; tap += 1) await target(page).click();
+      expect(await target(page).getAttribute('aria-busy')).toBe('true');
+      await shot(page, 'mala-saving-light-en');
+      await count(page).getByText('5 / 108').waitFor();
+      await expect.poll(() => target(page).getAttribute('aria-busy')).not.toBe('true');
+      const counts = await page.evaluate(() => (window as unknown as { seenCounts: string[] }).seenCounts);
+      expect(counts.filter((text, index) => text !== counts[index - 1])).toEqual(['1 / 108', '2 / 108', '3 / 108', '4 / 108', '5 / 108']);
+      await page.close();
+    });
+
+    it('shows the action error over the last saved count, and OK hides it', async () => {
+      const page = await open('lang=en&count=7');
+      await go(page, 'JapaMala', {});
+      await count(page).getByText('7 / 108').waitFor();
+      await page.evaluate(() => (window.japaPage.knobs.failWrites = true));
+      await target(page).click();
+      await page.getByRole('alert').getByText(EN.JAPA_COPY.actionError).waitFor();
+      expect(await count(page).textContent()).toBe('7 / 108');
+      await shot(page, 'mala-action-error-light-en');
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('alert').waitFor({ state: 'detached' });
+      await page.close();
+    });
+
+    it('ends the session after confirmation and returns to the japa home', async () => {
+      const page = await open('lang=en&count=3&today=3');
+      await go(page, 'JapaHome');
+      await page.getByRole('button', { name: 'Continue japa' }).click();
+      await count(page).getByText('3 / 108').waitFor();
+      await page.getByTestId('mala-end').click();
+      await page.getByTestId('mala-end-dialog').getByRole('button', { name: 'End', exact: true }).click();
+      await page.getByRole('button', { name: 'Start japa' }).waitFor();
+      expect(await target(page).count()).toBe(0);
+      await page.close();
+    });
+
+    it.each([
+      ['the empty state', 'none=1&lang=en', {}],
+      ['the not-available page for a bad session id', 'lang=en', { sessionId: -1 }],
+    ])('shows %s', async (label, query, params) => {
+      const page = await open(query);
+      await go(page, 'JapaMala', params);
+      if (label === 'the empty state') {
+        await page.getByText('No japa in progress').waitFor();
+        await shot(page, 'mala-empty-light-en');
+      } else {
+        await page.getByRole('button', { name: EN.NAVIGATION_COPY.notAvailable.home }).waitFor();
+        expect(await target(page).count()).toBe(0);
+      }
+      await page.close();
+    });
+  });
+
+  describe('over the browser SQLite', () => {
+    it('counts 110 quick taps, undoes three, and keeps every count across leaving, leaving mid-write and a reload', async () => {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await open('facade=sqlite&lang=en', context);
+      await expect.poll(() => page.evaluate(() => window.japaPage.startSession()), { timeout: 30_000 }).toBeGreaterThan(0);
+      await go(page, 'JapaHome');
+      await page.getByRole('button', { name: 'Continue japa' }).click();
+      await count(page).getByText('0 / 108').waitFor();
+      for (let tap = 0; tap < 110; tap += 1) await target(page).click({ delay: 0 });
+      await count(page).getByText('2 / 108').waitFor({ timeout: 30_000 });
+      await page.getByText('Malas completed: 1').waitFor();
+      await page.getByText('Total repetitions: 110').waitFor();
+      for (let undo = 0; undo < 3; undo += 1) await page.getByRole('button', { name: 'Undo last repetition' }).click();
+      await count(page).getByText('107 / 108').waitFor();
+      await page.getByText('Malas completed: 0').waitFor();
+
+      await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
+      await page.getByText('1.0 malas done · target 1 malas').waitFor();
+      await page.getByText('1 repetitions to reach the target').waitFor();
+      await page.getByRole('button', { name: 'Continue japa' }).click();
+      await count(page).getByText('107 / 108').waitFor();
+      await page.getByText('Total repetitions: 107').waitFor();
+
+      // Leaving at once after quick taps drops none of them.
+      for (let tap = 0; tap < 20; tap += 1) await target(page).click({ delay: 0 });
+      await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
+      await page.getByText('1.2 malas done · target 1 malas').waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Continue japa' }).click();
+      await count(page).getByText('19 / 108').waitFor();
+      await page.getByText('Total repetitions: 127').waitFor();
+
+      await page.reload();
+      await waitForStack(page);
+      await go(page, 'JapaMala', {});
+      await count(page).getByText('19 / 108').waitFor({ timeout: 30_000 });
+      await page.getByText('Total repetitions: 127').waitFor();
+      await shot(page, 'mala-sqlite-after-reload');
+      await context.close();
+    });
+  });
+});

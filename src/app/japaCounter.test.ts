@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createJapaMalaViewModel, japaMalaViewModelOptions, type JapaMalaViewModel } from '@/features/japa';
+import { createRecordingVibrator, settle } from '@/features/japa/testing/malaCounterDoubles';
+import { createDatabaseRuntime } from '@/storage/runtime';
+import { settledStatus } from '@/storage/testing/settledStatus';
+import { createRecordingLogger, createTempBinding, type TempBinding } from '@/storage/testing/tempDatabase';
+import { composeApp, type AppComposition } from './composeApp';
+import { createAppDatabaseOpener } from './databaseOpener';
+import { packageSnapshot } from './testing/testSupport';
+
+let temp: TempBinding;
+let composition: AppComposition | undefined;
+
+beforeEach(async () => {
+  temp = createTempBinding();
+  await packageSnapshot(temp.assetsDirectory);
+});
+afterEach(async () => {
+  composition?.dispose();
+  composition = undefined;
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  temp.remove();
+});
+
+async function start(vibration: ReturnType<typeof createRecordingVibrator>): Promise<AppComposition> {
+  const answered = await composeApp({
+    environment: 'production',
+    createLogger: () => createRecordingLogger(),
+    createRuntime: createDatabaseRuntime,
+    openDatabase: createAppDatabaseOpener({ binding: temp.binding }),
+    platform: { vibrator: vibration.vibrator },
+  });
+  if (!answered.ok) throw new Error(`compose failed: ${answered.error.kind}`);
+  composition = answered.value;
+  expect(await settledStatus(answered.value.readiness)).toBe('ready');
+  return answered.value;
+}
+
+async function whenIdle(viewModel: JapaMalaViewModel): Promise<void> {
+  for (let turn = 0; turn < 1_000; turn += 1) {
+    const state = viewModel.getSnapshot();
+    if (state.kind !== 'loading' && !(state.kind === 'ready' && state.isPersisting)) return;
+    await settle();
+  }
+  throw new Error('the counter never settled');
+}
+
+describe('the composed japa facade', () => {
+  it('drives the mala counter over the app database and the platform vibrator', async () => {
+    const vibration = createRecordingVibrator();
+    const { features } = await start(vibration);
+    const started = await features.japa.startSession({ mantraRef: 'p:hare-krishna', mantraTitle: 'हरे कृष्ण', mantraText: 'हरे कृष्ण' });
+    if (!started.ok) throw new Error(started.error.kind);
+
+    const counter = createJapaMalaViewModel(japaMalaViewModelOptions(features.japa));
+    counter.activate();
+    await whenIdle(counter);
+    counter.tap();
+    counter.tap();
+    await whenIdle(counter);
+    expect(counter.getSnapshot()).toMatchObject({
+      kind: 'ready',
+      session: { sessionId: started.value.session.id, currentMalaCount: 2 },
+      vibrationAvailable: true,
+    });
+    expect(vibration.calls).toEqual([
+      { kind: 'tick', strength: 'normal' },
+      { kind: 'tick', strength: 'normal' },
+    ]);
+    expect(await features.japa.getProgress()).toMatchObject({ ok: true, value: { totalRepetitions: 2 } });
+    await counter.dispose();
+  });
+});

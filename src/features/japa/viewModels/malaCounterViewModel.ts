@@ -1,0 +1,333 @@
+import { UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
+import { createEmitter, createRequestSlot, createStore, errorView, type ViewError } from '@/core/state';
+import type { Vibrator } from '@/platform/vibrator';
+import type { ViewModel } from '@/ui/shell/viewModel';
+import {
+  DEFAULT_VIBRATION_STRENGTH,
+  MALA_SIZE,
+  type JapaIncrementResult,
+  type JapaSession,
+  type VibrationStrength,
+} from '@/features/japa/domain/japaRecords';
+import { totalRepetitions } from '@/features/japa/domain/japaRules';
+import type { JapaFeature } from '@/features/japa/japaFeature';
+import type { JapaOutput } from './japaOutput';
+
+/** The counted session as the counter shows it: only counts the store has saved. */
+export interface JapaMalaSessionView {
+  readonly sessionId: number;
+  readonly mantraTitle: string;
+  readonly mantraText: string;
+  readonly status: 'active' | 'paused';
+  readonly completedMalas: number;
+  /** 0 to 107. */
+  readonly currentMalaCount: number;
+  readonly totalRepetitions: number;
+  /** 1 to 108. */
+  readonly remainingInMala: number;
+}
+
+export interface JapaMalaReadyState {
+  readonly kind: 'ready';
+  readonly session: JapaMalaSessionView;
+  /** True while at least one accepted action is queued or running. */
+  readonly isPersisting: boolean;
+  readonly canUndo: boolean;
+  /** The shown counts come from a tap that completed a mala. */
+  readonly malaJustCompleted: boolean;
+  readonly confirmingEnd: boolean;
+  /** As read at the last load; true when it could not be read. */
+  readonly vibrationEnabled: boolean;
+  /** The vibrator's answer when the session was last shown. */
+  readonly vibrationAvailable: boolean;
+  readonly actionError: ViewError | null;
+}
+
+export type JapaMalaViewState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'error'; readonly error: ViewError }
+  | JapaMalaReadyState;
+
+export interface JapaMalaViewModelOptions {
+  /** The route's session; absent means the most recent unfinished one. */
+  readonly sessionId?: number;
+  readonly restoreSession: (id?: number | null, context?: UseCaseContext) => Promise<Result<JapaSession | null>>;
+  readonly increment: (sessionId: number) => Promise<Result<JapaIncrementResult>>;
+  readonly undo: (sessionId: number) => Promise<Result<JapaSession>>;
+  readonly pause: (sessionId: number) => Promise<Result<JapaSession>>;
+  readonly resume: (sessionId: number) => Promise<Result<JapaSession>>;
+  readonly complete: (sessionId: number) => Promise<Result<JapaSession>>;
+  readonly getVibration: (context?: UseCaseContext) => Promise<Result<boolean>>;
+  readonly getVibrationStrength: (context?: UseCaseContext) => Promise<Result<VibrationStrength>>;
+  readonly vibrator: Vibrator;
+}
+
+/**
+ * Commands the view model refuses when they do not apply (a tap while paused,
+ * an undo at zero); a refused command leaves no trace.
+ */
+export interface JapaMalaViewModel extends ViewModel<JapaMalaViewState, JapaOutput> {
+  tap(): void;
+  undo(): void;
+  pause(): void;
+  resume(): void;
+  /** Opens the end confirmation. */
+  requestEnd(): void;
+  cancelEnd(): void;
+  /** Ends the session; "SessionEnded" follows once the store has completed it. */
+  confirmEnd(): void;
+  dismissError(): void;
+  /** From the empty state: emits "ChooseMantra". */
+  chooseMantra(): void;
+  /** Loads again from the error state. */
+  retry(): void;
+  /**
+   * Stops showing results; every action accepted before still reaches the
+   * store, and the promise settles once the last of them has been written.
+   */
+  dispose(): Promise<void>;
+}
+
+type ReadyPatch = Partial<Omit<JapaMalaReadyState, 'kind' | 'session'>>;
+
+const LOADING: JapaMalaViewState = { kind: 'loading' };
+const EMPTY: JapaMalaViewState = { kind: 'empty' };
+
+const isNotActive = (error: AppError): boolean =>
+  error.kind === 'invalid-data' && (error.paths ?? []).includes('session.not-active');
+
+export function createJapaMalaViewModel(options: JapaMalaViewModelOptions): JapaMalaViewModel {
+  const { sessionId, restoreSession, vibrator } = options;
+  const store = createStore<JapaMalaViewState>(LOADING);
+  const outputs = createEmitter<JapaOutput>();
+  const slot = createRequestSlot();
+  let disposed = false;
+  // Every accepted action runs after the one before it, whatever became of that one.
+  let tail: Promise<void> = Promise.resolve();
+  let queued = 0;
+  let strength: VibrationStrength = DEFAULT_VIBRATION_STRENGTH;
+  // Closes the gap between accepting a pause or an end and its answer: no tap may slip behind it.
+  let stopping = false;
+
+  const ready = (): JapaMalaReadyState | undefined => {
+    const state = store.getSnapshot();
+    return state.kind === 'ready' ? state : undefined;
+  };
+
+  const patch = (changes: ReadyPatch): void => {
+    const state = ready();
+    if (state === undefined) return;
+    const keys = Object.keys(changes) as (keyof ReadyPatch)[];
+    if (keys.every((key) => Object.is(state[key], changes[key]))) return;
+    store.set({ ...state, ...changes });
+  };
+
+  const show = (session: JapaSession, overrides: ReadyPatch = {}): void => {
+    if (session.status === 'completed') {
+      store.set(EMPTY);
+      return;
+    }
+    const total = totalRepetitions(session);
+    store.set({
+      kind: 'ready',
+      session: {
+        sessionId: session.id,
+        mantraTitle: session.mantraTitle,
+        mantraText: session.mantraText,
+        status: session.status,
+        completedMalas: session.completedMalas,
+        currentMalaCount: session.currentMalaCount,
+        totalRepetitions: total,
+        remainingInMala: MALA_SIZE - session.currentMalaCount,
+      },
+      isPersisting: queued > 0,
+      canUndo: total > 0,
+      malaJustCompleted: false,
+      confirmingEnd: false,
+      vibrationEnabled: ready()?.vibrationEnabled ?? true,
+      vibrationAvailable: vibrator.isAvailable(),
+      actionError: null,
+      ...overrides,
+    });
+  };
+
+  const report = (error: AppError): void => {
+    if (error.kind !== 'cancelled') patch({ actionError: errorView(error) });
+  };
+
+  const load = async (): Promise<void> => {
+    const ticket = slot.begin();
+    if (store.getSnapshot().kind !== 'ready') store.set(LOADING);
+    const context = { signal: ticket.signal };
+    const [restored, enabled, loadedStrength] = await Promise.all([
+      restoreSession(sessionId, context),
+      options.getVibration(context),
+      options.getVibrationStrength(context),
+    ]);
+    if (disposed || !ticket.isCurrent()) return;
+    if (!restored.ok) {
+      // Unlike the home card, a counter must not keep counts it could not confirm.
+      if (restored.error.kind !== 'cancelled') store.set({ kind: 'error', error: errorView(restored.error) });
+      return;
+    }
+    const session = restored.value;
+    if (session === null || session.status === 'completed') {
+      store.set(EMPTY);
+      return;
+    }
+    strength = loadedStrength.ok ? loadedStrength.value : DEFAULT_VIBRATION_STRENGTH;
+    show(session, { vibrationEnabled: enabled.ok ? enabled.value : true });
+  };
+
+  const startLoad = (): void => {
+    load().catch(() => {
+      if (!disposed) store.set({ kind: 'error', error: errorView(UNEXPECTED) });
+    });
+  };
+
+  /** The use case is called only when the step's turn comes, never at acceptance. */
+  const enqueue = (work: () => Promise<void>): void => {
+    queued += 1;
+    patch({ isPersisting: true });
+    tail = tail.then(async () => {
+      try {
+        await work();
+      } catch {
+        if (!disposed) patch({ actionError: errorView(UNEXPECTED) });
+      }
+      queued -= 1;
+      if (!disposed) patch({ isPersisting: queued > 0 });
+    });
+  };
+
+  // After disposal a write still runs to its end; only its answer goes unshown.
+  const showStep = (write: (id: number) => Promise<Result<JapaSession>>, id: number) => async (): Promise<void> => {
+    const written = await write(id);
+    if (disposed) return;
+    if (written.ok) show(written.value);
+    else report(written.error);
+  };
+
+  const tapStep = (id: number) => async (): Promise<void> => {
+    const counted = await options.increment(id);
+    if (disposed) return;
+    if (!counted.ok) {
+      // Paused or ended elsewhere: show what the store holds, and let the queue go on meanwhile.
+      if (isNotActive(counted.error)) startLoad();
+      else report(counted.error);
+      return;
+    }
+    const { session, malaCompleted } = counted.value;
+    show(session, { malaJustCompleted: malaCompleted });
+    if (ready()?.vibrationEnabled === true) vibrator.vibrate(malaCompleted ? 'completion' : 'tick', strength);
+  };
+
+  const stoppingStep = (work: () => Promise<void>) => async (): Promise<void> => {
+    try {
+      await work();
+    } finally {
+      stopping = false;
+    }
+  };
+
+  const endStep = (id: number) => async (): Promise<void> => {
+    const completed = await options.complete(id);
+    if (disposed) return;
+    if (completed.ok) outputs.emit({ type: 'SessionEnded' });
+    else report(completed.error);
+  };
+
+  const accepting = (): JapaMalaReadyState | undefined => (disposed ? undefined : ready());
+
+  return {
+    getSnapshot: store.getSnapshot,
+    subscribe: store.subscribe,
+    outputs,
+    tap() {
+      const state = accepting();
+      if (state?.session.status !== 'active' || stopping) return;
+      enqueue(tapStep(state.session.sessionId));
+    },
+    undo() {
+      const state = accepting();
+      if (state?.canUndo !== true) return;
+      enqueue(showStep(options.undo, state.session.sessionId));
+    },
+    pause() {
+      const state = accepting();
+      if (state?.session.status !== 'active' || stopping) return;
+      stopping = true;
+      enqueue(stoppingStep(showStep(options.pause, state.session.sessionId)));
+    },
+    resume() {
+      const state = accepting();
+      if (state?.session.status !== 'paused') return;
+      enqueue(showStep(options.resume, state.session.sessionId));
+    },
+    requestEnd() {
+      if (accepting()) patch({ confirmingEnd: true, actionError: null });
+    },
+    cancelEnd() {
+      if (accepting()) patch({ confirmingEnd: false });
+    },
+    confirmEnd() {
+      const state = accepting();
+      if (state?.confirmingEnd !== true) return;
+      patch({ confirmingEnd: false });
+      stopping = true;
+      enqueue(stoppingStep(endStep(state.session.sessionId)));
+    },
+    dismissError() {
+      if (accepting()) patch({ actionError: null });
+    },
+    chooseMantra() {
+      if (!disposed) outputs.emit({ type: 'ChooseMantra' });
+    },
+    retry() {
+      if (!disposed && store.getSnapshot().kind === 'error') startLoad();
+    },
+    activate() {
+      if (!disposed) startLoad();
+    },
+    deactivate() {
+      if (!disposed) slot.abort();
+    },
+    dispose() {
+      if (!disposed) {
+        disposed = true;
+        slot.abort();
+        outputs.close();
+      }
+      return tail;
+    },
+  };
+}
+
+/** The counter's collaborators as the japa facade offers them. */
+export const japaMalaViewModelOptions = (
+  japa: Pick<
+    JapaFeature,
+    | 'restoreSession'
+    | 'incrementCount'
+    | 'undoCount'
+    | 'pauseSession'
+    | 'resumeSession'
+    | 'completeSession'
+    | 'getVibration'
+    | 'getVibrationStrength'
+    | 'vibrator'
+  >,
+  sessionId?: number,
+): JapaMalaViewModelOptions => ({
+  ...(sessionId === undefined ? {} : { sessionId }),
+  restoreSession: japa.restoreSession,
+  increment: japa.incrementCount,
+  undo: japa.undoCount,
+  pause: japa.pauseSession,
+  resume: japa.resumeSession,
+  complete: japa.completeSession,
+  getVibration: japa.getVibration,
+  getVibrationStrength: japa.getVibrationStrength,
+  vibrator: japa.vibrator,
+});
