@@ -6,6 +6,7 @@ import { createMemorySyncTextStore } from '@/platform/keyValue/memorySyncTextSto
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
 import type { MediaFiles } from '@/platform/media/mediaFiles';
+import type { ShareContent } from '@/platform/shareService';
 import { createNodeSqliteBinding } from '@/platform/sqlite/node';
 import { openDatabase } from '@/storage/engine';
 import { settledStatus } from '@/storage/testing/settledStatus';
@@ -93,6 +94,27 @@ describe('composeApp over a real database file', () => {
   });
 });
 
+describe('the calendar place and preferences', () => {
+  it('lists the 60 cities, answers New Delhi while nothing is saved, and saves a chosen city to the database file', async () => {
+    const { features, readiness } = await start();
+    await settledStatus(readiness);
+    const calendar = features.hinduCalendar;
+    expect(calendar.cities).toHaveLength(60);
+    expect(calendar.cities).toBe(calendar.cities);
+    const before = await calendar.getLocation();
+    expect(before.ok && [before.value.id, before.value.name]).toEqual([0, 'New Delhi']);
+    let changes = 0;
+    calendar.locationChanges.subscribe(() => {
+      changes += 1;
+    });
+    const chosen = await calendar.updateLocation({ kind: 'city', cityId: 'kolkata' });
+    expect(chosen.ok && chosen.value.cityRef).toBe('kolkata');
+    expect(await calendar.getLocation()).toEqual(chosen);
+    expect(changes).toBe(1);
+    expect(await calendar.getPreferences()).toEqual({ ok: true, value: { monthSystem: 'amanta', reminders: { dailyPanchang: false } } });
+  });
+});
+
 describe('wiring without device services', () => {
   it('falls back on every do-nothing service', async () => {
     const { features } = await start();
@@ -164,8 +186,31 @@ describe('facades', () => {
     expect(showInterstitial).toHaveBeenCalledWith('post-closed');
   });
 
+  it.each<[string, 'requested' | 'unavailable', boolean[]]>([
+    ['a store that accepts: no interstitial the first time, then the rule holds off', 'requested', [false, true]],
+    ['the browser, whose store is unavailable: the interstitial both times', 'unavailable', [true, true]],
+  ])('the review rule counts views and decides over the stored state: %s', async (_name, storeAnswer, interstitials) => {
+    const analytics = recordingAnalytics();
+    const request = vi.fn(async () => storeAnswer);
+    const showInterstitial = vi.fn(async () => 'shown' as const);
+    const { features } = await start({ platform: { analytics, review: { request }, ads: { ...noAds(), showInterstitial } } });
+    for (let view = 0; view < 11; view += 1) expect(await features.review.recordPostView(12 as never)).toEqual({ ok: true, value: undefined });
+    expect(analytics.events.filter((event) => event.name === 'view_item')).toEqual(
+      Array.from({ length: 11 }, () => ({ name: 'view_item', params: { content_type: 'post' } })),
+    );
+    const shown: boolean[] = [];
+    for (const _leaving of interstitials) {
+      showInterstitial.mockClear();
+      await features.post.finishReading();
+      shown.push(showInterstitial.mock.calls.length > 0);
+    }
+    expect(shown).toEqual(interstitials);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(infoOf('review.decision').map((fields) => fields.allowed)).toEqual([true, false]);
+  });
+
   it("the reader reads the post with its body, keeps the font size and steps within the post's category", async () => {
-    const share = vi.fn(async () => 'shared' as const);
+    const share = vi.fn(async (_content: ShareContent) => 'shared' as const);
     const { features, readiness } = await start({ platform: { share: { share } } });
     await settledStatus(readiness);
     const { post } = features;
@@ -186,12 +231,32 @@ describe('facades', () => {
     expect(share.mock.calls[0]?.[0]).toMatchObject({ message: 'हनुमान चालीसा\n\nश्री गुरु चरन सरोज रज\n\nhttps://example.test/hanuman/' });
   });
 
+  it('favorites and recently viewed keep what the reader did, over the stored posts', async () => {
+    const analytics = recordingAnalytics();
+    const { features } = await start({ platform: { analytics } });
+    let collectionChanges = 0;
+    features.collections.changes.subscribe(() => (collectionChanges += 1));
+    for (const id of [10, 12]) expect(await features.favorites.toggleFavorite(id as never)).toMatchObject({ ok: true, value: { isFavorite: true } });
+    expect(await features.favorites.removeFavorite(10 as never)).toEqual({ ok: true, value: { postId: 10, isFavorite: false } });
+    const listed = await features.favorites.listFavoriteItems({ limit: 30 });
+    expect(listed.ok && listed.value.items.map((item) => [item.postId, item.title])).toEqual([[12, 'जय गणेश देवा']]);
+    expect(await features.favorites.getFavoriteState(10 as never)).toEqual({ ok: true, value: { postId: 10, isFavorite: false } });
+    // The collections follow the one favorites feed.
+    expect(collectionChanges).toBe(3);
+    expect(analytics.events.filter((event) => event.name.startsWith('favorite_')).map((event) => event.params.source)).toEqual([
+      'reader',
+      'reader',
+      'favorites_list',
+    ]);
+
+    for (const id of [11, 10, 11, 12]) expect(await features.recentlyViewed.recordRecentlyViewed(id as never)).toEqual({ ok: true, value: undefined });
+    const recent = await features.recentlyViewed.getRecentlyViewed();
+    expect(recent.ok && recent.value.map((item) => item.postId)).toEqual([12, 11, 10]);
+  });
+
   it.each<[string, (composition: AppComposition) => Promise<Result<unknown, AppError>>]>([
-    ['favorites', ({ features }) => features.favorites.toggleFavorite(1 as never)],
     ['collections', ({ features }) => features.collections.listCollections()],
-    ['recently viewed', ({ features }) => features.recentlyViewed.getRecentlyViewed()],
-    ['calendar', ({ features }) => features.hinduCalendar.getLocation()],
-    ['review', ({ features }) => features.review.requestReview()],
+    ['calendar', ({ features }) => features.hinduCalendar.getDailyPanchang({ localDate: '2026-01-01' })],
     ['calendar reminder', ({ features }) => features.hinduCalendar.scheduleReminders('hi', false)],
   ])('a not-built %s facade answers an "unexpected" error that says so', async (_name, call) => {
     const answer = await call(await start());

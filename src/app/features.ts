@@ -27,7 +27,18 @@ import type {
   RefreshChangeFeed,
   RefreshViewModel,
 } from '@/features/catalog';
+import type { CalendarPlaceFeature, City } from '@/features/calendar';
 import type { JapaFeature } from '@/features/japa';
+import type {
+  FavoritesRepository,
+  GetFavoriteState,
+  GetRecentlyViewed,
+  ListFavoriteItems,
+  ListFavorites,
+  RecordRecentlyViewed,
+  RemoveFavorite,
+  ToggleFavorite,
+} from '@/features/library';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
 import type { NotificationPermission, ReminderOpenEvents } from '@/platform/reminders/reminderScheduler';
@@ -75,8 +86,8 @@ export interface NewPostsFacade {
 }
 
 export interface RecentlyViewedFacade {
-  readonly recordRecentlyViewed: UseCase<PostId, void>;
-  readonly getRecentlyViewed: UseCase<void, readonly PostListItem[]>;
+  readonly recordRecentlyViewed: RecordRecentlyViewed;
+  readonly getRecentlyViewed: GetRecentlyViewed;
 }
 
 export interface CollectionSummary {
@@ -114,21 +125,17 @@ export interface CalendarFeature {
   openNotificationSettings(): Promise<void>;
   readonly getDailyPanchang: UseCase<{ readonly localDate: string }, unknown>;
   readonly getMonthlyCalendar: UseCase<{ readonly year: number; readonly month: number }, unknown>;
-  readonly getLocation: UseCase<void, { readonly timezoneId: string }>;
-  readonly listCities: UseCase<void, readonly unknown[]>;
-  readonly updateLocation: UseCase<unknown, unknown>;
-  readonly getPreferences: UseCase<void, unknown>;
-  readonly updatePreferences: UseCase<unknown, unknown>;
+  readonly getLocation: CalendarPlaceFeature['getLocation'];
+  readonly listCities: CalendarPlaceFeature['listCities'];
+  readonly updateLocation: CalendarPlaceFeature['updateLocation'];
+  readonly getPreferences: CalendarPlaceFeature['getPreferences'];
+  readonly updatePreferences: CalendarPlaceFeature['updatePreferences'];
   readonly locationChanges: ChangeFeed;
   readonly preferenceChanges: ChangeFeed;
-  readonly cities: readonly unknown[];
+  /** The city catalog in catalogue order. */
+  readonly cities: readonly City[];
   scheduleReminders(language: Language, force: boolean): Promise<Result<void, AppError>>;
   readonly setDailyReminder: UseCase<boolean, unknown>;
-}
-
-export interface ToggleFavoriteAnswer {
-  readonly postId: PostId;
-  readonly isFavorite: boolean;
 }
 
 export interface CloudFacade {
@@ -142,12 +149,15 @@ export interface CloudFacade {
 }
 
 export interface FavoritesFacade {
-  readonly repository: { readonly changes: ChangeFeed };
-  readonly listFavorites: UseCase<PageRequest, Page<PostId>>;
-  readonly toggleFavorite: UseCase<PostId, ToggleFavoriteAnswer>;
-  readonly getFavoriteState: UseCase<PostId, boolean>;
-  readonly listFavoriteItems: UseCase<PageRequest, Page<PostListItem>>;
-  readonly removeFavorite: UseCase<PostId, ToggleFavoriteAnswer>;
+  /** Reports "favorite_added" or "favorite_removed" (source "reader"), then asks auto-sync for "toggle". */
+  readonly toggleFavorite: ToggleFavorite;
+  /** Reports "favorite_removed" (source "favorites_list"), then asks auto-sync for "toggle". */
+  readonly removeFavorite: RemoveFavorite;
+  readonly getFavoriteState: GetFavoriteState;
+  readonly listFavoriteItems: ListFavoriteItems;
+  /** No screen calls it, nor the repository. */
+  readonly listFavorites: ListFavorites;
+  readonly repository: FavoritesRepository;
   readonly cloud: CloudFacade;
 }
 

@@ -1,24 +1,17 @@
 import { err } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import type { Clock, Scheduler } from '@/core/time';
+import type { CalendarPlaceFeature } from '@/features/calendar';
 import type { ReminderScheduler } from '@/platform/reminders/reminderScheduler';
 import type {
   CalendarFeature,
   ChangeFeed,
   CloudFacade,
   CollectionsFacade,
-  FavoritesFacade,
-  RecentlyViewedFacade,
-  ReviewFacade,
-  SearchFacade,
 } from './features';
-import { createNotBuiltViewModel, notBuiltError, notBuiltUseCase, silentFeed } from './notBuilt';
+import { createNotBuiltViewModel, notBuiltError, notBuiltUseCase } from './notBuilt';
 
-// The facades of the library, account, search and calendar features until they are built.
-
-export function createUnbuiltRecentlyViewed(): RecentlyViewedFacade {
-  return { recordRecentlyViewed: notBuiltUseCase('library'), getRecentlyViewed: notBuiltUseCase('library') };
-}
+// The facades of the library, account and calendar features until they are built.
 
 export function createUnbuiltCollections(favoritesChanges: ChangeFeed): CollectionsFacade {
   return {
@@ -48,35 +41,17 @@ export function createUnbuiltCloud(enabled: boolean, accountDeletionAvailable: b
   };
 }
 
-export function createUnbuiltFavorites(favoritesChanges: ChangeFeed, cloud: CloudFacade): FavoritesFacade {
-  return {
-    repository: { changes: favoritesChanges },
-    listFavorites: notBuiltUseCase('library'),
-    toggleFavorite: notBuiltUseCase('library'),
-    getFavoriteState: notBuiltUseCase('library'),
-    listFavoriteItems: notBuiltUseCase('library'),
-    removeFavorite: notBuiltUseCase('library'),
-    cloud,
-  };
-}
-
-export function createUnbuiltReview(): ReviewFacade {
-  return { recordPostView: notBuiltUseCase('library'), requestReview: notBuiltUseCase('library') };
-}
-
-export function createUnbuiltSearch(): SearchFacade {
-  return { createViewModel: () => createNotBuiltViewModel('search'), invalidateIndex: async () => undefined };
-}
-
 export interface UnbuiltCalendarInput {
   readonly clock: Clock;
   readonly scheduler: Scheduler;
   readonly logger: Logger;
   readonly reminders: ReminderScheduler;
+  /** The place and preference members, which are built. */
+  readonly place: CalendarPlaceFeature;
 }
 
-/** Reminder access works over the platform's scheduler; the calendar itself answers "not built". */
-export function createUnbuiltCalendar({ clock, scheduler, logger, reminders }: UnbuiltCalendarInput): CalendarFeature {
+/** Reminder access works over the platform's scheduler, place and preferences over their stores; the rest answers "not built". */
+export function createUnbuiltCalendar({ clock, scheduler, logger, reminders, place }: UnbuiltCalendarInput): CalendarFeature {
   return {
     clock,
     scheduler,
@@ -87,14 +62,17 @@ export function createUnbuiltCalendar({ clock, scheduler, logger, reminders }: U
     openNotificationSettings: () => reminders.openSettings(),
     getDailyPanchang: notBuiltUseCase('calendar'),
     getMonthlyCalendar: notBuiltUseCase('calendar'),
-    getLocation: notBuiltUseCase('calendar'),
-    listCities: notBuiltUseCase('calendar'),
-    updateLocation: notBuiltUseCase('calendar'),
-    getPreferences: notBuiltUseCase('calendar'),
-    updatePreferences: notBuiltUseCase('calendar'),
-    locationChanges: silentFeed,
-    preferenceChanges: silentFeed,
-    cities: [],
+    getLocation: place.getLocation,
+    listCities: place.listCities,
+    updateLocation: place.updateLocation,
+    getPreferences: place.getPreferences,
+    updatePreferences: place.updatePreferences,
+    locationChanges: place.locationChanges,
+    preferenceChanges: place.preferenceChanges,
+    // Read on use: the first read validates the catalog, which a run without the calendar never needs.
+    get cities() {
+      return place.cities();
+    },
     scheduleReminders: async () => err(notBuiltError('calendar')),
     setDailyReminder: notBuiltUseCase('calendar'),
   };

@@ -2,6 +2,7 @@ import { createApiClient } from '@/core/api';
 import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
 import { createCategoriesRemoteDataSource, createPostsRemoteDataSource } from '@/features/catalog';
+import { createCalendarPlaceFeature } from '@/features/calendar';
 import { createJapaFeature } from '@/features/japa';
 import { wireAdService } from './adWiring';
 import { wireCatalog } from './catalogWiring';
@@ -11,16 +12,15 @@ import type { Features, NetworkFacade } from './features';
 import { wireMediaCache } from './mediaWiring';
 import { createNotBuiltViewModel } from './notBuilt';
 import { resolvePlatformServices } from './platformServices';
+import { wireSearch } from './searchWiring';
 import { createPostFacade } from './postFacade';
+import { wireFavorites, wireRecentlyViewed } from './libraryWiring';
 import { onFirstUse } from './readinessWork';
+import { wireReview } from './reviewWiring';
 import {
   createUnbuiltCalendar,
   createUnbuiltCloud,
   createUnbuiltCollections,
-  createUnbuiltFavorites,
-  createUnbuiltRecentlyViewed,
-  createUnbuiltReview,
-  createUnbuiltSearch,
 } from './unbuiltFacades';
 
 /**
@@ -49,7 +49,15 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       ...(platform.mediaFiles !== undefined && { mediaFiles: platform.mediaFiles }),
     });
     const ads = wireAdService({ config, logger, platform, platformOs, onDispose });
-    const review = createUnbuiltReview();
+    const review = wireReview({
+      database,
+      clock,
+      rule: config.review,
+      appVersion: config.app.version,
+      requester: platform.review,
+      analytics: platform.analytics,
+      logger,
+    });
 
     // One emitter for every write that changes a favorite, whichever store made it.
     const favoritesChanges = createEmitter<void>();
@@ -98,11 +106,24 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
     return {
       catalog,
       newPosts,
-      recentlyViewed: createUnbuiltRecentlyViewed(),
+      recentlyViewed: wireRecentlyViewed({ database, clock, logger }),
       collections: createUnbuiltCollections(favoritesChanges),
       japa,
-      hinduCalendar: createUnbuiltCalendar({ clock, scheduler, logger, reminders: platform.calendarNotifications }),
-      favorites: createUnbuiltFavorites(favoritesChanges, cloud),
+      hinduCalendar: createUnbuiltCalendar({
+        clock,
+        scheduler,
+        logger,
+        reminders: platform.calendarNotifications,
+        place: createCalendarPlaceFeature({ database, clock, logger }),
+      }),
+      favorites: wireFavorites({
+        database,
+        clock,
+        logger,
+        analytics: platform.analytics,
+        changed: favoritesChanges,
+        cloud,
+      }),
       post: createPostFacade({
         database,
         links: platform.links,
@@ -116,7 +137,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       platform: { connectivity: platform.connectivity, ads, identity: platform.identity, analytics: platform.analytics },
       suggestions: { createViewModel: () => createNotBuiltViewModel('library') },
       review,
-      search: createUnbuiltSearch(),
+      search: wireSearch({ database, logger, clock, analytics: platform.analytics }),
       media,
       network,
     };

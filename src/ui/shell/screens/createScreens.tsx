@@ -11,6 +11,8 @@ import {
 import type { HomeNavigation } from '@/ui/shell/navigation/homeAndSearch';
 import type { NavigatorInputs, StackNavigation, StackScreen, StackScreenProps, TabScreen } from '@/ui/shell/navigation/navigatorInputs';
 import { Categories, PostListBody } from './catalogScreens';
+import { Favorites, RecentlyViewed } from './libraryScreens';
+import { JapaHome, JapaMalaBody } from './japaScreens';
 import { NotAvailable } from './NotAvailable';
 
 export type TabScreenKey = 'Home' | 'CategoriesTab' | 'SearchTab' | 'MyVivivaTab';
@@ -88,9 +90,18 @@ export function createScreens(args: NavigatorInputs): Screens {
   const catalogFacades = { catalog: args.catalog, newPosts: args.newPosts };
   const CategoriesRoute: StackScreen = ({ navigation }) => <Categories navigation={navigation} {...catalogFacades} />;
   const CategoriesTab: TabScreen = () => <Categories navigation={useNavigation<StackNavigation>()} {...catalogFacades} />;
+  const FavoritesRoute: StackScreen = ({ navigation }) => <Favorites navigation={navigation} favorites={args.favorites} />;
+  const RecentlyViewedRoute: StackScreen = ({ navigation }) => <RecentlyViewed navigation={navigation} recentlyViewed={args.recentlyViewed} />;
   const PostList: StackScreen = ({ navigation, route }) => (
     <PostListBody navigation={navigation} categoryId={(route.params as { categoryId: number }).categoryId} scope={scope} {...catalogFacades} />
   );
+
+  const { japa } = args;
+  const JapaHomeRoute: StackScreen = ({ navigation }) => <JapaHome navigation={navigation} japa={japa} />;
+  const JapaMalaRoute: StackScreen = ({ navigation, route }) => {
+    const { sessionId } = parseJapaMalaParams(route.params) ?? {};
+    return <JapaMalaBody navigation={navigation} japa={japa} {...(sessionId !== undefined && { sessionId })} />;
+  };
 
   return {
     Home: pendingTab,
@@ -103,15 +114,15 @@ export function createScreens(args: NavigatorInputs): Screens {
     PostList: guarded(parsePostListParams, PostList, scope),
     PostDetail: guarded(parsePostDetailParams, pending, scope),
     Search: pending,
-    Favorites: pending,
-    RecentlyViewed: pending,
+    Favorites: FavoritesRoute,
+    RecentlyViewed: RecentlyViewedRoute,
     CollectionDetail: guarded(parseCollectionDetailParams, pending, scope),
     Suggest: pending,
     About: pending,
     Settings: pending,
     Account: pending,
-    JapaHome: pending,
-    JapaMala: guarded(parseJapaMalaParams, pending, scope),
+    JapaHome: named('JapaHome', JapaHomeRoute),
+    JapaMala: guarded(parseJapaMalaParams, named('JapaMalaBody', JapaMalaRoute), scope),
     JapaMantras: pending,
     JapaMantraForm: guarded(parseJapaMantraFormParams, pending, scope),
     JapaHistory: pending,
