@@ -34,6 +34,21 @@ describe('calendar place feature', () => {
     expect(loads).toBe(1);
   });
 
+  it('computes the days at the saved place into the day cache, in the preferred month system', async () => {
+    const feature = createCalendarPlaceFeature({ database: db.database, clock: { now: () => 0 }, logger: createRecordingLogger() });
+    await feature.updateLocation({ kind: 'city', cityId: 'varanasi' });
+    await feature.updatePreferences({ monthSystem: 'purnimanta' });
+    const day = await feature.getDailyPanchang({ localDate: '2026-01-01' });
+    expect(day.ok && [day.value.location.cityRef, day.value.convention.monthSystem, day.value.day.locationKey]).toEqual([
+      'varanasi',
+      'purnimanta',
+      'lat=25.319|lon=83.013|tz=Asia/Kolkata|ay=lahiri|ms=purnimanta',
+    ]);
+    const month = await feature.getMonthlyCalendar({ year: 2026, month: 1, weekStart: 1 });
+    expect(month.ok && [month.value.grid.leadingBlanks, month.value.cells.filter((cell) => 'failed' in cell)]).toEqual([3, []]);
+    expect(await db.rows('select count(*) as n from panchang_day')).toEqual([{ n: 31 }]);
+  });
+
   it('saves a chosen city, announces it on the location feed, and prunes the real caches to it', async () => {
     const feature = createCalendarPlaceFeature({ database: db.database, clock: { now: () => 0 }, logger: createRecordingLogger() });
     const events: string[] = [];
@@ -66,6 +81,8 @@ describe('calendar place feature', () => {
     expect(await feature.listCities({ query: 'a' })).toEqual(unexpected);
     expect(await feature.updateLocation({ kind: 'city', cityId: 'delhi' })).toEqual(unexpected);
     expect(await feature.updatePreferences({ monthSystem: 'purnimanta' })).toEqual(unexpected);
+    expect(await feature.getDailyPanchang({ localDate: '2026-01-01' })).toEqual(unexpected);
+    expect(await feature.getMonthlyCalendar({ year: 2026, month: 1 })).toEqual(unexpected);
     expect(await feature.getPreferences()).toEqual(ok({ monthSystem: 'amanta', reminders: { dailyPanchang: false } }));
     expect(feature.cities()).toEqual([]);
     expect(logger.entries).toEqual([{ level: 'warn', event: 'hindu-calendar.city-catalog-unavailable', fields: { kind: 'invalid-data' } }]);

@@ -9,6 +9,9 @@ import { createInMemoryCityCatalogRepository, type City, type CityCatalog } from
 import { createSqliteCalendarLocationRepository } from './storage/calendarLocationStore';
 import { createSqliteCalendarPreferencesRepository } from './storage/calendarPreferencesStore';
 import { createSqliteOccurrenceCacheRepository } from './storage/sqliteOccurrenceCacheRepository';
+import { createAstronomyAdapter, ENGINE_VERSION, PANCHANG_CONFIGURATION_VERSION } from './engine/astronomyAdapter';
+import { createPanchangCalculator } from './engine/panchangCalculator';
+import { createCachedPanchangCalculator } from './storage/cachedPanchangCalculator';
 import { createSqlitePanchangCacheRepository } from './storage/sqlitePanchangCacheRepository';
 import { createGetCalendarLocation, createListCities, createUpdateCalendarLocation, type LocationUpdate } from './useCases/calendarLocationUseCases';
 import {
@@ -16,13 +19,16 @@ import {
   createUpdateCalendarPreferences,
   type CalendarPreferencesPatch,
 } from './useCases/calendarPreferencesUseCases';
+import { createGetDailyPanchang, createGetMonthlyCalendar, type GetDailyPanchang, type GetMonthlyCalendar } from './useCases/panchangUseCases';
 
 export const CITY_CATALOG_UNAVAILABLE_EVENT = 'hindu-calendar.city-catalog-unavailable';
 
 type Answer<T> = Promise<Result<T, AppError>>;
 
-/** Where the calendar computes and how it names months: the place and preference members of the calendar facade. */
+/** Where the calendar computes, how it names months, and the days it computes there: those members of the calendar facade. */
 export interface CalendarPlaceFeature {
+  readonly getDailyPanchang: GetDailyPanchang;
+  readonly getMonthlyCalendar: GetMonthlyCalendar;
   getLocation(input?: unknown, context?: UseCaseContext): Answer<CalendarLocationRecord>;
   listCities(input?: { readonly query?: unknown }, context?: UseCaseContext): Answer<readonly City[]>;
   updateLocation(update: LocationUpdate, context?: UseCaseContext): Answer<CalendarLocationRecord>;
@@ -42,9 +48,17 @@ export interface CalendarPlaceFeatureInput {
   readonly loadCatalog?: () => Result<CityCatalog, AppError>;
 }
 
-type Parts = Omit<CalendarPlaceFeature, 'locationChanges' | 'preferenceChanges' | 'cities'> & { readonly catalog: CityCatalog };
+type Parts = Omit<CalendarPlaceFeature, 'locationChanges' | 'preferenceChanges' | 'cities' | 'getDailyPanchang' | 'getMonthlyCalendar'> & {
+  readonly catalog: CityCatalog;
+  readonly catalogLoaded: boolean;
+};
+
+type PanchangParts = Pick<CalendarPlaceFeature, 'getDailyPanchang' | 'getMonthlyCalendar'>;
 
 const unavailable = async (): Promise<Result<never, AppError>> => err(UNEXPECTED);
+
+// Lets the month grid draw the days reported so far before the next is computed.
+const yieldNow = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * The two stores and their feeds exist from the start; the catalog (60
@@ -55,6 +69,8 @@ export function createCalendarPlaceFeature({ database, clock, logger, loadCatalo
   const locations = createSqliteCalendarLocationRepository({ database, logger, clock });
   const repository = createSqliteCalendarPreferencesRepository({ database });
   let built: Parts | undefined;
+  let builtPanchang: PanchangParts | undefined;
+  const panchangCache = createSqlitePanchangCacheRepository({ database, logger, clock });
 
   function build(): Parts {
     const loaded = loadCatalog();
@@ -63,12 +79,20 @@ export function createCalendarPlaceFeature({ database, clock, logger, loadCatalo
     const getPreferences = createGetCalendarPreferences({ repository });
     // Without the catalog no place can be resolved: every place use case says so, the preferences still load.
     if (!loaded.ok) {
-      return { catalog, getPreferences, getLocation: unavailable, listCities: unavailable, updateLocation: unavailable, updatePreferences: unavailable };
+      return {
+        catalog,
+        catalogLoaded: false,
+        getPreferences,
+        getLocation: unavailable,
+        listCities: unavailable,
+        updateLocation: unavailable,
+        updatePreferences: unavailable,
+      };
     }
-    const panchangCache = createSqlitePanchangCacheRepository({ database, logger, clock });
     const occurrenceCache = createSqliteOccurrenceCacheRepository({ database, logger, clock });
     return {
       catalog,
+      catalogLoaded: true,
       getPreferences,
       getLocation: createGetCalendarLocation({ locations, cities: catalog }),
       listCities: createListCities({ cities: catalog }),
@@ -79,7 +103,26 @@ export function createCalendarPlaceFeature({ database, clock, logger, loadCatalo
 
   const parts = (): Parts => (built ??= build());
 
+  // The engine is built on the first day asked for, not when a place or preference screen opens.
+  function buildPanchang(): PanchangParts {
+    const { catalogLoaded, getLocation } = parts();
+    if (!catalogLoaded) return { getDailyPanchang: unavailable, getMonthlyCalendar: unavailable };
+    const engine = createAstronomyAdapter();
+    const calculator = createCachedPanchangCalculator(createPanchangCalculator(engine), panchangCache, logger, {
+      engine: ENGINE_VERSION,
+      configuration: PANCHANG_CONFIGURATION_VERSION,
+    });
+    return {
+      getDailyPanchang: createGetDailyPanchang(getLocation, repository, calculator, engine),
+      getMonthlyCalendar: createGetMonthlyCalendar(getLocation, repository, calculator, engine, yieldNow),
+    };
+  }
+
+  const panchang = (): PanchangParts => (builtPanchang ??= buildPanchang());
+
   return {
+    getDailyPanchang: (input, context) => panchang().getDailyPanchang(input, context),
+    getMonthlyCalendar: (input, context) => panchang().getMonthlyCalendar(input, context),
     getLocation: (input, context) => parts().getLocation(input, context),
     listCities: (input, context) => parts().listCities(input, context),
     updateLocation: (update, context) => parts().updateLocation(update, context),

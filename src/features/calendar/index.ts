@@ -19,3 +19,11 @@ export type { CalendarPreferencesRecord } from './domain/calendarPreferences';
 export type { City } from './domain/cityCatalog';
 export type { LocationUpdate } from './useCases/calendarLocationUseCases';
 export type { CalendarPreferencesPatch } from './useCases/calendarPreferencesUseCases';
+export type {
+  DailyPanchangView,
+  GetDailyPanchang,
+  GetMonthlyCalendar,
+  MonthCellResult,
+  MonthlyCalendarInput,
+  MonthlyCalendarView,
+} from './useCases/panchangUseCases';
