@@ -113,6 +113,25 @@ describe('the calendar place and preferences', () => {
     expect(changes).toBe(1);
     expect(await calendar.getPreferences()).toEqual({ ok: true, value: { monthSystem: 'amanta', reminders: { dailyPanchang: false } } });
   });
+
+  it('computes a day and a month at the saved city and keeps the days in the database file', async () => {
+    const { features, readiness } = await start();
+    await settledStatus(readiness);
+    const calendar = features.hinduCalendar;
+    await calendar.updateLocation({ kind: 'city', cityId: 'kolkata' });
+    const day = await calendar.getDailyPanchang({ localDate: '2026-01-01' });
+    expect(day.ok && [day.value.location.cityRef, day.value.day.localDate]).toEqual(['kolkata', '2026-01-01']);
+    const month = await calendar.getMonthlyCalendar({ year: 2026, month: 2 });
+    expect(month.ok && month.value.cells.map((cell) => 'failed' in cell)).toEqual(Array.from({ length: 28 }, () => false));
+    composition?.dispose();
+    composition = undefined;
+    const reopened = await openDatabase(createNodeSqliteBinding({ directory: temp.directory, assetsDirectory: temp.assetsDirectory }), {
+      databaseName: activeVariant('production').storage.databaseName,
+    });
+    if (!reopened.ok) throw new Error('reopen failed');
+    expect(await reopened.value.query('select count(*) as n from panchang_day')).toEqual({ ok: true, value: [{ n: 29 }] });
+    await reopened.value.close();
+  });
 });
 
 describe('wiring without device services', () => {
@@ -211,7 +230,8 @@ describe('facades', () => {
 
   it("the reader reads the post with its body, keeps the font size and steps within the post's category", async () => {
     const share = vi.fn(async (_content: ShareContent) => 'shared' as const);
-    const { features, readiness } = await start({ platform: { share: { share } } });
+    const analytics = recordingAnalytics();
+    const { features, readiness } = await start({ platform: { share: { share }, analytics } });
     await settledStatus(readiness);
     const { post } = features;
     const detail = await post.getPostDetail(12 as never);
@@ -228,6 +248,11 @@ describe('facades', () => {
     expect(await post.findAdjacent({ context, postId: 12 as never, direction: 'next' })).toEqual({ ok: true, value: 10 });
     expect(await post.findAdjacent({ context, postId: 12 as never, direction: 'previous' })).toEqual({ ok: true, value: undefined });
     expect(await post.sharePost(11 as never)).toEqual({ ok: true, value: 'shared' });
+    expect(await post.getPostDetail(999 as never)).toMatchObject({ ok: false, error: { kind: 'not-found' } });
+    expect(analytics.events).toEqual([
+      { name: 'setting_changed', params: { setting: 'lyric_font_size', value: 'changed' } },
+      { name: 'share', params: { content_type: 'post', method: 'system_share', outcome: 'shared' } },
+    ]);
     expect(share.mock.calls[0]?.[0]).toMatchObject({ message: 'हनुमान चालीसा\n\nश्री गुरु चरन सरोज रज\n\nhttps://example.test/hanuman/' });
   });
 
@@ -256,7 +281,7 @@ describe('facades', () => {
 
   it.each<[string, (composition: AppComposition) => Promise<Result<unknown, AppError>>]>([
     ['collections', ({ features }) => features.collections.listCollections()],
-    ['calendar', ({ features }) => features.hinduCalendar.getDailyPanchang({ localDate: '2026-01-01' })],
+    ['calendar', ({ features }) => features.hinduCalendar.setDailyReminder(true)],
     ['calendar reminder', ({ features }) => features.hinduCalendar.scheduleReminders('hi', false)],
   ])('a not-built %s facade answers an "unexpected" error that says so', async (_name, call) => {
     const answer = await call(await start());
@@ -264,9 +289,16 @@ describe('facades', () => {
     if (!answer.ok) expect([answer.error.kind, isNotBuilt(answer.error)]).toEqual(['unexpected', true]);
   });
 
+  it('builds a reading view model over the composed database', async () => {
+    const viewModel = (await start()).features.reading.createViewModel();
+    viewModel.activate();
+    await vi.waitFor(() => expect(viewModel.getSnapshot()).toMatchObject({ loaded: true, notice: null }));
+    expect(viewModel.getSnapshot()).toMatchObject({ preferences: { keepScreenAwake: false, lineSpacing: 1.6, autoScrollSpeed: 20 } });
+    viewModel.dispose();
+  });
+
   it.each<[string, (composition: AppComposition) => AnyViewModel]>([
     ['search', ({ features }) => features.search.createViewModel()],
-    ['reading', ({ features }) => features.reading.createViewModel()],
     ['suggestions', ({ features }) => features.suggestions.createViewModel()],
     ['auth', ({ features }) => features.favorites.cloud.getAuthViewModel()],
     ['sync', ({ features }) => features.favorites.cloud.getSyncViewModel()],

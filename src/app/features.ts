@@ -24,6 +24,7 @@ import type {
   Post,
   PostListItem,
   PostsRemoteDataSource,
+  ReadingViewModel,
   RefreshChangeFeed,
   RefreshViewModel,
 } from '@/features/catalog';
@@ -123,8 +124,8 @@ export interface CalendarFeature {
   reminderPermission(): Promise<NotificationPermission>;
   readonly reminderOpenEvents: ReminderOpenEvents;
   openNotificationSettings(): Promise<void>;
-  readonly getDailyPanchang: UseCase<{ readonly localDate: string }, unknown>;
-  readonly getMonthlyCalendar: UseCase<{ readonly year: number; readonly month: number }, unknown>;
+  readonly getDailyPanchang: CalendarPlaceFeature['getDailyPanchang'];
+  readonly getMonthlyCalendar: CalendarPlaceFeature['getMonthlyCalendar'];
   readonly getLocation: CalendarPlaceFeature['getLocation'];
   readonly listCities: CalendarPlaceFeature['listCities'];
   readonly updateLocation: CalendarPlaceFeature['updateLocation'];
@@ -219,7 +220,8 @@ export interface Features {
   readonly hinduCalendar: CalendarFeature;
   readonly favorites: FavoritesFacade;
   readonly post: PostFacade;
-  readonly reading: { createViewModel(): AnyViewModel };
+  /** A new reading view model per post screen. */
+  readonly reading: { createViewModel(): ReadingViewModel };
   readonly platform: PlatformFacade;
   readonly suggestions: { createViewModel(): AnyViewModel };
   readonly review: ReviewFacade;

@@ -1,6 +1,8 @@
+import type { AnalyticsService } from '@/core/analytics';
 import type { SharingConfig } from '@/core/config';
 import { ok } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
+import { trackUseCase } from '@/core/tracking';
 import type { AdService } from '@/features/ads';
 import {
   createGetAdjacentPost,
@@ -47,23 +49,32 @@ export interface PostFacadeInput {
   readonly share: ShareService;
   readonly sharing: SharingConfig;
   readonly logger: Logger;
+  readonly analytics: AnalyticsService;
   readonly review: ReviewFacade;
   readonly ads: AdService;
 }
 
 /** The reader's use cases over the post, its body, the stored font size and the list it was opened from. */
-export function createPostFacade({ database, links, share, sharing, logger, review, ads }: PostFacadeInput): PostFacade {
+export function createPostFacade({ database, links, share, sharing, logger, analytics, review, ads }: PostFacadeInput): PostFacade {
   const posts = createSqlitePostRepository({ database, logger });
   const bodies = createSqliteLyricBodyRepository({ database, logger });
   const sizes = createSqliteLyricFontSizeRepository({ database });
   return {
     getPost: createGetPost({ posts }),
-    getPostDetail: createGetPostDetail({ posts, bodies }),
+    getPostDetail: trackUseCase(analytics, createGetPostDetail({ posts, bodies }), (_id, answer) =>
+      !answer.ok && answer.error.kind === 'not-available-offline'
+        ? { name: 'offline_content_unavailable', params: { content_type: 'post' } }
+        : undefined,
+    ),
     getLyricFontSize: createGetLyricFontSize({ sizes }),
-    setLyricFontSize: createSetLyricFontSize({ sizes }),
+    setLyricFontSize: trackUseCase(analytics, createSetLyricFontSize({ sizes }), (_size, answer) =>
+      answer.ok ? { name: 'setting_changed', params: { setting: 'lyric_font_size', value: 'changed' } } : undefined,
+    ),
     openLink: createOpenLink({ links, logger }),
     findAdjacent: createGetAdjacentPost({ adjacent: createSqliteAdjacentPostRepository({ database, logger }) }),
-    sharePost: createSharePost({ posts, bodies, share, sharing }),
+    sharePost: trackUseCase(analytics, createSharePost({ posts, bodies, share, sharing }), (_id, answer) =>
+      answer.ok ? { name: 'share', params: { content_type: 'post', method: 'system_share', outcome: answer.value } } : undefined,
+    ),
     finishReading: createFinishReading(review, ads),
   };
 }

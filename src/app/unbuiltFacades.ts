@@ -46,11 +46,11 @@ export interface UnbuiltCalendarInput {
   readonly scheduler: Scheduler;
   readonly logger: Logger;
   readonly reminders: ReminderScheduler;
-  /** The place and preference members, which are built. */
+  /** The place, preference and panchang members, which are built. */
   readonly place: CalendarPlaceFeature;
 }
 
-/** Reminder access works over the platform's scheduler, place and preferences over their stores; the rest answers "not built". */
+/** Reminder access works over the platform's scheduler, place, preferences and days over their stores; the rest answers "not built". */
 export function createUnbuiltCalendar({ clock, scheduler, logger, reminders, place }: UnbuiltCalendarInput): CalendarFeature {
   return {
     clock,
@@ -60,8 +60,8 @@ export function createUnbuiltCalendar({ clock, scheduler, logger, reminders, pla
     reminderPermission: () => reminders.getPermission(),
     reminderOpenEvents: reminders.openEvents,
     openNotificationSettings: () => reminders.openSettings(),
-    getDailyPanchang: notBuiltUseCase('calendar'),
-    getMonthlyCalendar: notBuiltUseCase('calendar'),
+    getDailyPanchang: place.getDailyPanchang,
+    getMonthlyCalendar: place.getMonthlyCalendar,
     getLocation: place.getLocation,
     listCities: place.listCities,
     updateLocation: place.updateLocation,

@@ -16,6 +16,7 @@ import { wireSearch } from './searchWiring';
 import { createPostFacade } from './postFacade';
 import { wireFavorites, wireRecentlyViewed } from './libraryWiring';
 import { onFirstUse } from './readinessWork';
+import { wireReading } from './readingWiring';
 import { wireReview } from './reviewWiring';
 import {
   createUnbuiltCalendar,
@@ -130,10 +131,17 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         share: platform.share,
         sharing: config.sharing,
         logger,
+        analytics: platform.analytics,
         review,
         ads,
       }),
-      reading: { createViewModel: () => createNotBuiltViewModel('reader') },
+      reading: wireReading({
+        database,
+        analytics: platform.analytics,
+        screenAwake: platform.screenAwake,
+        systemBars: platform.systemBars,
+        ...(platform.lifecycle !== undefined && { lifecycle: platform.lifecycle }),
+      }),
       platform: { connectivity: platform.connectivity, ads, identity: platform.identity, analytics: platform.analytics },
       suggestions: { createViewModel: () => createNotBuiltViewModel('library') },
       review,

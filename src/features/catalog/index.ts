@@ -59,3 +59,41 @@ export { createSqliteMediaCacheRepository } from './media/sqliteMediaCacheReposi
 
 export { createCategoryListViewModel, type CategoryListState } from './viewModels/categoryListViewModel';
 export { createCategoryPostsViewModel, type CategoryPostsState } from './viewModels/categoryPostsViewModel';
+
+export {
+  AUTO_SCROLL_SPEEDS,
+  canChangeAutoScrollSpeed,
+  canChangeLineSpacing,
+  DEFAULT_READING_PREFERENCES,
+  INITIAL_AUTO_SCROLL_STATUS,
+  LINE_SPACINGS,
+  normalizeReadingPreferences,
+  stepAutoScrollSpeed,
+  stepLineSpacing,
+  transitionAutoScroll,
+  type AutoScrollEvent,
+  type AutoScrollStatus,
+  type ReadingPreferences,
+  type ReadingPreferencesPatch,
+} from './reader/readingPreferences';
+export { createSqliteReadingPreferencesRepository } from './reader/sqliteReadingPreferencesRepository';
+export {
+  createLoadReadingPreferences,
+  createUpdateReadingPreferences,
+  type LoadReadingPreferences,
+  type UpdateReadingPreferences,
+} from './reader/readingPreferencesUseCases';
+export {
+  createReadingViewModel,
+  type ReadingNotice,
+  type ReadingViewModel,
+  type ReadingViewState,
+} from './reader/readingViewModel';
+export {
+  createPostDetailViewModel,
+  type PostDetailState,
+  type PostDetailViewModel,
+  type PostDetailViewModelOptions,
+  type PostNotice,
+  type PostVideo,
+} from './reader/postDetailViewModel';
