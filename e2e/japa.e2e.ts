@@ -11,7 +11,7 @@ import { launchChromium } from './support/browser';
 import { servePages, type ServedPages } from './support/server';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
-/** Screenshots of the japa home and counter, for a person to look at. */
+/** Screenshots of the japa screens, for a person to look at. */
 const shotsDir = process.env.JAPA_SHOTS_DIR ?? path.join(tmpdir(), 'lirovan-japa-shots');
 const EN = COPY_BY_LANGUAGE.en;
 const HI = COPY_BY_LANGUAGE.hi;
@@ -242,6 +242,143 @@ describe('the japa screens in Chromium', () => {
       await count(page).getByText('19 / 108').waitFor({ timeout: 30_000 });
       await page.getByText('Total repetitions: 127').waitFor();
       await shot(page, 'mala-sqlite-after-reload');
+      await context.close();
+    });
+
+    const localToday = (page: Page) =>
+      page.evaluate(() => {
+        const now = new Date();
+        const two = (value: number) => String(value).padStart(2, '0');
+        return `${String(now.getFullYear())}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+      });
+
+    it('adds a custom mantra, counts with it, shows today with its streak, and keeps the settings across a reload', async () => {
+      const { JAPA_COPY: copy } = EN;
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await open('facade=sqlite&lang=en', context);
+      await go(page, 'JapaHome');
+      await page.getByTestId('japa-home-mantras').click();
+      await page.getByText(copy.mantras.emptyCustom).waitFor({ timeout: 30_000 });
+      await page.getByTestId('japa-mantra-add').click();
+
+      // Bad input is refused under its fields, and nothing is stored.
+      await page.getByLabel(copy.form.titleLabel).fill('   ');
+      await page.getByTestId('japa-form-save').click();
+      await page.getByText(copy.form.problem['title.empty']).waitFor();
+      await page.getByText(copy.form.problem['text.empty']).waitFor();
+      await page.getByLabel(copy.form.titleLabel).fill('Gayatri');
+      await page.getByLabel(copy.form.textLabel).fill('ॐ भूर्भुवः स्वः');
+      await page.getByTestId('japa-form-save').click();
+
+      await page.getByLabel(copy.mantras.choose('Gayatri')).click();
+      await count(page).getByText('0 / 108').waitFor();
+      for (let tap = 0; tap < 3; tap += 1) await target(page).click();
+      await count(page).getByText('3 / 108').waitFor();
+      await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
+      await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
+
+      await page.getByTestId('japa-home-history').click();
+      const today = await localToday(page);
+      const day = page.getByTestId(`japa-history-day-${today}`);
+      await day.getByText(copy.history.dayLine(3, '0.0')).waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId('japa-stat-current-streak').textContent()).toBe(`1${copy.history.currentStreak}`);
+      await page.getByLabel(copy.history.openDay(today)).click();
+      await day.getByText('Gayatri').waitFor();
+      await day.getByText(copy.history.sessionLine(0, 3)).waitFor();
+      await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
+
+      await page.getByTestId('japa-home-settings').click();
+      await page.getByTestId('japa-target-value').getByText(copy.settings.targetValue(1)).waitFor({ timeout: 30_000 });
+      // Two quick presses: the second builds on the first's pending target.
+      await page.getByTestId('japa-target-increase').click({ delay: 0 });
+      await page.getByTestId('japa-target-increase').click({ delay: 0 });
+      await page.getByTestId('japa-target-value').getByText(copy.settings.targetValue(3)).waitFor();
+      await page.getByTestId('japa-vibration-toggle').click();
+      await page.getByTestId('japa-vibration-toggle').getByText(copy.settings.vibrationOff).waitFor();
+      expect(await page.getByTestId('japa-strength-normal').count()).toBe(0);
+
+      await page.reload();
+      await waitForStack(page);
+      await go(page, 'JapaSettings');
+      await page.getByTestId('japa-target-value').getByText(copy.settings.targetValue(3)).waitFor({ timeout: 30_000 });
+      await page.getByTestId('japa-vibration-toggle').getByText(copy.settings.vibrationOff).waitFor();
+      await go(page, 'JapaHistory');
+      await page.getByTestId(`japa-history-day-${today}`).getByText(copy.history.targetLine(0, 3, 1)).waitFor({ timeout: 30_000 });
+      await go(page, 'JapaMantras');
+      await page.getByLabel(copy.mantras.choose('Gayatri')).waitFor({ timeout: 30_000 });
+      await context.close();
+    });
+
+    it.each([
+      ['light', 'en'],
+      ['dark', 'en'],
+      ['light', 'hi'],
+      ['dark', 'hi'],
+    ] as const)('draws the mantra list, form, history and settings without clipping or overlap (%s, %s)', async (mode, lang) => {
+      const { JAPA_COPY: copy } = lang === 'en' ? EN : HI;
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await open(`facade=sqlite&mode=${mode}&lang=${lang}`, context);
+      await expect.poll(() => page.evaluate(() => window.japaPage.startSession()), { timeout: 30_000 }).toBeGreaterThan(0);
+      await go(page, 'JapaMala', {});
+      for (let tap = 0; tap < 5; tap += 1) await target(page).click();
+      await count(page).getByText('5 / 108').waitFor({ timeout: 30_000 });
+
+      await go(page, 'JapaMantraForm', {});
+      await page.getByTestId('japa-form-save').click();
+      await page.getByText(copy.form.problem['title.empty']).waitFor({ timeout: 30_000 });
+      await shot(page, `mantra-form-problems-${mode}-${lang}`);
+      expect(await clippedTexts(page)).toEqual([]);
+      await page.getByLabel(copy.form.titleLabel).fill('गायत्री मंत्र');
+      await page.getByLabel(copy.form.textLabel).fill('ॐ भूर्भुवः स्वः तत्सवितुर्वरेण्यं');
+      await page.getByTestId('japa-form-save').click();
+      // The save goes back by itself; a route pushed before it would be the one popped.
+      await page.getByTestId('japa-mantra-form').waitFor({ state: 'detached', timeout: 30_000 });
+
+      await go(page, 'JapaMantras');
+      await page.getByLabel(copy.mantras.choose('गायत्री मंत्र')).waitFor({ timeout: 30_000 });
+      await shot(page, `mantras-${mode}-${lang}`);
+      expect(await clippedTexts(page)).toEqual([]);
+      await page.getByLabel(copy.mantras.choose(copy.catalogue[0].title)).click();
+      await page.getByTestId('japa-resume-dialog').getByText(copy.mantras.resumePrompt.body(copy.catalogue[0].title, 0, 5)).waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, `mantras-resume-${mode}-${lang}`);
+      expect(await clippedTexts(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('japa-resume-dialog').waitFor({ state: 'detached' });
+      await page.getByLabel(copy.mantras.archiveLabel('गायत्री मंत्र')).click();
+      await page.getByTestId('japa-archive-dialog').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, `mantras-archive-${mode}-${lang}`);
+      await page.getByTestId('japa-archive-dialog').getByRole('button', { name: copy.mantras.archiveConfirm.confirm, exact: true }).click();
+      await page.getByText(copy.mantras.emptyCustom).waitFor();
+
+      await go(page, 'JapaHistory');
+      const today = await localToday(page);
+      await page.getByLabel(copy.history.openDay(today)).click({ timeout: 30_000 });
+      await page.getByTestId(`japa-history-day-${today}`).getByText(copy.history.sessionLine(0, 5)).waitFor();
+      await shot(page, `history-${mode}-${lang}`);
+      expect(await clippedTexts(page)).toEqual([]);
+      await expectApart([
+        page.getByTestId('japa-stat-repetitions'),
+        page.getByTestId('japa-stat-malas'),
+        page.getByTestId('japa-stat-days'),
+        page.getByTestId('japa-stat-current-streak'),
+        page.getByTestId('japa-stat-best-streak'),
+      ]);
+
+      await go(page, 'JapaSettings');
+      await page.getByTestId('japa-settings').waitFor({ timeout: 30_000 });
+      await shot(page, `settings-${mode}-${lang}`);
+      expect(await clippedTexts(page)).toEqual([]);
+      await expectApart([
+        page.getByTestId('japa-target-decrease'),
+        page.getByTestId('japa-target-value'),
+        page.getByTestId('japa-target-increase'),
+        page.getByTestId('japa-vibration-toggle'),
+        page.getByTestId('japa-strength-light'),
+        page.getByTestId('japa-strength-normal'),
+        page.getByTestId('japa-strength-strong'),
+      ]);
       await context.close();
     });
   });

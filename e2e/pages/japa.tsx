@@ -72,7 +72,7 @@ const japaPage = {
   ready: () => stackControls.navigate !== undefined,
   knobs: scripted.knobs,
   vibrations: () => [...scripted.vibrations],
-  /** Over SQLite: starts (or finds) the session of a built-in mantra, as the mantra list will. */
+  /** Over SQLite: starts (or finds) the session of a built-in mantra, as the mantra list does. */
   startSession: async () => {
     const answer = await composed?.features.japa.startSession({ mantraRef: 'p:om-namah-shivaya', mantraTitle: 'ॐ नमः शिवाय', mantraText: 'ॐ नमः शिवाय' });
     return answer?.ok === true ? answer.value.session.id : undefined;

@@ -25,3 +25,30 @@ export {
 } from './viewModels/japaHomeViewModel';
 export { navigateFromJapaOutput, type JapaNavigation } from './viewModels/navigateFromJapaOutput';
 export type { DailyJapaProgress, JapaIncrementResult, JapaSession } from './domain/japaRecords';
+export {
+  builtInMantraRef,
+  createJapaMantrasViewModel,
+  customMantraRef,
+  type JapaMantrasReadyState,
+  type JapaMantrasViewModel,
+  type JapaMantrasViewState,
+  type MantraChoice,
+} from './viewModels/japaMantrasViewModel';
+export {
+  createJapaMantraFormViewModel,
+  type JapaMantraFormProblem,
+  type JapaMantraFormReadyState,
+  type JapaMantraFormTexts,
+  type JapaMantraFormViewState,
+} from './viewModels/japaMantraFormViewModel';
+export {
+  createJapaHistoryViewModel,
+  JAPA_HISTORY_PAGE_SIZE,
+  type JapaHistoryReadyState,
+  type JapaHistoryViewState,
+} from './viewModels/japaHistoryViewModel';
+export {
+  createJapaSettingsViewModel,
+  type JapaSettingsReadyState,
+  type JapaSettingsViewState,
+} from './viewModels/japaSettingsViewModel';

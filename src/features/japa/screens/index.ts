@@ -5,3 +5,7 @@ export { JapaMalaContent, type JapaMalaContentProps } from './JapaMalaContent';
 export { JapaMalaVisualization } from './JapaMalaVisualization';
 export { JapaProgressBar } from './JapaProgressBar';
 export { JapaTodayCard } from './JapaTodayCard';
+export { JapaHistoryContent, type JapaHistoryContentProps } from './JapaHistoryContent';
+export { JapaMantraFormContent, type JapaMantraFormContentProps } from './JapaMantraFormContent';
+export { JapaMantrasContent, type JapaMantrasContentProps } from './JapaMantrasContent';
+export { JapaSettingsContent, type JapaSettingsContentProps } from './JapaSettingsContent';

@@ -12,7 +12,7 @@ import type { HomeNavigation } from '@/ui/shell/navigation/homeAndSearch';
 import type { NavigatorInputs, StackNavigation, StackScreen, StackScreenProps, TabScreen } from '@/ui/shell/navigation/navigatorInputs';
 import { Categories, PostListBody } from './catalogScreens';
 import { Favorites, RecentlyViewed } from './libraryScreens';
-import { JapaHome, JapaMalaBody } from './japaScreens';
+import { JapaHistory, JapaHome, JapaMalaBody, JapaMantraFormBody, JapaMantras, JapaSettings } from './japaScreens';
 import { NotAvailable } from './NotAvailable';
 
 export type TabScreenKey = 'Home' | 'CategoriesTab' | 'SearchTab' | 'MyVivivaTab';
@@ -102,6 +102,13 @@ export function createScreens(args: NavigatorInputs): Screens {
     const { sessionId } = parseJapaMalaParams(route.params) ?? {};
     return <JapaMalaBody navigation={navigation} japa={japa} {...(sessionId !== undefined && { sessionId })} />;
   };
+  const JapaMantrasRoute: StackScreen = ({ navigation }) => <JapaMantras navigation={navigation} japa={japa} />;
+  const JapaMantraFormRoute: StackScreen = ({ navigation, route }) => {
+    const { mantraId } = parseJapaMantraFormParams(route.params) ?? {};
+    return <JapaMantraFormBody navigation={navigation} japa={japa} {...(mantraId !== undefined && { mantraId })} />;
+  };
+  const JapaHistoryRoute: StackScreen = ({ navigation }) => <JapaHistory navigation={navigation} japa={japa} />;
+  const JapaSettingsRoute: StackScreen = ({ navigation }) => <JapaSettings navigation={navigation} japa={japa} />;
 
   return {
     Home: pendingTab,
@@ -123,10 +130,10 @@ export function createScreens(args: NavigatorInputs): Screens {
     Account: pending,
     JapaHome: named('JapaHome', JapaHomeRoute),
     JapaMala: guarded(parseJapaMalaParams, named('JapaMalaBody', JapaMalaRoute), scope),
-    JapaMantras: pending,
-    JapaMantraForm: guarded(parseJapaMantraFormParams, pending, scope),
-    JapaHistory: pending,
-    JapaSettings: pending,
+    JapaMantras: named('JapaMantras', JapaMantrasRoute),
+    JapaMantraForm: guarded(parseJapaMantraFormParams, named('JapaMantraFormBody', JapaMantraFormRoute), scope),
+    JapaHistory: named('JapaHistory', JapaHistoryRoute),
+    JapaSettings: named('JapaSettings', JapaSettingsRoute),
     ...createPendingCalendarScreens(scope),
   };
 }

@@ -1,14 +1,25 @@
 import { useCallback } from 'react';
 import type { Features } from '@/app/features';
 import {
+  createJapaHistoryViewModel,
   createJapaHomeViewModel,
   createJapaMalaViewModel,
+  createJapaMantraFormViewModel,
+  createJapaMantrasViewModel,
+  createJapaSettingsViewModel,
   japaMalaViewModelOptions,
   navigateFromJapaOutput,
   type JapaNavigation,
   type JapaOutput,
 } from '@/features/japa';
-import { JapaHomeContent, JapaMalaContent } from '@/features/japa/screens';
+import {
+  JapaHistoryContent,
+  JapaHomeContent,
+  JapaMalaContent,
+  JapaMantraFormContent,
+  JapaMantrasContent,
+  JapaSettingsContent,
+} from '@/features/japa/screens';
 import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/shell/binding/viewModelHooks';
 import { useCopy } from '@/ui/shell/settingHooks';
 
@@ -70,6 +81,113 @@ export function JapaMalaBody({ navigation, japa, sessionId }: JapaMalaBodyProps)
       onCancelEnd={viewModel.cancelEnd}
       onDismissError={viewModel.dismissError}
       onChooseMantra={viewModel.chooseMantra}
+      onRetry={viewModel.retry}
+    />
+  );
+}
+
+/** The built-in and custom mantras to count; choosing one starts or offers to resume. */
+export function JapaMantras({ navigation, japa }: JapaScreenProps) {
+  const { JAPA_COPY } = useCopy();
+  const viewModel = useViewModel(() =>
+    createJapaMantrasViewModel({
+      listCustom: japa.listCustomMantras,
+      startSession: japa.startSession,
+      resumeSession: japa.resumeSession,
+      archiveMantra: japa.archiveMantra,
+      changes: japa.mantraChanges,
+    }),
+  );
+  useScreenFocusLifecycle(viewModel);
+  const state = useViewModelState(viewModel);
+  useJapaOutputs(viewModel.outputs, navigation);
+  return (
+    <JapaMantrasContent
+      state={state}
+      labels={JAPA_COPY}
+      onChoose={viewModel.choose}
+      onAdd={viewModel.addCustom}
+      onEdit={viewModel.editCustom}
+      onRequestArchive={viewModel.requestArchive}
+      onConfirmArchive={viewModel.confirmArchive}
+      onCancelArchive={viewModel.cancelArchive}
+      onResumeExisting={viewModel.resumeExisting}
+      onStartNew={viewModel.startNew}
+      onDismissPrompt={viewModel.dismissPrompt}
+      onRetry={viewModel.retry}
+    />
+  );
+}
+
+export interface JapaMantraFormBodyProps extends JapaScreenProps {
+  /** Already checked by the route's parameter guard; absent means a new mantra. */
+  readonly mantraId?: number;
+}
+
+/** Adds a custom mantra, or edits one. */
+export function JapaMantraFormBody({ navigation, japa, mantraId }: JapaMantraFormBodyProps) {
+  const { JAPA_COPY } = useCopy();
+  const viewModel = useViewModel(() =>
+    createJapaMantraFormViewModel({
+      ...(mantraId !== undefined && { mantraId }),
+      getMantra: japa.getCustomMantra,
+      createMantra: japa.createMantra,
+      updateMantra: japa.updateMantra,
+    }),
+  );
+  useScreenFocusLifecycle(viewModel);
+  const state = useViewModelState(viewModel);
+  useJapaOutputs(viewModel.outputs, navigation);
+  return <JapaMantraFormContent state={state} labels={JAPA_COPY} onSave={viewModel.save} onRetry={viewModel.retry} />;
+}
+
+/** The statistics and the counted days. */
+export function JapaHistory({ japa }: JapaScreenProps) {
+  const { JAPA_COPY } = useCopy();
+  const viewModel = useViewModel(() =>
+    createJapaHistoryViewModel({
+      getHistory: japa.getHistory,
+      getStatistics: japa.getStatistics,
+      getSessionsForDate: japa.getSessionsForDate,
+      changes: japa.changes,
+    }),
+  );
+  useScreenFocusLifecycle(viewModel);
+  const state = useViewModelState(viewModel);
+  return (
+    <JapaHistoryContent
+      state={state}
+      labels={JAPA_COPY}
+      onSelectDay={viewModel.selectDay}
+      onLoadMore={viewModel.loadMore}
+      onRetry={viewModel.retry}
+    />
+  );
+}
+
+/** The daily target and the counting vibration. */
+export function JapaSettings({ japa }: JapaScreenProps) {
+  const { JAPA_COPY } = useCopy();
+  const viewModel = useViewModel(() =>
+    createJapaSettingsViewModel({
+      getTarget: japa.getTarget,
+      setTarget: japa.setTarget,
+      getVibration: japa.getVibration,
+      setVibration: japa.setVibration,
+      getVibrationStrength: japa.getVibrationStrength,
+      setVibrationStrength: japa.setVibrationStrength,
+      vibrator: japa.vibrator,
+    }),
+  );
+  useScreenFocusLifecycle(viewModel);
+  const state = useViewModelState(viewModel);
+  return (
+    <JapaSettingsContent
+      state={state}
+      labels={JAPA_COPY}
+      onSetTarget={viewModel.setTarget}
+      onSetVibration={viewModel.setVibration}
+      onSetVibrationStrength={viewModel.setVibrationStrength}
       onRetry={viewModel.retry}
     />
   );
