@@ -1,0 +1,28 @@
+import type { IconName } from '@/ui/design/iconShapes';
+
+/** One of the post's own buttons in the reading toolbar. */
+export interface ReadingToolbarAction {
+  readonly key: string;
+  readonly icon: IconName;
+  readonly accessibilityLabel: string;
+  readonly selected?: boolean;
+  readonly expanded?: boolean;
+  readonly disabled?: boolean;
+  readonly onPress: () => void;
+  readonly testID?: string;
+}
+
+/** The font-size stepper the post screen hands to the settings panel. */
+export interface FontSizeStepper {
+  readonly label: string;
+  readonly valueText: string;
+  readonly increaseLabel: string;
+  readonly decreaseLabel: string;
+  readonly canIncrease: boolean;
+  readonly canDecrease: boolean;
+  readonly onIncrease: () => void;
+  readonly onDecrease: () => void;
+  readonly resetLabel: string;
+  readonly canReset: boolean;
+  readonly onReset: () => void;
+}
