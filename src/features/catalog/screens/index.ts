@@ -4,3 +4,6 @@ export { CategoryListContent } from './CategoryListContent';
 export { CategoryPostsContent } from './CategoryPostsContent';
 export { RefreshRowView } from './RefreshRowView';
 export { toRefreshRow } from './refreshRow';
+export * from './reading';
+export * from './video';
+export * from './reader';

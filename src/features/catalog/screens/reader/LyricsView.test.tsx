@@ -1,0 +1,51 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderInProviders } from '@/ui/testing/renderInProviders';
+import { LyricsView } from './LyricsView';
+
+const HOSTILE = [
+  '<p style="font-size:80px;color:red" onclick="window.__pwned=1">ॐ जय जगदीश हरे<br>स्वामी जय जगदीश हरे</p>',
+  '<p><script>window.__pwned=2</script><img src="x" onerror="window.__pwned=3">',
+  '<a href="javascript:window.__pwned=4">पहला</a> <a href="data:text/html,<script>1</script>">दूसरा</a> ',
+  '<a href="https://example.org/aarti?x=1&amp;y=2">तीसरा</a>',
+  '<iframe src="https://other.example/embed">frame text</iframe><style>p{display:none}</style></p>',
+].join('\n');
+
+function show(html: string, lineSpacing?: number) {
+  const onLinkPress = vi.fn();
+  const view = renderInProviders(
+    <LyricsView html={html} fontSize={20} {...(lineSpacing !== undefined && { lineSpacing })} horizontalPadding={16} onLinkPress={onLinkPress} />,
+    'light',
+    'en',
+  );
+  return { ...view, onLinkPress };
+}
+
+describe('LyricsView', () => {
+  it('shows a hostile body as text only, with nothing of its markup reaching the page', () => {
+    const { container } = show(HOSTILE);
+    expect(screen.getByText(/ॐ जय जगदीश हरे/)).toBeTruthy();
+    for (const selector of ['script', 'img', 'iframe', 'style', 'a[href]', '[onclick]', '[onerror]']) {
+      expect(container.querySelector(selector)).toBeNull();
+    }
+    expect(container.innerHTML).not.toMatch(/javascript:|data:text|other\.example|__pwned|80px|frame text/);
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it.each([
+    ['javascript:window.__pwned=4', 'पहला'],
+    ['data:text/html,<script>1</script>', 'दूसरा'],
+    ['https://example.org/aarti?x=1&y=2', 'तीसरा'],
+  ])('passes the exact address %s of a tapped link to the owner', (href, text) => {
+    const { onLinkPress } = show(HOSTILE);
+    fireEvent.click(screen.getByText(text));
+    expect(onLinkPress).toHaveBeenCalledWith(href);
+  });
+
+  it('draws two stanzas as two centred paragraphs with one rule between them', () => {
+    const { container } = show('<p>पहला</p>\n<p>दूसरा</p>', 1.5);
+    const first = screen.getByText('पहला');
+    expect([first.style.textAlign, first.style.fontSize, first.style.lineHeight]).toEqual(['center', '20px', '30px']);
+    expect(container.querySelectorAll('[data-testid="lyrics"] > div').length).toBe(3);
+  });
+});

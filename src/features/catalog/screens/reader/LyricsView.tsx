@@ -1,0 +1,81 @@
+import { Fragment, memo, useMemo, type ReactNode } from 'react';
+import { PixelRatio, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { lyricsTextStyle } from '@/ui/design/fonts';
+import { useTheme } from '@/ui/design/UiKitProvider';
+import { parseLyrics, type LyricsInline } from './lyricsTree';
+
+export interface LyricsViewProps {
+  readonly html: string;
+  readonly fontSize: number;
+  readonly lineSpacing?: number;
+  readonly horizontalPadding: number;
+  readonly onLinkPress: (href: string) => void;
+}
+
+const RULE_SPACE = 8;
+
+function drawInlines(inlines: readonly LyricsInline[], onLinkPress: (href: string) => void, linkStyle: TextStyle): ReactNode[] {
+  return inlines.map((inline, index) => {
+    switch (inline.kind) {
+      case 'break':
+        return <Fragment key={index}>{'\n'}</Fragment>;
+      case 'text':
+        return inline.italic ? (
+          <Text key={index} style={styles.italic}>
+            {inline.text}
+          </Text>
+        ) : (
+          <Fragment key={index}>{inline.text}</Fragment>
+        );
+      case 'link':
+        // The address goes to the owner untouched; which links may open is the reader's rule, not the view's.
+        return (
+          <Text key={index} accessibilityRole="link" style={linkStyle} onPress={() => onLinkPress(inline.href)}>
+            {drawInlines(inline.children, onLinkPress, linkStyle)}
+          </Text>
+        );
+    }
+  });
+}
+
+/**
+ * The lyrics of a post body, drawn as native text from a parsed tree: the body's
+ * markup never reaches the page as markup, so its scripts and handlers cannot run.
+ */
+export const LyricsView = memo(function LyricsView({ html, fontSize, lineSpacing, horizontalPadding, onLinkPress }: LyricsViewProps) {
+  const theme = useTheme();
+  const { fontScale } = useWindowDimensions();
+  const systemScale = fontScale > 0 ? fontScale : PixelRatio.getFontScale();
+  const blocks = useMemo(() => parseLyrics(html), [html]);
+  const baseStyle = useMemo<TextStyle>(
+    () => ({
+      ...lyricsTextStyle,
+      color: theme.color,
+      fontSize,
+      textAlign: 'center',
+      ...(lineSpacing !== undefined && { lineHeight: Math.round(fontSize * systemScale * lineSpacing) }),
+    }),
+    [theme.color, fontSize, lineSpacing, systemScale],
+  );
+  const linkStyle = useMemo<TextStyle>(() => ({ color: theme.accent, textDecorationLine: 'underline' }), [theme.accent]);
+
+  return (
+    // Native text wraps within the padded width itself, so no content width has to be measured.
+    <View testID="lyrics" style={{ paddingHorizontal: horizontalPadding }}>
+      {blocks.map((block, index) =>
+        block.kind === 'rule' ? (
+          <View key={index} style={[styles.rule, { backgroundColor: theme.ornament }]} />
+        ) : (
+          <Text key={index} style={baseStyle}>
+            {drawInlines(block.inlines, onLinkPress, linkStyle)}
+          </Text>
+        ),
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  italic: { fontStyle: 'italic' },
+  rule: { height: 1, borderWidth: 0, marginVertical: RULE_SPACE, alignSelf: 'stretch' },
+});

@@ -1,0 +1,95 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+import { View } from 'react-native';
+import { GestureDetector, usePinchGesture } from 'react-native-gesture-handler';
+import { createPinchFontController, type PinchFontController } from './pinchFontController';
+
+interface PinchArea {
+  readonly controller: PinchFontController;
+  readonly scrollRef: RefObject<ScrollView | null>;
+}
+
+const PinchAreaContext = createContext<PinchArea | undefined>(undefined);
+
+export interface PinchZoomViewProps {
+  readonly fontSize: number;
+  readonly resolve: (start: number, scale: number) => number;
+  readonly settle?: (size: number) => number;
+  readonly onPinchStart?: () => void;
+  /** Without it the pinch is off and two fingers only scroll. */
+  readonly onPinchCommit?: (size: number) => void;
+  readonly children: ReactNode;
+}
+
+/** Recognises a two-finger pinch over its content and keeps the live lyric size while the fingers move. */
+export function PinchZoomView({ fontSize, resolve, settle, onPinchStart, onPinchCommit, children }: PinchZoomViewProps) {
+  const [controller] = useState(() => createPinchFontController({ initial: fontSize, resolve, ...(settle !== undefined && { settle }) }));
+  const scrollRef = useRef<ScrollView | null>(null);
+  const [area] = useState<PinchArea>(() => ({ controller, scrollRef }));
+  const lastScale = useRef(1);
+
+  // The latest callbacks always serve, whichever drawing created the gesture.
+  useLayoutEffect(() => {
+    controller.setCallbacks({ ...(onPinchStart !== undefined && { onBegin: onPinchStart }), ...(onPinchCommit !== undefined && { onCommit: onPinchCommit }) });
+  });
+  useEffect(() => controller.setCommitted(fontSize), [controller, fontSize]);
+
+  const pinch = usePinchGesture({
+    enabled: onPinchCommit !== undefined,
+    runOnJS: true,
+    onActivate: () => {
+      lastScale.current = 1;
+      controller.begin();
+    },
+    onUpdate: (event) => {
+      lastScale.current = event.scale;
+      controller.update(event.scale);
+    },
+    onDeactivate: (event) => controller.end(event.scale, !event.canceled),
+    // Closes a pinch that never reached its normal end; a no-op after one.
+    onFinalize: (event) => controller.end(lastScale.current, !event.canceled),
+  });
+
+  return (
+    <PinchAreaContext.Provider value={area}>
+      <GestureDetector gesture={pinch}>
+        <View testID="pinch-zoom" style={{ flex: 1 }}>
+          {children}
+        </View>
+      </GestureDetector>
+    </PinchAreaContext.Provider>
+  );
+}
+
+const noSubscription = () => () => undefined;
+
+/** The enclosing pinch area's live size, followed as it changes; the fallback outside one. */
+export function usePinchFontSize(fallbackSize: number): number {
+  const area = useContext(PinchAreaContext);
+  return useSyncExternalStore(
+    area?.controller.subscribe ?? noSubscription,
+    () => area?.controller.getSize() ?? fallbackSize,
+    () => area?.controller.getSize() ?? fallbackSize,
+  );
+}
+
+/** The scroll view the pinch runs together with; none outside a pinch area. */
+export function usePinchScrollRef(): RefObject<ScrollView | null> | undefined {
+  return useContext(PinchAreaContext)?.scrollRef;
+}
+
+/** The pinch area's controller, for a test hook that drives a pinch without touch input. */
+export function usePinchController(): PinchFontController | undefined {
+  return useContext(PinchAreaContext)?.controller;
+}
+
+export interface PinchZoomContentProps {
+  readonly fallbackSize: number;
+  readonly children: (size: number) => ReactNode;
+}
+
+/** Draws only its own content again while a pinch moves the live size. */
+export function PinchZoomContent({ fallbackSize, children }: PinchZoomContentProps) {
+  const size = usePinchFontSize(fallbackSize);
+  return <>{children(size)}</>;
+}

@@ -1,0 +1,2 @@
+export { PostDetailContent, type PostDetailContentProps, type PostDetailLabels, type PostReadingRecord } from './PostDetailContent';
+export { postDetailLabels } from './postDetailLabels';
