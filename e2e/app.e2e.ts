@@ -9,6 +9,11 @@ import { launchChromium } from './support/browser';
 import { buildAndPreview } from './support/preview';
 import type { ServedPages } from './support/server';
 
+// The reader's default and largest lyric sizes, and the size one step below the largest.
+const DEFAULT_LYRIC_FONT_SIZE = 18;
+const MAX_LYRIC_FONT_SIZE = 36;
+const BELOW_MAX_LYRIC_FONT_SIZE = 34;
+
 const shotsDir = process.env.SHELL_SHOTS_DIR ?? path.join(tmpdir(), 'lirovan-shell-shots');
 
 interface ConsoleLine {
@@ -105,4 +110,86 @@ describe('the built app, served', () => {
     await page.waitForTimeout(1000);
     expect(lines.filter((line) => /snapshot\.|database|migration|sqlite/i.test(line.text) && line.type !== 'log')).toEqual([]);
   });
+
+  it.each(['light', 'dark'] as const)('reads a post of a category: title, stored size, font steps that survive a reload, neighbours (%s)', async (scheme) => {
+    const page = await (await offlineContext(scheme)).newPage();
+    const lines = recordConsole(page);
+    const lyricsSize = async (): Promise<number> =>
+      Number.parseFloat(await page.getByTestId('lyrics').locator('div[dir="auto"]').first().evaluate((element) => (element as HTMLElement).style.fontSize));
+    const openNewestAarti = async (): Promise<void> => {
+      await page.getByTestId('tab-CategoriesTab').click();
+      await page.getByText('आरती', { exact: true }).first().click();
+      await page.getByText('जय गणेश देवा', { exact: true }).first().click({ timeout: 30_000 });
+      await page.getByRole('heading', { name: 'जय गणेश देवा', exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByTestId('lyrics').waitFor();
+    };
+    await page.goto(url);
+    // The category's newest post is first: it has no previous neighbour.
+    await openNewestAarti();
+    expect(await lyricsSize()).toBe(DEFAULT_LYRIC_FONT_SIZE);
+    expect(await page.getByTestId('lyrics').innerText()).toMatch(/[\u0900-\u097F]/);
+    expect(await page.getByTestId('post-previous').getAttribute('aria-disabled')).toBe('true');
+    await page.screenshot({ path: path.join(shotsDir, `served-reader-${scheme}.png`) });
+
+    await page.getByTestId('reading-settings-toggle').click();
+    for (let step = 0; step < 40; step += 1) {
+      const increase = page.getByTestId('reading-font-size-increase');
+      if ((await increase.getAttribute('aria-disabled')) === 'true') break;
+      await increase.click();
+    }
+    await expect.poll(lyricsSize).toBe(MAX_LYRIC_FONT_SIZE);
+    await page.getByTestId('reading-font-size-decrease').click();
+    await expect.poll(lyricsSize).toBe(BELOW_MAX_LYRIC_FONT_SIZE);
+    await page.screenshot({ path: path.join(shotsDir, `served-reader-settings-${scheme}.png`) });
+
+    await page.reload();
+    await openNewestAarti();
+    await expect.poll(lyricsSize).toBe(BELOW_MAX_LYRIC_FONT_SIZE);
+
+    await page.getByTestId('post-next').click();
+    // The category's oldest post is last: it has no next neighbour.
+    await page.getByRole('heading', { name: 'ॐ जय जगदीश हरे', exact: true }).waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('post-previous').getAttribute('aria-disabled')).not.toBe('true');
+    expect(await page.getByTestId('post-next').getAttribute('aria-disabled')).toBe('true');
+    await page.screenshot({ path: path.join(shotsDir, `served-reader-last-${scheme}.png`) });
+    expect(lines.filter((line) => line.type === 'pageerror')).toEqual([]);
+  });
+
+  it.each(['light', 'dark'] as const)('searches a shipped title in Devanagari and Latin letters, opens it and keeps the search after a reload (%s)', async (scheme) => {
+    const page = await (await offlineContext(scheme)).newPage();
+    const lines = recordConsole(page);
+    await page.goto(url);
+    await page.getByTestId('tab-SearchTab').click();
+    const input = page.getByTestId('search-input').locator('input').or(page.locator('input[data-testid="search-input"]')).first();
+    await input.waitFor();
+    await page.getByTestId('recent-searches-empty').waitFor();
+    await input.pressSequentially('हनुमान');
+    const result = page.getByTestId('search-results').getByText('हनुमान चालीसा', { exact: true }).first();
+    await result.waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: path.join(shotsDir, `served-search-hi-${scheme}.png`) });
+
+    await input.fill('');
+    // The slug carries the Latin letters of a Devanagari title.
+    await input.pressSequentially('hanuman');
+    await page.getByTestId('search-results').getByText('हनुमान चालीसा', { exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: path.join(shotsDir, `served-search-latin-${scheme}.png`) });
+    await page.getByTestId('search-results').getByText('हनुमान चालीसा', { exact: true }).first().click();
+    await page.getByRole('heading', { name: 'हनुमान चालीसा', exact: true }).waitFor({ timeout: 30_000 });
+
+    await page.reload();
+    await page.getByTestId('tab-SearchTab').click();
+    await page.getByTestId('recent-searches').getByText('hanuman', { exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: path.join(shotsDir, `served-search-recent-${scheme}.png`) });
+
+    // Text that finds nothing, or has nothing to search, leaves a clear state.
+    const searchInput = page.locator('input[data-testid="search-input"], [data-testid="search-input"] input').first();
+    for (const typed of ['zzqqxx', 'x'.repeat(2000), '🙏🙏', '\ud800\udc00\ud800']) {
+      await searchInput.fill(typed);
+      await page.getByTestId('search-input').waitFor();
+    }
+    await searchInput.fill('zzqqxx');
+    await page.getByText('No bhajan found').or(page.getByText('कोई भजन नहीं मिला')).first().waitFor({ timeout: 30_000 });
+    expect(lines.filter((line) => line.type === 'pageerror')).toEqual([]);
+  });
 });
+

@@ -289,6 +289,13 @@ describe('facades', () => {
     if (!answer.ok) expect([answer.error.kind, isNotBuilt(answer.error)]).toEqual(['unexpected', true]);
   });
 
+  it('builds a search view model that starts idle with the stored recent searches', async () => {
+    const viewModel = (await start()).features.search.createViewModel();
+    viewModel.activate();
+    await vi.waitFor(() => expect(viewModel.getSnapshot()).toEqual({ kind: 'idle', text: '', recent: [] }));
+    viewModel.dispose();
+  });
+
   it('builds a reading view model over the composed database', async () => {
     const viewModel = (await start()).features.reading.createViewModel();
     viewModel.activate();
@@ -298,7 +305,6 @@ describe('facades', () => {
   });
 
   it.each<[string, (composition: AppComposition) => AnyViewModel]>([
-    ['search', ({ features }) => features.search.createViewModel()],
     ['suggestions', ({ features }) => features.suggestions.createViewModel()],
     ['auth', ({ features }) => features.favorites.cloud.getAuthViewModel()],
     ['sync', ({ features }) => features.favorites.cloud.getSyncViewModel()],

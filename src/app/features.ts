@@ -10,6 +10,7 @@ import type { Logger } from '@/core/logger';
 import type { Language } from '@/core/settings';
 import type { Unsubscribe } from '@/core/state';
 import type { Clock, Scheduler } from '@/core/time';
+import type { SearchViewModel } from '@/features/search';
 import type { AdService } from '@/features/ads';
 import type {
   CategoriesRemoteDataSource,
@@ -195,7 +196,7 @@ export interface ReviewFacade {
 }
 
 export interface SearchFacade {
-  createViewModel(): AnyViewModel;
+  createViewModel(): SearchViewModel;
   invalidateIndex(): Promise<void>;
 }
 

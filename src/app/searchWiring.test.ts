@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsEvent, AnalyticsService } from '@/core/analytics/types';
 import { numberedTitles, openSearchDatabase, type MigratedDatabase } from '@/features/search/testing/searchDatabase';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
@@ -20,8 +20,15 @@ async function wired() {
     setCollectionEnabled: () => undefined,
   };
   let now = 0;
-  const facade = wireSearch({ database: db.database, logger: createRecordingLogger(), clock: { now: () => (now += 40) }, analytics });
-  return { db, facade, events };
+  const input = {
+    database: db.database,
+    logger: createRecordingLogger(),
+    clock: { now: () => (now += 40) },
+    analytics,
+    scheduler: { schedule: () => () => undefined },
+  };
+  const facade = wireSearch(input);
+  return { db, facade, events, reopen: () => wireSearch(input) };
 }
 
 describe('the search facade', () => {
@@ -52,5 +59,21 @@ describe('the search facade', () => {
     expect(await db.rows('select doc_count from search_index')).toEqual([]);
     await facade.bundle().search({ text: 'song', limit: 20 });
     expect(await db.rows('select doc_count from search_index')).toEqual([{ doc_count: 8 }]);
+  });
+
+  it('builds a search view model whose opened result is reported and kept in recent searches for the next run', async () => {
+    const { facade, events, reopen } = await wired();
+    const viewModel = facade.createViewModel();
+    viewModel.searchFor('song 3');
+    await vi.waitFor(() => expect(viewModel.getSnapshot()).toMatchObject({ kind: 'results' }));
+    viewModel.selectResult(3);
+    await vi.waitFor(() => expect(events.map((event) => event.name)).toContain('select_content'));
+    expect(events.find((event) => event.name === 'select_content')?.params).toEqual({ content_type: 'post', source: 'search' });
+
+    const next = reopen().createViewModel();
+    next.activate();
+    await vi.waitFor(() => expect(next.getSnapshot()).toMatchObject({ kind: 'idle', recent: [{ query: 'song 3' }] }));
+    viewModel.dispose();
+    next.dispose();
   });
 });

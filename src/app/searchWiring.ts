@@ -1,27 +1,37 @@
 import type { AnalyticsService } from '@/core/analytics/types';
 import type { Logger } from '@/core/logger';
-import type { Clock } from '@/core/time';
+import type { Clock, Scheduler } from '@/core/time';
 import { trackSearch } from '@/core/tracking';
 import {
+  createClearRecentSearches,
   createFullTextEngine,
+  createListRecentSearches,
+  createRecordRecentSearch,
+  createRemoveRecentSearch,
+  createSearchViewModel,
   createSearchIndexManager,
   createSearchPosts,
   createSqliteSearchDocumentSource,
+  createSqliteRecentSearchRepository,
   createSqliteSearchIndexStore,
   createSqliteTitleSearchRepository,
+  createSqliteTitleSuggestionRepository,
+  createSuggestTitles,
   isSearchable,
+  type RecentSearchUseCases,
   type SearchIndexManager,
   type SearchPosts,
+  type SuggestTitles,
 } from '@/features/search';
 import type { Database } from '@/storage/database';
 import type { SearchFacade } from './features';
-import { createNotBuiltViewModel } from './notBuilt';
 import { onFirstUse } from './readinessWork';
 
 /** The run's one engine and index manager, and the tracked title search over them. */
 export interface SearchBundle {
   readonly indexManager: SearchIndexManager;
   readonly search: SearchPosts;
+  readonly suggest: SuggestTitles;
 }
 
 export interface SearchWiringInput {
@@ -29,9 +39,10 @@ export interface SearchWiringInput {
   readonly logger: Logger;
   readonly clock: Clock;
   readonly analytics: AnalyticsService;
+  readonly scheduler: Scheduler;
 }
 
-export function createSearchBundle({ database, logger, clock, analytics }: SearchWiringInput): SearchBundle {
+export function createSearchBundle({ database, logger, clock, analytics }: Omit<SearchWiringInput, 'scheduler'>): SearchBundle {
   const engine = createFullTextEngine();
   const indexManager = createSearchIndexManager({
     source: createSqliteSearchDocumentSource({ database, logger }),
@@ -40,22 +51,44 @@ export function createSearchBundle({ database, logger, clock, analytics }: Searc
     logger,
   });
   const repository = createSqliteTitleSearchRepository({ database, engine, indexManager, logger });
-  return { indexManager, search: trackSearch(analytics, clock, createSearchPosts({ search: repository }), isSearchable) };
+  const suggestions = createSqliteTitleSuggestionRepository({ database, engine, indexManager, logger });
+  return {
+    indexManager,
+    search: trackSearch(analytics, clock, createSearchPosts({ search: repository }), isSearchable),
+    suggest: createSuggestTitles({ suggestions }),
+  };
+}
+
+/** The recent searches hold no index, so they are built with the facade. */
+export function createRecentSearchUseCases({ database, clock, logger }: Pick<SearchWiringInput, 'database' | 'clock' | 'logger'>): RecentSearchUseCases {
+  const recentSearches = createSqliteRecentSearchRepository({ database, clock, logger });
+  return {
+    list: createListRecentSearches({ recentSearches }),
+    record: createRecordRecentSearch({ recentSearches }),
+    remove: createRemoveRecentSearch({ recentSearches }),
+    clear: createClearRecentSearches({ recentSearches }),
+  };
 }
 
 /**
  * The search facade. The bundle holds the whole index in memory, so it is
- * built on the first use of search, not at start-up. The search view model is
- * not built yet: `createViewModel` builds the bundle it will use and answers
- * the not-built view model.
+ * built on the first use of search (the first view model), not at start-up.
  */
 export function wireSearch(input: SearchWiringInput): SearchFacade & { readonly bundle: () => SearchBundle } {
   const bundle = onFirstUse(() => createSearchBundle(input));
+  const recent = createRecentSearchUseCases(input);
   return {
     bundle,
     createViewModel() {
-      bundle();
-      return createNotBuiltViewModel('search');
+      const { search, suggest } = bundle();
+      return createSearchViewModel({
+        search,
+        suggest,
+        recent,
+        scheduler: input.scheduler,
+        onResultSelected: () =>
+          input.analytics.trackEvent({ name: 'select_content', params: { content_type: 'post', source: 'search' } }),
+      });
     },
     async invalidateIndex() {
       // Nothing waits on the outcome: the next first use rebuilds either way.

@@ -145,7 +145,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       platform: { connectivity: platform.connectivity, ads, identity: platform.identity, analytics: platform.analytics },
       suggestions: { createViewModel: () => createNotBuiltViewModel('library') },
       review,
-      search: wireSearch({ database, logger, clock, analytics: platform.analytics }),
+      search: wireSearch({ database, logger, clock, analytics: platform.analytics, scheduler }),
       media,
       network,
     };

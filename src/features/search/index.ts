@@ -44,3 +44,50 @@ export { createSearchIndexManager } from './engine/searchIndexManager';
 export { createSqliteSearchDocumentSource } from './storage/sqliteSearchDocumentSource';
 export { createSqliteSearchIndexStore } from './storage/sqliteSearchIndexStore';
 export { createSqliteTitleSearchRepository } from './storage/sqliteTitleSearchRepository';
+
+export {
+  createSuggestTitles,
+  editDistance,
+  rankSuggestions,
+  SUGGEST_CANDIDATE_FACTOR,
+  SUGGEST_DEBOUNCE_MS,
+  SUGGEST_DEFAULT_LIMIT,
+  SUGGEST_MAX_LIMIT,
+  SUGGEST_MIN_QUERY_LENGTH,
+  SUGGEST_MIN_SCORE,
+  type SuggestAnswer,
+  type SuggestTitles,
+  type TitleSuggestion,
+  type TitleSuggestionRepository,
+} from './domain/titleSuggestions';
+export {
+  createClearRecentSearches,
+  createListRecentSearches,
+  createRecordRecentSearch,
+  createRemoveRecentSearch,
+  RECENT_SEARCH_LIMIT,
+  type ClearRecentSearches,
+  type ListRecentSearches,
+  type RecentSearch,
+  type RecentSearchRepository,
+  type RecordRecentSearch,
+  type RemoveRecentSearch,
+} from './domain/recentSearches';
+export { createSqliteTitleSuggestionRepository } from './storage/sqliteTitleSuggestionRepository';
+export { createSqliteRecentSearchRepository } from './storage/sqliteRecentSearchRepository';
+
+export {
+  createSearchViewModel,
+  SEARCH_DEBOUNCE_MS,
+  splitHighlight,
+  toSearchRow,
+  toSuggestionRow,
+  type HighlightPart,
+  type RecentSearchUseCases,
+  type SearchRow,
+  type SearchViewModel,
+  type SearchViewModelOptions,
+  type SearchViewState,
+  type SuggestionRow,
+  type SuggestionViewState,
+} from './viewModels/searchViewModel';

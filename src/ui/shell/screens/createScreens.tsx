@@ -14,6 +14,8 @@ import { Categories, PostListBody } from './catalogScreens';
 import { Favorites, RecentlyViewed } from './libraryScreens';
 import { JapaHistory, JapaHome, JapaMalaBody, JapaMantraFormBody, JapaMantras, JapaSettings } from './japaScreens';
 import { NotAvailable } from './NotAvailable';
+import { Search } from './searchScreens';
+import { listContextOf, PostDetailBody } from './readerScreens';
 
 export type TabScreenKey = 'Home' | 'CategoriesTab' | 'SearchTab' | 'MyVivivaTab';
 export type CalendarScreenKey = 'CalendarHome' | 'DailyPanchang' | 'CalendarLocation' | 'CalendarPreferences';
@@ -92,9 +94,38 @@ export function createScreens(args: NavigatorInputs): Screens {
   const CategoriesTab: TabScreen = () => <Categories navigation={useNavigation<StackNavigation>()} {...catalogFacades} />;
   const FavoritesRoute: StackScreen = ({ navigation }) => <Favorites navigation={navigation} favorites={args.favorites} />;
   const RecentlyViewedRoute: StackScreen = ({ navigation }) => <RecentlyViewed navigation={navigation} recentlyViewed={args.recentlyViewed} />;
+  const SearchRoute: StackScreen = ({ navigation }) => <Search navigation={navigation} search={args.search} />;
+  const SearchTab: TabScreen = () => <Search navigation={useNavigation<StackNavigation>()} search={args.search} />;
   const PostList: StackScreen = ({ navigation, route }) => (
     <PostListBody navigation={navigation} categoryId={(route.params as { categoryId: number }).categoryId} scope={scope} {...catalogFacades} />
   );
+
+  const readerFacades = {
+    post: args.post,
+    favorites: args.favorites,
+    review: args.review,
+    recentlyViewed: args.recentlyViewed,
+    newPosts: args.newPosts,
+    reading: args.reading,
+    platform: args.platform,
+  };
+  const PostDetailRoute: StackScreen = ({ navigation, route }) => {
+    const params = parsePostDetailParams(route.params);
+    if (params === undefined) return <NotAvailable navigation={navigation} scope={scope} />;
+    const listContext = listContextOf(params);
+    return (
+      <PostDetailBody
+        // A new post is a new reader: its view models never carry over.
+        key={params.postId}
+        navigation={navigation}
+        postId={params.postId}
+        {...(listContext !== undefined && { listContext })}
+        stepped={params.stepped === true}
+        scope={scope}
+        {...readerFacades}
+      />
+    );
+  };
 
   const { japa } = args;
   const JapaHomeRoute: StackScreen = ({ navigation }) => <JapaHome navigation={navigation} japa={japa} />;
@@ -114,13 +145,13 @@ export function createScreens(args: NavigatorInputs): Screens {
     Home: pendingTab,
     VivivaTools: pending,
     CategoriesTab,
-    SearchTab: pendingTab,
+    SearchTab: named('SearchTab', SearchTab),
     MyVivivaTab: pendingTab,
     More: pending,
     Categories: CategoriesRoute,
     PostList: guarded(parsePostListParams, PostList, scope),
-    PostDetail: guarded(parsePostDetailParams, pending, scope),
-    Search: pending,
+    PostDetail: guarded(parsePostDetailParams, named('PostDetail', PostDetailRoute), scope),
+    Search: named('Search', SearchRoute),
     Favorites: FavoritesRoute,
     RecentlyViewed: RecentlyViewedRoute,
     CollectionDetail: guarded(parseCollectionDetailParams, pending, scope),

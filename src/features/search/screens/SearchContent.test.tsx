@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
+import { postId } from '@/core/kernel';
+import { createStore } from '@/core/state';
+import { setWindowSize } from '@/ui/testing/overlayTesting';
+import { flushMutations, recordAnnouncements, renderInProviders } from '@/ui/testing/renderInProviders';
+import type { SearchRow, SearchViewState, SuggestionViewState } from '@/features/search/viewModels/searchViewModel';
+import { SearchContent } from './SearchContent';
+import { searchLabels } from './searchLabels';
+
+const EN = searchLabels(COPY_BY_LANGUAGE.en);
+const rows = (count: number): SearchRow[] => Array.from({ length: count }, (_, index) => ({ postId: postId(index + 1), title: `Bhajan ${index + 1}` }));
+const results = (text: string, count: number, hasMore = false): SearchViewState => ({ kind: 'results', text, rows: rows(count), hasMore, loadingMore: false });
+const READY: SuggestionViewState = {
+  kind: 'ready',
+  text: 'hanu',
+  rows: [{ id: '7', title: 'Hanuman Chalisa', parts: [{ text: 'Hanu', highlighted: true }, { text: 'man Chalisa', highlighted: false }], isCorrection: false, type: 'title-suggestion' }],
+};
+
+let recorder: ReturnType<typeof recordAnnouncements>;
+beforeEach(() => {
+  setWindowSize(392, 800);
+  recorder = recordAnnouncements();
+});
+afterEach(() => recorder.stop());
+
+function showSearch(state: SearchViewState, suggestions: SuggestionViewState = { kind: 'idle' }) {
+  const callbacks = {
+    onChangeText: vi.fn(),
+    onSubmit: vi.fn(),
+    onClear: vi.fn(),
+    onSelectResult: vi.fn(),
+    onLoadMore: vi.fn(),
+    onRetry: vi.fn(),
+    onSelectRecent: vi.fn(),
+    onRemoveRecent: vi.fn(),
+    onClearRecent: vi.fn(),
+    onSelectSuggestion: vi.fn(),
+  };
+  const store = createStore({ state, suggestions });
+  function Bound() {
+    const current = useSyncExternalStore(store.subscribe, store.getSnapshot);
+    return <SearchContent state={current.state} suggestions={current.suggestions} labels={EN} {...callbacks} />;
+  }
+  renderInProviders(<Bound />, 'light', 'en');
+  const show = (next: SearchViewState, nextSuggestions: SuggestionViewState = suggestions) =>
+    act(() => {
+      store.set({ state: next, suggestions: nextSuggestions });
+    });
+  return { ...callbacks, show };
+}
+
+describe('SearchContent', () => {
+  it.each<{ name: string; state: SearchViewState; shown: string }>([
+    { name: 'a blank input with no stored searches', state: { kind: 'idle', text: '', recent: [] }, shown: 'recent-searches-empty' },
+    { name: 'spaces only', state: { kind: 'idle', text: '   ', recent: [{ id: 1, query: 'ram', searchedAt: 1 }] }, shown: 'recent-searches' },
+    { name: 'stale rows while loading', state: { kind: 'loading', text: 'ram', staleRows: rows(2) }, shown: 'search-stale-results' },
+    { name: 'results', state: results('ram', 2), shown: 'search-results' },
+  ])('shows $name', ({ state, shown }) => {
+    showSearch(state);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.getByTestId('search-input')).toBeTruthy();
+  });
+
+  it.each<{ name: string; state: SearchViewState; text: string }>([
+    { name: 'the hint for one letter', state: { kind: 'idle', text: 'r', recent: [] }, text: EN.hint },
+    { name: 'the loading view', state: { kind: 'loading', text: 'ram' }, text: EN.loading },
+    { name: 'the empty view', state: { kind: 'empty', text: 'zzz' }, text: EN.emptyTitle },
+    { name: 'the error view', state: { kind: 'error', text: 'ram', error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' } }, text: EN.errorTitle },
+  ])('shows $name', ({ state, text }) => {
+    showSearch(state);
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  });
+
+  it('shows ready suggestions above the empty view, and a tap selects the row', () => {
+    const { onSelectSuggestion } = showSearch({ kind: 'empty', text: 'hanu' }, READY);
+    expect(screen.getByTestId('suggestion-highlight').textContent).toBe('Hanu');
+    expect(screen.getAllByText(EN.emptyTitle).length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByTestId('suggestion-7'));
+    expect(onSelectSuggestion).toHaveBeenCalledWith('7');
+  });
+
+  it('never shows suggestions above results', () => {
+    showSearch(results('hanu', 2), READY);
+    expect(screen.queryByTestId('suggestions')).toBeNull();
+  });
+
+  it('a stale row takes no touch', () => {
+    const { onSelectResult } = showSearch({ kind: 'loading', text: 'ram', staleRows: rows(2) });
+    expect(getComputedStyle(screen.getByTestId('search-stale-results')).pointerEvents).toBe('none');
+    expect(onSelectResult).not.toHaveBeenCalled();
+  });
+
+  it('announces 20 or more, then 7, and nothing for a second page of the same results', async () => {
+    const { show } = showSearch(results('ram', 20, true));
+    await flushMutations();
+    show(results('ram', 25, false));
+    await flushMutations();
+    show({ kind: 'loading', text: 'rama', staleRows: rows(25) });
+    show(results('rama', 7));
+    await flushMutations();
+    expect(recorder.spoken).toEqual(['20 or more bhajans found', '7 bhajans found']);
+  });
+
+  it('names the remove button by the query, and Clear all and a tap call back', () => {
+    const callbacks = showSearch({ kind: 'idle', text: '', recent: [{ id: 3, query: 'Hanuman Chalisa', searchedAt: 1 }] });
+    const remove = screen.getByTestId('recent-search-remove-3');
+    expect(remove.getAttribute('aria-label')).toBe(`${EN.recent.remove} Hanuman Chalisa`);
+    fireEvent.click(remove);
+    fireEvent.click(screen.getByTestId('recent-search-3'));
+    fireEvent.click(screen.getByText(EN.recent.clearAll));
+    expect(callbacks.onRemoveRecent).toHaveBeenCalledWith(3);
+    expect(callbacks.onSelectRecent).toHaveBeenCalledWith('Hanuman Chalisa');
+    expect(callbacks.onClearRecent).toHaveBeenCalledOnce();
+  });
+});
