@@ -1,5 +1,5 @@
 import { UNEXPECTED, type Result, type UseCaseContext } from '@/core/kernel';
-import { createEmitter, createRequestSlot, createStore, errorView, type Unsubscribe, type ViewError } from '@/core/state';
+import { createEmitter, createRequestSlot, createStore, errorView, type ViewError } from '@/core/state';
 import type { ViewModel } from '@/ui/shell/viewModel';
 import type {
   ChangeFeed,
@@ -9,6 +9,7 @@ import type {
   JapaStatistics,
 } from '@/features/japa/domain/japaRecords';
 import { equivalentMalas } from '@/features/japa/domain/japaRules';
+import { createFeedActivation } from './feedActivation';
 
 export const JAPA_HISTORY_PAGE_SIZE = 30;
 
@@ -64,8 +65,7 @@ export function createJapaHistoryViewModel(options: JapaHistoryViewModelOptions)
   const store = createStore<JapaHistoryViewState>(LOADING);
   const outputs = createEmitter<never>();
   const slot = createRequestSlot();
-  let disposed = false;
-  let unsubscribe: Unsubscribe | undefined;
+  const activation = createFeedActivation({ changes: options.changes, slot, reload: () => startLoad(), onDispose: () => outputs.close() });
   let cursor: string | null = null;
   // Bumped by every first page: an older page read for a list since replaced would continue the wrong list.
   let listGeneration = 0;
@@ -80,7 +80,7 @@ export function createJapaHistoryViewModel(options: JapaHistoryViewModelOptions)
   };
 
   function failUnexpectedly(): void {
-    if (disposed) return;
+    if (activation.isDisposed()) return;
     slot.abort();
     store.set({ kind: 'error', error: errorView(UNEXPECTED) });
   }
@@ -93,7 +93,7 @@ export function createJapaHistoryViewModel(options: JapaHistoryViewModelOptions)
       options.getHistory({ limit: JAPA_HISTORY_PAGE_SIZE, beforeDate: null }, context),
       options.getStatistics(context),
     ]);
-    if (disposed || !ticket.isCurrent()) return;
+    if (activation.isDisposed() || !ticket.isCurrent()) return;
     const failure = !history.ok ? history.error : !statistics.ok ? statistics.error : undefined;
     if (failure !== undefined) {
       // A failed reload keeps the history shown and says nothing.
@@ -124,7 +124,7 @@ export function createJapaHistoryViewModel(options: JapaHistoryViewModelOptions)
     const generation = listGeneration;
     patch({ loadingMore: true });
     const page = await options.getHistory({ limit: JAPA_HISTORY_PAGE_SIZE, beforeDate: cursor });
-    if (disposed || !ready()) return;
+    if (activation.isDisposed() || !ready()) return;
     // A reload replaced the list meanwhile: it offers its own button, so this page is dropped.
     if (generation !== listGeneration) return;
     if (!page.ok) {
@@ -146,47 +146,26 @@ export function createJapaHistoryViewModel(options: JapaHistoryViewModelOptions)
     patch({ selected: { localDate, sessions: null, failed: false } });
     const sessions = await options.getSessionsForDate(localDate);
     // Applied only while this day is still the expanded one.
-    if (disposed || ready()?.selected?.localDate !== localDate) return;
+    if (activation.isDisposed() || ready()?.selected?.localDate !== localDate) return;
     patch({ selected: { localDate, sessions: sessions.ok ? sessions.value : null, failed: !sessions.ok } });
   }
 
-  function dropSubscription(): void {
-    unsubscribe?.();
-    unsubscribe = undefined;
-  }
 
   return {
     getSnapshot: store.getSnapshot,
     subscribe: store.subscribe,
     outputs,
     retry() {
-      if (!disposed && store.getSnapshot().kind === 'error') startLoad();
+      if (!activation.isDisposed() && store.getSnapshot().kind === 'error') startLoad();
     },
     loadMore() {
-      if (!disposed) loadMore().catch(failUnexpectedly);
+      if (!activation.isDisposed()) loadMore().catch(failUnexpectedly);
     },
     selectDay(localDate) {
-      if (!disposed) selectDay(localDate).catch(failUnexpectedly);
+      if (!activation.isDisposed()) selectDay(localDate).catch(failUnexpectedly);
     },
-    activate() {
-      if (disposed) return;
-      dropSubscription();
-      unsubscribe = options.changes.subscribe(() => {
-        if (!disposed) startLoad();
-      });
-      startLoad();
-    },
-    deactivate() {
-      if (disposed) return;
-      slot.abort();
-      dropSubscription();
-    },
-    dispose() {
-      if (disposed) return;
-      disposed = true;
-      slot.abort();
-      dropSubscription();
-      outputs.close();
-    },
+    activate: activation.activate,
+    deactivate: activation.deactivate,
+    dispose: activation.dispose,
   };
 }

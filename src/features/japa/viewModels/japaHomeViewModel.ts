@@ -1,9 +1,10 @@
 import { UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
-import { createEmitter, createRequestSlot, createStore, errorView, type Unsubscribe, type ViewError } from '@/core/state';
+import { createEmitter, createRequestSlot, createStore, errorView, type ViewError } from '@/core/state';
 import type { ViewModel } from '@/ui/shell/viewModel';
 import type { ChangeFeed, DailyJapaProgress, JapaSession } from '@/features/japa/domain/japaRecords';
 import { equivalentMalas } from '@/features/japa/domain/japaRules';
 import type { JapaOutput } from './japaOutput';
+import { createFeedActivation } from './feedActivation';
 
 /** The unfinished session the today card offers to continue. */
 export interface JapaHomeSession {
@@ -76,8 +77,7 @@ export function createJapaHomeViewModel({ getProgress, restoreSession, changes }
   const store = createStore<JapaHomeViewState>(LOADING);
   const outputs = createEmitter<JapaOutput>();
   const slot = createRequestSlot();
-  let disposed = false;
-  let unsubscribe: Unsubscribe | undefined;
+  const activation = createFeedActivation({ changes: changes, slot, reload: () => startLoad(), onDispose: () => outputs.close() });
 
   const showError = (error: AppError) => store.set({ kind: 'error', error: errorView(error) });
 
@@ -87,7 +87,7 @@ export function createJapaHomeViewModel({ getProgress, restoreSession, changes }
     if (store.getSnapshot().kind !== 'ready') store.set(LOADING);
     const context = { signal: ticket.signal };
     const [progress, session] = await Promise.all([getProgress(context), restoreSession(undefined, context)]);
-    if (disposed || !ticket.isCurrent()) return;
+    if (activation.isDisposed() || !ticket.isCurrent()) return;
     const failure = !progress.ok ? progress.error : !session.ok ? session.error : undefined;
     if (failure !== undefined) {
       // A failed reload keeps the figures already shown and says nothing.
@@ -99,19 +99,15 @@ export function createJapaHomeViewModel({ getProgress, restoreSession, changes }
 
   function startLoad(): void {
     load().catch(() => {
-      if (disposed) return;
+      if (activation.isDisposed()) return;
       slot.abort();
       showError(UNEXPECTED);
     });
   }
 
-  function dropSubscription(): void {
-    unsubscribe?.();
-    unsubscribe = undefined;
-  }
 
   const emit = (output: JapaOutput) => {
-    if (!disposed) outputs.emit(output);
+    if (!activation.isDisposed()) outputs.emit(output);
   };
 
   return {
@@ -119,35 +115,18 @@ export function createJapaHomeViewModel({ getProgress, restoreSession, changes }
     subscribe: store.subscribe,
     outputs,
     retry() {
-      if (!disposed && store.getSnapshot().kind === 'error') startLoad();
+      if (!activation.isDisposed() && store.getSnapshot().kind === 'error') startLoad();
     },
     start() {
       const state = store.getSnapshot();
-      if (disposed || state.kind !== 'ready') return;
+      if (activation.isDisposed() || state.kind !== 'ready') return;
       emit(state.session === null ? { type: 'OpenMantras' } : { type: 'OpenMala', sessionId: state.session.sessionId });
     },
     openMantras: () => emit({ type: 'OpenMantras' }),
     openHistory: () => emit({ type: 'OpenHistory' }),
     openSettings: () => emit({ type: 'OpenSettings' }),
-    activate() {
-      if (disposed) return;
-      dropSubscription();
-      unsubscribe = changes.subscribe(() => {
-        if (!disposed) startLoad();
-      });
-      startLoad();
-    },
-    deactivate() {
-      if (disposed) return;
-      slot.abort();
-      dropSubscription();
-    },
-    dispose() {
-      if (disposed) return;
-      disposed = true;
-      slot.abort();
-      dropSubscription();
-      outputs.close();
-    },
+    activate: activation.activate,
+    deactivate: activation.deactivate,
+    dispose: activation.dispose,
   };
 }

@@ -1,5 +1,5 @@
 import { UNEXPECTED, type Result, type UseCaseContext } from '@/core/kernel';
-import { createEmitter, createRequestSlot, createStore, errorView, type Unsubscribe, type ViewError } from '@/core/state';
+import { createEmitter, createRequestSlot, createStore, errorView, type ViewError } from '@/core/state';
 import type { ViewModel } from '@/ui/shell/viewModel';
 import type {
   ChangeFeed,
@@ -9,6 +9,7 @@ import type {
   MantraRef,
 } from '@/features/japa/domain/japaRecords';
 import type { JapaOutput } from './japaOutput';
+import { createFeedActivation } from './feedActivation';
 
 /** What the user picked to count; the screen writes the reference ("p:" + key, "c:" + id). */
 export interface MantraChoice {
@@ -81,8 +82,7 @@ export function createJapaMantrasViewModel(options: JapaMantrasViewModelOptions)
   const store = createStore<JapaMantrasViewState>(LOADING);
   const outputs = createEmitter<JapaOutput>();
   const slot = createRequestSlot();
-  let disposed = false;
-  let unsubscribe: Unsubscribe | undefined;
+  const activation = createFeedActivation({ changes: options.changes, slot, reload: () => startLoad(), onDispose: () => outputs.close() });
 
   const ready = (): JapaMantrasReadyState | undefined => {
     const state = store.getSnapshot();
@@ -93,11 +93,11 @@ export function createJapaMantrasViewModel(options: JapaMantrasViewModelOptions)
     if (state) store.set({ ...state, ...fields });
   };
   const emit = (output: JapaOutput) => {
-    if (!disposed) outputs.emit(output);
+    if (!activation.isDisposed()) outputs.emit(output);
   };
 
   function failUnexpectedly(): void {
-    if (disposed) return;
+    if (activation.isDisposed()) return;
     slot.abort();
     store.set({ kind: 'error', error: errorView(UNEXPECTED) });
   }
@@ -106,7 +106,7 @@ export function createJapaMantrasViewModel(options: JapaMantrasViewModelOptions)
     const ticket = slot.begin();
     if (!ready()) store.set(LOADING);
     const listed = await options.listCustom({ signal: ticket.signal });
-    if (disposed || !ticket.isCurrent()) return;
+    if (activation.isDisposed() || !ticket.isCurrent()) return;
     if (!listed.ok) {
       // A failed reload keeps the list shown and says nothing.
       if (listed.error.kind !== 'cancelled' && !ready()) store.set({ kind: 'error', error: errorView(listed.error) });
@@ -133,7 +133,7 @@ export function createJapaMantrasViewModel(options: JapaMantrasViewModelOptions)
     if (!state || state.busy) return;
     patch({ busy: true, actionError: null });
     const result = await options.startSession({ mantraRef: mantra.ref, mantraTitle: mantra.title, mantraText: mantra.text, forceNew });
-    if (disposed || !ready()) return;
+    if (activation.isDisposed() || !ready()) return;
     if (!result.ok) {
       patch({ busy: false, actionError: errorView(result.error) });
       return;
@@ -155,7 +155,7 @@ export function createJapaMantrasViewModel(options: JapaMantrasViewModelOptions)
     if (!prompt || ready()?.busy) return;
     patch({ busy: true, actionError: null });
     const result = await options.resumeSession(prompt.sessionId);
-    if (disposed || !ready()) return;
+    if (activation.isDisposed() || !ready()) return;
     if (!result.ok) {
       patch({ busy: false, actionError: errorView(result.error) });
       return;
@@ -170,19 +170,15 @@ export function createJapaMantrasViewModel(options: JapaMantrasViewModelOptions)
     // The dialog closes before the write, so a second confirmation needs a new request.
     patch({ pendingArchive: null, actionError: null });
     const result = await options.archiveMantra(pending.id);
-    if (disposed || !ready()) return;
+    if (activation.isDisposed() || !ready()) return;
     if (result.ok) await load();
     else patch({ actionError: errorView(result.error) });
   }
 
   const guarded = (work: () => Promise<void>) => {
-    if (!disposed) work().catch(failUnexpectedly);
+    if (!activation.isDisposed()) work().catch(failUnexpectedly);
   };
 
-  function dropSubscription(): void {
-    unsubscribe?.();
-    unsubscribe = undefined;
-  }
 
   const shownCustom = (id: number) => ready()?.custom.find((mantra) => mantra.id === id);
 
@@ -197,7 +193,7 @@ export function createJapaMantrasViewModel(options: JapaMantrasViewModelOptions)
     },
     resumeExisting: () => guarded(resume),
     dismissPrompt() {
-      if (!disposed) patch({ resumePrompt: null });
+      if (!activation.isDisposed()) patch({ resumePrompt: null });
     },
     addCustom: () => emit({ type: 'OpenMantraForm' }),
     editCustom(mantraId) {
@@ -205,34 +201,17 @@ export function createJapaMantrasViewModel(options: JapaMantrasViewModelOptions)
     },
     requestArchive(id) {
       const mantra = shownCustom(id);
-      if (!disposed && mantra) patch({ pendingArchive: { id: mantra.id, title: mantra.title }, actionError: null });
+      if (!activation.isDisposed() && mantra) patch({ pendingArchive: { id: mantra.id, title: mantra.title }, actionError: null });
     },
     confirmArchive: () => guarded(archive),
     cancelArchive() {
-      if (!disposed) patch({ pendingArchive: null });
+      if (!activation.isDisposed()) patch({ pendingArchive: null });
     },
     retry() {
-      if (!disposed && store.getSnapshot().kind === 'error') startLoad();
+      if (!activation.isDisposed() && store.getSnapshot().kind === 'error') startLoad();
     },
-    activate() {
-      if (disposed) return;
-      dropSubscription();
-      unsubscribe = options.changes.subscribe(() => {
-        if (!disposed) startLoad();
-      });
-      startLoad();
-    },
-    deactivate() {
-      if (disposed) return;
-      slot.abort();
-      dropSubscription();
-    },
-    dispose() {
-      if (disposed) return;
-      disposed = true;
-      slot.abort();
-      dropSubscription();
-      outputs.close();
-    },
+    activate: activation.activate,
+    deactivate: activation.deactivate,
+    dispose: activation.dispose,
   };
 }
