@@ -173,6 +173,9 @@ describe('the app shell in Chromium', () => {
       expect(await page.getByTestId('header-more').count()).toBe(0);
       await page.getByRole('button', { name: NAVIGATION_COPY.header.search }).click();
       await heading(page, NAVIGATION_COPY.routes.search).waitFor();
+      // A route still without its screen: its not-available page leads home.
+      await page.evaluate(() => window.shellPage.navigate('Account'));
+      await heading(page, ACCOUNT_COPY.screenTitle).waitFor();
       await page.getByRole('button', { name: NAVIGATION_COPY.notAvailable.home }).last().click();
       await heading(page, NAVIGATION_COPY.routes.postList).waitFor();
       expect(await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).count()).toBe(0);
