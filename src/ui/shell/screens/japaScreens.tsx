@@ -28,21 +28,38 @@ export interface JapaScreenProps {
   readonly japa: Features['japa'];
 }
 
+type JapaOutputs = { subscribe(listener: (output: JapaOutput) => void): () => void };
+interface ViewModelSource {
+  activate(): void;
+  deactivate(): void;
+  dispose(): void;
+  getSnapshot(): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
 /** One handler per navigation handle, so the outputs' subscription is not renewed at every drawing. */
-function useJapaOutputs(outputs: { subscribe(listener: (output: JapaOutput) => void): () => void }, navigation: JapaNavigation): void {
+function useJapaOutputs(outputs: JapaOutputs, navigation: JapaNavigation): void {
   const onOutput = useCallback((output: JapaOutput) => navigateFromJapaOutput(navigation, output), [navigation]);
   useNavigationOutputs(outputs, onOutput);
+}
+
+/** The binding every japa screen shares: one view model, active while focused, its outputs as navigation. */
+function useJapaScreen<V extends ViewModelSource & { readonly outputs: JapaOutputs }>(
+  create: () => V,
+  navigation: JapaNavigation,
+): { viewModel: V; state: ReturnType<V['getSnapshot']> } {
+  const viewModel = useViewModel(create);
+  useScreenFocusLifecycle(viewModel);
+  const state = useViewModelState(viewModel) as ReturnType<V['getSnapshot']>;
+  useJapaOutputs(viewModel.outputs, navigation);
+  return { viewModel, state };
 }
 
 /** Today's progress and the way into the counter, the mantras, the history and the settings. */
 export function JapaHome({ navigation, japa }: JapaScreenProps) {
   const { JAPA_COPY } = useCopy();
-  const viewModel = useViewModel(() =>
-    createJapaHomeViewModel({ getProgress: japa.getProgress, restoreSession: japa.restoreSession, changes: japa.changes }),
-  );
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
-  useJapaOutputs(viewModel.outputs, navigation);
+  const { viewModel, state } = useJapaScreen(() =>
+    createJapaHomeViewModel({ getProgress: japa.getProgress, restoreSession: japa.restoreSession, changes: japa.changes }), navigation);
   return (
     <JapaHomeContent
       state={state}
@@ -64,10 +81,7 @@ export interface JapaMalaBodyProps extends JapaScreenProps {
 /** The counter of one session. */
 export function JapaMalaBody({ navigation, japa, sessionId }: JapaMalaBodyProps) {
   const { JAPA_COPY } = useCopy();
-  const viewModel = useViewModel(() => createJapaMalaViewModel(japaMalaViewModelOptions(japa, sessionId)));
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
-  useJapaOutputs(viewModel.outputs, navigation);
+  const { viewModel, state } = useJapaScreen(() => createJapaMalaViewModel(japaMalaViewModelOptions(japa, sessionId)), navigation);
   return (
     <JapaMalaContent
       state={state}
@@ -89,18 +103,14 @@ export function JapaMalaBody({ navigation, japa, sessionId }: JapaMalaBodyProps)
 /** The built-in and custom mantras to count; choosing one starts or offers to resume. */
 export function JapaMantras({ navigation, japa }: JapaScreenProps) {
   const { JAPA_COPY } = useCopy();
-  const viewModel = useViewModel(() =>
+  const { viewModel, state } = useJapaScreen(() =>
     createJapaMantrasViewModel({
       listCustom: japa.listCustomMantras,
       startSession: japa.startSession,
       resumeSession: japa.resumeSession,
       archiveMantra: japa.archiveMantra,
       changes: japa.mantraChanges,
-    }),
-  );
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
-  useJapaOutputs(viewModel.outputs, navigation);
+    }), navigation);
   return (
     <JapaMantrasContent
       state={state}
@@ -127,17 +137,13 @@ export interface JapaMantraFormBodyProps extends JapaScreenProps {
 /** Adds a custom mantra, or edits one. */
 export function JapaMantraFormBody({ navigation, japa, mantraId }: JapaMantraFormBodyProps) {
   const { JAPA_COPY } = useCopy();
-  const viewModel = useViewModel(() =>
+  const { viewModel, state } = useJapaScreen(() =>
     createJapaMantraFormViewModel({
       ...(mantraId !== undefined && { mantraId }),
       getMantra: japa.getCustomMantra,
       createMantra: japa.createMantra,
       updateMantra: japa.updateMantra,
-    }),
-  );
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
-  useJapaOutputs(viewModel.outputs, navigation);
+    }), navigation);
   return <JapaMantraFormContent state={state} labels={JAPA_COPY} onSave={viewModel.save} onRetry={viewModel.retry} />;
 }
 
