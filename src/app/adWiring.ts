@@ -1,6 +1,9 @@
+import { ANALYTICS_CONFIG, createAdAnalyticsAdapter, createUniqueId } from '@/core/analytics';
 import type { AppConfig } from '@/core/config';
 import type { Logger } from '@/core/logger';
-import { createNoopAdService, resolveAdUnits, type AdService } from '@/features/ads';
+import type { SyncTextStore } from '@/core/settings';
+import type { Clock, Scheduler } from '@/core/time';
+import { createAdService, createNoopAdService, resolveAdUnits, type AdService } from '@/features/ads';
 import type { ResolvedPlatform } from './platformServices';
 
 export interface AdWiringInput {
@@ -8,45 +11,63 @@ export interface AdWiringInput {
   readonly logger: Logger;
   readonly platform: ResolvedPlatform;
   readonly platformOs: string;
+  readonly clock: Clock;
+  readonly scheduler: Scheduler;
+  /** The "startup-cache" store, which keeps the interstitial view counter. */
+  readonly counterStore?: SyncTextStore;
   readonly onDispose: (disposer: () => void) => void;
 }
 
-/**
- * The ad engine itself is not built yet: where the app would run it (ads on,
- * an SDK and at least one unit), it gets a service that shows nothing and
- * answers "failed" for what it was asked to show.
- */
-function createUnbuiltAdService(): AdService {
-  const quiet = createNoopAdService();
-  return { ...quiet, init: async () => 'failed', showInterstitial: async () => 'failed' };
-}
+type NoopReason = 'feature-off' | 'no-sdk' | 'no-units';
 
-/** Chooses the composition's ad service; nothing is started here. */
-export function wireAdService({ config, logger, platform, platformOs, onDispose }: AdWiringInput): AdService {
-  const adsOn = config.features.ads;
+/** Chooses and builds the composition's ad service; nothing is started here. */
+export function wireAdService(input: AdWiringInput): AdService {
+  const { config, logger, platform, platformOs, clock, scheduler, counterStore, onDispose } = input;
   const units = resolveAdUnits({
     environment: config.environment,
     platform: platformOs,
     ads: config.ads,
     adUnits: config.features.adUnits,
   });
+  const sdk = platform.adsSdk;
+  const reason: NoopReason | undefined = !config.features.ads
+    ? 'feature-off'
+    : sdk === undefined
+      ? 'no-sdk'
+      : units.banner === undefined && units.interstitial === undefined
+        ? 'no-units'
+        : undefined;
   let service: AdService;
-  if (adsOn && platform.ads !== undefined) {
+  if (platform.ads !== undefined) {
     service = platform.ads;
+  } else if (reason !== undefined || sdk === undefined) {
+    logger.info('ads.noop', { reason });
+    service = createNoopAdService();
   } else {
-    const reason = !adsOn
-      ? 'feature-off'
-      : platform.adsSdk === undefined
-        ? 'no-sdk'
-        : units.banner === undefined && units.interstitial === undefined
-          ? 'no-units'
-          : undefined;
-    if (reason !== undefined) {
-      logger.info('ads.noop', { reason });
-      service = createNoopAdService();
-    } else {
-      service = createUnbuiltAdService();
-    }
+    const adPlatform = platformOs === 'ios' ? 'ios' : 'android';
+    const telemetry = createAdAnalyticsAdapter({
+      analytics: platform.analytics,
+      clock,
+      newId: () => createUniqueId(() => clock.now()),
+      sessionId: createUniqueId(() => clock.now()),
+      device: platform.deviceInfo ?? { platform: adPlatform, osVersion: 'unknown', model: 'unknown' },
+      appVersion: config.app.version,
+      networkStatus: () => platform.connectivity.getSnapshot(),
+      enabled: ANALYTICS_CONFIG.adTelemetryEnabled,
+    });
+    service = createAdService({
+      sdk,
+      units,
+      policy: config.adPolicy,
+      connectivity: platform.connectivity,
+      scheduler,
+      clock,
+      logger,
+      platform: adPlatform,
+      telemetry,
+      ...(counterStore !== undefined && { counterStore }),
+      ...(platform.lifecycle !== undefined && { lifecycle: platform.lifecycle }),
+    });
   }
   onDispose(() => service.dispose());
   return service;

@@ -1,14 +1,21 @@
 import type { Unsubscribe } from '@/core/state';
 
-export type BannerStateKind = 'hidden' | 'reserved' | 'eligible';
+/** The one hidden and the one reserved record are shared; an eligible record lives until a remount. */
+export type BannerState =
+  | { readonly kind: 'hidden' }
+  | { readonly kind: 'reserved' }
+  | { readonly kind: 'eligible'; readonly unitId: string; readonly attempt?: number };
 
-export interface BannerState {
-  readonly kind: BannerStateKind;
-}
+export type BannerEvent = 'requested' | 'loaded' | 'failed' | 'impression' | 'clicked' | 'opened' | 'closed';
 
 export interface ReadonlyStore<T> {
   getSnapshot(): T;
   subscribe(listener: () => void): Unsubscribe;
+}
+
+/** The banner state, and the slot's reports back; the do-nothing service's store takes none. */
+export interface BannerStore extends ReadonlyStore<BannerState> {
+  readonly report?: (event: string, payload?: unknown) => void;
 }
 
 export type AdInitOutcome = 'disabled' | 'ready' | 'consent-required' | 'failed';
@@ -20,7 +27,7 @@ export interface AdService {
   start(): void;
   init(): Promise<AdInitOutcome>;
   bannerEnabled(): boolean;
-  readonly banner: ReadonlyStore<BannerState>;
+  readonly banner: BannerStore;
   readonly privacyOptions: ReadonlyStore<boolean>;
   showPrivacyOptions(): Promise<'shown' | 'failed'>;
   suppressBanner(reason: string, on: boolean): void;
@@ -28,25 +35,5 @@ export interface AdService {
   dispose(): void;
 }
 
-/** The mobile ads SDK adapter, as the ad service drives it. */
-export interface AdsSdk {
-  readonly [operation: string]: unknown;
-}
-
-const HIDDEN: BannerState = { kind: 'hidden' };
-const nothing: Unsubscribe = () => undefined;
-
-/** The service of a build or composition that shows no ads. */
-export function createNoopAdService(): AdService {
-  return {
-    start: () => undefined,
-    init: async () => 'disabled',
-    bannerEnabled: () => false,
-    banner: { getSnapshot: () => HIDDEN, subscribe: () => nothing },
-    privacyOptions: { getSnapshot: () => false, subscribe: () => nothing },
-    showPrivacyOptions: async () => 'failed',
-    suppressBanner: () => undefined,
-    showInterstitial: async () => 'skipped',
-    dispose: () => undefined,
-  };
-}
+export const HIDDEN_BANNER: BannerState = { kind: 'hidden' };
+export const RESERVED_BANNER: BannerState = { kind: 'reserved' };

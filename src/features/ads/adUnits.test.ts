@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AdsConfig, AdUnitsMode, Environment } from '@/core/config';
-import { createNoopAdService } from './adService';
+import { createNoopAdService } from './noopAdService';
 import { GOOGLE_TEST_UNITS, resolveAdUnits } from './adUnits';
 
 const ads: AdsConfig = {
