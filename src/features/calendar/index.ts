@@ -7,13 +7,18 @@ export { createAstronomyAdapter, ENGINE_VERSION, PANCHANG_CONFIGURATION_VERSION 
 export { findSegments } from './engine/elementSegments';
 export { lunarMonthAt } from './engine/lunarMonths';
 export { createPanchangCalculator } from './engine/panchangCalculator';
-export type { AfterFirstFrame } from './reminders/afterFirstFrame';
+export { createAfterFirstFrame, type AfterFirstFrame } from './reminders/afterFirstFrame';
 export { createMemoryKeyValueStore } from './reminders/memoryKeyValueStore';
 export { createNoopReminderScheduler } from './reminders/noopReminderScheduler';
+export { createReminderLight, type ReminderLight } from './reminders/reminderLight';
+export type { CalendarReminder, ReminderPlanOutcome } from './reminders/reminderPlan';
+export { startReminderTriggers } from './reminders/reminderTriggers';
+export type { ScheduleCalendarReminders, ScheduleRemindersInput } from './reminders/scheduleCalendarReminders';
+export type { DailyReminderAnswer, DailyReminderInput, SetDailyReminder } from './reminders/setDailyReminder';
 export { createCachedPanchangCalculator, type CachedPanchangCalculator } from './storage/cachedPanchangCalculator';
 export { createSqliteOccurrenceCacheRepository, type OccurrenceCache } from './storage/sqliteOccurrenceCacheRepository';
 export { createSqlitePanchangCacheRepository, type PanchangCache } from './storage/sqlitePanchangCacheRepository';
-export { createCalendarPlaceFeature, type CalendarPlaceFeature } from './calendarPlaceFeature';
+export { createCalendarWiring, type CalendarWiring } from './calendarWiring';
 export type { CalendarLocationRecord } from './domain/calendarLocation';
 export type { CalendarPreferencesRecord } from './domain/calendarPreferences';
 export type { City } from './domain/cityCatalog';
@@ -27,3 +32,5 @@ export type {
   MonthlyCalendarInput,
   MonthlyCalendarView,
 } from './useCases/panchangUseCases';
+export { adjacentDate, openTodayPanchang, type CalendarNavigation, type TodayPanchangSource } from './calendarRoutes';
+export * from './viewModels';

@@ -1,0 +1,108 @@
+import type { Logger } from '@/core/logger';
+import type { LanguageController } from '@/core/settings';
+import type { Clock, Scheduler } from '@/core/time';
+import {
+  createAfterFirstFrame,
+  createCalendarWiring,
+  createReminderLight,
+  startReminderTriggers,
+  type AfterFirstFrame,
+  type CalendarWiring,
+} from '@/features/calendar';
+import type { KeyValueStore } from '@/platform/keyValue/syncTextKeyValueStore';
+import type { ReminderScheduler } from '@/platform/reminders/reminderScheduler';
+import type { Database } from '@/storage/database';
+import type { CalendarFeature } from './features';
+import { onFirstUse } from './readinessWork';
+
+export interface CalendarWiringInput {
+  readonly database: Database;
+  readonly clock: Clock;
+  readonly scheduler: Scheduler;
+  readonly logger: Logger;
+  /** The platform's, or the one that does nothing. */
+  readonly reminders: ReminderScheduler;
+  /** Where the plan's fingerprint is kept: the platform's "calendar-reminders" store, or memory. */
+  readonly reminderStorage: KeyValueStore;
+  /** Without it no reminders are started. */
+  readonly reminderLanguage: LanguageController | undefined;
+  readonly afterFirstFrame: AfterFirstFrame | undefined;
+  onDispose(disposer: () => void): void;
+}
+
+/**
+ * The `hinduCalendar` facade. The reminder light is built once and shared by
+ * the triggers and the wiring; the wiring itself only on the first read of a
+ * use case, so a start with the reminder off never loads the catalog or the engine.
+ */
+export function wireHinduCalendar(input: CalendarWiringInput): CalendarFeature {
+  const { database, clock, scheduler, logger, reminders } = input;
+  const light = onFirstUse(() => createReminderLight({ database, clock, logger, scheduler: reminders, fingerprints: input.reminderStorage }));
+  const wiring = onFirstUse((): CalendarWiring => createCalendarWiring({ database, clock, logger, light: light() }));
+  let started = false;
+
+  function startReminders(): void {
+    const language = input.reminderLanguage;
+    if (started || language === undefined) return;
+    started = true;
+    const shared = light();
+    const triggers = startReminderTriggers({
+      readEnabled: () => shared.readReminderEnabled(),
+      cancelAll: () => shared.cancelReminders(),
+      locationChanges: shared.locations.changes,
+      preferenceChanges: shared.preferences.changes,
+      schedule: (reminderLanguage, force) => wiring().scheduleReminders({ language: reminderLanguage, force }),
+      language,
+      afterFirstFrame: input.afterFirstFrame ?? createAfterFirstFrame(),
+      logger,
+    });
+    input.onDispose(() => triggers.stop());
+  }
+
+  return {
+    clock,
+    scheduler,
+    logger,
+    startReminders,
+    reminderPermission: () => reminders.getPermission(),
+    reminderOpenEvents: reminders.openEvents,
+    openNotificationSettings: () => reminders.openSettings(),
+    get getDailyPanchang() {
+      return wiring().getDailyPanchang;
+    },
+    get getMonthlyCalendar() {
+      return wiring().getMonthlyCalendar;
+    },
+    get getLocation() {
+      return wiring().getLocation;
+    },
+    get listCities() {
+      return wiring().listCities;
+    },
+    get updateLocation() {
+      return wiring().updateLocation;
+    },
+    get getPreferences() {
+      return wiring().getPreferences;
+    },
+    get updatePreferences() {
+      return wiring().updatePreferences;
+    },
+    get locationChanges() {
+      return wiring().locationChanges;
+    },
+    get preferenceChanges() {
+      return wiring().preferenceChanges;
+    },
+    // Read on use: the first read validates the catalog, which a run without the calendar never needs.
+    get cities() {
+      return wiring().cities.list();
+    },
+    get scheduleReminders() {
+      return wiring().scheduleReminders;
+    },
+    get setDailyReminder() {
+      return wiring().setDailyReminder;
+    },
+  };
+}

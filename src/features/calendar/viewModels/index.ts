@@ -1,0 +1,55 @@
+// The calendar's view models and the constants their screens and tests share.
+export { createReminderFormatter } from '@/features/calendar/reminders/reminderFormatter';
+export {
+  addMonths,
+  createRecurringCheck,
+  failPendingCells,
+  isComputed,
+  isFailed,
+  loadedCountOf,
+  LOCAL_READ_TIMEOUT,
+  LOCAL_READ_TIMEOUT_MS,
+  mergeFinalCells,
+  monthOfDate,
+  placeOf,
+  sameConvention,
+  sameMonth,
+  TODAY_CHECK_MS,
+  withLocalReadTimeout,
+  type MonthCell,
+  type RecurringCheck,
+} from './calendarViewModelSupport';
+export {
+  createCalendarHomeViewModel,
+  type CalendarHomeInput,
+  type CalendarHomeOutput,
+  type CalendarHomeReady,
+  type CalendarHomeState,
+  type CalendarHomeViewModel,
+} from './calendarHomeViewModel';
+export {
+  createLocationSelectorViewModel,
+  LOCATION_SEARCH_DEBOUNCE_MS,
+  type LocationSaveError,
+  type LocationSelectorOutput,
+  type LocationSelectorReady,
+  type LocationSelectorState,
+  type LocationSelectorViewModel,
+  type ManualEntryTexts,
+} from './locationSelectorViewModel';
+export {
+  createDailyPanchangViewModel,
+  NOW_TICK_MS,
+  panchangAt,
+  type DailyPanchangReady,
+  type DailyPanchangState,
+  type DailyPanchangViewModel,
+  type PanchangElements,
+} from './dailyPanchangViewModel';
+export {
+  createCalendarPreferencesViewModel,
+  type CalendarPreferencesReady,
+  type CalendarPreferencesState,
+  type CalendarPreferencesViewModel,
+  type ShownPermission,
+} from './calendarPreferencesViewModel';
