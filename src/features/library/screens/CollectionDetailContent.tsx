@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { PostId } from '@/core/kernel';
+import { AppList } from '@/ui/design/AppList';
+import { EmptyView } from '@/ui/design/EmptyView';
+import { SkeletonRegion, SkeletonRow } from '@/ui/design/Skeleton';
+import { tokens } from '@/ui/design/tokens';
+import { useTheme } from '@/ui/design/UiKitProvider';
+import { announce, useAnnounce } from '@/ui/shell/announce';
+import { AppText } from '@/ui/shell/AppText';
+import { ErrorView } from '@/ui/shell/ErrorView';
+import { ListPageFooter } from '@/ui/shell/ListPageFooter';
+import type { CollectionPostItem } from '@/features/library/domain/collectionRecords';
+import type { CollectionDetailState } from '@/features/library/viewModels/collectionDetailViewModel';
+import { CollectionPostRow } from './CollectionPostRow';
+
+export interface CollectionDetailLabels {
+  readonly loading: string;
+  readonly retry: string;
+  readonly errorTitle: string;
+  readonly errorBody: string;
+  readonly emptyTitle: string;
+  readonly emptyBody: string;
+  readonly missing: string;
+  readonly remove: string;
+  readonly removed: string;
+  readonly removeError: string;
+  readonly loadingMore: string;
+  readonly moreError: string;
+}
+
+export interface CollectionDetailContentProps {
+  readonly state: CollectionDetailState;
+  readonly labels: CollectionDetailLabels;
+  readonly renderPost: (row: CollectionPostItem) => ReactElement;
+  readonly onRemove: (postId: PostId) => void;
+  readonly onLoadMore: () => void;
+  readonly onRetry: () => void;
+}
+
+const PLACEHOLDER_ROWS = [0, 1, 2, 3];
+const keyOf = (row: CollectionPostItem): string => String(row.postId);
+
+function LoadingRows({ label }: { readonly label: string }) {
+  useAnnounce(label);
+  return (
+    <SkeletonRegion label={label} testID="collection-detail-loading">
+      {PLACEHOLDER_ROWS.map((index) => (
+        <SkeletonRow key={index} />
+      ))}
+    </SkeletonRegion>
+  );
+}
+
+/** Says "removed" once the rows shown drop after a remove press; a removal that failed says nothing. */
+function useRemovalAnnouncement(state: CollectionDetailState, removedText: string): () => void {
+  const armed = useRef(false);
+  const seenRows = useRef<number | undefined>(undefined);
+  const rowCount = state.kind === 'ready' ? state.rows.length : undefined;
+  const failed = state.kind === 'ready' && state.removeError !== undefined;
+  useEffect(() => {
+    if (failed) armed.current = false;
+    else if (armed.current && rowCount !== undefined && seenRows.current !== undefined && rowCount < seenRows.current) {
+      armed.current = false;
+      announce(removedText);
+    }
+    seenRows.current = rowCount;
+  }, [rowCount, failed, removedText]);
+  return useCallback(() => {
+    armed.current = true;
+  }, []);
+}
+
+export function CollectionDetailContent({ state, labels, renderPost, onRemove, onLoadMore, onRetry }: CollectionDetailContentProps) {
+  const theme = useTheme();
+  const arm = useRemovalAnnouncement(state, labels.removed);
+  const remove = useCallback(
+    (postId: PostId) => {
+      arm();
+      onRemove(postId);
+    },
+    [arm, onRemove],
+  );
+  const renderItem = useCallback(
+    (row: CollectionPostItem) => (
+      <CollectionPostRow postId={row.postId} title={row.title} removeLabel={labels.remove} onRemove={remove}>
+        {renderPost(row)}
+      </CollectionPostRow>
+    ),
+    [labels.remove, remove, renderPost],
+  );
+
+  switch (state.kind) {
+    case 'loading':
+      return <LoadingRows label={labels.loading} />;
+    case 'missing':
+      return <EmptyView title={labels.missing} />;
+    case 'error':
+      return <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />;
+    case 'ready': {
+      const showsFooter = state.moreError !== undefined || state.loadingMore;
+      return (
+        <View style={[styles.screen, { backgroundColor: theme.background }]}>
+          <View style={styles.heading}>
+            <AppText variant="title" accessibilityRole="header">
+              {state.name}
+            </AppText>
+          </View>
+          <View aria-live="polite">
+            {state.removeError !== undefined && (
+              <View style={styles.notice}>
+                <AppText tone="danger">{labels.removeError}</AppText>
+              </View>
+            )}
+          </View>
+          <View style={styles.list}>
+            {state.rows.length === 0 ? (
+              <EmptyView title={labels.emptyTitle} body={labels.emptyBody} />
+            ) : (
+              <AppList
+                data={state.rows}
+                keyExtractor={keyOf}
+                renderItem={renderItem}
+                onEndReached={onLoadMore}
+                {...(showsFooter && {
+                  footer: <ListPageFooter moreError={state.moreError} loadingMore={state.loadingMore} labels={labels} onRetry={onRetry} />,
+                })}
+              />
+            )}
+          </View>
+        </View>
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  heading: { paddingHorizontal: tokens.space[4], paddingTop: tokens.space[3], paddingBottom: tokens.space[2] },
+  notice: { paddingHorizontal: tokens.space[4], paddingBottom: tokens.space[2] },
+  list: { flex: 1 },
+});
