@@ -22,7 +22,13 @@ function onlyPages(names: readonly string[]): Plugin {
   };
 }
 
-async function buildForProduction(outDir: string, pages: readonly string[] | undefined): Promise<void> {
+/** The development build: its Vite mode and the `define` entries naming its stand-in services. */
+export interface BuildVariant {
+  readonly mode: 'development';
+  readonly define: Record<string, string>;
+}
+
+async function buildForProduction(outDir: string, pages: readonly string[] | undefined, variant?: BuildVariant): Promise<void> {
   // Vite takes the bundle's NODE_ENV from the process (Vitest sets "test"), not from the mode:
   // without this the pages would ship React's development build.
   const nodeEnv = process.env.NODE_ENV;
@@ -30,9 +36,10 @@ async function buildForProduction(outDir: string, pages: readonly string[] | und
   try {
     await build({
       configFile: APP_CONFIG,
-      mode: 'production',
+      mode: variant?.mode ?? 'production',
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
+      ...(variant && { define: variant.define }),
       plugins: pages ? [onlyPages(pages)] : [],
     });
   } finally {
@@ -49,11 +56,12 @@ async function buildForProduction(outDir: string, pages: readonly string[] | und
 export async function buildAndPreview(
   pages?: readonly string[],
   beforeServe?: (outDir: string) => Promise<void>,
+  variant?: BuildVariant,
 ): Promise<ServedPages> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'e2e-build-'));
   const removeOutDir = () => rmSync(outDir, { recursive: true, force: true });
   try {
-    await buildForProduction(outDir, pages);
+    await buildForProduction(outDir, pages, variant);
     await beforeServe?.(outDir);
     const server = await preview({
       configFile: APP_CONFIG,

@@ -5,6 +5,9 @@ export const DEBUG_USER: IdentityUser = {
   email: 'debug-user@example.com',
   displayName: 'Debug User',
   photoUrl: 'https://example.com/debug-user.png',
+  // An unsigned token naming the debug user's e-mail, as the stand-in auxiliary service reads it.
+  idToken:
+    'eyJhbGciOiJub25lIiwidHlwIjoiSldUIn0.eyJpc3MiOiJkZWJ1ZyIsInN1YiI6ImRlYnVnLXVzZXIiLCJlbWFpbCI6ImRlYnVnLXVzZXJAZXhhbXBsZS5jb20ifQ.',
 };
 
 const wait = (delayMs: number): Promise<void> =>

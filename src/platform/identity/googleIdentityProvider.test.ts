@@ -20,6 +20,7 @@ function fakeSdk(signOut: GoogleSignInSdk['signOut'] = async () => null) {
 
 describe('readIdentityUser', () => {
   it.each<[string, unknown, unknown]>([
+    ['the ID token beside the user', { idToken: ' tok ', user: USER }, { subject: '1234', email: 'bhakt@example.com', displayName: 'Bhakt', photoUrl: 'https://img.example/p.png', idToken: 'tok' }],
     ['a full user, trimmed', { user: USER }, { subject: '1234', email: 'bhakt@example.com', displayName: 'Bhakt', photoUrl: 'https://img.example/p.png' }],
     ['a blank name and an http photo', { user: { ...USER, name: '  ', photo: 'http://img.example/p.png' } }, { subject: '1234', email: 'bhakt@example.com' }],
     ['an e-mail without @', { user: { ...USER, email: 'bhakt.example.com' } }, undefined],

@@ -25,11 +25,13 @@ export function readIdentityUser(data: unknown): IdentityUser | undefined {
   if (subject === undefined || email === undefined || !email.includes('@')) return undefined;
   const displayName = trimmedText(user.name);
   const photo = trimmedText(user.photo);
+  const idToken = isRecord(data) ? trimmedText(data.idToken) : undefined;
   return {
     subject,
     email,
     ...(displayName === undefined ? {} : { displayName }),
     ...(photo?.startsWith('https://') ? { photoUrl: photo } : {}),
+    ...(idToken === undefined ? {} : { idToken }),
   };
 }
 

@@ -3,6 +3,8 @@ export interface IdentityUser {
   readonly email: string;
   readonly displayName?: string;
   readonly photoUrl?: string;
+  /** The sign-in's ID token, which the auxiliary service checks; never cached. */
+  readonly idToken?: string;
 }
 
 export type SignInResult =

@@ -1,0 +1,108 @@
+import type { AnalyticsService } from '@/core/analytics';
+import { createApiClient, type ApiClient, type ApiTransport } from '@/core/api';
+import type { AppConfig } from '@/core/config';
+import type { Logger } from '@/core/logger';
+import type { Emitter } from '@/core/state';
+import type { Clock, Scheduler } from '@/core/time';
+import { trackUseCase } from '@/core/tracking';
+import {
+  createAuthViewModel,
+  createGetAuthState,
+  createIdTokenHeaders,
+  createPreferenceAuthProfileCache,
+  createRemoteFavoritesApi,
+  createSignIn,
+  createSignOut,
+  createSqliteFavoritesSyncStore,
+  createSyncFavorites,
+  type AuthViewModel,
+  type FavoritesRemote,
+  type SyncFavorites,
+} from '@/features/library';
+import type { IdentityProvider } from '@/platform/identity/identityProvider';
+import type { Database } from '@/storage/database';
+import type { DebugCloud } from './appDependencies';
+import type { CloudFacade } from './features';
+import { onFirstUse } from './readinessWork';
+import { createUnbuiltCloud } from './unbuiltFacades';
+
+export interface CloudWiringInput {
+  readonly config: Pick<AppConfig, 'api' | 'identity'>;
+  /** The sign-in switch: sign-in in the configuration, or a development cloud given. */
+  readonly enabled: boolean;
+  /** The platform's provider while the switch is on, the do-nothing one otherwise. */
+  readonly identity: IdentityProvider;
+  readonly database: Database;
+  readonly clock: Clock;
+  readonly scheduler: Scheduler;
+  readonly logger: Logger;
+  readonly analytics: AnalyticsService;
+  /** The one emitter of every store that writes favorites. */
+  readonly changed: Emitter<void>;
+  readonly debugCloud?: DebugCloud;
+  readonly fetch?: ApiTransport;
+}
+
+/** The cloud facade, and what the auto-sync and account wiring builds on. */
+export interface CloudWiring {
+  /** Sign-in and the auth view model; sync, auto-sync and deletion are filled by the account wiring. */
+  readonly cloud: CloudFacade;
+  readonly identity: IdentityProvider;
+  /** The one sync function for the sync view model and auto-sync. */
+  readonly sync: SyncFavorites;
+  /** The shared auth view model: built on first call, kept, never disposed. */
+  readonly getAuthViewModel: () => AuthViewModel;
+  /** The auxiliary service's client, sending the sign-in's token; built on first use. */
+  readonly auxiliaryApi: () => ApiClient;
+}
+
+export function wireCloud(input: CloudWiringInput): CloudWiring {
+  const { config, enabled, identity, database, clock, scheduler, logger, analytics, changed, debugCloud } = input;
+
+  // A client of its own: the bearer token goes to the auxiliary service only, never to the content site.
+  const auxiliaryApi = onFirstUse(() =>
+    createApiClient({
+      config: {
+        baseUrls: config.api.baseUrls,
+        defaultTimeoutMs: config.api.timeoutMs,
+        maxGetRetries: config.api.maxGetRetries,
+        retryBackoffMs: config.api.retryBackoffMs,
+        headersProvider: createIdTokenHeaders(identity),
+      },
+      scheduler,
+      clock,
+      logger,
+      ...(input.fetch === undefined ? {} : { fetch: input.fetch }),
+    }),
+  );
+  const remote = onFirstUse(
+    (): FavoritesRemote =>
+      debugCloud?.favoritesRemote ?? createRemoteFavoritesApi({ api: auxiliaryApi(), logger, appId: config.identity.appId }),
+  );
+  const sync = createSyncFavorites({
+    identity,
+    store: createSqliteFavoritesSyncStore({ database, clock, changed, logger }),
+    remote: { exchange: (account, chunk, signal) => remote().exchange(account, chunk, signal) },
+    clock,
+  });
+
+  const signIn = trackUseCase(analytics, createSignIn({ identity }), (_input, answer) =>
+    answer.ok ? { name: 'login', params: { method: 'google', outcome: answer.value.kind } } : undefined,
+  );
+  const getAuthState = createGetAuthState({ identity });
+  const signOut = createSignOut({ identity });
+  const getAuthViewModel = onFirstUse(() =>
+    createAuthViewModel({
+      getAuthState: () => getAuthState(),
+      signIn: () => signIn(undefined),
+      signOut: () => signOut(),
+      profileCache: createPreferenceAuthProfileCache({ database }),
+    }),
+  );
+
+  const cloud: CloudFacade = {
+    ...createUnbuiltCloud(enabled, debugCloud !== undefined),
+    getAuthViewModel,
+  };
+  return { cloud, identity, sync, getAuthViewModel, auxiliaryApi };
+}

@@ -1,0 +1,102 @@
+import { err, ok, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
+import { isSignalAborted } from '@/core/signal';
+import type { Clock } from '@/core/time';
+import type { IdentityProvider } from '@/platform/identity/identityProvider';
+import type { FavoritesRemote } from '@/features/library/remote/favoritesSyncRemote';
+import type { FavoritesSyncStore } from '@/features/library/storage/sqliteFavoritesSyncStore';
+import {
+  chunkSyncRequest,
+  ownerKeyOf,
+  planSyncRequest,
+  reconcileSync,
+  summarizeSync,
+} from './favoritesSyncRules';
+import type { OwnerChangePolicy, SyncFailure, SyncFavorites, SyncOptions, SyncSummary } from './favoritesSyncTypes';
+
+export interface SyncFavoritesOptions {
+  readonly identity: IdentityProvider;
+  readonly store: FavoritesSyncStore;
+  readonly remote: FavoritesRemote;
+  readonly clock: Clock;
+}
+
+type SyncResult = Result<SyncSummary, SyncFailure>;
+
+const failed = (error: AppError): SyncResult => err({ kind: 'failed', error });
+const CANCELLED: SyncResult = failed({ kind: 'cancelled', retryable: false });
+
+/**
+ * One sync function for the sync view model and auto-sync. Runs are single
+ * flight per owner-change policy: a caller with the running policy joins it,
+ * one with another policy waits for it and then looks again.
+ */
+export function createSyncFavorites(options: SyncFavoritesOptions): SyncFavorites {
+  const { identity, store, remote, clock } = options;
+  let inFlight: { readonly policy: OwnerChangePolicy; readonly result: Promise<SyncResult> } | undefined;
+
+  const run = async (policy: OwnerChangePolicy, signal: AbortSignal | undefined): Promise<SyncResult> => {
+    const user = identity.current();
+    const email = user?.email.trim() ?? '';
+    if (user === undefined || email === '') return err({ kind: 'signed-out' });
+    if (isSignalAborted(signal)) return CANCELLED;
+    const key = ownerKeyOf(user.subject);
+
+    const owner = await store.readOwner();
+    if (!owner.ok) return failed(owner.error);
+    if (owner.value !== undefined && owner.value !== key) {
+      if (policy === 'ask') return err({ kind: 'owner-changed' });
+      // Committed before the network: the user's choice holds even if the exchange fails.
+      const changed = await store.changeOwner(key, policy === 'keep');
+      if (!changed.ok) return failed(changed.error);
+    }
+    if (isSignalAborted(signal)) return CANCELLED;
+
+    const snapshot = await store.readSnapshot();
+    if (!snapshot.ok) return failed(snapshot.error);
+    const plan = planSyncRequest(snapshot.value);
+    if (isSignalAborted(signal)) return CANCELLED;
+
+    const account = { email, googleId: user.subject };
+    let accountIds: readonly number[] = [];
+    for (const chunk of chunkSyncRequest(plan)) {
+      if (isSignalAborted(signal)) return CANCELLED;
+      const answer = await remote.exchange(account, chunk, signal);
+      if (!answer.ok) return failed(answer.error);
+      // Each answer is the whole account list after its request: the last one wins.
+      accountIds = answer.value;
+    }
+    // The answer belongs to the account the run started with; a switch meanwhile must not land it.
+    if (identity.current()?.subject !== user.subject) return CANCELLED;
+
+    const reconciliation = reconcileSync(snapshot.value, plan, accountIds);
+    const summary = summarizeSync(plan, reconciliation);
+    const applied = await store.apply(
+      reconciliation.importIds,
+      reconciliation.confirmedRemovals,
+      summary.status === 'synced' ? clock.now() : undefined,
+      key,
+    );
+    return applied.ok ? ok(summary) : failed(applied.error);
+  };
+
+  const start = (policy: OwnerChangePolicy, signal: AbortSignal | undefined): Promise<SyncResult> => {
+    const result = run(policy, signal).catch((thrown: unknown) => failed({ kind: 'unexpected', retryable: false, cause: thrown }));
+    const entry = { policy, result };
+    inFlight = entry;
+    void result.then(() => {
+      if (inFlight === entry) inFlight = undefined;
+    });
+    return result;
+  };
+
+  const sync = async (syncOptions?: SyncOptions, context?: UseCaseContext): Promise<SyncResult> => {
+    const policy = syncOptions?.onOwnerChange ?? 'ask';
+    for (;;) {
+      const running = inFlight;
+      if (running === undefined) return start(policy, context?.signal);
+      if (running.policy === policy) return running.result;
+      await running.result;
+    }
+  };
+  return sync;
+}

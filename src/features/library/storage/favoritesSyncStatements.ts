@@ -1,0 +1,38 @@
+/** Statements of the sync store; the legacy import shares them. */
+
+export const SYNC_KEYS = {
+  lastSyncedAtMs: 'favorites.sync.lastSyncedAtMs',
+  owner: 'favorites.sync.owner',
+} as const;
+
+export const ALL_FAVORITE_IDS = 'select post_id from favorite';
+
+export const ALL_PENDING_REMOVAL_IDS = 'select post_id from pending_favorite_removal';
+
+// Its triggers write a tombstone per favorite and empty every collection of it.
+export const DELETE_ALL_FAVORITES = 'delete from favorite';
+
+export const DELETE_ALL_PENDING_REMOVALS = 'delete from pending_favorite_removal';
+
+/** Params: key. */
+export const DELETE_PREFERENCE = 'delete from preference where key = ?';
+
+/** Params: key. Used for every key the store reads. */
+export const GET_LAST_SYNCED = 'select value from preference where key = ?';
+
+/** Params: key, value. */
+export const SET_PREFERENCE =
+  'insert into preference (key, value) values (?, ?) on conflict (key) do update set value = excluded.value';
+
+/** The most rows one multi-row statement carries (an import of 200 binds 400 parameters). */
+export const SYNC_CHUNK_SIZE = 200;
+
+const groups = (n: number, group: string): string => Array.from({ length: n }, () => group).join(', ');
+
+/** Params: post id and time, n times. An existing favorite keeps its time and sets off no trigger. */
+export const importFavoritesSql = (n: number): string =>
+  `insert or ignore into favorite (post_id, favorited_at_ms) values ${groups(n, '(?, ?)')}`;
+
+/** Params: n post ids. */
+export const forgetRemovalsSql = (n: number): string =>
+  `delete from pending_favorite_removal where post_id in (${groups(n, '?')})`;
