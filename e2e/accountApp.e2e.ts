@@ -1,0 +1,163 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { packageSnapshot } from '@/app/testing/testSupport';
+import { ACCOUNT_COPY, SYNC_COPY } from '@/copy';
+import { DEBUG_USER } from '@/platform/identity/debugIdentityProvider';
+import { createAuxService, type AuxService } from '../tools/aux-service/server';
+import { developmentDefine } from '../tools/developmentBuild.mjs';
+import { launchChromium } from './support/browser';
+import { buildAndPreview } from './support/preview';
+import type { ServedPages } from './support/server';
+
+const shotsDir = process.env.ACCOUNT_SHOTS_DIR ?? '/tmp/shots/D';
+
+describe('the account screen of the development build, against the stand-in auxiliary service', () => {
+  let aux: AuxService;
+  let served: ServedPages;
+  let browser: Browser;
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    mkdirSync(shotsDir, { recursive: true });
+    aux = await createAuxService();
+    served = await buildAndPreview(
+      ['index'],
+      async (outDir) => {
+        mkdirSync(path.join(outDir, 'assets'), { recursive: true });
+        await packageSnapshot(path.join(outDir, 'assets'));
+      },
+      { mode: 'development', define: developmentDefine({ auxiliaryUrl: aux.url }) },
+    );
+    browser = await launchChromium();
+    context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme: 'dark' });
+    // Only the served build and the stand-in service are reachable, as on a home network.
+    await context.route('**/*', (route) => {
+      const address = route.request().url();
+      return address.startsWith(served.url) || address.startsWith(aux.url) ? route.continue() : route.abort('internetdisconnected');
+    });
+  }, 240_000);
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    await aux?.close();
+  });
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `dev-${name}.png`), fullPage: true });
+  const syncs = () => aux.log.filter((entry) => entry.endpoint === 'favorites');
+  const answered = (count: number) =>
+    expect.poll(() => syncs().filter((entry) => entry.outcome !== 'pending').length, { timeout: 30_000 }).toBeGreaterThanOrEqual(count);
+  const status = (page: Page, id: string) => page.getByTestId(id).textContent();
+
+  it('signs in, syncs by hand through every state of the row, signs out, and deletes the account', async () => {
+    aux.accounts.seed(DEBUG_USER.email, [11, 12]);
+    const page = await context.newPage();
+    await page.goto(served.url);
+    await page.getByTestId('home-profile').click({ timeout: 60_000 });
+    await page.getByTestId('account-scroll').waitFor({ timeout: 30_000 });
+    await page.getByText(ACCOUNT_COPY.signedOutTitle).waitFor();
+    expect(await page.getByTestId('drawer-sync').count()).toBe(0);
+    expect(await page.getByTestId('drawer-delete-account').count()).toBe(0);
+
+    // Sign-in: the row says so while it runs, then auto-sync brings the account's favorites at once.
+    await page.getByTestId('drawer-account').click();
+    await page.getByText(ACCOUNT_COPY.signingIn).first().waitFor();
+    await page.getByText(`${ACCOUNT_COPY.signedInAs} ${DEBUG_USER.email}`).waitFor({ timeout: 30_000 });
+    await answered(1);
+    expect(syncs()[0]?.body).toMatchObject({ email: DEBUG_USER.email, google_id: DEBUG_USER.subject });
+    await shot(page, 'account-signed-in-dark');
+
+    // By hand: running (with its stop row), then synced; the account gained one favorite from elsewhere.
+    aux.accounts.seed(DEBUG_USER.email, [11, 12, 13]);
+    aux.faults.queue('favorites', { delayMs: 1500 });
+    await page.getByTestId('drawer-sync').click();
+    await page.getByTestId('drawer-sync-cancel').waitFor();
+    expect(await status(page, 'drawer-sync-status')).toBe(SYNC_COPY.running);
+    await shot(page, 'account-sync-running-dark');
+    await expect.poll(() => status(page, 'drawer-sync-status'), { timeout: 30_000 }).toBe(`${SYNC_COPY.synced} 1 ${SYNC_COPY.imported}।`);
+    expect(await page.getByTestId('drawer-sync-cancel').count()).toBe(0);
+
+    // Stopped while the service is slow.
+    aux.faults.queue('favorites', { delayMs: 3000 });
+    await page.getByTestId('drawer-sync').click();
+    await page.getByTestId('drawer-sync-cancel').click();
+    await expect.poll(() => status(page, 'drawer-sync-status'), { timeout: 30_000 }).toBe(SYNC_COPY.cancelled);
+
+    // A refusal of the service, then a server that is down.
+    aux.faults.queue('favorites', { status: 500 });
+    await page.getByTestId('drawer-sync').click();
+    await expect.poll(() => status(page, 'drawer-sync-status'), { timeout: 30_000 }).toBe(SYNC_COPY.failed);
+    aux.faults.queue('favorites', { body: '{"favoritePosts":"x"}' });
+    await page.getByTestId('drawer-sync').click();
+    await expect.poll(() => status(page, 'drawer-sync-status'), { timeout: 30_000 }).toBe(SYNC_COPY.invalid);
+    await shot(page, 'account-sync-invalid-dark');
+
+    // Sign-out: the signed-out state at once, no sync section, no deletion rows.
+    await page.getByTestId('drawer-account').click();
+    await page.getByText(ACCOUNT_COPY.signedOutTitle).waitFor();
+    expect(await page.getByTestId('drawer-sync').count()).toBe(0);
+    expect(await page.getByTestId('drawer-delete-account').count()).toBe(0);
+
+    // Sign in again and delete: the question, then the stand-in service forgets the account and the phone signs out.
+    await page.getByTestId('drawer-account').click();
+    await page.getByText(`${ACCOUNT_COPY.signedInAs} ${DEBUG_USER.email}`).waitFor({ timeout: 30_000 });
+    await page.getByTestId('drawer-delete-account').click();
+    expect(await status(page, 'drawer-delete-account-status')).toBe(ACCOUNT_COPY.deleteQuestion);
+    await page.getByTestId('drawer-delete-account-cancel').click();
+    expect(await page.getByTestId('drawer-delete-account-status').count()).toBe(0);
+    await page.getByTestId('drawer-delete-account').click();
+    await shot(page, 'account-delete-question-dark');
+    await page.getByTestId('drawer-delete-account-confirm').click();
+    await expect.poll(() => status(page, 'drawer-delete-account-status'), { timeout: 30_000 }).toBe(ACCOUNT_COPY.deleted);
+    await page.getByText(ACCOUNT_COPY.signedOutTitle).waitFor();
+    expect(aux.accounts.has(DEBUG_USER.email)).toBe(false);
+    const deletion = aux.log.find((entry) => entry.endpoint === 'deletion');
+    expect(deletion?.authorization).toBe(`Bearer ${DEBUG_USER.idToken}`);
+    expect(deletion?.outcome).toBe(200);
+    await shot(page, 'account-deleted-dark');
+
+    // The way back leads home.
+    await page.goBack();
+    await page.getByTestId('home-profile').waitFor();
+    await page.close();
+  }, 180_000);
+});
+
+describe('the account screen of the served production build', () => {
+  let served: ServedPages;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    mkdirSync(shotsDir, { recursive: true });
+    served = await buildAndPreview(['index'], async (outDir) => {
+      mkdirSync(path.join(outDir, 'assets'), { recursive: true });
+      await packageSnapshot(path.join(outDir, 'assets'));
+    });
+    browser = await launchChromium();
+  }, 240_000);
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  it.each(['light', 'dark'] as const)('offers sign-in, which the browser cannot give, and no deletion (%s)', async (scheme) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme: scheme });
+    await context.route('**/*', (route) =>
+      route.request().url().startsWith(served.url) ? route.continue() : route.abort('internetdisconnected'),
+    );
+    const page = await context.newPage();
+    await page.goto(served.url);
+    await page.getByTestId('home-profile').click({ timeout: 60_000 });
+    await page.getByTestId('account-scroll').waitFor({ timeout: 30_000 });
+    await page.getByTestId('drawer-account').click();
+    await expect.poll(() => page.getByTestId('drawer-account-status').textContent(), { timeout: 30_000 }).toBe(ACCOUNT_COPY.unavailable);
+    expect(await page.getByText(ACCOUNT_COPY.signedOutTitle).count()).toBe(1);
+    expect(await page.getByTestId('drawer-sync').count()).toBe(0);
+    expect(await page.getByTestId('drawer-delete-account').count()).toBe(0);
+    await page.screenshot({ path: path.join(shotsDir, `served-account-unavailable-${scheme}.png`), fullPage: true });
+    await page.goBack();
+    await page.getByTestId('home-profile').waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,288 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, postId } from '@/core/kernel';
+import { createEmitter, createStore } from '@/core/state';
+import {
+  createAuthViewModel,
+  createGetAuthState,
+  createSignIn,
+  createSignOut,
+  createRemoteFavoritesApi,
+  createSqliteFavoritesSyncStore,
+  createSyncFavorites,
+  type AuthViewModel,
+} from '@/features/library';
+import { startAuxWithClient, type AuxWithClient } from '@/features/library/testing/auxServiceHarness';
+import { createScriptedIdentity, testUser, type ScriptedIdentity } from '@/features/library/testing/scriptedIdentity';
+import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import type { AppLifecycle } from '@/platform/appLifecycle';
+import type { ConnectivityMonitor, ConnectivityState } from '@/platform/connectivityMonitor';
+import type { LegacyFavoriteSource } from '@/platform/legacyFavoriteSource';
+import type { DatabaseStatus } from '@/storage/readiness';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
+import { wireAccount } from './accountWiring';
+import type { CloudFacade } from './features';
+import { wireFavorites } from './libraryWiring';
+import { startLegacyImport } from './legacyImportWiring';
+import { createNoopAnalyticsService } from '@/core/analytics';
+
+const MINUTE = 60_000;
+const user = testUser('asha');
+let harness: AuxWithClient;
+let db: MigratedDatabase;
+let identity: ScriptedIdentity;
+
+beforeAll(async () => {
+  identity = createScriptedIdentity();
+  harness = await startAuxWithClient(identity);
+});
+afterAll(() => harness.close());
+beforeEach(async () => {
+  db = await openMigratedDatabase('account.db');
+  identity.setUser(undefined);
+  identity.restoreAnswer = undefined;
+  harness.aux.faults.clear();
+  harness.aux.accounts.clear();
+  harness.aux.log.length = 0;
+});
+afterEach(() => db.dispose());
+
+/** A phone around the real sync over real HTTP and SQLite; readiness, lifecycle and network are scripted. */
+function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean } = {}) {
+  let now = 1_700_000_000_000;
+  const clock = { now: () => now };
+  const logger = createRecordingLogger();
+  const changed = createEmitter<void>();
+  const readiness = createStore<DatabaseStatus>(options.readiness ?? 'ready');
+  const foreground = createEmitter<void>();
+  const network = createStore<ConnectivityState>('online');
+  const lifecycle: AppLifecycle = { onForeground: (callback) => foreground.subscribe(callback), onBackground: () => () => undefined };
+  const connectivity: ConnectivityMonitor = { getSnapshot: network.getSnapshot, subscribe: network.subscribe };
+  const disposers: (() => void)[] = [];
+  const sync = createSyncFavorites({
+    identity,
+    store: createSqliteFavoritesSyncStore({ database: db.database, clock, changed, logger }),
+    remote: createRemoteFavoritesApi({ api: harness.api, logger, appId: 'org.example.app' }),
+    clock,
+  });
+  let auth: AuthViewModel | undefined;
+  const getAuthViewModel = () =>
+    (auth ??= createAuthViewModel({
+      getAuthState: () => createGetAuthState({ identity })(),
+      signIn: () => createSignIn({ identity })(),
+      signOut: () => createSignOut({ identity })(),
+    }));
+  const signInEnabled = options.signInEnabled ?? true;
+  const account = wireAccount({
+    signInEnabled,
+    identity,
+    sync,
+    getAuthViewModel,
+    readiness: { getStatus: readiness.getSnapshot, subscribe: readiness.subscribe },
+    lifecycle,
+    connectivity,
+    clock,
+    logger,
+    onDispose: (disposer) => disposers.push(disposer),
+  });
+  const cloud: CloudFacade = {
+    enabled: signInEnabled,
+    getAuthViewModel,
+    getSyncViewModel: account.getSyncViewModel,
+    accountDeletionAvailable: false,
+    startAutoSync: account.startAutoSync,
+    createAccountDeletionViewModel: account.createAccountDeletionViewModel,
+  };
+  const favorites = wireFavorites({
+    database: db.database,
+    clock,
+    logger,
+    analytics: createNoopAnalyticsService(),
+    changed,
+    cloud,
+    autoSync: account.autoSync,
+  });
+  return {
+    account,
+    favorites,
+    getAuthViewModel,
+    readiness,
+    network,
+    foreground,
+    logger,
+    changed,
+    clock,
+    advance: (ms: number) => {
+      now += ms;
+    },
+    dispose: () => disposers.splice(0).reverse().forEach((disposer) => disposer()),
+  };
+}
+
+const syncRequests = () => harness.aux.log.filter((entry) => entry.endpoint === 'favorites');
+/** Waits until the stand-in service has answered `count` sync requests and the phone has written the answer. */
+async function syncsAnswered(count: number): Promise<void> {
+  for (let tries = 0; tries < 200; tries += 1) {
+    if (syncRequests().filter((entry) => entry.outcome !== 'pending').length >= count) break;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 30));
+}
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const favoriteIds = async () => (await db.rows('select post_id from favorite order by post_id')).map((row) => row.post_id);
+
+describe('auto-sync triggers of the composition', () => {
+  it('syncs once at start-up for a restored sign-in, after the database is ready, whatever the cool-downs', async () => {
+    harness.aux.accounts.seed(user.email, [11, 12]);
+    identity.restoreAnswer = user;
+    const app = phone({ readiness: 'initializing' });
+    app.account.startAutoSync();
+    app.account.startAutoSync();
+    await settle();
+    expect(syncRequests()).toHaveLength(0);
+
+    app.readiness.set('ready');
+    await syncsAnswered(1);
+    expect(syncRequests()).toHaveLength(1);
+    expect(await favoriteIds()).toEqual([11, 12]);
+    app.dispose();
+  });
+
+  it('syncs on each sign-in, on a foreground return past the cool-down and on reconnection while changes are owed', async () => {
+    const app = phone();
+    app.account.startAutoSync();
+    await settle();
+    expect(app.getAuthViewModel().getSnapshot()).toEqual({ kind: 'signedOut', problem: 'none' });
+
+    identity.signInAnswer = { kind: 'success', user };
+    app.getAuthViewModel().signIn();
+    await syncsAnswered(1);
+    expect(syncRequests()).toHaveLength(1);
+
+    // A clean return within 30 minutes of the last success asks nothing.
+    app.advance(29 * MINUTE);
+    app.foreground.emit();
+    await settle();
+    expect(syncRequests()).toHaveLength(1);
+    app.advance(MINUTE);
+    app.foreground.emit();
+    await syncsAnswered(2);
+    expect(syncRequests()).toHaveLength(2);
+
+    // A failed pass leaves changes owed: the next reconnection syncs at once, without waiting for a cool-down.
+    harness.aux.faults.queue('favorites', { drop: true });
+    await db.exec('insert into favorite (post_id, favorited_at_ms) values (5, 1)');
+    app.advance(30 * MINUTE);
+    app.foreground.emit();
+    await syncsAnswered(3);
+    app.network.set('offline');
+    app.network.set('online');
+    await syncsAnswered(4);
+    expect(harness.aux.accounts.favorites(user.email)).toEqual([5]);
+
+    // Sign-out, then sign-in again: another sync.
+    app.getAuthViewModel().signOut();
+    await settle();
+    app.getAuthViewModel().signIn();
+    await syncsAnswered(5);
+    expect(syncRequests()).toHaveLength(5);
+    app.dispose();
+  });
+
+  it('syncs 2 s after a favorite toggled through the facade, and not while signed out', async () => {
+    const app = phone();
+    app.account.startAutoSync();
+    await settle();
+    expect(await app.favorites.toggleFavorite(postId(8))).toEqual(ok({ postId: 8, isFavorite: true }));
+    await new Promise((resolve) => setTimeout(resolve, 2_200));
+    expect(syncRequests()).toHaveLength(0);
+
+    identity.setUser(user);
+    await app.favorites.toggleFavorite(postId(9));
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    expect(syncRequests()).toHaveLength(0);
+    await syncsAnswered(1);
+    expect(harness.aux.accounts.favorites(user.email)).toEqual([8, 9]);
+    app.dispose();
+  }, 10_000);
+
+  it('does nothing with sign-in off: no auth view model activated, no sync', async () => {
+    identity.restoreAnswer = user;
+    const restores = identity.calls.restore;
+    const app = phone({ signInEnabled: false });
+    app.account.startAutoSync();
+    await settle();
+    expect(identity.calls.restore).toBe(restores);
+    expect(syncRequests()).toHaveLength(0);
+  });
+
+  it('answers commands after dispose without syncing', async () => {
+    identity.restoreAnswer = user;
+    const app = phone();
+    app.dispose();
+    app.account.startAutoSync();
+    app.foreground.emit();
+    await settle();
+    expect(syncRequests()).toHaveLength(0);
+  });
+});
+
+describe('legacy import at start-up', () => {
+  const source = (ids: number[]): LegacyFavoriteSource => ({ read: async () => ok({ kind: 'found', ids, skipped: 1 }) });
+
+  it('imports when the database turns ready, logs what was added, and syncs it like a toggle', async () => {
+    identity.setUser(user);
+    const app = phone({ readiness: 'initializing' });
+    await db.exec('insert into favorite (post_id, favorited_at_ms) values (7, 1)');
+    const done = startLegacyImport({
+      source: source([5, 7]),
+      database: db.database,
+      changed: app.changed,
+      clock: app.clock,
+      logger: app.logger,
+      readiness: { getStatus: app.readiness.getSnapshot, subscribe: app.readiness.subscribe },
+      signInEnabled: true,
+      autoSync: app.account.autoSync,
+      onDispose: () => undefined,
+    });
+    app.readiness.set('ready');
+    await done;
+    expect(app.logger.entries).toContainEqual({
+      level: 'info',
+      event: 'favorites.legacy-import.done',
+      fields: { outcome: 'imported', imported: 1, skipped: 1 },
+    });
+    await syncsAnswered(1);
+    expect(harness.aux.accounts.favorites(user.email)).toEqual([5, 7]);
+    app.dispose();
+  }, 10_000);
+
+  it('asks for no sync when nothing was added, and logs a failure by its kind', async () => {
+    identity.setUser(user);
+    const app = phone();
+    const common = {
+      database: db.database,
+      changed: app.changed,
+      clock: app.clock,
+      logger: app.logger,
+      readiness: { getStatus: app.readiness.getSnapshot, subscribe: app.readiness.subscribe },
+      signInEnabled: true,
+      autoSync: { request: async () => { throw new Error('no sync expected'); } },
+      onDispose: () => undefined,
+    };
+    await startLegacyImport({ ...common, source: source([]) });
+    expect(app.logger.entries.at(-1)).toEqual({
+      level: 'info',
+      event: 'favorites.legacy-import.done',
+      fields: { outcome: 'nothing-to-import', imported: 0, skipped: 1 },
+    });
+    await db.exec('delete from preference');
+    await startLegacyImport({ ...common, source: { read: async () => ({ ok: false, error: { kind: 'database-io' } }) } });
+    expect(app.logger.entries.at(-1)).toEqual({ level: 'warn', event: 'favorites.legacy-import.failed', fields: { kind: 'database-io' } });
+
+    // Favorites added while sign-in is off stay on the phone only.
+    const request = vi.fn(async () => undefined);
+    await startLegacyImport({ ...common, signInEnabled: false, autoSync: { request }, source: source([21]) });
+    expect(app.logger.entries.at(-1)?.fields).toEqual({ outcome: 'imported', imported: 1, skipped: 1 });
+    expect(request).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,183 @@
+import type { Logger } from '@/core/logger';
+import type { Clock } from '@/core/time';
+import {
+  createAccountDeletionViewModel,
+  createAutoSyncController,
+  createDeleteAccount,
+  createHttpAccountDeletionGateway,
+  createSyncViewModel,
+  createUnavailableAccountDeletionGateway,
+  type AccountDeletionGateway,
+  type AccountDeletionViewModel,
+  type AutoSyncTrigger,
+  type AuthViewModel,
+  type SyncFavorites,
+  type SyncViewModel,
+} from '@/features/library';
+import type { Emitter } from '@/core/state';
+import type { AppLifecycle } from '@/platform/appLifecycle';
+import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
+import type { IdentityProvider } from '@/platform/identity/identityProvider';
+import type { LegacyFavoriteSource } from '@/platform/legacyFavoriteSource';
+import type { Database } from '@/storage/database';
+import type { DatabaseReadiness } from '@/storage/readiness';
+import type { DebugCloud } from './appDependencies';
+import type { CloudWiring } from './cloudWiring';
+import type { CloudFacade } from './features';
+import { startLegacyImport } from './legacyImportWiring';
+import { onFirstUse, whenReady } from './readinessWork';
+
+export interface AccountWiringInput {
+  /** The sign-in switch: sign-in in the configuration, or a development cloud given. */
+  readonly signInEnabled: boolean;
+  readonly identity: IdentityProvider;
+  /** The one sync function, shared with the sync view model. */
+  readonly sync: SyncFavorites;
+  /** The shared auth view model, built on first use. */
+  readonly getAuthViewModel: () => AuthViewModel;
+  /** The development cloud's; without one every deletion is refused. */
+  readonly deletionGateway?: AccountDeletionGateway;
+  readonly readiness: Pick<DatabaseReadiness, 'getStatus' | 'subscribe'>;
+  readonly lifecycle?: AppLifecycle;
+  readonly connectivity: ConnectivityMonitor;
+  readonly clock: Clock;
+  readonly logger: Logger;
+  onDispose(disposer: () => void): void;
+}
+
+export interface AutoSyncRequester {
+  request(trigger: AutoSyncTrigger): Promise<void>;
+}
+
+/** The cloud facade's members built here, and the auto-sync requests the favorites facade and the import make. */
+export interface AccountWiring {
+  getSyncViewModel(): SyncViewModel;
+  startAutoSync(): void;
+  createAccountDeletionViewModel(): AccountDeletionViewModel;
+  readonly autoSync: AutoSyncRequester;
+}
+
+const nothingToSync: AutoSyncRequester = { request: async () => undefined };
+
+export function wireAccount(input: AccountWiringInput): AccountWiring {
+  const { signInEnabled, identity, sync, getAuthViewModel, readiness, lifecycle, connectivity, clock, logger, onDispose } = input;
+  const gateway = input.deletionGateway ?? createUnavailableAccountDeletionGateway();
+
+  const controller = signInEnabled ? createAutoSyncController({ sync, identity, clock, logger }) : undefined;
+  if (controller !== undefined) onDispose(controller.dispose);
+  const autoSync = controller ?? nothingToSync;
+  // Triggers are fire and forget: the controller keeps its failures in its own state and log.
+  const ask = (trigger: AutoSyncTrigger): void => {
+    void autoSync.request(trigger).catch(() => undefined);
+  };
+
+  const subscribeTriggers = (): void => {
+    const auth = getAuthViewModel();
+    let kind = auth.getSnapshot().kind;
+    let askedForSignIn = false;
+    onDispose(
+      auth.subscribe(() => {
+        const next = auth.getSnapshot().kind;
+        const entered = next === 'signedIn' && kind !== 'signedIn';
+        kind = next;
+        if (!entered) return;
+        askedForSignIn = true;
+        ask('signIn');
+      }),
+    );
+    auth.activate();
+    // Signed in before this subscription saw a change: restored by a screen that activated it first.
+    if (auth.getSnapshot().kind === 'signedIn' && !askedForSignIn) ask('signIn');
+
+    if (lifecycle !== undefined) onDispose(lifecycle.onForeground(() => ask('foreground')));
+
+    let online = connectivity.getSnapshot() === 'online';
+    onDispose(
+      connectivity.subscribe(() => {
+        const now = connectivity.getSnapshot() === 'online';
+        if (now && !online) ask('reconnect');
+        online = now;
+      }),
+    );
+  };
+
+  let started = false;
+  return {
+    getSyncViewModel: onFirstUse(() => createSyncViewModel({ sync })),
+    startAutoSync() {
+      if (!signInEnabled || started) return;
+      started = true;
+      whenReady(readiness, onDispose, subscribeTriggers);
+    },
+    createAccountDeletionViewModel: () =>
+      createAccountDeletionViewModel({ deleteAccount: createDeleteAccount({ identity, gateway }) }),
+    autoSync,
+  };
+}
+
+export interface AccountCloudInput extends Omit<AccountWiringInput, 'identity' | 'sync' | 'getAuthViewModel' | 'deletionGateway'> {
+  readonly debugCloud?: DebugCloud;
+  /** The variant's store application id, sent with a deletion. */
+  readonly appId: string;
+  /** Only the phone has the older app's file. */
+  readonly legacySource?: LegacyFavoriteSource;
+  readonly database: Database;
+  /** The favorites change emitter shared by every store that writes favorites. */
+  readonly changed: Emitter<void>;
+}
+
+/**
+ * A development cloud's own gateway, else deletion over HTTP at the auxiliary
+ * address, which a development build points at the stand-in service.
+ */
+function deletionGatewayOf(debugCloud: DebugCloud, cloudWiring: CloudWiring, appId: string): AccountDeletionGateway {
+  if (debugCloud.accountDeletion !== undefined) return debugCloud.accountDeletion;
+  let http: AccountDeletionGateway | undefined;
+  return {
+    requestDeletion: (user, signal) => {
+      http ??= createHttpAccountDeletionGateway({ api: cloudWiring.auxiliaryApi(), appId });
+      return http.requestDeletion(user, signal);
+    },
+  };
+}
+
+/**
+ * Completes the cloud facade of the sign-in wiring with sync by hand,
+ * auto-sync and account deletion, and starts the import of the older app's
+ * favorites. The answer's `autoSync` is what the favorites facade asks.
+ */
+export function wireAccountCloud(
+  cloudWiring: CloudWiring,
+  input: AccountCloudInput,
+): { readonly cloud: CloudFacade; readonly autoSync: AutoSyncRequester } {
+  const { debugCloud, appId, legacySource, database, changed, ...rest } = input;
+  const account = wireAccount({
+    ...rest,
+    identity: cloudWiring.identity,
+    sync: cloudWiring.sync,
+    getAuthViewModel: cloudWiring.getAuthViewModel,
+    ...(debugCloud !== undefined && { deletionGateway: deletionGatewayOf(debugCloud, cloudWiring, appId) }),
+  });
+  if (legacySource !== undefined) {
+    void startLegacyImport({
+      source: legacySource,
+      database,
+      changed,
+      clock: rest.clock,
+      logger: rest.logger,
+      readiness: rest.readiness,
+      signInEnabled: rest.signInEnabled,
+      autoSync: account.autoSync,
+      onDispose: rest.onDispose,
+    });
+  }
+  return {
+    cloud: {
+      ...cloudWiring.cloud,
+      getSyncViewModel: account.getSyncViewModel,
+      startAutoSync: account.startAutoSync,
+      createAccountDeletionViewModel: account.createAccountDeletionViewModel,
+    },
+    autoSync: account.autoSync,
+  };
+}
