@@ -1,0 +1,108 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { packageSnapshot } from '@/app/testing/testSupport';
+import { COPY_BY_LANGUAGE } from '@/copy';
+import { LANGUAGE_KEY, THEME_MODE_KEY, type Language } from '@/core/settings';
+import { createAuxService, type AuxService } from '../tools/aux-service/server';
+import { developmentDefine } from '../tools/developmentBuild.mjs';
+import { launchChromium } from './support/browser';
+import { buildAndPreview } from './support/preview';
+import type { ServedPages } from './support/server';
+
+const shotsDir = process.env.MORE_SHOTS_DIR ?? '/tmp/shots/E';
+
+describe('the suggestion form of the development build, against the stand-in auxiliary service', () => {
+  let aux: AuxService;
+  let served: ServedPages;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    mkdirSync(shotsDir, { recursive: true });
+    aux = await createAuxService();
+    served = await buildAndPreview(
+      ['index'],
+      async (outDir) => {
+        mkdirSync(path.join(outDir, 'assets'), { recursive: true });
+        await packageSnapshot(path.join(outDir, 'assets'));
+      },
+      { mode: 'development', define: developmentDefine({ auxiliaryUrl: aux.url }) },
+    );
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    await aux?.close();
+  });
+  beforeEach(() => {
+    aux.faults.clear();
+    aux.log.length = 0;
+    aux.suggestions.length = 0;
+  });
+
+  /** A fresh phone that reaches only the served build and the stand-in service. */
+  async function openSuggest(language: Language, scheme: 'light' | 'dark'): Promise<Page> {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme: scheme });
+    await context.route('**/*', (route) => {
+      const address = route.request().url();
+      return address.startsWith(served.url) || address.startsWith(aux.url) ? route.continue() : route.abort('internetdisconnected');
+    });
+    await context.addInitScript(
+      ([languageKey, themeKey, chosen, mode]) => {
+        localStorage.setItem(`kv:preferences:${languageKey}`, chosen);
+        localStorage.setItem(`kv:preferences:${themeKey}`, mode);
+      },
+      [LANGUAGE_KEY, THEME_MODE_KEY, language, scheme] as const,
+    );
+    const page = await context.newPage();
+    await page.goto(served.url);
+    await page.getByTestId('home-more').click({ timeout: 30_000 });
+    await page.getByTestId('more-suggest').click();
+    await page.getByTestId('suggest-form').waitFor();
+    return page;
+  }
+
+  const input = (page: Page, field: string) => page.locator(`[data-testid="suggest-${field}"]`);
+
+  it.each([
+    ['hi', 'light'],
+    ['en', 'dark'],
+  ] as const)('delivers a valid suggestion and keeps only the name for the next one (%s, %s)', async (language, scheme) => {
+    const copy = COPY_BY_LANGUAGE[language];
+    const page = await openSuggest(language, scheme);
+    await input(page, 'name').fill('आशा');
+    await input(page, 'title').fill('श्री राम स्तुति');
+    await input(page, 'videoLink').fill('https://youtu.be/abc');
+    await input(page, 'content').fill('श्री रामचन्द्र कृपालु भजु मन\nहरण भवभय दारुणम्');
+    await page.getByTestId('suggest-send').click();
+    await page.getByTestId('suggest-outcome').getByText(copy.SUGGEST_COPY.outcomes.success, { exact: true }).waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: path.join(shotsDir, `dev-suggest-success-${language}-${scheme}.png`) });
+    expect(aux.suggestions).toEqual([
+      { name: 'आशा', title: 'श्री राम स्तुति', vlink: 'https://youtu.be/abc', content: 'श्री रामचन्द्र कृपालु भजु मन\nहरण भवभय दारुणम्' },
+    ]);
+
+    // The stored draft kept the name only: so does the form of the next visit.
+    await page.reload();
+    await page.getByTestId('home-more').click({ timeout: 30_000 });
+    await page.getByTestId('more-suggest').click();
+    const fields = () => Promise.all(['name', 'title', 'videoLink', 'content'].map((field) => input(page, field).inputValue()));
+    await expect.poll(fields, { timeout: 30_000 }).toEqual(['आशा', '', '', '']);
+    await page.context().close();
+  });
+
+  it('reports a refusal of the service and keeps what was typed', async () => {
+    const copy = COPY_BY_LANGUAGE.en;
+    const page = await openSuggest('en', 'light');
+    aux.faults.queue('suggestion', { status: 400 });
+    await input(page, 'title').fill('राम भजन');
+    await input(page, 'content').fill('बोल');
+    await page.getByTestId('suggest-send').click();
+    await page.getByTestId('suggest-outcome').getByText(copy.SUGGEST_COPY.outcomes.rejected, { exact: true }).waitFor({ timeout: 30_000 });
+    expect(aux.log.filter((entry) => entry.endpoint === 'suggestion')).toHaveLength(1);
+    expect(await input(page, 'title').inputValue()).toBe('राम भजन');
+    expect(await input(page, 'content').inputValue()).toBe('बोल');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,46 @@
+import type { ApiClient } from '@/core/api';
+import type { Logger } from '@/core/logger';
+import type { Clock, Scheduler } from '@/core/time';
+import {
+  createLoadDraft,
+  createSaveDraft,
+  createSqliteDraftStore,
+  createSqliteSendHistoryStore,
+  createSubmitSuggestion,
+  createSuggestionApiRepository,
+  createSuggestionFormViewModel,
+  type SuggestionRepository,
+} from '@/features/library';
+import type { Database } from '@/storage/database';
+import type { SuggestionsFacade } from './features';
+
+export interface SuggestionsWiringInput {
+  readonly database: Database;
+  readonly clock: Clock;
+  readonly scheduler: Scheduler;
+  readonly logger: Logger;
+  /** The composition's one client, built on first use: only a send reaches it. */
+  readonly api: () => ApiClient;
+  /** `suggestionSending` of the configuration's features. */
+  readonly sendingEnabled: boolean;
+}
+
+export function wireSuggestions(input: SuggestionsWiringInput): SuggestionsFacade {
+  const { database, clock, scheduler, logger, api, sendingEnabled } = input;
+  return {
+    createViewModel() {
+      const drafts = createSqliteDraftStore({ database });
+      const history = createSqliteSendHistoryStore({ database });
+      // The client is asked for at the send, so opening the form builds no HTTP stack.
+      const suggestions: SuggestionRepository = {
+        submit: (draft, signal) => createSuggestionApiRepository({ api: api(), logger }).submit(draft, signal),
+      };
+      return createSuggestionFormViewModel({
+        loadDraft: createLoadDraft({ drafts }),
+        saveDraft: createSaveDraft({ drafts }),
+        submitSuggestion: createSubmitSuggestion({ suggestions, drafts, history, clock, sendingEnabled }),
+        scheduler,
+      });
+    },
+  };
+}
