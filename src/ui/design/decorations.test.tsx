@@ -15,6 +15,10 @@ import { WarmBackdrop } from './WarmBackdrop';
 
 afterEach(() => vi.restoreAllMocks());
 
+// These tests resolve the browser's modules; the pulse is checked on the phone's driver,
+// and the served app's clean console shows the browser asks for none.
+vi.mock('./animationDriver', () => ({ USE_NATIVE_DRIVER: true }));
+
 describe('Avatar', () => {
   it('shows the photo through the media cache, persisted, even with an empty name', async () => {
     const cache = createFakeMediaCache();

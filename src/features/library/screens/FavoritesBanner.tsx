@@ -28,7 +28,7 @@ export function FavoritesBanner({ title, actionLabel, accessibilityLabel, onPres
       onPressOut={onPressOut}
       style={[
         styles.banner,
-        { backgroundColor: theme.surface, borderColor: theme.borderColor, opacity: pressOpacity(false, pressed) },
+        { backgroundColor: theme.highlight, borderColor: theme.borderColor, opacity: pressOpacity(false, pressed) },
       ]}
     >
       {/* Behind the text, from a little past the middle to the right edge. */}
@@ -37,7 +37,7 @@ export function FavoritesBanner({ title, actionLabel, accessibilityLabel, onPres
       </View>
       <AppIcon name="heart" tone="accent" />
       <View style={styles.title}>
-        <AppText variant="title" numberOfLines={2}>
+        <AppText variant="section" numberOfLines={2}>
           {title}
         </AppText>
       </View>
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_TARGET + tokens.space[4],
     paddingHorizontal: tokens.space[4],
     paddingVertical: tokens.space[3],
-    borderRadius: tokens.radius[3],
+    borderRadius: tokens.radius[4],
     borderWidth: BORDER_WIDTH,
     overflow: 'hidden',
   },

@@ -1,0 +1,307 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COPY_BY_LANGUAGE } from '@/copy';
+import { LANGUAGE_KEY, THEME_MODE_KEY, type Language } from '@/core/settings';
+import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
+import { buildSnapshot, readContent } from '../tools/build-snapshot';
+import { APP_PAGE_CONFIG } from './support/appPages';
+import { launchChromium } from './support/browser';
+import { buildAndPreview } from './support/preview';
+import { servePages, type ServedPages } from './support/server';
+
+const contentDir = fileURLToPath(new URL('../content', import.meta.url));
+const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
+/** Screenshots of the home and tools pages, for a person to look at. */
+const shotsDir = process.env.HOME_SHOTS_DIR ?? '/tmp/shots/I';
+
+type Scheme = 'light' | 'dark';
+const LOOKS: readonly (readonly [Scheme, Language])[] = [
+  ['light', 'hi'],
+  ['dark', 'hi'],
+  ['light', 'en'],
+  ['dark', 'en'],
+];
+
+/** Every text whose drawn lines are taller or wider than its box: a clipped matra or a cut word. */
+const clippedTexts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
+      .filter((element) => element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1)
+      .map((element) => element.textContent),
+  );
+
+const idsOf = (page: Page, prefix: string) =>
+  page
+    .getByTestId(new RegExp(`^${prefix}\\d+$`))
+    .evaluateAll((elements, cut) => elements.map((element) => Number(element.getAttribute('data-testid')!.slice(cut))), prefix.length);
+
+describe('the home and tools pages of the built app, served', () => {
+  let served: ServedPages;
+  let browser: Browser;
+  let firstSix: number[];
+
+  beforeAll(async () => {
+    mkdirSync(shotsDir, { recursive: true });
+    const content = readContent(contentDir);
+    if (!content.ok) throw new Error(content.error.join('\n'));
+    firstSix = [...content.value.categories]
+      .filter((category) => category.visible)
+      .sort((a, b) => a.order - b.order)
+      .slice(0, 6)
+      .map((category) => category.id);
+    served = await buildAndPreview(['index'], async (outDir) => {
+      // The snapshot the app ships, built from the repository's content.
+      const built = await buildSnapshot(contentDir, path.join(outDir, 'assets', BUNDLED_SNAPSHOT_FILE));
+      if (!built.ok) throw new Error(built.error.join('\n'));
+    });
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  /** A phone without a connection, with the language and theme already chosen in the settings. */
+  async function open(scheme: Scheme, language: Language): Promise<{ page: Page; context: BrowserContext }> {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme: scheme });
+    await context.route('**/*', (route) =>
+      route.request().url().startsWith(served.url) ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await context.addInitScript(
+      ([languageKey, themeKey, chosen, mode]) => {
+        localStorage.setItem(`kv:preferences:${languageKey}`, chosen);
+        localStorage.setItem(`kv:preferences:${themeKey}`, mode);
+      },
+      [LANGUAGE_KEY, THEME_MODE_KEY, language, scheme] as const,
+    );
+    const page = await context.newPage();
+    await page.goto(served.url);
+    await page.getByTestId('home-scroll').waitFor({ timeout: 30_000 });
+    return { page, context };
+  }
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
+  const selected = (page: Page, tab: string) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
+
+  it.each(LOOKS)('opens on the home page with the first six shipped categories and no Favorites card (%s, %s)', async (scheme, language) => {
+    const { page, context } = await open(scheme, language);
+    const { HOME_COPY } = COPY_BY_LANGUAGE[language];
+    await expect.poll(() => idsOf(page, 'home-collection-'), { timeout: 30_000 }).toEqual(firstSix);
+    await page.getByRole('button', { name: HOME_COPY.seeAllFavoritesLabel }).waitFor();
+    expect(await clippedTexts(page)).toEqual([]);
+    await shot(page, `home-${scheme}-${language}`);
+    await page.mouse.move(206, 430);
+    await page.mouse.wheel(0, 2000);
+    await page.getByTestId('tool-japa').waitFor();
+    await shot(page, `home-${scheme}-${language}-end`);
+    await context.close();
+  });
+
+  it('selects the Categories tab from "see all" and the Search tab from the search pill', async () => {
+    const { page, context } = await open('light', 'en');
+    const { HOME_COPY } = COPY_BY_LANGUAGE.en;
+    await page.getByRole('button', { name: HOME_COPY.seeAllLabel }).click();
+    await expect.poll(() => selected(page, 'CategoriesTab')).toBe('true');
+    await page.getByTestId('tab-HomeTab').click();
+    await page.getByTestId('home-search').click();
+    await expect.poll(() => selected(page, 'SearchTab')).toBe('true');
+    await context.close();
+  });
+
+  it('continues with the post read last, and opens it again from the card', async () => {
+    const TITLE = 'ॐ जय जगदीश हरे';
+    const { page, context } = await open('light', 'hi');
+    expect(await page.getByTestId(/^home-post-\d+$/).count()).toBe(0);
+    await page.getByTestId('tab-CategoriesTab').click();
+    // The home page stays mounted under the other tabs: only what shows counts.
+    await page.getByText('आरती', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByText(TITLE, { exact: true }).filter({ visible: true }).first().click({ timeout: 30_000 });
+    await page.getByTestId('lyrics').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: COPY_BY_LANGUAGE.hi.NAVIGATION_COPY.header.back }).click();
+    await page.getByRole('button', { name: COPY_BY_LANGUAGE.hi.NAVIGATION_COPY.header.back }).click();
+    await page.getByTestId('tab-HomeTab').click();
+    const card = page.getByTestId(/^home-post-\d+$/);
+    await card.waitFor({ timeout: 30_000 });
+    expect(await card.getAttribute('aria-label')).toBe(TITLE);
+    await page.getByText(COPY_BY_LANGUAGE.hi.HOME_COPY.continueTitle, { exact: true }).waitFor();
+    expect(await clippedTexts(page)).toEqual([]);
+    await shot(page, 'home-continue-light-hi');
+    await page.getByRole('button', { name: COPY_BY_LANGUAGE.hi.HOME_COPY.continueAction }).click();
+    await page.getByRole('heading', { name: TITLE, exact: true }).waitFor({ timeout: 30_000 });
+    await context.close();
+  });
+
+  it("opens today's panchang once on a double tap: one step back is home again", async () => {
+    const { page, context } = await open('light', 'en');
+    const { NAVIGATION_COPY } = COPY_BY_LANGUAGE.en;
+    await page.getByTestId('tool-panchang').dblclick();
+    await page.getByRole('heading', { name: NAVIGATION_COPY.routes.dailyPanchang, exact: true }).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).click();
+    await page.getByTestId('home-scroll').waitFor();
+    expect(await page.getByRole('heading', { name: NAVIGATION_COPY.routes.dailyPanchang, exact: true }).count()).toBe(0);
+    expect(await selected(page, 'HomeTab')).toBe('true');
+    await context.close();
+  });
+
+  it("counts japa from the home's tool, then shows today's count against the target on the tools page", async () => {
+    const { page, context } = await open('light', 'en');
+    const { NAVIGATION_COPY, HOME_COPY } = COPY_BY_LANGUAGE.en;
+    await page.getByTestId('tool-japa').click();
+    await page.getByTestId('japa-start').click({ timeout: 30_000 });
+    await page.getByTestId(/^japa-mantra-/).first().click({ timeout: 30_000 });
+    const target = page.getByTestId('mala-tap-target');
+    for (let tap = 0; tap < 3; tap += 1) await target.click({ delay: 0 });
+    await page.getByTestId('mala-count').getByText('3 / 108').waitFor({ timeout: 30_000 });
+    // Back to the tabs: the counter, the mantra list and the japa home are left.
+    while ((await page.getByTestId('home-scroll').isVisible()) === false) {
+      await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).last().click();
+    }
+    await page.getByRole('button', { name: HOME_COPY.seeAllToolsLabel }).click();
+    await page.getByTestId('tools-japa-today').getByText('3 / 108').waitFor({ timeout: 30_000 });
+    await shot(page, 'tools-served-light-en');
+    await page.getByTestId('tools-sadhana').click();
+    await page.getByTestId('japa-today-card').waitFor();
+    await context.close();
+  });
+
+  it.each(LOOKS)('shows the tools page (%s, %s)', async (scheme, language) => {
+    const { page, context } = await open(scheme, language);
+    const { HOME_COPY } = COPY_BY_LANGUAGE[language];
+    await page.getByRole('button', { name: HOME_COPY.seeAllToolsLabel }).click();
+    await page.getByTestId('tools-japa-today').getByText('0 / 108').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('viviva-tools').getByTestId(/^tool-/).evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid')))).toEqual([
+      'tool-japa',
+      'tool-panchang',
+      'tool-vratCalendar',
+    ]);
+    expect(await clippedTexts(page)).toEqual([]);
+    await shot(page, `tools-${scheme}-${language}`);
+    await page.getByRole('button', { name: COPY_BY_LANGUAGE[language].NAVIGATION_COPY.header.back }).click();
+    await page.getByTestId('home-scroll').waitFor();
+    await context.close();
+  });
+});
+
+describe('the home and tools pages over scripted sign-in and japa, in Chromium', () => {
+  let assets: string;
+  let served: ServedPages;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    mkdirSync(shotsDir, { recursive: true });
+    // No database: the pages draw from the scripted facades alone.
+    assets = mkdtempSync(path.join(tmpdir(), 'e2e-home-'));
+    served = await servePages({ root: pagesDir, publicDir: assets, config: APP_PAGE_CONFIG });
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    if (assets) rmSync(assets, { recursive: true, force: true });
+  });
+
+  async function open(query: string, scheme: Scheme = 'light'): Promise<{ page: Page; context: BrowserContext }> {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme: scheme });
+    const page = await context.newPage();
+    await page.goto(`${served.url}home.html?mode=${scheme}&${query}`);
+    await page.waitForFunction(() => 'homePage' in window && window.homePage.ready());
+    await page.getByTestId('home-scroll').waitFor({ timeout: 30_000 });
+    return { page, context };
+  }
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
+  const go = (page: Page, name: string) => page.evaluate((route) => window.homePage.navigate(route), name);
+
+  it.each(LOOKS)('greets a signed-in devotee by name and opens the account from the chip (%s, %s)', async (scheme, language) => {
+    const { page, context } = await open(`lang=${language}&auth=signedIn&name=Asha`, scheme);
+    const { HOME_COPY, ACCOUNT_COPY, NAVIGATION_COPY } = COPY_BY_LANGUAGE[language];
+    await page.getByText(`${HOME_COPY.greeting}, Asha`, { exact: true }).waitFor();
+    expect(await page.getByTestId('home-profile-hint').count()).toBe(0);
+    expect(await clippedTexts(page)).toEqual([]);
+    await shot(page, `home-signed-in-${scheme}-${language}`);
+    await page.getByRole('button', { name: ACCOUNT_COPY.openAccount }).click();
+    await page.getByRole('heading', { name: ACCOUNT_COPY.screenTitle, exact: true }).waitFor();
+    await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).click();
+    await page.getByTestId('home-profile').waitFor();
+    await context.close();
+  });
+
+  it.each<[string, string, (page: Page) => Promise<void>]>([
+    ['shows no chip with sign-in off', 'auth=off', async (page) => expect(await page.getByTestId('home-profile').count()).toBe(0)],
+    [
+      'announces the loading chip as busy',
+      'auth=loading',
+      async (page) => {
+        const placeholder = page.getByTestId('home-profile-loading');
+        expect(await placeholder.getAttribute('aria-busy')).toBe('true');
+        expect(await placeholder.getAttribute('aria-label')).toBe(COPY_BY_LANGUAGE.en.ACCOUNT_COPY.loading);
+      },
+    ],
+    [
+      'offers sign-in with its hint when signed out',
+      'auth=signedOut',
+      async (page) => {
+        await page.getByTestId('home-profile-hint').getByText(COPY_BY_LANGUAGE.en.ACCOUNT_COPY.homeSignInHint).waitFor();
+        expect(await page.getByTestId('home-profile').getAttribute('aria-label')).toBe(COPY_BY_LANGUAGE.en.ACCOUNT_COPY.openSignIn);
+      },
+    ],
+  ])('%s', async (label, query, check) => {
+    const { page, context } = await open(`lang=en&${query}`);
+    await check(page);
+    expect(await clippedTexts(page)).toEqual([]);
+    await shot(page, `home-profile-${query.replace('=', '-')}`);
+    await context.close();
+  });
+
+  it('follows the sign-in state while the home page is shown', async () => {
+    const { page, context } = await open('lang=en&auth=loading');
+    await page.getByTestId('home-profile-loading').waitFor();
+    await page.evaluate(() => window.homePage.setAuth({ kind: 'signedIn', email: 'a@example.org', displayName: 'Asha' }));
+    await page.getByText(`${COPY_BY_LANGUAGE.en.HOME_COPY.greeting}, Asha`, { exact: true }).waitFor();
+    expect(await page.getByTestId('home-profile-loading').count()).toBe(0);
+    await context.close();
+  });
+
+  it.each(LOOKS)("shows 216 of a three-mala target as 216 / 324 and opens the japa home (%s, %s)", async (scheme, language) => {
+    const { page, context } = await open(`lang=${language}&today=216&target=3`, scheme);
+    await go(page, 'VivivaTools');
+    await page.getByTestId('tools-japa-today').getByText('216 / 324').waitFor();
+    const { HOME_COPY } = COPY_BY_LANGUAGE[language];
+    expect(await page.getByTestId('tools-sadhana').getAttribute('aria-label')).toBe(`${HOME_COPY.tools.sadhanaTitle}, ${HOME_COPY.tools.japaToday} 216 / 324`);
+    await page.getByTestId('tools-sadhana').click();
+    await page.getByTestId('japa-today-card').waitFor();
+    await context.close();
+  });
+
+  it.each(LOOKS)('shows the failed japa with a retry that brings the count, not a pressable banner (%s, %s)', async (scheme, language) => {
+    const { page, context } = await open(`lang=${language}&japa=flaky&today=5`, scheme);
+    const { tools } = COPY_BY_LANGUAGE[language].HOME_COPY;
+    await go(page, 'VivivaTools');
+    await page.getByText(tools.error, { exact: true }).waitFor();
+    expect(await page.getByTestId('tools-sadhana').getAttribute('role')).not.toBe('button');
+    expect(await clippedTexts(page)).toEqual([]);
+    await shot(page, `tools-error-${scheme}-${language}`);
+    await page.getByRole('button', { name: tools.retry }).click();
+    await page.getByTestId('tools-japa-today').getByText('5 / 108').waitFor();
+    await context.close();
+  });
+
+  it('shows the loading japa as a busy placeholder, not pressable', async () => {
+    const { page, context } = await open('lang=hi&japa=loading', 'dark');
+    await go(page, 'VivivaTools');
+    const { tools } = COPY_BY_LANGUAGE.hi.HOME_COPY;
+    const busy = page.getByTestId('tools-sadhana').locator(`[aria-label="${tools.loading}"]`);
+    await busy.waitFor();
+    expect(await busy.getAttribute('aria-busy')).toBe('true');
+    expect(await page.getByTestId('tools-sadhana').getAttribute('role')).not.toBe('button');
+    await shot(page, 'tools-loading-dark-hi');
+    await context.close();
+  });
+});
