@@ -154,3 +154,50 @@ describe('post detail view model: timing', () => {
     expect(options.finishReading).not.toHaveBeenCalled();
   });
 });
+
+describe('post detail view model: removing a favorite that sits in collections', () => {
+  type Answer = 'answer' | 'cancel' | 'confirm';
+  it.each<[string, PostDetailViewModelOptions['countCollectionsOfPost'], Answer, { toggled: boolean; asked?: object }]>([
+    ['in no collection: removed at once', async () => ok(0), 'answer', { toggled: true }],
+    ['in two: asks with the count, and the yes removes it', async () => ok(2), 'confirm', { toggled: true, asked: { count: 2 } }],
+    ['in two: asks, and the no keeps it', async () => ok(2), 'cancel', { toggled: false, asked: { count: 2 } }],
+    ['the count fails: asks without a count', async () => err(failure), 'confirm', { toggled: true, asked: {} }],
+    ['the count throws: asks, and the no keeps it', () => Promise.reject(new Error('boom')), 'cancel', { toggled: false, asked: {} }],
+  ])('%s', async (_label, countCollectionsOfPost, answer, expected) => {
+    const toggles: PostId[] = [];
+    const { vm } = setUp({
+      getFavoriteState: async () => ok({ isFavorite: true }),
+      countCollectionsOfPost,
+      toggleFavorite: async (id) => (toggles.push(id), ok({ isFavorite: false })),
+    });
+    vm.activate();
+    await tick();
+    vm.toggleFavorite();
+    await tick();
+    if (expected.asked !== undefined) {
+      expect(vm.getSnapshot()).toMatchObject({ removeConfirm: expected.asked, favoriteBusy: false, isFavorite: true });
+      expect(toggles).toEqual([]);
+      // A second press while asking changes nothing.
+      vm.toggleFavorite();
+      await tick();
+      expect(toggles).toEqual([]);
+    }
+    if (answer === 'confirm') vm.confirmRemoveFavorite();
+    if (answer === 'cancel') vm.cancelRemoveFavorite();
+    await tick();
+    expect(vm.getSnapshot()).not.toHaveProperty('removeConfirm');
+    expect(toggles).toEqual(expected.toggled ? [postId(4)] : []);
+    expect(vm.getSnapshot()).toMatchObject({ isFavorite: !expected.toggled, favoriteBusy: false });
+  });
+
+  it('adding a favorite never counts collections', async () => {
+    const count = vi.fn(async () => ok(3));
+    const { vm } = setUp({ countCollectionsOfPost: count });
+    vm.activate();
+    await tick();
+    vm.toggleFavorite();
+    await tick();
+    expect(count).not.toHaveBeenCalled();
+    expect(vm.getSnapshot()).toMatchObject({ isFavorite: true });
+  });
+});

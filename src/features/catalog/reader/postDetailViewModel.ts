@@ -35,6 +35,8 @@ export interface PostDetailReady {
   readonly favoriteBusy: boolean;
   readonly favoriteError?: ViewError;
   readonly notice?: PostNotice;
+  /** A removal waiting for the reader's yes: the post's collection count, unknown when counting failed. */
+  readonly removeConfirm?: { readonly count?: number };
   readonly video: PostVideo;
   readonly adjacent: { readonly available: boolean; readonly canPrevious: boolean; readonly canNext: boolean };
 }
@@ -52,6 +54,8 @@ export interface PostDetailViewModelOptions {
   readonly setLyricFontSize: Use<number, number>;
   readonly getFavoriteState: Use<PostId, { readonly isFavorite: boolean }>;
   readonly toggleFavorite: Use<PostId, { readonly isFavorite: boolean }>;
+  /** Removing a favorite also takes it out of its collections: with this, such a removal asks first. */
+  readonly countCollectionsOfPost?: Use<PostId, number>;
   readonly sharePost: Use<PostId, ShareResult>;
   readonly recordPostView: Use<PostId, void>;
   readonly recordRecentlyViewed: Use<PostId, void>;
@@ -72,6 +76,8 @@ export interface PostDetailViewModel extends ViewModel<PostDetailState> {
   commitFontSize(size: number): boolean;
   resetFontSize(): void;
   toggleFavorite(): void;
+  confirmRemoveFavorite(): void;
+  cancelRemoveFavorite(): void;
   share(): void;
   openLink(link: string): void;
   showPlayer(): void;
@@ -279,6 +285,55 @@ export function createPostDetailViewModel(options: PostDetailViewModelOptions): 
     })();
   };
 
+  const runToggle = (): void => {
+    const ready = readyState();
+    if (disposed || ready === undefined) return;
+    const { favoriteError: _cleared, ...rest } = ready;
+    store.set({ ...rest, favoriteBusy: true });
+    const ticket = favoriteSlot.begin();
+    const settle = (change: { isFavorite?: boolean; favoriteError?: ViewError }): void => {
+      const current = readyState();
+      if (disposed || !ticket.isCurrent() || current === undefined) return;
+      store.set({ ...current, ...change, favoriteBusy: false });
+    };
+    void (async () => {
+      try {
+        const answer = await options.toggleFavorite(postId);
+        settle(answer.ok ? { isFavorite: answer.value.isFavorite } : { favoriteError: errorView(answer.error) });
+        if (answer.ok && listContext?.kind === 'favorites') void refreshNeighbours().catch(() => undefined);
+      } catch {
+        settle({ favoriteError: errorView(UNEXPECTED) });
+      }
+    })();
+  };
+
+  // A favorite in no collection goes at once; one in collections, or one whose collections
+  // could not be counted, waits for a yes, since the removal empties it from them too.
+  const askBeforeRemoving = (count: Use<PostId, number>): void => {
+    const ready = readyState();
+    if (ready === undefined) return;
+    const { favoriteError: _cleared, ...rest } = ready;
+    store.set({ ...rest, favoriteBusy: true });
+    const ticket = favoriteSlot.begin();
+    void (async () => {
+      let counted: number | undefined;
+      try {
+        const answer = await count(postId, { signal: ticket.signal });
+        counted = answer.ok ? answer.value : undefined;
+      } catch {
+        counted = undefined;
+      }
+      const current = readyState();
+      if (disposed || !ticket.isCurrent() || current === undefined) return;
+      if (counted === 0) {
+        store.set({ ...current, favoriteBusy: false });
+        runToggle();
+        return;
+      }
+      store.set({ ...current, favoriteBusy: false, removeConfirm: counted === undefined ? {} : { count: counted } });
+    })();
+  };
+
   const hasVideo = (): boolean => !disposed && videoId !== undefined;
   const playerVisible = (): boolean => {
     const video = readyState()?.video;
@@ -303,24 +358,23 @@ export function createPostDetailViewModel(options: PostDetailViewModelOptions): 
     },
     toggleFavorite() {
       const ready = readyState();
-      if (disposed || ready === undefined || ready.favoriteBusy) return;
-      const { favoriteError: _cleared, ...rest } = ready;
-      store.set({ ...rest, favoriteBusy: true });
-      const ticket = favoriteSlot.begin();
-      const settle = (change: { isFavorite?: boolean; favoriteError?: ViewError }): void => {
-        const current = readyState();
-        if (disposed || !ticket.isCurrent() || current === undefined) return;
-        store.set({ ...current, ...change, favoriteBusy: false });
-      };
-      void (async () => {
-        try {
-          const answer = await options.toggleFavorite(postId);
-          settle(answer.ok ? { isFavorite: answer.value.isFavorite } : { favoriteError: errorView(answer.error) });
-          if (answer.ok && listContext?.kind === 'favorites') void refreshNeighbours().catch(() => undefined);
-        } catch {
-          settle({ favoriteError: errorView(UNEXPECTED) });
-        }
-      })();
+      if (disposed || ready === undefined || ready.favoriteBusy || ready.removeConfirm !== undefined) return;
+      const count = options.countCollectionsOfPost;
+      if (ready.isFavorite && count !== undefined) askBeforeRemoving(count);
+      else runToggle();
+    },
+    confirmRemoveFavorite() {
+      const ready = readyState();
+      if (disposed || ready?.removeConfirm === undefined) return;
+      const { removeConfirm: _answered, ...rest } = ready;
+      store.set(rest);
+      runToggle();
+    },
+    cancelRemoveFavorite() {
+      const ready = readyState();
+      if (disposed || ready?.removeConfirm === undefined) return;
+      const { removeConfirm: _answered, ...rest } = ready;
+      store.set(rest);
     },
     share() {
       if (disposed || readyState() === undefined || sharing) return;

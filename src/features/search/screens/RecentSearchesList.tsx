@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '@/ui/design/AppIcon';
 import { AppIconButton } from '@/ui/design/AppIconButton';
 import { AppListRow } from '@/ui/design/AppListRow';
-import { tokens } from '@/ui/design/tokens';
+import { BORDER_WIDTH, tokens } from '@/ui/design/tokens';
+import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppButton } from '@/ui/shell/AppButton';
 import { AppText } from '@/ui/shell/AppText';
 import type { SearchCopy } from '@/copy/searchCopy';
@@ -47,14 +48,17 @@ export interface RecentSearchItemProps {
 export const RecentSearchItem = memo(function RecentSearchItem({ row, removeLabel, onSelect, onRemove }: RecentSearchItemProps) {
   const select = useCallback(() => onSelect(row.query), [onSelect, row.query]);
   const remove = useCallback(() => onRemove(row.id), [onRemove, row.id]);
+  const theme = useTheme();
+  // The row's surface and divider run under the remove button too, so the line reads as one row.
   return (
-    <View style={styles.item}>
+    <View testID={`recent-search-item-${row.id}`} style={[styles.item, { backgroundColor: theme.backgroundStrong, borderBottomColor: theme.borderColor }]}>
       <View style={styles.itemRow}>
         <AppListRow
           title={row.query}
           accessibilityLabel={row.query}
           onPress={select}
           leading={<AppIcon name="history" tone="muted" />}
+          divider={false}
           testID={`recent-search-${row.id}`}
         />
       </View>
@@ -92,6 +96,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: tokens.space[4],
     paddingVertical: tokens.space[2],
   },
-  item: { flexDirection: 'row', alignItems: 'center' },
+  item: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: BORDER_WIDTH },
   itemRow: { flex: 1 },
 });

@@ -9,8 +9,8 @@ import { useTheme } from '@/ui/design/UiKitProvider';
 import { announce } from '@/ui/shell/announce';
 import { AppText } from '@/ui/shell/AppText';
 import { ErrorView } from '@/ui/shell/ErrorView';
-import { ListPageFooter } from '@/ui/shell/ListPageFooter';
 import { LoadingView } from '@/ui/shell/LoadingView';
+import { PagedList } from '@/ui/shell/PagedList';
 import type { SearchRow, SearchViewState, SuggestionViewState } from '@/features/search/viewModels/searchViewModel';
 import { RecentSearchesList, toRecentSearchRow, type RecentSearchLabels } from './RecentSearchesList';
 import { SearchResultRow } from './SearchResultRow';
@@ -148,23 +148,22 @@ export function SearchContent(props: SearchContentProps) {
         return <EmptyView title={labels.emptyTitle} body={labels.emptyBody} />;
       case 'error':
         return <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />;
-      case 'results': {
-        const showsFooter = state.moreError !== undefined || state.loadingMore;
+      case 'results':
         return (
           <View style={styles.body} testID="search-results">
-            <AppList
+            <PagedList
               data={state.rows.length === 0 ? NO_ROWS : state.rows}
               keyExtractor={keyOf}
               renderItem={renderItem}
               onEndReached={onLoadMore}
               startAtTopKey={startAtTopKey}
-              {...(showsFooter && {
-                footer: <ListPageFooter moreError={state.moreError} loadingMore={state.loadingMore} labels={labels} onRetry={onRetry} />,
-              })}
+              moreError={state.moreError}
+              loadingMore={state.loadingMore}
+              labels={labels}
+              onRetry={onRetry}
             />
           </View>
         );
-      }
     }
   }
 }

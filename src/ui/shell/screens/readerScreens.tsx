@@ -17,6 +17,8 @@ type ListContext = NonNullable<PostDetailViewModelOptions['listContext']>;
 export interface ReaderScreenFacades {
   readonly post: Features['post'];
   readonly favorites: Features['favorites'];
+  /** Counts a favorite's collections, so that removing one that sits in some asks first. */
+  readonly collections: Pick<Features['collections'], 'countCollectionsOfPost'>;
   readonly review: Features['review'];
   readonly recentlyViewed: Features['recentlyViewed'];
   readonly newPosts: Features['newPosts'];
@@ -53,7 +55,7 @@ export interface PostDetailBodyProps extends ReaderScreenFacades {
 
 /** Binds the post's and the reading mode's view models to the reader's content. */
 export function PostDetailBody({ navigation, postId, listContext, stepped, scope, ...facades }: PostDetailBodyProps) {
-  const { post, favorites, review, recentlyViewed, newPosts, reading, platform } = facades;
+  const { post, favorites, collections, review, recentlyViewed, newPosts, reading, platform } = facades;
   const copy = useCopy();
   const labels = postDetailLabels(copy);
   const viewModel = useViewModel(() =>
@@ -68,6 +70,7 @@ export function PostDetailBody({ navigation, postId, listContext, stepped, scope
       finishReading: post.finishReading,
       getFavoriteState: favorites.getFavoriteState,
       toggleFavorite: favorites.toggleFavorite,
+      countCollectionsOfPost: collections.countCollectionsOfPost,
       recordPostView: review.recordPostView,
       recordRecentlyViewed: recentlyViewed.recordRecentlyViewed,
       markPostViewed: newPosts.markPostViewed,
@@ -144,6 +147,8 @@ export function PostDetailBody({ navigation, postId, listContext, stepped, scope
       onResetFont={viewModel.resetFontSize}
       onCommitFont={viewModel.commitFontSize}
       onToggleFavorite={viewModel.toggleFavorite}
+      onConfirmRemoveFavorite={viewModel.confirmRemoveFavorite}
+      onCancelRemoveFavorite={viewModel.cancelRemoveFavorite}
       onShare={viewModel.share}
       onToggleVideo={viewModel.togglePlayer}
       onPrevious={viewModel.previous}

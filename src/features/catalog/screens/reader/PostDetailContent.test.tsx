@@ -29,6 +29,8 @@ function show(state: PostDetailState, reading?: PostReadingRecord) {
     onResetFont: vi.fn(),
     onCommitFont: vi.fn(),
     onToggleFavorite: vi.fn(),
+    onConfirmRemoveFavorite: vi.fn(),
+    onCancelRemoveFavorite: vi.fn(),
     onShare: vi.fn(),
     onToggleVideo: vi.fn(),
     onPrevious: vi.fn(),
@@ -110,5 +112,23 @@ describe('PostDetailContent', () => {
     ]);
     expect([fontSize.valueText, fontSize.canReset]).toEqual(['18.5', true]);
     expect(screen.getByText('ॐ जय जगदीश हरे').style.lineHeight).toBe('28px');
+  });
+
+  it.each<[string, { readonly count?: number }, string | undefined]>([
+    ['with the count in its body', { count: 2 }, COPY_BY_LANGUAGE.en.COLLECTIONS_COPY.removeFavoriteConfirm.body(2)],
+    ['with no body when the count is unknown', {}, undefined],
+  ])('asks before removing a favorite in collections, %s; yes and no go to their callbacks', (_name, removeConfirm, body) => {
+    const confirm = COPY_BY_LANGUAGE.en.COLLECTIONS_COPY.removeFavoriteConfirm;
+    const view = show({ ...READY, isFavorite: true, removeConfirm });
+    const dialog = screen.getByTestId('remove-favorite-dialog');
+    expect(dialog.textContent).toContain(confirm.title);
+    if (body !== undefined) expect(dialog.textContent).toContain(body);
+    else expect(dialog.textContent).not.toContain(confirm.body(0).slice(0, 12));
+    fireEvent.click(screen.getByText(confirm.confirm));
+    fireEvent.click(screen.getByText(confirm.cancel));
+    expect([view.onConfirmRemoveFavorite.mock.calls.length, view.onCancelRemoveFavorite.mock.calls.length]).toEqual([1, 1]);
+    view.unmount();
+    show({ ...READY, isFavorite: true });
+    expect(screen.queryByTestId('remove-favorite-dialog')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import type { PostCopy } from '@/copy/postCopy';
 import { ActionBar, type ActionBarItem } from '@/ui/design/ActionBar';
 import { AutoScrollView } from '@/ui/design/AutoScrollView';
 import { NotAvailableView } from '@/ui/design/NotAvailableView';
+import { RemoveFavoriteDialog, type RemoveFavoriteDialogLabels } from '@/ui/design/RemoveFavoriteDialog';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { useAnnounce } from '@/ui/shell/announce';
@@ -36,6 +37,7 @@ export interface PostDetailLabels {
   readonly video: PostCopy['video'];
   readonly adjacent: PostCopy['adjacent'];
   readonly notices: PostCopy['notice'];
+  readonly removeFavoriteConfirm: RemoveFavoriteDialogLabels;
 }
 
 /** The reading mode's part of the reader; the reading controls are drawn through `renderControls`. */
@@ -58,6 +60,8 @@ export interface PostDetailContentProps {
   readonly onResetFont: () => void;
   readonly onCommitFont?: (size: number) => void;
   readonly onToggleFavorite: () => void;
+  readonly onConfirmRemoveFavorite?: () => void;
+  readonly onCancelRemoveFavorite?: () => void;
   readonly onShare: () => void;
   readonly onToggleVideo: () => void;
   readonly onPrevious: () => void;
@@ -78,6 +82,8 @@ const BOTTOM_WITHOUT_READING = 48;
 export function maxVideoWidth(windowHeight: number): number {
   return Math.round(((windowHeight * 0.4) * 16) / 9);
 }
+
+const noop = (): void => undefined;
 
 type LabelledAction = ReadingToolbarAction & { readonly label: string };
 
@@ -226,6 +232,12 @@ function ReadyColumn({ state, labels, props }: { readonly state: PostDetailReady
         </LiveAutoScroll>
       </PinchZoomView>
       {reading?.renderControls({ actions: actions.map(({ label: _label, ...action }) => action), fontSize: stepper })}
+      <RemoveFavoriteDialog
+        pending={state.removeConfirm}
+        labels={labels.removeFavoriteConfirm}
+        onConfirm={props.onConfirmRemoveFavorite ?? noop}
+        onCancel={props.onCancelRemoveFavorite ?? noop}
+      />
     </View>
   );
 }
@@ -261,7 +273,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   messageText: { flex: 1 },
-  videoBox: { width: '100%', alignSelf: 'center', marginVertical: 8 },
+  // Inset as the lyrics are, so the player's rounded corners never meet the window's edge.
+  videoBox: { width: '100%', alignSelf: 'center', marginVertical: 8, paddingHorizontal: EDGE },
   inlineControls: { gap: SPACER },
   spacer: { height: SPACER },
   adjacent: { flexDirection: 'row', gap: 8, marginTop: 24 },

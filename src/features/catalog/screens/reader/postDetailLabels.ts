@@ -21,5 +21,6 @@ export function postDetailLabels(copy: CopyCatalogue): PostDetailLabels {
     video: post.video,
     adjacent: post.adjacent,
     notices: post.notice,
+    removeFavoriteConfirm: copy.COLLECTIONS_COPY.removeFavoriteConfirm,
   };
 }

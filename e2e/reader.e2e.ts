@@ -1,0 +1,257 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { packageSnapshot, SNAPSHOT_CONTENT } from '@/app/testing/testSupport';
+import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
+import { launchChromium } from './support/browser';
+import { buildAndPreview } from './support/preview';
+import type { ServedPages } from './support/server';
+
+const shotsDir = process.env.READER_SHOTS_DIR ?? '/tmp/shots/A';
+
+// A long body to scroll through, and a post that links its video.
+const LONG_LINES = Array.from({ length: 60 }, (_, line) => `ॐ जय जगदीश हरे, स्वामी जय जगदीश हरे ${line + 1}`).join('<br>');
+const VIDEO_ID = 'dQw4w9WgXcQ';
+const READER_CONTENT = [
+  ...SNAPSHOT_CONTENT,
+  `update post_body set html = '<p>${LONG_LINES}</p>' where post_id = 10`,
+  "insert into post (id, published_at_ms, slug, title, link) values (13, 500, 'shiv-aarti', 'ॐ जय शिव ओंकारा', 'https://example.test/shiv/')",
+  'insert into post_category values (1, 13)',
+  `insert into post_body values (13, '<p>ॐ जय शिव ओंकारा</p><p><a href="https://www.youtube.com/watch?v=${VIDEO_ID}">वीडियो</a></p>')`,
+];
+
+describe('the reader of the built app, served', () => {
+  let served: ServedPages;
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+
+  beforeAll(async () => {
+    mkdirSync(shotsDir, { recursive: true });
+    served = await buildAndPreview(['index'], async (outDir) => {
+      mkdirSync(path.join(outDir, 'assets'), { recursive: true });
+      await packageSnapshot(path.join(outDir, 'assets'), READER_CONTENT);
+    });
+    browser = await launchChromium();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  /** A touch phone that reaches nothing but the served build. */
+  async function openApp(colorScheme: 'light' | 'dark' = 'light', language: 'hi' | 'en' = 'hi'): Promise<Page> {
+    context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme, hasTouch: true, isMobile: true });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: served.url });
+    await context.route('**/*', (route) =>
+      route.request().url().startsWith(served.url) ? route.continue() : route.abort('internetdisconnected'),
+    );
+    const page = await context.newPage();
+    // The language setting as the app stores it.
+    await page.addInitScript((chosen) => localStorage.setItem('kv:preferences:language', chosen), language);
+    await page.goto(served.url);
+    await page.getByTestId('tab-HomeTab').waitFor();
+    return page;
+  }
+
+  async function openPost(page: Page, title: string): Promise<void> {
+    await page.getByTestId('tab-CategoriesTab').click();
+    // Home draws the same names beneath the tab shown.
+    await page.getByText('आरती', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByText(title, { exact: true }).filter({ visible: true }).first().click({ timeout: 30_000 });
+    await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('lyrics').waitFor();
+  }
+
+  const lyricsSize = async (page: Page): Promise<number> =>
+    Number.parseFloat(await page.getByTestId('lyrics').locator('div[dir="auto"]').first().evaluate((element) => (element as HTMLElement).style.fontSize));
+
+  /** One finger dragging from one point to another. */
+  async function drag(cdp: CDPSession, fromX: number, fromY: number, toX: number, toY: number): Promise<void> {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y: fromY }] });
+    const steps = 10;
+    for (let step = 1; step <= steps; step += 1) {
+      const at = step / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + (toX - fromX) * at, y: fromY + (toY - fromY) * at }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** Two fingers moving apart (scale > 1) or together around the middle of the lyrics, through the browser's touch input. */
+  async function pinch(page: Page, cdp: CDPSession, scale: number, vertical = false): Promise<void> {
+    const box = (await page.getByTestId('post-scroll').boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + Math.min(box.height, 500) / 2;
+    const start = 60;
+    const points = (half: number) =>
+      vertical
+        ? [
+            { x: cx, y: cy - half, id: 1 },
+            { x: cx, y: cy + half, id: 2 },
+          ]
+        : [
+            { x: cx - half, y: cy, id: 1 },
+            { x: cx + half, y: cy, id: 2 },
+          ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(start) });
+    const steps = 10;
+    for (let step = 1; step <= steps; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(start * (1 + ((scale - 1) * step) / steps)) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  it('changes the size with a pinch of two fingers within 12 to 36, keeps it over a reload, and still scrolls with one finger', async () => {
+    const page = await openApp();
+    const cdp = await page.context().newCDPSession(page);
+    await openPost(page, 'ॐ जय जगदीश हरे');
+    expect(await lyricsSize(page)).toBe(18);
+
+    await pinch(page, cdp, 1.8);
+    await expect.poll(() => lyricsSize(page)).toBeGreaterThan(20);
+    const grown = await lyricsSize(page);
+    // A settled size sits on the half-point grid.
+    expect(grown * 2).toBe(Math.round(grown * 2));
+    await pinch(page, cdp, 3);
+    await expect.poll(() => lyricsSize(page)).toBe(36);
+    await pinch(page, cdp, 0.2);
+    await pinch(page, cdp, 0.2);
+    await expect.poll(() => lyricsSize(page)).toBe(12);
+    // Fingers apart along the scroll direction still pinch, and do not scroll.
+    await pinch(page, cdp, 1.8, true);
+    await expect.poll(() => lyricsSize(page)).toBeGreaterThan(12);
+    const pinched = await lyricsSize(page);
+
+    const scrollTop = () => page.getByTestId('post-scroll').evaluate((element) => element.scrollTop);
+    await drag(cdp, 206, 600, 206, 250);
+    await expect.poll(scrollTop).toBeGreaterThan(100);
+    expect(await lyricsSize(page)).toBe(pinched);
+
+    await page.reload();
+    await openPost(page, 'ॐ जय जगदीश हरे');
+    await expect.poll(() => lyricsSize(page)).toBe(pinched);
+  });
+
+  it('auto-scrolls the text and stops at its end', async () => {
+    const page = await openApp();
+    await openPost(page, 'ॐ जय जगदीश हरे');
+    const scroll = page.getByTestId('post-scroll');
+    const metrics = () => scroll.evaluate((element) => ({ top: element.scrollTop, end: element.scrollHeight - element.clientHeight }));
+    const { end } = await metrics();
+    expect(end).toBeGreaterThan(300);
+    // Near the end, so that the default speed reaches it in a few seconds.
+    // (The scroll view's node answers the app's own `scrollTo`, not the DOM's.)
+    await scroll.evaluate((element) => {
+      element.scrollTop = element.scrollHeight - element.clientHeight - 80;
+    });
+    await expect.poll(async () => (await metrics()).top).toBeGreaterThan(end - 100);
+    const before = (await metrics()).top;
+    const toggle = page.getByTestId('reading-scroll-toggle');
+    const idleLabel = await toggle.getAttribute('aria-label');
+    await toggle.click();
+    await expect.poll(async () => (await metrics()).top).toBeGreaterThan(before + 10);
+    expect(await toggle.getAttribute('aria-label')).not.toBe(idleLabel);
+    // At the end it stops by itself and offers to start again.
+    await expect.poll(() => toggle.getAttribute('aria-label'), { timeout: 15_000 }).toBe(idleLabel);
+    const stopped = await metrics();
+    expect(stopped.top).toBeGreaterThanOrEqual(stopped.end - 1);
+    await page.waitForTimeout(300);
+    expect((await metrics()).top).toBe(stopped.top);
+  });
+
+  it('hides the header in full screen, and one browser back leaves full screen, the next the reader', async () => {
+    const page = await openApp();
+    await openPost(page, 'जय गणेश देवा');
+    const heading = page.getByRole('heading', { name: 'जय गणेश देवा', exact: true });
+    await page.getByTestId('reading-fullscreen').click();
+    await heading.waitFor({ state: 'hidden' });
+    await page.screenshot({ path: path.join(shotsDir, 'reader-fullscreen.png') });
+    await page.goBack({ waitUntil: 'commit' });
+    await heading.waitFor();
+    await page.getByTestId('lyrics').waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByText('जय गणेश देवा', { exact: true }).first().waitFor();
+    await expect.poll(() => page.getByTestId('lyrics').count()).toBe(0);
+  });
+
+  it('adds a favorite with the heart and, as it sits in no collection, removes it again without asking', async () => {
+    const page = await openApp();
+    await openPost(page, 'जय गणेश देवा');
+    const heart = page.getByTestId('favorite-toggle');
+    await expect.poll(() => heart.getAttribute('aria-selected')).toBe('false');
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('aria-selected')).toBe('true');
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('aria-selected')).toBe('false');
+    expect(await page.getByTestId('remove-favorite-dialog').count()).toBe(0);
+  });
+
+  it('shares to the clipboard when the browser has no share sheet', async () => {
+    const page = await openApp();
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await page.reload();
+    await page.getByTestId('tab-HomeTab').waitFor();
+    await openPost(page, 'जय गणेश देवा');
+    await page.getByTestId('share').click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('जय गणेश देवा');
+  });
+
+  it('shows the player frame of a post with a video, on the privacy-enhanced host, without loading it', async () => {
+    const page = await openApp();
+    // The frame's address is checked, never fetched.
+    await page.route(/youtube/, (route) => route.abort());
+    await openPost(page, 'ॐ जय शिव ओंकारा');
+    await page.getByTestId('video-toggle').click();
+    const frame = page.getByTestId('video-player').locator('iframe');
+    await frame.waitFor({ state: 'attached' });
+    const source = new URL((await frame.getAttribute('src'))!);
+    expect(source.host).toBe('www.youtube-nocookie.com');
+    expect(source.pathname).toBe(`/embed/${VIDEO_ID}`);
+    expect(source.searchParams.get('autoplay')).toBeNull();
+    // Inset from the window's edges as the lyrics are.
+    const box = (await page.getByTestId('video-player').boundingBox())!;
+    expect(box.x).toBe(16);
+    expect(box.x + box.width).toBe(412 - 16);
+    await page.screenshot({ path: path.join(shotsDir, 'reader-video.png') });
+  });
+
+  it.each([
+    ['light', 'hi'],
+    ['dark', 'hi'],
+    ['light', 'en'],
+    ['dark', 'en'],
+  ] as const)('draws the reader with its video and settings, and the search with its results, whole (%s, %s)', async (scheme, language) => {
+    const page = await openApp(scheme, language);
+    await page.route(/youtube/, (route) => route.abort());
+    await openPost(page, 'ॐ जय शिव ओंकारा');
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: path.join(shotsDir, `served-reader-${scheme}-${language}.png`) });
+    await page.getByTestId('video-toggle').click();
+    await page.getByTestId('reading-settings-toggle').click();
+    await page.getByTestId('reading-settings').waitFor();
+    await page.screenshot({ path: path.join(shotsDir, `served-reader-open-${scheme}-${language}.png`) });
+    for (const id of ['reading-settings', 'reading-overlay', 'video-player']) {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      expect(box.x, id).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, id).toBeLessThanOrEqual(412);
+      expect(box.y + box.height, id).toBeLessThanOrEqual(860);
+    }
+    const back = page.getByRole('button', { name: COPY_BY_LANGUAGE[language].NAVIGATION_COPY.header.back });
+    await back.click();
+    await back.filter({ visible: true }).first().click();
+    await page.getByTestId('tab-SearchTab').click();
+    const input = page.locator('input[data-testid="search-input"], [data-testid="search-input"] input').first();
+    await input.pressSequentially('जय');
+    await page.getByTestId('search-results').getByText('जय गणेश देवा', { exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: path.join(shotsDir, `served-search-${scheme}-${language}.png`) });
+  });
+});

@@ -1,0 +1,133 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
+import { APP_PAGE_CONFIG } from './support/appPages';
+import { launchChromium } from './support/browser';
+import { servePages, type ServedPages } from './support/server';
+
+const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
+const shotsDir = process.env.READER_SHOTS_DIR ?? '/tmp/shots/A';
+const EN = COPY_BY_LANGUAGE.en;
+
+describe('the reader over scripted facades in Chromium', () => {
+  let served: ServedPages;
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+
+  beforeAll(async () => {
+    mkdirSync(shotsDir, { recursive: true });
+    served = await servePages({ root: pagesDir, config: APP_PAGE_CONFIG });
+    browser = await launchChromium();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  async function openPost(id: number, query = ''): Promise<Page> {
+    context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    // Nothing leaves the machine, so that a frame or an image in a body could load nothing even if drawn.
+    await context.route('**/*', (route) => (route.request().url().startsWith(served.url) ? route.continue() : route.abort()));
+    const page = await context.newPage();
+    await page.goto(`${served.url}reader.html${query}`, { timeout: 90_000 });
+    // The dev server compiles the app on the first visit: slow on a busy machine.
+    await page.waitForFunction(() => 'readerPage' in window, undefined, { timeout: 90_000 });
+    await page.getByTestId('tab-HomeTab').waitFor({ timeout: 60_000 });
+    await page.evaluate((postId) => window.readerPage.open(postId), id);
+    await page.getByTestId('lyrics').waitFor();
+    return page;
+  }
+
+  it('shows a hostile lyrics body as text, and nothing in it runs, even when pressed', async () => {
+    const page = await openPost(1, '?lang=en');
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const lyrics = page.getByTestId('lyrics');
+    for (const line of ['श्री रामचन्द्र कृपालु भजु मन', 'हरण भवभय दारुणम्', 'नव कंज लोचन कंज मुख', 'कर कंज पद कंजारुणम्', 'कन्दर्प अगणित अमित छवि', 'नव नील नीरद सुन्दरम्']) {
+      await lyrics.getByText(line, { exact: false }).first().waitFor();
+    }
+    await page.screenshot({ path: path.join(shotsDir, 'reader-hostile.png') });
+    // The dropped tags take their content with them.
+    expect(await lyrics.innerText()).not.toMatch(/hostileRan|display: none/);
+    expect(await lyrics.locator('script, style, iframe, img, svg, object, embed').count()).toBe(0);
+    const handlerAttributes = await lyrics.evaluate((root) =>
+      [root, ...root.querySelectorAll('*')].flatMap((element) => element.getAttributeNames().filter((name) => name.startsWith('on'))),
+    );
+    expect(handlerAttributes).toEqual([]);
+    expect(await page.locator('iframe').count()).toBe(0);
+
+    await lyrics.getByText('नव कंज लोचन कंज मुख').click();
+    await lyrics.getByText('नव नील नीरद सुन्दरम्').hover();
+    await lyrics.getByText('कर कंज पद कंजारुणम्').click();
+    await lyrics.getByText('कन्दर्प अगणित अमित छवि').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.hostileRan)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    // The links reach the app's own link rule, which refuses both: the reader says so.
+    expect(await page.evaluate(() => window.readerPage.links())).toEqual([
+      "javascript:window.hostileRan='javascript-link'",
+      "data:text/html,<script>parent.hostileRan='data-link'</script>",
+    ]);
+    expect(page.url()).toContain('reader.html');
+    expect(context!.pages()).toHaveLength(1);
+  });
+
+  it.each([
+    ['hi', 'light'],
+    ['en', 'dark'],
+  ])('asks before the heart removes a favorite that sits in two collections; the no keeps it, the yes removes it (%s, %s)', async (lang, mode) => {
+    const page = await openPost(2, `?count=2&lang=${lang}&mode=${mode}`);
+    const copy = COPY_BY_LANGUAGE[lang as 'hi' | 'en'].COLLECTIONS_COPY.removeFavoriteConfirm;
+    const heart = page.getByTestId('favorite-toggle');
+    await expect.poll(() => heart.getAttribute('aria-selected')).toBe('true');
+    await heart.click();
+    const dialog = page.getByTestId('remove-favorite-dialog');
+    await dialog.waitFor();
+    await dialog.getByText(copy.body(2)).waitFor();
+    // Past the dialog's fade-in.
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: path.join(shotsDir, `reader-remove-confirm-${lang}-${mode}.png`) });
+    await dialog.getByRole('button', { name: copy.cancel }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.readerPage.toggles())).toEqual([]);
+
+    await heart.click();
+    await dialog.getByRole('button', { name: copy.confirm }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => window.readerPage.toggles())).toEqual([2]);
+  });
+
+  it.each([
+    ['0', false],
+    ['fail', true],
+  ])('with a count of %s the heart asks: %s', async (count, asks) => {
+    const page = await openPost(2, `?count=${count}&lang=en`);
+    const heart = page.getByTestId('favorite-toggle');
+    await expect.poll(() => heart.getAttribute('aria-selected')).toBe('true');
+    await heart.click();
+    if (asks) {
+      const dialog = page.getByTestId('remove-favorite-dialog');
+      await dialog.getByText(EN.COLLECTIONS_COPY.removeFavoriteConfirm.title).waitFor();
+      expect(await page.evaluate(() => window.readerPage.toggles())).toEqual([]);
+      // Back, as a tap outside, keeps the favorite.
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => window.readerPage.toggles())).toEqual([]);
+    } else {
+      await expect.poll(() => page.evaluate(() => window.readerPage.toggles())).toEqual([2]);
+      expect(await page.getByTestId('remove-favorite-dialog').count()).toBe(0);
+    }
+  });
+});
