@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { invalidData, ok } from '@/core/kernel';
+import { createEmitter } from '@/core/state';
+import type { Database } from '@/storage/database';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { createSqliteFavoritesSyncStore } from './sqliteFavoritesSyncStore';
+import { SYNC_KEYS } from './favoritesSyncStatements';
+
+let db: MigratedDatabase;
+let published: number;
+let logger: ReturnType<typeof createRecordingLogger>;
+const NOW = 1_700_000_000_000;
+
+beforeEach(async () => {
+  db = await openMigratedDatabase('sync.db');
+  published = 0;
+  logger = createRecordingLogger();
+});
+afterEach(() => db.dispose());
+
+function store(database: Database = db.database) {
+  const changed = createEmitter<void>();
+  changed.subscribe(() => {
+    published += 1;
+  });
+  return createSqliteFavoritesSyncStore({ database, clock: { now: () => NOW }, changed, logger });
+}
+
+const favorites = async () => (await db.rows('select post_id from favorite order by post_id')).map((row) => row.post_id);
+const tombstones = async () => (await db.rows('select post_id from pending_favorite_removal order by post_id')).map((row) => row.post_id);
+const preference = async (key: string) => (await db.rows('select value from preference where key = ?', [key]))[0]?.value;
+const seedFavorites = async (...ids: number[]) => {
+  for (const id of ids) await db.exec('insert into favorite (post_id, favorited_at_ms) values (?, 1)', [id]);
+};
+
+describe('readSnapshot', () => {
+  it('reads favorites and tombstones, skipping and reporting an id that is no positive safe integer', async () => {
+    await seedFavorites(3, 8);
+    // The integer primary key refuses text, so zero and negatives are what a damaged write leaves.
+    await db.exec('insert into favorite (post_id, favorited_at_ms) values (0, 1)');
+    await db.exec('insert into favorite (post_id, favorited_at_ms) values (-4, 1)');
+    await db.exec('insert into pending_favorite_removal (post_id, removed_at_ms) values (5, 1)');
+    const snapshot = await store().readSnapshot();
+    expect(snapshot.ok && { favorites: [...snapshot.value.favorites].sort(), removals: snapshot.value.pendingRemovals }).toEqual({
+      favorites: [3, 8],
+      removals: [5],
+    });
+    expect(logger.entries).toEqual([{ level: 'warn', event: 'favorites.sync.invalid-rows', fields: { count: 2 } }]);
+  });
+
+  it('answers a corrupt database as invalid data of post_id', async () => {
+    const corrupt: Database = {
+      ...db.database,
+      transaction: async () => ({ ok: false, error: { kind: 'database-corrupt' } }),
+    };
+    expect(await store(corrupt).readSnapshot()).toEqual({ ok: false, error: invalidData(['post_id']) });
+  });
+});
+
+describe('changeOwner', () => {
+  beforeEach(async () => {
+    await seedFavorites(1, 2);
+    await db.exec('insert into pending_favorite_removal (post_id, removed_at_ms) values (9, 1)');
+    await db.exec("insert into collection (id, name, name_key, created_at_ms) values (1, 'C', 'c', 1)");
+    await db.exec('insert into collection_post (collection_id, post_id, added_at_ms) values (1, 1, 1)');
+    await db.exec('insert into preference (key, value) values (?, ?)', [SYNC_KEYS.lastSyncedAtMs, '5']);
+  });
+
+  it.each([
+    ['start fresh empties favorites, collections and every tombstone, publishing once', false, [], 0, 1],
+    ['keep leaves favorites and collections, drops tombstones, publishes nothing', true, [1, 2], 1, 0],
+  ])('%s', async (_label, keep, left, collected, changes) => {
+    expect(await store().changeOwner('o1:b', keep)).toEqual(ok());
+    expect(await favorites()).toEqual(left);
+    expect(await tombstones()).toEqual([]);
+    expect(await db.rows('select * from collection_post')).toHaveLength(collected);
+    expect(await db.rows('select * from collection')).toHaveLength(1);
+    expect(await preference(SYNC_KEYS.lastSyncedAtMs)).toBeUndefined();
+    expect(await preference(SYNC_KEYS.owner)).toBe('o1:b');
+    expect(published).toBe(changes);
+  });
+});
+
+describe('apply', () => {
+  it('imports in statements of 200 rows with one clock time, forgets confirmed tombstones, and publishes once', async () => {
+    await seedFavorites(1);
+    const removals = Array.from({ length: 250 }, (_, index) => 1000 + index);
+    for (const id of removals) await db.exec('insert into pending_favorite_removal (post_id, removed_at_ms) values (?, 1)', [id]);
+    const imports = Array.from({ length: 450 }, (_, index) => index + 1);
+    const sync = store();
+    expect(await sync.apply(imports, removals.slice(0, 240), 77, 'o1:a')).toEqual(ok());
+    const rows = await db.rows('select post_id, favorited_at_ms from favorite order by post_id');
+    expect(rows).toHaveLength(450);
+    // An existing favorite keeps its time.
+    expect(rows[0]).toEqual({ post_id: 1, favorited_at_ms: 1 });
+    expect(new Set(rows.slice(1).map((row) => row.favorited_at_ms))).toEqual(new Set([NOW]));
+    expect(await tombstones()).toEqual(removals.slice(240));
+    expect(await preference(SYNC_KEYS.lastSyncedAtMs)).toBe('77');
+    expect(await sync.lastSyncedAtMs()).toEqual(ok(77));
+    expect(await sync.readOwner()).toEqual(ok('o1:a'));
+    expect(published).toBe(1);
+  });
+
+  it('stores no time for a partial run and publishes nothing without imports', async () => {
+    expect(await store().apply([], [], undefined, 'o1:a')).toEqual(ok());
+    expect(await preference(SYNC_KEYS.lastSyncedAtMs)).toBeUndefined();
+    expect(await preference(SYNC_KEYS.owner)).toBe('o1:a');
+    expect(published).toBe(0);
+  });
+
+  it('rolls everything back when a statement fails', async () => {
+    await db.exec('create trigger fail_owner before insert on preference begin select raise(abort, \'boom\'); end');
+    const answer = await store().apply([5, 6], [], 1, 'o1:a');
+    expect(answer.ok).toBe(false);
+    expect(await favorites()).toEqual([]);
+    expect(published).toBe(0);
+  });
+});
+
+describe('readOwner and lastSyncedAtMs', () => {
+  it.each<[string, string | undefined, string | undefined, number | undefined]>([
+    ['nothing stored', undefined, undefined, undefined],
+    ['empty text and a non-number', '', 'soon', undefined],
+    ['a key and a time', 'o1:ff', '1700', 1700],
+  ])('reads %s', async (_label, owner, time, expected) => {
+    if (owner !== undefined) await db.exec('insert into preference (key, value) values (?, ?)', [SYNC_KEYS.owner, owner]);
+    if (time !== undefined) await db.exec('insert into preference (key, value) values (?, ?)', [SYNC_KEYS.lastSyncedAtMs, time]);
+    expect(await store().readOwner()).toEqual(ok(owner === '' ? undefined : owner));
+    expect(await store().lastSyncedAtMs()).toEqual(ok(expected));
+  });
+});
