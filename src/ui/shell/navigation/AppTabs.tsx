@@ -74,6 +74,9 @@ function tabOptions(theme: Theme): BottomTabNavigationOptions {
   };
 }
 
+const isShownTab = (state: { readonly index: number; readonly routes: readonly { readonly key: string }[] }, key: string): boolean =>
+  state.routes[state.index]?.key === key;
+
 export interface AppTabsProps {
   readonly screens: Screens;
   readonly shell: Shell;
@@ -92,9 +95,11 @@ export function AppTabs({ screens, shell }: AppTabsProps) {
             key={tab.name}
             name={tab.name}
             component={screens[tab.screen]}
-            options={({ navigation }) => ({
+            options={({ navigation, route }) => ({
               title: tab.title(copy, shell),
-              sceneStyle: tabSceneStyle(navigation.isFocused()),
+              // The tab navigator's own choice, not `isFocused()`: options also recompute (a new
+              // language) while a root screen covers the tabs, and the shown tab must stay shown.
+              sceneStyle: tabSceneStyle(isShownTab(navigation.getState(), route.key)),
               headerShown: tab.headerShown,
               tabBarAccessibilityLabel: label,
               tabBarButtonTestID: `tab-${tab.name}`,
