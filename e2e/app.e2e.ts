@@ -118,7 +118,8 @@ describe('the built app, served', () => {
       Number.parseFloat(await page.getByTestId('lyrics').locator('div[dir="auto"]').first().evaluate((element) => (element as HTMLElement).style.fontSize));
     const openNewestAarti = async (): Promise<void> => {
       await page.getByTestId('tab-CategoriesTab').click();
-      await page.getByText('आरती', { exact: true }).first().click();
+      // The home tab stays mounted under the categories tab, with its own category cards.
+      await page.getByText('आरती', { exact: true }).filter({ visible: true }).first().click();
       await page.getByText('जय गणेश देवा', { exact: true }).first().click({ timeout: 30_000 });
       await page.getByRole('heading', { name: 'जय गणेश देवा', exact: true }).waitFor({ timeout: 30_000 });
       await page.getByTestId('lyrics').waitFor();

@@ -104,12 +104,16 @@ describe('the catalog screens in Chromium over the browser layers', () => {
     return page;
   }
 
-  const categoryImage = (page: Page, name: RegExp) => page.getByRole('button', { name }).locator('img');
+  const categoryImage = (page: Page, name: RegExp) => page.getByRole('button', { name }).filter({ visible: true }).locator('img');
 
   it('lists Favorites and the snapshot categories, then badges the new posts the start-up refresh adds', async () => {
     const page = await openCategories();
     await page.getByTestId('category-favorites').waitFor();
-    for (const name of ['आरती', 'चालीसा']) await page.getByRole('button', { name, exact: true }).waitFor();
+    // Home stays mounted under the tab with category cards of the same names: the shown ones count.
+    // The refresh may already have badged a row, which then adds its count to the name.
+    for (const name of ['आरती', 'चालीसा']) {
+      await page.getByRole('button', { name: new RegExp(`^${name}(, |$)`) }).filter({ visible: true }).waitFor();
+    }
     const bhajan = page.getByRole('button', { name: `भजन, ${HI.CATALOG_COPY.categories.newCount(NEW_BHAJANS)}` });
     await bhajan.waitFor({ timeout: 60_000 });
     expect(await page.getByTestId('category-new-count-3').textContent()).toBe('99+');
@@ -162,7 +166,12 @@ describe('the catalog screens in Chromium over the browser layers', () => {
     await page.getByTestId('category-new-count-3').waitFor();
     // Favorites, आरती and चालीसा, each from its kept copy.
     await expect
-      .poll(() => page.locator('img[src^="blob:"]').evaluateAll((shown) => shown.filter((img) => (img as HTMLImageElement).complete).length))
+      .poll(() =>
+        page
+          .locator('img[src^="blob:"]')
+          .filter({ visible: true })
+          .evaluateAll((shown) => shown.filter((img) => (img as HTMLImageElement).complete).length),
+      )
       .toBe(3);
     await shot(page, `categories-${mode}-${lang}`);
     await page.getByRole('button', { name: new RegExp(`^भजन, ${copy.CATALOG_COPY.categories.newCount(NEW_BHAJANS)}$`) }).click();

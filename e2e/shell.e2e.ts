@@ -109,12 +109,13 @@ describe('the app shell in Chromium', () => {
     });
 
     it('remounts the open screens after a change of language and keeps the stack', async () => {
-      const page = await open();
+      const page = await open('?probe=stack');
       await page.getByTestId('tab-HomeTab').waitFor();
-      await page.evaluate(() => window.shellPage.tap({ name: 'CalendarHome' }));
+      // A collection id that cannot exist: the route's not-available page.
+      await page.evaluate(() => window.shellPage.navigate('CollectionDetail', { collectionId: 0 }));
       const before = await heading(page, NAVIGATION_COPY.notAvailable.title).elementHandle();
       await page.evaluate(() => window.shellPage.setLanguage('en'));
-      await heading(page, ENGLISH.NAVIGATION_COPY.routes.calendarHome).waitFor();
+      await heading(page, ENGLISH.NAVIGATION_COPY.routes.collectionDetail).waitFor();
       await heading(page, ENGLISH.NAVIGATION_COPY.notAvailable.title).waitFor();
       // A new screen component draws new nodes; a mere redraw would keep them.
       expect(await before?.evaluate((node) => node.isConnected)).toBe(false);
@@ -173,9 +174,9 @@ describe('the app shell in Chromium', () => {
       expect(await page.getByTestId('header-more').count()).toBe(0);
       await page.getByRole('button', { name: NAVIGATION_COPY.header.search }).click();
       await heading(page, NAVIGATION_COPY.routes.search).waitFor();
-      // A route still without its screen: its not-available page leads home.
-      await page.evaluate(() => window.shellPage.navigate('Account'));
-      await heading(page, ACCOUNT_COPY.screenTitle).waitFor();
+      // A route refusing its parameters: its not-available page leads home.
+      await page.evaluate(() => window.shellPage.navigate('CollectionDetail', { collectionId: 0 }));
+      await heading(page, NAVIGATION_COPY.routes.collectionDetail).waitFor();
       await page.getByRole('button', { name: NAVIGATION_COPY.notAvailable.home }).last().click();
       await heading(page, NAVIGATION_COPY.routes.postList).waitFor();
       expect(await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).count()).toBe(0);
@@ -195,7 +196,8 @@ describe('the app shell in Chromium', () => {
       await page.evaluate(([name, p]) => window.shellPage.navigate(name as string, p as object | undefined), [route, params]);
       await heading(page, title).waitFor();
       await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).waitFor();
-      expect(await page.getByRole('button', { name: NAVIGATION_COPY.header.search }).count()).toBe(searches);
+      // Exact: the More menu's refresh row ("look for new bhajans") holds the word of the search button.
+      expect(await page.getByRole('button', { name: NAVIGATION_COPY.header.search, exact: true }).count()).toBe(searches);
       expect(await page.getByTestId('header-more').count()).toBe(0);
     });
 

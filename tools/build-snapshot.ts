@@ -12,6 +12,7 @@ import { createValidator, isBoolean, isInteger, isString, type Predicate } from 
 import { err, ok, type DatabaseError, type Result } from '@/core/kernel';
 import type { Database } from '@/storage/database';
 import { lyricProblems } from './lyric-checks';
+import { option } from './script-options';
 
 export interface ContentCategory {
   readonly id: number;
@@ -202,13 +203,8 @@ export async function buildSnapshot(contentDirectory: string, outputFile: string
   return content.ok ? writeSnapshot(content.value, outputFile) : content;
 }
 
-function option(args: readonly string[], name: string, fallback: string): string {
-  const prefix = `--${name}=`;
-  return args.find((arg) => arg.startsWith(prefix))?.slice(prefix.length) ?? fallback;
-}
-
 export async function main(args: readonly string[]): Promise<number> {
-  const built = await buildSnapshot(option(args, 'content', DEFAULT_CONTENT_DIRECTORY), option(args, 'out', DEFAULT_OUTPUT_FILE));
+  const built = await buildSnapshot(option(args, 'content') ?? DEFAULT_CONTENT_DIRECTORY, option(args, 'out') ?? DEFAULT_OUTPUT_FILE);
   if (!built.ok) {
     for (const problem of built.error) console.error(problem);
     return 1;

@@ -61,6 +61,8 @@ const start = async () => {
   const scripted: Partial<Features> = {
     favorites: { ...features.favorites, listFavoriteItems, removeFavorite },
     recentlyViewed: { ...features.recentlyViewed, getRecentlyViewed: async () => ok(RECENT) },
+    // The scripted favorites sit in no collection, so a removal goes at once.
+    collections: { ...features.collections, countCollectionsOfPost: async () => ok(0) },
   };
   return { ok: true as const, value: { ...answer.value, features: { ...features, ...scripted } } };
 };

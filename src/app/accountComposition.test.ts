@@ -1,39 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ok, postId } from '@/core/kernel';
 import type { LegacyFavoriteSource } from '@/platform/legacyFavoriteSource';
-import { createDatabaseRuntime } from '@/storage/runtime';
-import { createRecordingLogger, createTempBinding, type TempBinding } from '@/storage/testing/tempDatabase';
-import { composeApp, type AppComposition } from './composeApp';
-import { createAppDatabaseOpener } from './databaseOpener';
-import { packageSnapshot } from './testing/testSupport';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
+import type { AppComposition } from './composeApp';
+import { useTempComposition } from './testing/tempComposition';
 
-let temp: TempBinding;
+const app = useTempComposition();
 let logger: ReturnType<typeof createRecordingLogger>;
-let composition: AppComposition | undefined;
 
-beforeEach(async () => {
-  temp = createTempBinding();
+beforeEach(() => {
   logger = createRecordingLogger();
-  await packageSnapshot(temp.assetsDirectory);
-});
-afterEach(async () => {
-  composition?.dispose();
-  composition = undefined;
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  temp.remove();
 });
 
-async function start(legacyFavoriteSource?: LegacyFavoriteSource): Promise<AppComposition> {
-  const answered = await composeApp({
-    environment: 'production',
+function start(legacyFavoriteSource?: LegacyFavoriteSource): Promise<AppComposition> {
+  return app.start({
     createLogger: () => logger,
-    createRuntime: createDatabaseRuntime,
-    openDatabase: createAppDatabaseOpener({ binding: temp.binding }),
     ...(legacyFavoriteSource !== undefined && { platform: { legacyFavoriteSource } }),
   });
-  if (!answered.ok) throw new Error(`compose failed: ${answered.error.kind}`);
-  composition = answered.value;
-  return answered.value;
 }
 
 const imports = () => logger.entries.filter((entry) => entry.event.startsWith('favorites.legacy-import.'));
@@ -52,8 +35,7 @@ describe('the import of the older app favorites at start-up', () => {
     expect(imports()[0]).toEqual({ level: 'info', event: 'favorites.legacy-import.done', fields: { outcome: 'imported', imported: 2, skipped: 0 } });
     expect(await first.features.favorites.getFavoriteState(postId(4))).toEqual(ok({ postId: 4, isFavorite: true }));
 
-    composition?.dispose();
-    composition = undefined;
+    app.stop();
     await new Promise((resolve) => setTimeout(resolve, 10));
     logger.entries.length = 0;
     await start(source);

@@ -5,18 +5,19 @@ import type { Logger } from '@/core/logger';
 import type { LanguageController, SyncTextStore } from '@/core/settings';
 import type { Clock, Scheduler } from '@/core/time';
 import type { AfterFirstFrame } from '@/features/calendar';
+import type { FavoritesRemote } from '@/features/library';
 import type { IdentityUser } from '@/platform/identity/identityProvider';
 import type { DatabaseOpener, RuntimeFactory } from './compose';
 import type { PlatformServices } from './platformServices';
 
 /** Replacements of the real cloud services, for debug builds. */
 export interface DebugCloud {
+  /** Without it, deletion goes over HTTP to the auxiliary address (the stand-in service of a development build). */
   readonly accountDeletion?: {
     requestDeletion(user: IdentityUser, signal?: AbortSignal): Promise<Result<void, AppError>>;
   };
-  readonly favoritesRemote?: {
-    exchange(account: IdentityUser, changes: unknown, signal?: AbortSignal): Promise<Result<readonly number[], AppError>>;
-  };
+  /** The favorites server instead of the auxiliary service, as `createDebugFavoritesApi` makes it. */
+  readonly favoritesRemote?: FavoritesRemote;
 }
 
 export interface AppDependencies {

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AnalyticsEvent, AnalyticsService } from '@/core/analytics';
 import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
 import { createDebugFavoritesApi } from '@/features/library';
@@ -8,6 +7,7 @@ import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/
 import { createScriptedIdentity, testUser } from '@/features/library/testing/scriptedIdentity';
 import { createAuxService, type AuxService } from '../../tools/aux-service/server';
 import { wireCloud } from './cloudWiring';
+import { recordingAnalytics } from './testing/recordingAnalytics';
 
 const USER = testUser('asha');
 let aux: AuxService;
@@ -22,17 +22,6 @@ beforeEach(async () => {
   aux.log.length = 0;
 });
 afterEach(() => db.dispose());
-
-function recordingAnalytics(): AnalyticsService & { readonly events: AnalyticsEvent[] } {
-  const events: AnalyticsEvent[] = [];
-  return {
-    events,
-    initialize: () => undefined,
-    trackEvent: (event) => events.push(event),
-    trackScreenView: () => undefined,
-    setCollectionEnabled: () => undefined,
-  };
-}
 
 function wire(options: { readonly debug?: boolean } = {}) {
   const identity = createScriptedIdentity();

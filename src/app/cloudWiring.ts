@@ -21,6 +21,7 @@ import {
 } from '@/features/library';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
 import type { Database } from '@/storage/database';
+import { apiClientConfig } from './apiClientConfig';
 import type { DebugCloud } from './appDependencies';
 import type { CloudFacade } from './features';
 import { onFirstUse } from './readinessWork';
@@ -62,13 +63,7 @@ export function wireCloud(input: CloudWiringInput): CloudWiring {
   // A client of its own: the bearer token goes to the auxiliary service only, never to the content site.
   const auxiliaryApi = onFirstUse(() =>
     createApiClient({
-      config: {
-        baseUrls: config.api.baseUrls,
-        defaultTimeoutMs: config.api.timeoutMs,
-        maxGetRetries: config.api.maxGetRetries,
-        retryBackoffMs: config.api.retryBackoffMs,
-        headersProvider: createIdTokenHeaders(identity),
-      },
+      config: { ...apiClientConfig(config.api), headersProvider: createIdTokenHeaders(identity) },
       scheduler,
       clock,
       logger,

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AnalyticsEvent, AnalyticsService } from '@/core/analytics';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeVariant } from '@/core/config';
-import type { AppError, Result } from '@/core/kernel';
 import { createMemorySyncTextStore } from '@/platform/keyValue/memorySyncTextStore';
+import { createLanguageController } from '@/core/settings';
+import { createScriptedAdsSdk } from '@/features/ads/testing/scriptedAdsSdk';
+import { createRecordingReminderScheduler } from '@/features/calendar/testing/recordingReminderScheduler';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
 import type { MediaFiles } from '@/platform/media/mediaFiles';
@@ -10,52 +11,21 @@ import type { ShareContent } from '@/platform/shareService';
 import { createNodeSqliteBinding } from '@/platform/sqlite/node';
 import { openDatabase } from '@/storage/engine';
 import { settledStatus } from '@/storage/testing/settledStatus';
-import { createDatabaseRuntime } from '@/storage/runtime';
-import { createRecordingLogger, createTempBinding, type TempBinding } from '@/storage/testing/tempDatabase';
-import { composeApp, type AppComposition, type AppDependencies } from './composeApp';
-import { createAppDatabaseOpener } from './databaseOpener';
-import { FEATURE_KEYS, type AnyViewModel } from './features';
-import { isNotBuilt } from './notBuilt';
-import { packageSnapshot } from './testing/testSupport';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
+import type { AppComposition, AppDependencies } from './composeApp';
+import { FEATURE_KEYS } from './features';
+import { recordingAnalytics } from './testing/recordingAnalytics';
+import { useTempComposition } from './testing/tempComposition';
 
-let temp: TempBinding;
+const { temp, start: compose, stop } = useTempComposition();
 let logger: ReturnType<typeof createRecordingLogger>;
-let composition: AppComposition | undefined;
 
-beforeEach(async () => {
-  temp = createTempBinding();
+beforeEach(() => {
   logger = createRecordingLogger();
-  await packageSnapshot(temp.assetsDirectory);
-});
-afterEach(async () => {
-  composition?.dispose();
-  composition = undefined;
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  temp.remove();
 });
 
-async function start(overrides: Partial<AppDependencies> = {}): Promise<AppComposition> {
-  const answered = await composeApp({
-    environment: 'production',
-    createLogger: () => logger,
-    createRuntime: createDatabaseRuntime,
-    openDatabase: createAppDatabaseOpener({ binding: temp.binding }),
-    ...overrides,
-  });
-  if (!answered.ok) throw new Error(`compose failed: ${answered.error.kind}`);
-  composition = answered.value;
-  return answered.value;
-}
-
-function recordingAnalytics(): AnalyticsService & { readonly events: AnalyticsEvent[] } {
-  const events: AnalyticsEvent[] = [];
-  return {
-    events,
-    initialize: () => undefined,
-    trackEvent: (event) => events.push(event),
-    trackScreenView: () => undefined,
-    setCollectionEnabled: () => undefined,
-  };
+function start(overrides: Partial<AppDependencies> = {}): Promise<AppComposition> {
+  return compose({ createLogger: () => logger, ...overrides });
 }
 
 const infoOf = (event: string) => logger.entries.filter((entry) => entry.event === event).map((entry) => entry.fields);
@@ -71,8 +41,7 @@ describe('composeApp over a real database file', () => {
     const categories = await features.catalog.listCategories();
     expect(categories.ok && categories.value.map((category) => category.name)).toEqual(['आरती', 'चालीसा']);
 
-    composition?.dispose();
-    composition = undefined;
+    stop();
     const reopened = await openDatabase(createNodeSqliteBinding({ directory: temp.directory, assetsDirectory: temp.assetsDirectory }), {
       databaseName: activeVariant('production').storage.databaseName,
     });
@@ -123,8 +92,7 @@ describe('the calendar place and preferences', () => {
     expect(day.ok && [day.value.location.cityRef, day.value.day.localDate]).toEqual(['kolkata', '2026-01-01']);
     const month = await calendar.getMonthlyCalendar({ year: 2026, month: 2 });
     expect(month.ok && month.value.cells.map((cell) => 'failed' in cell)).toEqual(Array.from({ length: 28 }, () => false));
-    composition?.dispose();
-    composition = undefined;
+    stop();
     const reopened = await openDatabase(createNodeSqliteBinding({ directory: temp.directory, assetsDirectory: temp.assetsDirectory }), {
       databaseName: activeVariant('production').storage.databaseName,
     });
@@ -132,6 +100,42 @@ describe('the calendar place and preferences', () => {
     expect(await reopened.value.query('select count(*) as n from panchang_day')).toEqual({ ok: true, value: [{ n: 29 }] });
     await reopened.value.close();
   });
+});
+
+describe('the calendar reminders', () => {
+  it('plan 60 days after the first frame with the reminder on, follow a language change, and stop with the composition', async () => {
+    const recording = createRecordingReminderScheduler();
+    let frame: (() => void) | undefined;
+    let stored: 'hi' | 'en' = 'hi';
+    const language = createLanguageController({
+      get: () => stored,
+      set: (value) => {
+        stored = value;
+        return true;
+      },
+    });
+    const { features, readiness } = await start({
+      platform: { calendarNotifications: recording.scheduler },
+      // 15 January 2026, 07:30 in New Delhi: today's sunrise is still ahead or just past.
+      clock: { now: () => Date.UTC(2026, 0, 15, 2, 0) },
+      reminderLanguage: language,
+      afterFirstFrame: (callback) => (frame = callback),
+    });
+    await settledStatus(readiness);
+    const calendar = features.hinduCalendar;
+    await calendar.updatePreferences({ reminders: { dailyPanchang: true } });
+    calendar.startReminders();
+    calendar.startReminders();
+    frame?.();
+    await vi.waitFor(() => expect(recording.held('daily-panchang:')).toHaveLength(60), { timeout: 20_000 });
+    language.setLanguage('en');
+    await vi.waitFor(() => expect(recording.held('daily-panchang:')[0]?.title).toBe("Today's Panchang"), { timeout: 20_000 });
+    expect(recording.count('reconcile')).toBe(2);
+    stop();
+    language.setLanguage('hi');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(recording.count('reconcile')).toBe(2);
+  }, 60_000);
 });
 
 describe('wiring without device services', () => {
@@ -154,7 +158,7 @@ describe('wiring without device services', () => {
     // Unit ids that fail their pattern never pass the configuration's validation: none are configured here.
     await start({
       rawConfig: { ...raw, features: { ...raw.features, ...features }, ads: {} },
-      platform: { adsSdk: {} },
+      platform: { adsSdk: createScriptedAdsSdk().sdk },
       platformOs: 'android',
     });
     expect(infoOf('ads.noop')).toEqual([{ reason }]);
@@ -279,14 +283,25 @@ describe('facades', () => {
     expect(recent.ok && recent.value.map((item) => item.postId)).toEqual([12, 11, 10]);
   });
 
-  it.each<[string, (composition: AppComposition) => Promise<Result<unknown, AppError>>]>([
-    ['collections', ({ features }) => features.collections.listCollections()],
-    ['calendar', ({ features }) => features.hinduCalendar.setDailyReminder(true)],
-    ['calendar reminder', ({ features }) => features.hinduCalendar.scheduleReminders('hi', false)],
-  ])('a not-built %s facade answers an "unexpected" error that says so', async (_name, call) => {
-    const answer = await call(await start());
-    expect(answer.ok).toBe(false);
-    if (!answer.ok) expect([answer.error.kind, isNotBuilt(answer.error)]).toEqual(['unexpected', true]);
+  it('collections hold favorites over the composed database and lose them with the favorite', async () => {
+    const { features } = await start();
+    const { collections, favorites } = features;
+    const created = await collections.createCollection('  संध्या   आरती ');
+    expect(created).toEqual({ ok: true, value: { id: 1, name: 'संध्या आरती', postCount: 0 } });
+    await favorites.toggleFavorite(12 as never);
+    expect(await collections.addPostToCollection({ collectionId: 1, postId: 12 as never })).toEqual({ ok: true, value: undefined });
+    const page = await collections.listCollectionPosts({ collectionId: 1, page: { limit: 30 } });
+    expect(page.ok && page.value.items.map((item) => [item.postId, item.title])).toEqual([[12, 'जय गणेश देवा']]);
+    expect(await collections.countCollectionsOfPost(12 as never)).toEqual({ ok: true, value: 1 });
+    await favorites.removeFavorite(12 as never);
+    expect(await collections.listCollections()).toEqual({ ok: true, value: [{ id: 1, name: 'संध्या आरती', postCount: 0 }] });
+  });
+
+  it('turns the daily reminder on only with a permission the do-nothing scheduler never gives', async () => {
+    const { features, readiness } = await start();
+    await settledStatus(readiness);
+    expect(await features.hinduCalendar.setDailyReminder({ on: true, language: 'hi' })).toEqual({ ok: true, value: { saved: false, permission: 'denied' } });
+    expect(await features.hinduCalendar.scheduleReminders({ language: 'hi' })).toEqual({ ok: true, value: { scheduled: 0, skipped: 'off' } });
   });
 
   it('builds a search view model that starts idle with the stored recent searches', async () => {
@@ -304,15 +319,30 @@ describe('facades', () => {
     viewModel.dispose();
   });
 
-  it.each<[string, (composition: AppComposition) => AnyViewModel]>([
-    ['suggestions', ({ features }) => features.suggestions.createViewModel()],
-    ['auth', ({ features }) => features.favorites.cloud.getAuthViewModel()],
-    ['sync', ({ features }) => features.favorites.cloud.getSyncViewModel()],
-    ['account deletion', ({ features }) => features.favorites.cloud.createAccountDeletionViewModel()],
-  ])('a not-built %s view model shows the "unexpected" error from the start', async (_name, create) => {
-    const viewModel = create(await start());
+  it('builds a suggestion form view model that loads the empty stored draft', async () => {
+    const viewModel = (await start()).features.suggestions.createViewModel();
     viewModel.activate();
-    expect(viewModel.getSnapshot()).toEqual({ kind: 'error', error: { kind: 'unexpected', retryable: false, messageKey: 'error.unexpected' } });
+    await vi.waitFor(() => expect(viewModel.getSnapshot()).toMatchObject({ loaded: true, status: 'editing' }));
+    expect(viewModel.getSnapshot().draft).toEqual({ name: '', title: '', videoLink: '', content: '' });
+    viewModel.dispose();
+  });
+
+  it('keeps one sync view model and gives a new account deletion view model per call, all idle', async () => {
+    const { cloud } = (await start()).features.favorites;
+    expect(cloud.getSyncViewModel()).toBe(cloud.getSyncViewModel());
+    expect(cloud.getSyncViewModel().getSnapshot()).toEqual({ kind: 'idle' });
+    const deletion = cloud.createAccountDeletionViewModel();
+    expect(deletion).not.toBe(cloud.createAccountDeletionViewModel());
+    expect(deletion.getSnapshot()).toEqual({ kind: 'idle' });
+  });
+
+  it('refuses every deletion without a development cloud, and offers no deletion row', async () => {
+    const { cloud } = (await start()).features.favorites;
+    expect(cloud.accountDeletionAvailable).toBe(false);
+    const deletion = cloud.createAccountDeletionViewModel();
+    deletion.request();
+    deletion.confirm();
+    await vi.waitFor(() => expect(deletion.getSnapshot()).toEqual({ kind: 'finished', outcome: 'failed' }));
   });
 });
 
@@ -341,7 +371,7 @@ describe('automatic refresh triggers', () => {
     await vi.waitFor(() => expect(analytics.events).toHaveLength(1));
     expect(analytics.events).toEqual([{ name: 'content_refresh', params: { trigger: 'startup', outcome: 'failed' } }]);
     expect(listeners.size).toBe(1);
-    composition?.dispose();
+    stop();
     expect(listeners.size).toBe(0);
   });
 
@@ -362,7 +392,7 @@ describe('automatic refresh triggers', () => {
     viewModel.activate();
     viewModel.refresh();
     await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
-    composition?.dispose();
+    stop();
     await vi.waitFor(() => expect(aborted).toBe(true));
   });
 });

@@ -1,44 +1,26 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { activeVariant } from '@/core/config';
 import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
 import { settledStatus } from '@/storage/testing/settledStatus';
-import { createDatabaseRuntime } from '@/storage/runtime';
-import { createRecordingLogger, createTempBinding, type TempBinding } from '@/storage/testing/tempDatabase';
-import { composeApp, type AppComposition } from './composeApp';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { corruptFileName, createAppDatabaseOpener } from './databaseOpener';
-import { packageSnapshot } from './testing/testSupport';
+import { useTempComposition } from './testing/tempComposition';
 
 const DATABASE = activeVariant('production').storage.databaseName;
 const FOUND_AT = 1_750_000_000_000;
 
-let temp: TempBinding;
-let composition: AppComposition | undefined;
-
-beforeEach(async () => {
-  temp = createTempBinding();
-  await packageSnapshot(temp.assetsDirectory);
-});
-afterEach(async () => {
-  composition?.dispose();
-  composition = undefined;
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  temp.remove();
-});
+const { temp, start } = useTempComposition();
 
 async function startOver(binding = temp.binding) {
   const logger = createRecordingLogger();
-  const answered = await composeApp({
-    environment: 'production',
+  const composition = await start({
     createLogger: () => logger,
-    createRuntime: createDatabaseRuntime,
     openDatabase: createAppDatabaseOpener({ binding, clock: { now: () => FOUND_AT } }),
   });
-  if (!answered.ok) throw new Error(`compose failed: ${answered.error.kind}`);
-  composition = answered.value;
-  return { composition: answered.value, logger, status: await settledStatus(answered.value.readiness) };
+  return { composition, logger, status: await settledStatus(composition.readiness) };
 }
 
 describe('a damaged database file', () => {

@@ -7,10 +7,10 @@ import type { AnalyticsService } from '@/core/analytics';
 import type { ApiClient } from '@/core/api';
 import type { AppError, PostId, Result, UseCaseContext } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
-import type { Language } from '@/core/settings';
 import type { Unsubscribe } from '@/core/state';
 import type { Clock, Scheduler } from '@/core/time';
 import type { SearchViewModel } from '@/features/search';
+import type { SuggestionFormViewModel } from '@/features/library';
 import type { AdService } from '@/features/ads';
 import type {
   CategoriesRemoteDataSource,
@@ -23,15 +23,20 @@ import type {
   MediaCache,
   OpenLink,
   Post,
-  PostListItem,
   PostsRemoteDataSource,
   ReadingViewModel,
   RefreshChangeFeed,
   RefreshViewModel,
 } from '@/features/catalog';
-import type { CalendarPlaceFeature, City } from '@/features/calendar';
+import type { CalendarWiring, City, ScheduleCalendarReminders, SetDailyReminder } from '@/features/calendar';
 import type { JapaFeature } from '@/features/japa';
 import type {
+  AccountDeletionViewModel,
+  SyncViewModel,
+} from '@/features/library';
+import type {
+  CollectionMembership,
+  CollectionPostItem,
   FavoritesRepository,
   GetFavoriteState,
   GetRecentlyViewed,
@@ -107,13 +112,14 @@ export interface CollectionsFacade {
   readonly listCollections: UseCase<void, readonly CollectionSummary[]>;
   readonly getCollection: UseCase<number, CollectionSummary>;
   readonly createCollection: UseCase<string, CollectionSummary>;
-  readonly renameCollection: UseCase<{ readonly collectionId: number; readonly name: string }, CollectionSummary>;
+  /** The name is raw: the use case cleans it. */
+  readonly renameCollection: UseCase<{ readonly id: number; readonly name: string }, void>;
   readonly deleteCollection: UseCase<number, void>;
-  readonly listCollectionsForPost: UseCase<PostId, readonly (CollectionSummary & { readonly contains: boolean })[]>;
+  readonly listCollectionsForPost: UseCase<PostId, readonly CollectionMembership[]>;
   readonly countCollectionsOfPost: UseCase<PostId, number>;
   readonly addPostToCollection: UseCase<CollectionPostInput, void>;
   readonly removePostFromCollection: UseCase<CollectionPostInput, void>;
-  readonly listCollectionPosts: UseCase<{ readonly collectionId: number; readonly page: PageRequest }, Page<PostListItem>>;
+  readonly listCollectionPosts: UseCase<{ readonly collectionId: number; readonly page: PageRequest }, Page<CollectionPostItem>>;
   readonly changes: ChangeFeed;
 }
 
@@ -125,29 +131,33 @@ export interface CalendarFeature {
   reminderPermission(): Promise<NotificationPermission>;
   readonly reminderOpenEvents: ReminderOpenEvents;
   openNotificationSettings(): Promise<void>;
-  readonly getDailyPanchang: CalendarPlaceFeature['getDailyPanchang'];
-  readonly getMonthlyCalendar: CalendarPlaceFeature['getMonthlyCalendar'];
-  readonly getLocation: CalendarPlaceFeature['getLocation'];
-  readonly listCities: CalendarPlaceFeature['listCities'];
-  readonly updateLocation: CalendarPlaceFeature['updateLocation'];
-  readonly getPreferences: CalendarPlaceFeature['getPreferences'];
-  readonly updatePreferences: CalendarPlaceFeature['updatePreferences'];
+  readonly getDailyPanchang: CalendarWiring['getDailyPanchang'];
+  readonly getMonthlyCalendar: CalendarWiring['getMonthlyCalendar'];
+  readonly getLocation: CalendarWiring['getLocation'];
+  readonly listCities: CalendarWiring['listCities'];
+  readonly updateLocation: CalendarWiring['updateLocation'];
+  readonly getPreferences: CalendarWiring['getPreferences'];
+  readonly updatePreferences: CalendarWiring['updatePreferences'];
   readonly locationChanges: ChangeFeed;
   readonly preferenceChanges: ChangeFeed;
   /** The city catalog in catalogue order. */
   readonly cities: readonly City[];
-  scheduleReminders(language: Language, force: boolean): Promise<Result<void, AppError>>;
-  readonly setDailyReminder: UseCase<boolean, unknown>;
+  /** The reminder planner: {language, force?} answers {scheduled, skipped?}. */
+  readonly scheduleReminders: ScheduleCalendarReminders;
+  /** The reminder switch: {on, language} answers {saved, permission}. */
+  readonly setDailyReminder: SetDailyReminder;
 }
 
 export interface CloudFacade {
   /** The sign-in switch: sign-in on in the configuration, or a debug cloud given. */
   readonly enabled: boolean;
   getAuthViewModel(): AnyViewModel;
-  getSyncViewModel(): AnyViewModel;
+  /** One instance for the composition's life: a result stays shown between visits. */
+  getSyncViewModel(): SyncViewModel;
   readonly accountDeletionAvailable: boolean;
   startAutoSync(): void;
-  createAccountDeletionViewModel(): AnyViewModel;
+  /** A new one per visit of the account screen. */
+  createAccountDeletionViewModel(): AccountDeletionViewModel;
 }
 
 export interface FavoritesFacade {
@@ -195,6 +205,11 @@ export interface ReviewFacade {
   readonly requestReview: UseCase<void, boolean>;
 }
 
+export interface SuggestionsFacade {
+  /** A new form over the stored draft and send history at every call. */
+  createViewModel(): SuggestionFormViewModel;
+}
+
 export interface SearchFacade {
   createViewModel(): SearchViewModel;
   invalidateIndex(): Promise<void>;
@@ -224,7 +239,7 @@ export interface Features {
   /** A new reading view model per post screen. */
   readonly reading: { createViewModel(): ReadingViewModel };
   readonly platform: PlatformFacade;
-  readonly suggestions: { createViewModel(): AnyViewModel };
+  readonly suggestions: SuggestionsFacade;
   readonly review: ReviewFacade;
   readonly search: SearchFacade;
   readonly media: MediaFacade;

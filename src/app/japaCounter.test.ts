@@ -1,39 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createJapaMalaViewModel, japaMalaViewModelOptions, type JapaMalaViewModel } from '@/features/japa';
 import { createRecordingVibrator, settle } from '@/features/japa/testing/malaCounterDoubles';
-import { createDatabaseRuntime } from '@/storage/runtime';
 import { settledStatus } from '@/storage/testing/settledStatus';
-import { createRecordingLogger, createTempBinding, type TempBinding } from '@/storage/testing/tempDatabase';
-import { composeApp, type AppComposition } from './composeApp';
-import { createAppDatabaseOpener } from './databaseOpener';
-import { packageSnapshot } from './testing/testSupport';
+import type { AppComposition } from './composeApp';
+import { useTempComposition } from './testing/tempComposition';
 
-let temp: TempBinding;
-let composition: AppComposition | undefined;
-
-beforeEach(async () => {
-  temp = createTempBinding();
-  await packageSnapshot(temp.assetsDirectory);
-});
-afterEach(async () => {
-  composition?.dispose();
-  composition = undefined;
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  temp.remove();
-});
+const app = useTempComposition();
 
 async function start(vibration: ReturnType<typeof createRecordingVibrator>): Promise<AppComposition> {
-  const answered = await composeApp({
-    environment: 'production',
-    createLogger: () => createRecordingLogger(),
-    createRuntime: createDatabaseRuntime,
-    openDatabase: createAppDatabaseOpener({ binding: temp.binding }),
-    platform: { vibrator: vibration.vibrator },
-  });
-  if (!answered.ok) throw new Error(`compose failed: ${answered.error.kind}`);
-  composition = answered.value;
-  expect(await settledStatus(answered.value.readiness)).toBe('ready');
-  return answered.value;
+  const composition = await app.start({ platform: { vibrator: vibration.vibrator } });
+  expect(await settledStatus(composition.readiness)).toBe('ready');
+  return composition;
 }
 
 async function whenIdle(viewModel: JapaMalaViewModel): Promise<void> {

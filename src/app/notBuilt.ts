@@ -3,7 +3,7 @@ import { createStore, errorView, type ViewError } from '@/core/state';
 import type { AnyViewModel, ChangeFeed, UseCase } from './features';
 
 /** The parts of the app whose facades answer "not built yet". */
-export type UnbuiltFeature = 'reader' | 'library' | 'account' | 'search' | 'calendar' | 'ads';
+export type UnbuiltFeature = 'reader' | 'library' | 'account' | 'search' | 'calendar';
 
 export interface NotBuiltCause {
   readonly reason: 'not-built';

@@ -1,4 +1,5 @@
 import type { AnalyticsService } from '@/core/analytics';
+import type { Environment } from '@/core/config';
 import { consoleSink, createLogger } from '@/core/logger';
 import { err, ok, type Result } from '@/core/kernel';
 import type { LanguageController, SyncTextStore } from '@/core/settings';
@@ -37,6 +38,7 @@ import { webShare } from '@/platform/web/share';
 import { webVibration } from '@/platform/web/vibration';
 import { ABORTED_ERROR } from '@/storage/databaseError';
 import { createDatabaseRuntime } from '@/storage/runtime';
+import type { DebugCloud } from './appDependencies';
 import type { DatabaseOpener, StartupError } from './compose';
 import { composeApp, type AppComposition } from './composeApp';
 import { createAppDatabaseOpener } from './databaseOpener';
@@ -62,6 +64,12 @@ export interface ProductionEnvironment {
   readonly pathExists?: (path: string) => Promise<boolean>;
   readonly openTextStore: (instanceId: string) => SyncTextStore;
   readonly createAdapters: () => DeviceAdapters;
+  /** Default "production"; the development build runs the development variant. */
+  readonly appEnvironment?: Environment;
+  /** Default: the active variant of `appEnvironment`. */
+  readonly rawConfig?: unknown;
+  /** Only the development build gives one; the shipped start never does. */
+  readonly debugCloud?: DebugCloud;
 }
 
 /** Base address of the database files packaged with the browser build. */
@@ -72,8 +80,8 @@ export const systemVibrator: Vibrator = createVibrator(webVibration, webPermissi
 
 /**
  * The phone's adapters, each over the browser layer of its platform module.
- * The ads SDK adapter belongs to the ads feature, which is not built yet, so
- * no SDK is given and the composition runs the do-nothing ad service.
+ * The browser's ads SDK is a phone whose ads never fill: the banner strip
+ * keeps its place and nothing reaches an ad host.
  */
 export function createDeviceAdapters(): DeviceAdapters {
   return {
@@ -92,6 +100,7 @@ export function createDeviceAdapters(): DeviceAdapters {
     }),
     systemBars: createSystemBarsController(loadWebNavigationBar),
     identity: createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn) }),
+    // No ads SDK: the browser is neither phone platform, so the composition keeps the do-nothing ad service.
   };
 }
 
@@ -157,7 +166,9 @@ export function createProductionStart(environment: ProductionEnvironment): Produ
     };
     const answered = await composeApp({
       ...(options.language === undefined ? {} : { reminderLanguage: options.language }),
-      environment: 'production',
+      environment: environment.appEnvironment ?? 'production',
+      ...(environment.rawConfig === undefined ? {} : { rawConfig: environment.rawConfig }),
+      ...(environment.debugCloud === undefined ? {} : { debugCloud: environment.debugCloud }),
       platformOs: currentPlatformOs(),
       platform: {
         ...adapters,

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { AdBanner } from '@/features/ads/screens';
 import { MediaCacheProvider } from '@/ui/shell/MediaCacheProvider';
 import { setImageCacheLimit } from '@/ui/shell/imageCacheLimit';
 import { AppNavigator } from '@/ui/shell/navigation/AppNavigator';
@@ -36,7 +37,7 @@ export function renderReadyApp(composition: AppComposition) {
             shell={shell}
           />
         </View>
-        {/* The banner slot: the ads feature's banner goes here, below the navigator. */}
+        <AdBanner source={features.platform.ads.banner} />
       </View>
     </MediaCacheProvider>
   );

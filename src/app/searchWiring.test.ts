@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AnalyticsEvent, AnalyticsService } from '@/core/analytics/types';
 import { numberedTitles, openSearchDatabase, type MigratedDatabase } from '@/features/search/testing/searchDatabase';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { wireSearch } from './searchWiring';
+import { recordingAnalytics } from './testing/recordingAnalytics';
 
 let db: MigratedDatabase | undefined;
 afterEach(async () => {
@@ -12,13 +12,7 @@ afterEach(async () => {
 
 async function wired() {
   db = await openSearchDatabase(numberedTitles(8));
-  const events: AnalyticsEvent[] = [];
-  const analytics: AnalyticsService = {
-    initialize: () => undefined,
-    trackEvent: (event) => events.push(event),
-    trackScreenView: () => undefined,
-    setCollectionEnabled: () => undefined,
-  };
+  const analytics = recordingAnalytics();
   let now = 0;
   const input = {
     database: db.database,
@@ -28,7 +22,7 @@ async function wired() {
     scheduler: { schedule: () => () => undefined },
   };
   const facade = wireSearch(input);
-  return { db, facade, events, reopen: () => wireSearch(input) };
+  return { db, facade, events: analytics.events, reopen: () => wireSearch(input) };
 }
 
 describe('the search facade', () => {

@@ -2,27 +2,26 @@ import { createApiClient } from '@/core/api';
 import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
 import { createCategoriesRemoteDataSource, createPostsRemoteDataSource } from '@/features/catalog';
-import { createCalendarPlaceFeature } from '@/features/calendar';
 import { createJapaFeature } from '@/features/japa';
 import { wireAdService } from './adWiring';
+import { apiClientConfig } from './apiClientConfig';
+import { wireHinduCalendar } from './calendarWiring';
 import { wireCatalog } from './catalogWiring';
 import type { AppDependencies } from './appDependencies';
 import type { WireContext } from './compose';
 import type { Features, NetworkFacade } from './features';
 import { wireMediaCache } from './mediaWiring';
-import { createNotBuiltViewModel } from './notBuilt';
 import { resolvePlatformServices } from './platformServices';
 import { wireSearch } from './searchWiring';
+import { wireSuggestions } from './suggestionsWiring';
 import { createPostFacade } from './postFacade';
+import { wireCollections } from './collectionsWiring';
 import { wireFavorites, wireRecentlyViewed } from './libraryWiring';
 import { onFirstUse } from './readinessWork';
 import { wireReading } from './readingWiring';
 import { wireReview } from './reviewWiring';
-import {
-  createUnbuiltCalendar,
-  createUnbuiltCloud,
-  createUnbuiltCollections,
-} from './unbuiltFacades';
+import { wireAccountCloud } from './accountWiring';
+import { wireCloud } from './cloudWiring';
 
 /**
  * The wiring of every feature on the composition's deferred database. It only
@@ -49,7 +48,16 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       onDispose,
       ...(platform.mediaFiles !== undefined && { mediaFiles: platform.mediaFiles }),
     });
-    const ads = wireAdService({ config, logger, platform, platformOs, onDispose });
+    const ads = wireAdService({
+      config,
+      logger,
+      platform,
+      platformOs,
+      clock,
+      scheduler,
+      onDispose,
+      ...(dependencies.snapshotStorage !== undefined && { counterStore: dependencies.snapshotStorage }),
+    });
     const review = wireReview({
       database,
       clock,
@@ -72,12 +80,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
 
     const api = onFirstUse(() =>
       createApiClient({
-        config: {
-          baseUrls: config.api.baseUrls,
-          defaultTimeoutMs: config.api.timeoutMs,
-          maxGetRetries: config.api.maxGetRetries,
-          retryBackoffMs: config.api.retryBackoffMs,
-        },
+        config: apiClientConfig(config.api),
         scheduler,
         clock,
         logger,
@@ -103,19 +106,49 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       snapshotStorage: dependencies.snapshotStorage,
     });
 
-    const cloud = createUnbuiltCloud(signInSwitch, dependencies.debugCloud !== undefined);
+    const cloudWiring = wireCloud({
+      config,
+      enabled: signInSwitch,
+      identity: platform.identity,
+      database,
+      clock,
+      scheduler,
+      logger,
+      analytics: platform.analytics,
+      changed: favoritesChanges,
+      ...(dependencies.debugCloud !== undefined && { debugCloud: dependencies.debugCloud }),
+      ...(dependencies.fetch !== undefined && { fetch: dependencies.fetch }),
+    });
+    const { cloud, autoSync } = wireAccountCloud(cloudWiring, {
+      signInEnabled: signInSwitch,
+      appId: config.identity.appId,
+      readiness,
+      connectivity: platform.connectivity,
+      clock,
+      logger,
+      onDispose,
+      database,
+      changed: favoritesChanges,
+      ...(platform.lifecycle !== undefined && { lifecycle: platform.lifecycle }),
+      ...(dependencies.debugCloud !== undefined && { debugCloud: dependencies.debugCloud }),
+      ...(platform.legacyFavoriteSource !== undefined && { legacySource: platform.legacyFavoriteSource }),
+    });
     return {
       catalog,
       newPosts,
       recentlyViewed: wireRecentlyViewed({ database, clock, logger }),
-      collections: createUnbuiltCollections(favoritesChanges),
+      collections: wireCollections({ database, clock, logger, favoritesChanges }),
       japa,
-      hinduCalendar: createUnbuiltCalendar({
+      hinduCalendar: wireHinduCalendar({
+        database,
         clock,
         scheduler,
         logger,
         reminders: platform.calendarNotifications,
-        place: createCalendarPlaceFeature({ database, clock, logger }),
+        reminderStorage: platform.reminderStorage,
+        reminderLanguage: dependencies.reminderLanguage,
+        afterFirstFrame: dependencies.afterFirstFrame,
+        onDispose,
       }),
       favorites: wireFavorites({
         database,
@@ -124,6 +157,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         analytics: platform.analytics,
         changed: favoritesChanges,
         cloud,
+        autoSync,
       }),
       post: createPostFacade({
         database,
@@ -143,7 +177,14 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         ...(platform.lifecycle !== undefined && { lifecycle: platform.lifecycle }),
       }),
       platform: { connectivity: platform.connectivity, ads, identity: platform.identity, analytics: platform.analytics },
-      suggestions: { createViewModel: () => createNotBuiltViewModel('library') },
+      suggestions: wireSuggestions({
+        database,
+        clock,
+        scheduler,
+        logger,
+        api,
+        sendingEnabled: config.features.suggestionSending,
+      }),
       review,
       search: wireSearch({ database, logger, clock, analytics: platform.analytics, scheduler }),
       media,

@@ -1,25 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { err, ok, type DatabaseError, type Result } from '@/core/kernel';
+import { deferred, type Deferred } from '@/core/testing/deferred';
 import type { Database } from './database';
 import { createDeferredDatabase } from './deferredDatabase';
 import { ABORTED_ERROR, createDatabaseReadiness } from './readiness';
 import { createDatabaseRuntime } from './runtime';
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A database that records the order in which its calls arrive. */
 function recordingDatabase(log: string[] = []): Database & { readonly log: string[]; readonly close: ReturnType<typeof vi.fn> } {

@@ -25,6 +25,7 @@ export {
 } from './viewModels/japaHomeViewModel';
 export { navigateFromJapaOutput, type JapaNavigation } from './viewModels/navigateFromJapaOutput';
 export type { DailyJapaProgress, JapaIncrementResult, JapaSession } from './domain/japaRecords';
+export { MALA_SIZE } from './domain/japaRecords';
 export {
   builtInMantraRef,
   createJapaMantrasViewModel,

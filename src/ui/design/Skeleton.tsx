@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, StyleSheet, View, type DimensionValue } from 'react-native';
+import { USE_NATIVE_DRIVER } from './animationDriver';
 import { tokens } from './tokens';
 import { useTheme } from './UiKitProvider';
 
@@ -29,7 +30,7 @@ function usePulse(): Animated.Value {
         (reduced) => {
           if (reduced || !mounted) return;
           const step = (toValue: number) =>
-            Animated.timing(opacity, { toValue, duration: SKELETON_PULSE.halfCycleMs, useNativeDriver: true });
+            Animated.timing(opacity, { toValue, duration: SKELETON_PULSE.halfCycleMs, useNativeDriver: USE_NATIVE_DRIVER });
           loop = Animated.loop(Animated.sequence([step(SKELETON_PULSE.low), step(1)]));
           loop.start();
         },

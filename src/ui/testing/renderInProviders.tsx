@@ -6,13 +6,17 @@ import { createMemoryControllers } from '@/ui/shell/memoryControllers';
 
 export function renderInProviders(ui: ReactElement, mode: ThemeMode = 'light', language: Language = 'hi') {
   const controllers = createMemoryControllers(mode, language);
+  const wrapped = (content: ReactElement) => (
+    <AppProviders themeMode={controllers.themeMode} language={controllers.language}>
+      {content}
+    </AppProviders>
+  );
+  const view = render(wrapped(ui));
   return {
     ...controllers,
-    ...render(
-      <AppProviders themeMode={controllers.themeMode} language={controllers.language}>
-        {ui}
-      </AppProviders>,
-    ),
+    ...view,
+    /** Draws new content inside the same providers, so the components below keep their state. */
+    rerenderInProviders: (content: ReactElement) => view.rerender(wrapped(content)),
   };
 }
 

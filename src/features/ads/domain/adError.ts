@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/validator';
+
 /** A failure as the SDK adapters report it; the SDK may also hand numbers. */
 export interface AdFailure {
   readonly code?: string;
@@ -74,9 +76,6 @@ const SDK_NAMESPACE = /^googlemobileads\/(?:error-code-)?/;
 
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
-
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Messages leave the phone: addresses, ids and long numbers are replaced before they do. */
 export function sanitizeAdMessage(value: unknown): string {

@@ -1,8 +1,9 @@
 import { memo, useEffect, useState } from 'react';
+import { isRecord } from '@/core/validator';
 import { loadMobileAdsModule } from '@/platform/mobileAds';
 import type { MobileAdsModule, MobileBannerLoaded } from '@/platform/mobileAdsModule';
 import type { AdFailure, AdLoadInfo } from '../domain/adError';
-import { ADS_ERROR_DOMAIN, toAdLoadInfo } from '../sdk/googleAdsSdk';
+import { ADS_ERROR_DOMAIN, failureOfRecord, toAdLoadInfo } from '../sdk/googleAdsSdk';
 
 export interface GoogleBannerAdapterProps {
   readonly unitId: string;
@@ -15,25 +16,12 @@ export interface GoogleBannerAdapterProps {
   readonly loadModule?: () => Promise<MobileAdsModule>;
 }
 
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The banner view's failure: unlike the SDK port, a numeric code is left out here. */
 export function toBannerFailure(error: unknown): AdFailure {
   if (!isRecord(error)) return { domain: ADS_ERROR_DOMAIN };
-  const code = text(error.code);
-  const message = text(error.message);
-  const reason = text(error.reason);
-  const responseId = isRecord(error.responseInfo) ? text(error.responseInfo.responseId) : undefined;
-  return {
-    ...(code !== undefined && { code }),
-    ...(message !== undefined && { message }),
-    ...(reason !== undefined && { reason }),
-    ...(responseId !== undefined && { responseId }),
-    domain: ADS_ERROR_DOMAIN,
-  };
+  return failureOfRecord(error, text(error.code));
 }
 
 function GoogleBannerAdapterView({

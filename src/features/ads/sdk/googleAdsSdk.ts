@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/validator';
 import { isAppActive, loadMobileAdsModule } from '@/platform/mobileAds';
 import type { MobileAdsModule } from '@/platform/mobileAdsModule';
 import type { AdFailure, AdLoadInfo } from '../domain/adError';
@@ -13,15 +14,10 @@ export interface GoogleAdsSdkInput {
   readonly loadModule?: () => Promise<MobileAdsModule>;
 }
 
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-/** An SDK error as the ad service reads it; a numeric code becomes text. */
-export function toAdFailure(error: unknown): AdFailure {
-  if (!isRecord(error)) return {};
-  const code = typeof error.code === 'number' ? String(error.code) : text(error.code);
+/** An SDK error record's text fields, with its code as the caller reads it, under the SDK's domain. */
+export function failureOfRecord(error: Readonly<Record<string, unknown>>, code: string | undefined): AdFailure {
   const message = text(error.message);
   const reason = text(error.reason);
   const responseId = isRecord(error.responseInfo) ? text(error.responseInfo.responseId) : undefined;
@@ -32,6 +28,12 @@ export function toAdFailure(error: unknown): AdFailure {
     ...(responseId !== undefined && { responseId }),
     domain: ADS_ERROR_DOMAIN,
   };
+}
+
+/** An SDK error as the ad service reads it; a numeric code becomes text. */
+export function toAdFailure(error: unknown): AdFailure {
+  if (!isRecord(error)) return {};
+  return failureOfRecord(error, typeof error.code === 'number' ? String(error.code) : text(error.code));
 }
 
 export function toAdLoadInfo(responseInfo: unknown): AdLoadInfo {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '@/core/testing/deferred';
 import { flushMicrotasks } from '@/core/testing/manualTime';
 import { createAdServiceHarness, TEST_UNITS } from '../testing/adServiceTesting';
-import { deferred } from '../testing/scriptedAdsSdk';
 
 const NETWORK = { code: 'googleMobileAds/error-code-network-error', message: 'Network unreachable' };
 

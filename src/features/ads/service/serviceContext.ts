@@ -1,6 +1,7 @@
 import type { AdPolicyConfig } from '@/core/config';
 import type { Logger } from '@/core/logger';
 import type { Clock, Scheduler } from '@/core/time';
+import { isRecord } from '@/core/validator';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { AdLoadInfo, AdPlatform } from '../domain/adError';
 import type { AdUnits } from '../adUnits';
@@ -26,9 +27,6 @@ export interface AdServiceContext {
 
 /** "unknown" counts as not offline everywhere in the ads. */
 export const isOffline = (connectivity: ConnectivityMonitor): boolean => connectivity.getSnapshot() === 'offline';
-
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The fields of a thrown failure: a text or numeric code as text, a text message. */
 export function errorFields(thrown: unknown): { code?: string; message?: string } {

@@ -10,22 +10,6 @@ export interface ScriptedInterstitial {
   emit(event: AdInterstitialEvent, info?: AdLoadInfo | AdFailure): void;
 }
 
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 /** An `AdsSdk` whose every answer the test sets; it records the operations called. */
 export interface ScriptedAdsSdk {
   readonly sdk: AdsSdk;

@@ -3,10 +3,10 @@ import type { CategoryId } from '@/core/kernel';
 import { AppIcon } from '@/ui/design/AppIcon';
 import { AppList } from '@/ui/design/AppList';
 import { AppListRow } from '@/ui/design/AppListRow';
+import { listStatusView, type ListStatusLabels } from '@/ui/shell/listStatusView';
 import { MediaImage } from '@/ui/shell/MediaImage';
 import type { CategoryListEntry, CategoryListState } from '@/features/catalog/viewModels/categoryListViewModel';
 import { CategoryRow } from './CategoryRow';
-import { listStatusView, type ListStatusLabels } from './listStatusView';
 
 export interface CategoryListLabels extends ListStatusLabels {
   readonly favorites: string;

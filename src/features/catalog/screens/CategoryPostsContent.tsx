@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
 import type { PostId } from '@/core/kernel';
-import { AppList } from '@/ui/design/AppList';
 import { NotAvailableView } from '@/ui/design/NotAvailableView';
-import { ListPageFooter } from '@/ui/shell/ListPageFooter';
 import { PostRow } from '@/ui/design/PostRow';
+import { listStatusView, type ListStatusLabels } from '@/ui/shell/listStatusView';
+import { PagedList } from '@/ui/shell/PagedList';
 import type { PostListItem } from '@/features/catalog/domain/catalogRecords';
 import type { CategoryPostsState } from '@/features/catalog/viewModels/categoryPostsViewModel';
-import { listStatusView, type ListStatusLabels } from './listStatusView';
 
 export interface CategoryPostsLabels extends ListStatusLabels {
   readonly notAvailableTitle: string;
@@ -37,18 +36,19 @@ export function CategoryPostsContent({ state, labels, onSelectPost, onLoadMore, 
   switch (state.kind) {
     case 'notAvailable':
       return <NotAvailableView title={labels.notAvailableTitle} body={labels.notAvailableBody} homeLabel={labels.home} onHome={onHome} />;
-    case 'ready': {
-      const showsFooter = state.moreError !== undefined || state.loadingMore;
+    case 'ready':
       return (
-        <AppList
+        <PagedList
           data={state.rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
           onEndReached={onLoadMore}
-          {...(showsFooter && { footer: <ListPageFooter moreError={state.moreError} loadingMore={state.loadingMore} labels={labels} onRetry={onRetry} /> })}
+          moreError={state.moreError}
+          loadingMore={state.loadingMore}
+          labels={labels}
+          onRetry={onRetry}
         />
       );
-    }
     default:
       return null;
   }

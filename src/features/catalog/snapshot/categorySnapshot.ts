@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/validator';
 import type { CatalogScope, Category } from '@/features/catalog/domain/catalogRecords';
 
 export const CATEGORY_SNAPSHOT_KEY = 'catalog.categories.snapshot';
@@ -55,9 +56,6 @@ export function serializeSnapshot(snapshot: CategorySnapshot): string {
 export function snapshotContentKey(snapshot: CategorySnapshot): string {
   return JSON.stringify([snapshot.version, snapshot.scopeKey, snapshot.categories.map(itemOf)]);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function isItem(value: unknown): value is CategorySnapshotItem {
   if (!isRecord(value)) return false;

@@ -3,35 +3,18 @@
 //   node tools/run-ts.mjs src/features/catalog/testing/refreshProcess.ts --site=URL --directory=DIR
 // Prints "page N" as the N-th posts page is asked for, "save N" before and "saved N" after
 // the N-th page write, and "result JSON" at the end.
-import { writeSync } from 'node:fs';
-import path from 'node:path';
 import { createApiClient } from '@/core/api';
-import type { Logger } from '@/core/logger';
 import { systemClock, systemScheduler } from '@/core/time';
-import { createNodeSqliteBinding } from '@/platform/sqlite/node';
-import { openDatabase } from '@/storage/engine';
-import { appMigrations } from '@/storage/migrations';
-import { startDatabase } from '@/storage/runtime';
+import { say, silentLogger, startDatabaseIn } from '@/storage/testing/processScriptSupport';
 import type { ContentWriter, RemoteCatalogSource } from '@/features/catalog/domain/refreshTypes';
 import { createRefreshContent } from '@/features/catalog/refresh/refreshContent';
 import { createCategoriesRemoteDataSource } from '@/features/catalog/remote/categoriesRemoteDataSource';
 import { createPostsRemoteDataSource } from '@/features/catalog/remote/postsRemoteDataSource';
 import { createRemoteCatalogSource } from '@/features/catalog/remote/remoteCatalogSource';
 import { createSqliteContentWriter } from '@/features/catalog/storage/sqliteContentWriter';
+import { option } from '../../../../tools/script-options';
 
 export const REFRESH_PROCESS_DATABASE = 'catalog.db';
-
-const silent: Logger = { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
-
-// Written straight to the descriptor, so a line is out before the work it announces begins.
-const say = (line: string): void => {
-  writeSync(1, `${line}\n`);
-};
-
-function option(args: readonly string[], name: string): string | undefined {
-  const prefix = `--${name}=`;
-  return args.find((arg) => arg.startsWith(prefix))?.slice(prefix.length);
-}
 
 function announcingWrites(writer: ContentWriter): ContentWriter {
   let writes = 0;
@@ -67,14 +50,7 @@ export async function main(args: readonly string[]): Promise<number> {
     console.error('usage: refreshProcess.ts --site=URL --directory=DIR');
     return 2;
   }
-  // The app's own open path: the Node binding, the engine and every migration.
-  const binding = createNodeSqliteBinding({ directory, assetsDirectory: path.join(directory, 'assets') });
-  const started = await startDatabase({
-    openDatabase: () => openDatabase(binding, { databaseName: REFRESH_PROCESS_DATABASE }),
-    migrations: appMigrations,
-    logger: silent,
-    clock: systemClock,
-  });
+  const started = await startDatabaseIn(directory, REFRESH_PROCESS_DATABASE);
   if (!started.ok) {
     say(`result ${JSON.stringify({ ok: false, error: { kind: started.error.kind } })}`);
     return 1;
@@ -84,19 +60,19 @@ export async function main(args: readonly string[]): Promise<number> {
     config: { baseUrls: { content: site, auxiliary: site }, defaultTimeoutMs: 30_000, maxGetRetries: 0, retryBackoffMs: [] },
     scheduler: systemScheduler,
     clock: systemClock,
-    logger: silent,
+    logger: silentLogger,
   });
   const run = createRefreshContent({
     remote: announcingPages(
       createRemoteCatalogSource({
-        categories: createCategoriesRemoteDataSource({ api, logger: silent }),
-        posts: createPostsRemoteDataSource({ api, logger: silent }),
+        categories: createCategoriesRemoteDataSource({ api, logger: silentLogger }),
+        posts: createPostsRemoteDataSource({ api, logger: silentLogger }),
       }),
     ),
     store: announcingWrites(createSqliteContentWriter({ database })),
     connectivity: { getSnapshot: () => 'online' },
     clock: systemClock,
-    logger: silent,
+    logger: silentLogger,
     firstRunNewWindowMs: 10 * 86_400_000,
   });
   const result = await run();

@@ -9,6 +9,7 @@ import {
   type Unsubscribe,
   type ViewError,
 } from '@/core/state';
+import { appendPage } from '@/ui/shell/pagedRows';
 import { readSide } from '@/ui/shell/sideRead';
 import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
 import { toPostRow, type Post, type PostListItem } from '@/features/catalog/domain/catalogRecords';
@@ -141,12 +142,9 @@ export function createCategoryPostsViewModel(options: CategoryPostsViewModelOpti
       const newIds = await flagsOf(answered.value.items, ticket.signal);
       const latest = readyState();
       if (!live(ticket) || latest === undefined) return;
-      const shownIds = new Set<number>(latest.rows.map((row) => row.postId));
-      const appended = answered.value.items
-        .filter((post) => !shownIds.has(post.id))
-        .map((post) => toPostRow(post, newIds.has(post.id)));
+      const rows = appendPage(latest.rows, answered.value.items, (post) => post.id, (post) => toPostRow(post, newIds.has(post.id)));
       nextCursor = answered.value.nextCursor;
-      store.set(ready([...latest.rows, ...appended], nextCursor !== undefined));
+      store.set(ready(rows, nextCursor !== undefined));
     });
   };
 

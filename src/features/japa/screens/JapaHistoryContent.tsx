@@ -7,6 +7,7 @@ import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppButton } from '@/ui/shell/AppButton';
 import { AppText } from '@/ui/shell/AppText';
 import { ErrorView } from '@/ui/shell/ErrorView';
+import { LoadingRows } from '@/ui/shell/LoadingRows';
 import type { JapaSessionSummary } from '@/features/japa/domain/japaRecords';
 import type {
   JapaHistoryDayRow,
@@ -15,7 +16,6 @@ import type {
   JapaHistoryViewState,
 } from '@/features/japa/viewModels/japaHistoryViewModel';
 import { formatDateTime, formatMalas } from './japaFormat';
-import { JapaListLoading } from './JapaListLoading';
 import { JapaProgressBar } from './JapaProgressBar';
 
 export interface JapaHistoryContentProps {
@@ -133,7 +133,7 @@ function ReadyHistory({ state, labels, onSelectDay, onLoadMore }: { state: JapaH
 
 /** The statistics over all days, then the counted days newest first; a day opens to its sessions. */
 export function JapaHistoryContent({ state, labels, onRetry, ...handlers }: JapaHistoryContentProps) {
-  if (state.kind === 'loading') return <JapaListLoading label={labels.loading} testID="japa-history-loading" />;
+  if (state.kind === 'loading') return <LoadingRows label={labels.loading} rows={3} testID="japa-history-loading" />;
   if (state.kind === 'error') {
     return <ErrorView title={labels.error.title} body={labels.error.body} retryLabel={labels.retry} onRetry={onRetry} />;
   }

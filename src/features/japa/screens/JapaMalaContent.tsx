@@ -2,13 +2,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { JapaCopy } from '@/copy';
 import { AppDialog } from '@/ui/design/AppDialog';
 import { AppIcon } from '@/ui/design/AppIcon';
-import { SkeletonRegion, SkeletonRow } from '@/ui/design/Skeleton';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { useAnnounce } from '@/ui/shell/announce';
 import { AppButton } from '@/ui/shell/AppButton';
 import { AppText } from '@/ui/shell/AppText';
 import { ErrorView } from '@/ui/shell/ErrorView';
+import { LoadingRows } from '@/ui/shell/LoadingRows';
 import type { JapaMalaReadyState, JapaMalaViewState } from '@/features/japa/viewModels/malaCounterViewModel';
 import { JapaMalaVisualization } from './JapaMalaVisualization';
 
@@ -162,16 +162,6 @@ function ReadyCounter(props: ReadyProps) {
   );
 }
 
-function Loading({ labels }: { labels: JapaCopy }) {
-  useAnnounce(labels.loading);
-  return (
-    <SkeletonRegion label={labels.loading} testID="mala-loading">
-      <SkeletonRow />
-      <SkeletonRow />
-    </SkeletonRegion>
-  );
-}
-
 function Empty({ labels, onChooseMantra }: { labels: JapaCopy; onChooseMantra: () => void }) {
   const theme = useTheme();
   return (
@@ -191,7 +181,7 @@ function Empty({ labels, onChooseMantra }: { labels: JapaCopy; onChooseMantra: (
 export function JapaMalaContent({ state, labels, onChooseMantra, onRetry, ...actions }: JapaMalaContentProps) {
   switch (state.kind) {
     case 'loading':
-      return <Loading labels={labels} />;
+      return <LoadingRows label={labels.loading} rows={2} testID="mala-loading" />;
     case 'error':
       return <ErrorView title={labels.error.title} body={labels.error.body} retryLabel={labels.retry} onRetry={onRetry} />;
     case 'empty':

@@ -8,6 +8,7 @@ import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppButton } from '@/ui/shell/AppButton';
 import { AppText } from '@/ui/shell/AppText';
 import { ErrorView } from '@/ui/shell/ErrorView';
+import { LoadingRows } from '@/ui/shell/LoadingRows';
 import {
   builtInMantraRef,
   customMantraRef,
@@ -15,7 +16,6 @@ import {
   type JapaMantrasViewState,
   type MantraChoice,
 } from '@/features/japa/viewModels/japaMantrasViewModel';
-import { JapaListLoading } from './JapaListLoading';
 
 export interface JapaMantrasContentProps {
   readonly state: JapaMantrasViewState;
@@ -126,7 +126,7 @@ function ReadyList({ state, labels, ...on }: Omit<JapaMantrasContentProps, 'stat
 /** The built-in mantras, the user's own and the way to add one; choosing one starts or offers to resume. */
 export function JapaMantrasContent({ state, labels, onRetry, ...handlers }: JapaMantrasContentProps) {
   if (state.kind === 'loading') {
-    return <JapaListLoading label={labels.loading} testID="japa-mantras-loading" />;
+    return <LoadingRows label={labels.loading} rows={3} testID="japa-mantras-loading" />;
   }
   if (state.kind === 'error') {
     return <ErrorView title={labels.error.title} body={labels.error.body} retryLabel={labels.retry} onRetry={onRetry} />;

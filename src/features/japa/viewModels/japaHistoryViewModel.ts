@@ -1,5 +1,6 @@
 import { UNEXPECTED, type Result, type UseCaseContext } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type ViewError } from '@/core/state';
+import { createFeedActivation } from '@/ui/shell/feedActivation';
 import type { ViewModel } from '@/ui/shell/viewModel';
 import type {
   ChangeFeed,
@@ -9,7 +10,6 @@ import type {
   JapaStatistics,
 } from '@/features/japa/domain/japaRecords';
 import { equivalentMalas } from '@/features/japa/domain/japaRules';
-import { createFeedActivation } from './feedActivation';
 
 export const JAPA_HISTORY_PAGE_SIZE = 30;
 

@@ -1,10 +1,10 @@
 import { UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type ViewError } from '@/core/state';
+import { createFeedActivation } from '@/ui/shell/feedActivation';
 import type { ViewModel } from '@/ui/shell/viewModel';
 import type { ChangeFeed, DailyJapaProgress, JapaSession } from '@/features/japa/domain/japaRecords';
 import { equivalentMalas } from '@/features/japa/domain/japaRules';
 import type { JapaOutput } from './japaOutput';
-import { createFeedActivation } from './feedActivation';
 
 /** The unfinished session the today card offers to continue. */
 export interface JapaHomeSession {

@@ -1,5 +1,6 @@
 import { UNEXPECTED, type Result, type UseCaseContext } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type ViewError } from '@/core/state';
+import { createFeedActivation } from '@/ui/shell/feedActivation';
 import type { ViewModel } from '@/ui/shell/viewModel';
 import type {
   ChangeFeed,
@@ -9,7 +10,6 @@ import type {
   MantraRef,
 } from '@/features/japa/domain/japaRecords';
 import type { JapaOutput } from './japaOutput';
-import { createFeedActivation } from './feedActivation';
 
 /** What the user picked to count; the screen writes the reference ("p:" + key, "c:" + id). */
 export interface MantraChoice {

@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/validator';
+
 /** All that is cached of a signed-in user: never the e-mail address or the subject. */
 export interface AuthProfile {
   readonly displayName?: string;
@@ -17,9 +19,6 @@ export const PROFILE_KEY = 'auth.profile';
 export function encodeAuthProfile(profile: AuthProfile): string {
   return JSON.stringify({ displayName: profile.displayName ?? null, photoUrl: profile.photoUrl ?? null });
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A stored value that is not such an object, or yields neither field, is no profile. */
 export function decodeAuthProfile(value: unknown): AuthProfile | undefined {

@@ -1,18 +1,17 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PostId } from '@/core/kernel';
-import { AppList } from '@/ui/design/AppList';
 import { EmptyView } from '@/ui/design/EmptyView';
-import { SkeletonRegion, SkeletonRow } from '@/ui/design/Skeleton';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { announce, useAnnounce } from '@/ui/shell/announce';
 import { AppText } from '@/ui/shell/AppText';
 import { ErrorView } from '@/ui/shell/ErrorView';
-import { ListPageFooter } from '@/ui/shell/ListPageFooter';
+import { LoadingRows } from '@/ui/shell/LoadingRows';
+import { PagedList } from '@/ui/shell/PagedList';
 import type { CollectionPostItem } from '@/features/library/domain/collectionRecords';
 import type { CollectionDetailState } from '@/features/library/viewModels/collectionDetailViewModel';
 import { CollectionPostRow } from './CollectionPostRow';
+import { useRemovalAnnouncement } from './useRemovalAnnouncement';
 
 export interface CollectionDetailLabels {
   readonly loading: string;
@@ -38,42 +37,16 @@ export interface CollectionDetailContentProps {
   readonly onRetry: () => void;
 }
 
-const PLACEHOLDER_ROWS = [0, 1, 2, 3];
+const PLACEHOLDER_ROWS = 4;
 const keyOf = (row: CollectionPostItem): string => String(row.postId);
-
-function LoadingRows({ label }: { readonly label: string }) {
-  useAnnounce(label);
-  return (
-    <SkeletonRegion label={label} testID="collection-detail-loading">
-      {PLACEHOLDER_ROWS.map((index) => (
-        <SkeletonRow key={index} />
-      ))}
-    </SkeletonRegion>
-  );
-}
-
-/** Says "removed" once the rows shown drop after a remove press; a removal that failed says nothing. */
-function useRemovalAnnouncement(state: CollectionDetailState, removedText: string): () => void {
-  const armed = useRef(false);
-  const seenRows = useRef<number | undefined>(undefined);
-  const rowCount = state.kind === 'ready' ? state.rows.length : undefined;
-  const failed = state.kind === 'ready' && state.removeError !== undefined;
-  useEffect(() => {
-    if (failed) armed.current = false;
-    else if (armed.current && rowCount !== undefined && seenRows.current !== undefined && rowCount < seenRows.current) {
-      armed.current = false;
-      announce(removedText);
-    }
-    seenRows.current = rowCount;
-  }, [rowCount, failed, removedText]);
-  return useCallback(() => {
-    armed.current = true;
-  }, []);
-}
 
 export function CollectionDetailContent({ state, labels, renderPost, onRemove, onLoadMore, onRetry }: CollectionDetailContentProps) {
   const theme = useTheme();
-  const arm = useRemovalAnnouncement(state, labels.removed);
+  const arm = useRemovalAnnouncement(
+    state.kind === 'ready' ? state.rows.length : undefined,
+    state.kind === 'ready' && state.removeError !== undefined,
+    labels.removed,
+  );
   const remove = useCallback(
     (postId: PostId) => {
       arm();
@@ -92,13 +65,12 @@ export function CollectionDetailContent({ state, labels, renderPost, onRemove, o
 
   switch (state.kind) {
     case 'loading':
-      return <LoadingRows label={labels.loading} />;
+      return <LoadingRows label={labels.loading} rows={PLACEHOLDER_ROWS} testID="collection-detail-loading" />;
     case 'missing':
       return <EmptyView title={labels.missing} />;
     case 'error':
       return <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />;
-    case 'ready': {
-      const showsFooter = state.moreError !== undefined || state.loadingMore;
+    case 'ready':
       return (
         <View style={[styles.screen, { backgroundColor: theme.background }]}>
           <View style={styles.heading}>
@@ -117,20 +89,20 @@ export function CollectionDetailContent({ state, labels, renderPost, onRemove, o
             {state.rows.length === 0 ? (
               <EmptyView title={labels.emptyTitle} body={labels.emptyBody} />
             ) : (
-              <AppList
+              <PagedList
                 data={state.rows}
                 keyExtractor={keyOf}
                 renderItem={renderItem}
                 onEndReached={onLoadMore}
-                {...(showsFooter && {
-                  footer: <ListPageFooter moreError={state.moreError} loadingMore={state.loadingMore} labels={labels} onRetry={onRetry} />,
-                })}
+                moreError={state.moreError}
+                loadingMore={state.loadingMore}
+                labels={labels}
+                onRetry={onRetry}
               />
             )}
           </View>
         </View>
       );
-    }
     default:
       return null;
   }

@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { AppDialog } from '@/ui/design/AppDialog';
 import { AppList } from '@/ui/design/AppList';
 import { EmptyView } from '@/ui/design/EmptyView';
-import { SkeletonRegion, SkeletonRow } from '@/ui/design/Skeleton';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { useAnnounce } from '@/ui/shell/announce';
 import { AppButton } from '@/ui/shell/AppButton';
 import { AppText } from '@/ui/shell/AppText';
 import { ErrorView } from '@/ui/shell/ErrorView';
+import { LoadingRows } from '@/ui/shell/LoadingRows';
 import type { Collection } from '@/features/library/domain/collectionRecords';
 import type { CollectionNameProblem } from '@/features/library/domain/collectionRules';
 import type { CollectionsListState } from '@/features/library/viewModels/collectionsListViewModel';
@@ -57,19 +56,8 @@ export interface CollectionsContentProps {
   readonly onRetry: () => void;
 }
 
-const PLACEHOLDER_ROWS = [0, 1, 2];
+const PLACEHOLDER_ROWS = 3;
 const keyOf = (collection: Collection): string => String(collection.id);
-
-function LoadingRows({ label }: { readonly label: string }) {
-  useAnnounce(label);
-  return (
-    <SkeletonRegion label={label} testID="collections-loading">
-      {PLACEHOLDER_ROWS.map((index) => (
-        <SkeletonRow key={index} />
-      ))}
-    </SkeletonRegion>
-  );
-}
 
 export function CollectionsContent({
   state,
@@ -105,7 +93,7 @@ export function CollectionsContent({
 
   switch (state.kind) {
     case 'loading':
-      return <LoadingRows label={labels.loading} />;
+      return <LoadingRows label={labels.loading} rows={PLACEHOLDER_ROWS} testID="collections-loading" />;
     case 'error':
       return <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />;
     case 'ready': {

@@ -1,17 +1,16 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PostId } from '@/core/kernel';
-import { AppList } from '@/ui/design/AppList';
 import { EmptyView } from '@/ui/design/EmptyView';
-import { SkeletonRegion, SkeletonRow } from '@/ui/design/Skeleton';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { announce, useAnnounce } from '@/ui/shell/announce';
-import { ListPageFooter } from '@/ui/shell/ListPageFooter';
 import { AppText } from '@/ui/shell/AppText';
 import { ErrorView } from '@/ui/shell/ErrorView';
+import { LoadingRows } from '@/ui/shell/LoadingRows';
+import { PagedList } from '@/ui/shell/PagedList';
 import type { FavoriteListRow, FavoritesListState } from '@/features/library/viewModels/favoritesListViewModel';
 import { FavoriteRow } from './FavoriteRow';
+import { useRemovalAnnouncement } from './useRemovalAnnouncement';
 
 export interface FavoritesLabels {
   readonly loading: string;
@@ -39,48 +38,16 @@ export interface FavoritesContentProps {
   readonly onRetry: () => void;
 }
 
-const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4];
+const PLACEHOLDER_ROWS = 5;
 const keyOf = (row: FavoriteListRow): string => String(row.postId);
-
-function LoadingRows({ label }: { readonly label: string }) {
-  useAnnounce(label);
-  return (
-    <SkeletonRegion label={label} testID="favorites-loading">
-      {PLACEHOLDER_ROWS.map((index) => (
-        <SkeletonRow key={index} />
-      ))}
-    </SkeletonRegion>
-  );
-}
-
-/**
- * Says "removed" once the list shows fewer rows after the user asked for a removal;
- * a list emptied by it says nothing more than the empty view does.
- */
-function useRemovalAnnouncement(state: FavoritesListState, removedText: string): () => void {
-  const asked = useRef(false);
-  const shownRows = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    if (state.kind !== 'ready') {
-      if (state.kind === 'empty') asked.current = false;
-      shownRows.current = undefined;
-      return;
-    }
-    if (asked.current && state.removeError !== undefined) asked.current = false;
-    else if (asked.current && shownRows.current !== undefined && state.rows.length < shownRows.current) {
-      asked.current = false;
-      announce(removedText);
-    }
-    shownRows.current = state.rows.length;
-  }, [state, removedText]);
-  return useCallback(() => {
-    asked.current = true;
-  }, []);
-}
 
 export function FavoritesContent({ state, labels, renderPost, onRemove, onAddToCollection, onLoadMore, onRetry }: FavoritesContentProps) {
   const theme = useTheme();
-  const markRemovalAsked = useRemovalAnnouncement(state, labels.removed);
+  const markRemovalAsked = useRemovalAnnouncement(
+    state.kind === 'ready' ? state.rows.length : undefined,
+    state.kind === 'empty' || (state.kind === 'ready' && state.removeError !== undefined),
+    labels.removed,
+  );
   const remove = useCallback(
     (postId: PostId) => {
       markRemovalAsked();
@@ -107,13 +74,12 @@ export function FavoritesContent({ state, labels, renderPost, onRemove, onAddToC
 
   switch (state.kind) {
     case 'loading':
-      return <LoadingRows label={labels.loading} />;
+      return <LoadingRows label={labels.loading} rows={PLACEHOLDER_ROWS} testID="favorites-loading" />;
     case 'empty':
       return <EmptyView title={labels.emptyTitle} body={labels.emptyBody} />;
     case 'error':
       return <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />;
-    case 'ready': {
-      const showsFooter = state.moreError !== undefined || state.loadingMore;
+    case 'ready':
       return (
         <View style={[styles.screen, { backgroundColor: theme.background }]}>
           <View aria-live="polite">
@@ -124,17 +90,19 @@ export function FavoritesContent({ state, labels, renderPost, onRemove, onAddToC
             )}
           </View>
           <View style={styles.list}>
-            <AppList
+            <PagedList
               data={state.rows}
               keyExtractor={keyOf}
               renderItem={renderItem}
               onEndReached={onLoadMore}
-              {...(showsFooter && { footer: <ListPageFooter moreError={state.moreError} loadingMore={state.loadingMore} labels={labels} onRetry={onRetry} /> })}
+              moreError={state.moreError}
+              loadingMore={state.loadingMore}
+              labels={labels}
+              onRetry={onRetry}
             />
           </View>
         </View>
       );
-    }
     default:
       return null;
   }

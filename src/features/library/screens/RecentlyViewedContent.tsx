@@ -1,21 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppList } from '@/ui/design/AppList';
-import { EmptyView } from '@/ui/design/EmptyView';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { ErrorView } from '@/ui/shell/ErrorView';
-import { LoadingView } from '@/ui/shell/LoadingView';
+import { listStatusView, type ListStatusLabels } from '@/ui/shell/listStatusView';
 import type { RecentlyViewedItem } from '@/features/library/domain/recentlyViewed';
 import type { RecentlyViewedState } from '@/features/library/viewModels/recentlyViewedViewModel';
 
-export interface RecentlyViewedLabels {
-  readonly loading: string;
-  readonly retry: string;
-  readonly errorTitle: string;
-  readonly errorBody: string;
-  readonly emptyTitle: string;
-  readonly emptyBody: string;
-}
+export type RecentlyViewedLabels = ListStatusLabels;
 
 export interface RecentlyViewedContentProps {
   readonly state: RecentlyViewedState;
@@ -30,23 +21,15 @@ const keyOf = (row: RecentlyViewedItem): string => String(row.postId);
 /** At most a hundred rows, read at once: no paging and no footer. */
 export function RecentlyViewedContent({ state, labels, renderRow, onRetry }: RecentlyViewedContentProps) {
   const theme = useTheme();
-  switch (state.kind) {
-    case 'loading':
-      return <LoadingView message={labels.loading} />;
-    case 'empty':
-      return <EmptyView title={labels.emptyTitle} body={labels.emptyBody} />;
-    case 'error':
-      return <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />;
-    case 'ready':
-      // A short list leaves the screen's colour below its last row.
-      return (
-        <View style={[styles.screen, { backgroundColor: theme.background }]}>
-          <AppList data={state.rows} keyExtractor={keyOf} renderItem={renderRow} />
-        </View>
-      );
-    default:
-      return null;
-  }
+  const status = listStatusView(state.kind, labels, onRetry);
+  if (status) return status;
+  if (state.kind !== 'ready') return null;
+  // A short list leaves the screen's colour below its last row.
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+      <AppList data={state.rows} keyExtractor={keyOf} renderItem={renderRow} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

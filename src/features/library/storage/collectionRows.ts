@@ -1,6 +1,6 @@
-import { postId } from '@/core/kernel';
 import { createValidator, isInteger, isString } from '@/core/validator';
 import type { Collection, CollectionPostItem } from '@/features/library/domain/collectionRecords';
+import { readListedPost } from './listedPostRow';
 
 export interface MembershipRow {
   readonly id: number;
@@ -30,17 +30,6 @@ export const parseMembershipRow = createValidator(
 );
 
 export const parseCollectionPostRow = createValidator((row): CollectionPostRow => {
-  const id = row.field('post_id', isInteger);
   const addedAtMs = row.field('added_at_ms', isInteger);
-  const title = row.field('title', isString);
-  const publishedAtMs = row.field('published_at_ms', isInteger);
-  const thumbnailUrl = row.nullable('thumbnail_url', isString);
-  const item: CollectionPostRow = {
-    postId: postId(id as number),
-    addedAtMs: addedAtMs as number,
-    title: title as string,
-    publishedAtMs: publishedAtMs as number,
-  };
-  // As in the catalog's rows, an empty address is no thumbnail.
-  return typeof thumbnailUrl === 'string' && thumbnailUrl !== '' ? { ...item, thumbnailUrl } : item;
+  return { ...readListedPost(row), addedAtMs: addedAtMs as number };
 });

@@ -1,6 +1,7 @@
 import { postId, type PostId } from '@/core/kernel';
-import { createValidator, isInteger, isString } from '@/core/validator';
+import { createValidator, isInteger } from '@/core/validator';
 import type { FavoriteItem } from '@/features/library/domain/favoriteRecords';
+import { readListedPost } from './listedPostRow';
 
 export interface FavoriteRow {
   readonly postId: PostId;
@@ -19,17 +20,6 @@ export const parseFavoriteRow = createValidator(
 );
 
 export const parseFavoriteItemRow = createValidator((row): FavoriteItemRow => {
-  const id = row.field('post_id', isInteger);
   const favoritedAtMs = row.field('favorited_at_ms', isInteger);
-  const title = row.field('title', isString);
-  const publishedAtMs = row.field('published_at_ms', isInteger);
-  const thumbnailUrl = row.nullable('thumbnail_url', isString);
-  const item: FavoriteItemRow = {
-    postId: postId(id as number),
-    favoritedAtMs: favoritedAtMs as number,
-    title: title as string,
-    publishedAtMs: publishedAtMs as number,
-  };
-  // As in the catalog's rows, an empty address is no thumbnail.
-  return typeof thumbnailUrl === 'string' && thumbnailUrl !== '' ? { ...item, thumbnailUrl } : item;
+  return { ...readListedPost(row), favoritedAtMs: favoritedAtMs as number };
 });

@@ -1,5 +1,6 @@
 import type { AppError, Result } from '@/core/kernel';
 import { createEmitter, createStore } from '@/core/state';
+import { createCancellableCall } from '@/ui/shell/cancellableCall';
 import type { ViewModel } from '@/ui/shell/viewModel';
 import type { DeleteAccount } from '@/features/library/domain/accountDeletion';
 
@@ -33,7 +34,7 @@ function outcomeOf(aborted: boolean, answer: Result<void, AppError> | undefined)
 export function createAccountDeletionViewModel({ deleteAccount }: { readonly deleteAccount: DeleteAccount }): AccountDeletionViewModel {
   const store = createStore<AccountDeletionState>(IDLE);
   const outputs = createEmitter<never>();
-  let current: AbortController | undefined;
+  const deletion = createCancellableCall();
   let disposed = false;
 
   const publish = (state: AccountDeletionState): void => {
@@ -42,16 +43,8 @@ export function createAccountDeletionViewModel({ deleteAccount }: { readonly del
 
   const run = async (): Promise<void> => {
     publish(DELETING);
-    const controller = new AbortController();
-    current = controller;
-    let answer: Result<void, AppError> | undefined;
-    try {
-      answer = await deleteAccount(undefined, { signal: controller.signal });
-    } catch {
-      answer = undefined;
-    }
-    if (current === controller) current = undefined;
-    publish({ kind: 'finished', outcome: outcomeOf(controller.signal.aborted, answer) });
+    const { answer, aborted } = await deletion.run((signal) => deleteAccount(undefined, { signal }));
+    publish({ kind: 'finished', outcome: outcomeOf(aborted, answer) });
   };
 
   return {
@@ -71,12 +64,12 @@ export function createAccountDeletionViewModel({ deleteAccount }: { readonly del
       if (disposed) return;
       const { kind } = store.getSnapshot();
       if (kind === 'confirming') publish(IDLE);
-      else if (kind === 'deleting') current?.abort();
+      else if (kind === 'deleting') deletion.cancel();
     },
     dispose() {
       if (disposed) return;
       disposed = true;
-      current?.abort();
+      deletion.cancel();
       outputs.close();
     },
   };

@@ -1,6 +1,10 @@
 import { ACCOUNT_COPY, type AccountCopy } from '@/copy/accountCopy';
+import type { HomeProfile } from '@/ui/shell/home/homeRecords';
 import type { AccountDeletionState } from './accountDeletionViewModel';
 import type { AuthViewState } from './authViewModel';
+
+// Drawn by the home page; made here from the auth state.
+export type { HomeProfile };
 
 /** What the account screen's sign-in row shows. */
 export interface AccountRow {
@@ -17,17 +21,6 @@ export interface DeleteAccountRow {
   readonly confirming: boolean;
   readonly busy: boolean;
   readonly status?: string;
-}
-
-/** The home screen's profile chip. */
-export interface HomeProfile {
-  readonly state: 'loading' | 'signedIn' | 'signedOut';
-  readonly name?: string;
-  readonly photoUrl?: string;
-  /** The chip's accessibility text. */
-  readonly label: string;
-  readonly loadingLabel: string;
-  readonly hint?: string;
 }
 
 const withProfile = (profile: { readonly displayName?: string; readonly photoUrl?: string }) => ({

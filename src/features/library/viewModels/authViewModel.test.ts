@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { err, ok, type AppError, type Result } from '@/core/kernel';
+import { deferred, type Deferred } from '@/core/testing/deferred';
 import type { IdentityUser, SignInResult } from '@/platform/identity/identityProvider';
 import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
 import { PROFILE_KEY } from '@/features/library/domain/authProfile';
@@ -9,20 +10,6 @@ import { createAuthViewModel, type AuthViewState } from './authViewModel';
 
 const USER: IdentityUser = { subject: 's', email: 'asha@example.com', displayName: 'Asha', photoUrl: 'https://img.example/a.png', idToken: 't' };
 
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 let db: MigratedDatabase;

@@ -1,6 +1,7 @@
 import { UNEXPECTED, type AppError, type PageCursor, type PostId, type Result, type UseCaseContext } from '@/core/kernel';
-import { createEmitter, createRequestSlot, createStore, errorView, type RequestTicket, type Unsubscribe, type ViewError } from '@/core/state';
+import { createEmitter, createRequestSlot, createStore, errorView, type RequestTicket, type ViewError } from '@/core/state';
 import type { Page, PageRequest } from '@/storage/keyset';
+import { createFeedActivation } from '@/ui/shell/feedActivation';
 import { appendPage } from '@/ui/shell/pagedRows';
 import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
 import type { Collection, CollectionChanges, CollectionPostItem } from '@/features/library/domain/collectionRecords';
@@ -76,14 +77,13 @@ export function createCollectionDetailViewModel(options: CollectionDetailViewMod
   const slot = createRequestSlot();
   const removing = new Set<PostId>();
   let nextCursor: PageCursor | undefined;
-  let unsubscribe: Unsubscribe | undefined;
-  let disposed = false;
+  const activation = createFeedActivation({ changes, slot, reload: () => loadFirstPage(), onDispose: () => outputs.close() });
 
   const readyState = (): CollectionDetailReady | undefined => {
     const state = store.getSnapshot();
     return state.kind === 'ready' ? state : undefined;
   };
-  const live = (ticket: RequestTicket): boolean => !disposed && ticket.isCurrent();
+  const live = (ticket: RequestTicket): boolean => !activation.isDisposed() && ticket.isCurrent();
   const guarded = (ticket: RequestTicket, work: () => Promise<void>): void => {
     void work().catch(() => {
       // A superseded load that throws must not replace what the newer one shows.
@@ -91,10 +91,6 @@ export function createCollectionDetailViewModel(options: CollectionDetailViewMod
       slot.abort();
       store.set({ kind: 'error', error: errorView(UNEXPECTED) });
     });
-  };
-  const dropSubscription = (): void => {
-    unsubscribe?.();
-    unsubscribe = undefined;
   };
 
   const loadFirstPage = (): void => {
@@ -155,12 +151,12 @@ export function createCollectionDetailViewModel(options: CollectionDetailViewMod
     try {
       const answered = await removePostFromCollection({ collectionId, postId });
       const current = readyState();
-      if (disposed || current === undefined) return;
+      if (activation.isDisposed() || current === undefined) return;
       if (answered.ok) store.set(ready({ ...current, rows: current.rows.filter((row) => row.postId !== postId) }));
       else store.set(ready({ ...current, removeError: errorView(answered.error) }));
     } catch {
       const current = readyState();
-      if (!disposed && current !== undefined) store.set(ready({ ...current, removeError: errorView(UNEXPECTED) }));
+      if (!activation.isDisposed() && current !== undefined) store.set(ready({ ...current, removeError: errorView(UNEXPECTED) }));
     } finally {
       removing.delete(postId);
     }
@@ -170,45 +166,31 @@ export function createCollectionDetailViewModel(options: CollectionDetailViewMod
     getSnapshot: store.getSnapshot,
     subscribe: store.subscribe,
     outputs,
-    activate() {
-      if (disposed) return;
-      dropSubscription();
-      unsubscribe = changes.subscribe(() => {
-        if (!disposed) loadFirstPage();
-      });
-      loadFirstPage();
-    },
+    activate: activation.activate,
     deactivate() {
-      if (disposed) return;
-      slot.abort();
-      dropSubscription();
+      if (activation.isDisposed()) return;
+      activation.deactivate();
       const shown = readyState();
       if (shown?.loadingMore === true) store.set(ready({ ...shown, loadingMore: false }));
     },
     retry() {
-      if (disposed) return;
+      if (activation.isDisposed()) return;
       const state = store.getSnapshot();
       if (state.kind === 'error') loadFirstPage();
       else if (state.kind === 'ready' && state.moreError !== undefined) loadNextPage();
     },
     loadMore() {
-      if (!disposed) loadNextPage();
+      if (!activation.isDisposed()) loadNextPage();
     },
     selectPost(postId) {
       const shown = readyState();
-      if (disposed || shown === undefined || !shown.rows.some((row) => row.postId === postId)) return;
+      if (activation.isDisposed() || shown === undefined || !shown.rows.some((row) => row.postId === postId)) return;
       // No list: a post opened from a collection has no previous and next.
       outputs.emit({ type: 'OpenPost', postId });
     },
     removePost(postId) {
-      if (!disposed) void remove(postId);
+      if (!activation.isDisposed()) void remove(postId);
     },
-    dispose() {
-      if (disposed) return;
-      disposed = true;
-      slot.abort();
-      dropSubscription();
-      outputs.close();
-    },
+    dispose: activation.dispose,
   };
 }

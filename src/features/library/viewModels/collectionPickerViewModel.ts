@@ -1,5 +1,6 @@
 import { UNEXPECTED, type AppError, type PostId, type Result, type UseCaseContext } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type RequestTicket, type ViewError } from '@/core/state';
+import { createCommandRunner } from '@/ui/shell/commandRunner';
 import type { ViewModel } from '@/ui/shell/viewModel';
 import type { CollectionMembership } from '@/features/library/domain/collectionRecords';
 import { nameProblemOf, type CollectionNameProblem } from '@/features/library/domain/collectionRules';
@@ -130,15 +131,7 @@ export function createCollectionPickerViewModel(options: CollectionPickerViewMod
     load();
   };
 
-  const command = (run: () => void | Promise<void>): void => {
-    if (disposed) return;
-    try {
-      const running = run();
-      if (running !== undefined) void running.catch(thrown);
-    } catch {
-      thrown();
-    }
-  };
+  const command = createCommandRunner(() => disposed, thrown);
 
   return {
     getSnapshot: store.getSnapshot,

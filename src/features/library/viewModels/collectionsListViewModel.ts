@@ -1,5 +1,7 @@
 import { UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
-import { createEmitter, createRequestSlot, createStore, errorView, type RequestTicket, type Unsubscribe, type ViewError } from '@/core/state';
+import { createEmitter, createRequestSlot, createStore, errorView, type RequestTicket, type ViewError } from '@/core/state';
+import { createCommandRunner } from '@/ui/shell/commandRunner';
+import { createFeedActivation } from '@/ui/shell/feedActivation';
 import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
 import type { Collection, CollectionChanges } from '@/features/library/domain/collectionRecords';
 import { nameProblemOf, type CollectionNameProblem } from '@/features/library/domain/collectionRules';
@@ -75,22 +77,17 @@ export function createCollectionsListViewModel(options: CollectionsListViewModel
   const store = createStore<CollectionsListState>(LOADING);
   const outputs = createEmitter<NavigationOutput>();
   const slot = createRequestSlot();
-  let unsubscribe: Unsubscribe | undefined;
-  let disposed = false;
+  const activation = createFeedActivation({ changes, slot, reload: () => load(), onDispose: () => outputs.close() });
 
   const readyState = (): CollectionsListReady | undefined => {
     const state = store.getSnapshot();
     return state.kind === 'ready' ? state : undefined;
   };
-  const live = (ticket: RequestTicket): boolean => !disposed && ticket.isCurrent();
+  const live = (ticket: RequestTicket): boolean => !activation.isDisposed() && ticket.isCurrent();
   const thrown = (): void => {
-    if (disposed) return;
+    if (activation.isDisposed()) return;
     slot.abort();
     store.set(UNEXPECTED_STATE);
-  };
-  const dropSubscription = (): void => {
-    unsubscribe?.();
-    unsubscribe = undefined;
   };
 
   const load = (): void => {
@@ -129,7 +126,7 @@ export function createCollectionsListViewModel(options: CollectionsListViewModel
         ? await createCollection(name)
         : await renameCollection({ id: editor.collectionId ?? -1, name });
     const current = readyState();
-    if (disposed || current?.editor === undefined) return;
+    if (activation.isDisposed() || current?.editor === undefined) return;
     if (answered.ok) {
       store.set(ready({ ...current, editor: undefined }));
       load();
@@ -146,38 +143,19 @@ export function createCollectionsListViewModel(options: CollectionsListViewModel
     store.set(ready({ ...shown, pendingDelete: undefined, deleteError: undefined }));
     const answered = await deleteCollection(pending.id);
     const current = readyState();
-    if (disposed || current === undefined) return;
+    if (activation.isDisposed() || current === undefined) return;
     if (answered.ok) load();
     else store.set(ready({ ...current, deleteError: errorView(answered.error) }));
   };
 
-  const command = (run: () => void | Promise<void>): void => {
-    if (disposed) return;
-    try {
-      const running = run();
-      if (running !== undefined) void running.catch(thrown);
-    } catch {
-      thrown();
-    }
-  };
+  const command = createCommandRunner(() => activation.isDisposed(), thrown);
 
   return {
     getSnapshot: store.getSnapshot,
     subscribe: store.subscribe,
     outputs,
-    activate() {
-      if (disposed) return;
-      dropSubscription();
-      unsubscribe = changes.subscribe(() => {
-        if (!disposed) load();
-      });
-      load();
-    },
-    deactivate() {
-      if (disposed) return;
-      slot.abort();
-      dropSubscription();
-    },
+    activate: activation.activate,
+    deactivate: activation.deactivate,
     retry: () =>
       command(() => {
         if (store.getSnapshot().kind === 'error') load();
@@ -220,12 +198,6 @@ export function createCollectionsListViewModel(options: CollectionsListViewModel
         const shown = readyState();
         if (shown !== undefined) store.set(ready({ ...shown, pendingDelete: undefined }));
       }),
-    dispose() {
-      if (disposed) return;
-      disposed = true;
-      slot.abort();
-      dropSubscription();
-      outputs.close();
-    },
+    dispose: activation.dispose,
   };
 }

@@ -1,6 +1,7 @@
 import { UNEXPECTED, type AppError, type PageCursor, type PostId, type Result, type UseCaseContext } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type RequestTicket, type ViewError } from '@/core/state';
 import type { Page, PageRequest } from '@/storage/keyset';
+import { appendPage } from '@/ui/shell/pagedRows';
 import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
 
 export const FAVORITES_PAGE_SIZE = 30;
@@ -136,12 +137,9 @@ export function createFavoritesListViewModel(options: FavoritesListViewModelOpti
         return;
       }
       // Favorites may change between pages: a post already shown is not shown twice.
-      const shownIds = new Set<number>(current.rows.map((row) => row.postId));
-      const appended = answered.value.items.filter((item) => !shownIds.has(item.postId)).map(toRow);
+      const rows = appendPage(current.rows, answered.value.items, (item) => item.postId, toRow);
       nextCursor = answered.value.nextCursor;
-      store.set(
-        ready({ ...current, rows: [...current.rows, ...appended], hasMore: nextCursor !== undefined, loadingMore: false, moreError: undefined }),
-      );
+      store.set(ready({ ...current, rows, hasMore: nextCursor !== undefined, loadingMore: false, moreError: undefined }));
     });
   };
 

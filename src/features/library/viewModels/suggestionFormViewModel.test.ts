@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { cancelled, err, ok, type AppError, type Result } from '@/core/kernel';
+import { deferred } from '@/core/testing/deferred';
 import { createManualTime, flushMicrotasks } from '@/core/testing/manualTime';
 import { EMPTY_DRAFT, type SubmitOutcome, type SuggestionDraft } from '@/features/library/domain/suggestionRules';
 import type { SubmitSuggestion } from '@/features/library/domain/suggestionUseCases';
 import { createSuggestionFormViewModel, DRAFT_SAVE_DELAY_MS } from './suggestionFormViewModel';
 
 const STORED: SuggestionDraft = { name: 'Asha', title: 'पुराना भजन', videoLink: '', content: 'पुराने बोल' };
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 /** A form over scripted use cases: the load answers when the test says, saves and sends are recorded. */
 function setUp(options: { submit?: SubmitSuggestion; load?: () => Promise<Result<SuggestionDraft, AppError>> } = {}) {

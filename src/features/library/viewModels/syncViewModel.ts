@@ -1,5 +1,6 @@
 import type { AppErrorKind } from '@/core/kernel';
 import { createEmitter, createStore } from '@/core/state';
+import { createCancellableCall } from '@/ui/shell/cancellableCall';
 import type { ViewModel } from '@/ui/shell/viewModel';
 import type { SyncFavorites, SyncOptions } from '@/features/library/domain/favoritesSyncTypes';
 
@@ -61,7 +62,7 @@ function finishedState(answer: SyncAnswer | undefined): SyncViewState {
 export function createSyncViewModel({ sync }: { readonly sync: SyncFavorites }): SyncViewModel {
   const store = createStore<SyncViewState>(IDLE);
   const outputs = createEmitter<never>();
-  let current: AbortController | undefined;
+  const runs = createCancellableCall();
   let disposed = false;
 
   const publish = (state: SyncViewState): void => {
@@ -70,15 +71,7 @@ export function createSyncViewModel({ sync }: { readonly sync: SyncFavorites }):
 
   const run = async (options?: SyncOptions): Promise<void> => {
     publish(RUNNING);
-    const controller = new AbortController();
-    current = controller;
-    let answer: SyncAnswer | undefined;
-    try {
-      answer = await sync(options, { signal: controller.signal });
-    } catch {
-      answer = undefined;
-    }
-    if (current === controller) current = undefined;
+    const { answer } = await runs.run((signal) => sync(options, { signal }));
     publish(finishedState(answer));
   };
 
@@ -100,7 +93,7 @@ export function createSyncViewModel({ sync }: { readonly sync: SyncFavorites }):
     },
     cancel() {
       // Only this view model's own run: a run it joined through the sync's single flight goes on.
-      current?.abort();
+      runs.cancel();
     },
     dispose() {
       if (disposed) return;

@@ -25,21 +25,24 @@ export interface CategoriesProps extends CatalogScreenFacades {
   readonly navigation: OutputNavigation;
 }
 
+/** The category list over the facades; the home tab shows the same list. */
+export function createCategoryListFromFacades({ catalog, newPosts }: CatalogScreenFacades): ReturnType<typeof createCategoryListViewModel> {
+  return createCategoryListViewModel({
+    listCategories: catalog.listCategories,
+    logger: catalog.logger,
+    changes: catalog.changes,
+    initialCategories: catalog.initialCategories,
+    readiness: catalog.readiness,
+    getNewCounts: newPosts.getNewCounts,
+    newPostChanges: newPosts.changes,
+  });
+}
+
 /** The category list of the Categories route and tab. */
 export function Categories({ navigation, catalog, newPosts }: CategoriesProps) {
   const copy = useCopy();
   const labels = useMemo(() => categoryListLabels(copy), [copy]);
-  const viewModel = useViewModel(() =>
-    createCategoryListViewModel({
-      listCategories: catalog.listCategories,
-      logger: catalog.logger,
-      changes: catalog.changes,
-      initialCategories: catalog.initialCategories,
-      readiness: catalog.readiness,
-      getNewCounts: newPosts.getNewCounts,
-      newPostChanges: newPosts.changes,
-    }),
-  );
+  const viewModel = useViewModel(() => createCategoryListFromFacades({ catalog, newPosts }));
   useScreenFocusLifecycle(viewModel);
   const state = useViewModelState(viewModel);
   const onOutput = useCallback((output: NavigationOutput) => navigateFromOutput(navigation, output), [navigation]);

@@ -2,19 +2,25 @@ import { useNavigation } from '@react-navigation/native';
 import type { CatalogScope } from '@/core/config/appConfig';
 import {
   parseCollectionDetailParams,
-  parseDailyPanchangParams,
   parseJapaMalaParams,
   parseJapaMantraFormParams,
   parsePostDetailParams,
   parsePostListParams,
 } from '@/ui/shell/binding/routeParams';
-import type { HomeNavigation } from '@/ui/shell/navigation/homeAndSearch';
+import { goHome } from '@/ui/shell/navigation/homeAndSearch';
 import type { NavigatorInputs, StackNavigation, StackScreen, StackScreenProps, TabScreen } from '@/ui/shell/navigation/navigatorInputs';
+import { createCalendarScreens } from './calendarScreens';
+import { Account } from './accountScreens';
 import { Categories, PostListBody } from './catalogScreens';
+import { CollectionDetailBody } from './collectionScreens';
 import { Favorites, RecentlyViewed } from './libraryScreens';
+import { MyVivivaTab } from './myVivivaScreens';
 import { JapaHistory, JapaHome, JapaMalaBody, JapaMantraFormBody, JapaMantras, JapaSettings } from './japaScreens';
 import { NotAvailable } from './NotAvailable';
 import { Search } from './searchScreens';
+import { About, More, Settings } from './moreScreens';
+import { Suggest } from './suggestScreens';
+import { Home, VivivaTools, type ToolNavigation } from './homeScreens';
 import { listContextOf, PostDetailBody } from './readerScreens';
 
 export type TabScreenKey = 'Home' | 'CategoriesTab' | 'SearchTab' | 'MyVivivaTab';
@@ -54,23 +60,6 @@ function named<C extends StackScreen | TabScreen>(name: string, component: C): C
 }
 
 /**
- * The calendar's own screens for its four routes. Until the calendar feature
- * supplies them, each route shows the not-available view; the day route
- * already refuses a date that is not a real day.
- */
-function createPendingCalendarScreens(scope: CatalogScope): { readonly [K in CalendarScreenKey]: StackScreen } {
-  const pending = named<StackScreen>('PendingCalendarScreen', ({ navigation }) => (
-    <NotAvailable navigation={navigation} scope={scope} />
-  ));
-  return {
-    CalendarHome: pending,
-    DailyPanchang: guarded(parseDailyPanchangParams, pending, scope),
-    CalendarLocation: pending,
-    CalendarPreferences: pending,
-  };
-}
-
-/**
  * A route whose parameters must pass their parser first; without them the body,
  * and so its view model, is never created.
  */
@@ -83,16 +72,29 @@ function guarded(parse: ParamParser, Body: StackScreen, scope: CatalogScope): St
 
 /**
  * One screen component per route and tab, closing over one composition's
- * inputs. Screens of features still to come show the not-available view.
+ * inputs.
  */
 export function createScreens(args: NavigatorInputs): Screens {
   const { scope } = args;
-  const pending = named<StackScreen>('PendingScreen', ({ navigation }) => <NotAvailable navigation={navigation} scope={scope} />);
-  const pendingTab = named<TabScreen>('PendingTab', () => <NotAvailable navigation={useNavigation<HomeNavigation>()} scope={scope} />);
   const catalogFacades = { catalog: args.catalog, newPosts: args.newPosts };
   const CategoriesRoute: StackScreen = ({ navigation }) => <Categories navigation={navigation} {...catalogFacades} />;
   const CategoriesTab: TabScreen = () => <Categories navigation={useNavigation<StackNavigation>()} {...catalogFacades} />;
-  const FavoritesRoute: StackScreen = ({ navigation }) => <Favorites navigation={navigation} favorites={args.favorites} />;
+  const FavoritesRoute: StackScreen = ({ navigation }) => <Favorites navigation={navigation} favorites={args.favorites} collections={args.collections} />;
+  const MyVivivaTabScreen: TabScreen = () => (
+    <MyVivivaTab
+      navigation={useNavigation<StackNavigation>()}
+      favorites={args.favorites}
+      recentlyViewed={args.recentlyViewed}
+      collections={args.collections}
+    />
+  );
+  const CollectionDetailRoute: StackScreen = ({ navigation, route }) => (
+    <CollectionDetailBody
+      navigation={navigation}
+      collectionId={(route.params as { collectionId: number }).collectionId}
+      collections={args.collections}
+    />
+  );
   const RecentlyViewedRoute: StackScreen = ({ navigation }) => <RecentlyViewed navigation={navigation} recentlyViewed={args.recentlyViewed} />;
   const SearchRoute: StackScreen = ({ navigation }) => <Search navigation={navigation} search={args.search} />;
   const SearchTab: TabScreen = () => <Search navigation={useNavigation<StackNavigation>()} search={args.search} />;
@@ -103,6 +105,7 @@ export function createScreens(args: NavigatorInputs): Screens {
   const readerFacades = {
     post: args.post,
     favorites: args.favorites,
+    collections: args.collections,
     review: args.review,
     recentlyViewed: args.recentlyViewed,
     newPosts: args.newPosts,
@@ -127,6 +130,22 @@ export function createScreens(args: NavigatorInputs): Screens {
     );
   };
 
+  const HomeTab: TabScreen = () => (
+    <Home
+      navigation={useNavigation<ToolNavigation>()}
+      scope={scope}
+      shell={args.shell}
+      catalog={args.catalog}
+      newPosts={args.newPosts}
+      recentlyViewed={args.recentlyViewed}
+      favorites={args.favorites}
+      hinduCalendar={args.hinduCalendar}
+    />
+  );
+  const VivivaToolsRoute: StackScreen = () => (
+    <VivivaTools navigation={useNavigation<ToolNavigation>()} japa={args.japa} hinduCalendar={args.hinduCalendar} />
+  );
+
   const { japa } = args;
   const JapaHomeRoute: StackScreen = ({ navigation }) => <JapaHome navigation={navigation} japa={japa} />;
   const JapaMalaRoute: StackScreen = ({ navigation, route }) => {
@@ -141,30 +160,36 @@ export function createScreens(args: NavigatorInputs): Screens {
   const JapaHistoryRoute: StackScreen = ({ navigation }) => <JapaHistory navigation={navigation} japa={japa} />;
   const JapaSettingsRoute: StackScreen = ({ navigation }) => <JapaSettings navigation={navigation} japa={japa} />;
 
+  const MoreRoute: StackScreen = ({ navigation }) => (
+    <More navigation={navigation} shell={args.shell} refresh={args.catalog.refresh} cloud={args.favorites.cloud} ads={args.platform.ads} />
+  );
+  const SuggestRoute: StackScreen = () => <Suggest suggestions={args.suggestions} />;
+  const AboutRoute: StackScreen = () => <About shell={args.shell} />;
+
   return {
-    Home: pendingTab,
-    VivivaTools: pending,
+    Home: named('Home', HomeTab),
+    VivivaTools: named('VivivaTools', VivivaToolsRoute),
     CategoriesTab,
     SearchTab: named('SearchTab', SearchTab),
-    MyVivivaTab: pendingTab,
-    More: pending,
+    MyVivivaTab: named('MyVivivaTab', MyVivivaTabScreen),
+    More: named('More', MoreRoute),
     Categories: CategoriesRoute,
     PostList: guarded(parsePostListParams, PostList, scope),
     PostDetail: guarded(parsePostDetailParams, named('PostDetail', PostDetailRoute), scope),
     Search: named('Search', SearchRoute),
     Favorites: FavoritesRoute,
     RecentlyViewed: RecentlyViewedRoute,
-    CollectionDetail: guarded(parseCollectionDetailParams, pending, scope),
-    Suggest: pending,
-    About: pending,
-    Settings: pending,
-    Account: pending,
+    CollectionDetail: guarded(parseCollectionDetailParams, named('CollectionDetailBody', CollectionDetailRoute), scope),
+    Suggest: named('Suggest', SuggestRoute),
+    About: named('About', AboutRoute),
+    Settings: named('Settings', Settings),
+    Account: named('Account', () => <Account cloud={args.favorites.cloud} />),
     JapaHome: named('JapaHome', JapaHomeRoute),
     JapaMala: guarded(parseJapaMalaParams, named('JapaMalaBody', JapaMalaRoute), scope),
     JapaMantras: named('JapaMantras', JapaMantrasRoute),
     JapaMantraForm: guarded(parseJapaMantraFormParams, named('JapaMantraFormBody', JapaMantraFormRoute), scope),
     JapaHistory: named('JapaHistory', JapaHistoryRoute),
     JapaSettings: named('JapaSettings', JapaSettingsRoute),
-    ...createPendingCalendarScreens(scope),
+    ...createCalendarScreens({ hinduCalendar: args.hinduCalendar, goHome: (navigation) => goHome(navigation, scope) }),
   };
 }

@@ -2,7 +2,6 @@ import { useCallback, useMemo, useRef } from 'react';
 import type { Features } from '@/app/features';
 import type { Shell } from '@/app/shell';
 import type { CatalogScope } from '@/core/config/appConfig';
-import { createCategoryListViewModel } from '@/features/catalog';
 import { openTodayPanchang } from '@/features/calendar';
 import { createJapaHomeViewModel } from '@/features/japa';
 import { createRecentlyViewedViewModel, toHomeProfile } from '@/features/library';
@@ -10,6 +9,7 @@ import { useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/s
 import { HomeContent, VivivaToolsContent } from '@/ui/shell/home';
 import { openSearch, type HomeNavigation } from '@/ui/shell/navigation/homeAndSearch';
 import { useCopy } from '@/ui/shell/settingHooks';
+import { createCategoryListFromFacades } from './catalogScreens';
 import { homeLabels, homeTools, toHomeCategories, toHomePosts, toolGroups, toSadhanaSummary } from './homeLists';
 import { useAuthState } from './useAuthState';
 
@@ -64,17 +64,7 @@ export interface HomeProps {
  */
 export function Home({ navigation, scope, shell, catalog, newPosts, recentlyViewed, favorites, hinduCalendar }: HomeProps) {
   const copy = useCopy();
-  const categoryList = useViewModel(() =>
-    createCategoryListViewModel({
-      listCategories: catalog.listCategories,
-      logger: catalog.logger,
-      changes: catalog.changes,
-      initialCategories: catalog.initialCategories,
-      readiness: catalog.readiness,
-      getNewCounts: newPosts.getNewCounts,
-      newPostChanges: newPosts.changes,
-    }),
-  );
+  const categoryList = useViewModel(() => createCategoryListFromFacades({ catalog, newPosts }));
   const recent = useViewModel(() => createRecentlyViewedViewModel({ getRecentlyViewed: recentlyViewed.getRecentlyViewed }));
   useScreenFocusLifecycle(categoryList);
   useScreenFocusLifecycle(recent);

@@ -1,27 +1,38 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { Features } from '@/app/features';
 import type { PostId } from '@/core/kernel';
 import { createFavoritesListViewModel, createRecentlyViewedViewModel, type FavoriteListRow, type RecentlyViewedItem } from '@/features/library';
 import { favoritesLabels, FavoritesContent, recentlyViewedLabels, RecentlyViewedContent } from '@/features/library/screens';
 import { PostRow } from '@/ui/design/PostRow';
+import { RemoveFavoriteDialog } from '@/ui/design/RemoveFavoriteDialog';
 import { navigateFromOutput, type OutputNavigation } from '@/ui/shell/binding/navigateFromOutput';
 import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/shell/binding/viewModelHooks';
 import { useCopy } from '@/ui/shell/settingHooks';
 import type { NavigationOutput } from '@/ui/shell/viewModel';
+import { CollectionPicker } from './collectionScreens';
 
 export interface FavoritesProps {
   /** The route's, or the my-devotion tab's for its panel. */
   readonly navigation: OutputNavigation;
   readonly favorites: Features['favorites'];
+  readonly collections: Features['collections'];
+}
+
+interface PendingRemoval {
+  readonly postId: PostId;
+  /** None when the count could not be read. */
+  readonly count?: number;
 }
 
 /**
- * The favorites list. A favorite leaves at once: asking first for one kept in
- * collections, and the "add to a collection" item, come with the collections screens.
+ * The favorites list. Removing a favorite also takes it out of every collection,
+ * so a favorite kept in one asks first; so does one whose collections could not
+ * be counted, since the removal cannot be undone.
  */
-export function Favorites({ navigation, favorites }: FavoritesProps) {
+export function Favorites({ navigation, favorites, collections }: FavoritesProps) {
   const copy = useCopy();
   const labels = useMemo(() => favoritesLabels(copy), [copy]);
+  const confirmLabels = copy.COLLECTIONS_COPY.removeFavoriteConfirm;
   const viewModel = useViewModel(() =>
     createFavoritesListViewModel({ listFavoriteItems: favorites.listFavoriteItems, removeFavorite: favorites.removeFavorite }),
   );
@@ -29,12 +40,53 @@ export function Favorites({ navigation, favorites }: FavoritesProps) {
   const state = useViewModelState(viewModel);
   const onOutput = useCallback((output: NavigationOutput) => navigateFromOutput(navigation, output), [navigation]);
   useNavigationOutputs(viewModel.outputs, onOutput);
+  const [pending, setPending] = useState<PendingRemoval | undefined>(undefined);
+  const [pickerPostId, setPickerPostId] = useState<PostId | undefined>(undefined);
   const onSelect = useCallback((id: PostId) => viewModel.selectPost(id), [viewModel]);
   const renderPost = useCallback((row: FavoriteListRow) => <PostRow row={row} onSelect={onSelect} />, [onSelect]);
-  const onRemove = useCallback((id: PostId) => viewModel.removeFavorite(id), [viewModel]);
+  const { countCollectionsOfPost } = collections;
+  const onRemove = useCallback(
+    (id: PostId) => {
+      void (async () => {
+        let count: number | undefined;
+        try {
+          const answer = await countCollectionsOfPost(id);
+          count = answer.ok ? answer.value : undefined;
+        } catch {
+          count = undefined;
+        }
+        if (count === 0) viewModel.removeFavorite(id);
+        else setPending(count === undefined ? { postId: id } : { postId: id, count });
+      })();
+    },
+    [viewModel, countCollectionsOfPost],
+  );
+  const onConfirmRemove = useCallback(() => {
+    if (pending !== undefined) viewModel.removeFavorite(pending.postId);
+    setPending(undefined);
+  }, [viewModel, pending]);
+  const onCancelRemove = useCallback(() => setPending(undefined), []);
+  const onAddToCollection = useCallback((id: PostId) => setPickerPostId(id), []);
+  const onClosePicker = useCallback(() => setPickerPostId(undefined), []);
   const onLoadMore = useCallback(() => viewModel.loadMore(), [viewModel]);
   const onRetry = useCallback(() => viewModel.retry(), [viewModel]);
-  return <FavoritesContent state={state} labels={labels} renderPost={renderPost} onRemove={onRemove} onLoadMore={onLoadMore} onRetry={onRetry} />;
+  return (
+    <>
+      <FavoritesContent
+        state={state}
+        labels={labels}
+        renderPost={renderPost}
+        onRemove={onRemove}
+        onAddToCollection={onAddToCollection}
+        onLoadMore={onLoadMore}
+        onRetry={onRetry}
+      />
+      <RemoveFavoriteDialog pending={pending} labels={confirmLabels} onConfirm={onConfirmRemove} onCancel={onCancelRemove} />
+      {pickerPostId !== undefined && (
+        <CollectionPicker key={pickerPostId} postId={pickerPostId} onDismiss={onClosePicker} collections={collections} />
+      )}
+    </>
+  );
 }
 
 export interface RecentlyViewedProps {

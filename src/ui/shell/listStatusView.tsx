@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { EmptyView } from '@/ui/design/EmptyView';
-import { ErrorView } from '@/ui/shell/ErrorView';
-import { LoadingView } from '@/ui/shell/LoadingView';
+import { ErrorView } from './ErrorView';
+import { LoadingView } from './LoadingView';
 
 export interface ListStatusLabels {
   readonly loading: string;
@@ -12,7 +12,7 @@ export interface ListStatusLabels {
   readonly retry: string;
 }
 
-/** The loading, empty and error views the catalog lists share; undefined for the states a list draws itself. */
+/** The loading, empty and error views that lists share; undefined for the states a list draws itself. */
 export function listStatusView(kind: string, labels: ListStatusLabels, onRetry: () => void): ReactElement | undefined {
   switch (kind) {
     case 'loading':

@@ -1,5 +1,4 @@
 import type { RequestSlot, Unsubscribe } from '@/core/state';
-import type { ChangeFeed } from '@/features/japa/domain/japaRecords';
 
 export interface FeedActivation {
   isDisposed(): boolean;
@@ -9,12 +8,12 @@ export interface FeedActivation {
 }
 
 /**
- * The life of a japa view model that shows stored data: while active it loads
- * and reloads on every change of the feed; leaving aborts the load in flight,
- * and disposal ends it for good.
+ * The life of a view model that shows stored data: while active it loads and
+ * reloads on every change of the feed; leaving aborts the load in flight, and
+ * disposal ends it for good.
  */
 export function createFeedActivation(options: {
-  readonly changes: ChangeFeed;
+  readonly changes: { subscribe(listener: () => void): Unsubscribe };
   readonly slot: RequestSlot;
   readonly reload: () => void;
   readonly onDispose: () => void;
