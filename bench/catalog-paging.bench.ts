@@ -5,6 +5,7 @@ import { categoryId, postId, type PageCursor } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import { createSqliteContentWriter, createSqlitePostListRepository, type PostWithBody } from '@/features/catalog';
 import { openMigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { atMost, report } from './report';
 
 const POSTS = 20_000;
 const PAGE_SIZE = 30;
@@ -70,6 +71,16 @@ export async function main(): Promise<number> {
     console.log(`category of ${POSTS} posts, ${PAGE_SIZE} a page, median of ${RUNS} runs`);
     console.log(`first page          ${(firstMs * 1000).toFixed(0).padStart(6)} µs`);
     console.log(`page ${DEEP_PAGE}            ${(deepMs * 1000).toFixed(0).padStart(6)} µs  (cursor ${deepCursor})`);
+    report(
+      { name: `first keyset page (${POSTS}-post category)`, figure: firstMs * 1000, unit: 'µs', targets: [atMost(1000)] },
+      {
+        name: `keyset page ${DEEP_PAGE}`,
+        figure: deepMs * 1000,
+        unit: 'µs',
+        compared: { name: 'the first page', figure: firstMs * 1000 },
+        targets: [atMost(1000), atMost(1.5, 'ratio')],
+      },
+    );
     return 0;
   } finally {
     await db.dispose();

@@ -29,6 +29,7 @@ import { appMigrations, runMigrations } from '@/storage/migrations';
 import { createTempBinding } from '@/storage/testing/tempDatabase';
 import { generateWordPressCatalog } from '../tools/content-site/generate';
 import { startContentSite } from '../tools/content-site/server';
+import { atLeast, report } from './report';
 
 const POSTS = 20_000;
 
@@ -136,6 +137,17 @@ export async function main(): Promise<number> {
     console.log(`SQLite reads          ${spent.reads.toFixed(0).padStart(7)} ms                 ${share(spent.reads)} of the run`);
     console.log(`HTTP, JSON, checks    ${rest.toFixed(0).padStart(7)} ms                 ${share(rest)} of the run`);
     console.log(`raw better-sqlite3    ${rawMs.toFixed(0).padStart(7)} ms  ${rate(rawMs)}  the same ${pages.length} pages, one transaction each`);
+    const perSecond = (ms: number) => POSTS / (ms / 1000);
+    report(
+      { name: `first refresh of a ${POSTS}-post site`, figure: perSecond(totalMs), unit: 'posts/s', targets: [atLeast(5_000)] },
+      {
+        name: 'first refresh, its SQLite writes',
+        figure: spent.writes,
+        unit: 'ms',
+        compared: { name: 'raw better-sqlite3, same pages', figure: rawMs },
+        note: `${share(spent.writes)} of the run is spent in SQLite writes`,
+      },
+    );
     return 0;
   } finally {
     await database.close();

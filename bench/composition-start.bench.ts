@@ -32,6 +32,7 @@ import {
 } from '@/storage/snapshot';
 import { PROBE_SQL } from '@/storage/engine';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
+import { atMost, report } from './report';
 
 const POSTS = 3_000;
 const CATEGORIES = 12;
@@ -152,6 +153,16 @@ export async function main(): Promise<number> {
     }
 
     console.log(`snapshot: ${POSTS} posts with bodies in ${CATEGORIES} categories; median of ${RUNS} runs`);
+    report(
+      {
+        name: `cold start of the composition (migrate + ${POSTS}-post snapshot)`,
+        figure: median(cold),
+        unit: 'ms',
+        compared: { name: 'bare SQL on better-sqlite3', figure: median(bareColdRuns) },
+        targets: [atMost(300)],
+      },
+      { name: 'warm start of the composition', figure: median(warm), unit: 'ms', compared: { name: 'bare SQL on better-sqlite3', figure: median(bareWarmRuns) } },
+    );
     for (const [label, composed, bare] of [
       ['cold start (migrate + snapshot)', median(cold), median(bareColdRuns)],
       ['warm start (existing database)', median(warm), median(bareWarmRuns)],

@@ -8,6 +8,7 @@ import type { Database } from '@/storage/database';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';
 import { createRecordingLogger, createTempBinding } from '@/storage/testing/tempDatabase';
+import { atMost, report } from './report';
 
 const POSTS = 50_000;
 const INSERT_POST = 'insert into post (id, published_at_ms, slug, title, link, thumbnail_url) values (?, ?, ?, ?, ?, ?)';
@@ -106,6 +107,11 @@ export async function main(): Promise<number> {
     for (const [label, ms] of [['raw better-sqlite3', rawMs], ['engine batch', batchMs], ['engine transaction', txMs]] as const) {
       console.log(`${label.padEnd(20)} ${ms.toFixed(0).padStart(6)} ms  ${String(perSecond(ms)).padStart(8)} posts/s  ${(ms / rawMs).toFixed(2)}x raw`);
     }
+    const rawInserts = { name: 'raw better-sqlite3, one transaction', figure: rawMs };
+    report(
+      { name: `engine writes, batch (${POSTS} posts)`, figure: batchMs, unit: 'ms', compared: rawInserts, targets: [atMost(1.5, 'ratio')] },
+      { name: `engine writes, transaction (${POSTS} posts)`, figure: txMs, unit: 'ms', compared: rawInserts, targets: [atMost(1.5, 'ratio')] },
+    );
     return 0;
   } finally {
     temp.remove();

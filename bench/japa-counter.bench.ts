@@ -24,6 +24,7 @@ import type { Vibrator } from '@/platform/vibrator';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';
 import { createTempBinding } from '@/storage/testing/tempDatabase';
+import { report } from './report';
 
 const TAPS = 3_000;
 const START_MS = Date.parse('2024-03-05T18:00:00Z');
@@ -162,6 +163,12 @@ export async function main(): Promise<number> {
       const line = `${label.padEnd(20)} ${ms.toFixed(0).padStart(6)} ms  ${String(perSecond).padStart(8)} taps/s  ${(ms / rawMs).toFixed(2)}x raw`;
       console.log(note === undefined ? line : `${line}  (${note})`);
     }
+    const rawTaps = { name: 'raw better-sqlite3, same statements', figure: (TAPS / rawMs) * 1000 };
+    report(
+      ...results
+        .filter(({ label }) => label.startsWith('view model'))
+        .map(({ label, ms }) => ({ name: `japa taps through the counter's ${label}`, figure: (TAPS / ms) * 1000, unit: 'taps/s' as const, compared: rawTaps })),
+    );
     return 0;
   } finally {
     temp.remove();

@@ -21,6 +21,7 @@ import { WRITABLE_CONNECTION_PRAGMAS } from '@/platform/sqlite/node';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';
 import { createTempBinding } from '@/storage/testing/tempDatabase';
+import { atLeast, report } from './report';
 
 const TAPS = 3_000;
 const START_MS = Date.parse('2024-03-05T18:00:00Z');
@@ -84,6 +85,13 @@ export async function main(): Promise<number> {
     for (const [label, ms] of [['raw better-sqlite3', rawMs], ['increment use case', useCaseMs]] as const) {
       console.log(`${label.padEnd(20)} ${ms.toFixed(0).padStart(6)} ms  ${String(perSecond(ms)).padStart(8)} taps/s  ${(ms / rawMs).toFixed(2)}x raw`);
     }
+    report({
+      name: 'japa taps through the increment use case',
+      figure: (TAPS / useCaseMs) * 1000,
+      unit: 'taps/s',
+      compared: { name: 'raw better-sqlite3, same statements', figure: (TAPS / rawMs) * 1000 },
+      targets: [atLeast(1_000)],
+    });
     return 0;
   } finally {
     temp.remove();

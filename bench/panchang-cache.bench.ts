@@ -1,10 +1,10 @@
 /**
  * The day cache: a month grid's 42 days at New Delhi computed and written
- * (cold), read back from a migrated database file (warm), beside the
- * calculator alone. Run with `node bench/run.mjs panchang-cache`.
+ * (cold), read back from a migrated database file (cached), beside the
+ * calculator alone in the same run. Run with `node bench/run.mjs panchang-cache`.
  * Each cold pass moves the place by a thousandth of a degree so every day misses.
  */
-import { afterAll, bench, describe } from 'vitest';
+import { performance } from 'node:perf_hooks';
 import { createLogger } from '@/core/logger';
 import {
   addDays,
@@ -17,9 +17,12 @@ import {
   PANCHANG_CONFIGURATION_VERSION,
 } from '@/features/calendar';
 import { NEW_DELHI, openMigratedTestDatabase } from '@/features/calendar/testing/panchangCacheTesting';
+import { atMost, report } from './report';
 
 const FIRST_DAY = '2025-02-23'; // the first cell of a March 2025 grid that starts on Sunday
 const GRID_DAYS = 42;
+const COLD_RUNS = 7;
+const CACHED_RUNS = 30;
 
 const gridDates: string[] = [];
 for (let i = 0; i < GRID_DAYS; i += 1) {
@@ -27,38 +30,53 @@ for (let i = 0; i < GRID_DAYS; i += 1) {
   if (date.ok) gridDates.push(date.value);
 }
 
-const silent = createLogger({ minLevel: 'error', sink: () => undefined });
-const db = await openMigratedTestDatabase('panchang-cache-bench.db');
-afterAll(() => db.close());
+const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-const calculator = createPanchangCalculator(createAstronomyAdapter());
-type Place = Parameters<typeof calculator.compute>[1];
-const cache = createSqlitePanchangCacheRepository({ database: db.database, logger: silent, clock: { now: Date.now } });
-const cached = createCachedPanchangCalculator(calculator, cache, silent, {
-  engine: ENGINE_VERSION,
-  configuration: PANCHANG_CONFIGURATION_VERSION,
-});
+export async function main(): Promise<number> {
+  const silent = createLogger({ minLevel: 'error', sink: () => undefined });
+  const db = await openMigratedTestDatabase('panchang-cache-bench.db');
+  try {
+    const calculator = createPanchangCalculator(createAstronomyAdapter());
+    type Place = Parameters<typeof calculator.compute>[1];
+    const cache = createSqlitePanchangCacheRepository({ database: db.database, logger: silent, clock: { now: Date.now } });
+    const cached = createCachedPanchangCalculator(calculator, cache, silent, {
+      engine: ENGINE_VERSION,
+      configuration: PANCHANG_CONFIGURATION_VERSION,
+    });
+    const month = async (compute: typeof calculator.compute, place: Place): Promise<number> => {
+      const start = performance.now();
+      for (const date of gridDates) {
+        const day = await compute(date, place, DEFAULT_CONVENTION);
+        if (!day.ok) throw new Error(`${date}: ${day.error.kind}`);
+      }
+      return performance.now() - start;
+    };
 
-async function month(compute: typeof calculator.compute, place: Place): Promise<void> {
-  for (const date of gridDates) {
-    const day = await compute(date, place, DEFAULT_CONVENTION);
-    if (!day.ok) throw new Error(`${date}: ${day.error.kind}`);
+    await month(cached.compute, NEW_DELHI);
+    const sizes = await db.database.query('select avg(length(payload)) as bytes, count(*) as days from panchang_day');
+    if (sizes.ok) console.log(`stored day document: ${Math.round(Number(sizes.value[0]?.bytes))} bytes on average over ${String(sizes.value[0]?.days)} days`);
+
+    // Cold and bare alternate, so neither runs on a warmer JIT or heap.
+    const bare: number[] = [];
+    const cold: number[] = [];
+    for (let pass = 1; pass <= COLD_RUNS; pass += 1) {
+      bare.push(await month(calculator.compute, NEW_DELHI));
+      cold.push(await month(cached.compute, { ...NEW_DELHI, longitude: NEW_DELHI.longitude + pass * 0.001 }));
+    }
+    const warm: number[] = [];
+    for (let pass = 0; pass < CACHED_RUNS; pass += 1) warm.push(await month(cached.compute, NEW_DELHI));
+
+    const calculatorAlone = { name: 'the bare calculator', figure: median(bare) };
+    console.log(`a month grid (${GRID_DAYS} days) at New Delhi, medians`);
+    console.log(`calculator alone                  ${median(bare).toFixed(1).padStart(7)} ms  (${COLD_RUNS} runs)`);
+    console.log(`cached, cold: computed and written ${median(cold).toFixed(1).padStart(7)} ms  (${COLD_RUNS} runs)`);
+    console.log(`cached, warm: read from the cache  ${median(warm).toFixed(2).padStart(7)} ms  (${CACHED_RUNS} runs)`);
+    report(
+      { name: `panchang month (${GRID_DAYS} days), cold`, figure: median(cold), unit: 'ms', compared: calculatorAlone, targets: [atMost(150)] },
+      { name: `panchang month (${GRID_DAYS} days), cached`, figure: median(warm), unit: 'ms', compared: calculatorAlone, targets: [atMost(20)] },
+    );
+    return 0;
+  } finally {
+    await db.close();
   }
 }
-
-await month(cached.compute, NEW_DELHI);
-const sizes = await db.database.query('select avg(length(payload)) as bytes, count(*) as days from panchang_day');
-if (sizes.ok) console.log(`stored day document: ${Math.round(Number(sizes.value[0]?.bytes))} bytes on average over ${String(sizes.value[0]?.days)} days`);
-
-let coldPass = 0;
-
-describe(`a month grid (${GRID_DAYS} days) at New Delhi`, () => {
-  bench('calculator alone', () => month(calculator.compute, NEW_DELHI), { iterations: 5 });
-
-  bench('cached, cold: computed and written', () => {
-    coldPass += 1;
-    return month(cached.compute, { ...NEW_DELHI, longitude: NEW_DELHI.longitude + coldPass * 0.001 });
-  }, { iterations: 5 });
-
-  bench('cached, warm: read from the cache', () => month(cached.compute, NEW_DELHI), { iterations: 20 });
-});

@@ -1,25 +1,90 @@
-// Runs every bench/*.bench.ts in turn; each prints its own figures. A file
-// written with Vitest's `bench` runs under `vitest bench`; any other exports
+// Runs every bench/*.bench.ts in turn; each prints its own figures and hands its
+// rows to the closing table through the file named by BENCH_REPORT (bench/report.ts).
+// A file written with Vitest's `bench` runs under `vitest bench`; any other exports
 // `main()` and runs as a plain script (tools/run-ts.mjs).
 //   node bench/run.mjs [name-filter]
+// Exits non-zero when a benchmark fails or a target is missed.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.join(here, '..');
 const only = process.argv[2];
-let failed = 0;
-for (const file of readdirSync(here).filter((name) => name.endsWith('.bench.ts')).sort()) {
-  if (only && !file.includes(only)) continue;
-  const target = path.join('bench', file);
-  const usesVitest = /from ['"]vitest['"]/.test(readFileSync(path.join(here, file), 'utf8'));
-  const args = usesVitest
-    ? [path.join(root, 'node_modules', 'vitest', 'vitest.mjs'), 'bench', '--run', '--project', 'node', target]
-    : [path.join(root, 'tools', 'run-ts.mjs'), target];
-  console.log(`\n== ${file}`);
-  const { status } = spawnSync(process.execPath, args, { stdio: 'inherit', cwd: root });
-  if (status !== 0) failed += 1;
+const scratch = mkdtempSync(path.join(tmpdir(), 'bench-report-'));
+const reportFile = path.join(scratch, 'rows.jsonl');
+const crashed = [];
+try {
+  for (const file of readdirSync(here).filter((name) => name.endsWith('.bench.ts')).sort()) {
+    if (only && !file.includes(only)) continue;
+    const target = path.join('bench', file);
+    const usesVitest = /from ['"]vitest['"]/.test(readFileSync(path.join(here, file), 'utf8'));
+    const args = usesVitest
+      ? [path.join(root, 'node_modules', 'vitest', 'vitest.mjs'), 'bench', '--run', '--project', 'node', target]
+      : [path.join(root, 'tools', 'run-ts.mjs'), target];
+    console.log(`\n== ${file}`);
+    const { status } = spawnSync(process.execPath, args, { stdio: 'inherit', cwd: root, env: { ...process.env, BENCH_REPORT: reportFile } });
+    if (status !== 0) crashed.push(file);
+  }
+  const rows = existsSync(reportFile)
+    ? readFileSync(reportFile, 'utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line))
+    : [];
+  const missed = printTable(rows);
+  if (crashed.length > 0) console.log(`\nfailed to run: ${crashed.join(', ')}`);
+  process.exitCode = crashed.length === 0 && missed === 0 ? 0 : 1;
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
 }
-process.exitCode = failed === 0 ? 0 : 1;
+
+function figure(value, unit) {
+  if (unit === 'posts/s' || unit === 'taps/s') return `${Math.round(value).toLocaleString('en')} ${unit}`;
+  if (unit === '%') return `${value.toFixed(1)} %`;
+  if (unit === 'calls') return `${Math.round(value)} ${unit}`;
+  return `${value < 10 ? value.toFixed(2) : value < 100 ? value.toFixed(1) : Math.round(value).toLocaleString('en')} ${unit}`;
+}
+
+function targetText(target, unit) {
+  const sign = target.at === 'most' ? '≤' : '≥';
+  return target.on === 'ratio' ? `${sign} ${target.value}x` : `${sign} ${figure(target.value, unit)}`;
+}
+
+function holds(target, row) {
+  const value = target.on === 'ratio' ? row.ratio : row.figure;
+  if (value === undefined || value === null) return false;
+  return target.at === 'most' ? value <= target.value : value >= target.value;
+}
+
+/** Prints the table and answers how many rows missed a target. */
+function printTable(rows) {
+  const lines = rows.map((row) => {
+    const targets = row.targets ?? [];
+    const passed = targets.every((target) => holds(target, row));
+    return {
+      row,
+      passed,
+      cells: [
+        row.name,
+        figure(row.figure, row.unit),
+        row.compared ? row.compared.name : '',
+        row.compared ? figure(row.compared.figure, row.unit) : '',
+        row.ratio === undefined || row.ratio === null ? '' : `${row.ratio.toFixed(2)}x`,
+        targets.map((target) => targetText(target, row.unit)).join(', '),
+        targets.length === 0 ? '' : passed ? 'pass' : 'FAIL',
+      ],
+    };
+  });
+  const header = ['benchmark', 'figure', 'compared with (same run)', 'its figure', 'ratio', 'target', 'result'];
+  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => [...line.cells[column]].length)));
+  const format = (cells) => cells.map((cell, column) => cell + ' '.repeat(widths[column] - [...cell].length)).join(' | ');
+  console.log('\n== all benchmarks (a ratio above 1 is slower than what the row is compared with)');
+  console.log(format(header));
+  console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
+  for (const line of lines) console.log(format(line.cells));
+  const notes = lines.filter((line) => line.row.note);
+  for (const line of notes) console.log(`  ${line.row.name}: ${line.row.note}`);
+  const missed = lines.filter((line) => !line.passed);
+  console.log(missed.length === 0 ? `${lines.length} rows, every target held` : `${lines.length} rows, targets missed: ${missed.map((line) => line.row.name).join('; ')}`);
+  return missed.length;
+}

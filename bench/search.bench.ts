@@ -26,6 +26,8 @@ import {
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';
 import { createTempBinding } from '@/storage/testing/tempDatabase';
+import { generateTitles, line, timeEach } from './generatedTitles';
+import { report } from './report';
 
 const TITLES = 20_000;
 const BUILD_RUNS = 9;
@@ -33,44 +35,7 @@ const SEARCH_RUNS = 2_000;
 const PAGE_LIMIT = 21;
 const silent = createLogger({ minLevel: 'error', sink: () => undefined });
 
-const DEVANAGARI = ['राम', 'श्याम', 'कृष्ण', 'हनुमान', 'शिव', 'गणेश', 'दुर्गा', 'माँ', 'जय', 'भजन', 'आरती', 'चालीसा', 'गोविंद', 'मुरली', 'सीता', 'राधा', 'भोले', 'नाथ', 'प्रभु', 'मेरे', 'तेरे', 'चरण', 'कमल', 'मन', 'श्री', 'हरि', 'ॐ', 'नमः', 'गौरी', 'साईं', 'क़दम', 'ज़रा'];
-const LATIN = ['ram', 'shyam', 'krishna', 'hanuman', 'shiv', 'ganesh', 'durga', 'maa', 'jai', 'bhajan', 'aarti', 'chalisa', 'govind', 'murli', 'sita', 'radha', 'bhole', 'nath', 'prabhu', 'mere', 'tere', 'charan', 'kamal', 'man', 'shri', 'hari', 'om', 'namah', 'gauri', 'sai', 'lyrics', 'song'];
 const QUERIES = ['राम', 'कृष्ण भजन', 'हनु', 'जय शिव', 'shyam', 'hanuman chalisa', 'krish', 'radhe', 'govnd', 'शिव आरती लिरिक्स', 'मुरली', 'jai ram', 'gane', 'durga maa', 'सीता राम', 'bhole nath'];
-
-/** A small deterministic generator, so every run indexes the same titles. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-interface GeneratedTitle {
-  readonly id: number;
-  readonly title: string;
-  readonly slug: string;
-}
-
-function generateTitles(): GeneratedTitle[] {
-  const next = random(108);
-  const pick = (words: readonly string[]) => words[Math.floor(next() * words.length)];
-  return Array.from({ length: TITLES }, (_, index) => {
-    const words = next() < 0.7 ? DEVANAGARI : LATIN;
-    const title = Array.from({ length: 2 + Math.floor(next() * 5) }, () => pick(words)).join(' ');
-    // Hindi slugs are stored percent-encoded, as the content site gives them.
-    return { id: index + 1, title, slug: encodeURIComponent(title.replaceAll(' ', '-')) };
-  });
-}
-
-function summary(samples: readonly number[]): { median: number; p99: number } {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (fraction: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
-  return { median: at(0.5), p99: at(0.99) };
-}
 
 type Hit = { readonly postId: number; readonly score: number };
 const byRank = (a: Hit, b: Hit) => b.score - a.score || a.postId - b.postId;
@@ -96,28 +61,8 @@ function rawSearch(index: MiniSearch<SearchDocument>, text: string, limit: numbe
   return plain.total >= 3 ? plain.hits : tier(0.2).hits;
 }
 
-async function timeEach(runs: number, work: (run: number) => Promise<unknown> | unknown): Promise<number[]> {
-  const samples: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const start = performance.now();
-    await work(run);
-    samples.push(performance.now() - start);
-  }
-  return samples;
-}
-
-function line(label: string, wrapped: readonly number[], raw: readonly number[], unit: 'ms' | 'µs'): void {
-  const scale = unit === 'ms' ? 1 : 1000;
-  const w = summary(wrapped);
-  const r = summary(raw);
-  const figure = (value: number) => (value * scale).toFixed(unit === 'ms' ? 1 : 0).padStart(8);
-  console.log(
-    `${label.padEnd(22)} median ${figure(w.median)} ${unit}  p99 ${figure(w.p99)} ${unit}   raw median ${figure(r.median)} ${unit}  p99 ${figure(r.p99)} ${unit}   ${(w.median / r.median).toFixed(2)}x raw`,
-  );
-}
-
 export async function main(): Promise<number> {
-  const titles = generateTitles();
+  const titles = generateTitles(TITLES);
   const documents = titles.map((row) => createSearchDocument(postId(row.id), row.title, row.slug));
 
   // Build: alternate the two so neither gains from a warmer heap.
@@ -223,9 +168,20 @@ export async function main(): Promise<number> {
     await database.close();
 
     console.log(`${TITLES} generated titles (70 % Devanagari), ${QUERIES.length} queries in turn`);
-    line(`index build (${BUILD_RUNS} runs)`, wrappedBuild, rawBuild, 'ms');
-    line(`engine search (${SEARCH_RUNS})`, wrappedSearch, rawSearches, 'µs');
-    line(`title search (${SEARCH_RUNS})`, wrappedPages, rawPages, 'µs');
+    const build = line(`index build (${BUILD_RUNS} runs)`, wrappedBuild, rawBuild, 'ms');
+    const engineSearch = line(`engine search (${SEARCH_RUNS})`, wrappedSearch, rawSearches, 'µs');
+    const titleSearch = line(`title search (${SEARCH_RUNS})`, wrappedPages, rawPages, 'µs');
+    report(
+      { name: `search index build, ${TITLES} titles (median)`, figure: build.wrapped.median, unit: 'ms', compared: { name: 'raw minisearch', figure: build.raw.median } },
+      { name: 'one engine search (median)', figure: engineSearch.wrapped.median * 1000, unit: 'µs', compared: { name: 'raw minisearch', figure: engineSearch.raw.median * 1000 } },
+      { name: 'one engine search (p99)', figure: engineSearch.wrapped.p99 * 1000, unit: 'µs', compared: { name: 'raw minisearch', figure: engineSearch.raw.p99 * 1000 } },
+      {
+        name: 'one title search, page of 20 (median)',
+        figure: titleSearch.wrapped.median * 1000,
+        unit: 'µs',
+        compared: { name: 'raw minisearch + SQL', figure: titleSearch.raw.median * 1000 },
+      },
+    );
     console.log(`first readiness, reading and building from SQLite: ${firstReadyMs.toFixed(0)} ms; next start, restored from the row: ${restoreMs.toFixed(0)} ms`);
     return 0;
   } finally {

@@ -15,6 +15,7 @@ import {
   installBundledSnapshot,
 } from '@/storage/snapshot';
 import { createRecordingLogger, createTempBinding } from '@/storage/testing/tempDatabase';
+import { report } from './report';
 
 const POSTS = 5_000;
 const CATEGORIES = 8;
@@ -94,6 +95,12 @@ export async function main(): Promise<number> {
     console.log(`snapshot of ${POSTS} posts in ${CATEGORIES} categories`);
     console.log(`engine: open + migrate ${migratedMs.toFixed(0)} ms, with install ${engineMs.toFixed(0)} ms`);
     console.log(`raw better-sqlite3, same SQL: ${rawMs.toFixed(0)} ms  (${(engineMs / rawMs).toFixed(2)}x raw)`);
+    report({
+      name: `new install: migrate + ${POSTS}-post snapshot`,
+      figure: engineMs,
+      unit: 'ms',
+      compared: { name: 'raw better-sqlite3, same SQL', figure: rawMs },
+    });
     return 0;
   } finally {
     temp.remove();

@@ -240,3 +240,36 @@ describe('consoleSink', () => {
     expect(channel).toHaveBeenCalledWith('e.v', { a: 1 });
   });
 });
+
+describe('secrets on their way to the platform log', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  // Each secret is a text that must not appear anywhere in what the console receives.
+  const SECRETS = ['hunter2-pass', 'tok-7f3a9c', 'eyJhbGciOi.eyJzdWIi.c2ln', 'dXNlcjpzZWNyZXQ=', 'asha.k@mail.example.org', 'राम@उदाहरण.भारत'];
+  const deep = (levels: number, leaf: Record<string, unknown>): Record<string, unknown> =>
+    levels === 0 ? leaf : { next: deep(levels - 1, leaf) };
+
+  it.each([
+    ['a nested password', { attempt: { form: { password: 'hunter2-pass', kind: 'sign-in' } } }],
+    ['a password beyond the depth bound', deep(8, { note: 'password=hunter2-pass' })],
+    ['tokens in a list of records', { grants: [{ refreshToken: 'tok-7f3a9c' }, { id_token: 'eyJhbGciOi.eyJzdWIi.c2ln' }] }],
+    ['a record of request headers', { request: { url: '/me', headers: { Authorization: 'Bearer eyJhbGciOi.eyJzdWIi.c2ln', 'X-Trace': 'a1' } } }],
+    ['a header line in a text', { detail: 'sent Authorization: Basic dXNlcjpzZWNyZXQ= to the site' }],
+    ['header pairs in a list', { headers: [['accept', 'application/json'], ['authorization', 'Bearer tok-7f3a9c']] }],
+    ['e-mail addresses in texts, lists and errors', { who: { contact: ['asha.k@mail.example.org'] }, cause: new Error('no account for राम@उदाहरण.भारत') }],
+    ['a query holding a token', { url: 'https://site.example/api?access_token=tok-7f3a9c&lang=hi' }],
+    ['a JSON body quoted in a message', { reason: 'answered {"token":"tok-7f3a9c","status":"ok"}' }],
+  ])('keeps %s out of the console', (_name, fields) => {
+    const written: unknown[] = [];
+    for (const level of LOG_LEVELS) vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void written.push(args));
+    // The app's own logger: the composition's factory over the platform sink.
+    const logger = createLogger({ minLevel: 'debug', sink: consoleSink });
+    logger.error('auth.failed for asha.k@mail.example.org', fields);
+    logger.debug('api.request', { attempt: 1, fields });
+    const text = JSON.stringify(written);
+    expect(written).toHaveLength(2);
+    expect(SECRETS.filter((secret) => text.includes(secret))).toEqual([]);
+  });
+});

@@ -1,12 +1,9 @@
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { SOURCE_ALIAS } from '../../../../vite.config';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNodeSqliteBinding } from '@/platform/sqlite/node';
 import { openDatabase } from '@/storage/engine';
+import { bundleProcessScript, onLines, type BundledScript } from '@/storage/testing/killableProcess';
 import { generateWordPressCatalog } from '../../../../tools/content-site/generate';
 import { startContentSite, type ContentSite } from '../../../../tools/content-site/server';
 import { REFRESH_PROCESS_DATABASE } from '@/features/catalog/testing/refreshProcess';
@@ -18,13 +15,16 @@ import { REFRESH_PROCESS_DATABASE } from '@/features/catalog/testing/refreshProc
  * planned kills land inside the run however busy the machine is. After every kill the
  * file must be sound and hold whole pages only; after the kills of a round, runs that are
  * left alone must bring it to exactly the site's posts.
+ *
+ * `npm test` runs a quick form; `npm run test:reliability` (RELIABILITY=full) runs the
+ * long one: a 5,000-post site and 100 kills, about two minutes here.
  */
 
-const REPOSITORY = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../..');
-const SITE_POSTS = 1_500;
+const FULL = process.env.RELIABILITY === 'full';
+const SITE_POSTS = FULL ? 5_000 : 1_500;
 const PER_PAGE = 20;
-const ROUNDS = 6;
-const KILLS_PER_ROUND = 4;
+const ROUNDS = FULL ? 10 : 6;
+const KILLS_PER_ROUND = FULL ? 10 : 4;
 
 interface ChildOutcome {
   readonly killed: boolean;
@@ -43,7 +43,7 @@ type KillPlan =
 
 let site: ContentSite;
 let workRoot: string;
-let processScript: string;
+let processScript: BundledScript;
 
 /** A lyric-sized body, so a page write takes as long as it does for real content. */
 const lyricBody = (id: number) =>
@@ -53,48 +53,18 @@ beforeAll(async () => {
   const catalog = generateWordPressCatalog(SITE_POSTS, 8);
   const posts = catalog.posts.map((post) => ({ ...post, content: { rendered: lyricBody(post.id as number), protected: false } }));
   site = await startContentSite({ categories: catalog.categories, posts });
-  // node_modules/.cache, so the bundle finds better-sqlite3 and the other packages it imports.
-  const cache = path.join(REPOSITORY, 'node_modules', '.cache');
-  mkdirSync(cache, { recursive: true });
-  workRoot = mkdtempSync(path.join(cache, 'refresh-kill-'));
-  // Bundled once, so each child starts in a fraction of a second instead of transforming
-  // the app's sources again.
-  await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: REPOSITORY,
-    resolve: { alias: [SOURCE_ALIAS] },
-    build: {
-      ssr: path.join(REPOSITORY, 'src/features/catalog/testing/refreshProcess.ts'),
-      outDir: path.join(workRoot, 'bundle'),
-      emptyOutDir: true,
-      minify: false,
-      target: 'node20',
-    },
-  });
-  processScript = path.join(workRoot, 'bundle', 'refreshProcess.js');
+  processScript = await bundleProcessScript('src/features/catalog/testing/refreshProcess.ts', 'refresh-kill');
+  workRoot = processScript.workRoot;
 }, 60_000);
 
 afterAll(async () => {
   await site?.close();
-  if (workRoot) rmSync(workRoot, { recursive: true, force: true });
+  processScript?.remove();
 });
 
 function runChild(directory: string, plan: KillPlan): Promise<ChildOutcome> {
   const startedAt = Date.now();
-  const child = spawn(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      'const m = await import(process.argv[1]); process.exitCode = await m.main(process.argv.slice(2));',
-      processScript,
-      `--site=${site.url}`,
-      `--directory=${directory}`,
-    ],
-    { cwd: REPOSITORY, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let pending = '';
+  const child = processScript.spawn([`--site=${site.url}`, `--directory=${directory}`]);
   // A page write announced and not yet answered; read once the output has ended, it
   // tells a kill inside a write from one after it.
   let writing = false;
@@ -106,22 +76,16 @@ function runChild(directory: string, plan: KillPlan): Promise<ChildOutcome> {
   const kill = () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
   };
-  child.stdout.setEncoding('utf8');
-  child.stdout.on('data', (chunk: string) => {
-    pending += chunk;
-    const lines = pending.split('\n');
-    pending = lines.pop() ?? '';
-    for (const line of lines) {
-      if (line.startsWith('page ')) {
-        pages += 1;
-        if (plan.kind === 'after-page' && pages === plan.page) timer = setTimeout(kill, plan.delayMs);
-        if (plan.kind === 'at-write' && pages === plan.page) armed = true;
-      } else if (line.startsWith('save ')) {
-        writing = true;
-        if (armed) kill();
-      } else if (line.startsWith('saved ')) writing = false;
-      else if (line.startsWith('result ')) result = JSON.parse(line.slice('result '.length)) as ChildOutcome['result'];
-    }
+  onLines(child.stdout, (line) => {
+    if (line.startsWith('page ')) {
+      pages += 1;
+      if (plan.kind === 'after-page' && pages === plan.page) timer = setTimeout(kill, plan.delayMs);
+      if (plan.kind === 'at-write' && pages === plan.page) armed = true;
+    } else if (line.startsWith('save ')) {
+      writing = true;
+      if (armed) kill();
+    } else if (line.startsWith('saved ')) writing = false;
+    else if (line.startsWith('result ')) result = JSON.parse(line.slice('result '.length)) as ChildOutcome['result'];
   });
   child.stderr.setEncoding('utf8');
   child.stderr.on('data', (chunk: string) => (stderr += chunk));
@@ -215,7 +179,7 @@ describe('a refresh killed at random moments', () => {
       const missing = site.posts.filter((post) => !settled.ids.has(post.id as number)).length;
       expect({ round, missing, stored: settled.ids.size }).toEqual({ round, missing: 0, stored: SITE_POSTS });
     }
-    expect(kills).toBeGreaterThanOrEqual(20);
+    expect(kills).toBeGreaterThanOrEqual(FULL ? 100 : 20);
     expect(insideWrites).toBeGreaterThan(0);
-  }, 180_000);
+  }, FULL ? 1_800_000 : 180_000);
 });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalCalendar } from '@/core/time';
 import { createJapaFeature, type JapaFeature } from '@/features/japa/japaFeature';
-import { MALA_SIZE } from './japaRecords';
 import { IST, atOffset, createSettableClock, openJapaTestDatabase, type JapaTestDatabase } from '@/features/japa/testing/japaTesting';
 
 /** A small deterministic generator, so a failing run can be replayed. */
@@ -12,6 +11,10 @@ function createRandom(seed: number) {
     return state / 2 ** 32;
   };
 }
+
+// A mala's beads, written out here so that the count does not lean on the code's own constant.
+const BEADS = 108;
+const TAPS = 10_000;
 
 interface CountedRep {
   readonly localDate: string;
@@ -38,7 +41,7 @@ afterEach(async () => {
 });
 
 describe('a long counting session', () => {
-  it('stores exactly what 5,000 taps with undos across a mala boundary and local midnight count', { timeout: 60_000 }, async () => {
+  it('stores exactly what 10,000 taps with undos across mala boundaries and local midnight count', { timeout: 60_000 }, async () => {
     const started = await japa.startSession({ mantraRef: 'p:om-namah-shivaya', mantraTitle: 'ॐ नमः शिवाय', mantraText: 'ॐ नमः शिवाय' });
     if (!started.ok) throw new Error(started.error.kind);
     const id = started.value.session.id;
@@ -54,7 +57,7 @@ describe('a long counting session', () => {
       clock.advance(1000);
       const localDate = new Date(clock.now() + IST * 60_000).toISOString().slice(0, 10);
       // Booked in the model before the answer comes: a burst's taps are answered in call order.
-      const completing = standing.length % MALA_SIZE === MALA_SIZE - 1;
+      const completing = standing.length % BEADS === BEADS - 1;
       standing.push({ localDate, completedMala: completing });
       taps += 1;
       const result = await japa.incrementCount(id);
@@ -72,10 +75,10 @@ describe('a long counting session', () => {
       if (!result.ok) throw new Error(result.error.kind);
       if (taken.completedMala) crossingUndos += 1;
       if (taken.localDate === '2024-03-05' && clock.now() >= atOffset('2024-03-06T00:00:00', IST)) undosAcrossMidnight += 1;
-      expect(result.value.completedMalas * MALA_SIZE + result.value.currentMalaCount).toBe(standing.length);
+      expect(result.value.completedMalas * BEADS + result.value.currentMalaCount).toBe(standing.length);
     };
 
-    while (taps < 5000) {
+    while (taps < TAPS) {
       const roll = random();
       if (roll < 0.15) {
         await undo();
@@ -83,7 +86,7 @@ describe('a long counting session', () => {
         // a burst of taps faster than the database answers: each is its own transaction, in order
         const burst = 1 + Math.floor(random() * 6);
         const pending: Promise<void>[] = [];
-        for (let index = 0; index < burst && taps + pending.length < 5000; index += 1) pending.push(tap());
+        for (let index = 0; index < burst && taps + pending.length < TAPS; index += 1) pending.push(tap());
         await Promise.all(pending);
       } else {
         await tap();
@@ -96,11 +99,11 @@ describe('a long counting session', () => {
       }
     }
     // the last mala completion taken back as well
-    while (standing.length % MALA_SIZE !== 0) await undo();
+    while (standing.length % BEADS !== 0) await undo();
     await undo();
 
     expect(undosAcrossMidnight).toBeGreaterThan(0);
-    expect(crossingUndos).toBeGreaterThan(0);
+    expect(crossingUndos).toBeGreaterThan(1);
 
     const expectedByDate = new Map<string, { repetitions: number; malas: number }>();
     for (const rep of standing) {
@@ -113,8 +116,8 @@ describe('a long counting session', () => {
 
     const session = await japa.restoreSession(id);
     if (!session.ok || session.value === null) throw new Error('session not readable');
-    expect(session.value.completedMalas).toBe(Math.floor(standing.length / MALA_SIZE));
-    expect(session.value.currentMalaCount).toBe(standing.length % MALA_SIZE);
+    expect(session.value.completedMalas).toBe(Math.floor(standing.length / BEADS));
+    expect(session.value.currentMalaCount).toBe(standing.length % BEADS);
 
     for (const [localDate, expected] of expectedByDate) {
       const day = await japa.getHistory({ limit: 10, beforeDate: null });
@@ -124,7 +127,7 @@ describe('a long counting session', () => {
     const statistics = await japa.getStatistics();
     expect(statistics).toMatchObject({
       ok: true,
-      value: { totalRepetitions: standing.length, totalCompletedMalas: Math.floor(standing.length / MALA_SIZE), activeDays: 2 },
+      value: { totalRepetitions: standing.length, totalCompletedMalas: Math.floor(standing.length / BEADS), activeDays: 2 },
     });
     const rows = await db.database.query('select local_date, total_repetitions, completed_malas from japa_session_day order by local_date');
     expect(rows).toEqual({
