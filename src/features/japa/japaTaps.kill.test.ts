@@ -12,7 +12,8 @@ import { JAPA_PROCESS_DATABASE } from './testing/japaTapProcess';
  * kill the file must be sound, hold every count whose answer the child received (and at
  * most the one call in flight besides), and its day rows must add up to the session.
  *
- * `npm test` runs a quick form; `npm run test:reliability` (RELIABILITY=full) 100 kills.
+ * `npm run test:unit` runs a quick form; `npm test` and `npm run test:reliability`
+ * (RELIABILITY=full) 100 kills.
  */
 
 const FULL = process.env.RELIABILITY === 'full';

@@ -16,8 +16,9 @@ import { REFRESH_PROCESS_DATABASE } from '@/features/catalog/testing/refreshProc
  * file must be sound and hold whole pages only; after the kills of a round, runs that are
  * left alone must bring it to exactly the site's posts.
  *
- * `npm test` runs a quick form; `npm run test:reliability` (RELIABILITY=full) runs the
- * long one: a 5,000-post site and 100 kills, about two minutes here.
+ * `npm run test:unit` runs a quick form; `npm test` and `npm run test:reliability`
+ * (RELIABILITY=full) run the long one: a 5,000-post site and 100 kills, about two
+ * minutes here.
  */
 
 const FULL = process.env.RELIABILITY === 'full';
