@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApiClient } from '@/core/api';
 import { createLogger } from '@/core/logger';
@@ -6,14 +7,7 @@ import { createCategoriesRemoteDataSource } from '@/features/catalog/remote/cate
 import { createPostsRemoteDataSource } from '@/features/catalog/remote/postsRemoteDataSource';
 import { createRemoteCatalogSource } from '@/features/catalog/remote/remoteCatalogSource';
 import { createSqliteContentWriter } from '@/features/catalog/storage/sqliteContentWriter';
-import {
-  createRandom,
-  expectedOutcome,
-  fuzzedPostsAnswer,
-  FUZZ_PER_PAGE,
-  generateFuzzedSite,
-  type FuzzedSite,
-} from '@/features/catalog/testing/fuzzedWordPress';
+import { expectedOutcome, fuzzedPostsAnswer, fuzzedSites, FUZZ_PER_PAGE, type FuzzedSite } from '@/features/catalog/testing/fuzzedWordPress';
 import { openMigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
 import { startContentSite, type ContentSite } from '../../../../tools/content-site/server';
 import { createRefreshContent } from './refreshContent';
@@ -22,15 +16,18 @@ import { createRefreshContent } from './refreshContent';
  * First refreshes against generated hostile WordPress answers served on loopback, through
  * the real client, sources and writer into a real SQLite file. Whatever the site sends, the
  * run answers a result (nothing thrown), stores exactly the usable posts of the pages it
- * took in, counts what it dropped, and never calls a broken walk a success. A failing case
- * names its seed: FUZZ_SEED=<seed> replays it alone.
+ * took in, counts what it dropped, and never calls a broken walk a success. A failure prints
+ * fast-check's seed and path: FUZZ_SEED=<seed> replays the whole run, and with
+ * FUZZ_PATH=<path> only the shrunk case.
  *
  * `npm test` runs a quick form; `npm run test:reliability` (RELIABILITY=full) many more cases.
  */
 
 const FULL = process.env.RELIABILITY === 'full';
 const CASES = FULL ? 1_500 : 120;
-const FIRST_SEED = process.env.FUZZ_SEED === undefined ? 1 + Math.floor(Math.random() * 1e9) : Number(process.env.FUZZ_SEED);
+const TIMEOUT_MS = FULL ? 1_200_000 : 120_000;
+const SEED = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
+const PATH = process.env.FUZZ_PATH;
 
 const silent = createLogger({ minLevel: 'error', sink: () => undefined });
 let stand: ContentSite;
@@ -77,10 +74,12 @@ async function refreshOnce(site: FuzzedSite) {
       thrown = error;
       return undefined;
     });
-    const posts = await db.rows(`select p.id, p.title, p.slug, p.link, p.published_at_ms, b.html,
+    const posts = await db.rows(`select p.id, p.title, p.slug, p.link, p.published_at_ms, p.thumbnail_url, b.html,
         (select group_concat(category_id, ',') from (select category_id from post_category c where c.post_id = p.id order by category_id)) as categories
       from post p left join post_body b on b.post_id = p.id order by p.id`);
-    const categories = await db.rows('select id, name from category order by id');
+    const categories = await db.rows(
+      'select id, name, description, post_count, display_order, is_visible, image_url from category order by id',
+    );
     return { result, thrown, posts, categories };
   } finally {
     await db.dispose();
@@ -91,16 +90,13 @@ describe('a first refresh against fuzzed WordPress answers', () => {
   it(`stores only what is usable, counts what it drops, and reports failures as failures (${CASES} sites)`, async () => {
     let failures = 0;
     let successes = 0;
-    for (let index = 0; index < (process.env.FUZZ_SEED === undefined ? CASES : 1); index += 1) {
-      const seed = FIRST_SEED + index;
-      const site = generateFuzzedSite(createRandom(seed));
+    const property = fc.asyncProperty(fuzzedSites(), async (site) => {
       const expected = expectedOutcome(site);
       const { result, thrown, posts, categories } = await refreshOnce(site);
-      const context = `seed ${seed} (FUZZ_SEED=${seed} replays it)`;
 
-      expect(thrown, context).toBeUndefined();
-      expect(result, context).toBeDefined();
-      if (result === undefined) continue;
+      expect(thrown).toBeUndefined();
+      expect(result).toBeDefined();
+      if (result === undefined) return;
       const wanted = [...expected.stored.values()]
         .sort((a, b) => a.id - b.id)
         .map((post) => ({
@@ -109,28 +105,36 @@ describe('a first refresh against fuzzed WordPress answers', () => {
           slug: post.slug,
           link: post.link,
           published_at_ms: post.publishedAtMs,
+          thumbnail_url: post.thumbnailUrl,
           html: post.bodyHtml,
           categories: post.categoryIds.length === 0 ? null : [...post.categoryIds].sort((a, b) => a - b).join(','),
         }));
-      expect(posts, `${context}: stored posts`).toEqual(wanted);
+      expect(posts, 'stored posts').toEqual(wanted);
       if (expected.succeeds) {
         successes += 1;
-        expect(result, context).toMatchObject({
+        expect(result).toMatchObject({
           ok: true,
           value: { status: expected.stored.size > 0 ? 'done' : 'no-new-content', itemsSkipped: expected.skipped, postsAdded: expected.stored.size },
         });
-        expect(categories, `${context}: stored categories`).toEqual([...site.categories.names].map(([id, name]) => ({ id, name })));
+        expect(categories, 'stored categories').toEqual(site.categories.rows);
       } else {
         failures += 1;
         // Posts kept from the pages before the broken one make a partial run, never a finished one.
-        if (expected.stored.size === 0) expect(result.ok, context).toBe(false);
-        else expect(result, context).toMatchObject({ ok: true, value: { status: 'partial', postsAdded: expected.stored.size } });
+        if (expected.stored.size === 0) expect(result.ok).toBe(false);
+        else expect(result).toMatchObject({ ok: true, value: { status: 'partial', postsAdded: expected.stored.size } });
       }
-    }
-    if (process.env.FUZZ_SEED === undefined) {
+    });
+    await fc.assert(property, {
+      numRuns: CASES,
+      seed: SEED,
+      path: PATH,
+      // Shrinking runs the real site and database each step: stop it in time to print the case.
+      plugins: [fc.interruptAfterTimeLimit(TIMEOUT_MS - 20_000)],
+    });
+    if (PATH === undefined) {
       // Both sides of the property were exercised.
       expect(successes).toBeGreaterThan(CASES / 10);
       expect(failures).toBeGreaterThan(CASES / 10);
     }
-  }, FULL ? 1_200_000 : 120_000);
+  }, TIMEOUT_MS);
 });
