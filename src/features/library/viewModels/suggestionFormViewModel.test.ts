@@ -98,6 +98,20 @@ describe('the suggestion form: draft', () => {
 });
 
 describe('the suggestion form: sending', () => {
+  it('stores the typed draft before sending it, so a send right after typing keeps the name', async () => {
+    const { time, saved, sent, viewModel } = setUp();
+    viewModel.activate();
+    viewModel.editField('name', 'आशा');
+    viewModel.editField('title', 'श्री राम स्तुति');
+    viewModel.editField('content', 'बोल');
+    viewModel.submit();
+    expect(saved).toEqual([{ name: 'आशा', title: 'श्री राम स्तुति', videoLink: '', content: 'बोल' }]);
+    expect(time.pending()).toEqual([]);
+    await flushMicrotasks();
+    expect(sent.map((entry) => entry.draft)).toEqual(saved);
+  });
+
+
   const typeValid = (viewModel: ReturnType<typeof setUp>['viewModel']) => {
     viewModel.editField('name', 'Asha');
     viewModel.editField('title', 'राम भजन');

@@ -170,6 +170,8 @@ export function createSuggestionFormViewModel(input: SuggestionFormViewModelInpu
     submit() {
       if (disposed || state().status === 'submitting') return;
       update({ ...withoutOutcome(state()), status: 'submitting', fieldErrors: {} });
+      // The stored draft must hold what is sent: a success keeps the stored name only.
+      flushPendingSave();
       void send();
     },
     dismissOutcome() {
