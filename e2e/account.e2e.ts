@@ -1,12 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 /** Screenshots of the account screen's states, for a person to look at. */
@@ -15,23 +15,14 @@ const EN = COPY_BY_LANGUAGE.en;
 const HI = COPY_BY_LANGUAGE.hi;
 
 describe('the account screen in Chromium over scripted states', () => {
-  let served: ServedPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    served = await servePages({ root: pagesDir, config: APP_PAGE_CONFIG });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  const served = useServedPages(() => servePages({ root: pagesDir, config: APP_PAGE_CONFIG }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
   });
 
   async function open(view: string, lang: 'hi' | 'en' = 'en', mode: 'light' | 'dark' = 'light'): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, colorScheme: mode });
+    const context = await served.browser().newContext({ viewport: { width: 360, height: 800 }, colorScheme: mode });
     const page = await context.newPage();
-    await page.goto(`${served.url}account.html?view=${view}&lang=${lang}&mode=${mode}`);
+    await page.goto(`${served.url()}account.html?view=${view}&lang=${lang}&mode=${mode}`);
     await page.getByTestId(view === 'off' ? 'account-off' : 'account-scroll').waitFor();
     return page;
   }

@@ -1,59 +1,34 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
 import { ACCOUNT_COPY, SYNC_COPY } from '@/copy';
 import { DEBUG_USER } from '@/platform/identity/debugIdentityProvider';
-import { createAuxService, type AuxService } from '../tools/aux-service/server';
-import { developmentDefine } from '../tools/developmentBuild.mjs';
-import { launchChromium } from './support/browser';
-import { buildAndPreview } from './support/preview';
-import type { ServedPages } from './support/server';
+import { APP_BUILD_TIMEOUT, buildServedApp, isolatedContext, useDevelopmentApp } from './support/servedPhone';
+import { useServedPages } from './support/suitePages';
 
 const shotsDir = process.env.ACCOUNT_SHOTS_DIR ?? '/tmp/shots/D';
 
 describe('the account screen of the development build, against the stand-in auxiliary service', () => {
-  let aux: AuxService;
-  let served: ServedPages;
-  let browser: Browser;
   let context: BrowserContext;
+  const served = useDevelopmentApp({ before: () => mkdirSync(shotsDir, { recursive: true }) });
 
   beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    aux = await createAuxService();
-    served = await buildAndPreview(
-      ['index'],
-      async (outDir) => {
-        mkdirSync(path.join(outDir, 'assets'), { recursive: true });
-        await packageSnapshot(path.join(outDir, 'assets'));
-      },
-      { mode: 'development', define: developmentDefine({ auxiliaryUrl: aux.url }) },
-    );
-    browser = await launchChromium();
-    context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme: 'dark' });
     // Only the served build and the stand-in service are reachable, as on a home network.
-    await context.route('**/*', (route) => {
-      const address = route.request().url();
-      return address.startsWith(served.url) || address.startsWith(aux.url) ? route.continue() : route.abort('internetdisconnected');
-    });
-  }, 240_000);
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await aux?.close();
+    context = await isolatedContext(served.browser(), [served.url(), served.aux().url], { viewport: { width: 412, height: 860 }, colorScheme: 'dark' });
   });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `dev-${name}.png`), fullPage: true });
-  const syncs = () => aux.log.filter((entry) => entry.endpoint === 'favorites');
+  const syncs = () => served.aux().log.filter((entry) => entry.endpoint === 'favorites');
   const answered = (count: number) =>
     expect.poll(() => syncs().filter((entry) => entry.outcome !== 'pending').length, { timeout: 30_000 }).toBeGreaterThanOrEqual(count);
   const status = (page: Page, id: string) => page.getByTestId(id).textContent();
 
   it('signs in, syncs by hand through every state of the row, signs out, and deletes the account', async () => {
-    aux.accounts.seed(DEBUG_USER.email, [11, 12]);
+    served.aux().accounts.seed(DEBUG_USER.email, [11, 12]);
     const page = await context.newPage();
-    await page.goto(served.url);
+    await page.goto(served.url());
     await page.getByTestId('home-profile').click({ timeout: 60_000 });
     await page.getByTestId('account-scroll').waitFor({ timeout: 30_000 });
     await page.getByText(ACCOUNT_COPY.signedOutTitle).waitFor();
@@ -69,8 +44,8 @@ describe('the account screen of the development build, against the stand-in auxi
     await shot(page, 'account-signed-in-dark');
 
     // By hand: running (with its stop row), then synced; the account gained one favorite from elsewhere.
-    aux.accounts.seed(DEBUG_USER.email, [11, 12, 13]);
-    aux.faults.queue('favorites', { delayMs: 1500 });
+    served.aux().accounts.seed(DEBUG_USER.email, [11, 12, 13]);
+    served.aux().faults.queue('favorites', { delayMs: 1500 });
     await page.getByTestId('drawer-sync').click();
     await page.getByTestId('drawer-sync-cancel').waitFor();
     expect(await status(page, 'drawer-sync-status')).toBe(SYNC_COPY.running);
@@ -79,16 +54,16 @@ describe('the account screen of the development build, against the stand-in auxi
     expect(await page.getByTestId('drawer-sync-cancel').count()).toBe(0);
 
     // Stopped while the service is slow.
-    aux.faults.queue('favorites', { delayMs: 3000 });
+    served.aux().faults.queue('favorites', { delayMs: 3000 });
     await page.getByTestId('drawer-sync').click();
     await page.getByTestId('drawer-sync-cancel').click();
     await expect.poll(() => status(page, 'drawer-sync-status'), { timeout: 30_000 }).toBe(SYNC_COPY.cancelled);
 
     // A refusal of the service, then a server that is down.
-    aux.faults.queue('favorites', { status: 500 });
+    served.aux().faults.queue('favorites', { status: 500 });
     await page.getByTestId('drawer-sync').click();
     await expect.poll(() => status(page, 'drawer-sync-status'), { timeout: 30_000 }).toBe(SYNC_COPY.failed);
-    aux.faults.queue('favorites', { body: '{"favoritePosts":"x"}' });
+    served.aux().faults.queue('favorites', { body: '{"favoritePosts":"x"}' });
     await page.getByTestId('drawer-sync').click();
     await expect.poll(() => status(page, 'drawer-sync-status'), { timeout: 30_000 }).toBe(SYNC_COPY.invalid);
     await shot(page, 'account-sync-invalid-dark');
@@ -111,8 +86,8 @@ describe('the account screen of the development build, against the stand-in auxi
     await page.getByTestId('drawer-delete-account-confirm').click();
     await expect.poll(() => status(page, 'drawer-delete-account-status'), { timeout: 30_000 }).toBe(ACCOUNT_COPY.deleted);
     await page.getByText(ACCOUNT_COPY.signedOutTitle).waitFor();
-    expect(aux.accounts.has(DEBUG_USER.email)).toBe(false);
-    const deletion = aux.log.find((entry) => entry.endpoint === 'deletion');
+    expect(served.aux().accounts.has(DEBUG_USER.email)).toBe(false);
+    const deletion = served.aux().log.find((entry) => entry.endpoint === 'deletion');
     expect(deletion?.authorization).toBe(`Bearer ${DEBUG_USER.idToken}`);
     expect(deletion?.outcome).toBe(200);
     await shot(page, 'account-deleted-dark');
@@ -125,29 +100,15 @@ describe('the account screen of the development build, against the stand-in auxi
 });
 
 describe('the account screen of the served production build', () => {
-  let served: ServedPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    served = await buildAndPreview(['index'], async (outDir) => {
-      mkdirSync(path.join(outDir, 'assets'), { recursive: true });
-      await packageSnapshot(path.join(outDir, 'assets'));
-    });
-    browser = await launchChromium();
-  }, 240_000);
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  const served = useServedPages(() => buildServedApp({ snapshot: packageSnapshot }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
+    timeout: APP_BUILD_TIMEOUT,
   });
 
   it.each(['light', 'dark'] as const)('offers sign-in, which the browser cannot give, and no deletion (%s)', async (scheme) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme: scheme });
-    await context.route('**/*', (route) =>
-      route.request().url().startsWith(served.url) ? route.continue() : route.abort('internetdisconnected'),
-    );
+    const context = await isolatedContext(served.browser(), [served.url()], { viewport: { width: 412, height: 860 }, colorScheme: scheme });
     const page = await context.newPage();
-    await page.goto(served.url);
+    await page.goto(served.url());
     await page.getByTestId('home-profile').click({ timeout: 60_000 });
     await page.getByTestId('account-scroll').waitFor({ timeout: 30_000 });
     await page.getByTestId('drawer-account').click();

@@ -1,11 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 /** Screenshots of the banner slot in its states, for a person to look at. */
@@ -13,26 +13,16 @@ const shotsDir = process.env.ADS_SHOTS_DIR ?? '/tmp/shots/H';
 const VIEWPORT = { width: 412, height: 860 };
 
 describe('the banner slot over a scripted ads SDK in Chromium', () => {
-  let served: ServedPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    served = await servePages({ root: pagesDir, config: APP_PAGE_CONFIG });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  const served = useServedPages(() => servePages({ root: pagesDir, config: APP_PAGE_CONFIG }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
   });
 
   async function open(query = ''): Promise<Page> {
-    const context = await browser.newContext({ viewport: VIEWPORT });
+    const context = await served.browser().newContext({ viewport: VIEWPORT });
     // Nothing may reach an ad host: every request leaves only for the test server.
-    await context.route('**/*', (route) => (route.request().url().startsWith(served.url) ? route.continue() : route.abort()));
+    await context.route('**/*', (route) => (route.request().url().startsWith(served.url()) ? route.continue() : route.abort()));
     const page = await context.newPage();
-    await page.goto(`${served.url}ads.html${query}`);
+    await page.goto(`${served.url()}ads.html${query}`);
     await page.waitForFunction(() => 'adsPage' in window);
     await page.getByTestId('lyrics').waitFor();
     return page;

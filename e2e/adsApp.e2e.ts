@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
-import { launchChromium } from './support/browser';
-import { buildAndPreview } from './support/preview';
-import type { ServedPages } from './support/server';
+import { APP_BUILD_TIMEOUT, buildServedApp } from './support/servedPhone';
+import { useServedPages } from './support/suitePages';
 
 const shotsDir = process.env.ADS_SHOTS_DIR ?? '/tmp/shots/H';
 const VIEWPORT = { width: 412, height: 860 };
@@ -13,29 +12,17 @@ const VIEWPORT = { width: 412, height: 860 };
 const AFTER_INIT_MS = 6_500;
 
 describe('the built app in the browser, which is neither phone platform', () => {
-  let served: ServedPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    served = await buildAndPreview(['index'], async (outDir) => {
-      mkdirSync(path.join(outDir, 'assets'), { recursive: true });
-      await packageSnapshot(path.join(outDir, 'assets'));
-    });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  const served = useServedPages(() => buildServedApp({ snapshot: packageSnapshot }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
+    timeout: APP_BUILD_TIMEOUT,
   });
 
   /** Reaches nothing but the served build, and notes every other address asked for. */
   async function isolatedContext(elsewhere: string[]): Promise<BrowserContext> {
-    const context = await browser.newContext({ viewport: VIEWPORT });
+    const context = await served.browser().newContext({ viewport: VIEWPORT });
     await context.route('**/*', (route) => {
       const address = route.request().url();
-      if (address.startsWith(served.url)) return route.continue();
+      if (address.startsWith(served.url())) return route.continue();
       elsewhere.push(address);
       return route.abort('internetdisconnected');
     });
@@ -51,7 +38,7 @@ describe('the built app in the browser, which is neither phone platform', () => 
     page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
-    await page.goto(served.url);
+    await page.goto(served.url());
     await page.getByTestId('tab-HomeTab').waitFor({ timeout: 30_000 });
     const tab = await box(page, 'tab-HomeTab');
     expect(tab!.y + tab!.height).toBe(VIEWPORT.height);

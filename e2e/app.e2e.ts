@@ -1,13 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
 import { FAVORITES_COPY, NAVIGATION_COPY, STARTUP_COPY } from '@/copy';
-import { launchChromium } from './support/browser';
-import { buildAndPreview } from './support/preview';
-import type { ServedPages } from './support/server';
+import { APP_BUILD_TIMEOUT, buildServedApp, isolatedContext } from './support/servedPhone';
+import { useServedPages } from './support/suitePages';
 
 // The reader's default and largest lyric sizes, and the size one step below the largest.
 const DEFAULT_LYRIC_FONT_SIZE = 18;
@@ -22,31 +20,11 @@ interface ConsoleLine {
 }
 
 describe('the built app, served', () => {
-  let served: ServedPages;
-  let url: string;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    served = await buildAndPreview(['index'], async (outDir) => {
-      // The production start reads packaged databases from "assets/" beside the page.
-      mkdirSync(path.join(outDir, 'assets'), { recursive: true });
-      await packageSnapshot(path.join(outDir, 'assets'));
-    });
-    url = served.url;
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const served = useServedPages(() => buildServedApp({ snapshot: packageSnapshot }), { timeout: APP_BUILD_TIMEOUT });
 
   /** A context that reaches nothing but the served build, as a phone without a connection. */
   async function offlineContext(colorScheme: 'light' | 'dark'): Promise<BrowserContext> {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme });
-    await context.route('**/*', (route) =>
-      route.request().url().startsWith(url) ? route.continue() : route.abort('internetdisconnected'),
-    );
+    const context = await isolatedContext(served.browser(), [served.url()], { viewport: { width: 412, height: 860 }, colorScheme });
     return context;
   }
 
@@ -60,7 +38,7 @@ describe('the built app, served', () => {
   it.each(['light', 'dark'] as const)('opens on the tabs without a connection (%s)', async (scheme) => {
     const page = await (await offlineContext(scheme)).newPage();
     const lines = recordConsole(page);
-    await page.goto(url);
+    await page.goto(served.url());
     await page.getByTestId('tab-HomeTab').waitFor();
     await page.screenshot({ path: path.join(shotsDir, `served-${scheme}.png`) });
     expect(await page.getByText(STARTUP_COPY.recovery.title).count()).toBe(0);
@@ -71,7 +49,7 @@ describe('the built app, served', () => {
 
   it.each(['light', 'dark'] as const)('opens the Favorites list from the categories, empty on a first visit, and goes back (%s)', async (scheme) => {
     const page = await (await offlineContext(scheme)).newPage();
-    await page.goto(url);
+    await page.goto(served.url());
     await page.getByTestId('tab-CategoriesTab').click();
     await page.getByTestId('category-favorites').click();
     await page.getByRole('heading', { name: NAVIGATION_COPY.routes.favorites, exact: true }).waitFor();
@@ -86,7 +64,7 @@ describe('the built app, served', () => {
     const context = await offlineContext('light');
     const page = await context.newPage();
     const lines = recordConsole(page);
-    await page.goto(url);
+    await page.goto(served.url());
     await page.getByTestId('tab-HomeTab').waitFor();
     // The database and its snapshot install run in the background after the first screen.
     await page.waitForTimeout(1500);
@@ -124,7 +102,7 @@ describe('the built app, served', () => {
       await page.getByRole('heading', { name: 'जय गणेश देवा', exact: true }).waitFor({ timeout: 30_000 });
       await page.getByTestId('lyrics').waitFor();
     };
-    await page.goto(url);
+    await page.goto(served.url());
     // The category's newest post is first: it has no previous neighbour.
     await openNewestAarti();
     expect(await lyricsSize()).toBe(DEFAULT_LYRIC_FONT_SIZE);
@@ -159,7 +137,7 @@ describe('the built app, served', () => {
   it.each(['light', 'dark'] as const)('searches a shipped title in Devanagari and Latin letters, opens it and keeps the search after a reload (%s)', async (scheme) => {
     const page = await (await offlineContext(scheme)).newPage();
     const lines = recordConsole(page);
-    await page.goto(url);
+    await page.goto(served.url());
     await page.getByTestId('tab-SearchTab').click();
     const input = page.getByTestId('search-input').locator('input').or(page.locator('input[data-testid="search-input"]')).first();
     await input.waitFor();

@@ -1,15 +1,15 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import type { CalendarKnobs } from './pages/scriptedCalendar';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { clippedTexts } from './support/pageChecks';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 /** Screenshots of the calendar's hard-to-reach states, for a person to look at. */
@@ -23,37 +23,15 @@ const LOOKS: readonly (readonly [Mode, Lang])[] = [
   ['dark', 'hi'],
 ];
 
-/** Every text whose drawn lines are taller or wider than its box: a clipped matra or a cut word. */
-const clippedTexts = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
-      .filter((element) => element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1)
-      .map((element) => element.textContent),
-  );
-
 describe('the calendar screens over a scripted facade, in Chromium', () => {
-  let assets: string;
-  let served: ServedPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    assets = mkdtempSync(path.join(tmpdir(), 'e2e-calendar-'));
-    await packageSnapshot(assets);
-    served = await servePages({ root: pagesDir, publicDir: assets, config: APP_PAGE_CONFIG });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    rmSync(assets, { recursive: true, force: true });
+  const served = useServedPages(() => servePages({ root: pagesDir, publicFiles: (assets) => packageSnapshot(assets), config: APP_PAGE_CONFIG }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
   });
 
   async function open(mode: Mode, lang: Lang, knobs: Partial<CalendarKnobs> = {}): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme: mode });
+    const context = await served.browser().newContext({ viewport: { width: 412, height: 860 }, colorScheme: mode });
     const page = await context.newPage();
-    await page.goto(`${served.url}calendar.html?mode=${mode}&lang=${lang}&knobs=${encodeURIComponent(JSON.stringify(knobs))}`);
+    await page.goto(`${served.url()}calendar.html?mode=${mode}&lang=${lang}&knobs=${encodeURIComponent(JSON.stringify(knobs))}`);
     await page.waitForFunction(() => 'calendarPage' in window && window.calendarPage.ready(), undefined, { timeout: 60_000 });
     await page.getByTestId('tab-HomeTab').waitFor({ timeout: 30_000 });
     return page;

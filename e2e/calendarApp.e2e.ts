@@ -1,13 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
 import { COPY_BY_LANGUAGE } from '@/copy';
-import { LANGUAGE_KEY, THEME_MODE_KEY, type Language } from '@/core/settings';
-import { launchChromium } from './support/browser';
-import { buildAndPreview } from './support/preview';
-import type { ServedPages } from './support/server';
+import type { Language } from '@/core/settings';
+import { clippedTexts } from './support/pageChecks';
+import { APP_BUILD_TIMEOUT, buildServedApp, openOfflinePhone } from './support/servedPhone';
+import { useServedPages } from './support/suitePages';
 
 /** Screenshots of the calendar screens, for a person to look at. */
 const shotsDir = process.env.CALENDAR_SHOTS_DIR ?? '/tmp/shots/G';
@@ -23,14 +23,6 @@ const LOOKS: readonly (readonly [Scheme, Language])[] = [
 /** Today at the default place, New Delhi. */
 const delhiToday = (): string => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(Date.now());
 
-/** Every text whose drawn lines are taller or wider than its box: a clipped matra or a cut word. */
-const clippedTexts = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
-      .filter((element) => element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1)
-      .map((element) => element.textContent),
-  );
-
 const pendingCells = (page: Page) => page.locator('[data-testid^="calendar-cell-"][aria-busy="true"]').count();
 
 /** The grid is whole when no cell is still being calculated. */
@@ -40,40 +32,14 @@ async function waitForWholeMonth(page: Page): Promise<void> {
 }
 
 describe('the calendar in the built app, served', () => {
-  let served: ServedPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    served = await buildAndPreview(['index'], async (outDir) => {
-      mkdirSync(path.join(outDir, 'assets'), { recursive: true });
-      await packageSnapshot(path.join(outDir, 'assets'));
-    });
-    browser = await launchChromium();
-  }, 300_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  const served = useServedPages(() => buildServedApp({ snapshot: packageSnapshot }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
+    timeout: APP_BUILD_TIMEOUT,
   });
 
   /** A phone without a connection, with the language and theme already chosen in the settings. */
-  async function open(scheme: Scheme, language: Language, setup?: (context: BrowserContext) => Promise<void>): Promise<{ page: Page; context: BrowserContext }> {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme: scheme });
-    await context.route('**/*', (route) => (route.request().url().startsWith(served.url) ? route.continue() : route.abort('internetdisconnected')));
-    await context.addInitScript(
-      ([languageKey, themeKey, chosen, mode]) => {
-        localStorage.setItem(`kv:preferences:${languageKey}`, chosen);
-        localStorage.setItem(`kv:preferences:${themeKey}`, mode);
-      },
-      [LANGUAGE_KEY, THEME_MODE_KEY, language, scheme] as const,
-    );
-    await setup?.(context);
-    const page = await context.newPage();
-    await page.goto(served.url);
-    await page.getByTestId('home-scroll').waitFor({ timeout: 30_000 });
-    return { page, context };
-  }
+  const open = (scheme: Scheme, language: Language, prepare?: (context: BrowserContext) => Promise<void>) =>
+    openOfflinePhone(served, { scheme, language }, { ready: 'home-scroll', ...(prepare && { prepare }) });
 
   /** The tools page, one step from Home, has the calendar's tool; it opens the month grid. */
   async function openCalendar(page: Page, language: Language = 'en'): Promise<void> {
@@ -219,7 +185,7 @@ describe('the calendar in the built app, served', () => {
   it('opens the day of a tapped reminder', async () => {
     const today = delhiToday();
     const { page, context } = await open('light', 'en', async (owner) => {
-      await owner.grantPermissions(['notifications'], { origin: served.url.replace(/\/$/, '') });
+      await owner.grantPermissions(['notifications'], { origin: served.url().replace(/\/$/, '') });
       // A reminder that came due while the app was closed shows at the next start; the fake
       // notification keeps what was shown so the test can tap it.
       await owner.addInitScript((date) => {

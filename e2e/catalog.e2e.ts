@@ -1,17 +1,17 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { sendImage, startImageServer, type ImageServer } from '@/features/catalog/testing/imageServer';
 import { startContentSite, type ContentSite } from '../tools/content-site/server';
 import { toWordPressCatalog, type SourceCategory, type SourcePost } from '../tools/content-site/wordpress';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 /** Screenshots of the catalog screens and the refresh row, for a person to look at. */
@@ -65,41 +65,37 @@ function siteCatalog(imageOrigin: string) {
 }
 
 describe('the catalog screens in Chromium over the browser layers', () => {
-  let assets: string;
   let images: ImageServer;
   let site: ContentSite;
-  let served: ServedPages;
-  let browser: Browser;
   let context: BrowserContext;
+  const served = useServedPages(
+    () => servePages({ root: pagesDir, publicFiles: (assets) => packageSnapshot(assets, snapshotStatements(images.origin)), config: APP_PAGE_CONFIG }),
+    {
+      before: async () => {
+        mkdirSync(shotsDir, { recursive: true });
+        images = await startImageServer();
+        images.route('/img/1.png', sendImage(PIXEL));
+        images.route('/img/2.png', sendImage(PIXEL));
+        images.route('/img/0.png', sendImage(PIXEL));
+        site = await startContentSite(siteCatalog(images.origin), { host: '127.0.0.1', port: 0 });
+      },
+      after: async () => {
+        await site?.close();
+        await images?.close();
+      },
+    },
+  );
 
   beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    images = await startImageServer();
-    images.route('/img/1.png', sendImage(PIXEL));
-    images.route('/img/2.png', sendImage(PIXEL));
-    images.route('/img/0.png', sendImage(PIXEL));
-    assets = mkdtempSync(path.join(tmpdir(), 'e2e-catalog-'));
-    await packageSnapshot(assets, snapshotStatements(images.origin));
-    site = await startContentSite(siteCatalog(images.origin), { host: '127.0.0.1', port: 0 });
-    served = await servePages({ root: pagesDir, publicDir: assets, config: APP_PAGE_CONFIG });
-    browser = await launchChromium();
     // The image server's certificate is its own, made for this run.
-    context = await browser.newContext({ viewport: { width: 412, height: 860 }, ignoreHTTPSErrors: true });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await site?.close();
-    await images?.close();
-    rmSync(assets, { recursive: true, force: true });
+    context = await served.browser().newContext({ viewport: { width: 412, height: 860 }, ignoreHTTPSErrors: true });
   });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
 
   async function openCategories(query = ''): Promise<Page> {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${served.url}catalog.html?site=${encodeURIComponent(site.url)}${query}`);
+    await page.goto(`${served.url()}catalog.html?site=${encodeURIComponent(site.url)}${query}`);
     await page.getByTestId('tab-CategoriesTab').click();
     return page;
   }
@@ -181,7 +177,7 @@ describe('the catalog screens in Chromium over the browser layers', () => {
 
   async function openContent(content: string): Promise<Page> {
     const page = await context.newPage();
-    await page.goto(`${served.url}catalog.html?view=${content}&lang=en`);
+    await page.goto(`${served.url()}catalog.html?view=${content}&lang=en`);
     return page;
   }
   const taps = (page: Page) => page.evaluate(() => window.catalogPage.taps());
@@ -229,7 +225,7 @@ describe('the catalog screens in Chromium over the browser layers', () => {
   ])('shows every refresh row state (%s, %s), a stop row calling cancel', async (mode, lang) => {
     const copy = (lang === 'en' ? EN : HI).REFRESH_COPY;
     const page = await context.newPage();
-    await page.goto(`${served.url}catalog.html?view=refresh&mode=${mode}&lang=${lang}`);
+    await page.goto(`${served.url()}catalog.html?view=refresh&mode=${mode}&lang=${lang}`);
     await page.getByTestId('drawer-refresh').first().waitFor();
     const titles = await page.getByTestId('drawer-refresh').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
     expect(titles).toEqual([copy.action, copy.cancel, copy.cancel, ...Array(6).fill(copy.action)]);

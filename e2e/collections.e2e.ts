@@ -1,17 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
-import { LANGUAGE_KEY, THEME_MODE_KEY, type Language } from '@/core/settings';
-import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
-import { buildSnapshot } from '../tools/build-snapshot';
-import { launchChromium } from './support/browser';
-import { buildAndPreview } from './support/preview';
-import type { ServedPages } from './support/server';
+import type { Language } from '@/core/settings';
+import { clippedTexts } from './support/pageChecks';
+import { APP_BUILD_TIMEOUT, buildServedApp, openOfflinePhone } from './support/servedPhone';
+import { useServedPages } from './support/suitePages';
 
-const contentDir = fileURLToPath(new URL('../content', import.meta.url));
 /** Screenshots of the collection screens, for a person to look at. */
 const shotsDir = process.env.COLLECTIONS_SHOTS_DIR ?? '/tmp/shots/B';
 
@@ -22,52 +18,14 @@ const JAGDISH = { id: 1217, title: 'ॐ जय जगदीश हरे' };
 const KUNJBIHARI = { id: 1276, title: 'आरती कुंजबिहारी की' };
 const GANGE = { id: 1283, title: 'ॐ जय गंगे माता' };
 
-/** Every text whose drawn lines are taller or wider than its box: a clipped matra or a cut word. */
-const clippedTexts = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
-      .filter((element) => element.offsetParent !== null)
-      .filter((element) => element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1)
-      .map((element) => element.textContent),
-  );
-
 describe('collections in the built app, served', () => {
-  let served: ServedPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    served = await buildAndPreview(['index'], async (outDir) => {
-      // The snapshot the app ships, built from the repository's content.
-      const built = await buildSnapshot(contentDir, path.join(outDir, 'assets', BUNDLED_SNAPSHOT_FILE));
-      if (!built.ok) throw new Error(built.error.join('\n'));
-    });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  const served = useServedPages(() => buildServedApp(), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
+    timeout: APP_BUILD_TIMEOUT,
   });
 
   /** A phone without a connection, its language and theme chosen in the settings; one private database per context. */
-  async function open(scheme: Scheme, language: Language): Promise<{ page: Page; context: BrowserContext }> {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme: scheme });
-    await context.route('**/*', (route) =>
-      route.request().url().startsWith(served.url) ? route.continue() : route.abort('internetdisconnected'),
-    );
-    await context.addInitScript(
-      ([languageKey, themeKey, chosen, mode]) => {
-        localStorage.setItem(`kv:preferences:${languageKey}`, chosen);
-        localStorage.setItem(`kv:preferences:${themeKey}`, mode);
-      },
-      [LANGUAGE_KEY, THEME_MODE_KEY, language, scheme] as const,
-    );
-    const page = await context.newPage();
-    await page.goto(served.url);
-    await page.getByTestId('tab-MyVivivaTab').waitFor({ timeout: 30_000 });
-    return { page, context };
-  }
+  const open = (scheme: Scheme, language: Language) => openOfflinePhone(served, { scheme, language }, { ready: 'tab-MyVivivaTab' });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
   const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();

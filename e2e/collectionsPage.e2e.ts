@@ -1,12 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { clippedTexts } from './support/pageChecks';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 /** Screenshots of the collection screens' states, for a person to look at. */
@@ -36,35 +37,20 @@ const VIEWS = [
   'picker-create',
 ];
 
-/** Every text whose drawn lines are taller or wider than its box: a clipped matra or a cut word. */
-const clippedTexts = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
-      .filter((element) => element.offsetParent !== null)
-      .filter((element) => element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1)
-      .map((element) => element.textContent),
-  );
-
 describe('the collection screens in Chromium over scripted facades', () => {
-  let served: ServedPages;
-  let browser: Browser;
+  const served = useServedPages(() => servePages({ root: pagesDir, config: APP_PAGE_CONFIG }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
+  });
+
   let context: BrowserContext;
 
   beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    served = await servePages({ root: pagesDir, config: APP_PAGE_CONFIG });
-    browser = await launchChromium();
-    context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+    context = await served.browser().newContext({ viewport: { width: 412, height: 860 } });
   });
 
   async function openStack(query = ''): Promise<Page> {
     const page = await context.newPage();
-    await page.goto(`${served.url}collections.html?${query}`);
+    await page.goto(`${served.url()}collections.html?${query}`);
     await page.getByTestId('tab-HomeTab').waitFor({ timeout: 30_000 });
     return page;
   }
@@ -137,7 +123,7 @@ describe('the collection screens in Chromium over scripted facades', () => {
     const page = await context.newPage();
     const clipped: Record<string, (string | null)[]> = {};
     for (const view of VIEWS) {
-      await page.goto(`${served.url}collections.html?view=${view}&lang=${lang}&mode=${mode}`);
+      await page.goto(`${served.url()}collections.html?view=${view}&lang=${lang}&mode=${mode}`);
       await page.locator('#root *').first().waitFor();
       // Past the sheet's slide and the dialogs' fade.
       await page.waitForTimeout(350);

@@ -1,41 +1,35 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
 import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 const DAMAGED_ASSET = 'damaged.db';
 
 describe('the production composition in Chromium', () => {
-  let assets: string;
-  let served: ServedPages;
-  let browser: Browser;
+  const served = useServedPages(() =>
+    servePages({
+      root: pagesDir,
+      publicFiles: async (assets) => {
+        await packageSnapshot(assets);
+        // A database header over pages of noise: the pool takes it in, SQLite finds it damaged.
+        const header = readFileSync(path.join(assets, BUNDLED_SNAPSHOT_FILE)).subarray(0, 100);
+        writeFileSync(path.join(assets, DAMAGED_ASSET), Buffer.concat([header, randomBytes(8192 - header.length)]));
+      },
+    }),
+  );
   let page: Page;
 
   beforeAll(async () => {
-    assets = mkdtempSync(path.join(tmpdir(), 'e2e-composition-'));
-    await packageSnapshot(assets);
-    // A database header over pages of noise: the pool takes it in, SQLite finds it damaged.
-    const header = readFileSync(path.join(assets, BUNDLED_SNAPSHOT_FILE)).subarray(0, 100);
-    writeFileSync(path.join(assets, DAMAGED_ASSET), Buffer.concat([header, randomBytes(8192 - header.length)]));
-    served = await servePages({ root: pagesDir, publicDir: assets });
-    browser = await launchChromium();
-    page = await (await browser.newContext()).newPage();
-    await page.goto(`${served.url}composition.html`);
+    page = await (await served.browser().newContext()).newPage();
+    await page.goto(`${served.url()}composition.html`);
     await page.waitForFunction(() => 'compositionPage' in window);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    rmSync(assets, { recursive: true, force: true });
   });
 
   it('starts over the browser layers and reads the snapshot categories once the database is ready', async () => {

@@ -1,17 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
-import { LANGUAGE_KEY, THEME_MODE_KEY, type Language } from '@/core/settings';
-import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
-import { buildSnapshot, readContent } from '../tools/build-snapshot';
+import type { Language } from '@/core/settings';
+import { readContent } from '../tools/build-snapshot';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { launchChromium } from './support/browser';
-import { buildAndPreview } from './support/preview';
-import { servePages, type ServedPages } from './support/server';
+import { clippedTexts } from './support/pageChecks';
+import { servePages } from './support/server';
+import { APP_BUILD_TIMEOUT, buildServedApp, openOfflinePhone } from './support/servedPhone';
+import { useServedPages } from './support/suitePages';
 
 const contentDir = fileURLToPath(new URL('../content', import.meta.url));
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
@@ -26,64 +25,29 @@ const LOOKS: readonly (readonly [Scheme, Language])[] = [
   ['dark', 'en'],
 ];
 
-/** Every text whose drawn lines are taller or wider than its box: a clipped matra or a cut word. */
-const clippedTexts = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
-      .filter((element) => element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1)
-      .map((element) => element.textContent),
-  );
-
 const idsOf = (page: Page, prefix: string) =>
   page
     .getByTestId(new RegExp(`^${prefix}\\d+$`))
     .evaluateAll((elements, cut) => elements.map((element) => Number(element.getAttribute('data-testid')!.slice(cut))), prefix.length);
 
 describe('the home and tools pages of the built app, served', () => {
-  let served: ServedPages;
-  let browser: Browser;
   let firstSix: number[];
-
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    const content = readContent(contentDir);
-    if (!content.ok) throw new Error(content.error.join('\n'));
-    firstSix = [...content.value.categories]
-      .filter((category) => category.visible)
-      .sort((a, b) => a.order - b.order)
-      .slice(0, 6)
-      .map((category) => category.id);
-    served = await buildAndPreview(['index'], async (outDir) => {
-      // The snapshot the app ships, built from the repository's content.
-      const built = await buildSnapshot(contentDir, path.join(outDir, 'assets', BUNDLED_SNAPSHOT_FILE));
-      if (!built.ok) throw new Error(built.error.join('\n'));
-    });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  const served = useServedPages(() => buildServedApp(), {
+    before: () => {
+      mkdirSync(shotsDir, { recursive: true });
+      const content = readContent(contentDir);
+      if (!content.ok) throw new Error(content.error.join('\n'));
+      firstSix = [...content.value.categories]
+        .filter((category) => category.visible)
+        .sort((a, b) => a.order - b.order)
+        .slice(0, 6)
+        .map((category) => category.id);
+    },
+    timeout: APP_BUILD_TIMEOUT,
   });
 
   /** A phone without a connection, with the language and theme already chosen in the settings. */
-  async function open(scheme: Scheme, language: Language): Promise<{ page: Page; context: BrowserContext }> {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme: scheme });
-    await context.route('**/*', (route) =>
-      route.request().url().startsWith(served.url) ? route.continue() : route.abort('internetdisconnected'),
-    );
-    await context.addInitScript(
-      ([languageKey, themeKey, chosen, mode]) => {
-        localStorage.setItem(`kv:preferences:${languageKey}`, chosen);
-        localStorage.setItem(`kv:preferences:${themeKey}`, mode);
-      },
-      [LANGUAGE_KEY, THEME_MODE_KEY, language, scheme] as const,
-    );
-    const page = await context.newPage();
-    await page.goto(served.url);
-    await page.getByTestId('home-scroll').waitFor({ timeout: 30_000 });
-    return { page, context };
-  }
+  const open = (scheme: Scheme, language: Language) => openOfflinePhone(served, { scheme, language }, { ready: 'home-scroll' });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
   const selected = (page: Page, tab: string) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
@@ -189,28 +153,15 @@ describe('the home and tools pages of the built app, served', () => {
 });
 
 describe('the home and tools pages over scripted sign-in and japa, in Chromium', () => {
-  let assets: string;
-  let served: ServedPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    // No database: the pages draw from the scripted facades alone.
-    assets = mkdtempSync(path.join(tmpdir(), 'e2e-home-'));
-    served = await servePages({ root: pagesDir, publicDir: assets, config: APP_PAGE_CONFIG });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    if (assets) rmSync(assets, { recursive: true, force: true });
+  // No database: the pages draw from the scripted facades alone.
+  const served = useServedPages(() => servePages({ root: pagesDir, publicFiles: () => undefined, config: APP_PAGE_CONFIG }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
   });
 
   async function open(query: string, scheme: Scheme = 'light'): Promise<{ page: Page; context: BrowserContext }> {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme: scheme });
+    const context = await served.browser().newContext({ viewport: { width: 412, height: 860 }, colorScheme: scheme });
     const page = await context.newPage();
-    await page.goto(`${served.url}home.html?mode=${scheme}&${query}`);
+    await page.goto(`${served.url()}home.html?mode=${scheme}&${query}`);
     await page.waitForFunction(() => 'homePage' in window && window.homePage.ready());
     await page.getByTestId('home-scroll').waitFor({ timeout: 30_000 });
     return { page, context };

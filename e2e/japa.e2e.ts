@@ -1,14 +1,15 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { clippedTexts } from './support/pageChecks';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 /** Screenshots of the japa screens, for a person to look at. */
@@ -26,31 +27,9 @@ interface Box {
 const overlaps = (a: Box, b: Box): boolean =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** Every text of the page whose drawn lines are taller or wider than its box: a clipped matra or a cut word. */
-const clippedTexts = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
-      .filter((element) => element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1)
-      .map((element) => element.textContent),
-  );
-
 describe('the japa screens in Chromium', () => {
-  let assets: string;
-  let served: ServedPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    assets = mkdtempSync(path.join(tmpdir(), 'e2e-japa-'));
-    await packageSnapshot(assets);
-    served = await servePages({ root: pagesDir, publicDir: assets, config: APP_PAGE_CONFIG });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    rmSync(assets, { recursive: true, force: true });
+  const served = useServedPages(() => servePages({ root: pagesDir, publicFiles: (assets) => packageSnapshot(assets), config: APP_PAGE_CONFIG }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
   });
 
   /** The stack takes routes only once the composition is up and its tabs are drawn. */
@@ -60,9 +39,9 @@ describe('the japa screens in Chromium', () => {
   }
 
   async function open(query: string, context?: BrowserContext): Promise<Page> {
-    const owner = context ?? (await browser.newContext({ viewport: { width: 412, height: 860 } }));
+    const owner = context ?? (await served.browser().newContext({ viewport: { width: 412, height: 860 } }));
     const page = owner.pages()[0] ?? (await owner.newPage());
-    await page.goto(`${served.url}japa.html?${query}`);
+    await page.goto(`${served.url()}japa.html?${query}`);
     await waitForStack(page);
     return page;
   }
@@ -207,7 +186,7 @@ describe('the japa screens in Chromium', () => {
 
   describe('over the browser SQLite', () => {
     it('counts 110 quick taps, undoes three, and keeps every count across leaving, leaving mid-write and a reload', async () => {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const context = await served.browser().newContext({ viewport: { width: 412, height: 860 } });
       const page = await open('facade=sqlite&lang=en', context);
       await expect.poll(() => page.evaluate(() => window.japaPage.startSession()), { timeout: 30_000 }).toBeGreaterThan(0);
       await go(page, 'JapaHome');
@@ -254,7 +233,7 @@ describe('the japa screens in Chromium', () => {
 
     it('adds a custom mantra, counts with it, shows today with its streak, and keeps the settings across a reload', async () => {
       const { JAPA_COPY: copy } = EN;
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const context = await served.browser().newContext({ viewport: { width: 412, height: 860 } });
       const page = await open('facade=sqlite&lang=en', context);
       await go(page, 'JapaHome');
       await page.getByTestId('japa-home-mantras').click();
@@ -316,7 +295,7 @@ describe('the japa screens in Chromium', () => {
       ['dark', 'hi'],
     ] as const)('draws the mantra list, form, history and settings without clipping or overlap (%s, %s)', async (mode, lang) => {
       const { JAPA_COPY: copy } = lang === 'en' ? EN : HI;
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const context = await served.browser().newContext({ viewport: { width: 412, height: 860 } });
       const page = await open(`facade=sqlite&mode=${mode}&lang=${lang}`, context);
       await expect.poll(() => page.evaluate(() => window.japaPage.startSession()), { timeout: 30_000 }).toBeGreaterThan(0);
       await go(page, 'JapaMala', {});

@@ -2,12 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 /** Screenshots of the favorites and recently viewed screens, for a person to look at. */
@@ -18,20 +18,14 @@ const LANGUAGES = { en: EN, hi: HI } as const;
 const bhajan = (id: number) => `भजन ${id}`;
 
 describe('the favorites and recently viewed screens in Chromium over scripted facades', () => {
-  let served: ServedPages;
-  let browser: Browser;
+  const served = useServedPages(() => servePages({ root: pagesDir, config: APP_PAGE_CONFIG }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
+  });
+
   let context: BrowserContext;
 
   beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    served = await servePages({ root: pagesDir, config: APP_PAGE_CONFIG });
-    browser = await launchChromium();
-    context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+    context = await served.browser().newContext({ viewport: { width: 412, height: 860 } });
   });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
@@ -39,7 +33,7 @@ describe('the favorites and recently viewed screens in Chromium over scripted fa
 
   async function openRoute(route: string, query = ''): Promise<Page> {
     const page = await context.newPage();
-    await page.goto(`${served.url}library.html?${query}`);
+    await page.goto(`${served.url()}library.html?${query}`);
     await page.getByTestId('tab-HomeTab').waitFor();
     await page.evaluate((name) => window.libraryPage.navigate(name), route);
     return page;
@@ -130,7 +124,7 @@ describe('the favorites and recently viewed screens in Chromium over scripted fa
 
   async function openContent(view: string, lang: 'en' | 'hi', mode = 'light'): Promise<Page> {
     const page = await context.newPage();
-    await page.goto(`${served.url}library.html?view=${view}&lang=${lang}&mode=${mode}`);
+    await page.goto(`${served.url()}library.html?view=${view}&lang=${lang}&mode=${mode}`);
     return page;
   }
   const taps = (page: Page) => page.evaluate(() => window.libraryPage.taps());

@@ -1,15 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { PostId } from '@/core/kernel';
 import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
-import { buildSnapshot, readContent, type ContentPost } from '../tools/build-snapshot';
+import { buildSnapshot, type ContentPost } from '../tools/build-snapshot';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { servePages } from './support/server';
+import { isolatedContext } from './support/servedPhone';
+import { shippedContent } from './support/standInSite';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 const contentDir = fileURLToPath(new URL('../content', import.meta.url));
@@ -86,40 +86,33 @@ async function readWholeList(page: Page): Promise<number[]> {
 }
 
 describe('the favorites and recently viewed lists over the production start in Chromium', () => {
-  let assets: string;
   let posts: readonly ContentPost[];
-  let served: ServedPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    assets = mkdtempSync(path.join(tmpdir(), 'e2e-library-app-'));
-    // The shipped snapshot, built from the repository's content; the production start reads it from "assets/".
-    const built = await buildSnapshot(contentDir, path.join(assets, 'assets', BUNDLED_SNAPSHOT_FILE));
-    if (!built.ok) throw new Error(built.error.join('\n'));
-    const content = readContent(contentDir);
-    if (!content.ok) throw new Error(content.error.join('\n'));
-    posts = content.value.posts;
-    served = await servePages({ root: pagesDir, publicDir: assets, config: APP_PAGE_CONFIG });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    if (assets) rmSync(assets, { recursive: true, force: true });
-  });
+  const served = useServedPages(
+    () =>
+      servePages({
+        root: pagesDir,
+        // The shipped snapshot, built from the repository's content; the production start reads it from "assets/".
+        publicFiles: async (assets) => {
+          const built = await buildSnapshot(contentDir, path.join(assets, 'assets', BUNDLED_SNAPSHOT_FILE));
+          if (!built.ok) throw new Error(built.error.join('\n'));
+        },
+        config: APP_PAGE_CONFIG,
+      }),
+    {
+      before: () => {
+        posts = shippedContent().posts;
+      },
+    },
+  );
 
   /** A new browser profile (its own private storage, so a new database) that reaches only the served pages. */
   async function offlineContext(): Promise<BrowserContext> {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.route('**/*', (route) =>
-      route.request().url().startsWith(served.url) ? route.continue() : route.abort('internetdisconnected'),
-    );
+    const context = await isolatedContext(served.browser(), [served.url()], { viewport: { width: 412, height: 860 } });
     return context;
   }
 
   async function openApp(page: Page, query = ''): Promise<void> {
-    await page.goto(`${served.url}libraryApp.html${query}`);
+    await page.goto(`${served.url()}libraryApp.html${query}`);
     expect(await page.evaluate(async () => (await window.libraryApp.settled()).status)).toBe('ready');
   }
 

@@ -1,25 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
 import { COPY_BY_LANGUAGE } from '@/copy';
 import { themes } from '@/ui/design/themes';
-import { launchChromium } from './support/browser';
-import { buildAndPreview } from './support/preview';
-import type { ServedPages } from './support/server';
+import { clippedTexts } from './support/pageChecks';
+import { APP_BUILD_TIMEOUT, buildServedApp, isolatedContext } from './support/servedPhone';
+import { useServedPages } from './support/suitePages';
 
 const HI = COPY_BY_LANGUAGE.hi;
 const EN = COPY_BY_LANGUAGE.en;
 const shotsDir = process.env.MORE_SHOTS_DIR ?? '/tmp/shots/E';
-
-/** Texts whose drawn lines are taller than their box: a clipped matra or a cut line. */
-const clippedTexts = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
-      .filter((element) => element.checkVisibility() && element.scrollHeight > element.clientHeight + 1)
-      .map((element) => element.textContent ?? ''),
-  );
 
 /** A colour as the browser reports it. */
 function rgb(hex: string): string {
@@ -28,29 +20,14 @@ function rgb(hex: string): string {
 }
 
 describe('the More menu, Settings, About and the suggestion form in the built app, served', () => {
-  let served: ServedPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    served = await buildAndPreview(['index'], async (outDir) => {
-      mkdirSync(path.join(outDir, 'assets'), { recursive: true });
-      await packageSnapshot(path.join(outDir, 'assets'));
-    });
-    browser = await launchChromium();
-    mkdirSync(shotsDir, { recursive: true });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  const served = useServedPages(() => buildServedApp({ snapshot: packageSnapshot }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
+    timeout: APP_BUILD_TIMEOUT,
   });
 
   /** Reaches only the served build: the content site and the auxiliary service are unreachable. */
   async function offlineContext(colorScheme: 'light' | 'dark' = 'light'): Promise<BrowserContext> {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme });
-    await context.route('**/*', (route) =>
-      route.request().url().startsWith(served.url) ? route.continue() : route.abort('internetdisconnected'),
-    );
+    const context = await isolatedContext(served.browser(), [served.url()], { viewport: { width: 412, height: 860 }, colorScheme });
     return context;
   }
 
@@ -72,17 +49,17 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
     const context = await offlineContext('light');
     const page = await context.newPage();
     const errors = pageErrors(page);
-    await page.goto(served.url);
+    await page.goto(served.url());
     await openMore(page);
     await page.getByRole('heading', { name: HI.NAVIGATION_COPY.more.title, exact: true }).waitFor();
     await page.screenshot({ path: path.join(shotsDir, 'more-hi-light.png'), fullPage: true });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, 'height')).toEqual([]);
 
     await page.getByTestId('more-settings').click();
     await page.getByRole('heading', { name: HI.NAVIGATION_COPY.routes.settings, exact: true }).waitFor();
     expect(await page.getByTestId('settings-language-hi').getAttribute('aria-label')).toBe(`${HI.SETTINGS_COPY.language.hi}, ${HI.SETTINGS_COPY.language.selected}`);
     await page.screenshot({ path: path.join(shotsDir, 'settings-hi-light.png'), fullPage: true });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, 'height')).toEqual([]);
 
     await page.getByTestId('settings-language-en').click();
     // The screen itself and its header at once.
@@ -93,13 +70,13 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
     await page.getByTestId('settings-theme-dark').click();
     await expect.poll(() => background(page, 'settings')).toBe(rgb(themes.dark.background));
     await page.screenshot({ path: path.join(shotsDir, 'settings-en-dark.png'), fullPage: true });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, 'height')).toEqual([]);
 
     // The screens below redrew too: the menu's title and the tab labels.
     await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
     await page.getByRole('heading', { name: EN.NAVIGATION_COPY.more.title, exact: true }).waitFor();
     await page.screenshot({ path: path.join(shotsDir, 'more-en-dark.png'), fullPage: true });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, 'height')).toEqual([]);
     await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
     await page.getByTestId('tab-CategoriesTab').getByText(EN.NAVIGATION_COPY.tabs.categories, { exact: true }).waitFor();
 
@@ -117,7 +94,7 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
     await page.getByTestId('settings-language-hi').click();
     await page.getByRole('heading', { name: HI.NAVIGATION_COPY.routes.settings, exact: true }).waitFor();
     await page.screenshot({ path: path.join(shotsDir, 'settings-hi-system.png'), fullPage: true });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, 'height')).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -130,7 +107,7 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
     const context = await offlineContext(scheme);
     const page = await context.newPage();
     const errors = pageErrors(page);
-    await page.goto(served.url);
+    await page.goto(served.url());
     if (language === 'en') {
       await openMore(page);
       await page.getByTestId('more-settings').click();
@@ -147,7 +124,7 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
     await expect.poll(() => page.getByText(copy.SUGGEST_COPY.errors.required, { exact: true }).count()).toBe(2);
     expect(await page.getByTestId('suggest-outcome').count()).toBe(0);
     await page.screenshot({ path: path.join(shotsDir, `suggest-required-${language}-${scheme}.png`), fullPage: true });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, 'height')).toEqual([]);
 
     await input('title').fill('भ'.repeat(201));
     await input('videoLink').fill('ftp://example.org/x');
@@ -156,7 +133,7 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
     await page.getByTestId('suggest-title-error').getByText(copy.SUGGEST_COPY.errors['too-long'], { exact: true }).waitFor();
     await page.getByTestId('suggest-videoLink-error').getByText(copy.SUGGEST_COPY.errors.invalid, { exact: true }).waitFor();
     await page.screenshot({ path: path.join(shotsDir, `suggest-invalid-${language}-${scheme}.png`), fullPage: true });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, 'height')).toEqual([]);
 
     await input('name').fill('आशा');
     await input('title').fill('राम भजन');
@@ -164,7 +141,7 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
     await page.getByTestId('suggest-send').click();
     await page.getByTestId('suggest-outcome').getByText(copy.SUGGEST_COPY.outcomes.offline, { exact: true }).waitFor({ timeout: 30_000 });
     await page.screenshot({ path: path.join(shotsDir, `suggest-offline-${language}-${scheme}.png`), fullPage: true });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, 'height')).toEqual([]);
     const typed = async () => Promise.all(['name', 'title', 'videoLink', 'content'].map((field) => input(field).inputValue()));
     const expected = ['आशा', 'राम भजन', 'https://youtu.be/abc', 'श्री राम जय राम\nजय जय राम'];
     expect(await typed()).toEqual(expected);
@@ -190,7 +167,7 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
     const copy = COPY_BY_LANGUAGE[language];
     const context = await offlineContext(scheme);
     const page = await context.newPage();
-    await page.goto(served.url);
+    await page.goto(served.url());
     await openMore(page);
     if (language === 'en') {
       await page.getByTestId('more-settings').click();
@@ -198,12 +175,12 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
       await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
     }
     await page.screenshot({ path: path.join(shotsDir, `more-${language}-${scheme}.png`), fullPage: true });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, 'height')).toEqual([]);
     await page.getByTestId('more-about').click();
     await page.getByRole('heading', { name: copy.STARTUP_COPY.ready.title, exact: true }).waitFor();
     expect(await page.getByTestId('about-version').innerText()).toMatch(new RegExp(`^${copy.ABOUT_COPY.version} \\d+\\.\\d+`));
     await page.screenshot({ path: path.join(shotsDir, `about-${language}-${scheme}.png`), fullPage: true });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, 'height')).toEqual([]);
     await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
     await page.getByTestId('more-about').waitFor();
     await context.close();

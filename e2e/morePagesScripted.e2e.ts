@@ -1,41 +1,26 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
 import { createAuxService, type AuxService } from '../tools/aux-service/server';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { clippedTexts } from './support/pageChecks';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 const shotsDir = process.env.MORE_SHOTS_DIR ?? '/tmp/shots/E';
 
-/** Texts whose drawn lines are taller than their box: a clipped matra or a cut line. */
-const clippedTexts = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
-      .filter((element) => element.checkVisibility() && element.scrollHeight > element.clientHeight + 1)
-      .map((element) => element.textContent ?? ''),
-  );
-
 describe('the More menu, About and the suggestion form in Chromium over scripted facades', () => {
-  let served: ServedPages;
-  let browser: Browser;
   let aux: AuxService;
-
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    served = await servePages({ root: pagesDir, config: APP_PAGE_CONFIG });
-    browser = await launchChromium();
-    aux = await createAuxService();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await aux?.close();
+  const served = useServedPages(() => servePages({ root: pagesDir, config: APP_PAGE_CONFIG }), {
+    before: async () => {
+      mkdirSync(shotsDir, { recursive: true });
+      aux = await createAuxService();
+    },
+    after: () => aux?.close(),
   });
 
   beforeEach(() => {
@@ -44,9 +29,9 @@ describe('the More menu, About and the suggestion form in Chromium over scripted
   });
 
   async function open(search: string): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await served.browser().newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
-    await page.goto(`${served.url}morePages.html?${search}`);
+    await page.goto(`${served.url()}morePages.html?${search}`);
     return page;
   }
 
@@ -67,7 +52,7 @@ describe('the More menu, About and the suggestion form in Chromium over scripted
     await page.getByTestId('more-about').waitFor();
     expect(await page.getByTestId('drawer-refresh-status').innerText()).toContain(copy.REFRESH_COPY.partial);
     await page.screenshot({ path: path.join(shotsDir, `scripted-more-top-${lang}-${mode}.png`) });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, 'height')).toEqual([]);
     expect(await page.getByTestId('more-privacy-options').count()).toBe(0);
     await page.evaluate(() => window.morePage.offerPrivacyOptions());
     await page.getByTestId('more-privacy-options').click();
@@ -76,7 +61,7 @@ describe('the More menu, About and the suggestion form in Chromium over scripted
     await page.getByText(copy.NAVIGATION_COPY.menu.privacyOptionsUnavailable, { exact: true }).waitFor();
     await scrollToEnd(page);
     await page.screenshot({ path: path.join(shotsDir, `scripted-more-end-${lang}-${mode}.png`) });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, 'height')).toEqual([]);
     expect(await page.evaluate(() => window.morePage.opened())).toEqual(['https://lirovan.example']);
     await page.context().close();
   });
@@ -86,7 +71,7 @@ describe('the More menu, About and the suggestion form in Chromium over scripted
     const copy = COPY_BY_LANGUAGE.en;
     await page.getByTestId('drawer-refresh-status').getByText(`3 ${copy.REFRESH_COPY.foundSoFar}`).waitFor();
     await page.screenshot({ path: path.join(shotsDir, 'scripted-more-running-en-light.png') });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, 'height')).toEqual([]);
     await page.getByTestId('drawer-refresh').click();
     await page.getByTestId('drawer-refresh-status').getByText(copy.REFRESH_COPY.cancelled).waitFor();
     await page.context().close();
@@ -101,7 +86,7 @@ describe('the More menu, About and the suggestion form in Chromium over scripted
     await page.getByTestId('about-website').click();
     await page.getByText(copy.ABOUT_COPY.linkUnavailable, { exact: true }).waitFor();
     await page.screenshot({ path: path.join(shotsDir, `scripted-about-failed-${lang}-${mode}.png`) });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, 'height')).toEqual([]);
     await page.context().close();
   });
 
@@ -116,7 +101,7 @@ describe('the More menu, About and the suggestion form in Chromium over scripted
     await page.getByTestId('suggest-send').click();
     await page.getByTestId('suggest-outcome').getByText(copy.SUGGEST_COPY.outcomes.success, { exact: true }).waitFor({ timeout: 30_000 });
     await page.screenshot({ path: path.join(shotsDir, 'scripted-suggest-success-en-light.png') });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, 'height')).toEqual([]);
     expect(aux.suggestions).toEqual([
       { name: 'Asha', title: 'श्री राम स्तुति', vlink: 'https://youtu.be/abc', content: 'श्री रामचन्द्र कृपालु भजु मन\nहरण भवभय दारुणम्' },
     ]);
@@ -141,7 +126,7 @@ describe('the More menu, About and the suggestion form in Chromium over scripted
     await page.getByTestId('suggest-send').click();
     await page.getByTestId('suggest-outcome').getByText(copy.SUGGEST_COPY.outcomes['server-error'], { exact: true }).waitFor({ timeout: 30_000 });
     await page.screenshot({ path: path.join(shotsDir, 'scripted-suggest-server-error-hi-dark.png') });
-    expect(await clippedTexts(page)).toEqual([]);
+    expect(await clippedTexts(page, 'height')).toEqual([]);
     expect(await input('title').inputValue()).toBe('राम भजन');
     await page.getByTestId('suggest-dismiss').click();
     expect(await page.getByTestId('suggest-outcome').count()).toBe(0);

@@ -1,38 +1,27 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 const FIXTURE = 'भजन '.repeat(64);
 
 describe('device services over their browser layers in Chromium', () => {
-  let fixtures: string;
-  let served: ServedPages;
-  let browser: Browser;
+  const served = useServedPages(() =>
+    servePages({ root: pagesDir, publicFiles: (fixtures) => writeFileSync(path.join(fixtures, 'fixture.txt'), FIXTURE) }),
+  );
   let context: BrowserContext;
   let page: Page;
 
   beforeAll(async () => {
-    fixtures = mkdtempSync(path.join(tmpdir(), 'e2e-platform-'));
-    writeFileSync(path.join(fixtures, 'fixture.txt'), FIXTURE);
-    served = await servePages({ root: pagesDir, publicDir: fixtures });
-    browser = await launchChromium();
-    context = await browser.newContext();
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: served.url });
+    context = await served.browser().newContext();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: served.url() });
     page = await context.newPage();
-    await page.goto(`${served.url}platform.html`);
+    await page.goto(`${served.url()}platform.html`);
     await page.waitForFunction(() => 'platformPage' in window);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    rmSync(fixtures, { recursive: true, force: true });
   });
 
   it('answers from every adapter without a failure escaping', async () => {
@@ -71,7 +60,7 @@ describe('device services over their browser layers in Chromium', () => {
   it('schedules reminders once notifications are allowed', async () => {
     const before = await page.evaluate((at) => window.platformPage.reminders(at), Date.now() + 3_600_000);
     expect(before).toMatchObject({ permission: 'denied', reconciled: true, invalid: false, initial: null, cancelled: true });
-    await context.grantPermissions(['notifications'], { origin: served.url });
+    await context.grantPermissions(['notifications'], { origin: served.url() });
     const after = await page.evaluate((at) => window.platformPage.reminders(at), Date.now() - 1_000);
     expect(after).toMatchObject({ permission: 'granted', reconciled: true });
     await context.clearPermissions();

@@ -1,12 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { packageSnapshot, SNAPSHOT_CONTENT } from '@/app/testing/testSupport';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
-import { launchChromium } from './support/browser';
-import { buildAndPreview } from './support/preview';
-import type { ServedPages } from './support/server';
+import { APP_BUILD_TIMEOUT, buildServedApp } from './support/servedPhone';
+import { useServedPages } from './support/suitePages';
 
 const shotsDir = process.env.READER_SHOTS_DIR ?? '/tmp/shots/A';
 
@@ -22,40 +21,22 @@ const READER_CONTENT = [
 ];
 
 describe('the reader of the built app, served', () => {
-  let served: ServedPages;
-  let browser: Browser;
-  let context: BrowserContext | undefined;
-
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    served = await buildAndPreview(['index'], async (outDir) => {
-      mkdirSync(path.join(outDir, 'assets'), { recursive: true });
-      await packageSnapshot(path.join(outDir, 'assets'), READER_CONTENT);
-    });
-    browser = await launchChromium();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  const served = useServedPages(() => buildServedApp({ snapshot: (assets) => packageSnapshot(assets, READER_CONTENT) }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
+    timeout: APP_BUILD_TIMEOUT,
   });
 
   /** A touch phone that reaches nothing but the served build. */
   async function openApp(colorScheme: 'light' | 'dark' = 'light', language: 'hi' | 'en' = 'hi'): Promise<Page> {
-    context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme, hasTouch: true, isMobile: true });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: served.url });
+    const context = await served.newContext({ viewport: { width: 412, height: 860 }, colorScheme, hasTouch: true, isMobile: true });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: served.url() });
     await context.route('**/*', (route) =>
-      route.request().url().startsWith(served.url) ? route.continue() : route.abort('internetdisconnected'),
+      route.request().url().startsWith(served.url()) ? route.continue() : route.abort('internetdisconnected'),
     );
     const page = await context.newPage();
     // The language setting as the app stores it.
     await page.addInitScript((chosen) => localStorage.setItem('kv:preferences:language', chosen), language);
-    await page.goto(served.url);
+    await page.goto(served.url());
     await page.getByTestId('tab-HomeTab').waitFor();
     return page;
   }

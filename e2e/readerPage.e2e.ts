@@ -1,44 +1,30 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 const shotsDir = process.env.READER_SHOTS_DIR ?? '/tmp/shots/A';
 const EN = COPY_BY_LANGUAGE.en;
 
 describe('the reader over scripted facades in Chromium', () => {
-  let served: ServedPages;
-  let browser: Browser;
+  const served = useServedPages(() => servePages({ root: pagesDir, config: APP_PAGE_CONFIG }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
+  });
+
   let context: BrowserContext | undefined;
 
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    served = await servePages({ root: pagesDir, config: APP_PAGE_CONFIG });
-    browser = await launchChromium();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
-
   async function openPost(id: number, query = ''): Promise<Page> {
-    context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    context = await served.newContext({ viewport: { width: 412, height: 860 } });
     // Nothing leaves the machine, so that a frame or an image in a body could load nothing even if drawn.
-    await context.route('**/*', (route) => (route.request().url().startsWith(served.url) ? route.continue() : route.abort()));
+    await context.route('**/*', (route) => (route.request().url().startsWith(served.url()) ? route.continue() : route.abort()));
     const page = await context.newPage();
-    await page.goto(`${served.url}reader.html${query}`, { timeout: 90_000 });
+    await page.goto(`${served.url()}reader.html${query}`, { timeout: 90_000 });
     // The dev server compiles the app on the first visit: slow on a busy machine.
     await page.waitForFunction(() => 'readerPage' in window, undefined, { timeout: 90_000 });
     await page.getByTestId('tab-HomeTab').waitFor({ timeout: 60_000 });

@@ -2,12 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 /** Screenshots of the reading controls and the video box, for a person to look at. */
@@ -15,26 +15,16 @@ const shotsDir = process.env.READING_SHOTS_DIR ?? path.join(tmpdir(), 'lirovan-r
 const EN = COPY_BY_LANGUAGE.en;
 
 describe('the reading controls and the video box in Chromium', () => {
-  let served: ServedPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    served = await servePages({ root: pagesDir, config: APP_PAGE_CONFIG });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  const served = useServedPages(() => servePages({ root: pagesDir, config: APP_PAGE_CONFIG }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
   });
 
   async function open(query = '', width = 412): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width, height: 860 } });
+    const context = await served.browser().newContext({ viewport: { width, height: 860 } });
     // Nothing leaves the machine: the video site's host answers nothing.
     await context.route(/youtube/, (route) => route.abort());
     const page = await context.newPage();
-    await page.goto(`${served.url}readingControls.html${query}`);
+    await page.goto(`${served.url()}readingControls.html${query}`);
     await page.waitForFunction(() => 'readingPage' in window);
     await page.getByTestId('reading-overlay').waitFor();
     return page;

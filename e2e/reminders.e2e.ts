@@ -1,44 +1,26 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 
 describe('the daily reminder in Chromium, over the browser\u2019s notifications', () => {
-  let assets: string;
-  let served: ServedPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    assets = mkdtempSync(path.join(tmpdir(), 'e2e-reminders-'));
-    await packageSnapshot(assets);
-    served = await servePages({ root: pagesDir, publicDir: assets });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    rmSync(assets, { recursive: true, force: true });
-  });
+  const served = useServedPages(() => servePages({ root: pagesDir, publicFiles: (assets) => packageSnapshot(assets) }));
 
   async function open(context: BrowserContext): Promise<Page> {
     const page = await context.newPage();
-    await page.goto(`${served.url}reminders.html`);
+    await page.goto(`${served.url()}reminders.html`);
     await page.waitForFunction(() => 'remindersPage' in window);
     expect(await page.evaluate(() => window.remindersPage.start())).toBe('ready');
     return page;
   }
 
   it('switching the reminder on with notifications granted plans the window; switching it off cancels it', async () => {
-    const context = await browser.newContext();
-    await context.grantPermissions(['notifications'], { origin: served.url.replace(/\/$/, '') });
+    const context = await served.browser().newContext();
+    await context.grantPermissions(['notifications'], { origin: served.url().replace(/\/$/, '') });
     const page = await open(context);
     expect(await page.evaluate(() => window.remindersPage.permission())).toBe('granted');
     expect(await page.evaluate(() => window.remindersPage.scheduled('daily-panchang:'))).toBeNull();
@@ -64,8 +46,8 @@ describe('the daily reminder in Chromium, over the browser\u2019s notifications'
   }, 60_000);
 
   it('a start with the reminder on plans the window again after the first frame', async () => {
-    const context = await browser.newContext();
-    await context.grantPermissions(['notifications'], { origin: served.url.replace(/\/$/, '') });
+    const context = await served.browser().newContext();
+    await context.grantPermissions(['notifications'], { origin: served.url().replace(/\/$/, '') });
     const page = await open(context);
     await page.evaluate(() => window.remindersPage.setDailyReminder(true));
     await page.evaluate(() => localStorage.setItem('kv:native-reminders:scheduled:daily-panchang:', ''));

@@ -1,12 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
-import { launchChromium } from './support/browser';
-import { buildAndPreview } from './support/preview';
-import type { ServedPages } from './support/server';
+import { APP_BUILD_TIMEOUT, buildServedApp, isolatedContext } from './support/servedPhone';
+import { useServedPages } from './support/suitePages';
 
 const shotsDir = process.env.REMINDER_SHOTS_DIR ?? path.join(tmpdir(), 'lirovan-reminder-shots');
 /** Where the browser's reminders module keeps the reminders it will show. */
@@ -20,29 +19,16 @@ const scheduled = (page: Page) =>
   }, SCHEDULED_KEY);
 
 describe('the daily reminder in the built app, served', () => {
-  let served: ServedPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    served = await buildAndPreview(['index'], async (outDir) => {
-      mkdirSync(path.join(outDir, 'assets'), { recursive: true });
-      await packageSnapshot(path.join(outDir, 'assets'));
-    });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  const served = useServedPages(() => buildServedApp({ snapshot: packageSnapshot }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
+    timeout: APP_BUILD_TIMEOUT,
   });
 
   it('with notifications granted, the switch plans the reminders and switching it off cancels them', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.grantPermissions(['notifications'], { origin: served.url.replace(/\/$/, '') });
-    await context.route('**/*', (route) => (route.request().url().startsWith(served.url) ? route.continue() : route.abort('internetdisconnected')));
+    const context = await isolatedContext(served.browser(), [served.url()], { viewport: { width: 412, height: 860 } });
+    await context.grantPermissions(['notifications'], { origin: served.url().replace(/\/$/, '') });
     const page = await context.newPage();
-    await page.goto(served.url);
+    await page.goto(served.url());
     await page.getByTestId('home-more').click();
     await page.getByTestId('more-calendar-row').click();
     await page.getByTestId('calendar-preferences').click();

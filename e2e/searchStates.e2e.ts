@@ -1,42 +1,28 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 const shotsDir = process.env.SEARCH_SHOTS_DIR ?? '/tmp/shots/A';
 const EN = COPY_BY_LANGUAGE.en.SEARCH_COPY;
 
 describe('the search screen states in Chromium', () => {
-  let served: ServedPages;
-  let browser: Browser;
+  const served = useServedPages(() => servePages({ root: pagesDir, config: APP_PAGE_CONFIG }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
+  });
+
   let context: BrowserContext | undefined;
 
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    served = await servePages({ root: pagesDir, config: APP_PAGE_CONFIG });
-    browser = await launchChromium();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
-
   async function open(view: string, lang = 'en', mode = 'light'): Promise<Page> {
-    context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    context = await served.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
-    await page.goto(`${served.url}search.html?view=${view}&lang=${lang}&mode=${mode}`, { timeout: 90_000 });
+    await page.goto(`${served.url()}search.html?view=${view}&lang=${lang}&mode=${mode}`, { timeout: 90_000 });
     // The dev server compiles the page on the first visit: slow on a busy machine.
     await page.getByTestId('search-input').waitFor({ timeout: 90_000 });
     await page.evaluate(() => document.fonts.ready);
@@ -72,9 +58,9 @@ describe('the search screen states in Chromium', () => {
     ['empty', EN.suggestions.empty],
     ['error', EN.suggestions.error],
   ])('the suggestion list alone says "%s"', async (status, text) => {
-    context = await browser.newContext({ viewport: { width: 412, height: 300 } });
+    context = await served.newContext({ viewport: { width: 412, height: 300 } });
     const page = await context.newPage();
-    await page.goto(`${served.url}search.html?list=${status}&lang=en`);
+    await page.goto(`${served.url()}search.html?list=${status}&lang=en`);
     await page.getByTestId(`suggestions-${status}`).getByText(text).waitFor();
   });
 

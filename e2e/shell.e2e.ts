@@ -2,13 +2,13 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { ACCOUNT_COPY, COPY_BY_LANGUAGE, NAVIGATION_COPY, STARTUP_COPY } from '@/copy';
 import { GUARD_ENTRIES } from '@/platform/web/backHandler';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 /** Screenshots of the start-up states and the tab bar, for a person to look at. */
@@ -16,23 +16,13 @@ const shotsDir = process.env.SHELL_SHOTS_DIR ?? path.join(tmpdir(), 'lirovan-she
 const ENGLISH = COPY_BY_LANGUAGE.en;
 
 describe('the app shell in Chromium', () => {
-  let served: ServedPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    served = await servePages({ root: pagesDir, config: APP_PAGE_CONFIG });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  const served = useServedPages(() => servePages({ root: pagesDir, config: APP_PAGE_CONFIG }), {
+    before: () => mkdirSync(shotsDir, { recursive: true }),
   });
 
   async function open(query = ''): Promise<Page> {
-    const page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
-    await page.goto(`${served.url}shell.html${query}`);
+    const page = await (await served.browser().newContext({ viewport: { width: 412, height: 860 } })).newPage();
+    await page.goto(`${served.url()}shell.html${query}`);
     await page.waitForFunction(() => 'shellPage' in window);
     return page;
   }
@@ -261,19 +251,19 @@ describe('the app shell in Chromium', () => {
     });
 
     it('on the start screen leaves the app for the page before it', async () => {
-      const page = await (await browser.newContext()).newPage();
-      const before = `${served.url}depProbe.html`;
+      const page = await (await served.browser().newContext()).newPage();
+      const before = `${served.url()}depProbe.html`;
       await page.goto(before);
-      await page.goto(`${served.url}shell.html`);
+      await page.goto(`${served.url()}shell.html`);
       await page.getByTestId('tab-HomeTab').waitFor();
       await page.goBack();
       await page.waitForURL(before);
     });
 
     it('on the start screen of a tab that has nothing before it stays, and goes on working', async () => {
-      const page = await (await browser.newContext()).newPage();
+      const page = await (await served.browser().newContext()).newPage();
       // In place of the new tab's blank page, so the app holds the tab's first entry.
-      await page.evaluate((address) => location.replace(address), `${served.url}shell.html`);
+      await page.evaluate((address) => location.replace(address), `${served.url()}shell.html`);
       await page.getByTestId('tab-HomeTab').waitFor();
       expect(await page.evaluate(() => history.length)).toBe(1 + GUARD_ENTRIES);
       await page.goBack();

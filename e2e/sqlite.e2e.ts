@@ -1,38 +1,31 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import BetterSqlite3 from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CONTRACT_ASSET_SQL } from '@/platform/testing/bindingContract';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 
 describe('SQLite in Chromium (sqlite-wasm over opfs-sahpool)', () => {
-  let assets: string;
-  let served: ServedPages;
-  let browser: Browser;
+  const served = useServedPages(() =>
+    servePages({
+      root: pagesDir,
+      publicFiles: (assets) => {
+        const asset = new BetterSqlite3(path.join(assets, 'contract-asset.db'));
+        for (const sql of CONTRACT_ASSET_SQL) asset.exec(sql);
+        asset.close();
+      },
+    }),
+  );
   let page: Page;
 
   beforeAll(async () => {
-    assets = mkdtempSync(path.join(tmpdir(), 'e2e-sqlite-'));
-    const asset = new BetterSqlite3(path.join(assets, 'contract-asset.db'));
-    for (const sql of CONTRACT_ASSET_SQL) asset.exec(sql);
-    asset.close();
-    served = await servePages({ root: pagesDir, publicDir: assets });
-    browser = await launchChromium();
-    page = await (await browser.newContext()).newPage();
-    await page.goto(`${served.url}sqlite.html`);
+    page = await (await served.browser().newContext()).newPage();
+    await page.goto(`${served.url()}sqlite.html`);
     await page.waitForFunction(() => 'sqlitePage' in window);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    rmSync(assets, { recursive: true, force: true });
   });
 
   it('passes the binding contract that the Node binding passes', async () => {

@@ -1,63 +1,27 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { packageSnapshot } from '@/app/testing/testSupport';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
-import { LANGUAGE_KEY, THEME_MODE_KEY, type Language } from '@/core/settings';
-import { createAuxService, type AuxService } from '../tools/aux-service/server';
-import { developmentDefine } from '../tools/developmentBuild.mjs';
-import { launchChromium } from './support/browser';
-import { buildAndPreview } from './support/preview';
-import type { ServedPages } from './support/server';
+import type { Language } from '@/core/settings';
+import { isolatedContext, presetLook, useDevelopmentApp } from './support/servedPhone';
 
 const shotsDir = process.env.MORE_SHOTS_DIR ?? '/tmp/shots/E';
 
 describe('the suggestion form of the development build, against the stand-in auxiliary service', () => {
-  let aux: AuxService;
-  let served: ServedPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    aux = await createAuxService();
-    served = await buildAndPreview(
-      ['index'],
-      async (outDir) => {
-        mkdirSync(path.join(outDir, 'assets'), { recursive: true });
-        await packageSnapshot(path.join(outDir, 'assets'));
-      },
-      { mode: 'development', define: developmentDefine({ auxiliaryUrl: aux.url }) },
-    );
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await aux?.close();
-  });
+  const served = useDevelopmentApp({ before: () => mkdirSync(shotsDir, { recursive: true }) });
   beforeEach(() => {
-    aux.faults.clear();
-    aux.log.length = 0;
-    aux.suggestions.length = 0;
+    served.aux().faults.clear();
+    served.aux().log.length = 0;
+    served.aux().suggestions.length = 0;
   });
 
   /** A fresh phone that reaches only the served build and the stand-in service. */
   async function openSuggest(language: Language, scheme: 'light' | 'dark'): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme: scheme });
-    await context.route('**/*', (route) => {
-      const address = route.request().url();
-      return address.startsWith(served.url) || address.startsWith(aux.url) ? route.continue() : route.abort('internetdisconnected');
-    });
-    await context.addInitScript(
-      ([languageKey, themeKey, chosen, mode]) => {
-        localStorage.setItem(`kv:preferences:${languageKey}`, chosen);
-        localStorage.setItem(`kv:preferences:${themeKey}`, mode);
-      },
-      [LANGUAGE_KEY, THEME_MODE_KEY, language, scheme] as const,
-    );
+    const context = await isolatedContext(served.browser(), [served.url(), served.aux().url], { viewport: { width: 412, height: 860 }, colorScheme: scheme });
+    await presetLook(context, { scheme, language });
     const page = await context.newPage();
-    await page.goto(served.url);
+    await page.goto(served.url());
     await page.getByTestId('home-more').click({ timeout: 30_000 });
     await page.getByTestId('more-suggest').click();
     await page.getByTestId('suggest-form').waitFor();
@@ -79,7 +43,7 @@ describe('the suggestion form of the development build, against the stand-in aux
     await page.getByTestId('suggest-send').click();
     await page.getByTestId('suggest-outcome').getByText(copy.SUGGEST_COPY.outcomes.success, { exact: true }).waitFor({ timeout: 30_000 });
     await page.screenshot({ path: path.join(shotsDir, `dev-suggest-success-${language}-${scheme}.png`) });
-    expect(aux.suggestions).toEqual([
+    expect(served.aux().suggestions).toEqual([
       { name: 'आशा', title: 'श्री राम स्तुति', vlink: 'https://youtu.be/abc', content: 'श्री रामचन्द्र कृपालु भजु मन\nहरण भवभय दारुणम्' },
     ]);
 
@@ -95,12 +59,12 @@ describe('the suggestion form of the development build, against the stand-in aux
   it('reports a refusal of the service and keeps what was typed', async () => {
     const copy = COPY_BY_LANGUAGE.en;
     const page = await openSuggest('en', 'light');
-    aux.faults.queue('suggestion', { status: 400 });
+    served.aux().faults.queue('suggestion', { status: 400 });
     await input(page, 'title').fill('राम भजन');
     await input(page, 'content').fill('बोल');
     await page.getByTestId('suggest-send').click();
     await page.getByTestId('suggest-outcome').getByText(copy.SUGGEST_COPY.outcomes.rejected, { exact: true }).waitFor({ timeout: 30_000 });
-    expect(aux.log.filter((entry) => entry.endpoint === 'suggestion')).toHaveLength(1);
+    expect(served.aux().log.filter((entry) => entry.endpoint === 'suggestion')).toHaveLength(1);
     expect(await input(page, 'title').inputValue()).toBe('राम भजन');
     expect(await input(page, 'content').inputValue()).toBe('बोल');
     await page.context().close();

@@ -4,7 +4,8 @@ import { COPY_BY_LANGUAGE } from '@/copy';
 import type { Language } from '@/core/settings';
 import { DEBUG_USER } from '@/platform/identity/debugIdentityProvider';
 import { createAuxService, type AuxService } from '../../tools/aux-service/server';
-import { clippedTexts, createShots, useServedApp, type Look } from '../support/servedPhone';
+import { clippedTexts } from '../support/pageChecks';
+import { createShots, useServedApp, type Look } from '../support/servedPhone';
 import { shippedContent, shippedPost } from '../support/standInSite';
 
 describe('one account on two browser profiles of the development build', () => {

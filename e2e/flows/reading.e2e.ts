@@ -2,7 +2,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
 import type { ContentSite } from '../../tools/content-site/server';
-import { clippedTexts, createShots, TWO_LOOKS, useServedApp, type Look } from '../support/servedPhone';
+import { clippedTexts } from '../support/pageChecks';
+import { createShots, TWO_LOOKS, useServedApp, type Look } from '../support/servedPhone';
 import { publishedSinceSnapshot, shippedPost, startStandInSite } from '../support/standInSite';
 
 const AARTI = 4;

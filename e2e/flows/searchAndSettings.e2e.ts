@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
 import { themes } from '@/ui/design/themes';
 import { createAuxService, type AuxService } from '../../tools/aux-service/server';
-import { clippedTexts, createShots, TWO_LOOKS, useServedApp, type Look } from '../support/servedPhone';
+import { clippedTexts } from '../support/pageChecks';
+import { createShots, TWO_LOOKS, useServedApp, type Look } from '../support/servedPhone';
 import { shippedPost } from '../support/standInSite';
 
 /** A colour as the browser reports it. */

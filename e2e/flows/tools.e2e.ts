@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
-import { clippedTexts, createShots, TWO_LOOKS, useServedApp, type Look } from '../support/servedPhone';
+import { clippedTexts } from '../support/pageChecks';
+import { createShots, TWO_LOOKS, useServedApp, type Look } from '../support/servedPhone';
 
 /** Where the browser's reminders module keeps the reminders it will show. */
 const SCHEDULED_KEY = 'kv:native-reminders:scheduled:daily-panchang:';

@@ -1,8 +1,6 @@
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import { launchChromium } from './browser';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { buildAndPreview } from './preview';
-import type { ServedPages } from './server';
+import { useServedPages } from './suitePages';
 
 export interface GalleryVisit {
   readonly mode: string;
@@ -17,30 +15,12 @@ export interface GalleryVisit {
  * browser context, closed after the test, and answers once the page and its fonts are drawn.
  */
 export function useGalleryPages(): (visit: GalleryVisit) => Promise<Page> {
-  let served: ServedPages;
-  let browser: Browser;
-  let context: BrowserContext | undefined;
-
-  beforeAll(async () => {
-    served = await buildAndPreview(['gallery']);
-    browser = await launchChromium();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
-
+  const suite = useServedPages(() => buildAndPreview(['gallery']));
   return async ({ mode, lang, context: options, initScript }) => {
-    context = await browser.newContext(options);
+    const context = await suite.newContext(options);
     const page = await context.newPage();
     if (initScript) await page.addInitScript(initScript);
-    await page.goto(`${served.url}gallery.html?mode=${mode}&lang=${lang}`);
+    await page.goto(`${suite.url()}gallery.html?mode=${mode}&lang=${lang}`);
     await page.getByTestId('gallery-theme-name').waitFor();
     await page.evaluate(() => document.fonts.ready);
     return page;

@@ -1,17 +1,18 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
+import { packageSnapshot } from '@/app/testing/testSupport';
 import { COPY_BY_LANGUAGE } from '@/copy';
 import { SHARED_ADDRESSES } from '@/core/config/variantSettings';
-import type { Language } from '@/core/settings';
+import { LANGUAGE_KEY, THEME_MODE_KEY, type Language } from '@/core/settings';
 import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
 import { buildSnapshot } from '../../tools/build-snapshot';
+import { createAuxService, type AuxService } from '../../tools/aux-service/server';
 import { developmentDefine } from '../../tools/developmentBuild.mjs';
-import { launchChromium } from './browser';
 import { buildAndPreview } from './preview';
 import type { ServedPages } from './server';
+import { useServedPages, type SuitePages } from './suitePages';
 
 export type Scheme = 'light' | 'dark';
 export interface Look {
@@ -79,50 +80,124 @@ async function forward(route: Route, origin: string, target: string): Promise<vo
   }
 }
 
+export interface AppBuild {
+  /** Writes the packaged snapshot into the build's "assets/"; without it, the one built from the repository's content. */
+  readonly snapshot?: (assetsDir: string) => Promise<void>;
+  /** Builds the development variant, naming these stand-ins for its auxiliary service and content site. */
+  readonly development?: { readonly auxiliaryUrl: string; readonly contentUrl?: string };
+}
+
+/** The shipped snapshot, built from the repository's content. */
+async function shippedSnapshot(assetsDir: string): Promise<void> {
+  const built = await buildSnapshot(contentDir, path.join(assetsDir, BUNDLED_SNAPSHOT_FILE));
+  if (!built.ok) throw new Error(built.error.join('\n'));
+}
+
+/** Builds the app's page and serves it with its snapshot in "assets/", where the start reads packaged databases. */
+export function buildServedApp({ snapshot = shippedSnapshot, development }: AppBuild = {}): Promise<ServedPages> {
+  return buildAndPreview(
+    ['index'],
+    async (outDir) => {
+      const assetsDir = path.join(outDir, 'assets');
+      mkdirSync(assetsDir, { recursive: true });
+      await snapshot(assetsDir);
+    },
+    development && { mode: 'development', define: developmentDefine(development) },
+  );
+}
+
+/** How long building and serving the app may take on a busy machine. */
+export const APP_BUILD_TIMEOUT = 300_000;
+
+export interface DevelopmentApp extends SuitePages {
+  /** The stand-in auxiliary service the build is made to reach, started for the suite. */
+  readonly aux: () => AuxService;
+}
+
+/** The development build over the packaged test snapshot, against a stand-in auxiliary service of its own. */
+export function useDevelopmentApp(options: { readonly before?: () => unknown } = {}): DevelopmentApp {
+  let aux: AuxService | undefined;
+  const standIn = (): AuxService => {
+    if (!aux) throw new Error('the stand-in auxiliary service is not up: asked for outside the suite\'s tests');
+    return aux;
+  };
+  const served = useServedPages(() => buildServedApp({ snapshot: packageSnapshot, development: { auxiliaryUrl: standIn().url } }), {
+    before: async () => {
+      await options.before?.();
+      aux = await createAuxService();
+    },
+    after: async () => {
+      await aux?.close();
+    },
+    timeout: APP_BUILD_TIMEOUT,
+  });
+  return { ...served, aux: standIn };
+}
+
+/** A context that reaches only the `reachable` origins; any other address fails as `reason`, as without a connection. */
+export async function isolatedContext(
+  browser: Browser,
+  reachable: readonly string[],
+  options: BrowserContextOptions = {},
+  reason = 'internetdisconnected',
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await context.route('**/*', (route) =>
+    reachable.some((origin) => route.request().url().startsWith(origin)) ? route.continue() : route.abort(reason),
+  );
+  return context;
+}
+
+/** Stores the language and theme as the settings screen keeps them, before the app first reads them. */
+export async function presetLook(context: BrowserContext, { scheme, language }: Look): Promise<void> {
+  await context.addInitScript(
+    ([languageKey, themeKey, chosen, mode]) => {
+      localStorage.setItem(`kv:preferences:${languageKey}`, chosen);
+      localStorage.setItem(`kv:preferences:${themeKey}`, mode);
+    },
+    [LANGUAGE_KEY, THEME_MODE_KEY, language, scheme] as const,
+  );
+}
+
+export interface OfflinePhoneOptions {
+  /** The element whose drawing says the app is up. */
+  readonly ready: string;
+  /** Runs on the context before the first page opens (permissions, a fake notification). */
+  readonly prepare?: (context: BrowserContext) => Promise<void>;
+}
+
+/** A phone without a connection, its language and theme already chosen in the settings, open on the served app. */
+export async function openOfflinePhone(served: SuitePages, look: Look, { ready, prepare }: OfflinePhoneOptions): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await isolatedContext(served.browser(), [served.url()], { viewport: { width: 412, height: 860 }, colorScheme: look.scheme });
+  await presetLook(context, look);
+  await prepare?.(context);
+  const page = await context.newPage();
+  await page.goto(served.url());
+  await page.getByTestId(ready).waitFor({ timeout: 30_000 });
+  return { page, context };
+}
+
 /**
  * Builds the app as `npm start` serves it (the shipped snapshot built from the repository's
  * content into "assets/"), once for the enclosing suite, and opens fresh phones on it.
  */
 export function useServedApp(options: ServedAppOptions = {}): ServedApp {
-  let served: ServedPages;
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    await options.before?.();
-    const services = options.development?.();
-    served = await buildAndPreview(
-      ['index'],
-      async (outDir) => {
-        mkdirSync(path.join(outDir, 'assets'), { recursive: true });
-        const built = await buildSnapshot(contentDir, path.join(outDir, 'assets', BUNDLED_SNAPSHOT_FILE));
-        if (!built.ok) throw new Error(built.error.join('\n'));
-      },
-      services && { mode: 'development', define: developmentDefine(services) },
-    );
-    browser = await launchChromium();
-  }, 240_000);
-
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await options.after?.();
+  const suite = useServedPages(() => buildServedApp({ development: options.development?.() }), {
+    ...(options.before && { before: options.before }),
+    ...(options.after && { after: options.after }),
+    timeout: APP_BUILD_TIMEOUT,
   });
 
   return {
-    url: () => served.url,
+    url: suite.url,
     async openPhone({ scheme = 'light', language = 'hi', reach = {}, permissions = [], touch = false, prepare } = {}) {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, colorScheme: scheme, hasTouch: touch, isMobile: touch });
-      contexts.push(context);
-      const origin = served.url.replace(/\/$/, '');
+      const base = suite.url();
+      const context = await suite.newContext({ viewport: PHONE_VIEWPORT, colorScheme: scheme, hasTouch: touch, isMobile: touch });
+      const origin = base.replace(/\/$/, '');
       if (permissions.length > 0) await context.grantPermissions([...permissions], { origin });
       await context.route('**/*', (route) => {
         const address = route.request().url();
-        if (address.startsWith(served.url)) return route.continue();
+        if (address.startsWith(base)) return route.continue();
         if (reach.auxiliary && address.startsWith(`${SHARED_ADDRESSES.auxiliaryOrigin}/`)) return forward(route, SHARED_ADDRESSES.auxiliaryOrigin, reach.auxiliary);
         if (reach.content && address.startsWith(`${SHARED_ADDRESSES.contentOrigin}/`)) return forward(route, SHARED_ADDRESSES.contentOrigin, reach.content);
         if (address.startsWith(reach.auxiliary ?? '\0') || address.startsWith(reach.content ?? '\0')) return route.continue();
@@ -132,7 +207,7 @@ export function useServedApp(options: ServedAppOptions = {}): ServedApp {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(served.url);
+      await page.goto(base);
       await page.getByTestId('home-scroll').waitFor({ timeout: 60_000 });
       if (language !== 'hi') await chooseLanguage(page, language);
       return { context, page, errors };
@@ -152,15 +227,6 @@ export async function chooseLanguage(page: Page, language: Language): Promise<vo
   await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).filter({ visible: true }).click();
   await page.getByTestId('home-scroll').waitFor();
 }
-
-/** Every visible text whose drawn lines are taller or wider than its box: a clipped matra or a cut word. */
-export const clippedTexts = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
-      .filter((element) => element.checkVisibility())
-      .filter((element) => element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1)
-      .map((element) => element.textContent ?? ''),
-  );
 
 /**
  * Waits until two pictures of the page in a row are the same (at most about two seconds), so a

@@ -1,3 +1,5 @@
+import { existsSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import type { InlineConfig } from 'vite';
@@ -47,5 +49,20 @@ describe('servePages', () => {
     // ...then one whose pre-bundling config differs, as the suites running in parallel have.
     await serve({ optimizeDeps: { entries: [] } });
     expect(await loads(quiet)).toBe(true);
+  });
+
+  it('serves the files written for it at the site root, and removes them when it closes', async () => {
+    let written = '';
+    const server = await servePages({
+      root: pagesDir,
+      publicFiles: (dir) => {
+        written = dir;
+        writeFileSync(path.join(dir, 'probe.txt'), 'ॐ');
+      },
+    });
+    servers.push(server);
+    expect(await (await fetch(`${server.url}probe.txt`)).text()).toBe('ॐ');
+    await server.close();
+    expect(existsSync(written)).toBe(false);
   });
 });

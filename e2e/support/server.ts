@@ -16,6 +16,8 @@ export interface ServeOptions {
   readonly root: string;
   /** Folder served as is at the site root (fixtures, packaged databases). */
   readonly publicDir?: string;
+  /** Instead of `publicDir`: writes the site root's files into a fresh folder, removed with the server. */
+  readonly publicFiles?: (dir: string) => unknown;
   readonly config?: InlineConfig;
 }
 
@@ -25,13 +27,18 @@ export async function servePages(options: ServeOptions): Promise<ServedPages> {
   // with another config empties it (or swaps in its own bundles) under the pages another suite
   // running at the same time is still loading.
   const cacheDir = mkdtempSync(path.join(tmpdir(), 'e2e-vite-'));
-  const removeCacheDir = () => rmSync(cacheDir, { recursive: true, force: true });
+  const filesDir = options.publicFiles && mkdtempSync(path.join(tmpdir(), 'e2e-public-'));
+  const removeDirs = () => {
+    rmSync(cacheDir, { recursive: true, force: true });
+    if (filesDir) rmSync(filesDir, { recursive: true, force: true });
+  };
   try {
+    if (filesDir) await options.publicFiles?.(filesDir);
     const server = await createServer({
       configFile: false,
       cacheDir,
       root: options.root,
-      publicDir: options.publicDir ?? false,
+      publicDir: filesDir ?? options.publicDir ?? false,
       logLevel: 'warn',
       clearScreen: false,
       server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, watch: null },
@@ -45,7 +52,7 @@ export async function servePages(options: ServeOptions): Promise<ServedPages> {
     });
     const close = async () => {
       await server.close();
-      removeCacheDir();
+      removeDirs();
     };
     await server.listen();
     const address = server.httpServer?.address() as AddressInfo | null;
@@ -55,7 +62,7 @@ export async function servePages(options: ServeOptions): Promise<ServedPages> {
     }
     return { url: `http://127.0.0.1:${address.port}/`, close };
   } catch (error) {
-    removeCacheDir();
+    removeDirs();
     throw error;
   }
 }
