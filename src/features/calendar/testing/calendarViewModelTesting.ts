@@ -8,6 +8,10 @@ import { DEFAULT_CONVENTION, type DayCell, type MonthLabel } from '@/features/ca
 import type { DailyPanchangView, MonthCellResult, MonthlyCalendarInput, MonthlyCalendarView } from '@/features/calendar/useCases/panchangUseCases';
 import { samplePanchangDay } from './samplePanchangDay';
 
+import { deferred, type Deferred } from '@/core/testing/deferred';
+
+export { deferred, type Deferred };
+
 export const DELHI: CalendarLocationRecord = {
   id: 0,
   name: 'New Delhi',
@@ -39,22 +43,6 @@ export function dayCell(localDate: string, tithiIndex = 4, month: MonthLabel = C
 
 export function dailyView(localDate: string, location: CalendarLocationRecord = DELHI): DailyPanchangView {
   return { location, convention: DEFAULT_CONVENTION, day: samplePanchangDay({ localDate }), month: CHAITRA };
-}
-
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A change feed the test fires. */
