@@ -205,9 +205,22 @@ describe('OWASP filter-evasion payloads from the content site, drawn in Chromium
   it("lists a category's post titles as text", async () => {
     await openApp('CategoriesTab');
     await shown(`राम ${PAYLOADS[0]}`).click();
-    for (const index of [0, 6, 12, 18, 24, 30]) await shown(`भजन ${index + 1} ${PAYLOADS[index]}`).waitFor();
+    await shown(`भजन 1 ${PAYLOADS[0]}`).waitFor();
+    // The list draws rows as they near the window: scroll down until each sampled title is drawn.
     await page.mouse.move(206, 430);
-    await page.mouse.wheel(0, 400);
+    for (const index of [6, 12, 18, 24, 30]) {
+      const title = shown(`भजन ${index + 1} ${PAYLOADS[index]}`);
+      await expect
+        .poll(
+          async () => {
+            if ((await title.count()) > 0) return true;
+            await page.mouse.wheel(0, 300);
+            return false;
+          },
+          { timeout: 60_000 },
+        )
+        .toBe(true);
+    }
     await shot('posts-light-en');
     await expectInert('post list');
   });
