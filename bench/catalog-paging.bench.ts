@@ -56,18 +56,24 @@ export async function main(): Promise<number> {
     const deep = await read(deepCursor);
     if (deep.items.length !== PAGE_SIZE) throw new Error('page 500 is not full');
 
-    const time = async (at: PageCursor | undefined) => {
-      const samples: number[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        const start = performance.now();
-        await read(at);
-        samples.push(performance.now() - start);
-      }
-      return median(samples);
+    // The two pages are timed in turn, run by run, so a slower spell of the machine weighs on both alike.
+    const timeOnce = async (at: PageCursor | undefined) => {
+      const start = performance.now();
+      await read(at);
+      return performance.now() - start;
     };
-    await time(undefined); // warm-up
-    const firstMs = await time(undefined);
-    const deepMs = await time(deepCursor);
+    const firstSamples: number[] = [];
+    const deepSamples: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await timeOnce(undefined);
+      await timeOnce(deepCursor);
+    } // warm-up
+    for (let run = 0; run < RUNS; run += 1) {
+      firstSamples.push(await timeOnce(undefined));
+      deepSamples.push(await timeOnce(deepCursor));
+    }
+    const firstMs = median(firstSamples);
+    const deepMs = median(deepSamples);
     console.log(`category of ${POSTS} posts, ${PAGE_SIZE} a page, median of ${RUNS} runs`);
     console.log(`first page          ${(firstMs * 1000).toFixed(0).padStart(6)} µs`);
     console.log(`page ${DEEP_PAGE}            ${(deepMs * 1000).toFixed(0).padStart(6)} µs  (cursor ${deepCursor})`);
