@@ -75,8 +75,12 @@ describe('the account screen of the development build, against the stand-in auxi
     expect(await page.getByTestId('drawer-delete-account').count()).toBe(0);
 
     // Sign in again and delete: the question, then the stand-in service forgets the account and the phone signs out.
+    const syncsBefore = served.aux().log.filter((entry) => entry.endpoint === 'favorites').length;
     await page.getByTestId('drawer-account').click();
     await page.getByText(`${ACCOUNT_COPY.signedInAs} ${DEBUG_USER.email}`).waitFor({ timeout: 30_000 });
+    // The sign-in starts a sync; it is let finish first, or it could reach the service after the deletion.
+    const signInSync = () => served.aux().log.filter((entry) => entry.endpoint === 'favorites')[syncsBefore];
+    await expect.poll(() => signInSync()?.outcome, { timeout: 30_000 }).toBe(200);
     await page.getByTestId('drawer-delete-account').click();
     expect(await status(page, 'drawer-delete-account-status')).toBe(ACCOUNT_COPY.deleteQuestion);
     await page.getByTestId('drawer-delete-account-cancel').click();
