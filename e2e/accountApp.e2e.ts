@@ -78,9 +78,15 @@ describe('the account screen of the development build, against the stand-in auxi
     const syncsBefore = served.aux().log.filter((entry) => entry.endpoint === 'favorites').length;
     await page.getByTestId('drawer-account').click();
     await page.getByText(`${ACCOUNT_COPY.signedInAs} ${DEBUG_USER.email}`).waitFor({ timeout: 30_000 });
-    // The sign-in starts a sync; it is let finish first, or it could reach the service after the deletion.
+    // The sign-in starts a sync, and what it imports may ask for another after the 2 s debounce: the
+    // service is let go quiet first, or a late sync could reach it after the deletion.
     const signInSync = () => served.aux().log.filter((entry) => entry.endpoint === 'favorites')[syncsBefore];
     await expect.poll(() => signInSync()?.outcome, { timeout: 30_000 }).toBe(200);
+    const quietFor = (ms: number) => {
+      const last = served.aux().log.filter((entry) => entry.endpoint === 'favorites').at(-1);
+      return last?.answeredAtMs !== undefined && Date.now() - last.answeredAtMs >= ms;
+    };
+    await expect.poll(() => quietFor(3_000), { timeout: 30_000, interval: 250 }).toBe(true);
     await page.getByTestId('drawer-delete-account').click();
     expect(await status(page, 'drawer-delete-account-status')).toBe(ACCOUNT_COPY.deleteQuestion);
     await page.getByTestId('drawer-delete-account-cancel').click();
