@@ -5,7 +5,7 @@ import { categoryId, postId, type PageCursor } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import { createSqliteContentWriter, createSqlitePostListRepository, type PostWithBody } from '@/features/catalog';
 import { openMigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
-import { atMost, report } from './report';
+import { atMost, median, report } from './report';
 
 const POSTS = 20_000;
 const PAGE_SIZE = 30;
@@ -28,11 +28,6 @@ function post(id: number): PostWithBody {
     bodyHtml: `<p>पंक्ति ${id}</p>`,
   };
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 export async function main(): Promise<number> {
   const db = await openMigratedDatabase('paging-bench.db');

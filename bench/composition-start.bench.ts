@@ -32,7 +32,7 @@ import {
 } from '@/storage/snapshot';
 import { PROBE_SQL } from '@/storage/engine';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { atMost, report } from './report';
+import { atMost, median, report } from './report';
 
 const POSTS = 3_000;
 const CATEGORIES = 12;
@@ -124,8 +124,6 @@ function bareWarm(directory: string): number {
   db.close();
   return performance.now() - startedAt;
 }
-
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function main(): Promise<number> {
   const root = mkdtempSync(path.join(tmpdir(), 'composition-bench-'));

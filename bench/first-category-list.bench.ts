@@ -11,13 +11,11 @@ import { launchChromium } from '../e2e/support/browser';
 import { findChromium } from '../e2e/support/chromium';
 import { buildAndPreview } from '../e2e/support/preview';
 import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
-import { atMost, report } from './report';
+import { atMost, median, report } from './report';
 
 const RUNS = 7;
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SHIPPED_SNAPSHOT = path.join(ROOT, 'build', 'assets', BUNDLED_SNAPSHOT_FILE);
-
-const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /**
  * Resolves, in page time (ms since navigation), when an element matching `selector` is

@@ -1,5 +1,13 @@
-// What the search benchmarks share: the same generated catalogue, timing and report line.
+// What the search benchmarks share: the same generated catalogue in a real SQLite file,
+// the raw side's title reads, timing and report line.
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import BetterSqlite3 from 'better-sqlite3';
+import { createLogger } from '@/core/logger';
+import type { Database } from '@/storage/database';
+import { openDatabase } from '@/storage/engine';
+import { appMigrations, runMigrations } from '@/storage/migrations';
+import type { TempBinding } from '@/storage/testing/tempDatabase';
 
 const DEVANAGARI = ['राम', 'श्याम', 'कृष्ण', 'हनुमान', 'शिव', 'गणेश', 'दुर्गा', 'माँ', 'जय', 'भजन', 'आरती', 'चालीसा', 'गोविंद', 'मुरली', 'सीता', 'राधा', 'भोले', 'नाथ', 'प्रभु', 'मेरे', 'तेरे', 'चरण', 'कमल', 'मन', 'श्री', 'हरि', 'ॐ', 'नमः', 'गौरी', 'साईं', 'क़दम', 'ज़रा'];
 const LATIN = ['ram', 'shyam', 'krishna', 'hanuman', 'shiv', 'ganesh', 'durga', 'maa', 'jai', 'bhajan', 'aarti', 'chalisa', 'govind', 'murli', 'sita', 'radha', 'bhole', 'nath', 'prabhu', 'mere', 'tere', 'charan', 'kamal', 'man', 'shri', 'hari', 'om', 'namah', 'gauri', 'sai', 'lyrics', 'song'];
@@ -33,6 +41,45 @@ export function generateTitles(count: number): GeneratedTitle[] {
     return { id: index + 1, title, slug: encodeURIComponent(title.replaceAll(' ', '-')) };
   });
 }
+
+export const silent = createLogger({ minLevel: 'error', sink: () => undefined });
+
+/** The app's database `databaseName` in the temp folder, migrated, with the titles as posts. */
+export async function openTitleDatabase(temp: TempBinding, databaseName: string, titles: readonly GeneratedTitle[]): Promise<Database> {
+  const opened = await openDatabase(temp.binding, { databaseName });
+  if (!opened.ok) throw new Error('open failed');
+  const database = opened.value;
+  const migrated = await runMigrations(database, appMigrations, { logger: silent, clock: { now: Date.now } });
+  if (!migrated.ok) throw new Error('migration failed');
+  const seeded = await database.batch([
+    {
+      sql: 'insert into post (id, published_at_ms, slug, title, link) values (?, 0, ?, ?, ?)',
+      rows: titles.map((row) => [row.id, row.slug, row.title, `https://example.org/${row.id}/`]),
+    },
+  ]);
+  if (!seeded.ok) throw new Error(seeded.error.kind);
+  return database;
+}
+
+/** The raw side's title query: plain better-sqlite3 on the same file, one prepared statement per id count. */
+export function openRawTitles(temp: TempBinding, databaseName: string): { read(ids: readonly number[]): unknown[]; close(): void } {
+  const raw = new BetterSqlite3(path.join(temp.directory, databaseName), { readonly: true });
+  const statements = new Map<number, BetterSqlite3.Statement>();
+  return {
+    read(ids) {
+      let statement = statements.get(ids.length);
+      if (statement === undefined) {
+        statement = raw.prepare(`select id, title from post where id in (${ids.map(() => '?').join(', ')})`);
+        statements.set(ids.length, statement);
+      }
+      return statement.all(...ids);
+    },
+    close: () => raw.close(),
+  };
+}
+
+export type Hit = { readonly postId: number; readonly score: number };
+export const byRank = (a: Hit, b: Hit) => b.score - a.score || a.postId - b.postId;
 
 export function summary(samples: readonly number[]): { median: number; p99: number } {
   const sorted = [...samples].sort((a, b) => a - b);

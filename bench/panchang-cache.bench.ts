@@ -17,7 +17,7 @@ import {
   PANCHANG_CONFIGURATION_VERSION,
 } from '@/features/calendar';
 import { NEW_DELHI, openMigratedTestDatabase } from '@/features/calendar/testing/panchangCacheTesting';
-import { atMost, report } from './report';
+import { atMost, median, report } from './report';
 
 const FIRST_DAY = '2025-02-23'; // the first cell of a March 2025 grid that starts on Sunday
 const GRID_DAYS = 42;
@@ -29,8 +29,6 @@ for (let i = 0; i < GRID_DAYS; i += 1) {
   const date = addDays(FIRST_DAY, i);
   if (date.ok) gridDates.push(date.value);
 }
-
-const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export async function main(): Promise<number> {
   const silent = createLogger({ minLevel: 'error', sink: () => undefined });

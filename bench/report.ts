@@ -24,6 +24,9 @@ export interface BenchRow {
   readonly note?: string;
 }
 
+/** The middle sample, the upper one of an even count. */
+export const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
 export const atMost = (value: number, on: Target['on'] = 'figure'): Target => ({ on, at: 'most', value });
 export const atLeast = (value: number, on: Target['on'] = 'figure'): Target => ({ on, at: 'least', value });
 

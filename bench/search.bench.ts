@@ -5,12 +5,9 @@
 // overhead as a ratio to raw. The title search line adds the use case, the
 // index manager's readiness check and the title query over a real SQLite file,
 // beside raw minisearch plus a prepared better-sqlite3 title query.
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import BetterSqlite3 from 'better-sqlite3';
 import MiniSearch from 'minisearch';
 import { postId } from '@/core/kernel';
-import { createLogger } from '@/core/logger';
 import {
   createFullTextEngine,
   createSearchDocument,
@@ -23,22 +20,16 @@ import {
   searchTokens,
   type SearchDocument,
 } from '@/features/search';
-import { openDatabase } from '@/storage/engine';
-import { appMigrations, runMigrations } from '@/storage/migrations';
 import { createTempBinding } from '@/storage/testing/tempDatabase';
-import { generateTitles, line, timeEach } from './generatedTitles';
+import { byRank, generateTitles, line, openRawTitles, openTitleDatabase, silent, timeEach, type Hit } from './generatedTitles';
 import { report } from './report';
 
 const TITLES = 20_000;
 const BUILD_RUNS = 9;
 const SEARCH_RUNS = 2_000;
 const PAGE_LIMIT = 21;
-const silent = createLogger({ minLevel: 'error', sink: () => undefined });
 
 const QUERIES = ['राम', 'कृष्ण भजन', 'हनु', 'जय शिव', 'shyam', 'hanuman chalisa', 'krish', 'radhe', 'govnd', 'शिव आरती लिरिक्स', 'मुरली', 'jai ram', 'gane', 'durga maa', 'सीता राम', 'bhole nath'];
-
-type Hit = { readonly postId: number; readonly score: number };
-const byRank = (a: Hit, b: Hit) => b.score - a.score || a.postId - b.postId;
 
 /** The wrapper's tiers done by hand over raw minisearch, with a whole sort instead of bounded insertion. */
 function rawSearch(index: MiniSearch<SearchDocument>, text: string, limit: number): Hit[] {
@@ -101,18 +92,7 @@ export async function main(): Promise<number> {
   // Title search over a real SQLite file: a first page of 20, titles read from the database.
   const temp = createTempBinding();
   try {
-    const opened = await openDatabase(temp.binding, { databaseName: 'search-bench.db' });
-    if (!opened.ok) throw new Error('open failed');
-    const database = opened.value;
-    const migrated = await runMigrations(database, appMigrations, { logger: silent, clock: { now: Date.now } });
-    if (!migrated.ok) throw new Error('migration failed');
-    const seeded = await database.batch([
-      {
-        sql: 'insert into post (id, published_at_ms, slug, title, link) values (?, 0, ?, ?, ?)',
-        rows: titles.map((row) => [row.id, row.slug, row.title, `https://example.org/${row.id}/`]),
-      },
-    ]);
-    if (!seeded.ok) throw new Error(seeded.error.kind);
+    const database = await openTitleDatabase(temp, 'search-bench.db', titles);
 
     const pageEngine = createFullTextEngine();
     const indexManager = createSearchIndexManager({
@@ -129,16 +109,7 @@ export async function main(): Promise<number> {
       search: createSqliteTitleSearchRepository({ database, engine: pageEngine, indexManager, logger: silent }),
     });
 
-    const raw = new BetterSqlite3(path.join(temp.directory, 'search-bench.db'), { readonly: true });
-    const statements = new Map<number, BetterSqlite3.Statement>();
-    const rawTitles = (ids: readonly number[]) => {
-      let statement = statements.get(ids.length);
-      if (statement === undefined) {
-        statement = raw.prepare(`select id, title from post where id in (${ids.map(() => '?').join(', ')})`);
-        statements.set(ids.length, statement);
-      }
-      return statement.all(...ids);
-    };
+    const rawTitles = openRawTitles(temp, 'search-bench.db');
 
     for (const text of QUERIES) await searchPosts({ text, limit: 20 });
     const wrappedPages: number[] = [];
@@ -150,10 +121,10 @@ export async function main(): Promise<number> {
       })));
       rawPages.push(...(await timeEach(1, () => {
         const hits = rawSearch(rawIndex, query(run), PAGE_LIMIT).slice(0, 20);
-        return hits.length === 0 ? [] : rawTitles(hits.map((hit) => hit.postId));
+        return hits.length === 0 ? [] : rawTitles.read(hits.map((hit) => hit.postId));
       })));
     }
-    raw.close();
+    rawTitles.close();
 
     // The next start restores the stored row instead of reading every post.
     const restoreStart = performance.now();

@@ -5,10 +5,7 @@
 // three), the titles read from a real SQLite file, and the ranking. Raw minisearch does
 // the same candidate search with a plain sort and reads the titles through a prepared
 // better-sqlite3 statement, without ranking.
-import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
 import MiniSearch from 'minisearch';
-import { createLogger } from '@/core/logger';
 import {
   createFullTextEngine,
   createSearchIndexManager,
@@ -26,15 +23,12 @@ import {
   type SearchDocument,
 } from '@/features/search';
 import { postId } from '@/core/kernel';
-import { openDatabase } from '@/storage/engine';
-import { appMigrations, runMigrations } from '@/storage/migrations';
 import { createTempBinding } from '@/storage/testing/tempDatabase';
-import { generateTitles, line, summary, timeEach } from './generatedTitles';
+import { byRank, generateTitles, line, openRawTitles, openTitleDatabase, silent, summary, timeEach, type Hit } from './generatedTitles';
 import { atMost, report } from './report';
 
 const TITLES = 20_000;
 const ROUNDS = 40;
-const silent = createLogger({ minLevel: 'error', sink: () => undefined });
 // Words as a devotee types them, with a misspelling or two that only the fuzzy tier finds.
 const TYPED = ['हनुमान चालीसा', 'राधा कृष्ण', 'श्री राम', 'शिव आरती', 'गोविंद', 'hanuman chalisa', 'shyam', 'krsna', 'govnd bhajan', 'jai ganesh'];
 
@@ -50,9 +44,6 @@ function keystrokes(): string[] {
   }
   return all;
 }
-
-type Hit = { readonly postId: number; readonly score: number };
-const byRank = (a: Hit, b: Hit) => b.score - a.score || a.postId - b.postId;
 
 /** The engine's candidate search done by hand: prefix hits, fuzzy ones below three. */
 function rawCandidates(index: MiniSearch<SearchDocument>, text: string, limit: number): Hit[] {
@@ -79,18 +70,7 @@ export async function main(): Promise<number> {
   const typed = keystrokes();
   const temp = createTempBinding();
   try {
-    const opened = await openDatabase(temp.binding, { databaseName: 'suggest-bench.db' });
-    if (!opened.ok) throw new Error('open failed');
-    const database = opened.value;
-    const migrated = await runMigrations(database, appMigrations, { logger: silent, clock: { now: Date.now } });
-    if (!migrated.ok) throw new Error('migration failed');
-    const seeded = await database.batch([
-      {
-        sql: 'insert into post (id, published_at_ms, slug, title, link) values (?, 0, ?, ?, ?)',
-        rows: titles.map((row) => [row.id, row.slug, row.title, `https://example.org/${row.id}/`]),
-      },
-    ]);
-    if (!seeded.ok) throw new Error(seeded.error.kind);
+    const database = await openTitleDatabase(temp, 'suggest-bench.db', titles);
 
     const engine = createFullTextEngine();
     const indexManager = createSearchIndexManager({
@@ -105,19 +85,10 @@ export async function main(): Promise<number> {
 
     const rawIndex = new MiniSearch<SearchDocument>(ENGINE_OPTIONS);
     await rawIndex.addAllAsync(titles.map((row) => createSearchDocument(postId(row.id), row.title, row.slug)), { chunkSize: 500 });
-    const raw = new BetterSqlite3(path.join(temp.directory, 'suggest-bench.db'), { readonly: true });
-    const statements = new Map<number, BetterSqlite3.Statement>();
-    const rawTitles = (ids: readonly number[]) => {
-      let statement = statements.get(ids.length);
-      if (statement === undefined) {
-        statement = raw.prepare(`select id, title from post where id in (${ids.map(() => '?').join(', ')})`);
-        statements.set(ids.length, statement);
-      }
-      return statement.all(...ids);
-    };
+    const rawTitles = openRawTitles(temp, 'suggest-bench.db');
     const rawSuggest = (text: string) => {
       const hits = rawCandidates(rawIndex, text, SUGGEST_DEFAULT_LIMIT * SUGGEST_CANDIDATE_FACTOR);
-      return hits.length === 0 ? [] : rawTitles(hits.map((hit) => hit.postId));
+      return hits.length === 0 ? [] : rawTitles.read(hits.map((hit) => hit.postId));
     };
 
     let answered = 0;
@@ -139,7 +110,7 @@ export async function main(): Promise<number> {
       })));
       rawSamples.push(...(await timeEach(1, () => rawSuggest(text))));
     }
-    raw.close();
+    rawTitles.close();
     await database.close();
 
     console.log(`${TITLES} generated titles (70 % Devanagari), ${typed.length} keystrokes of ${TYPED.length} typed texts (${answered} with suggestions), ${ROUNDS} rounds`);

@@ -20,7 +20,7 @@ describe('the account screen in Chromium over scripted states', () => {
   });
 
   async function open(view: string, lang: 'hi' | 'en' = 'en', mode: 'light' | 'dark' = 'light'): Promise<Page> {
-    const context = await served.browser().newContext({ viewport: { width: 360, height: 800 }, colorScheme: mode });
+    const context = await served.newContext({ viewport: { width: 360, height: 800 }, colorScheme: mode });
     const page = await context.newPage();
     await page.goto(`${served.url()}account.html?view=${view}&lang=${lang}&mode=${mode}`);
     await page.getByTestId(view === 'off' ? 'account-off' : 'account-scroll').waitFor();

@@ -116,7 +116,7 @@ describe('the account screen of the served production build', () => {
   });
 
   it.each(['light', 'dark'] as const)('offers sign-in, which the browser cannot give, and no deletion (%s)', async (scheme) => {
-    const context = await isolatedContext(served.browser(), [served.url()], { viewport: { width: 412, height: 860 }, colorScheme: scheme });
+    const context = await isolatedContext(served, [served.url()], { viewport: { width: 412, height: 860 }, colorScheme: scheme });
     const page = await context.newPage();
     await page.goto(served.url());
     await page.getByTestId('home-profile').click({ timeout: 60_000 });

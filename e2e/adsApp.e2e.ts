@@ -19,7 +19,7 @@ describe('the built app in the browser, which is neither phone platform', () => 
 
   /** Reaches nothing but the served build, and notes every other address asked for. */
   async function isolatedContext(elsewhere: string[]): Promise<BrowserContext> {
-    const context = await served.browser().newContext({ viewport: VIEWPORT });
+    const context = await served.newContext({ viewport: VIEWPORT });
     await context.route('**/*', (route) => {
       const address = route.request().url();
       if (address.startsWith(served.url())) return route.continue();

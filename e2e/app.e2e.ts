@@ -24,7 +24,7 @@ describe('the built app, served', () => {
 
   /** A context that reaches nothing but the served build, as a phone without a connection. */
   async function offlineContext(colorScheme: 'light' | 'dark'): Promise<BrowserContext> {
-    const context = await isolatedContext(served.browser(), [served.url()], { viewport: { width: 412, height: 860 }, colorScheme });
+    const context = await isolatedContext(served, [served.url()], { viewport: { width: 412, height: 860 }, colorScheme });
     return context;
   }
 

@@ -29,7 +29,7 @@ describe('the calendar screens over a scripted facade, in Chromium', () => {
   });
 
   async function open(mode: Mode, lang: Lang, knobs: Partial<CalendarKnobs> = {}): Promise<Page> {
-    const context = await served.browser().newContext({ viewport: { width: 412, height: 860 }, colorScheme: mode });
+    const context = await served.newContext({ viewport: { width: 412, height: 860 }, colorScheme: mode });
     const page = await context.newPage();
     await page.goto(`${served.url()}calendar.html?mode=${mode}&lang=${lang}&knobs=${encodeURIComponent(JSON.stringify(knobs))}`);
     await page.waitForFunction(() => 'calendarPage' in window && window.calendarPage.ready(), undefined, { timeout: 60_000 });

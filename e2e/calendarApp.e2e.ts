@@ -5,20 +5,12 @@ import { describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
 import { COPY_BY_LANGUAGE } from '@/copy';
 import type { Language } from '@/core/settings';
-import { clippedTexts } from './support/pageChecks';
-import { APP_BUILD_TIMEOUT, buildServedApp, openOfflinePhone } from './support/servedPhone';
+import { clippedTexts, settledScreenshot } from './support/pageChecks';
+import { APP_BUILD_TIMEOUT, buildServedApp, EVERY_LOOK, openOfflinePhone, type Scheme } from './support/servedPhone';
 import { useServedPages } from './support/suitePages';
 
 /** Screenshots of the calendar screens, for a person to look at. */
 const shotsDir = process.env.CALENDAR_SHOTS_DIR ?? '/tmp/shots/G';
-
-type Scheme = 'light' | 'dark';
-const LOOKS: readonly (readonly [Scheme, Language])[] = [
-  ['light', 'hi'],
-  ['dark', 'hi'],
-  ['light', 'en'],
-  ['dark', 'en'],
-];
 
 /** Today at the default place, New Delhi. */
 const delhiToday = (): string => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(Date.now());
@@ -48,10 +40,10 @@ describe('the calendar in the built app, served', () => {
     await waitForWholeMonth(page);
   }
 
-  const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
+  const shot = (page: Page, name: string) => settledScreenshot(page, { path: path.join(shotsDir, `${name}.png`) });
   const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
 
-  it.each(LOOKS)('opens on today\'s month at New Delhi, then a day, the selector and the settings (%s, %s)', async (scheme, language) => {
+  it.each(EVERY_LOOK)('opens on today\'s month at New Delhi, then a day, the selector and the settings (%s, %s)', async (scheme, language) => {
     const { page, context } = await open(scheme, language);
     const copy = COPY_BY_LANGUAGE[language];
     const labels = copy.CALENDAR_COPY;
@@ -75,7 +67,6 @@ describe('the calendar in the built app, served', () => {
     await shot(page, `daily-${scheme}-${language}`);
     await page.mouse.move(206, 500);
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(400);
     await shot(page, `daily-${scheme}-${language}-end`);
     await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
 

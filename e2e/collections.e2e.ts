@@ -4,14 +4,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
 import type { Language } from '@/core/settings';
-import { clippedTexts } from './support/pageChecks';
-import { APP_BUILD_TIMEOUT, buildServedApp, openOfflinePhone } from './support/servedPhone';
+import { clippedTexts, settledScreenshot } from './support/pageChecks';
+import { APP_BUILD_TIMEOUT, buildServedApp, EVERY_LOOK, openOfflinePhone, type Scheme } from './support/servedPhone';
 import { useServedPages } from './support/suitePages';
 
 /** Screenshots of the collection screens, for a person to look at. */
 const shotsDir = process.env.COLLECTIONS_SHOTS_DIR ?? '/tmp/shots/B';
 
-type Scheme = 'light' | 'dark';
 
 /** Shipped posts of the "आरती" category. */
 const JAGDISH = { id: 1217, title: 'ॐ जय जगदीश हरे' };
@@ -27,7 +26,7 @@ describe('collections in the built app, served', () => {
   /** A phone without a connection, its language and theme chosen in the settings; one private database per context. */
   const open = (scheme: Scheme, language: Language) => openOfflinePhone(served, { scheme, language }, { ready: 'tab-MyVivivaTab' });
 
-  const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
+  const shot = (page: Page, name: string) => settledScreenshot(page, { path: path.join(shotsDir, `${name}.png`) });
   const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
   async function favorite(page: Page, title: string): Promise<void> {
@@ -83,8 +82,6 @@ describe('collections in the built app, served', () => {
     await page.getByRole('button', { name: COLLECTIONS_COPY.dialog.save }).click();
     await visibleText(page, COLLECTIONS_COPY.dialog.problem.duplicate).waitFor();
     expect(await page.getByTestId('collection-name-input').inputValue()).toBe('EVENING KIRTAN');
-    // Past the menu's fade and the dialog's.
-    await page.waitForTimeout(400);
     await shot(page, 'served-name-problem-light-en');
     await page.getByRole('button', { name: COLLECTIONS_COPY.dialog.cancel }).click();
     await page.getByTestId('collection-name-dialog').waitFor({ state: 'detached' });
@@ -125,8 +122,6 @@ describe('collections in the built app, served', () => {
     const dialog = page.getByTestId('remove-favorite-dialog');
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain(COLLECTIONS_COPY.removeFavoriteConfirm.body(1));
-    // Past the menu's fade and the dialog's.
-    await page.waitForTimeout(400);
     await shot(page, 'served-remove-confirm-light-en');
     await dialog.getByRole('button', { name: COLLECTIONS_COPY.removeFavoriteConfirm.cancel }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -167,12 +162,7 @@ describe('collections in the built app, served', () => {
     await context.close();
   });
 
-  it.each<[Scheme, Language]>([
-    ['light', 'hi'],
-    ['dark', 'hi'],
-    ['light', 'en'],
-    ['dark', 'en'],
-  ])('draws the library page, a collection and the picker without clipped text (%s, %s)', async (scheme, language) => {
+  it.each(EVERY_LOOK)('draws the library page, a collection and the picker without clipped text (%s, %s)', async (scheme, language) => {
     const { page, context } = await open(scheme, language);
     const { COLLECTIONS_COPY } = COPY_BY_LANGUAGE[language];
     await favorite(page, JAGDISH.title);
@@ -184,7 +174,6 @@ describe('collections in the built app, served', () => {
     await page.getByTestId('popover-item-add-to-collection').click();
     await page.getByTestId('collection-picker-row-1').click();
     await expect.poll(() => page.getByTestId('collection-picker-row-1').getAttribute('aria-label')).toContain(COLLECTIONS_COPY.picker.inCollection);
-    await page.waitForTimeout(300);
     await shot(page, `served-picker-${scheme}-${language}`);
     expect(await clippedTexts(page)).toEqual([]);
     await page.getByTestId('overlay-backdrop').last().click({ position: { x: 20, y: 20 } });

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { clippedTexts } from './support/pageChecks';
+import { clippedTexts, settledScreenshot } from './support/pageChecks';
 import { servePages } from './support/server';
 import { useServedPages } from './support/suitePages';
 
@@ -65,9 +65,7 @@ describe('the collection screens in Chromium over scripted facades', () => {
     const dialog = page.getByTestId('remove-favorite-dialog');
     await dialog.waitFor();
     expect(await dialog.textContent()).not.toContain('संग्रह में भी है');
-    // Past the menu's fade and the dialog's.
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(shotsDir, 'page-remove-confirm-uncounted.png') });
+    await settledScreenshot(page, { path: path.join(shotsDir, 'page-remove-confirm-uncounted.png') });
     await dialog.getByRole('button', { name: HI.COLLECTIONS_COPY.removeFavoriteConfirm.confirm }).click();
     await expect.poll(() => page.evaluate(() => window.collectionsPage.favorites())).toEqual([1, 2, 4]);
     await page.close();
@@ -125,9 +123,7 @@ describe('the collection screens in Chromium over scripted facades', () => {
     for (const view of VIEWS) {
       await page.goto(`${served.url()}collections.html?view=${view}&lang=${lang}&mode=${mode}`);
       await page.locator('#root *').first().waitFor();
-      // Past the sheet's slide and the dialogs' fade.
-      await page.waitForTimeout(350);
-      await page.screenshot({ path: path.join(shotsDir, `page-${view}-${mode}-${lang}.png`) });
+      await settledScreenshot(page, { path: path.join(shotsDir, `page-${view}-${mode}-${lang}.png`) });
       const texts = await clippedTexts(page);
       if (texts.length > 0) clipped[view] = texts;
     }

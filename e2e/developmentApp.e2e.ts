@@ -6,18 +6,10 @@ import { COPY_BY_LANGUAGE } from '@/copy';
 import type { Language } from '@/core/settings';
 import { DEBUG_USER } from '@/platform/identity/debugIdentityProvider';
 import { clippedTexts } from './support/pageChecks';
-import { isolatedContext, presetLook, useDevelopmentApp } from './support/servedPhone';
+import { EVERY_LOOK, isolatedContext, presetLook, useDevelopmentApp, type Scheme } from './support/servedPhone';
 
 /** Screenshots of the account flow, for a person to look at. */
 const shotsDir = process.env.DEV_SHOTS_DIR ?? '/tmp/shots/C';
-
-type Scheme = 'light' | 'dark';
-const LOOKS: readonly (readonly [Scheme, Language])[] = [
-  ['light', 'hi'],
-  ['dark', 'hi'],
-  ['light', 'en'],
-  ['dark', 'en'],
-];
 
 /** Posts of the packaged snapshot that the account holds. */
 const ACCOUNT_POSTS = { 11: 'हनुमान चालीसा', 12: 'जय गणेश देवा' } as const;
@@ -32,7 +24,7 @@ describe('the development build, against the stand-in auxiliary service', () => 
 
   /** A fresh phone that reaches the served build and the stand-in service only, language and theme chosen. */
   async function openAccount(scheme: Scheme, language: Language): Promise<Page> {
-    const context = await isolatedContext(served.browser(), [served.url(), served.aux().url], { viewport: { width: 412, height: 860 }, colorScheme: scheme });
+    const context = await isolatedContext(served, [served.url(), served.aux().url], { viewport: { width: 412, height: 860 }, colorScheme: scheme });
     await presetLook(context, { scheme, language });
     const page = await context.newPage();
     await page.goto(served.url());
@@ -43,7 +35,7 @@ describe('the development build, against the stand-in auxiliary service', () => 
 
   const favoritesSyncs = () => served.aux().log.filter((entry) => entry.endpoint === 'favorites');
 
-  it.each(LOOKS)('signs in with the debug identity and brings the account’s favorites onto the phone (%s, %s)', async (scheme, language) => {
+  it.each(EVERY_LOOK)('signs in with the debug identity and brings the account’s favorites onto the phone (%s, %s)', async (scheme, language) => {
     const copy = COPY_BY_LANGUAGE[language];
     served.aux().accounts.seed(DEBUG_USER.email, [11, 12]);
     const page = await openAccount(scheme, language);

@@ -9,21 +9,13 @@ import { readContent } from '../tools/build-snapshot';
 import { APP_PAGE_CONFIG } from './support/appPages';
 import { clippedTexts } from './support/pageChecks';
 import { servePages } from './support/server';
-import { APP_BUILD_TIMEOUT, buildServedApp, openOfflinePhone } from './support/servedPhone';
+import { APP_BUILD_TIMEOUT, buildServedApp, EVERY_LOOK, openOfflinePhone, type Scheme } from './support/servedPhone';
 import { useServedPages } from './support/suitePages';
 
 const contentDir = fileURLToPath(new URL('../content', import.meta.url));
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 /** Screenshots of the home and tools pages, for a person to look at. */
 const shotsDir = process.env.HOME_SHOTS_DIR ?? '/tmp/shots/I';
-
-type Scheme = 'light' | 'dark';
-const LOOKS: readonly (readonly [Scheme, Language])[] = [
-  ['light', 'hi'],
-  ['dark', 'hi'],
-  ['light', 'en'],
-  ['dark', 'en'],
-];
 
 const idsOf = (page: Page, prefix: string) =>
   page
@@ -52,7 +44,7 @@ describe('the home and tools pages of the built app, served', () => {
   const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
   const selected = (page: Page, tab: string) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
 
-  it.each(LOOKS)('opens on the home page with the first six shipped categories and no Favorites card (%s, %s)', async (scheme, language) => {
+  it.each(EVERY_LOOK)('opens on the home page with the first six shipped categories and no Favorites card (%s, %s)', async (scheme, language) => {
     const { page, context } = await open(scheme, language);
     const { HOME_COPY } = COPY_BY_LANGUAGE[language];
     await expect.poll(() => idsOf(page, 'home-collection-'), { timeout: 30_000 }).toEqual(firstSix);
@@ -134,7 +126,7 @@ describe('the home and tools pages of the built app, served', () => {
     await context.close();
   });
 
-  it.each(LOOKS)('shows the tools page (%s, %s)', async (scheme, language) => {
+  it.each(EVERY_LOOK)('shows the tools page (%s, %s)', async (scheme, language) => {
     const { page, context } = await open(scheme, language);
     const { HOME_COPY } = COPY_BY_LANGUAGE[language];
     await page.getByRole('button', { name: HOME_COPY.seeAllToolsLabel }).click();
@@ -144,6 +136,10 @@ describe('the home and tools pages of the built app, served', () => {
       'tool-panchang',
       'tool-vratCalendar',
     ]);
+    // The English calendar tile wraps its label and hint; its neighbour still matches its height.
+    const toolsPage = page.getByTestId('viviva-tools');
+    const [panchang, calendar] = await Promise.all([toolsPage.getByTestId('tool-panchang').boundingBox(), toolsPage.getByTestId('tool-vratCalendar').boundingBox()]);
+    expect(panchang?.height).toBe(calendar?.height);
     expect(await clippedTexts(page)).toEqual([]);
     await shot(page, `tools-${scheme}-${language}`);
     await page.getByRole('button', { name: COPY_BY_LANGUAGE[language].NAVIGATION_COPY.header.back }).click();
@@ -159,7 +155,7 @@ describe('the home and tools pages over scripted sign-in and japa, in Chromium',
   });
 
   async function open(query: string, scheme: Scheme = 'light'): Promise<{ page: Page; context: BrowserContext }> {
-    const context = await served.browser().newContext({ viewport: { width: 412, height: 860 }, colorScheme: scheme });
+    const context = await served.newContext({ viewport: { width: 412, height: 860 }, colorScheme: scheme });
     const page = await context.newPage();
     await page.goto(`${served.url()}home.html?mode=${scheme}&${query}`);
     await page.waitForFunction(() => 'homePage' in window && window.homePage.ready());
@@ -170,7 +166,7 @@ describe('the home and tools pages over scripted sign-in and japa, in Chromium',
   const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
   const go = (page: Page, name: string) => page.evaluate((route) => window.homePage.navigate(route), name);
 
-  it.each(LOOKS)('greets a signed-in devotee by name and opens the account from the chip (%s, %s)', async (scheme, language) => {
+  it.each(EVERY_LOOK)('greets a signed-in devotee by name and opens the account from the chip (%s, %s)', async (scheme, language) => {
     const { page, context } = await open(`lang=${language}&auth=signedIn&name=Asha`, scheme);
     const { HOME_COPY, ACCOUNT_COPY, NAVIGATION_COPY } = COPY_BY_LANGUAGE[language];
     await page.getByText(`${HOME_COPY.greeting}, Asha`, { exact: true }).waitFor();
@@ -220,7 +216,7 @@ describe('the home and tools pages over scripted sign-in and japa, in Chromium',
     await context.close();
   });
 
-  it.each(LOOKS)("shows 216 of a three-mala target as 216 / 324 and opens the japa home (%s, %s)", async (scheme, language) => {
+  it.each(EVERY_LOOK)("shows 216 of a three-mala target as 216 / 324 and opens the japa home (%s, %s)", async (scheme, language) => {
     const { page, context } = await open(`lang=${language}&today=216&target=3`, scheme);
     await go(page, 'VivivaTools');
     await page.getByTestId('tools-japa-today').getByText('216 / 324').waitFor();
@@ -231,7 +227,7 @@ describe('the home and tools pages over scripted sign-in and japa, in Chromium',
     await context.close();
   });
 
-  it.each(LOOKS)('shows the failed japa with a retry that brings the count, not a pressable banner (%s, %s)', async (scheme, language) => {
+  it.each(EVERY_LOOK)('shows the failed japa with a retry that brings the count, not a pressable banner (%s, %s)', async (scheme, language) => {
     const { page, context } = await open(`lang=${language}&japa=flaky&today=5`, scheme);
     const { tools } = COPY_BY_LANGUAGE[language].HOME_COPY;
     await go(page, 'VivivaTools');

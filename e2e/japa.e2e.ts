@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { clippedTexts } from './support/pageChecks';
+import { clippedTexts, settledScreenshot } from './support/pageChecks';
 import { servePages } from './support/server';
 import { useServedPages } from './support/suitePages';
 
@@ -39,7 +39,7 @@ describe('the japa screens in Chromium', () => {
   }
 
   async function open(query: string, context?: BrowserContext): Promise<Page> {
-    const owner = context ?? (await served.browser().newContext({ viewport: { width: 412, height: 860 } }));
+    const owner = context ?? (await served.newContext({ viewport: { width: 412, height: 860 } }));
     const page = owner.pages()[0] ?? (await owner.newPage());
     await page.goto(`${served.url()}japa.html?${query}`);
     await waitForStack(page);
@@ -48,7 +48,7 @@ describe('the japa screens in Chromium', () => {
 
   const go = (page: Page, name: string, params?: object) =>
     page.evaluate(([route, routeParams]) => window.japaPage.navigate(route as string, routeParams as object | undefined), [name, params] as const);
-  const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`), fullPage: true });
+  const shot = (page: Page, name: string) => settledScreenshot(page, { path: path.join(shotsDir, `${name}.png`), fullPage: true });
   const target = (page: Page) => page.getByTestId('mala-tap-target');
   const count = (page: Page) => page.getByTestId('mala-count');
 
@@ -89,8 +89,6 @@ describe('the japa screens in Chromium', () => {
 
       await page.getByTestId('mala-end').click();
       await page.getByTestId('mala-end-dialog').waitFor();
-      // Past the dialog's fade-in, so the picture shows it as it stays.
-      await page.waitForTimeout(400);
       await shot(page, `mala-end-dialog-${mode}-${lang}`);
       expect(await clippedTexts(page)).toEqual([]);
       await page.keyboard.press('Escape');
@@ -186,7 +184,7 @@ describe('the japa screens in Chromium', () => {
 
   describe('over the browser SQLite', () => {
     it('counts 110 quick taps, undoes three, and keeps every count across leaving, leaving mid-write and a reload', async () => {
-      const context = await served.browser().newContext({ viewport: { width: 412, height: 860 } });
+      const context = await served.newContext({ viewport: { width: 412, height: 860 } });
       const page = await open('facade=sqlite&lang=en', context);
       await expect.poll(() => page.evaluate(() => window.japaPage.startSession()), { timeout: 30_000 }).toBeGreaterThan(0);
       await go(page, 'JapaHome');
@@ -233,7 +231,7 @@ describe('the japa screens in Chromium', () => {
 
     it('adds a custom mantra, counts with it, shows today with its streak, and keeps the settings across a reload', async () => {
       const { JAPA_COPY: copy } = EN;
-      const context = await served.browser().newContext({ viewport: { width: 412, height: 860 } });
+      const context = await served.newContext({ viewport: { width: 412, height: 860 } });
       const page = await open('facade=sqlite&lang=en', context);
       await go(page, 'JapaHome');
       await page.getByTestId('japa-home-mantras').click();
@@ -295,7 +293,7 @@ describe('the japa screens in Chromium', () => {
       ['dark', 'hi'],
     ] as const)('draws the mantra list, form, history and settings without clipping or overlap (%s, %s)', async (mode, lang) => {
       const { JAPA_COPY: copy } = lang === 'en' ? EN : HI;
-      const context = await served.browser().newContext({ viewport: { width: 412, height: 860 } });
+      const context = await served.newContext({ viewport: { width: 412, height: 860 } });
       const page = await open(`facade=sqlite&mode=${mode}&lang=${lang}`, context);
       await expect.poll(() => page.evaluate(() => window.japaPage.startSession()), { timeout: 30_000 }).toBeGreaterThan(0);
       await go(page, 'JapaMala', {});
@@ -319,14 +317,12 @@ describe('the japa screens in Chromium', () => {
       expect(await clippedTexts(page)).toEqual([]);
       await page.getByLabel(copy.mantras.choose(copy.catalogue[0].title)).click();
       await page.getByTestId('japa-resume-dialog').getByText(copy.mantras.resumePrompt.body(copy.catalogue[0].title, 0, 5)).waitFor();
-      await page.waitForTimeout(400);
       await shot(page, `mantras-resume-${mode}-${lang}`);
       expect(await clippedTexts(page)).toEqual([]);
       await page.keyboard.press('Escape');
       await page.getByTestId('japa-resume-dialog').waitFor({ state: 'detached' });
       await page.getByLabel(copy.mantras.archiveLabel('गायत्री मंत्र')).click();
       await page.getByTestId('japa-archive-dialog').waitFor();
-      await page.waitForTimeout(400);
       await shot(page, `mantras-archive-${mode}-${lang}`);
       await page.getByTestId('japa-archive-dialog').getByRole('button', { name: copy.mantras.archiveConfirm.confirm, exact: true }).click();
       await page.getByText(copy.mantras.emptyCustom).waitFor();

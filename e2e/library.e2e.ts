@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { APP_PAGE_CONFIG } from './support/appPages';
+import { settledScreenshot } from './support/pageChecks';
 import { servePages } from './support/server';
 import { useServedPages } from './support/suitePages';
 
@@ -28,7 +29,7 @@ describe('the favorites and recently viewed screens in Chromium over scripted fa
     context = await served.browser().newContext({ viewport: { width: 412, height: 860 } });
   });
 
-  const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
+  const shot = (page: Page, name: string) => settledScreenshot(page, { path: path.join(shotsDir, `${name}.png`) });
   const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
   async function openRoute(route: string, query = ''): Promise<Page> {
@@ -111,8 +112,6 @@ describe('the favorites and recently viewed screens in Chromium over scripted fa
     await shot(page, `favorites-${mode}-${lang}`);
     await page.getByTestId('favorite-menu-2').click();
     await page.getByRole('menuitem', { name: copy.FAVORITES_COPY.remove }).waitFor();
-    // The menu fades in; the picture is of the open menu.
-    await page.waitForTimeout(600);
     await shot(page, `favorites-menu-${mode}-${lang}`);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();

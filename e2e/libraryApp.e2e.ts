@@ -107,7 +107,7 @@ describe('the favorites and recently viewed lists over the production start in C
 
   /** A new browser profile (its own private storage, so a new database) that reaches only the served pages. */
   async function offlineContext(): Promise<BrowserContext> {
-    const context = await isolatedContext(served.browser(), [served.url()], { viewport: { width: 412, height: 860 } });
+    const context = await isolatedContext(served, [served.url()], { viewport: { width: 412, height: 860 } });
     return context;
   }
 

@@ -27,7 +27,7 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
 
   /** Reaches only the served build: the content site and the auxiliary service are unreachable. */
   async function offlineContext(colorScheme: 'light' | 'dark' = 'light'): Promise<BrowserContext> {
-    const context = await isolatedContext(served.browser(), [served.url()], { viewport: { width: 412, height: 860 }, colorScheme });
+    const context = await isolatedContext(served, [served.url()], { viewport: { width: 412, height: 860 }, colorScheme });
     return context;
   }
 

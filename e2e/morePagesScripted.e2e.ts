@@ -29,7 +29,7 @@ describe('the More menu, About and the suggestion form in Chromium over scripted
   });
 
   async function open(search: string): Promise<Page> {
-    const context = await served.browser().newContext({ viewport: { width: 412, height: 860 } });
+    const context = await served.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await page.goto(`${served.url()}morePages.html?${search}`);
     return page;

@@ -4,7 +4,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { packageSnapshot, SNAPSHOT_CONTENT } from '@/app/testing/testSupport';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
-import { APP_BUILD_TIMEOUT, buildServedApp } from './support/servedPhone';
+import { APP_BUILD_TIMEOUT, buildServedApp, isolatedContext } from './support/servedPhone';
 import { useServedPages } from './support/suitePages';
 
 const shotsDir = process.env.READER_SHOTS_DIR ?? '/tmp/shots/A';
@@ -28,11 +28,8 @@ describe('the reader of the built app, served', () => {
 
   /** A touch phone that reaches nothing but the served build. */
   async function openApp(colorScheme: 'light' | 'dark' = 'light', language: 'hi' | 'en' = 'hi'): Promise<Page> {
-    const context = await served.newContext({ viewport: { width: 412, height: 860 }, colorScheme, hasTouch: true, isMobile: true });
+    const context = await isolatedContext(served, [served.url()], { viewport: { width: 412, height: 860 }, colorScheme, hasTouch: true, isMobile: true });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: served.url() });
-    await context.route('**/*', (route) =>
-      route.request().url().startsWith(served.url()) ? route.continue() : route.abort('internetdisconnected'),
-    );
     const page = await context.newPage();
     // The language setting as the app stores it.
     await page.addInitScript((chosen) => localStorage.setItem('kv:preferences:language', chosen), language);

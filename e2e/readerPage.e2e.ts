@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { APP_PAGE_CONFIG } from './support/appPages';
+import { settledScreenshot } from './support/pageChecks';
 import { servePages } from './support/server';
 import { useServedPages } from './support/suitePages';
 
@@ -82,9 +83,7 @@ describe('the reader over scripted facades in Chromium', () => {
     const dialog = page.getByTestId('remove-favorite-dialog');
     await dialog.waitFor();
     await dialog.getByText(copy.body(2)).waitFor();
-    // Past the dialog's fade-in.
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(shotsDir, `reader-remove-confirm-${lang}-${mode}.png`) });
+    await settledScreenshot(page, { path: path.join(shotsDir, `reader-remove-confirm-${lang}-${mode}.png`) });
     await dialog.getByRole('button', { name: copy.cancel }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => window.readerPage.toggles())).toEqual([]);

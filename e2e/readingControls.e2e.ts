@@ -20,7 +20,7 @@ describe('the reading controls and the video box in Chromium', () => {
   });
 
   async function open(query = '', width = 412): Promise<Page> {
-    const context = await served.browser().newContext({ viewport: { width, height: 860 } });
+    const context = await served.newContext({ viewport: { width, height: 860 } });
     // Nothing leaves the machine: the video site's host answers nothing.
     await context.route(/youtube/, (route) => route.abort());
     const page = await context.newPage();

@@ -19,7 +19,7 @@ describe('the daily reminder in Chromium, over the browser\u2019s notifications'
   }
 
   it('switching the reminder on with notifications granted plans the window; switching it off cancels it', async () => {
-    const context = await served.browser().newContext();
+    const context = await served.newContext();
     await context.grantPermissions(['notifications'], { origin: served.url().replace(/\/$/, '') });
     const page = await open(context);
     expect(await page.evaluate(() => window.remindersPage.permission())).toBe('granted');
@@ -46,7 +46,7 @@ describe('the daily reminder in Chromium, over the browser\u2019s notifications'
   }, 60_000);
 
   it('a start with the reminder on plans the window again after the first frame', async () => {
-    const context = await served.browser().newContext();
+    const context = await served.newContext();
     await context.grantPermissions(['notifications'], { origin: served.url().replace(/\/$/, '') });
     const page = await open(context);
     await page.evaluate(() => window.remindersPage.setDailyReminder(true));

@@ -25,7 +25,7 @@ describe('the daily reminder in the built app, served', () => {
   });
 
   it('with notifications granted, the switch plans the reminders and switching it off cancels them', async () => {
-    const context = await isolatedContext(served.browser(), [served.url()], { viewport: { width: 412, height: 860 } });
+    const context = await isolatedContext(served, [served.url()], { viewport: { width: 412, height: 860 } });
     await context.grantPermissions(['notifications'], { origin: served.url().replace(/\/$/, '') });
     const page = await context.newPage();
     await page.goto(served.url());

@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { APP_PAGE_CONFIG } from './support/appPages';
+import { settledScreenshot } from './support/pageChecks';
 import { servePages } from './support/server';
 import { useServedPages } from './support/suitePages';
 
@@ -128,8 +129,7 @@ describe('the search screen states in Chromium', () => {
   ])('looks whole in %s, %s', async (mode, lang) => {
     for (const view of ['recent', 'suggestions', 'stale', 'more-error', 'suggestions-error']) {
       const page = await open(view, lang, mode);
-      await page.waitForTimeout(150);
-      await page.screenshot({ path: path.join(shotsDir, `search-${view}-${mode}-${lang}.png`) });
+      await settledScreenshot(page, { path: path.join(shotsDir, `search-${view}-${mode}-${lang}.png`) });
       await context?.close();
       context = undefined;
     }

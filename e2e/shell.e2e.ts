@@ -21,7 +21,7 @@ describe('the app shell in Chromium', () => {
   });
 
   async function open(query = ''): Promise<Page> {
-    const page = await (await served.browser().newContext({ viewport: { width: 412, height: 860 } })).newPage();
+    const page = await (await served.newContext({ viewport: { width: 412, height: 860 } })).newPage();
     await page.goto(`${served.url()}shell.html${query}`);
     await page.waitForFunction(() => 'shellPage' in window);
     return page;
@@ -251,7 +251,7 @@ describe('the app shell in Chromium', () => {
     });
 
     it('on the start screen leaves the app for the page before it', async () => {
-      const page = await (await served.browser().newContext()).newPage();
+      const page = await (await served.newContext()).newPage();
       const before = `${served.url()}depProbe.html`;
       await page.goto(before);
       await page.goto(`${served.url()}shell.html`);
@@ -261,7 +261,7 @@ describe('the app shell in Chromium', () => {
     });
 
     it('on the start screen of a tab that has nothing before it stays, and goes on working', async () => {
-      const page = await (await served.browser().newContext()).newPage();
+      const page = await (await served.newContext()).newPage();
       // In place of the new tab's blank page, so the app holds the tab's first entry.
       await page.evaluate((address) => location.replace(address), `${served.url()}shell.html`);
       await page.getByTestId('tab-HomeTab').waitFor();

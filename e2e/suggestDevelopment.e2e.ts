@@ -18,7 +18,7 @@ describe('the suggestion form of the development build, against the stand-in aux
 
   /** A fresh phone that reaches only the served build and the stand-in service. */
   async function openSuggest(language: Language, scheme: 'light' | 'dark'): Promise<Page> {
-    const context = await isolatedContext(served.browser(), [served.url(), served.aux().url], { viewport: { width: 412, height: 860 }, colorScheme: scheme });
+    const context = await isolatedContext(served, [served.url(), served.aux().url], { viewport: { width: 412, height: 860 }, colorScheme: scheme });
     await presetLook(context, { scheme, language });
     const page = await context.newPage();
     await page.goto(served.url());

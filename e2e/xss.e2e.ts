@@ -2,15 +2,15 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { startContentSite, type ContentSite } from '../tools/content-site/server';
 import { toWordPressCatalog, type SourceCategory, type SourcePost } from '../tools/content-site/wordpress';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { launchChromium } from './support/browser';
-import { servePages, type ServedPages } from './support/server';
+import { servePages } from './support/server';
+import { useServedPages } from './support/suitePages';
 
 /**
  * The whole app in Chromium, its start-up refresh reading a content site whose category
@@ -113,25 +113,30 @@ function siteCatalog() {
 describe('OWASP filter-evasion payloads from the content site, drawn in Chromium', () => {
   let assets: string;
   let site: ContentSite;
-  let served: ServedPages;
-  let browser: Browser;
   let context: BrowserContext;
   let page: Page;
   const foreignRequests: string[] = [];
   const dialogs: string[] = [];
 
+  const served = useServedPages(() => servePages({ root: pagesDir, publicDir: assets, config: APP_PAGE_CONFIG }), {
+    before: async () => {
+      mkdirSync(shotsDir, { recursive: true });
+      assets = mkdtempSync(path.join(tmpdir(), 'e2e-xss-'));
+      await packageSnapshot(assets, []);
+      site = await startContentSite(siteCatalog());
+    },
+    after: async () => {
+      await site?.close();
+      if (assets) rmSync(assets, { recursive: true, force: true });
+    },
+  });
+
   beforeAll(async () => {
-    mkdirSync(shotsDir, { recursive: true });
-    assets = mkdtempSync(path.join(tmpdir(), 'e2e-xss-'));
-    await packageSnapshot(assets, []);
-    site = await startContentSite(siteCatalog());
-    served = await servePages({ root: pagesDir, publicDir: assets, config: APP_PAGE_CONFIG });
-    browser = await launchChromium();
-    context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    context = await served.browser().newContext({ viewport: { width: 412, height: 860 } });
     // Only the app and its content site are reachable; anything else asked for is a payload at work.
     await context.route('**/*', (route) => {
       const url = route.request().url();
-      if (url.startsWith(served.url) || url.startsWith(site.url) || url.startsWith('blob:')) return route.continue();
+      if (url.startsWith(served.url()) || url.startsWith(site.url) || url.startsWith('blob:')) return route.continue();
       foreignRequests.push(url);
       return route.abort();
     });
@@ -153,20 +158,23 @@ describe('OWASP filter-evasion payloads from the content site, drawn in Chromium
     await openApp('CategoriesTab');
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await site?.close();
-    if (assets) rmSync(assets, { recursive: true, force: true });
-  });
-
   const shot = (name: string) => page.screenshot({ path: path.join(shotsDir, `xss-${name}.png`) });
   // Screens under the one on top stay in the document, hidden.
   const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
+  /** The numbers of the post titles drawn on screen now. */
+  const drawnPostNumbers = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('div')]
+        .filter((element) => element.childElementCount === 0 && element.getClientRects().length > 0)
+        .map((element) => /^भजन (\d+) /.exec(element.textContent ?? '')?.[1])
+        .filter((digits): digits is string => digits !== undefined)
+        .map(Number),
+    );
+
   /** A fresh start of the app; the first one's refresh brings the site's content in. */
   async function openApp(tab: string, lang = 'en', mode = 'light'): Promise<void> {
-    await page.goto(`${served.url}catalog.html?site=${encodeURIComponent(site.url)}&lang=${lang}&mode=${mode}`);
+    await page.goto(`${served.url()}catalog.html?site=${encodeURIComponent(site.url)}&lang=${lang}&mode=${mode}`);
     await page.getByTestId(`tab-${tab}`).click({ timeout: 90_000 });
     // The site's content, once the first start's refresh has stored it.
     if (tab !== 'SearchTab') await shown(`राम ${PAYLOADS[0]}`).waitFor({ timeout: 90_000 });
@@ -206,7 +214,8 @@ describe('OWASP filter-evasion payloads from the content site, drawn in Chromium
     await openApp('CategoriesTab');
     await shown(`राम ${PAYLOADS[0]}`).click();
     await shown(`भजन 1 ${PAYLOADS[0]}`).waitFor();
-    // The list draws rows as they near the window: scroll down until each sampled title is drawn.
+    // The list draws only the rows near its window: wheel towards each sampled title, back
+    // up as well as down, so a title the wheel ran past under load is still found.
     await page.mouse.move(206, 430);
     for (const index of [6, 12, 18, 24, 30]) {
       const title = shown(`भजन ${index + 1} ${PAYLOADS[index]}`);
@@ -214,10 +223,12 @@ describe('OWASP filter-evasion payloads from the content site, drawn in Chromium
         .poll(
           async () => {
             if ((await title.count()) > 0) return true;
-            await page.mouse.wheel(0, 300);
+            const drawn = await drawnPostNumbers();
+            const past = drawn.length > 0 && Math.min(...drawn) > index + 1;
+            await page.mouse.wheel(0, past ? -200 : 200);
             return false;
           },
-          { timeout: 60_000 },
+          { timeout: 60_000, interval: 250 },
         )
         .toBe(true);
     }

@@ -4,8 +4,7 @@ import { COPY_BY_LANGUAGE } from '@/copy';
 import type { Language } from '@/core/settings';
 import { DEBUG_USER } from '@/platform/identity/debugIdentityProvider';
 import { createAuxService, type AuxService } from '../../tools/aux-service/server';
-import { clippedTexts } from '../support/pageChecks';
-import { createShots, useServedApp, type Look } from '../support/servedPhone';
+import { createSteps, useServedApp, type Look } from '../support/servedPhone';
 import { shippedContent, shippedPost } from '../support/standInSite';
 
 describe('one account on two browser profiles of the development build', () => {
@@ -19,13 +18,7 @@ describe('one account on two browser profiles of the development build', () => {
       await aux?.close();
     },
   });
-  const shots = createShots('sync');
-
-  async function step(page: Page, name: string, look: Look): Promise<void> {
-    await page.evaluate(() => document.fonts.ready);
-    await shots(page, name, look);
-    expect(await clippedTexts(page), name).toEqual([]);
-  }
+  const step = createSteps('sync');
 
   const back = (page: Page, language: Language) =>
     page.getByRole('button', { name: COPY_BY_LANGUAGE[language].NAVIGATION_COPY.header.back }).filter({ visible: true }).click();

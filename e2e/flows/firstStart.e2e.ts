@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
 import type { ContentSite } from '../../tools/content-site/server';
 import { clippedTexts } from '../support/pageChecks';
-import { createShots, TWO_LOOKS, useServedApp, type Look } from '../support/servedPhone';
+import { createShots, createSteps, TWO_LOOKS, useServedApp } from '../support/servedPhone';
 import { publishedSinceSnapshot, shippedContent, shippedPost, startStandInSite } from '../support/standInSite';
 
 const AARTI = 4;
@@ -12,7 +12,7 @@ const MANTRA = 11;
 describe('a devotee’s first start and a refresh, in the served app', () => {
   let site: ContentSite;
   const app = useServedApp();
-  const shots = createShots('first-start');
+  const expectWhole = createSteps('first-start');
   const refreshShots = createShots('refresh');
 
   beforeAll(async () => {
@@ -24,12 +24,6 @@ describe('a devotee’s first start and a refresh, in the served app', () => {
 
   const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
   const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
-  async function expectWhole(page: Page, step: string, look: Look): Promise<void> {
-    await page.evaluate(() => document.fonts.ready);
-    await shots(page, step, look);
-    expect(await clippedTexts(page), step).toEqual([]);
-  }
 
   it.each(TWO_LOOKS)('offline, the shipped snapshot fills home, the categories and a post’s lyrics, and a reload keeps them ($scheme, $language)', async (look) => {
     const { page, errors } = await app.openPhone(look);

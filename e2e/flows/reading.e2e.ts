@@ -2,8 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
 import type { ContentSite } from '../../tools/content-site/server';
-import { clippedTexts } from '../support/pageChecks';
-import { createShots, TWO_LOOKS, useServedApp, type Look } from '../support/servedPhone';
+import { createSteps, TWO_LOOKS, useServedApp } from '../support/servedPhone';
 import { publishedSinceSnapshot, shippedPost, startStandInSite } from '../support/standInSite';
 
 const AARTI = 4;
@@ -35,7 +34,7 @@ async function pinchOpen(page: Page, cdp: CDPSession): Promise<void> {
 describe('a devotee reading, in the served app', () => {
   let site: ContentSite;
   const app = useServedApp();
-  const shots = createShots('reading');
+  const step = createSteps('reading');
 
   beforeAll(async () => {
     site = await startStandInSite(publishedSinceSnapshot());
@@ -43,12 +42,6 @@ describe('a devotee reading, in the served app', () => {
   afterAll(async () => {
     await site?.close();
   });
-
-  async function step(page: Page, name: string, look: Look): Promise<void> {
-    await page.evaluate(() => document.fonts.ready);
-    await shots(page, name, look);
-    expect(await clippedTexts(page), name).toEqual([]);
-  }
 
   it.each(TWO_LOOKS)('sizes, spaces and scrolls the lyrics, keeps the screen on, reads in full screen, steps through a category, shares and plays a video ($scheme, $language)', async (look) => {
     const { page, context, errors } = await app.openPhone({ ...look, touch: true, permissions: ['clipboard-read', 'clipboard-write', 'screen-wake-lock'], reach: { content: site.url } });

@@ -3,8 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
 import { themes } from '@/ui/design/themes';
 import { createAuxService, type AuxService } from '../../tools/aux-service/server';
-import { clippedTexts } from '../support/pageChecks';
-import { createShots, TWO_LOOKS, useServedApp, type Look } from '../support/servedPhone';
+import { createSteps, TWO_LOOKS, useServedApp, type Look } from '../support/servedPhone';
 import { shippedPost } from '../support/standInSite';
 
 /** A colour as the browser reports it. */
@@ -20,8 +19,8 @@ const recent = (page: Page) => page.getByTestId('recent-searches').filter({ visi
 describe('a devotee searching, and changing the settings, in the served app', () => {
   let aux: AuxService;
   const app = useServedApp();
-  const searchShots = createShots('search');
-  const settingsShots = createShots('settings');
+  const searchStep = createSteps('search');
+  const settingsStep = createSteps('settings');
 
   beforeAll(async () => {
     aux = await createAuxService();
@@ -34,12 +33,6 @@ describe('a devotee searching, and changing the settings, in the served app', ()
     aux.log.length = 0;
   });
 
-  async function step(page: Page, shots: ReturnType<typeof createShots>, name: string, look: Look): Promise<void> {
-    await page.evaluate(() => document.fonts.ready);
-    await shots(page, name, look);
-    expect(await clippedTexts(page), name).toEqual([]);
-  }
-
   it.each(TWO_LOOKS)('searches in Devanagari and Latin letters, opens results in the reader, and finds its recent searches after a reload ($scheme, $language)', async (look) => {
     const { page, errors } = await app.openPhone(look);
     const copy = COPY_BY_LANGUAGE[look.language];
@@ -49,12 +42,12 @@ describe('a devotee searching, and changing the settings, in the served app', ()
 
     await page.getByTestId('home-search').click();
     await page.getByTestId('recent-searches-empty').filter({ visible: true }).waitFor();
-    await step(page, searchShots, 'empty', look);
+    await searchStep(page, 'empty', look);
 
     await searchInput(page).pressSequentially('हनुमान');
     await results(page).getByText(chalisa.title, { exact: true }).waitFor({ timeout: 30_000 });
     await results(page).getByText(shippedPost('aarti-kije-hanuman-lala-ki').title, { exact: true }).waitFor();
-    await step(page, searchShots, 'devanagari', look);
+    await searchStep(page, 'devanagari', look);
     await results(page).getByText(chalisa.title, { exact: true }).click();
     await page.getByRole('heading', { name: chalisa.title, exact: true }).waitFor({ timeout: 30_000 });
     await expect.poll(() => page.getByTestId('lyrics').innerText()).toContain('श्रीगुरु चरन सरोज रज');
@@ -64,7 +57,7 @@ describe('a devotee searching, and changing the settings, in the served app', ()
     await searchInput(page).fill('');
     await searchInput(page).pressSequentially('kunj bihari');
     await results(page).getByText(kunjBihari.title, { exact: true }).waitFor({ timeout: 30_000 });
-    await step(page, searchShots, 'latin', look);
+    await searchStep(page, 'latin', look);
     await results(page).getByText(kunjBihari.title, { exact: true }).click();
     await page.getByRole('heading', { name: kunjBihari.title, exact: true }).waitFor({ timeout: 30_000 });
     await back();
@@ -72,13 +65,13 @@ describe('a devotee searching, and changing the settings, in the served app', ()
     // Nothing matches a word far from every title: the empty view, and a clear way out.
     await searchInput(page).fill('qqzzxw');
     await page.locator('#root').getByText(copy.SEARCH_COPY.empty.title, { exact: true }).filter({ visible: true }).waitFor({ timeout: 30_000 });
-    await step(page, searchShots, 'nothing-found', look);
+    await searchStep(page, 'nothing-found', look);
     await page.getByRole('button', { name: copy.SEARCH_COPY.clear, exact: true }).filter({ visible: true }).click();
 
     // The searches that opened a post, newest first; one chosen searches again, one removed goes.
     await recent(page).waitFor({ timeout: 30_000 });
     expect(await recent(page).getByTestId(/^recent-search-\d+$/).allInnerTexts()).toEqual(['kunj bihari', 'हनुमान']);
-    await step(page, searchShots, 'recent', look);
+    await searchStep(page, 'recent', look);
     await recent(page).getByText('हनुमान', { exact: true }).click();
     await results(page).getByText(chalisa.title, { exact: true }).waitFor({ timeout: 30_000 });
     expect(await searchInput(page).inputValue()).toBe('हनुमान');
@@ -88,7 +81,7 @@ describe('a devotee searching, and changing the settings, in the served app', ()
     await recent(page).getByText('kunj bihari', { exact: true }).waitFor({ timeout: 30_000 });
     await recent(page).getByRole('button', { name: `${copy.SEARCH_COPY.recent.remove} kunj bihari`, exact: true }).click();
     await expect.poll(() => recent(page).getByTestId(/^recent-search-\d+$/).allInnerTexts()).toEqual(['हनुमान']);
-    await step(page, searchShots, 'recent-after-reload', look);
+    await searchStep(page, 'recent-after-reload', look);
     await page.getByTestId('tab-HomeTab').click();
     await page.getByTestId('home-scroll').filter({ visible: true }).waitFor();
     expect(errors).toEqual([]);
@@ -106,13 +99,13 @@ describe('a devotee searching, and changing the settings, in the served app', ()
     await page.getByTestId('home-more').click();
     await page.getByTestId('more-settings').click();
     await page.getByRole('heading', { name: hi.NAVIGATION_COPY.routes.settings, exact: true }).waitFor();
-    await step(page, settingsShots, 'settings', hindiLight);
+    await settingsStep(page, 'settings', hindiLight);
 
     await page.getByTestId('settings-language-en').click();
     await page.getByRole('heading', { name: en.NAVIGATION_COPY.routes.settings, exact: true }).waitFor();
     await page.getByTestId('settings-theme-dark').click();
     await expect.poll(() => background('settings')).toBe(rgb(themes.dark.background));
-    await step(page, settingsShots, 'settings', englishDark);
+    await settingsStep(page, 'settings', englishDark);
 
     // Home, under the screens where the change was made, shows itself in the new language and theme.
     await page.getByRole('button', { name: en.NAVIGATION_COPY.header.back }).click();
@@ -122,13 +115,13 @@ describe('a devotee searching, and changing the settings, in the served app', ()
     await expect.poll(() => home.evaluate((element) => element.checkVisibility({ visibilityProperty: true }))).toBe(true);
     await home.getByText(en.HOME_COPY.collectionsTitle, { exact: true }).waitFor();
     expect(await background('home-scroll')).toBe(rgb(themes.dark.background));
-    await step(page, settingsShots, 'home', englishDark);
+    await settingsStep(page, 'home', englishDark);
 
     await page.reload();
     await page.getByTestId('tab-CategoriesTab').getByText(en.NAVIGATION_COPY.tabs.categories, { exact: true }).waitFor({ timeout: 30_000 });
     expect(await background('home-scroll')).toBe(rgb(themes.dark.background));
     await page.getByTestId('home-profile').waitFor({ timeout: 30_000 });
-    await step(page, settingsShots, 'home-after-reload', englishDark);
+    await settingsStep(page, 'home-after-reload', englishDark);
 
     // The suggestion form sends to the auxiliary service, which receives what was typed.
     await page.getByTestId('home-more').click();
@@ -138,10 +131,10 @@ describe('a devotee searching, and changing the settings, in the served app', ()
     await field('name').fill('आशा');
     await field('title').fill('श्री राम जय राम');
     await field('content').fill('श्री राम जय राम जय जय राम');
-    await step(page, settingsShots, 'suggest-typed', englishDark);
+    await settingsStep(page, 'suggest-typed', englishDark);
     await page.getByTestId('suggest-send').click();
     await page.getByTestId('suggest-outcome').getByText(en.SUGGEST_COPY.outcomes.success, { exact: true }).waitFor({ timeout: 30_000 });
-    await step(page, settingsShots, 'suggest-sent', englishDark);
+    await settingsStep(page, 'suggest-sent', englishDark);
     expect(aux.suggestions).toHaveLength(1);
     expect(JSON.stringify(aux.suggestions[0])).toContain('श्री राम जय राम');
 
@@ -155,7 +148,7 @@ describe('a devotee searching, and changing the settings, in the served app', ()
     await page.getByTestId('tab-CategoriesTab').getByText(hi.NAVIGATION_COPY.tabs.categories, { exact: true }).waitFor({ timeout: 30_000 });
     expect(await background('home-scroll')).toBe(rgb(themes.light.background));
     await page.getByTestId('home-profile').waitFor({ timeout: 30_000 });
-    await step(page, settingsShots, 'home-after-reload', hindiLight);
+    await settingsStep(page, 'home-after-reload', hindiLight);
     expect(errors).toEqual([]);
   });
 });

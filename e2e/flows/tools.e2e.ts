@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
-import { clippedTexts } from '../support/pageChecks';
-import { createShots, TWO_LOOKS, useServedApp, type Look } from '../support/servedPhone';
+import { createSteps, TWO_LOOKS, useServedApp } from '../support/servedPhone';
 
 /** Where the browser's reminders module keeps the reminders it will show. */
 const SCHEDULED_KEY = 'kv:native-reminders:scheduled:daily-panchang:';
@@ -23,14 +22,8 @@ async function waitForWholeMonth(page: Page): Promise<void> {
 
 describe('a devotee’s tools, japa and the calendar, from the home screen of the served app', () => {
   const app = useServedApp();
-  const japaShots = createShots('japa');
-  const calendarShots = createShots('calendar');
-
-  async function step(page: Page, shots: ReturnType<typeof createShots>, name: string, look: Look): Promise<void> {
-    await page.evaluate(() => document.fonts.ready);
-    await shots(page, name, look);
-    expect(await clippedTexts(page), name).toEqual([]);
-  }
+  const japaStep = createSteps('japa');
+  const calendarStep = createSteps('calendar');
 
   it.each(TWO_LOOKS)('sets a target, counts a custom mantra past a mala, undoes across it, and finds the day in the history ($scheme, $language)', async (look) => {
     const { page, errors } = await app.openPhone(look);
@@ -42,13 +35,13 @@ describe('a devotee’s tools, japa and the calendar, from the home screen of th
 
     await page.getByTestId('tool-japa').click();
     await page.getByTestId('japa-start').waitFor({ timeout: 30_000 });
-    await step(page, japaShots, 'home', look);
+    await japaStep(page, 'home', look);
 
     await page.getByTestId('japa-home-settings').click();
     await page.getByTestId('japa-target-value').getByText(copy.settings.targetValue(1)).waitFor({ timeout: 30_000 });
     await page.getByTestId('japa-target-increase').click();
     await page.getByTestId('japa-target-value').getByText(copy.settings.targetValue(2)).waitFor();
-    await step(page, japaShots, 'settings', look);
+    await japaStep(page, 'settings', look);
     await back();
     await page.getByTestId('japa-today-card').getByText(copy.home.remainingLine(216)).waitFor({ timeout: 30_000 });
 
@@ -56,31 +49,31 @@ describe('a devotee’s tools, japa and the calendar, from the home screen of th
     await page.getByTestId('japa-mantra-add').click();
     await page.getByLabel(copy.form.titleLabel).fill(mantra.title);
     await page.getByLabel(copy.form.textLabel).fill(mantra.text);
-    await step(page, japaShots, 'custom-mantra', look);
+    await japaStep(page, 'custom-mantra', look);
     await page.getByTestId('japa-form-save').click();
     await page.getByLabel(copy.mantras.choose(mantra.title)).click({ timeout: 30_000 });
     await count.getByText(copy.mala.count(0)).waitFor({ timeout: 30_000 });
-    await step(page, japaShots, 'mala-start', look);
+    await japaStep(page, 'mala-start', look);
 
     for (let tap = 0; tap < 110; tap += 1) await target.click({ delay: 0 });
     await count.getByText(copy.mala.count(2)).waitFor({ timeout: 30_000 });
     await page.getByText(copy.mala.completedMalas(1)).waitFor();
     await page.getByText(copy.mala.totalLine(110)).waitFor();
-    await step(page, japaShots, 'past-a-mala', look);
+    await japaStep(page, 'past-a-mala', look);
 
     // Undo walks back over the completed mala.
     for (let undo = 0; undo < 3; undo += 1) await page.getByRole('button', { name: copy.mala.undo }).click();
     await count.getByText(copy.mala.count(107)).waitFor({ timeout: 30_000 });
     await page.getByText(copy.mala.completedMalas(0)).waitFor();
     await page.getByText(copy.mala.totalLine(107)).waitFor();
-    await step(page, japaShots, 'undone', look);
+    await japaStep(page, 'undone', look);
     for (let tap = 0; tap < 5; tap += 1) await target.click({ delay: 0 });
     await count.getByText(copy.mala.count(4)).waitFor({ timeout: 30_000 });
     await back();
     await back();
 
     await page.getByTestId('japa-today-card').getByText(copy.home.remainingLine(216 - 112)).waitFor({ timeout: 30_000 });
-    await step(page, japaShots, 'home-after', look);
+    await japaStep(page, 'home-after', look);
     await page.getByTestId('japa-home-history').click();
     const today = await page.evaluate(() => {
       const now = new Date();
@@ -92,7 +85,7 @@ describe('a devotee’s tools, japa and the calendar, from the home screen of th
     await page.getByLabel(copy.history.openDay(today)).click();
     await day.getByText(mantra.title).waitFor();
     await day.getByText(copy.history.sessionLine(1, 4)).waitFor();
-    await step(page, japaShots, 'history', look);
+    await japaStep(page, 'history', look);
 
     await page.reload();
     await page.getByTestId('tool-japa').click({ timeout: 30_000 });
@@ -117,9 +110,9 @@ describe('a devotee’s tools, japa and the calendar, from the home screen of th
       expect(await page.getByTestId(`calendar-daily-${id}`).count(), id).toBe(1);
     }
     const delhiSunrise = await text('calendar-daily-sunrise');
-    await step(page, calendarShots, 'day', look);
+    await calendarStep(page, 'day', look);
     await page.getByTestId('calendar-daily-now-section').scrollIntoViewIfNeeded();
-    await step(page, calendarShots, 'day-end', look);
+    await calendarStep(page, 'day-end', look);
     await back();
 
     // The month is one step further, among all the tools.
@@ -129,14 +122,14 @@ describe('a devotee’s tools, japa and the calendar, from the home screen of th
     expect(await page.getByRole('heading', { name: labels.home.monthTitle(labels.gregorianMonths[month - 1]!, String(year)) }).count()).toBe(1);
     expect(await text('calendar-location-chip')).toBe(look.language === 'en' ? 'New Delhi' : 'नई दिल्ली');
     expect(await page.getByTestId(`calendar-cell-${today}`).getAttribute('aria-label')).toMatch(new RegExp(`^${labels.home.today}, `));
-    await step(page, calendarShots, 'month', look);
+    await calendarStep(page, 'month', look);
 
     await page.getByTestId('calendar-location-chip').click();
     await page.getByTestId('calendar-location-results').waitFor({ timeout: 30_000 });
     await page.getByTestId('calendar-location-search').fill(look.language === 'en' ? 'Mumbai' : 'मुंबई');
     // The list narrows to the city typed.
     await expect.poll(() => page.getByTestId('calendar-city-agra').count(), { timeout: 30_000 }).toBe(0);
-    await step(page, calendarShots, 'city-search', look);
+    await calendarStep(page, 'city-search', look);
     await page.getByTestId('calendar-city-mumbai').click();
     await expect.poll(() => text('calendar-location-chip')).toBe(look.language === 'en' ? 'Mumbai' : 'मुंबई');
     await waitForWholeMonth(page);
@@ -152,11 +145,11 @@ describe('a devotee’s tools, japa and the calendar, from the home screen of th
     await page.getByTestId('calendar-location-longitude').fill('77.54');
     await page.getByTestId('calendar-location-timezoneId').fill('Asia/Kolkata');
     await page.getByTestId('calendar-location-submit').scrollIntoViewIfNeeded();
-    await step(page, calendarShots, 'typed-place', look);
+    await calendarStep(page, 'typed-place', look);
     await page.getByTestId('calendar-location-submit').click();
     await expect.poll(() => text('calendar-location-chip'), { timeout: 30_000 }).toBe(labels.locationChip.manual);
     await waitForWholeMonth(page);
-    await step(page, calendarShots, 'month-typed-place', look);
+    await calendarStep(page, 'month-typed-place', look);
 
     // Notifications are granted: the switch plans the daily reminders at once.
     await page.getByTestId('calendar-preferences').click();
@@ -167,7 +160,7 @@ describe('a devotee’s tools, japa and the calendar, from the home screen of th
     const planned = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)!) as { channel: { name: string }; reminders: unknown[] }, SCHEDULED_KEY);
     expect(planned.reminders.length).toBeGreaterThanOrEqual(59);
     expect(planned.channel.name).toBe(labels.reminder.channelName);
-    await step(page, calendarShots, 'reminder-on', look);
+    await calendarStep(page, 'reminder-on', look);
     for (let screen = 0; screen < 3; screen += 1) await back();
     await page.getByTestId('home-scroll').filter({ visible: true }).waitFor();
     expect(errors).toEqual([]);

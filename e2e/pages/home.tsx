@@ -5,7 +5,7 @@ import { err, ok } from '@/core/kernel';
 import type { Language, ThemeMode } from '@/core/settings';
 import { createEmitter, createStore } from '@/core/state';
 import { createNoopReminderScheduler } from '@/features/calendar';
-import type { AuthViewState } from '@/features/library';
+import type { AuthViewModel, AuthViewState } from '@/features/library';
 import { AppProviders } from '@/ui/shell/AppProviders';
 import { createMemoryControllers } from '@/ui/shell/memoryControllers';
 import { mount } from '../../web/mount';
@@ -39,13 +39,15 @@ function authState(): AuthViewState {
 }
 
 const auth = createStore<AuthViewState>(authState());
-const authViewModel = {
+const authViewModel: AuthViewModel = {
   getSnapshot: auth.getSnapshot,
   subscribe: auth.subscribe,
   outputs: createEmitter<never>(),
   activate: () => undefined,
   deactivate: () => undefined,
   dispose: () => undefined,
+  signIn: () => undefined,
+  signOut: () => undefined,
 };
 const cloudOn = query.has('auth') && query.get('auth') !== 'off';
 

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, PageScreenshotOptions } from 'playwright-core';
 
 /**
  * Every visible text whose drawn lines are taller or wider than its box: a clipped matra or a cut
@@ -14,3 +14,19 @@ export const clippedTexts = (page: Page, along: 'both' | 'height' = 'both'): Pro
     along === 'both',
   );
 
+
+/**
+ * Waits until two pictures of the page in a row are the same (at most about two seconds), so a
+ * dialog fading in or a menu fading out is not caught half drawn; answers the last picture, and
+ * leaves it in `options.path` when one is named.
+ */
+export async function settledScreenshot(page: Page, options: PageScreenshotOptions = {}): Promise<Buffer> {
+  let previous = await page.screenshot(options);
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await page.waitForTimeout(100);
+    const next = await page.screenshot(options);
+    if (next.equals(previous)) return next;
+    previous = next;
+  }
+  return previous;
+}

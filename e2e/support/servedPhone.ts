@@ -12,6 +12,8 @@ import { createAuxService, type AuxService } from '../../tools/aux-service/serve
 import { developmentDefine } from '../../tools/developmentBuild.mjs';
 import { buildAndPreview } from './preview';
 import type { ServedPages } from './server';
+import { expect } from 'vitest';
+import { clippedTexts, settledScreenshot } from './pageChecks';
 import { useServedPages, type SuitePages } from './suitePages';
 
 export type Scheme = 'light' | 'dark';
@@ -24,6 +26,14 @@ export interface Look {
 export const TWO_LOOKS: readonly Look[] = [
   { scheme: 'light', language: 'hi' },
   { scheme: 'dark', language: 'en' },
+];
+
+/** Every theme with every language, as rows of a test table. */
+export const EVERY_LOOK: readonly (readonly [Scheme, Language])[] = [
+  ['light', 'hi'],
+  ['dark', 'hi'],
+  ['light', 'en'],
+  ['dark', 'en'],
 ];
 
 /** A phone-sized window. */
@@ -134,14 +144,17 @@ export function useDevelopmentApp(options: { readonly before?: () => unknown } =
   return { ...served, aux: standIn };
 }
 
-/** A context that reaches only the `reachable` origins; any other address fails as `reason`, as without a connection. */
+/**
+ * A context that reaches only the `reachable` origins; any other address fails as `reason`, as without
+ * a connection. Opened through the suite, it closes after the test; through the browser, when its owner closes it.
+ */
 export async function isolatedContext(
-  browser: Browser,
+  opener: Pick<Browser, 'newContext'>,
   reachable: readonly string[],
   options: BrowserContextOptions = {},
   reason = 'internetdisconnected',
 ): Promise<BrowserContext> {
-  const context = await browser.newContext(options);
+  const context = await opener.newContext(options);
   await context.route('**/*', (route) =>
     reachable.some((origin) => route.request().url().startsWith(origin)) ? route.continue() : route.abort(reason),
   );
@@ -168,7 +181,7 @@ export interface OfflinePhoneOptions {
 
 /** A phone without a connection, its language and theme already chosen in the settings, open on the served app. */
 export async function openOfflinePhone(served: SuitePages, look: Look, { ready, prepare }: OfflinePhoneOptions): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await isolatedContext(served.browser(), [served.url()], { viewport: { width: 412, height: 860 }, colorScheme: look.scheme });
+  const context = await isolatedContext(served, [served.url()], { viewport: { width: 412, height: 860 }, colorScheme: look.scheme });
   await presetLook(context, look);
   await prepare?.(context);
   const page = await context.newPage();
@@ -228,25 +241,20 @@ export async function chooseLanguage(page: Page, language: Language): Promise<vo
   await page.getByTestId('home-scroll').waitFor();
 }
 
-/**
- * Waits until two pictures of the page in a row are the same (at most about two seconds), so a
- * dialog fading in or a menu fading out is not caught half drawn; answers the last picture.
- */
-export async function settledScreenshot(page: Page): Promise<Buffer> {
-  let previous = await page.screenshot();
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    await page.waitForTimeout(100);
-    const next = await page.screenshot();
-    if (next.equals(previous)) return next;
-    previous = next;
-  }
-  return previous;
-}
-
 /** Screenshots of a flow's steps, for a person to look at: `<dir>/<flow>-<step>-<scheme>-<language>.png`. */
 export function createShots(flow: string, dir = process.env.FLOW_SHOTS_DIR ?? '/tmp/shots/K') {
   mkdirSync(dir, { recursive: true });
   return async (page: Page, step: string, look: Look): Promise<void> => {
     writeFileSync(path.join(dir, `${flow}-${step}-${look.scheme}-${look.language}.png`), await settledScreenshot(page));
+  };
+}
+
+/** A flow's step seen whole: once the fonts are in, its screenshot is taken and none of its texts is clipped. */
+export function createSteps(flow: string, dir?: string) {
+  const shots = createShots(flow, dir);
+  return async (page: Page, step: string, look: Look): Promise<void> => {
+    await page.evaluate(() => document.fonts.ready);
+    await shots(page, step, look);
+    expect(await clippedTexts(page), step).toEqual([]);
   };
 }

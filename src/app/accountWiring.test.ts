@@ -4,6 +4,7 @@ import { createEmitter, createStore } from '@/core/state';
 import {
   createAuthViewModel,
   createGetAuthState,
+  createHttpAccountDeletionGateway,
   createSignIn,
   createSignOut,
   createRemoteFavoritesApi,
@@ -40,14 +41,12 @@ beforeEach(async () => {
   db = await openMigratedDatabase('account.db');
   identity.setUser(undefined);
   identity.restoreAnswer = undefined;
-  harness.aux.faults.clear();
-  harness.aux.accounts.clear();
-  harness.aux.log.length = 0;
+  harness.aux.reset();
 });
 afterEach(() => db.dispose());
 
 /** A phone around the real sync over real HTTP and SQLite; readiness, lifecycle and network are scripted. */
-function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean } = {}) {
+function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; deletesOverHttp?: boolean } = {}) {
   let now = 1_700_000_000_000;
   const clock = { now: () => now };
   const logger = createRecordingLogger();
@@ -77,6 +76,7 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean } 
     identity,
     sync,
     getAuthViewModel,
+    ...(options.deletesOverHttp === true && { deletionGateway: createHttpAccountDeletionGateway({ api: harness.api, appId: 'org.example.app' }) }),
     readiness: { getStatus: readiness.getSnapshot, subscribe: readiness.subscribe },
     lifecycle,
     connectivity,
@@ -223,6 +223,37 @@ describe('auto-sync triggers of the composition', () => {
     app.foreground.emit();
     await settle();
     expect(syncRequests()).toHaveLength(0);
+  });
+});
+
+describe('account deletion beside auto-sync', () => {
+  const finished = async (viewModel: { getSnapshot(): { kind: string } }) => {
+    for (let tries = 0; tries < 200 && viewModel.getSnapshot().kind !== 'finished'; tries += 1) await settle();
+    return viewModel.getSnapshot();
+  };
+
+  it('waits for the sync in flight, and starts none, so no sync makes the deleted account again', async () => {
+    identity.setUser(user);
+    await db.exec('insert into favorite (post_id, favorited_at_ms) values (5, 1)');
+    const app = phone({ deletesOverHttp: true });
+    // The service applies a request when it answers: a slow sync answered after the deletion would recreate the account.
+    harness.aux.faults.queue('favorites', { delayMs: 300 });
+    void app.account.autoSync.request('signIn');
+    for (let tries = 0; tries < 200 && syncRequests().length === 0; tries += 1) await settle();
+    expect(syncRequests()).toEqual([expect.objectContaining({ outcome: 'pending' })]);
+
+    const deletion = app.account.createAccountDeletionViewModel();
+    deletion.request();
+    deletion.confirm();
+    await settle();
+    // Asked for while the deletion runs: refused, not sent.
+    const sync = app.account.getSyncViewModel();
+    sync.sync();
+    expect(await finished(deletion)).toEqual({ kind: 'finished', outcome: 'deleted' });
+    expect(await finished(sync)).toEqual({ kind: 'finished', outcome: 'cancelled', imported: 0 });
+    expect(syncRequests()).toHaveLength(1);
+    expect(harness.aux.accounts.has(user.email)).toBe(false);
+    app.dispose();
   });
 });
 

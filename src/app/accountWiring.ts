@@ -1,3 +1,4 @@
+import { err } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import type { Clock } from '@/core/time';
 import {
@@ -11,6 +12,7 @@ import {
   type AccountDeletionViewModel,
   type AutoSyncTrigger,
   type AuthViewModel,
+  type DeleteAccount,
   type SyncFavorites,
   type SyncViewModel,
 } from '@/features/library';
@@ -59,9 +61,43 @@ export interface AccountWiring {
 
 const nothingToSync: AutoSyncRequester = { request: async () => undefined };
 
+/**
+ * The service applies a sync request when it answers it, so a sync that
+ * reaches it after a deletion would make the account again: a deletion waits
+ * for the syncs in flight, and no sync starts while one runs.
+ */
+function deletionBesideSyncs(sync: SyncFavorites, deleteAccount: DeleteAccount): { sync: SyncFavorites; deleteAccount: DeleteAccount } {
+  const syncing = new Set<Promise<unknown>>();
+  let deletions = 0;
+  return {
+    sync(options, context) {
+      if (deletions > 0) return Promise.resolve(err({ kind: 'failed', error: { kind: 'cancelled', retryable: false } }));
+      const run = sync(options, context);
+      const settled: Promise<unknown> = run.then(
+        () => syncing.delete(settled),
+        () => syncing.delete(settled),
+      );
+      syncing.add(settled);
+      return run;
+    },
+    async deleteAccount(request, context) {
+      deletions += 1;
+      try {
+        await Promise.all(syncing);
+        return await deleteAccount(request, context);
+      } finally {
+        deletions -= 1;
+      }
+    },
+  };
+}
+
 export function wireAccount(input: AccountWiringInput): AccountWiring {
-  const { signInEnabled, identity, sync, getAuthViewModel, readiness, lifecycle, connectivity, clock, logger, onDispose } = input;
-  const gateway = input.deletionGateway ?? createUnavailableAccountDeletionGateway();
+  const { signInEnabled, identity, getAuthViewModel, readiness, lifecycle, connectivity, clock, logger, onDispose } = input;
+  const { sync, deleteAccount } = deletionBesideSyncs(
+    input.sync,
+    createDeleteAccount({ identity, gateway: input.deletionGateway ?? createUnavailableAccountDeletionGateway() }),
+  );
 
   const controller = signInEnabled ? createAutoSyncController({ sync, identity, clock, logger }) : undefined;
   if (controller !== undefined) onDispose(controller.dispose);
@@ -109,8 +145,7 @@ export function wireAccount(input: AccountWiringInput): AccountWiring {
       started = true;
       whenReady(readiness, onDispose, subscribeTriggers);
     },
-    createAccountDeletionViewModel: () =>
-      createAccountDeletionViewModel({ deleteAccount: createDeleteAccount({ identity, gateway }) }),
+    createAccountDeletionViewModel: () => createAccountDeletionViewModel({ deleteAccount }),
     autoSync,
   };
 }
@@ -132,13 +167,8 @@ export interface AccountCloudInput extends Omit<AccountWiringInput, 'identity' |
  */
 function deletionGatewayOf(debugCloud: DebugCloud, cloudWiring: CloudWiring, appId: string): AccountDeletionGateway {
   if (debugCloud.accountDeletion !== undefined) return debugCloud.accountDeletion;
-  let http: AccountDeletionGateway | undefined;
-  return {
-    requestDeletion: (user, signal) => {
-      http ??= createHttpAccountDeletionGateway({ api: cloudWiring.auxiliaryApi(), appId });
-      return http.requestDeletion(user, signal);
-    },
-  };
+  const http = onFirstUse(() => createHttpAccountDeletionGateway({ api: cloudWiring.auxiliaryApi(), appId }));
+  return { requestDeletion: (user, signal) => http().requestDeletion(user, signal) };
 }
 
 /**

@@ -3,7 +3,8 @@ import { createNoopAnalyticsService, validateEvent, type AnalyticsEvent } from '
 import { activeVariant, validateConfiguration, type AppConfig } from '@/core/config';
 import { createManualTime, flushMicrotasks } from '@/core/testing/manualTime';
 import { createNoopAdService } from '@/features/ads';
-import { createMemoryTextStore, createRecordingLogger } from '@/features/ads/testing/adServiceTesting';
+import { createRecordingLogger } from '@/features/ads/testing/adServiceTesting';
+import { createMemorySyncTextStore } from '@/platform/keyValue';
 import { createScriptedAdsSdk } from '@/features/ads/testing/scriptedAdsSdk';
 import { wireAdService } from './adWiring';
 import { resolvePlatformServices, type PlatformServices } from './platformServices';
@@ -18,7 +19,7 @@ function wire(config: AppConfig, platform: PlatformServices, platformOs = 'andro
   const time = createManualTime(5_000);
   const log = createRecordingLogger();
   const events: AnalyticsEvent[] = [];
-  const counterStore = createMemoryTextStore();
+  const counterStore = createMemorySyncTextStore();
   const disposers: Array<() => void> = [];
   const service = wireAdService({
     config,
@@ -44,7 +45,7 @@ describe('the ad wiring', () => {
     expect(events.every((event) => validateEvent(event).ok)).toBe(true);
     expect(events[1].params).toMatchObject({ ad_format: 'interstitial', ad_placement: 'post_closed', ad_unit_id: '8172635490', platform: 'android', network_status: 'unknown' });
     expect(await service.showInterstitial('post-closed')).toBe('skipped');
-    expect(counterStore.values['ads.interstitialViews']).toBe('1');
+    expect(counterStore.entries()['ads.interstitialViews']).toBe('1');
     disposers.forEach((dispose) => dispose());
     expect(await service.init()).toBe('disabled');
   });

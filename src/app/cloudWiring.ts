@@ -25,7 +25,6 @@ import { apiClientConfig } from './apiClientConfig';
 import type { DebugCloud } from './appDependencies';
 import type { CloudFacade } from './features';
 import { onFirstUse } from './readinessWork';
-import { createUnbuiltCloud } from './unbuiltFacades';
 
 export interface CloudWiringInput {
   readonly config: Pick<AppConfig, 'api' | 'identity'>;
@@ -47,7 +46,7 @@ export interface CloudWiringInput {
 /** The cloud facade, and what the auto-sync and account wiring builds on. */
 export interface CloudWiring {
   /** Sign-in and the auth view model; sync, auto-sync and deletion are filled by the account wiring. */
-  readonly cloud: CloudFacade;
+  readonly cloud: Pick<CloudFacade, 'enabled' | 'accountDeletionAvailable' | 'getAuthViewModel'>;
   readonly identity: IdentityProvider;
   /** The one sync function for the sync view model and auto-sync. */
   readonly sync: SyncFavorites;
@@ -95,9 +94,6 @@ export function wireCloud(input: CloudWiringInput): CloudWiring {
     }),
   );
 
-  const cloud: CloudFacade = {
-    ...createUnbuiltCloud(enabled, debugCloud !== undefined),
-    getAuthViewModel,
-  };
+  const cloud = { enabled, accountDeletionAvailable: debugCloud !== undefined, getAuthViewModel };
   return { cloud, identity, sync, getAuthViewModel, auxiliaryApi };
 }

@@ -1,8 +1,4 @@
-/**
- * The record of facades the composition hands to the shell. A facade of a
- * feature that is not built yet keeps its member types; its operations answer
- * the "unexpected" error of `notBuiltError`.
- */
+/** The record of facades the composition hands to the shell. */
 import type { AnalyticsService } from '@/core/analytics';
 import type { ApiClient } from '@/core/api';
 import type { AppError, PostId, Result, UseCaseContext } from '@/core/kernel';
@@ -32,6 +28,7 @@ import type { CalendarWiring, City, ScheduleCalendarReminders, SetDailyReminder 
 import type { JapaFeature } from '@/features/japa';
 import type {
   AccountDeletionViewModel,
+  AuthViewModel,
   SyncViewModel,
 } from '@/features/library';
 import type {
@@ -52,16 +49,12 @@ import type { NotificationPermission, ReminderOpenEvents } from '@/platform/remi
 import type { ShareResult } from '@/platform/shareService';
 import type { DatabaseReadiness } from '@/storage/readiness';
 import type { Page, PageRequest } from '@/storage/keyset';
-import type { ViewModel } from '@/ui/shell/viewModel';
 
 export type UseCase<I, O> = (input: I, context?: UseCaseContext) => Promise<Result<O, AppError>>;
 
 export interface ChangeFeed {
   subscribe(listener: () => void): Unsubscribe;
 }
-
-/** A view model whose state and outputs the screen reads through its own types. */
-export type AnyViewModel = ViewModel<unknown, unknown>;
 
 /** The list a post was opened from. */
 export type ListContext =
@@ -151,7 +144,8 @@ export interface CalendarFeature {
 export interface CloudFacade {
   /** The sign-in switch: sign-in on in the configuration, or a debug cloud given. */
   readonly enabled: boolean;
-  getAuthViewModel(): AnyViewModel;
+  /** Built on first call and kept for the composition's life. */
+  getAuthViewModel(): AuthViewModel;
   /** One instance for the composition's life: a result stays shown between visits. */
   getSyncViewModel(): SyncViewModel;
   readonly accountDeletionAvailable: boolean;

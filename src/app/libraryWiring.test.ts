@@ -6,7 +6,7 @@ import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
 import type { CloudFacade } from './features';
 import { wireFavorites } from './libraryWiring';
-import { createUnbuiltCloud } from './unbuiltFacades';
+import { createStubCloud } from './testing/stubCloud';
 
 let db: MigratedDatabase;
 beforeEach(async () => {
@@ -14,7 +14,7 @@ beforeEach(async () => {
 });
 afterEach(() => db.dispose());
 
-function setUp(cloud: CloudFacade = createUnbuiltCloud(true, false)) {
+function setUp(cloud: CloudFacade = createStubCloud(true)) {
   const events: AnalyticsEvent[] = [];
   // Events and auto-sync requests in the order they happened.
   const order: string[] = [];
@@ -77,7 +77,7 @@ describe('favorites facade', () => {
   });
 
   it('asks auto-sync nothing while sign-in is off', async () => {
-    const { facade, events, autoSync } = setUp(createUnbuiltCloud(false, false));
+    const { facade, events, autoSync } = setUp(createStubCloud(false));
     await facade.toggleFavorite(postId(1));
     expect(events).toHaveLength(1);
     expect(autoSync.request).not.toHaveBeenCalled();

@@ -18,7 +18,7 @@ import type { ListContext } from './features';
 import { wireFavorites, wireRecentlyViewed } from './libraryWiring';
 import { createPostFacade } from './postFacade';
 import { wireReview } from './reviewWiring';
-import { createUnbuiltCloud } from './unbuiltFacades';
+import { createStubCloud } from './testing/stubCloud';
 
 const VIDEO_BODY = '<p>ॐ नमः शिवाय</p><p><a href="https://www.youtube.com/watch?v=abcdefghijk">भजन</a></p>';
 
@@ -72,7 +72,7 @@ function setUp(id: number, extra: { listContext?: ListContext; skipRecentlyViewe
     logger,
     analytics,
     changed: { subscribe: () => () => undefined, emit: () => undefined, close: () => undefined },
-    cloud: createUnbuiltCloud(false, false),
+    cloud: createStubCloud(false),
   });
   const recent = wireRecentlyViewed({ database: db.database, clock, logger });
   const network = createStore<ConnectivityState>(extra.online ?? 'online');

@@ -42,7 +42,7 @@ export interface SearchWiringInput {
   readonly scheduler: Scheduler;
 }
 
-export function createSearchBundle({ database, logger, clock, analytics }: Omit<SearchWiringInput, 'scheduler'>): SearchBundle {
+function createSearchBundle({ database, logger, clock, analytics }: Omit<SearchWiringInput, 'scheduler'>): SearchBundle {
   const engine = createFullTextEngine();
   const indexManager = createSearchIndexManager({
     source: createSqliteSearchDocumentSource({ database, logger }),
@@ -60,7 +60,7 @@ export function createSearchBundle({ database, logger, clock, analytics }: Omit<
 }
 
 /** The recent searches hold no index, so they are built with the facade. */
-export function createRecentSearchUseCases({ database, clock, logger }: Pick<SearchWiringInput, 'database' | 'clock' | 'logger'>): RecentSearchUseCases {
+function createRecentSearchUseCases({ database, clock, logger }: Pick<SearchWiringInput, 'database' | 'clock' | 'logger'>): RecentSearchUseCases {
   const recentSearches = createSqliteRecentSearchRepository({ database, clock, logger });
   return {
     list: createListRecentSearches({ recentSearches }),

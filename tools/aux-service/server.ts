@@ -78,6 +78,8 @@ export interface AuxService {
   readonly faults: AuxFaults;
   readonly accounts: AuxAccounts;
   readonly suggestions: unknown[];
+  /** Forgets every account, fault, suggestion and logged request: a fresh service for the next test. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -108,7 +110,7 @@ const isIdList = (value: unknown): value is number[] =>
 const normalEmail = (email: string): string => email.trim().toLowerCase();
 
 /** The "email" claim of a bearer JWT; its signature is not checked here. */
-export function tokenEmail(authorization: string | undefined): string | undefined {
+function tokenEmail(authorization: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
   const payload = match?.[1]?.split('.')[1];
   if (payload === undefined) return undefined;
@@ -258,33 +260,42 @@ export async function createAuxService(listen: { readonly host?: string; readonl
   await new Promise<void>((resolve) => server.listen(listen.port ?? 0, listen.host ?? '127.0.0.1', resolve));
   const address = server.address() as AddressInfo;
 
+  const faults: AuxFaults = {
+    queue(endpoint, ...scripted) {
+      queued[endpoint].push(...scripted);
+    },
+    set(endpoint, fault) {
+      standing[endpoint] = fault;
+    },
+    clear() {
+      for (const endpoint of Object.keys(queued) as AuxEndpoint[]) {
+        queued[endpoint] = [];
+        delete standing[endpoint];
+      }
+    },
+  };
+  const accounts: AuxAccounts = {
+    seed(email, favorites) {
+      const ids = accountOf(email);
+      for (const id of favorites) ids.add(id);
+    },
+    favorites: (email) => sorted(held.get(normalEmail(email)) ?? []),
+    has: (email) => held.has(normalEmail(email)),
+    emails: () => [...held.keys()],
+    clear: () => held.clear(),
+  };
+
   return {
     url: `http://${address.address}:${address.port}`,
     log,
     suggestions,
-    faults: {
-      queue(endpoint, ...faults) {
-        queued[endpoint].push(...faults);
-      },
-      set(endpoint, fault) {
-        standing[endpoint] = fault;
-      },
-      clear() {
-        for (const endpoint of Object.keys(queued) as AuxEndpoint[]) {
-          queued[endpoint] = [];
-          delete standing[endpoint];
-        }
-      },
-    },
-    accounts: {
-      seed(email, favorites) {
-        const ids = accountOf(email);
-        for (const id of favorites) ids.add(id);
-      },
-      favorites: (email) => sorted(held.get(normalEmail(email)) ?? []),
-      has: (email) => held.has(normalEmail(email)),
-      emails: () => [...held.keys()],
-      clear: () => held.clear(),
+    faults,
+    accounts,
+    reset() {
+      faults.clear();
+      accounts.clear();
+      log.length = 0;
+      suggestions.length = 0;
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -6,8 +6,8 @@ import { createAppDatabaseOpener } from '../databaseOpener';
 import { packageSnapshot } from './testSupport';
 
 export interface TempComposition {
-  /** The running test's folders, with the packaged snapshot in its assets; new ones for each test. */
-  readonly temp: TempBinding;
+  /** The running test's folders, with the packaged snapshot in its assets; new ones for each test, removed after it. */
+  readonly temp: Omit<TempBinding, 'remove'>;
   /** The production composition over the test's database file; disposed when the test ends. */
   start(dependencies?: Partial<AppDependencies>): Promise<AppComposition>;
   /** Disposes the composition before the test ends, so its database file can be reopened. */
@@ -50,7 +50,6 @@ export function useTempComposition(): TempComposition {
       get assetsDirectory() {
         return folders().assetsDirectory;
       },
-      remove: () => folders().remove(),
     },
     async start(dependencies = {}) {
       const answered = await composeApp({

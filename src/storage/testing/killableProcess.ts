@@ -12,7 +12,7 @@ import { SOURCE_ALIAS } from '../../../vite.config';
  * sources again.
  */
 
-export const REPOSITORY = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+const REPOSITORY = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 
 export interface BundledScript {
   /** A scratch folder of the test's own, removed by `remove`. */

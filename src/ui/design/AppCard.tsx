@@ -12,13 +12,16 @@ export interface AppCardProps {
   readonly accessibilityLabel?: string;
   readonly accessibilityHint?: string;
   readonly testID?: string;
+  /** Grows to the height its parent gives it, so that the cards of one grid row line up. */
+  readonly fill?: boolean;
 }
 
-export function AppCard({ children, onPress, accessibilityLabel, accessibilityHint, testID }: AppCardProps) {
+export function AppCard({ children, onPress, accessibilityLabel, accessibilityHint, testID, fill = false }: AppCardProps) {
   const theme = useTheme();
   const { pressed, onPressIn, onPressOut } = usePressed();
   const surface = [
     styles.card,
+    fill && styles.fill,
     elevation('card', theme.shadow),
     { backgroundColor: theme.backgroundStrong, borderColor: theme.borderColor },
   ];
@@ -56,4 +59,5 @@ const styles = StyleSheet.create({
     borderWidth: BORDER_WIDTH,
     overflow: 'hidden',
   },
+  fill: { flexGrow: 1 },
 });

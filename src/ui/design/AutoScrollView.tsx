@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode, type RefObject } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView as NativeScrollView, StyleProp, ViewStyle } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 import { createAutoScrollEngine, type FrameScheduler } from './autoScrollEngine';
@@ -23,6 +23,8 @@ export interface AutoScrollViewProps {
   readonly contentScale?: number;
   /** Receives the scroll view, so that a caller's gesture can run together with its scrolling. */
   readonly nativeGestureRef?: RefObject<NativeScrollView | null>;
+  /** A caller's gesture (a pinch over the content) recognised together with the scroll view's drag. */
+  readonly simultaneousWith?: ComponentProps<typeof ScrollView>['simultaneousWith'];
   readonly children: ReactNode;
   readonly scheduler?: FrameScheduler;
   readonly testID?: string;
@@ -36,6 +38,7 @@ export function AutoScrollView({
   contentContainerStyle,
   contentScale,
   nativeGestureRef,
+  simultaneousWith,
   children,
   scheduler = animationFrames,
   testID,
@@ -68,6 +71,7 @@ export function AutoScrollView({
       ref={setRef}
       {...(testID !== undefined && { testID })}
       {...(contentContainerStyle !== undefined && { contentContainerStyle })}
+      {...(simultaneousWith !== undefined && { simultaneousWith })}
       scrollEventThrottle={16}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => engine.scrolled(event.nativeEvent.contentOffset.y)}
       onLayout={(event: LayoutChangeEvent) => engine.viewportMeasured(event.nativeEvent.layout.height)}

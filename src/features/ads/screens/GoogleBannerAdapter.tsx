@@ -3,7 +3,7 @@ import { isRecord } from '@/core/validator';
 import { loadMobileAdsModule } from '@/platform/mobileAds';
 import type { MobileAdsModule, MobileBannerLoaded } from '@/platform/mobileAdsModule';
 import type { AdFailure, AdLoadInfo } from '../domain/adError';
-import { ADS_ERROR_DOMAIN, failureOfRecord, toAdLoadInfo } from '../sdk/googleAdsSdk';
+import { ADS_ERROR_DOMAIN, failureOfRecord, text, toAdLoadInfo } from '../sdk/googleAdsSdk';
 
 export interface GoogleBannerAdapterProps {
   readonly unitId: string;
@@ -15,8 +15,6 @@ export interface GoogleBannerAdapterProps {
   readonly onClosed?: () => void;
   readonly loadModule?: () => Promise<MobileAdsModule>;
 }
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The banner view's failure: unlike the SDK port, a numeric code is left out here. */
 export function toBannerFailure(error: unknown): AdFailure {

@@ -14,7 +14,8 @@ export interface GoogleAdsSdkInput {
   readonly loadModule?: () => Promise<MobileAdsModule>;
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+/** A text field of an SDK record, or nothing. */
+export const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** An SDK error record's text fields, with its code as the caller reads it, under the SDK's domain. */
 export function failureOfRecord(error: Readonly<Record<string, unknown>>, code: string | undefined): AdFailure {

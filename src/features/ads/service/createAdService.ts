@@ -1,29 +1,26 @@
 import type { AdTelemetry } from '@/core/analytics';
-import type { AdPolicyConfig } from '@/core/config';
-import type { Logger } from '@/core/logger';
 import type { SyncTextStore } from '@/core/settings';
 import { createStore } from '@/core/state';
-import type { Clock, Scheduler } from '@/core/time';
+import type { Clock } from '@/core/time';
 import type { AppLifecycle } from '@/platform/appLifecycle';
-import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { AdInitOutcome, AdService } from '../adService';
-import type { AdUnits } from '../adUnits';
 import { mapAdError, type AdPlatform } from '../domain/adError';
 import { decideRetry } from '../domain/decideRetry';
 import { createAdMonitor } from '../monitor/adMonitor';
 import type { AdsSdk, ConsentAnswer } from '../sdk/adsSdk';
 import { createBannerController } from './bannerController';
 import { createInterstitialController } from './interstitialController';
-import { createTimerSlot, errorFields, isOffline, type AdServiceContext, type SdkState } from './serviceContext';
+import {
+  createTimerSlot,
+  errorFields,
+  isOffline,
+  type AdServiceCollaborators,
+  type AdServiceContext,
+  type SdkState,
+} from './serviceContext';
 
-export interface AdServiceInput {
+export interface AdServiceInput extends AdServiceCollaborators {
   readonly sdk: AdsSdk;
-  readonly units: AdUnits;
-  readonly policy: AdPolicyConfig;
-  readonly connectivity: ConnectivityMonitor;
-  readonly scheduler: Scheduler;
-  readonly clock: Clock;
-  readonly logger: Logger;
   /** The "startup-cache" store that keeps the interstitial view counter. */
   readonly counterStore?: SyncTextStore;
   readonly lifecycle?: AppLifecycle;

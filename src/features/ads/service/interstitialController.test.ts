@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '@/core/testing/manualTime';
 import { INTERSTITIAL_VIEWS_KEY } from '../domain/interstitialVerdict';
-import { createAdServiceHarness, createMemoryTextStore, type AdServiceHarnessOptions } from '../testing/adServiceTesting';
+import { createMemorySyncTextStore } from '@/platform/keyValue';
+import { createAdServiceHarness, type AdServiceHarnessOptions } from '../testing/adServiceTesting';
 
 /** A ready service whose first interstitial has loaded. */
 async function withLoadedInterstitial(options: AdServiceHarnessOptions = {}) {
@@ -19,19 +20,19 @@ const close = (service: { showInterstitial(placement: 'post-closed'): Promise<st
 
 describe('the view counter', () => {
   it('shows on the first close of a run that finds 5 stored, and writes 0', async () => {
-    const counterStore = createMemoryTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' });
+    const counterStore = createMemorySyncTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' });
     const { service, harness, interstitialKinds } = await withLoadedInterstitial({ counterStore });
     expect(await close(service)).toBe('shown');
-    expect(counterStore.values[INTERSTITIAL_VIEWS_KEY]).toBe('0');
+    expect(counterStore.entries()[INTERSTITIAL_VIEWS_KEY]).toBe('0');
     expect(harness.scripted.latest().shows).toBe(1);
     expect(interstitialKinds()).toEqual(['request', 'loaded']);
   });
 
   it.each(['-3', 'abc', '2.5', '', undefined])('reads a stored %j as 0', async (stored) => {
-    const counterStore = createMemoryTextStore(stored === undefined ? {} : { [INTERSTITIAL_VIEWS_KEY]: stored });
+    const counterStore = createMemorySyncTextStore(stored === undefined ? {} : { [INTERSTITIAL_VIEWS_KEY]: stored });
     const { service } = await withLoadedInterstitial({ counterStore });
     expect(await close(service)).toBe('skipped');
-    expect(counterStore.values[INTERSTITIAL_VIEWS_KEY]).toBe('1');
+    expect(counterStore.entries()[INTERSTITIAL_VIEWS_KEY]).toBe('1');
   });
 
   it('counts from 0 when the store cannot be read, and logs a failing write', async () => {
@@ -50,18 +51,18 @@ describe('the view counter', () => {
   });
 
   it('counts closes while the SDK is not ready', async () => {
-    const counterStore = createMemoryTextStore();
+    const counterStore = createMemorySyncTextStore();
     const harness = createAdServiceHarness({ counterStore });
     const service = harness.build();
     expect(await close(service)).toBe('skipped');
     expect(await close(service)).toBe('skipped');
-    expect(counterStore.values[INTERSTITIAL_VIEWS_KEY]).toBe('2');
+    expect(counterStore.entries()[INTERSTITIAL_VIEWS_KEY]).toBe('2');
   });
 });
 
 describe('the interstitial caps', () => {
   it('needs six closes and 180 s between shows, and shows at most 4 per run', async () => {
-    const counterStore = createMemoryTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' });
+    const counterStore = createMemorySyncTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' });
     const { service, harness } = await withLoadedInterstitial({ counterStore });
     expect(await close(service)).toBe('shown');
     harness.scripted.latest().emit('closed');
@@ -85,11 +86,11 @@ describe('the interstitial caps', () => {
     harness.advance(180_000);
     for (let views = 1; views <= 6; views += 1) expect(await close(service)).toBe('skipped');
     // The counter still grows behind the session limit.
-    expect(counterStore.values[INTERSTITIAL_VIEWS_KEY]).toBe('6');
+    expect(counterStore.entries()[INTERSTITIAL_VIEWS_KEY]).toBe('6');
   });
 
   it('skips while offline', async () => {
-    const { service, harness } = await withLoadedInterstitial({ counterStore: createMemoryTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' }) });
+    const { service, harness } = await withLoadedInterstitial({ counterStore: createMemorySyncTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' }) });
     harness.connectivity.set('offline');
     expect(await close(service)).toBe('skipped');
   });
@@ -155,7 +156,7 @@ describe('interstitial loading', () => {
   });
 
   it('releases an interstitial loaded 56 minutes ago, starts a new load and skips', async () => {
-    const { service, harness } = await withLoadedInterstitial({ counterStore: createMemoryTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' }) });
+    const { service, harness } = await withLoadedInterstitial({ counterStore: createMemorySyncTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' }) });
     harness.advance(56 * 60_000);
     expect(await close(service)).toBe('skipped');
     expect(harness.scripted.interstitials[0].disposed).toBe(true);
@@ -171,18 +172,18 @@ describe('interstitial loading', () => {
   });
 
   it('answers "failed" when the show is refused in the background, loads anew and keeps the counter', async () => {
-    const counterStore = createMemoryTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' });
+    const counterStore = createMemorySyncTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' });
     const { service, harness, interstitialKinds } = await withLoadedInterstitial({ counterStore });
     harness.scripted.show = () => Promise.reject(new Error('app is not in the foreground'));
     expect(await close(service)).toBe('failed');
-    expect(counterStore.values[INTERSTITIAL_VIEWS_KEY]).toBe('6');
+    expect(counterStore.entries()[INTERSTITIAL_VIEWS_KEY]).toBe('6');
     expect(harness.scripted.interstitials).toHaveLength(2);
     expect(interstitialKinds()).toEqual(['request', 'loaded', 'show_failed', 'request']);
     expect(harness.log.entries.find((entry) => entry.event === 'ads.show-failed')?.fields).toEqual({ message: 'app is not in the foreground' });
   });
 
   it('records a failed event while showing once, and a later refusal leaves the new load alone', async () => {
-    const { service, harness, interstitialKinds } = await withLoadedInterstitial({ counterStore: createMemoryTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' }) });
+    const { service, harness, interstitialKinds } = await withLoadedInterstitial({ counterStore: createMemorySyncTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' }) });
     let refuse: (error: unknown) => void = () => undefined;
     harness.scripted.show = () => new Promise((_resolve, reject) => (refuse = reject));
     const outcome = close(service);
@@ -199,7 +200,7 @@ describe('interstitial loading', () => {
   });
 
   it('passes the events of the held interstitial on and ignores those of a released one', async () => {
-    const { service, harness, interstitialKinds } = await withLoadedInterstitial({ counterStore: createMemoryTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' }) });
+    const { service, harness, interstitialKinds } = await withLoadedInterstitial({ counterStore: createMemorySyncTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' }) });
     expect(await close(service)).toBe('shown');
     const shown = harness.scripted.latest();
     for (const event of ['opened', 'impression', 'clicked', 'closed'] as const) shown.emit(event);

@@ -9,14 +9,18 @@ import type { AdMonitor } from '../monitor/adMonitor';
 
 export type SdkState = 'idle' | 'ready' | 'consent-required';
 
-/** What the banner and the interstitial parts of the service read of the whole. */
-export interface AdServiceContext {
+/** The service's inputs that its banner and interstitial parts read too. */
+export interface AdServiceCollaborators {
   readonly units: AdUnits;
   readonly policy: AdPolicyConfig;
   readonly connectivity: ConnectivityMonitor;
   readonly scheduler: Scheduler;
   readonly clock: Clock;
   readonly logger: Logger;
+}
+
+/** What the banner and the interstitial parts of the service read of the whole. */
+export interface AdServiceContext extends AdServiceCollaborators {
   readonly platform: AdPlatform;
   readonly random: () => number;
   readonly monitor: AdMonitor;

@@ -1,7 +1,6 @@
 import type { AdTelemetryRecord } from '@/core/analytics';
 import type { AdPolicyConfig } from '@/core/config';
 import type { LogEntry, Logger } from '@/core/logger';
-import type { SyncTextStore } from '@/core/settings';
 import { createStore } from '@/core/state';
 import { createManualTime } from '@/core/testing/manualTime';
 import type { AppLifecycle } from '@/platform/appLifecycle';
@@ -26,17 +25,6 @@ export const TEST_UNITS: AdUnits = {
   interstitial: 'ca-app-pub-3940256099942544/1033173712',
   source: 'test',
 };
-
-export function createMemoryTextStore(initial: Record<string, string> = {}): SyncTextStore & { readonly values: Record<string, string> } {
-  const values = { ...initial };
-  return {
-    values,
-    getString: (key) => values[key],
-    setString: (key, text) => {
-      values[key] = text;
-    },
-  };
-}
 
 /** A connectivity monitor the test moves; it notifies only on a change, like the real one. */
 export function createManualConnectivity(initial: ConnectivityState = 'online') {

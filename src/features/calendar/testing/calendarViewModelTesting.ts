@@ -6,9 +6,8 @@ import { DEFAULT_CALENDAR_PREFERENCES, type CalendarPreferencesRecord } from '@/
 import { dayCellOf, monthGrid } from '@/features/calendar/domain/monthGrid';
 import { DEFAULT_CONVENTION, type DayCell, type MonthLabel } from '@/features/calendar/domain/panchangRecords';
 import type { DailyPanchangView, MonthCellResult, MonthlyCalendarInput, MonthlyCalendarView } from '@/features/calendar/useCases/panchangUseCases';
-import { samplePanchangDay } from './samplePanchangDay';
-
 import { deferred, type Deferred } from '@/core/testing/deferred';
+import { samplePanchangDay } from './samplePanchangDay';
 
 export { deferred, type Deferred };
 
@@ -95,11 +94,6 @@ export function createMonthlyDouble() {
   };
   return { calls, getMonthlyCalendar, last: () => calls[calls.length - 1]! };
 }
-
-export const answerWith =
-  <T>(value: () => Result<T, AppError>) =>
-  async (): Promise<Result<T, AppError>> =>
-    value();
 
 export const preferencesOf = (overrides: Partial<CalendarPreferencesRecord> = {}): CalendarPreferencesRecord => ({
   ...DEFAULT_CALENDAR_PREFERENCES,

@@ -5,7 +5,7 @@ import { localDayBounds } from '@/features/calendar/domain/zonedDates';
 import { samplePanchangDay } from './panchangCacheTesting';
 
 /** 06:10 after the place's midnight. */
-export const SUNRISE_AFTER_MIDNIGHT_MS = (6 * 60 + 10) * 60_000;
+const SUNRISE_AFTER_MIDNIGHT_MS = (6 * 60 + 10) * 60_000;
 
 export interface ScriptedDays {
   /** Dates whose computation fails with this error. */

@@ -1,21 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { err, ok } from '@/core/kernel';
 import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
-import type { CalendarLocationRecord } from '@/features/calendar/domain/calendarLocation';
 import { createSqliteOccurrenceCacheRepository } from '@/features/calendar/storage/sqliteOccurrenceCacheRepository';
 import { createSqlitePanchangCacheRepository } from '@/features/calendar/storage/sqlitePanchangCacheRepository';
+import { DELHI } from '@/features/calendar/testing/calendarViewModelTesting';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { createTrimCalendarCache, type TrimCalendarCacheInput } from './trimCalendarCache';
 
-const DELHI: CalendarLocationRecord = {
-  id: 0,
-  name: 'New Delhi',
-  latitude: 28.6139,
-  longitude: 77.209,
-  timezoneId: 'Asia/Kolkata',
-  source: 'city',
-  cityRef: 'delhi',
-};
 /** 15 January 2026 at 00:30 in New Delhi, still the 14th in UTC. */
 const JUST_AFTER_DELHI_MIDNIGHT = Date.UTC(2026, 0, 14, 19, 0);
 

@@ -1,4 +1,4 @@
-import type { AppError, Result } from '@/core/kernel';
+import { UNEXPECTED, type AppError, type Result } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import { createEmitter, createRequestSlot, createStore, errorView, type RequestSlot, type RequestTicket, type Unsubscribe, type ViewError } from '@/core/state';
 import type { Clock, Scheduler } from '@/core/time';
@@ -23,7 +23,6 @@ import {
   sameConvention,
   sameMonth,
   TODAY_CHECK_MS,
-  unexpectedError,
   WEEK_START,
   withLocalReadTimeout,
   type CalendarPlace,
@@ -142,7 +141,7 @@ export function createCalendarHomeViewModel(input: CalendarHomeInput): CalendarH
     slot.abort();
     abortDayRetries();
     logger.error(MONTH_UNEXPECTED_EVENT, { kind: 'unexpected' });
-    store.set({ kind: 'error', error: errorView(unexpectedError()) });
+    store.set({ kind: 'error', error: errorView(UNEXPECTED) });
   };
 
   const underNewGeneration = (work: () => Promise<void>) => {
@@ -188,7 +187,7 @@ export function createCalendarHomeViewModel(input: CalendarHomeInput): CalendarH
     const initialMonth = input.initialDate === undefined ? null : monthOfDate(input.initialDate);
     const target = shownMonth ?? initialMonth ?? monthOfDate(place.today);
     if (target === null) {
-      fail(unexpectedError(), 'fresh');
+      fail(UNEXPECTED, 'fresh');
       return;
     }
     let mode: LoadMode;
@@ -285,7 +284,7 @@ export function createCalendarHomeViewModel(input: CalendarHomeInput): CalendarH
       if (disposed || !request.isCurrent()) return;
       daySlots.delete(localDate);
       logger.error(DAY_UNEXPECTED_EVENT, { kind: 'unexpected' });
-      setCellAt(index, { localDate, failed: unexpectedError() });
+      setCellAt(index, { localDate, failed: UNEXPECTED });
     }
   }
 

@@ -1,4 +1,4 @@
-import type { AppError, Result } from '@/core/kernel';
+import { UNEXPECTED, type AppError, type Result } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type Unsubscribe, type ViewError } from '@/core/state';
 import type { Scheduler } from '@/core/time';
 import type { CopyLanguage } from '@/copy';
@@ -9,7 +9,7 @@ import type { SetDailyReminder } from '@/features/calendar/reminders/setDailyRem
 import type { CalendarPreferencesPatch } from '@/features/calendar/useCases/calendarPreferencesUseCases';
 import type { NotificationPermission } from '@/platform/reminders/reminderScheduler';
 import type { ViewModel } from '@/ui/shell/viewModel';
-import { LOCAL_READ_TIMEOUT, unexpectedError, withLocalReadTimeout } from './calendarViewModelSupport';
+import { LOCAL_READ_TIMEOUT, withLocalReadTimeout } from './calendarViewModelSupport';
 
 export type ShownPermission = Exclude<NotificationPermission, 'unknown'>;
 
@@ -127,7 +127,7 @@ export function createCalendarPreferencesViewModel(input: CalendarPreferencesInp
     } catch {
       if (disposed || own !== loadGeneration) return;
       loadSlot.abort();
-      store.set({ kind: 'error', error: errorView(unexpectedError()) });
+      store.set({ kind: 'error', error: errorView(UNEXPECTED) });
     }
   }
 
@@ -151,7 +151,7 @@ export function createCalendarPreferencesViewModel(input: CalendarPreferencesInp
     try {
       answer = await input.updatePreferences({ monthSystem }, { signal: request.signal });
     } catch {
-      answer = { ok: false, error: unexpectedError() };
+      answer = { ok: false, error: UNEXPECTED };
     }
     if (disposed || !request.isCurrent()) return;
     const result = answer;
@@ -168,7 +168,7 @@ export function createCalendarPreferencesViewModel(input: CalendarPreferencesInp
     try {
       answer = await input.setDailyReminder({ on, language: input.language() }, { signal: request.signal });
     } catch {
-      answer = { ok: false, error: unexpectedError() };
+      answer = { ok: false, error: UNEXPECTED };
     }
     if (disposed || !request.isCurrent()) return;
     const result = answer;

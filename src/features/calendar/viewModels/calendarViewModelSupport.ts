@@ -148,6 +148,3 @@ export function mergeFinalCells(
     return next;
   });
 }
-
-/** A failed operation outside its Result becomes this; it is never worth a retry prompt of its own. */
-export const unexpectedError = (): AppError => ({ kind: 'unexpected', retryable: false });

@@ -1,4 +1,4 @@
-import type { AppError, Result } from '@/core/kernel';
+import { UNEXPECTED, type AppError, type Result } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type Unsubscribe, type ViewError } from '@/core/state';
 import type { Clock, Scheduler } from '@/core/time';
 import type { CalendarLocationRecord, ChangeFeed } from '@/features/calendar/domain/calendarLocation';
@@ -7,7 +7,7 @@ import { localDateOf } from '@/features/calendar/domain/zonedDates';
 import { elementAt } from '@/features/calendar/engine/elementSegments';
 import type { DailyPanchangView, GetDailyPanchang } from '@/features/calendar/useCases/panchangUseCases';
 import type { ViewModel } from '@/ui/shell/viewModel';
-import { createRecurringCheck, LOCAL_READ_TIMEOUT, unexpectedError, withLocalReadTimeout } from './calendarViewModelSupport';
+import { createRecurringCheck, LOCAL_READ_TIMEOUT, withLocalReadTimeout } from './calendarViewModelSupport';
 
 export const NOW_TICK_MS = 60_000;
 
@@ -145,7 +145,7 @@ export function createDailyPanchangViewModel(input: DailyPanchangInput): DailyPa
     load(quiet).catch(() => {
       if (disposed || own !== generation) return;
       slot.abort();
-      store.set({ kind: 'error', error: errorView(unexpectedError()) });
+      store.set({ kind: 'error', error: errorView(UNEXPECTED) });
     });
   };
 

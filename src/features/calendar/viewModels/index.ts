@@ -1,24 +1,6 @@
 // The calendar's view models and the constants their screens and tests share.
 export { createReminderFormatter } from '@/features/calendar/reminders/reminderFormatter';
-export {
-  addMonths,
-  createRecurringCheck,
-  failPendingCells,
-  isComputed,
-  isFailed,
-  loadedCountOf,
-  LOCAL_READ_TIMEOUT,
-  LOCAL_READ_TIMEOUT_MS,
-  mergeFinalCells,
-  monthOfDate,
-  placeOf,
-  sameConvention,
-  sameMonth,
-  TODAY_CHECK_MS,
-  withLocalReadTimeout,
-  type MonthCell,
-  type RecurringCheck,
-} from './calendarViewModelSupport';
+export { LOCAL_READ_TIMEOUT_MS, TODAY_CHECK_MS, type MonthCell } from './calendarViewModelSupport';
 export {
   createCalendarHomeViewModel,
   type CalendarHomeInput,
@@ -40,7 +22,6 @@ export {
 export {
   createDailyPanchangViewModel,
   NOW_TICK_MS,
-  panchangAt,
   type DailyPanchangReady,
   type DailyPanchangState,
   type DailyPanchangViewModel,

@@ -1,4 +1,4 @@
-import type { AppError, Result } from '@/core/kernel';
+import { UNEXPECTED, type AppError, type Result } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type ViewError } from '@/core/state';
 import type { Scheduler } from '@/core/time';
 import type { CalendarLocationRecord } from '@/features/calendar/domain/calendarLocation';
@@ -6,7 +6,6 @@ import type { City } from '@/features/calendar/domain/cityCatalog';
 import { manualLocationErrors, type LocationField } from '@/features/calendar/domain/locationChecks';
 import type { LocationUpdate } from '@/features/calendar/useCases/calendarLocationUseCases';
 import type { ViewModel } from '@/ui/shell/viewModel';
-import { unexpectedError } from './calendarViewModelSupport';
 
 export const LOCATION_SEARCH_DEBOUNCE_MS = 250;
 
@@ -121,7 +120,7 @@ export function createLocationSelectorViewModel(input: LocationSelectorInput): L
     } catch {
       if (disposed) return;
       loadSlot.abort();
-      if (!ready()) store.set({ kind: 'error', error: errorView(unexpectedError()) });
+      if (!ready()) store.set({ kind: 'error', error: errorView(UNEXPECTED) });
     }
   }
 
@@ -152,7 +151,7 @@ export function createLocationSelectorViewModel(input: LocationSelectorInput): L
         try {
           answer = await input.updateCalendarLocation(update, { signal: request.signal });
         } catch {
-          answer = { ok: false, error: unexpectedError() };
+          answer = { ok: false, error: UNEXPECTED };
         }
         if (disposed) break;
         const state = ready();
@@ -187,6 +186,16 @@ export function createLocationSelectorViewModel(input: LocationSelectorInput): L
   const cancelSearch = () => {
     cancelDebounce?.();
     cancelDebounce = undefined;
+  };
+
+  // Leaving or closing the screen: nothing of the past visit may still publish.
+  const stopWork = () => {
+    active = false;
+    cancelSearch();
+    loadSlot.abort();
+    searchSlot.abort();
+    saveSlot.abort();
+    waiting = undefined;
   };
 
   return {
@@ -230,24 +239,14 @@ export function createLocationSelectorViewModel(input: LocationSelectorInput): L
     },
     deactivate() {
       if (disposed) return;
-      active = false;
-      cancelSearch();
-      loadSlot.abort();
-      searchSlot.abort();
-      saveSlot.abort();
-      waiting = undefined;
+      stopWork();
       const state = ready();
       if (state?.saving) store.set({ ...state, saving: false });
     },
     dispose() {
       if (disposed) return;
       disposed = true;
-      active = false;
-      cancelSearch();
-      loadSlot.abort();
-      searchSlot.abort();
-      saveSlot.abort();
-      waiting = undefined;
+      stopWork();
       outputs.close();
     },
   };

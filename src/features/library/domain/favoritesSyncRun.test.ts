@@ -23,11 +23,7 @@ beforeAll(async () => {
   aux = await createAuxService();
 });
 afterAll(() => aux.close());
-beforeEach(() => {
-  aux.accounts.clear();
-  aux.faults.clear();
-  aux.log.length = 0;
-});
+beforeEach(() => aux.reset());
 afterEach(async () => {
   for (const db of opened.splice(0)) await db.dispose();
 });

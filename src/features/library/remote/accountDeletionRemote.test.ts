@@ -16,9 +16,7 @@ beforeAll(async () => {
 afterAll(() => harness.close());
 beforeEach(() => {
   identity.setUser(user);
-  harness.aux.faults.clear();
-  harness.aux.accounts.clear();
-  harness.aux.log.length = 0;
+  harness.aux.reset();
 });
 
 const gateway = () => createHttpAccountDeletionGateway({ api: harness.api, appId: 'org.example.app' });

@@ -15,9 +15,7 @@ beforeAll(async () => {
 afterAll(() => harness.close());
 beforeEach(() => {
   identity.setUser(user);
-  harness.aux.faults.clear();
-  harness.aux.accounts.clear();
-  harness.aux.log.length = 0;
+  harness.aux.reset();
   harness.logger.entries.length = 0;
 });
 

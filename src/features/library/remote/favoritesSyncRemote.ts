@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api';
 import { err, networkErrorToAppError, ok, type AppError, type Result } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
+import { isRecord } from '@/core/validator';
 import { sortedUnique, type SyncChunk } from '@/features/library/domain/favoritesSyncRules';
 
 /** Who the service applies a request to. */
@@ -40,8 +41,8 @@ function readPostId(element: unknown): number | undefined {
 
 /** One bad element rejects the whole answer: a list read in part would confirm removals wrongly. */
 export function parseFavoritesSyncReply(body: unknown): FavoritesSyncReply | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const list: unknown = (body as Record<string, unknown>).favoritePosts;
+  if (!isRecord(body)) return undefined;
+  const list = body.favoritePosts;
   if (!Array.isArray(list)) return undefined;
   const ids: number[] = [];
   for (const element of list) {

@@ -18,11 +18,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await aux.close();
 });
-beforeEach(() => {
-  aux.faults.clear();
-  aux.log.length = 0;
-  aux.suggestions.length = 0;
-});
+beforeEach(() => aux.reset());
 
 function repositoryAt(auxiliary: string) {
   const logger = createRecordingLogger();

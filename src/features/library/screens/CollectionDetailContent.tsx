@@ -11,6 +11,7 @@ import { PagedList } from '@/ui/shell/PagedList';
 import type { CollectionPostItem } from '@/features/library/domain/collectionRecords';
 import type { CollectionDetailState } from '@/features/library/viewModels/collectionDetailViewModel';
 import { CollectionPostRow } from './CollectionPostRow';
+import { DangerNotice } from './DangerNotice';
 import { useRemovalAnnouncement } from './useRemovalAnnouncement';
 
 export interface CollectionDetailLabels {
@@ -43,13 +44,13 @@ const keyOf = (row: CollectionPostItem): string => String(row.postId);
 export function CollectionDetailContent({ state, labels, renderPost, onRemove, onLoadMore, onRetry }: CollectionDetailContentProps) {
   const theme = useTheme();
   const arm = useRemovalAnnouncement(
-    state.kind === 'ready' ? state.rows.length : undefined,
+    state.kind === 'ready' ? state.rows : undefined,
     state.kind === 'ready' && state.removeError !== undefined,
     labels.removed,
   );
   const remove = useCallback(
     (postId: PostId) => {
-      arm();
+      arm(postId);
       onRemove(postId);
     },
     [arm, onRemove],
@@ -78,13 +79,7 @@ export function CollectionDetailContent({ state, labels, renderPost, onRemove, o
               {state.name}
             </AppText>
           </View>
-          <View aria-live="polite">
-            {state.removeError !== undefined && (
-              <View style={styles.notice}>
-                <AppText tone="danger">{labels.removeError}</AppText>
-              </View>
-            )}
-          </View>
+          <DangerNotice text={state.removeError && labels.removeError} style={styles.notice} />
           <View style={styles.list}>
             {state.rows.length === 0 ? (
               <EmptyView title={labels.emptyTitle} body={labels.emptyBody} />

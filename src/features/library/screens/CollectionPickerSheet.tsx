@@ -9,6 +9,7 @@ import { AppText } from '@/ui/shell/AppText';
 import type { CollectionPickerState } from '@/features/library/viewModels/collectionPickerViewModel';
 import { NameDialog, type NameDialogLabels } from './CollectionNameDialog';
 import type { NameProblemTexts } from './CollectionsContent';
+import { DangerNotice } from './DangerNotice';
 
 export interface CollectionPickerLabels {
   readonly title: string;
@@ -58,13 +59,7 @@ function PickerBody({ state, labels, onToggle, onCreate, onRetry }: Omit<Collect
     case 'ready':
       return (
         <View>
-          <View aria-live="polite">
-            {state.actionError !== undefined && (
-              <View style={styles.notice}>
-                <AppText tone="danger">{labels.actionError}</AppText>
-              </View>
-            )}
-          </View>
+          <DangerNotice text={state.actionError && labels.actionError} style={styles.notice} />
           {state.rows.length === 0 ? (
             <View style={styles.notice}>
               <AppText tone="muted">{labels.empty}</AppText>

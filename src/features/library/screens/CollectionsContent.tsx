@@ -14,6 +14,7 @@ import type { CollectionNameProblem } from '@/features/library/domain/collection
 import type { CollectionsListState } from '@/features/library/viewModels/collectionsListViewModel';
 import { NameDialog, type NameDialogLabels } from './CollectionNameDialog';
 import { CollectionRowView } from './CollectionRowView';
+import { DangerNotice } from './DangerNotice';
 
 export type NameProblemTexts = Readonly<Record<CollectionNameProblem, string>>;
 
@@ -104,13 +105,7 @@ export function CollectionsContent({
           <View style={styles.create}>
             <AppButton variant="secondary" label={`+ ${labels.create}`} onPress={onCreate} testID="collections-create" />
           </View>
-          <View aria-live="polite">
-            {state.deleteError !== undefined && (
-              <View style={styles.notice}>
-                <AppText tone="danger">{labels.deleteError}</AppText>
-              </View>
-            )}
-          </View>
+          <DangerNotice text={state.deleteError && labels.deleteError} style={styles.notice} />
           <View style={styles.list}>
             {state.collections.length === 0 ? (
               <EmptyView title={labels.emptyTitle} body={labels.emptyBody} />

@@ -4,11 +4,11 @@ import type { PostId } from '@/core/kernel';
 import { EmptyView } from '@/ui/design/EmptyView';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppText } from '@/ui/shell/AppText';
 import { ErrorView } from '@/ui/shell/ErrorView';
 import { LoadingRows } from '@/ui/shell/LoadingRows';
 import { PagedList } from '@/ui/shell/PagedList';
 import type { FavoriteListRow, FavoritesListState } from '@/features/library/viewModels/favoritesListViewModel';
+import { DangerNotice } from './DangerNotice';
 import { FavoriteRow } from './FavoriteRow';
 import { useRemovalAnnouncement } from './useRemovalAnnouncement';
 
@@ -44,13 +44,13 @@ const keyOf = (row: FavoriteListRow): string => String(row.postId);
 export function FavoritesContent({ state, labels, renderPost, onRemove, onAddToCollection, onLoadMore, onRetry }: FavoritesContentProps) {
   const theme = useTheme();
   const markRemovalAsked = useRemovalAnnouncement(
-    state.kind === 'ready' ? state.rows.length : undefined,
+    state.kind === 'ready' ? state.rows : undefined,
     state.kind === 'empty' || (state.kind === 'ready' && state.removeError !== undefined),
     labels.removed,
   );
   const remove = useCallback(
     (postId: PostId) => {
-      markRemovalAsked();
+      markRemovalAsked(postId);
       onRemove(postId);
     },
     [markRemovalAsked, onRemove],
@@ -82,13 +82,7 @@ export function FavoritesContent({ state, labels, renderPost, onRemove, onAddToC
     case 'ready':
       return (
         <View style={[styles.screen, { backgroundColor: theme.background }]}>
-          <View aria-live="polite">
-            {state.removeError !== undefined && (
-              <View style={styles.removeError}>
-                <AppText tone="danger">{labels.removeError}</AppText>
-              </View>
-            )}
-          </View>
+          <DangerNotice text={state.removeError && labels.removeError} style={styles.removeError} />
           <View style={styles.list}>
             <PagedList
               data={state.rows}

@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Result } from '@/core/kernel';
 import type { Unsubscribe } from '@/core/state';
@@ -16,6 +16,7 @@ import { AppText } from '@/ui/shell/AppText';
 import { useViewModel, useViewModelActivation, useViewModelState } from '@/ui/shell/binding/viewModelHooks';
 import { useCopy } from '@/ui/shell/settingHooks';
 import { contactAddress } from './moreEntries';
+import { useFailureFlag, useLinkOpener } from './useFailureFlag';
 
 /** The routes the More menu opens. */
 export type MoreRoute = 'CalendarHome' | 'Settings' | 'Account' | 'Suggest' | 'About';
@@ -94,31 +95,11 @@ export function MoreContent({ onNavigate, shell, refresh, cloud, ads }: MoreCont
   const refreshRow = toRefreshRow(useViewModelState(refreshViewModel), REFRESH_COPY);
   const privacy = ads?.privacyOptions ?? NO_PRIVACY_OPTIONS;
   const privacyOffered = useSyncExternalStore(privacy.subscribe, privacy.getSnapshot);
-  const [linkFailed, setLinkFailed] = useState(false);
-  const [privacyFailed, setPrivacyFailed] = useState(false);
-
-  const open = useCallback(
-    (link: string) => {
-      setLinkFailed(false);
-      shell.openLink(link).then(
-        (answer) => {
-          if (!answer.ok || answer.value !== 'opened') setLinkFailed(true);
-        },
-        () => setLinkFailed(true),
-      );
-    },
-    [shell],
-  );
-  const showPrivacyOptions = useCallback(() => {
-    if (ads === undefined) return;
-    setPrivacyFailed(false);
-    ads.showPrivacyOptions().then(
-      (answer) => {
-        if (answer !== 'shown') setPrivacyFailed(true);
-      },
-      () => setPrivacyFailed(true),
-    );
-  }, [ads]);
+  const [linkFailed, open] = useLinkOpener(shell.openLink);
+  const [privacyFailed, attemptPrivacy] = useFailureFlag();
+  const showPrivacyOptions = () => {
+    if (ads !== undefined) attemptPrivacy(() => ads.showPrivacyOptions().then((answer) => answer === 'shown'));
+  };
 
   const settings: MoreEntry[] = [
     { key: 'calendar-row', title: nav.more.calendarTitle, subtitle: nav.more.calendarHint, icon: 'calendar', onPress: () => onNavigate('CalendarHome') },

@@ -14,6 +14,7 @@ export { contactAddress } from './moreEntries';
 export { SettingsContent, type SettingsContentProps, type SettingsLabels } from './SettingsContent';
 export { aboutLabels, settingsLabels } from './shellPageLabels';
 export { SuggestionContent, type SuggestionContentProps } from './SuggestionContent';
+export { useLinkOpener } from './useFailureFlag';
 export { CollectionDetailContent, type CollectionDetailLabels } from './CollectionDetailContent';
 export { CollectionPickerSheet, type CollectionPickerLabels } from './CollectionPickerSheet';
 export { CollectionsContent, type CollectionsLabels } from './CollectionsContent';

@@ -137,6 +137,8 @@ describe('FavoritesContent', () => {
   it.each([
     { name: 'a remove error', after: [ready([1, 2], { removeError: OFFLINE }), ready([1])] },
     { name: 'a list emptied by the removal', after: [{ kind: 'empty' } as FavoritesListState, ready([1, 2]), ready([1])] },
+    // The remove question was answered "Cancel": the row stays, and another one goes for another reason.
+    { name: 'a removal called off', after: [ready([2])] },
   ])('says nothing after $name, nor at a later shrink', async ({ after }) => {
     const view = showFavorites(ready([1, 2]));
     await chooseFromMenu(2, 'remove');

@@ -117,6 +117,17 @@ describe('the More menu', () => {
     expect(notices()).toEqual([EN.NAVIGATION_COPY.menu.privacyOptionsUnavailable, undefined]);
   });
 
+  it('shows both notices when the link opener and the privacy form fail outright', async () => {
+    const ads = { ...fakeAds(true), showPrivacyOptions: () => Promise.reject(new Error('sdk')) };
+    const shell = shellWith({ openLink: () => Promise.reject(new Error('linking')) });
+    renderInProviders(<MoreContent onNavigate={() => undefined} shell={shell} refresh={fakeRefresh().entry} cloud={{ enabled: false }} ads={ads} />, 'light', 'en');
+    fireEvent.click(screen.getByTestId('more-privacy-options'));
+    fireEvent.click(screen.getByTestId('more-youtube'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('more-privacy-failed').textContent).toBe(EN.NAVIGATION_COPY.menu.privacyOptionsUnavailable);
+    expect(screen.getByTestId('more-link-failed').textContent).toBe(EN.NAVIGATION_COPY.menu.linkUnavailable);
+  });
+
   it('keeps the refresh row active while mounted and passes its presses on', () => {
     const refresh = fakeRefresh({ kind: 'running', postsAdded: 0 });
     const view = renderInProviders(<MoreContent onNavigate={() => undefined} shell={shellWith()} refresh={refresh.entry} cloud={{ enabled: false }} />, 'light', 'en');

@@ -65,9 +65,9 @@ export function createSqliteCollectionsRepository(options: SqliteCollectionsRepo
   const changed = createEmitter<void>();
   const reader = createRowReader({ database, logger, invalidRowsEvent: 'collections.invalid-rows' });
   const keyOf = (name: string): string => (locale === undefined ? collectionNameKey(name) : collectionNameKey(name, locale));
-  // Lasts as long as the repository, which lives as long as the composition.
-  favoritesChanges?.subscribe(() => changed.emit(undefined));
   const publish = (): void => changed.emit(undefined);
+  // Lasts as long as the repository, which lives as long as the composition.
+  favoritesChanges?.subscribe(publish);
 
   return {
     changes: { subscribe: (listener) => changed.subscribe(() => listener()) },

@@ -1,6 +1,5 @@
 import { cancelled, databaseErrorToAppError, err, ok, type AppError, type Result } from '@/core/kernel';
 import { isSignalAborted } from '@/core/signal';
-import { createValidator, isString } from '@/core/validator';
 import {
   EMPTY_DRAFT,
   readStoredDraft,
@@ -11,17 +10,15 @@ import {
 import type { SendHistoryStore, SuggestionDraftStore } from '@/features/library/domain/suggestionUseCases';
 import type { Database } from '@/storage/database';
 import { readRows } from '@/storage/guardedRead';
+import { mapSingleRow } from '@/storage/rowMappers';
+import { parsePreferenceValueRow } from './favoritesSyncRows';
 import { DRAFT_KEY, GET_DRAFT, SEND_HISTORY_KEY, SET_DRAFT } from './suggestionStatements';
-
-const parseValueRow = createValidator((row) => row.field('value', isString) as string);
 
 /** The stored text under a key, or none; a row whose value is not text reads as none. */
 async function readValue(database: Database, key: string, signal?: AbortSignal): Promise<Result<string | undefined, AppError>> {
   const rows = await readRows(database, GET_DRAFT, [key], signal);
   if (!rows.ok) return rows;
-  const first = rows.value[0];
-  if (first === undefined) return ok(undefined);
-  const value = parseValueRow(first);
+  const value = mapSingleRow(rows.value, parsePreferenceValueRow);
   return ok(value.ok ? value.value : undefined);
 }
 

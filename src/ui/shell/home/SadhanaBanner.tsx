@@ -21,7 +21,7 @@ export interface SadhanaBannerProps {
 }
 
 /** Plain digits in both languages: the count is read like the counter's own. */
-export function sadhanaCount(repetitions: number, target: number): string {
+function sadhanaCount(repetitions: number, target: number): string {
   return `${String(repetitions)} / ${String(target)}`;
 }
 

@@ -10,11 +10,11 @@ export interface ToolTileProps {
   readonly onOpen: (toolId: string) => void;
 }
 
-/** One devotional tool; the hint, when there is one, is spoken with the label. */
+/** One devotional tool; the hint, when there is one, is spoken with the label. It fills its grid cell, so a row's tiles share one height. */
 export function ToolTile({ tool, onOpen }: ToolTileProps) {
   const label = tool.hint === undefined ? tool.label : `${tool.label}, ${tool.hint}`;
   return (
-    <AppCard testID={`tool-${tool.id}`} accessibilityLabel={label} onPress={() => onOpen(tool.id)}>
+    <AppCard fill testID={`tool-${tool.id}`} accessibilityLabel={label} onPress={() => onOpen(tool.id)}>
       <View style={styles.column}>
         <AppIcon name={tool.icon} tone="accent" size="lg" />
         <AppText variant="body" align="center" numberOfLines={2}>

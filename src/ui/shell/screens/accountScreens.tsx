@@ -1,6 +1,5 @@
 import { useEffect, useMemo } from 'react';
 import type { CloudFacade } from '@/app/features';
-import type { AuthViewModel } from '@/features/library';
 import { AccountContent, type AccountActions } from '@/features/library/screens';
 import { useViewModel, useViewModelActivation, useViewModelState } from '@/ui/shell/binding/viewModelHooks';
 import { useCopy } from '@/ui/shell/settingHooks';
@@ -26,11 +25,9 @@ export function Account({ cloud }: AccountProps) {
   const deletionState = useViewModelState(deletion);
 
   const actions = useMemo((): AccountActions => {
-    // The facade types it loosely; the composition builds it with `createAuthViewModel`.
-    const authViewModel = (): AuthViewModel => cloud.getAuthViewModel() as AuthViewModel;
     return {
-      onSignIn: () => authViewModel().signIn(),
-      onSignOut: () => authViewModel().signOut(),
+      onSignIn: () => cloud.getAuthViewModel().signIn(),
+      onSignOut: () => cloud.getAuthViewModel().signOut(),
       onSync: () => sync.sync(),
       onCancelSync: () => sync.cancel(),
       onKeepFavorites: () => sync.chooseOwner('keep'),

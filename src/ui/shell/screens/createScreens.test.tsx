@@ -1,9 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Features } from '@/app/features';
 import { ok } from '@/core/kernel';
 import { createFakeReadiness } from '@/features/catalog/testing/viewModelDoubles';
+import { NAVIGATION_COPY } from '@/copy';
 import type { NavigatorInputs } from '@/ui/shell/navigation/navigatorInputs';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
 import { createScreens } from './createScreens';
@@ -48,5 +49,19 @@ describe('createScreens', () => {
     );
     await act(async () => undefined);
     expect(changes.subscribe).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['PostList', { categoryId: 0 }],
+    ['PostDetail', { postId: '12' }],
+    ['CollectionDetail', {}],
+    ['JapaMala', { sessionId: -1 }],
+    ['JapaMantraForm', { mantraId: 1.5 }],
+  ] as const)('shows %s with parameters %j as not available, without drawing its body', (name, params) => {
+    const { args } = inputs();
+    const Route = createScreens(args)[name];
+    // The facades are empty records: a body drawn here would throw on its first call.
+    renderInProviders(<Route navigation={navigation as never} route={{ key: 'r', name, params } as never} />);
+    expect(screen.getByText(NAVIGATION_COPY.notAvailable.title)).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import type { CatalogScope } from '@/core/config/appConfig';
 import {
   parseCollectionDetailParams,
@@ -6,6 +7,7 @@ import {
   parseJapaMantraFormParams,
   parsePostDetailParams,
   parsePostListParams,
+  type PostDetailParams,
 } from '@/ui/shell/binding/routeParams';
 import { goHome } from '@/ui/shell/navigation/homeAndSearch';
 import type { NavigatorInputs, StackNavigation, StackScreen, StackScreenProps, TabScreen } from '@/ui/shell/navigation/navigatorInputs';
@@ -49,24 +51,26 @@ export type StackScreenKey =
 
 export type Screens = { readonly [K in TabScreenKey]: TabScreen } & { readonly [K in StackScreenKey]: StackScreen };
 
-type ParamParser = (params: unknown) => object | undefined;
-
 /**
  * Gives a screen component its name back: minified builds rename functions,
  * and the navigation library takes a lower-case name for a plain function.
  */
-function named<C extends StackScreen | TabScreen>(name: string, component: C): C {
+function named<C extends ComponentType<never>>(name: string, component: C): C {
   return Object.defineProperty(component, 'name', { value: name });
 }
+
+/** What a guarded route's body receives: the navigator's props and the parameters its parser gave. */
+type GuardedProps<P> = StackScreenProps & { readonly params: P };
 
 /**
  * A route whose parameters must pass their parser first; without them the body,
  * and so its view model, is never created.
  */
-function guarded(parse: ParamParser, Body: StackScreen, scope: CatalogScope): StackScreen {
+function guarded<P extends object>(parse: (params: unknown) => P | undefined, Body: ComponentType<GuardedProps<P>>, scope: CatalogScope): StackScreen {
   return named('ParamGuard', (props: StackScreenProps) => {
-    if (parse(props.route.params) === undefined) return <NotAvailable navigation={props.navigation} scope={scope} />;
-    return <Body {...props} />;
+    const params = parse(props.route.params);
+    if (params === undefined) return <NotAvailable navigation={props.navigation} scope={scope} />;
+    return <Body {...props} params={params} />;
   });
 }
 
@@ -88,18 +92,14 @@ export function createScreens(args: NavigatorInputs): Screens {
       collections={args.collections}
     />
   );
-  const CollectionDetailRoute: StackScreen = ({ navigation, route }) => (
-    <CollectionDetailBody
-      navigation={navigation}
-      collectionId={(route.params as { collectionId: number }).collectionId}
-      collections={args.collections}
-    />
+  const CollectionDetailRoute = ({ navigation, params }: GuardedProps<{ readonly collectionId: number }>) => (
+    <CollectionDetailBody navigation={navigation} collectionId={params.collectionId} collections={args.collections} />
   );
   const RecentlyViewedRoute: StackScreen = ({ navigation }) => <RecentlyViewed navigation={navigation} recentlyViewed={args.recentlyViewed} />;
   const SearchRoute: StackScreen = ({ navigation }) => <Search navigation={navigation} search={args.search} />;
   const SearchTab: TabScreen = () => <Search navigation={useNavigation<StackNavigation>()} search={args.search} />;
-  const PostList: StackScreen = ({ navigation, route }) => (
-    <PostListBody navigation={navigation} categoryId={(route.params as { categoryId: number }).categoryId} scope={scope} {...catalogFacades} />
+  const PostList = ({ navigation, params }: GuardedProps<{ readonly categoryId: number }>) => (
+    <PostListBody navigation={navigation} categoryId={params.categoryId} scope={scope} {...catalogFacades} />
   );
 
   const readerFacades = {
@@ -112,9 +112,7 @@ export function createScreens(args: NavigatorInputs): Screens {
     reading: args.reading,
     platform: args.platform,
   };
-  const PostDetailRoute: StackScreen = ({ navigation, route }) => {
-    const params = parsePostDetailParams(route.params);
-    if (params === undefined) return <NotAvailable navigation={navigation} scope={scope} />;
+  const PostDetailRoute = ({ navigation, params }: GuardedProps<PostDetailParams>) => {
     const listContext = listContextOf(params);
     return (
       <PostDetailBody
@@ -148,15 +146,13 @@ export function createScreens(args: NavigatorInputs): Screens {
 
   const { japa } = args;
   const JapaHomeRoute: StackScreen = ({ navigation }) => <JapaHome navigation={navigation} japa={japa} />;
-  const JapaMalaRoute: StackScreen = ({ navigation, route }) => {
-    const { sessionId } = parseJapaMalaParams(route.params) ?? {};
-    return <JapaMalaBody navigation={navigation} japa={japa} {...(sessionId !== undefined && { sessionId })} />;
-  };
+  const JapaMalaRoute = ({ navigation, params: { sessionId } }: GuardedProps<{ readonly sessionId?: number }>) => (
+    <JapaMalaBody navigation={navigation} japa={japa} {...(sessionId !== undefined && { sessionId })} />
+  );
   const JapaMantrasRoute: StackScreen = ({ navigation }) => <JapaMantras navigation={navigation} japa={japa} />;
-  const JapaMantraFormRoute: StackScreen = ({ navigation, route }) => {
-    const { mantraId } = parseJapaMantraFormParams(route.params) ?? {};
-    return <JapaMantraFormBody navigation={navigation} japa={japa} {...(mantraId !== undefined && { mantraId })} />;
-  };
+  const JapaMantraFormRoute = ({ navigation, params: { mantraId } }: GuardedProps<{ readonly mantraId?: number }>) => (
+    <JapaMantraFormBody navigation={navigation} japa={japa} {...(mantraId !== undefined && { mantraId })} />
+  );
   const JapaHistoryRoute: StackScreen = ({ navigation }) => <JapaHistory navigation={navigation} japa={japa} />;
   const JapaSettingsRoute: StackScreen = ({ navigation }) => <JapaSettings navigation={navigation} japa={japa} />;
 

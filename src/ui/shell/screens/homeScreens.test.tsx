@@ -33,7 +33,7 @@ function fakeNavigation() {
 
 function fakeCloud(state?: AuthViewState): CloudFacade {
   const store = createStore<AuthViewState>(state ?? { kind: 'checking' });
-  const viewModel = { getSnapshot: store.getSnapshot, subscribe: store.subscribe, outputs: NO_FEED, activate: vi.fn(), deactivate: vi.fn(), dispose: vi.fn() };
+  const viewModel = { getSnapshot: store.getSnapshot, subscribe: store.subscribe, outputs: NO_FEED, activate: vi.fn(), deactivate: vi.fn(), dispose: vi.fn(), signIn: vi.fn(), signOut: vi.fn() };
   return {
     enabled: state !== undefined,
     getAuthViewModel: vi.fn(() => viewModel),

@@ -1,8 +1,8 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { Features } from '@/app/features';
 import type { Shell } from '@/app/shell';
 import { LANGUAGES, THEME_MODES } from '@/core/settings';
-import { AboutContent, aboutLabels, MoreContent, type MoreRoute, SettingsContent, settingsLabels } from '@/features/library/screens';
+import { AboutContent, aboutLabels, MoreContent, type MoreRoute, SettingsContent, settingsLabels, useLinkOpener } from '@/features/library/screens';
 import type { StackNavigation } from '@/ui/shell/navigation/navigatorInputs';
 import { useCopy, useLanguage, useThemeMode } from '@/ui/shell/settingHooks';
 
@@ -22,17 +22,8 @@ export function More({ navigation, shell, refresh, cloud, ads }: MoreProps) {
 export function About({ shell }: { readonly shell: Shell }) {
   const copy = useCopy();
   const labels = useMemo(() => aboutLabels(copy), [copy]);
-  const [linkFailed, setLinkFailed] = useState(false);
-  const onOpenWebsite = useCallback(() => {
-    setLinkFailed(false);
-    // "unsupported", "blocked" and a failed call read alike: the link did not open.
-    shell.openLink(shell.links.website).then(
-      (answer) => {
-        if (!answer.ok || answer.value !== 'opened') setLinkFailed(true);
-      },
-      () => setLinkFailed(true),
-    );
-  }, [shell]);
+  const [linkFailed, open] = useLinkOpener(shell.openLink);
+  const onOpenWebsite = useCallback(() => open(shell.links.website), [open, shell]);
   return <AboutContent labels={labels} appVersion={shell.appVersion} linkFailed={linkFailed} onOpenWebsite={onOpenWebsite} />;
 }
 

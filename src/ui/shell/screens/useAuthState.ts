@@ -18,6 +18,6 @@ export function useAuthState(cloud: CloudFacade): AuthViewState | undefined {
   }, [viewModel]);
   return useSyncExternalStore(
     viewModel?.subscribe ?? noSubscription,
-    viewModel === undefined ? nothing : () => viewModel.getSnapshot() as AuthViewState,
+    viewModel === undefined ? nothing : viewModel.getSnapshot,
   );
 }

@@ -1,12 +1,13 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 import { View } from 'react-native';
-import { GestureDetector, usePinchGesture } from 'react-native-gesture-handler';
+import { GestureDetector, usePinchGesture, type PinchGesture } from 'react-native-gesture-handler';
 import { createPinchFontController, type PinchFontController } from './pinchFontController';
 
 interface PinchArea {
   readonly controller: PinchFontController;
   readonly scrollRef: RefObject<ScrollView | null>;
+  readonly gesture: PinchGesture;
 }
 
 const PinchAreaContext = createContext<PinchArea | undefined>(undefined);
@@ -25,7 +26,6 @@ export interface PinchZoomViewProps {
 export function PinchZoomView({ fontSize, resolve, settle, onPinchStart, onPinchCommit, children }: PinchZoomViewProps) {
   const [controller] = useState(() => createPinchFontController({ initial: fontSize, resolve, ...(settle !== undefined && { settle }) }));
   const scrollRef = useRef<ScrollView | null>(null);
-  const [area] = useState<PinchArea>(() => ({ controller, scrollRef }));
   const lastScale = useRef(1);
 
   // The latest callbacks always serve, whichever drawing created the gesture.
@@ -49,6 +49,8 @@ export function PinchZoomView({ fontSize, resolve, settle, onPinchStart, onPinch
     // Closes a pinch that never reached its normal end; a no-op after one.
     onFinalize: (event) => controller.end(lastScale.current, !event.canceled),
   });
+
+  const area = useMemo<PinchArea>(() => ({ controller, scrollRef, gesture: pinch }), [controller, pinch]);
 
   return (
     <PinchAreaContext.Provider value={area}>
@@ -78,9 +80,9 @@ export function usePinchScrollRef(): RefObject<ScrollView | null> | undefined {
   return useContext(PinchAreaContext)?.scrollRef;
 }
 
-/** The pinch area's controller, for a test hook that drives a pinch without touch input. */
-export function usePinchController(): PinchFontController | undefined {
-  return useContext(PinchAreaContext)?.controller;
+/** The pinch, for the scroll view inside the area to recognise together with its own drag; none outside one. */
+export function usePinchAreaGesture(): PinchGesture | undefined {
+  return useContext(PinchAreaContext)?.gesture;
 }
 
 export interface PinchZoomContentProps {

@@ -18,7 +18,7 @@ import type { FontSizeStepper, ReadingToolbarAction } from '../reading/readingCo
 import { VideoPlayerContainer } from '../video/VideoPlayerContainer';
 import { FontSizeControl } from './FontSizeControl';
 import { LyricsView } from './LyricsView';
-import { PinchZoomContent, PinchZoomView, usePinchFontSize, usePinchScrollRef } from './PinchZoomView';
+import { PinchZoomContent, PinchZoomView, usePinchAreaGesture, usePinchFontSize, usePinchScrollRef } from './PinchZoomView';
 
 export interface PostDetailLabels {
   readonly loading: string;
@@ -79,7 +79,7 @@ const BOTTOM_WITH_READING = 192;
 const BOTTOM_WITHOUT_READING = 48;
 
 /** The widest video box whose 16:9 player stays within 40 % of the window's height. */
-export function maxVideoWidth(windowHeight: number): number {
+function maxVideoWidth(windowHeight: number): number {
   return Math.round(((windowHeight * 0.4) * 16) / 9);
 }
 
@@ -142,6 +142,7 @@ function VideoBox({ videoId, labels }: { readonly videoId: string; readonly labe
 function LiveAutoScroll({ reading, fallbackSize, bottom, children }: { readonly reading?: PostReadingRecord; readonly fallbackSize: number; readonly bottom: number; readonly children: ReactNode }) {
   const liveSize = usePinchFontSize(fallbackSize);
   const scrollRef = usePinchScrollRef();
+  const pinch = usePinchAreaGesture();
   return (
     <AutoScrollView
       testID="post-scroll"
@@ -150,6 +151,7 @@ function LiveAutoScroll({ reading, fallbackSize, bottom, children }: { readonly 
       {...(reading !== undefined && { onUserDrag: reading.onUserDrag, onReachedEnd: reading.onAutoScrollEnd })}
       contentScale={liveSize}
       {...(scrollRef !== undefined && { nativeGestureRef: scrollRef })}
+      {...(pinch !== undefined && { simultaneousWith: pinch })}
       contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
     >
       {children}

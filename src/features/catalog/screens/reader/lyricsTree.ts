@@ -8,7 +8,7 @@ export type LyricsInline =
 export type LyricsBlock = { readonly kind: 'text'; readonly inlines: readonly LyricsInline[] } | { readonly kind: 'rule' };
 
 /** Dropped together with their content: nothing of theirs may reach the screen. */
-export const DROPPED_TAGS: ReadonlySet<string> = new Set([
+const DROPPED_TAGS: ReadonlySet<string> = new Set([
   'script',
   'style',
   'iframe',

@@ -61,17 +61,7 @@ export function ReadingSettingsPanel(props: ReadingSettingsPanelProps) {
       </Pressable>
       {fontSize !== undefined && (
         <>
-          <StepperRow
-            testID="reading-font-size"
-            label={fontSize.label}
-            valueText={fontSize.valueText}
-            increaseLabel={fontSize.increaseLabel}
-            decreaseLabel={fontSize.decreaseLabel}
-            canIncrease={fontSize.canIncrease}
-            canDecrease={fontSize.canDecrease}
-            onIncrease={fontSize.onIncrease}
-            onDecrease={fontSize.onDecrease}
-          />
+          <StepperRow testID="reading-font-size" {...fontSize} />
           <AppButton
             variant="secondary"
             label={fontSize.resetLabel}

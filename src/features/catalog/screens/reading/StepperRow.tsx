@@ -2,17 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { tokens } from '@/ui/design/tokens';
 import { AppButton } from '@/ui/shell/AppButton';
 import { AppText } from '@/ui/shell/AppText';
+import type { StepperFields } from './readingControlsTypes';
 
-export interface StepperRowProps {
+export interface StepperRowProps extends StepperFields {
   readonly testID: string;
-  readonly label: string;
-  readonly valueText: string;
-  readonly increaseLabel: string;
-  readonly decreaseLabel: string;
-  readonly canIncrease: boolean;
-  readonly canDecrease: boolean;
-  readonly onIncrease: () => void;
-  readonly onDecrease: () => void;
 }
 
 export function StepperRow(props: StepperRowProps) {

@@ -12,8 +12,8 @@ export interface ReadingToolbarAction {
   readonly testID?: string;
 }
 
-/** The font-size stepper the post screen hands to the settings panel. */
-export interface FontSizeStepper {
+/** One setting stepped down and up: its label, shown value and the two buttons. */
+export interface StepperFields {
   readonly label: string;
   readonly valueText: string;
   readonly increaseLabel: string;
@@ -22,6 +22,10 @@ export interface FontSizeStepper {
   readonly canDecrease: boolean;
   readonly onIncrease: () => void;
   readonly onDecrease: () => void;
+}
+
+/** The font-size stepper the post screen hands to the settings panel. */
+export interface FontSizeStepper extends StepperFields {
   readonly resetLabel: string;
   readonly canReset: boolean;
   readonly onReset: () => void;
