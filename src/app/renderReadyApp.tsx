@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AdBanner } from '@/features/ads/screens';
+import { AboveAdBanner, AdBanner } from '@/features/ads/screens';
 import { MediaCacheProvider } from '@/ui/shell/MediaCacheProvider';
 import { setImageCacheLimit } from '@/ui/shell/imageCacheLimit';
 import { AppNavigator } from '@/ui/shell/navigation/AppNavigator';
@@ -8,7 +8,7 @@ import { createShell } from './shell';
 
 /**
  * The ready app: the image cache limit, the media cache, and the navigator
- * above the banner slot. A new `Shell` at every call means a change of language
+ * above the banner slot, which keeps the bottom inset while it is drawn. A new `Shell` at every call means a change of language
  * rebuilds the screens registry, so every open screen mounts afresh.
  */
 export function renderReadyApp(composition: AppComposition) {
@@ -19,23 +19,25 @@ export function renderReadyApp(composition: AppComposition) {
     <MediaCacheProvider value={features.media.cache}>
       <View style={styles.column}>
         <View style={styles.navigator}>
-          <AppNavigator
-            scope={config.catalog}
-            catalog={features.catalog}
-            post={features.post}
-            favorites={features.favorites}
-            recentlyViewed={features.recentlyViewed}
-            collections={features.collections}
-            japa={features.japa}
-            hinduCalendar={features.hinduCalendar}
-            newPosts={features.newPosts}
-            search={features.search}
-            review={features.review}
-            suggestions={features.suggestions}
-            reading={features.reading}
-            platform={features.platform}
-            shell={shell}
-          />
+          <AboveAdBanner source={features.platform.ads.banner}>
+            <AppNavigator
+              scope={config.catalog}
+              catalog={features.catalog}
+              post={features.post}
+              favorites={features.favorites}
+              recentlyViewed={features.recentlyViewed}
+              collections={features.collections}
+              japa={features.japa}
+              hinduCalendar={features.hinduCalendar}
+              newPosts={features.newPosts}
+              search={features.search}
+              review={features.review}
+              suggestions={features.suggestions}
+              reading={features.reading}
+              platform={features.platform}
+              shell={shell}
+            />
+          </AboveAdBanner>
         </View>
         <AdBanner source={features.platform.ads.banner} />
       </View>

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { describe, expect, it } from 'vitest';
 import { createStore } from '@/core/state';
 import type { MobileAdsModule, MobileBannerAdProps } from '@/platform/mobileAdsModule';
@@ -9,7 +9,7 @@ import { HIDDEN_BANNER, RESERVED_BANNER, type BannerState, type BannerStore } fr
 import { createNoopAdService } from '../noopAdService';
 import { ADS_ERROR_DOMAIN } from '../sdk/googleAdsSdk';
 import { createScriptedMobileAdsModule } from '../testing/scriptedMobileAdsModule';
-import { AdBanner } from './AdBanner';
+import { AboveAdBanner, AdBanner } from './AdBanner';
 
 const UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const ELIGIBLE: BannerState = { kind: 'eligible', unitId: UNIT };
@@ -123,5 +123,36 @@ describe('AdBanner', () => {
   it('draws and reports nothing for the do-nothing service', () => {
     renderInProviders(<AdBanner source={createNoopAdService().banner} />);
     expect(screen.queryByTestId('ad-banner')).toBeNull();
+  });
+});
+
+describe('AboveAdBanner', () => {
+  /** The bottom inset the content above the strip is given, and the strip's height. */
+  function layout(initial: BannerState) {
+    const state = createStore<BannerState>(initial);
+    const source: BannerStore = { getSnapshot: state.getSnapshot, subscribe: state.subscribe };
+    const Inset = () => <View testID="above" accessibilityLabel={String(useSafeAreaInsets().bottom)} />;
+    renderInProviders(
+      <SafeAreaInsetsContext.Provider value={{ top: 30, left: 0, right: 0, bottom: 24 }}>
+        <AboveAdBanner source={source}>
+          <Inset />
+        </AboveAdBanner>
+        <AdBanner source={source} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const read = () => ({
+      above: screen.getByTestId('above').getAttribute('aria-label'),
+      strip: (screen.queryByTestId('ad-banner') as HTMLElement | null)?.style.height,
+    });
+    return { read, set: (next: BannerState) => act(() => state.set(next)) };
+  }
+
+  it('leaves the bottom inset to the strip while it is drawn, and gives it back when hidden', () => {
+    const { read, set } = layout(RESERVED_BANNER);
+    expect(read()).toEqual({ above: '0', strip: '84px' });
+    set(ELIGIBLE);
+    expect(read()).toEqual({ above: '0', strip: '84px' });
+    set(HIDDEN_BANNER);
+    expect(read()).toEqual({ above: '24', strip: undefined });
   });
 });

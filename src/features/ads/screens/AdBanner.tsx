@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MobileAdsModule } from '@/platform/mobileAdsModule';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import type { BannerStore } from '../adService';
@@ -85,3 +85,15 @@ export function AdBanner({ source, loadModule }: AdBannerProps) {
 const styles = StyleSheet.create({
   strip: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
+
+/**
+ * What sits above the strip: while the strip is drawn it keeps the bottom inset
+ * itself, so the tab bar and the screens above it take none.
+ */
+export function AboveAdBanner({ source, children }: { readonly source: BannerStore; readonly children: ReactNode }) {
+  const hidden = useSyncExternalStore(source.subscribe, () => source.getSnapshot().kind === 'hidden');
+  const insets = useSafeAreaInsets();
+  const above = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
+  if (hidden) return children;
+  return <SafeAreaInsetsContext.Provider value={above}>{children}</SafeAreaInsetsContext.Provider>;
+}

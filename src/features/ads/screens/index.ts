@@ -1,3 +1,3 @@
 // The banner slot, apart from the feature's entry so that Node code never loads React Native.
-export { AdBanner, BANNER_SLOT_HEIGHT, type AdBannerProps } from './AdBanner';
+export { AboveAdBanner, AdBanner, BANNER_SLOT_HEIGHT, type AdBannerProps } from './AdBanner';
 export { GoogleBannerAdapter, toBannerFailure, type GoogleBannerAdapterProps } from './GoogleBannerAdapter';
