@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNodeSqliteBinding } from '@/platform/sqlite/node';
@@ -154,11 +154,19 @@ describe('a refresh killed at random moments', () => {
       let roundKills = 0;
       for (let attempt = 0; roundKills < KILLS_PER_ROUND && attempt < KILLS_PER_ROUND * 4; attempt += 1) {
         // Every run after a kill walks the whole site again (its backfill is pending), so a
-        // page number within the site's pages always comes.
-        const page = 1 + Math.floor(Math.random() * (pages - 1));
-        const plan: KillPlan = attempt % 2 === 0 ? { kind: 'after-page', page, delayMs: Math.random() * pageMs * 2 } : { kind: 'at-write', page };
+        // page number within the site's pages always comes. A timed kill starts a few pages
+        // before the end, so that the run is still going when it lands.
+        const timed = attempt % 2 === 0;
+        const page = 1 + Math.floor(Math.random() * (pages - (timed ? 4 : 1)));
+        const plan: KillPlan = timed ? { kind: 'after-page', page, delayMs: Math.random() * pageMs * 2 } : { kind: 'at-write', page };
         const outcome = await runChild(directory, plan);
-        if (!outcome.killed) continue;
+        if (!outcome.killed) {
+          // The run finished the walk, and the next ones would stop at the first known page:
+          // the round goes on from an empty file.
+          rmSync(directory, { recursive: true, force: true });
+          mkdirSync(directory);
+          continue;
+        }
         roundKills += 1;
         if (outcome.insideWrite) insideWrites += 1;
         const after = await inspect(directory);
