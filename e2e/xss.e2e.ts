@@ -162,16 +162,6 @@ describe('OWASP filter-evasion payloads from the content site, drawn in Chromium
   // Screens under the one on top stay in the document, hidden.
   const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
-  /** The numbers of the post titles drawn on screen now. */
-  const drawnPostNumbers = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('div')]
-        .filter((element) => element.childElementCount === 0 && element.getClientRects().length > 0)
-        .map((element) => /^भजन (\d+) /.exec(element.textContent ?? '')?.[1])
-        .filter((digits): digits is string => digits !== undefined)
-        .map(Number),
-    );
-
   /** A fresh start of the app; the first one's refresh brings the site's content in. */
   async function openApp(tab: string, lang = 'en', mode = 'light'): Promise<void> {
     await page.goto(`${served.url()}catalog.html?site=${encodeURIComponent(site.url)}&lang=${lang}&mode=${mode}`);
@@ -212,26 +202,22 @@ describe('OWASP filter-evasion payloads from the content site, drawn in Chromium
 
   it("lists a category's post titles as text", async () => {
     await openApp('CategoriesTab');
-    await shown(`राम ${PAYLOADS[0]}`).click();
-    await shown(`भजन 1 ${PAYLOADS[0]}`).waitFor();
-    // The list draws only the rows near its window: wheel towards each sampled title, back
-    // up as well as down, so a title the wheel ran past under load is still found.
-    await page.mouse.move(206, 430);
-    for (const index of [6, 12, 18, 24, 30]) {
-      const title = shown(`भजन ${index + 1} ${PAYLOADS[index]}`);
-      await expect
-        .poll(
-          async () => {
-            if ((await title.count()) > 0) return true;
-            const drawn = await drawnPostNumbers();
-            const past = drawn.length > 0 && Math.min(...drawn) > index + 1;
-            await page.mouse.wheel(0, past ? -200 : 200);
-            return false;
-          },
-          { timeout: 60_000, interval: 250 },
-        )
-        .toBe(true);
-    }
+    // The list shows the posts stored when it opened, and this start's refresh may still be
+    // storing the site's older ones: open it again until the category's six posts are all there.
+    const titles = [0, 6, 12, 18, 24, 30].map((index) => shown(`भजन ${index + 1} ${PAYLOADS[index]}`));
+    await expect
+      .poll(
+        async () => {
+          await shown(`राम ${PAYLOADS[0]}`).click();
+          await titles[0]!.waitFor();
+          const counts = await Promise.all(titles.map((title) => title.count()));
+          const complete = counts.every((count) => count > 0);
+          if (!complete) await page.goBack();
+          return complete;
+        },
+        { timeout: 60_000, interval: 500 },
+      )
+      .toBe(true);
     await shot('posts-light-en');
     await expectInert('post list');
   });
