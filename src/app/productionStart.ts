@@ -80,8 +80,8 @@ export const systemVibrator: Vibrator = createVibrator(webVibration, webPermissi
 
 /**
  * The phone's adapters, each over the browser layer of its platform module.
- * The browser's ads SDK is a phone whose ads never fill: the banner strip
- * keeps its place and nothing reaches an ad host.
+ * No ads SDK is given: the browser is neither phone platform, so the
+ * composition keeps the do-nothing ad service.
  */
 export function createDeviceAdapters(): DeviceAdapters {
   return {
@@ -100,7 +100,6 @@ export function createDeviceAdapters(): DeviceAdapters {
     }),
     systemBars: createSystemBarsController(loadWebNavigationBar),
     identity: createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn) }),
-    // No ads SDK: the browser is neither phone platform, so the composition keeps the do-nothing ad service.
   };
 }
 

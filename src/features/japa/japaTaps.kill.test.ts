@@ -1,9 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createNodeSqliteBinding } from '@/platform/sqlite/node';
-import { openDatabase } from '@/storage/engine';
-import { bundleProcessScript, onLines, type BundledScript } from '@/storage/testing/killableProcess';
+import { bundleProcessScript, onLines, readKilledFile, type BundledScript } from '@/storage/testing/killableProcess';
 import { JAPA_PROCESS_DATABASE } from './testing/japaTapProcess';
 
 /**
@@ -75,16 +73,7 @@ function runChild(directory: string, run: number): Promise<ChildOutcome> {
 
 /** What the file holds, read through the app's own binding and engine. */
 async function inspect(directory: string) {
-  const binding = createNodeSqliteBinding({ directory, assetsDirectory: path.join(directory, 'assets') });
-  const opened = await openDatabase(binding, { databaseName: JAPA_PROCESS_DATABASE });
-  if (!opened.ok) throw new Error(`open failed: ${opened.error.kind}`);
-  const database = opened.value;
-  const read = async (sql: string) => {
-    const rows = await database.query(sql);
-    if (!rows.ok) throw new Error(`${rows.error.kind}: ${sql}`);
-    return rows.value;
-  };
-  try {
+  return readKilledFile(directory, JAPA_PROCESS_DATABASE, async (read) => {
     const integrity = (await read('pragma integrity_check')).map((row) => row.integrity_check);
     const sessions = await read('select id, completed_malas, current_mala_count from japa_session');
     const days = await read(`select local_date, total_repetitions, completed_malas from japa_session_day order by local_date`);
@@ -99,9 +88,7 @@ async function inspect(directory: string) {
       dates: days.map((row) => row.local_date as string),
       negativeDays: days.filter((row) => (row.total_repetitions as number) < 0 || (row.completed_malas as number) < 0).length,
     };
-  } finally {
-    await database.close();
-  }
+  });
 }
 
 describe('counting killed at random moments', () => {

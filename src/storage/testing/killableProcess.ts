@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { createNodeSqliteBinding } from '@/platform/sqlite/node';
+import { openDatabase } from '@/storage/engine';
 import { SOURCE_ALIAS } from '../../../vite.config';
 
 /**
@@ -63,4 +65,28 @@ export function onLines(stream: Readable, onLine: (line: string) => void): void 
     pending = lines.pop() ?? '';
     for (const line of lines) onLine(line);
   });
+}
+
+/** A statement's rows from a file a killed child left; any failure throws. */
+export type ReadRows = (sql: string) => Promise<Record<string, unknown>[]>;
+
+/**
+ * Opens the file a killed child left through the app's own binding and engine,
+ * answers what `look` reads of it, and closes it again.
+ */
+export async function readKilledFile<T>(directory: string, databaseName: string, look: (read: ReadRows) => Promise<T>): Promise<T> {
+  const binding = createNodeSqliteBinding({ directory, assetsDirectory: path.join(directory, 'assets') });
+  const opened = await openDatabase(binding, { databaseName });
+  if (!opened.ok) throw new Error(`open failed: ${opened.error.kind}`);
+  const database = opened.value;
+  const read: ReadRows = async (sql) => {
+    const rows = await database.query(sql);
+    if (!rows.ok) throw new Error(`${rows.error.kind}: ${sql}`);
+    return rows.value as Record<string, unknown>[];
+  };
+  try {
+    return await look(read);
+  } finally {
+    await database.close();
+  }
 }

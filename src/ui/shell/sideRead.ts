@@ -22,3 +22,13 @@ export async function readSide<T>(
   }
   return undefined;
 }
+
+/** A read whose failure, answered or thrown, only means its value is not known: no log. */
+export async function readQuietly<T>(read: () => Promise<Result<T, AppError>>): Promise<T | undefined> {
+  try {
+    const answered = await read();
+    return answered.ok ? answered.value : undefined;
+  } catch {
+    return undefined;
+  }
+}

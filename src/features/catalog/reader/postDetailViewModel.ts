@@ -1,6 +1,7 @@
 import { UNEXPECTED, type AppError, type PostId, type Result, type UseCaseContext } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type ViewError } from '@/core/state';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
+import { readQuietly } from '@/ui/shell/sideRead';
 import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
 import {
   canDecreaseLyricFontSize,
@@ -108,15 +109,6 @@ function startIgnoring(work: () => Promise<unknown>): Promise<void> {
   }
 }
 
-// A side read (size, favorite, neighbour) only degrades the screen, whether it answers an error or throws.
-async function sideRead<T>(read: () => Promise<Result<T, AppError>>): Promise<T | undefined> {
-  try {
-    const answer = await read();
-    return answer.ok ? answer.value : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function replaceOutput(postId: PostId, context: ListContext): NavigationOutput {
   switch (context.kind) {
@@ -177,7 +169,7 @@ export function createPostDetailViewModel(options: PostDetailViewModelOptions): 
   const neighbour = (direction: AdjacentDirection, signal: AbortSignal): Promise<PostId | undefined> =>
     listContext === undefined
       ? Promise.resolve(undefined)
-      : sideRead(() => options.findAdjacent({ context: listContext, postId, direction }, { signal }));
+      : readQuietly(() => options.findAdjacent({ context: listContext, postId, direction }, { signal }));
 
   // A button is enabled only when pressing it moves: the press looks up afresh, so after
   // a write that reorders the list (this view in the recent list, a toggle in the
@@ -210,8 +202,8 @@ export function createPostDetailViewModel(options: PostDetailViewModelOptions): 
     const { signal } = ticket;
     const [detail, size, favorite, previous, next] = await Promise.all([
       options.getPostDetail(postId, { signal }),
-      sideRead(() => options.getLyricFontSize(undefined, { signal })),
-      sideRead(() => options.getFavoriteState(postId, { signal })),
+      readQuietly(() => options.getLyricFontSize(undefined, { signal })),
+      readQuietly(() => options.getFavoriteState(postId, { signal })),
       neighbour('previous', signal),
       neighbour('next', signal),
     ]);
@@ -316,13 +308,7 @@ export function createPostDetailViewModel(options: PostDetailViewModelOptions): 
     store.set({ ...rest, favoriteBusy: true });
     const ticket = favoriteSlot.begin();
     void (async () => {
-      let counted: number | undefined;
-      try {
-        const answer = await count(postId, { signal: ticket.signal });
-        counted = answer.ok ? answer.value : undefined;
-      } catch {
-        counted = undefined;
-      }
+      const counted = await readQuietly(() => count(postId, { signal: ticket.signal }));
       const current = readyState();
       if (disposed || !ticket.isCurrent() || current === undefined) return;
       if (counted === 0) {

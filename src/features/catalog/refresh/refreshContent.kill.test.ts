@@ -1,9 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createNodeSqliteBinding } from '@/platform/sqlite/node';
-import { openDatabase } from '@/storage/engine';
-import { bundleProcessScript, onLines, type BundledScript } from '@/storage/testing/killableProcess';
+import { bundleProcessScript, onLines, readKilledFile, type BundledScript } from '@/storage/testing/killableProcess';
 import { generateWordPressCatalog } from '../../../../tools/content-site/generate';
 import { startContentSite, type ContentSite } from '../../../../tools/content-site/server';
 import { REFRESH_PROCESS_DATABASE } from '@/features/catalog/testing/refreshProcess';
@@ -102,16 +100,7 @@ function runChild(directory: string, plan: KillPlan): Promise<ChildOutcome> {
 
 /** What the file holds, read through the app's own binding and engine. */
 async function inspect(directory: string) {
-  const binding = createNodeSqliteBinding({ directory, assetsDirectory: path.join(directory, 'assets') });
-  const opened = await openDatabase(binding, { databaseName: REFRESH_PROCESS_DATABASE });
-  if (!opened.ok) throw new Error(`open failed: ${opened.error.kind}`);
-  const database = opened.value;
-  const read = async (sql: string) => {
-    const rows = await database.query(sql);
-    if (!rows.ok) throw new Error(`${rows.error.kind}: ${sql}`);
-    return rows.value;
-  };
-  try {
+  return readKilledFile(directory, REFRESH_PROCESS_DATABASE, async (read) => {
     const integrity = (await read('pragma integrity_check')).map((row) => row.integrity_check);
     const tables = await read("select name from sqlite_master where type = 'table' and name = 'post'");
     if (tables.length === 0) return { integrity, ids: new Set<number>(), orphans: 0 };
@@ -120,9 +109,7 @@ async function inspect(directory: string) {
       where not exists (select 1 from post_body b where b.post_id = p.id)
          or not exists (select 1 from post_category c where c.post_id = p.id)`);
     return { integrity, ids, orphans };
-  } finally {
-    await database.close();
-  }
+  });
 }
 
 /** Site pages (newest first) of which the file holds some posts but not all. */

@@ -8,6 +8,7 @@ import { RemoveFavoriteDialog } from '@/ui/design/RemoveFavoriteDialog';
 import { navigateFromOutput, type OutputNavigation } from '@/ui/shell/binding/navigateFromOutput';
 import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/shell/binding/viewModelHooks';
 import { useCopy } from '@/ui/shell/settingHooks';
+import { readQuietly } from '@/ui/shell/sideRead';
 import type { NavigationOutput } from '@/ui/shell/viewModel';
 import { CollectionPicker } from './collectionScreens';
 
@@ -47,17 +48,10 @@ export function Favorites({ navigation, favorites, collections }: FavoritesProps
   const { countCollectionsOfPost } = collections;
   const onRemove = useCallback(
     (id: PostId) => {
-      void (async () => {
-        let count: number | undefined;
-        try {
-          const answer = await countCollectionsOfPost(id);
-          count = answer.ok ? answer.value : undefined;
-        } catch {
-          count = undefined;
-        }
+      void readQuietly(() => countCollectionsOfPost(id)).then((count) => {
         if (count === 0) viewModel.removeFavorite(id);
         else setPending(count === undefined ? { postId: id } : { postId: id, count });
-      })();
+      });
     },
     [viewModel, countCollectionsOfPost],
   );
