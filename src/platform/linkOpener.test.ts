@@ -3,20 +3,20 @@ import { createLinkOpener } from './linkOpener';
 import type { LinkingModule } from './linkingModule';
 
 describe('createLinkOpener', () => {
-  it.each<[string, LinkingModule | undefined, string]>([
-    ['opens', { openURL: async () => true }, 'opened'],
-    ['rejects', { openURL: async () => Promise.reject(new Error('no handler')) }, 'unsupported'],
-    [
-      'throws',
-      {
+  it.each<{ when: string; linking: LinkingModule | undefined; expected: string }>([
+    { when: 'opens', linking: { openURL: async () => true }, expected: 'opened' },
+    { when: 'rejects', linking: { openURL: async () => Promise.reject(new Error('no handler')) }, expected: 'unsupported' },
+    {
+      when: 'throws',
+      linking: {
         openURL: () => {
           throw new Error('bad url');
         },
       },
-      'unsupported',
-    ],
-    ['is missing', undefined, 'unsupported'],
-  ])('answers %2$s when the platform %1$s', async (_label, linking, expected) => {
+      expected: 'unsupported',
+    },
+    { when: 'is missing', linking: undefined, expected: 'unsupported' },
+  ])('answers $expected when the platform $when', async ({ linking, expected }) => {
     await expect(createLinkOpener(linking).open('https://example.com')).resolves.toBe(expected);
   });
 });

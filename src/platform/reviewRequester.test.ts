@@ -5,13 +5,13 @@ import { createReviewRequester, REVIEW_MODULE_NAME } from './reviewRequester';
 import { lookupWebNativeModule } from './web/nativeModules';
 
 describe('createReviewRequester', () => {
-  it.each<[string, NativeReviewModule | undefined, string]>([
-    ['completes the flow', { requestReview: async () => 'completed' }, 'requested'],
-    ['answers anything else', { requestReview: async () => 'unavailable' }, 'unavailable'],
-    ['answers nothing', { requestReview: async () => undefined }, 'unavailable'],
-    ['rejects', { requestReview: async () => Promise.reject(new Error('store')) }, 'failed'],
-    ['is missing', undefined, 'unavailable'],
-  ])('answers %2$s when the module %1$s', async (_label, module, expected) => {
+  it.each<{ when: string; module: NativeReviewModule | undefined; expected: string }>([
+    { when: 'completes the flow', module: { requestReview: async () => 'completed' }, expected: 'requested' },
+    { when: 'answers anything else', module: { requestReview: async () => 'unavailable' }, expected: 'unavailable' },
+    { when: 'answers nothing', module: { requestReview: async () => undefined }, expected: 'unavailable' },
+    { when: 'rejects', module: { requestReview: async () => Promise.reject(new Error('store')) }, expected: 'failed' },
+    { when: 'is missing', module: undefined, expected: 'unavailable' },
+  ])('answers $expected when the module $when', async ({ module, expected }) => {
     await expect(createReviewRequester(module).request()).resolves.toBe(expected);
   });
 

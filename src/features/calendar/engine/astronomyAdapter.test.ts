@@ -43,13 +43,13 @@ describe('sunAndMoon', () => {
 describe('riseSet', () => {
   // Published almanac times, to the minute; the library's model agrees within a minute.
   it.each([
-    ['New Delhi', 28.6139, 77.209, 'Asia/Kolkata', '2024-12-31T18:30:00Z', '07:14', '17:36'],
-    ['New Delhi', 28.6139, 77.209, 'Asia/Kolkata', '2024-06-20T18:30:00Z', '05:24', '19:22'],
-    ['Sydney', -33.8688, 151.2093, 'Australia/Sydney', '2024-06-20T14:00:00Z', '07:00', '16:54'],
-    ['Sydney', -33.8688, 151.2093, 'Australia/Sydney', '2024-12-20T13:00:00Z', '05:41', '20:05'],
-    ['London', 51.5074, -0.1278, 'Europe/London', '2024-06-20T23:00:00Z', '04:43', '21:21'],
-    ['London', 51.5074, -0.1278, 'Europe/London', '2024-12-21T00:00:00Z', '08:04', '15:53'],
-  ])('%s from %s: sunrise %s, sunset %s (within 1 minute)', (_name, lat, lon, zone, from, rise, set) => {
+    { place: 'New Delhi', lat: 28.6139, lon: 77.209, zone: 'Asia/Kolkata', from: '2024-12-31T18:30:00Z', rise: '07:14', set: '17:36' },
+    { place: 'New Delhi', lat: 28.6139, lon: 77.209, zone: 'Asia/Kolkata', from: '2024-06-20T18:30:00Z', rise: '05:24', set: '19:22' },
+    { place: 'Sydney', lat: -33.8688, lon: 151.2093, zone: 'Australia/Sydney', from: '2024-06-20T14:00:00Z', rise: '07:00', set: '16:54' },
+    { place: 'Sydney', lat: -33.8688, lon: 151.2093, zone: 'Australia/Sydney', from: '2024-12-20T13:00:00Z', rise: '05:41', set: '20:05' },
+    { place: 'London', lat: 51.5074, lon: -0.1278, zone: 'Europe/London', from: '2024-06-20T23:00:00Z', rise: '04:43', set: '21:21' },
+    { place: 'London', lat: 51.5074, lon: -0.1278, zone: 'Europe/London', from: '2024-12-21T00:00:00Z', rise: '08:04', set: '15:53' },
+  ])('$place from $from: sunrise $rise, sunset $set (within 1 minute)', ({ lat, lon, zone, from, rise, set }) => {
     const start = Date.parse(from);
     const sunrise = adapter.riseSet('sun', 'rise', start, lat, lon);
     const sunset = adapter.riseSet('sun', 'set', start, lat, lon);
