@@ -55,8 +55,8 @@ describe('design tables', () => {
     expect(outside).toEqual([]);
   });
 
-  it('has a shape for each of the 40 icon names the screens use', () => {
-    expect([...ICON_NAMES].sort()).toEqual([...REQUIRED_ICONS].sort());
+  it('has a shape for each of the 40 icon names the screens use, and the filled heart', () => {
+    expect([...ICON_NAMES].sort()).toEqual([...REQUIRED_ICONS, 'heart-filled'].sort());
   });
 
   it('keeps every circle and line inside the 24-unit box', () => {

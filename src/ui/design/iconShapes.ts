@@ -10,6 +10,21 @@ const line = (x1: number, y1: number, x2: number, y2: number): IconShape => ({ k
 const dot = (x: number, y: number): IconShape => line(x, y, x, y + 0.01);
 
 const HEART = 'M12 20s-7.5-4.6-9-9.3C2 7.4 4.2 4.5 7.4 4.5c2 0 3.6 1.1 4.6 2.7 1-1.6 2.6-2.7 4.6-2.7 3.2 0 5.4 2.9 4.4 6.2C19.5 15.4 12 20 12 20z';
+// The heart's outline as absolute cubic segments, so it can be drawn smaller about its middle.
+const HEART_POINTS = [
+  [12, 20], [12, 20, 4.5, 15.4, 3, 10.7], [2, 7.4, 4.2, 4.5, 7.4, 4.5], [9.4, 4.5, 11, 5.6, 12, 7.2],
+  [13, 5.6, 14.6, 4.5, 16.6, 4.5], [19.8, 4.5, 22, 7.4, 21, 10.7], [19.5, 15.4, 12, 20, 12, 20],
+] as const;
+const heartAt = (scale: number): IconShape => {
+  const at = (value: number, index: number) => +(12 + (value - 12) * scale).toFixed(2) + (index % 2 === 0 ? ',' : ' ');
+  const [start, ...curves] = HEART_POINTS;
+  return path(`M${start.map(at).join('').trim()}${curves.map((curve) => `C${curve.map(at).join('').trim()}`).join('')}z`);
+};
+/**
+ * A filled heart made of strokes alone: nested outlines closer together than the stroke is wide
+ * cover the inside, so the set stays stroked and unfilled.
+ */
+const SOLID_HEART = [1, 0.8, 0.6, 0.4, 0.2].map(heartAt).concat(dot(12, 12));
 const FOLDER = 'M3 6.5A1.5 1.5 0 0 1 4.5 5H9l2 2.5h8.5A1.5 1.5 0 0 1 21 9v9.5a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z';
 const CAMERA = [path('M3 7h12v10H3z'), path('M15 10.5 21 7v10l-6-3.5')];
 
@@ -19,6 +34,7 @@ export const ICON_SHAPES = {
   search: [circle(11, 11, 7), line(16, 16, 21, 21)],
   grid: [path('M4 4h6v6H4z'), path('M14 4h6v6h-6z'), path('M4 14h6v6H4z'), path('M14 14h6v6h-6z')],
   heart: [path(HEART)],
+  'heart-filled': SOLID_HEART,
   'heart-minus': [
     path('M11 19.5s-6.7-4.1-8.1-8.4C2 8 4 5 7 5c1.8 0 3.2 1 4 2.4C11.8 6 13.2 5 15 5c1.7 0 3 .9 3.7 2.3'),
     line(15, 14, 22, 14),

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { postId } from '@/core/kernel';
+import { ICON_SHAPES } from '@/ui/design/iconShapes';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
 import type { PostDetailReady, PostDetailState } from '@/features/catalog/reader/postDetailViewModel';
 import { PostDetailContent, type PostReadingRecord } from './PostDetailContent';
@@ -69,6 +70,15 @@ describe('PostDetailContent', () => {
     fireEvent.click(screen.getByTestId('font-decrease'));
     expect([view.onIncreaseFont.mock.calls.length, view.onDecreaseFont.mock.calls.length]).toEqual([0, 1]);
     expect(screen.getByText('ॐ जय जगदीश हरे').style.fontSize).toBe('18px');
+  });
+
+  it.each([
+    { isFavorite: true, drawn: ICON_SHAPES['heart-filled'].length },
+    { isFavorite: false, drawn: ICON_SHAPES.heart.length },
+  ])('draws the heart filled only while the post is a favorite (favorite: $isFavorite)', ({ isFavorite, drawn }) => {
+    show({ ...READY, isFavorite });
+    const heart = screen.getByTestId('favorite-toggle').querySelector('svg')!;
+    expect(heart.querySelectorAll('path, circle, line')).toHaveLength(drawn);
   });
 
   it('disables the neighbour that does not exist and offers none without a list context', () => {

@@ -91,7 +91,8 @@ function toolbarActions(state: PostDetailReady, labels: PostDetailLabels, props:
   const actions: LabelledAction[] = [
     {
       key: 'favorite',
-      icon: 'heart',
+      // The shape, not only the colour, tells on from off in both themes.
+      icon: state.isFavorite ? 'heart-filled' : 'heart',
       accessibilityLabel: state.isFavorite ? labels.favoriteRemove : labels.favoriteAdd,
       label: labels.actionShort.favorite,
       selected: state.isFavorite,
