@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
 import { useGalleryPages } from './support/galleryPages';
+import { clippedTexts } from './support/pageChecks';
 
 const SHOTS_DIR = fileURLToPath(new URL('../test-results/composites/', import.meta.url));
 const hi = COPY_BY_LANGUAGE.hi;
@@ -125,7 +126,7 @@ describe('composite components in the gallery, in Chromium', () => {
     await expect.poll(() => image.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
   });
 
-  it.each(['hi', 'en'] as const)('the my-viviva buttons share the width equally and keep their labels inside, in %s', async (lang) => {
+  it.each(['hi', 'en'] as const)('the my-viviva buttons share the width and height equally and keep their labels inside, in %s', async (lang) => {
     const page = await openGallery({ lang });
     await page.getByTestId('gallery-my-viviva').scrollIntoViewIfNeeded();
     const buttons = await page.evaluate(() =>
@@ -138,39 +139,47 @@ describe('composite components in the gallery, in Chromium', () => {
         const inner = range.getBoundingClientRect();
         return {
           width: outer.width,
+          height: outer.height,
           inside: inner.left >= outer.left && inner.right <= outer.right && inner.top >= outer.top && inner.bottom <= outer.bottom,
           clipped: label.scrollWidth > label.clientWidth || label.scrollHeight > label.clientHeight,
         };
       }),
     );
-    for (const { width } of buttons) expect(width).toBeCloseTo(buttons[0]!.width, 0);
+    for (const { width, height } of buttons) {
+      expect(width).toBeCloseTo(buttons[0]!.width, 0);
+      expect(height).toBeCloseTo(buttons[0]!.height, 0);
+    }
     expect(buttons.map(({ inside, clipped }) => ({ inside, clipped }))).toEqual(Array(3).fill({ inside: true, clipped: false }));
   });
 
   describe.each(['light', 'dark'] as const)('screenshots in the %s theme', (mode) => {
-    it.each(['hi', 'en'] as const)('saves each composite section in %s', async (lang) => {
+    it.each(['hi', 'en'] as const)('saves each composite section and overlay in %s, none with a text cut or clipped', async (lang) => {
       const page = await openGallery({ mode, lang, scale: 2 });
       mkdirSync(SHOTS_DIR, { recursive: true });
       for (const name of ['overlays', 'text-input', 'auto-scroll', 'screen', 'media-image', 'decorations', 'list-views', 'my-viviva']) {
         const section = page.getByTestId(`gallery-${name}`);
         await section.scrollIntoViewIfNeeded();
         await section.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-${name}.png` });
+        expect(await clippedTexts(page, 'both', `[data-testid="gallery-${name}"]`), name).toEqual([]);
       }
       await page.getByTestId('gallery-open-sheet').click();
       await page.getByTestId('gallery-sheet').waitFor();
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-sheet.png` });
+      expect(await clippedTexts(page, 'both', '[data-testid="gallery-sheet"]'), 'sheet').toEqual([]);
       await page.getByTestId('gallery-sheet').getByRole('button', { name: COPY_BY_LANGUAGE[lang].COLLECTIONS_COPY.picker.close }).click();
       await page.getByTestId('gallery-sheet').waitFor({ state: 'detached' });
       await page.getByTestId('gallery-open-dialog').click();
       await page.getByTestId('gallery-dialog').waitFor();
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-dialog.png` });
+      expect(await clippedTexts(page, 'both', '[data-testid="gallery-dialog"]'), 'dialog').toEqual([]);
       await page.keyboard.press('Escape');
       await page.getByTestId('gallery-popover').click();
       await page.getByRole('menu').waitFor();
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-popover.png` });
+      expect(await clippedTexts(page, 'both', '[role="menu"]'), 'popover').toEqual([]);
     });
   });
 });

@@ -2,16 +2,17 @@ import type { Page, PageScreenshotOptions } from 'playwright-core';
 
 /**
  * Every visible text whose drawn lines are taller or wider than its box: a clipped matra or a cut
- * word. `along: 'height'` checks the height alone: a clipped matra, not a cut word.
+ * word. `along: 'height'` checks the height alone: a clipped matra, not a cut word. `within`, a CSS
+ * selector, narrows the look to that part of the page.
  */
-export const clippedTexts = (page: Page, along: 'both' | 'height' = 'both'): Promise<string[]> =>
+export const clippedTexts = (page: Page, along: 'both' | 'height' = 'both', within?: string): Promise<string[]> =>
   page.evaluate(
-    (widthToo) =>
-      [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
+    ([widthToo, root]) =>
+      [...(root === undefined ? document : document.querySelector(root)!).querySelectorAll<HTMLElement>('[dir="auto"]')]
         .filter((element) => element.checkVisibility())
         .filter((element) => element.scrollHeight > element.clientHeight + 1 || (widthToo && element.scrollWidth > element.clientWidth + 1))
         .map((element) => element.textContent ?? ''),
-    along === 'both',
+    [along === 'both', within] as const,
   );
 
 

@@ -35,6 +35,8 @@ export interface AppButtonProps {
   readonly accessibilityLabel?: string;
   readonly accessibilityHint?: string;
   readonly testID?: string;
+  /** Grows to the whole of its slot, so that buttons side by side stand at one height. */
+  readonly fill?: boolean;
 }
 
 export function AppButton({
@@ -46,6 +48,7 @@ export function AppButton({
   accessibilityLabel,
   accessibilityHint,
   testID,
+  fill = false,
 }: AppButtonProps) {
   const theme = useTheme();
   const { pressed, onPressIn, onPressOut } = usePressed();
@@ -63,6 +66,7 @@ export function AppButton({
       {...handlers}
       style={[
         styles.button,
+        fill && styles.fill,
         {
           backgroundColor: theme[look.background],
           borderWidth: look.borderWidth,
@@ -104,6 +108,7 @@ const styles = StyleSheet.create({
     paddingVertical: tokens.space[2],
     borderRadius: tokens.radius[5],
   },
+  fill: { flexGrow: 1 },
   spinner: { marginRight: tokens.space[2] },
   label: { flexShrink: 1, minWidth: 0 },
 });

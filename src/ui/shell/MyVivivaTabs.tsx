@@ -33,6 +33,7 @@ export function MyVivivaTabs({ labels, renderFavorites, renderRecent, renderColl
                 variant={panel === chosen ? 'primary' : 'tonal'}
                 onPress={() => setChosen(panel)}
                 testID={`my-viviva-${panel}`}
+                fill
               />
             </View>
           ))}
@@ -47,9 +48,9 @@ export function MyVivivaTabs({ labels, renderFavorites, renderRecent, renderColl
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // Narrow insets: three labels share one phone width. A label that wraps makes its pill taller; the
-  // others stay centred beside it.
-  switch: { flexDirection: 'row', alignItems: 'center', gap: tokens.space[2], padding: tokens.space[2] },
+  // Narrow insets: three labels share one phone width. A label that wraps makes its pill taller, and
+  // the others grow with it, so the three stand as one band.
+  switch: { flexDirection: 'row', alignItems: 'stretch', gap: tokens.space[2], padding: tokens.space[2] },
   button: { flex: 1 },
   panel: { flex: 1 },
 });
