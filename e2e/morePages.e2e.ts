@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
 import { COPY_BY_LANGUAGE } from '@/copy';
+import { activeVariant } from '@/core/config';
 import { themes } from '@/ui/design/themes';
 import { clippedTexts } from './support/pageChecks';
 import { APP_BUILD_TIMEOUT, buildServedApp, isolatedContext } from './support/servedPhone';
@@ -163,8 +164,10 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
   it.each([
     ['hi', 'dark'],
     ['en', 'light'],
-  ] as const)('shows About with the name and version, and comes back to the menu (%s, %s)', async (language, scheme) => {
+  ] as const)('names the app in its language, shows every menu row whole and About with the name and version, and comes back to the menu (%s, %s)', async (language, scheme) => {
     const copy = COPY_BY_LANGUAGE[language];
+    const { title, displayName } = activeVariant('production').identity;
+    const brand = language === 'en' ? displayName : title;
     const context = await offlineContext(scheme);
     const page = await context.newPage();
     await page.goto(served.url());
@@ -175,7 +178,8 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
       await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
     }
     await page.screenshot({ path: path.join(shotsDir, `more-${language}-${scheme}.png`), fullPage: true });
-    expect(await clippedTexts(page, 'height')).toEqual([]);
+    expect(await clippedTexts(page, 'both', '[data-testid="more"]')).toEqual([]);
+    expect(await page.getByTestId('more-about').innerText()).toContain(`${brand} • ${copy.ABOUT_COPY.version}`);
     await page.getByTestId('more-about').click();
     await page.getByRole('heading', { name: copy.STARTUP_COPY.ready.title, exact: true }).waitFor();
     expect(await page.getByTestId('about-version').innerText()).toMatch(new RegExp(`^${copy.ABOUT_COPY.version} \\d+\\.\\d+`));
@@ -183,6 +187,8 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
     expect(await clippedTexts(page, 'height')).toEqual([]);
     await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
     await page.getByTestId('more-about').waitFor();
+    await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
+    await page.getByRole('heading', { name: brand, exact: true }).waitFor();
     await context.close();
   });
 });

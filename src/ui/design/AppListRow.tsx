@@ -11,6 +11,8 @@ export interface AppListRowProps {
   readonly onPress: () => void;
   readonly accessibilityLabel: string;
   readonly subtitle?: string;
+  /** Lets the subtitle take the lines it needs instead of one, for a menu row whose hint must be read whole. */
+  readonly wrapSubtitle?: boolean;
   readonly titleAccessory?: ReactElement;
   readonly leading?: ReactElement;
   readonly trailing?: ReactElement;
@@ -24,6 +26,7 @@ export function AppListRow({
   onPress,
   accessibilityLabel,
   subtitle,
+  wrapSubtitle = false,
   titleAccessory,
   leading,
   trailing,
@@ -64,7 +67,7 @@ export function AppListRow({
           {titleAccessory !== undefined && <View style={styles.accessory}>{titleAccessory}</View>}
         </View>
         {subtitle !== undefined && (
-          <AppText variant="caption" tone="muted" numberOfLines={1}>
+          <AppText variant="caption" tone="muted" {...(!wrapSubtitle && { numberOfLines: 1 })}>
             {subtitle}
           </AppText>
         )}

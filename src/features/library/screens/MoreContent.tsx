@@ -60,6 +60,7 @@ function EntryRow({ entry, divider }: { readonly entry: MoreEntry; readonly divi
       title={entry.title}
       accessibilityLabel={entry.title}
       {...(entry.subtitle !== undefined && { subtitle: entry.subtitle })}
+      wrapSubtitle
       leading={<AppIconTile name={entry.icon} />}
       trailing={<AppIcon name="chevron-right" tone="muted" />}
       onPress={entry.onPress}
