@@ -2,11 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { settledScreenshot } from './support/pageChecks';
+import { themes } from '@/ui/design/themes';
+import { clippedTexts, settledScreenshot } from './support/pageChecks';
 import { servePages } from './support/server';
 import { useServedPages } from './support/suitePages';
 
@@ -17,6 +18,12 @@ const EN = COPY_BY_LANGUAGE.en;
 const HI = COPY_BY_LANGUAGE.hi;
 const LANGUAGES = { en: EN, hi: HI } as const;
 const bhajan = (id: number) => `भजन ${id}`;
+
+/** A colour as the browser reports it. */
+function rgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
 
 describe('the favorites and recently viewed screens in Chromium over scripted facades', () => {
   const served = useServedPages(() => servePages({ root: pagesDir, config: APP_PAGE_CONFIG }), {
@@ -29,6 +36,7 @@ describe('the favorites and recently viewed screens in Chromium over scripted fa
     context = await served.browser().newContext({ viewport: { width: 412, height: 860 } });
   });
 
+  const fill = (target: Locator) => target.evaluate((element) => getComputedStyle(element).backgroundColor);
   const shot = (page: Page, name: string) => settledScreenshot(page, { path: path.join(shotsDir, `${name}.png`) });
   const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -107,16 +115,33 @@ describe('the favorites and recently viewed screens in Chromium over scripted fa
     ['dark', 'en'],
   ] as const)('draws both lists and the row menu in the %s theme and %s', async (mode, lang) => {
     const copy = LANGUAGES[lang];
+    const theme = themes[mode];
     const page = await openRoute('Favorites', `mode=${mode}&lang=${lang}&favorites=6`);
-    await page.getByTestId('favorite-menu-1').waitFor();
+    await heading(page, copy.NAVIGATION_COPY.routes.favorites).waitFor();
+    await page.getByTestId('favorite-menu-6').waitFor();
+    // Every favorite's row, each with its menu, filled with the theme's colour, no text cut.
+    expect(await page.getByTestId(/^favorite-menu-/).count()).toBe(6);
+    expect(await fill(page.getByRole('button', { name: 'ॐ जय जगदीश हरे', exact: true }))).toBe(rgb(theme.backgroundStrong));
+    expect(await clippedTexts(page)).toEqual([]);
     await shot(page, `favorites-${mode}-${lang}`);
+
     await page.getByTestId('favorite-menu-2').click();
-    await page.getByRole('menuitem', { name: copy.FAVORITES_COPY.remove }).waitFor();
+    const menu = page.getByRole('menu');
+    await menu.getByRole('menuitem', { name: copy.FAVORITES_COPY.remove }).waitFor();
+    const box = (await menu.boundingBox())!;
+    expect([box.x >= 0, box.y >= 0, box.x + box.width <= 412, box.y + box.height <= 860]).toEqual([true, true, true, true]);
+    expect(await fill(menu)).toBe(rgb(theme.backgroundStrong));
+    expect(await clippedTexts(page, 'both', '[role="menu"]')).toEqual([]);
     await shot(page, `favorites-menu-${mode}-${lang}`);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
+
     await page.evaluate(() => window.libraryPage.navigate('RecentlyViewed'));
-    await page.getByRole('button', { name: 'हनुमान चालीसा', exact: true }).waitFor();
+    await heading(page, copy.NAVIGATION_COPY.routes.recentlyViewed).waitFor();
+    const recent = page.getByRole('button', { name: 'हनुमान चालीसा', exact: true });
+    await recent.waitFor();
+    expect(await fill(recent)).toBe(rgb(theme.backgroundStrong));
+    expect(await clippedTexts(page)).toEqual([]);
     await shot(page, `recent-${mode}-${lang}`);
     await page.close();
   });

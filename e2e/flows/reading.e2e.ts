@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
+import { ICON_SHAPES } from '@/ui/design/iconShapes';
 import type { ContentSite } from '../../tools/content-site/server';
 import { createSteps, TWO_LOOKS, useServedApp } from '../support/servedPhone';
 import { publishedSinceSnapshot, shippedPost, startStandInSite } from '../support/standInSite';
@@ -148,9 +149,13 @@ describe('a devotee reading, in the served app', () => {
     const heartHere = async (title: string) => {
       await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 30_000 });
       const heart = page.getByTestId('favorite-toggle').filter({ visible: true });
+      // The heart's drawing, not only its colour, tells a favorite: an outline, then the filled heart.
+      const shapes = () => heart.locator('svg').locator('path, circle, line').count();
       await expect.poll(() => heart.getAttribute('aria-selected')).toBe('false');
+      expect(await shapes()).toBe(ICON_SHAPES.heart.length);
       await heart.click();
       await expect.poll(() => heart.getAttribute('aria-selected')).toBe('true');
+      expect(await shapes()).toBe(ICON_SHAPES['heart-filled'].length);
     };
     const rowsInOrder = (prefix: string) =>
       page.getByTestId(new RegExp(`^${prefix}\\d+$`)).filter({ visible: true }).evaluateAll((rows, start) =>
