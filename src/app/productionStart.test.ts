@@ -224,12 +224,4 @@ describe('createShell', () => {
   it('has no rate link when the application id is not dotted', () => {
     expect(createShell({ ...config, identity: { ...config.identity, appId: 'bhajan' } }, { post }).rateUrl).toBeUndefined();
   });
-
-  it.each([
-    { title: 'लिरोवन', displayName: 'Lirovan', latinTitle: 'Lirovan' },
-    { title: 'Lirovan', displayName: 'Lirovan', latinTitle: undefined },
-    { title: 'लिरोवन', displayName: 'लिरोवन', latinTitle: undefined },
-  ])('takes the Latin form of the title $title from the display name $displayName', ({ title, displayName, latinTitle }) => {
-    expect(createShell({ ...config, identity: { ...config.identity, title, displayName } }, { post }).latinTitle).toBe(latinTitle);
-  });
 });

@@ -43,8 +43,3 @@ export function useLanguage(): { language: Language; setLanguage: (value: unknow
 export function useCopy(): CopyCatalogue {
   return COPY_BY_LANGUAGE[useCurrentLanguage()];
 }
-
-/** The app's title as the current language shows it: in English its Latin form, when there is one. */
-export function useAppTitle({ appTitle, latinTitle }: { readonly appTitle: string; readonly latinTitle?: string }): string {
-  return useCurrentLanguage() === 'en' && latinTitle !== undefined ? latinTitle : appTitle;
-}

@@ -14,7 +14,7 @@ import { tokens } from '@/ui/design/tokens';
 import { WarmBackdrop } from '@/ui/design/WarmBackdrop';
 import { AppText } from '@/ui/shell/AppText';
 import { useViewModel, useViewModelActivation, useViewModelState } from '@/ui/shell/binding/viewModelHooks';
-import { useAppTitle, useCopy } from '@/ui/shell/settingHooks';
+import { useCopy } from '@/ui/shell/settingHooks';
 import { contactAddress } from './moreEntries';
 import { useFailureFlag, useLinkOpener } from './useFailureFlag';
 
@@ -26,7 +26,6 @@ export interface MoreShell {
   readonly links: { readonly website: string; readonly youtube: string; readonly contactEmail: string | undefined };
   readonly appVersion: string;
   readonly appTitle: string;
-  readonly latinTitle?: string;
   readonly rateUrl?: string;
   /** Answers "opened", "unsupported" or "blocked". */
   readonly openLink: (link: string) => Promise<Result<string, unknown>>;
@@ -90,7 +89,6 @@ function Notice({ text, testID }: { readonly text: string; readonly testID: stri
 /** The app's menu: settings, help with the content refresh, and the links about the app. */
 export function MoreContent({ onNavigate, shell, refresh, cloud, ads }: MoreContentProps) {
   const copy = useCopy();
-  const appTitle = useAppTitle(shell);
   const { NAVIGATION_COPY: nav, ACCOUNT_COPY, ABOUT_COPY, REFRESH_COPY } = copy;
   // Mounted, not focused: a refresh started here keeps reporting while Suggest or About covers the menu.
   const refreshViewModel = useViewModel(() => refresh.createViewModel());
@@ -121,7 +119,7 @@ export function MoreContent({ onNavigate, shell, refresh, cloud, ads }: MoreCont
   about.push({
     key: 'about',
     title: nav.more.aboutTitle,
-    subtitle: `${appTitle} • ${ABOUT_COPY.version} ${shell.appVersion}`,
+    subtitle: `${shell.appTitle} • ${ABOUT_COPY.version} ${shell.appVersion}`,
     icon: 'book-info',
     onPress: () => onNavigate('About'),
   });

@@ -85,16 +85,6 @@ describe('the More menu', () => {
     expect(screen.getByTestId('more-about').textContent).toContain('Lirovan • Version 3.1.0');
   });
 
-  it.each([
-    { language: 'en', latinTitle: 'Lirovan', shown: 'Lirovan' },
-    { language: 'hi', latinTitle: 'Lirovan', shown: 'लिरोवन' },
-    { language: 'en', latinTitle: undefined, shown: 'लिरोवन' },
-  ] as const)('names the app $shown in the about row, in $language with the Latin form $latinTitle', ({ language, latinTitle, shown }) => {
-    const shell = shellWith({ appTitle: 'लिरोवन', ...(latinTitle !== undefined && { latinTitle }) });
-    renderInProviders(<MoreContent onNavigate={() => undefined} shell={shell} refresh={fakeRefresh().entry} cloud={{ enabled: false }} />, 'light', language);
-    expect(screen.getByTestId('more-about').textContent).toContain(`${shown} • ${COPY_BY_LANGUAGE[language].ABOUT_COPY.version} 3.1.0`);
-  });
-
   it('opens the routes by name and the links through the shell', async () => {
     const onNavigate = vi.fn();
     const shell = shellWith({ contactEmail: 'seva@lirovan.example' });

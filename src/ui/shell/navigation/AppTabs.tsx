@@ -9,7 +9,7 @@ import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppText } from '@/ui/shell/AppText';
 import type { Screens, TabScreenKey } from '@/ui/shell/screens/createScreens';
-import { useAppTitle, useCopy } from '@/ui/shell/settingHooks';
+import { useCopy } from '@/ui/shell/settingHooks';
 import { HeaderTitle } from './HeaderParts';
 import type { TabName, TabParams } from './routes';
 import { tabSceneStyle } from './tabSceneStyle';
@@ -21,7 +21,7 @@ interface TabEntry {
   readonly screen: TabScreenKey;
   readonly icon: IconName;
   readonly label: (copy: CopyCatalogue) => string;
-  readonly title: (copy: CopyCatalogue, appTitle: string) => string;
+  readonly title: (copy: CopyCatalogue, shell: Shell) => string;
   readonly headerShown: boolean;
 }
 
@@ -31,7 +31,7 @@ const TABS: readonly TabEntry[] = [
     screen: 'Home',
     icon: 'home',
     label: (copy) => copy.NAVIGATION_COPY.tabs.home,
-    title: (_copy, appTitle) => appTitle,
+    title: (_copy, shell) => shell.appTitle,
     headerShown: false,
   },
   {
@@ -85,7 +85,6 @@ export interface AppTabsProps {
 export function AppTabs({ screens, shell }: AppTabsProps) {
   const theme = useTheme();
   const copy = useCopy();
-  const appTitle = useAppTitle(shell);
   const screenOptions = useMemo(() => tabOptions(theme), [theme]);
   return (
     <Tab.Navigator initialRouteName="HomeTab" screenOptions={screenOptions}>
@@ -97,7 +96,7 @@ export function AppTabs({ screens, shell }: AppTabsProps) {
             name={tab.name}
             component={screens[tab.screen]}
             options={({ navigation, route }) => ({
-              title: tab.title(copy, appTitle),
+              title: tab.title(copy, shell),
               // The tab navigator's own choice, not `isFocused()`: options also recompute (a new
               // language) while a root screen covers the tabs, and the shown tab must stay shown.
               sceneStyle: tabSceneStyle(isShownTab(navigation.getState(), route.key)),

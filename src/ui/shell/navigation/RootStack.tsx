@@ -5,7 +5,7 @@ import type { CopyCatalogue } from '@/copy';
 import type { Theme } from '@/ui/design/themes';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { createScreens } from '@/ui/shell/screens/createScreens';
-import { useAppTitle, useCopy } from '@/ui/shell/settingHooks';
+import { useCopy } from '@/ui/shell/settingHooks';
 import { AppTabs } from './AppTabs';
 import { HeaderBack, HeaderTitle, StandardHeaderRight } from './HeaderParts';
 import type { NavigatorInputs, StackNavigation } from './navigatorInputs';
@@ -68,8 +68,7 @@ export function RootStack(props: NavigatorInputs) {
   );
   const theme = useTheme();
   const copy = useCopy();
-  const appTitle = useAppTitle(shell);
-  const context: HeaderContext = { theme, copy, scope, appTitle };
+  const context: HeaderContext = { theme, copy, scope, appTitle: shell.appTitle };
   const start = startRoute(scope);
 
   return (

@@ -8,7 +8,7 @@ import { createRecentlyViewedViewModel, toHomeProfile } from '@/features/library
 import { useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/shell/binding/viewModelHooks';
 import { HomeContent, VivivaToolsContent } from '@/ui/shell/home';
 import { openSearch, type HomeNavigation } from '@/ui/shell/navigation/homeAndSearch';
-import { useAppTitle, useCopy } from '@/ui/shell/settingHooks';
+import { useCopy } from '@/ui/shell/settingHooks';
 import { createCategoryListFromFacades } from './catalogScreens';
 import { homeLabels, homeTools, toHomeCategories, toHomePosts, toolGroups, toSadhanaSummary } from './homeLists';
 import { useAuthState } from './useAuthState';
@@ -64,7 +64,6 @@ export interface HomeProps {
  */
 export function Home({ navigation, scope, shell, catalog, newPosts, recentlyViewed, favorites, hinduCalendar }: HomeProps) {
   const copy = useCopy();
-  const appTitle = useAppTitle(shell);
   const categoryList = useViewModel(() => createCategoryListFromFacades({ catalog, newPosts }));
   const recent = useViewModel(() => createRecentlyViewedViewModel({ getRecentlyViewed: recentlyViewed.getRecentlyViewed }));
   useScreenFocusLifecycle(categoryList);
@@ -80,7 +79,7 @@ export function Home({ navigation, scope, shell, catalog, newPosts, recentlyView
   const [continuePost, ...rest] = posts;
   return (
     <HomeContent
-      labels={homeLabels(copy, appTitle)}
+      labels={homeLabels(copy, shell.appTitle)}
       {...(profile !== undefined && { profile })}
       onProfile={() => navigation.navigate('Account')}
       {...(continuePost !== undefined && { continuePost })}
