@@ -164,10 +164,10 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
   it.each([
     ['hi', 'dark'],
     ['en', 'light'],
-  ] as const)('names the app in its language, shows every menu row whole and About with the name and version, and comes back to the menu (%s, %s)', async (language, scheme) => {
+  ] as const)('names the app by its title, shows every menu row whole and About with the name and version, and comes back to the menu (%s, %s)', async (language, scheme) => {
     const copy = COPY_BY_LANGUAGE[language];
-    const { title, displayName } = activeVariant('production').identity;
-    const brand = language === 'en' ? displayName : title;
+    // The brand is the configured title in both languages.
+    const brand = activeVariant('production').identity.title;
     const context = await offlineContext(scheme);
     const page = await context.newPage();
     await page.goto(served.url());
