@@ -25,6 +25,7 @@ import type { CloudFacade } from './features';
 import { wireFavorites } from './libraryWiring';
 import { startLegacyImport } from './legacyImportWiring';
 import { createNoopAnalyticsService } from '@/core/analytics';
+import { createManualTime } from '@/core/testing/manualTime';
 
 const MINUTE = 60_000;
 const user = testUser('asha');
@@ -47,8 +48,9 @@ afterEach(() => db.dispose());
 
 /** A phone around the real sync over real HTTP and SQLite; readiness, lifecycle and network are scripted. */
 function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; deletesOverHttp?: boolean } = {}) {
-  let now = 1_700_000_000_000;
-  const clock = { now: () => now };
+  // Manual time drives the debounce and the cool-downs; HTTP and SQLite run in real time.
+  const time = createManualTime(1_700_000_000_000);
+  const clock = time.clock;
   const logger = createRecordingLogger();
   const changed = createEmitter<void>();
   const readiness = createStore<DatabaseStatus>(options.readiness ?? 'ready');
@@ -82,6 +84,7 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; d
     connectivity,
     clock,
     logger,
+    autoSyncTimer: { after: (callback, delayMs) => time.scheduler.schedule(callback, delayMs) },
     onDispose: (disposer) => disposers.push(disposer),
   });
   const cloud: CloudFacade = {
@@ -111,8 +114,13 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; d
     logger,
     changed,
     clock,
+    time,
+    /** Moves the clock forward, firing every timer due on the way. */
     advance: (ms: number) => {
-      now += ms;
+      const target = clock.now() + ms;
+      const cancel = time.scheduler.schedule(() => undefined, ms);
+      while (clock.now() < target && time.fireNext());
+      cancel();
     },
     dispose: () => disposers.splice(0).reverse().forEach((disposer) => disposer()),
   };
@@ -193,17 +201,21 @@ describe('auto-sync triggers of the composition', () => {
     app.account.startAutoSync();
     await settle();
     expect(await app.favorites.toggleFavorite(postId(8))).toEqual(ok({ postId: 8, isFavorite: true }));
-    await new Promise((resolve) => setTimeout(resolve, 2_200));
+    expect(app.time.pending()).toEqual([]);
+    app.advance(2_200);
+    await settle();
     expect(syncRequests()).toHaveLength(0);
 
     identity.setUser(user);
     await app.favorites.toggleFavorite(postId(9));
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    app.advance(1_999);
+    await settle();
     expect(syncRequests()).toHaveLength(0);
+    app.advance(1);
     await syncsAnswered(1);
     expect(harness.aux.accounts.favorites(user.email)).toEqual([8, 9]);
     app.dispose();
-  }, 10_000);
+  });
 
   it('does nothing with sign-in off: no auth view model activated, no sync', async () => {
     identity.restoreAnswer = user;
@@ -282,10 +294,13 @@ describe('legacy import at start-up', () => {
       event: 'favorites.legacy-import.done',
       fields: { outcome: 'imported', imported: 1, skipped: 1 },
     });
+    // Synced like a toggle: after the debounce.
+    expect(app.time.pending()).toEqual([expect.objectContaining({ delayMs: 2_000 })]);
+    app.advance(2_000);
     await syncsAnswered(1);
     expect(harness.aux.accounts.favorites(user.email)).toEqual([5, 7]);
     app.dispose();
-  }, 10_000);
+  });
 
   it('asks for no sync when nothing was added, and logs a failure by its kind', async () => {
     identity.setUser(user);

@@ -10,6 +10,7 @@ import {
   createUnavailableAccountDeletionGateway,
   type AccountDeletionGateway,
   type AccountDeletionViewModel,
+  type AutoSyncTimer,
   type AutoSyncTrigger,
   type AuthViewModel,
   type DeleteAccount,
@@ -44,6 +45,8 @@ export interface AccountWiringInput {
   readonly connectivity: ConnectivityMonitor;
   readonly clock: Clock;
   readonly logger: Logger;
+  /** Auto-sync's debounce timer; the platform timer when absent. */
+  readonly autoSyncTimer?: AutoSyncTimer;
   onDispose(disposer: () => void): void;
 }
 
@@ -99,7 +102,9 @@ export function wireAccount(input: AccountWiringInput): AccountWiring {
     createDeleteAccount({ identity, gateway: input.deletionGateway ?? createUnavailableAccountDeletionGateway() }),
   );
 
-  const controller = signInEnabled ? createAutoSyncController({ sync, identity, clock, logger }) : undefined;
+  const controller = signInEnabled
+    ? createAutoSyncController({ sync, identity, clock, logger, ...(input.autoSyncTimer !== undefined && { scheduler: input.autoSyncTimer }) })
+    : undefined;
   if (controller !== undefined) onDispose(controller.dispose);
   const autoSync = controller ?? nothingToSync;
   // Triggers are fire and forget: the controller keeps its failures in its own state and log.

@@ -217,6 +217,7 @@ export {
   AUTO_SYNC_DEBOUNCE_MS,
   createAutoSyncController,
   type AutoSyncController,
+  type AutoSyncTimer,
   type AutoSyncTrigger,
 } from './domain/autoSyncController';
 export { createSyncViewModel, type SyncOutcome, type SyncViewModel, type SyncViewState } from './viewModels/syncViewModel';
