@@ -64,6 +64,7 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; d
     store: createSqliteFavoritesSyncStore({ database: db.database, clock, changed, logger }),
     remote: createRemoteFavoritesApi({ api: harness.api, logger, appId: 'org.example.app' }),
     clock,
+    changes: changed,
   });
   let auth: AuthViewModel | undefined;
   const getAuthViewModel = () =>
@@ -214,6 +215,28 @@ describe('auto-sync triggers of the composition', () => {
     app.advance(1);
     await syncsAnswered(1);
     expect(harness.aux.accounts.favorites(user.email)).toEqual([8, 9]);
+    app.dispose();
+  });
+
+  it('sends toggles made while a sync by hand waits: the debounced sync runs again after it', async () => {
+    identity.setUser(user);
+    harness.aux.accounts.seed(user.email, [9]);
+    await db.exec('insert into favorite (post_id, favorited_at_ms) values (1, 1), (2, 1)');
+    const app = phone();
+    harness.aux.faults.queue('favorites', { delayMs: 400 });
+    app.account.getSyncViewModel().sync();
+    for (let tries = 0; tries < 200 && syncRequests().length === 0; tries += 1) await settle();
+
+    await app.favorites.toggleFavorite(postId(1));
+    await app.favorites.toggleFavorite(postId(3));
+    app.advance(2_000);
+    await syncsAnswered(2);
+    expect(app.account.getSyncViewModel().getSnapshot()).toMatchObject({ kind: 'finished', outcome: 'synced' });
+    expect(syncRequests().map((entry) => entry.body)).toEqual([
+      expect.objectContaining({ favoritePosts: [1, 2], unFavoritePosts: [] }),
+      expect.objectContaining({ favoritePosts: [2, 3, 9], unFavoritePosts: [1] }),
+    ]);
+    expect(harness.aux.accounts.favorites(user.email)).toEqual([2, 3, 9]);
     app.dispose();
   });
 

@@ -78,6 +78,7 @@ export function wireCloud(input: CloudWiringInput): CloudWiring {
     store: createSqliteFavoritesSyncStore({ database, clock, changed, logger }),
     remote: { exchange: (account, chunk, signal) => remote().exchange(account, chunk, signal) },
     clock,
+    changes: changed,
   });
 
   const signIn = trackUseCase(analytics, createSignIn({ identity }), (_input, answer) =>

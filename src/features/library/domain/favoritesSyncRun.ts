@@ -18,6 +18,8 @@ export interface SyncFavoritesOptions {
   readonly store: FavoritesSyncStore;
   readonly remote: FavoritesRemote;
   readonly clock: Clock;
+  /** The favorites change emitter: a caller joins a run only while nothing changed since its snapshot. */
+  readonly changes: { subscribe(listener: () => void): () => void };
 }
 
 type SyncResult = Result<SyncSummary, SyncFailure>;
@@ -25,16 +27,33 @@ type SyncResult = Result<SyncSummary, SyncFailure>;
 const failed = (error: AppError): SyncResult => err({ kind: 'failed', error });
 const CANCELLED: SyncResult = failed({ kind: 'cancelled', retryable: false });
 
+interface RunProgress {
+  /** The change count when the run took its snapshot; none before it. */
+  snapshotAt: number | undefined;
+}
+
+interface InFlight {
+  readonly policy: OwnerChangePolicy;
+  readonly result: Promise<SyncResult>;
+  readonly progress: RunProgress;
+}
+
 /**
  * One sync function for the sync view model and auto-sync. Runs are single
  * flight per owner-change policy: a caller with the running policy joins it,
- * one with another policy waits for it and then looks again.
+ * unless a favorite changed since the run's snapshot; any other caller waits
+ * for it and then looks again.
  */
 export function createSyncFavorites(options: SyncFavoritesOptions): SyncFavorites {
   const { identity, store, remote, clock } = options;
-  let inFlight: { readonly policy: OwnerChangePolicy; readonly result: Promise<SyncResult> } | undefined;
+  let inFlight: InFlight | undefined;
+  let changeCount = 0;
+  // Lives as long as the sync function, which the composition keeps for its whole life.
+  options.changes.subscribe(() => {
+    changeCount += 1;
+  });
 
-  const run = async (policy: OwnerChangePolicy, signal: AbortSignal | undefined): Promise<SyncResult> => {
+  const run = async (policy: OwnerChangePolicy, signal: AbortSignal | undefined, progress: RunProgress): Promise<SyncResult> => {
     const user = identity.current();
     const email = user?.email.trim() ?? '';
     if (user === undefined || email === '') return err({ kind: 'signed-out' });
@@ -51,6 +70,8 @@ export function createSyncFavorites(options: SyncFavoritesOptions): SyncFavorite
     }
     if (isSignalAborted(signal)) return CANCELLED;
 
+    // Counted before the read: a change that races the read makes a later caller run again, never miss.
+    progress.snapshotAt = changeCount;
     const snapshot = await store.readSnapshot();
     if (!snapshot.ok) return failed(snapshot.error);
     const plan = planSyncRequest(snapshot.value);
@@ -60,6 +81,8 @@ export function createSyncFavorites(options: SyncFavoritesOptions): SyncFavorite
     let accountIds: readonly number[] = [];
     for (const chunk of chunkSyncRequest(plan)) {
       if (isSignalAborted(signal)) return CANCELLED;
+      // A request speaks for the account the run started with: after a sign-out or a switch, stop.
+      if (identity.current()?.subject !== user.subject) return CANCELLED;
       const answer = await remote.exchange(account, chunk, signal);
       if (!answer.ok) return failed(answer.error);
       // Each answer is the whole account list after its request: the last one wins.
@@ -80,8 +103,11 @@ export function createSyncFavorites(options: SyncFavoritesOptions): SyncFavorite
   };
 
   const start = (policy: OwnerChangePolicy, signal: AbortSignal | undefined): Promise<SyncResult> => {
-    const result = run(policy, signal).catch((thrown: unknown) => failed({ kind: 'unexpected', retryable: false, cause: thrown }));
-    const entry = { policy, result };
+    const progress: RunProgress = { snapshotAt: undefined };
+    const result = run(policy, signal, progress).catch((thrown: unknown) =>
+      failed({ kind: 'unexpected', retryable: false, cause: thrown }),
+    );
+    const entry: InFlight = { policy, result, progress };
     inFlight = entry;
     void result.then(() => {
       if (inFlight === entry) inFlight = undefined;
@@ -94,7 +120,9 @@ export function createSyncFavorites(options: SyncFavoritesOptions): SyncFavorite
     for (;;) {
       const running = inFlight;
       if (running === undefined) return start(policy, context?.signal);
-      if (running.policy === policy) return running.result;
+      const { snapshotAt } = running.progress;
+      const current = snapshotAt === undefined || snapshotAt === changeCount;
+      if (running.policy === policy && current) return running.result;
       await running.result;
     }
   };

@@ -119,8 +119,16 @@ export function createSqliteFavoritesSyncStore(options: SqliteFavoritesSyncStore
     async apply(importIds, confirmedRemovals, syncedAtMs, key) {
       const now = clock.now();
       const steps: (() => Step)[] = [];
-      const done = await database.transaction((target) => {
-        for (const slice of slices(importIds, SYNC_CHUNK_SIZE)) {
+      let imported = 0;
+      const done = await database.transaction(async (target) => {
+        // A favorite removed while the answer was on its way has a tombstone now: it stays removed,
+        // and its insert would have deleted the tombstone through the favorite table's trigger.
+        const tombstones = await target.query(ALL_PENDING_REMOVAL_IDS);
+        if (!tombstones.ok) return tombstones;
+        const removed = new Set(mapValidRows(tombstones.value, parseSyncIdRow).items);
+        const remaining = importIds.filter((id) => !removed.has(id));
+        imported = remaining.length;
+        for (const slice of slices(remaining, SYNC_CHUNK_SIZE)) {
           const params: SqlValue[] = slice.flatMap((id) => [id, now]);
           steps.push(() => target.run(importFavoritesSql(slice.length), params));
         }
@@ -134,7 +142,7 @@ export function createSqliteFavoritesSyncStore(options: SqliteFavoritesSyncStore
         return runAll(steps);
       });
       if (!done.ok) return failed(done.error);
-      if (importIds.length > 0) changed.emit();
+      if (imported > 0) changed.emit();
       return ok();
     },
 
