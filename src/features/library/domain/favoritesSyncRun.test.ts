@@ -8,7 +8,7 @@ import { SYNC_KEYS } from '@/features/library/storage/favoritesSyncStatements';
 import { createSqliteFavoritesSyncStore } from '@/features/library/storage/sqliteFavoritesSyncStore';
 import { createAuxApiClient } from '@/features/library/testing/auxServiceHarness';
 import { createScriptedIdentity, testUser, type ScriptedIdentity } from '@/features/library/testing/scriptedIdentity';
-import { createAuxService, type AuxService } from '../../../../tools/aux-service/server';
+import { createAuxService, makeTestToken, type AuxService } from '../../../../tools/aux-service/server';
 import { ownerKeyOf } from './favoritesSyncRules';
 import { createSyncFavorites } from './favoritesSyncRun';
 
@@ -245,6 +245,36 @@ describe('a sync run against the stand-in service', () => {
     // The tombstone goes out with the next run.
     expect(await a.sync()).toMatchObject({ ok: true, value: { removalsConfirmed: 1 } });
     expect(aux.accounts.favorites(ASHA.email)).toEqual([8]);
+  });
+
+  describe('the sign-in token', () => {
+    const HOUR = 3_600_000;
+    const tokenOf = (expiresAtMs: number) => makeTestToken(ASHA.email, ASHA.subject, expiresAtMs);
+
+    it('is renewed for each run, so a sign-in older than its token still syncs', async () => {
+      const a = await phone('a', { ...ASHA, idToken: tokenOf(Date.now() - 1_000) });
+      const fresh = tokenOf(Date.now() + HOUR);
+      a.identity.renewedToken = fresh;
+      await a.favorite(1);
+      expect(await a.sync()).toMatchObject({ ok: true, value: { status: 'synced' } });
+      expect(aux.log.map((entry) => [entry.outcome, entry.authorization])).toEqual([[200, `Bearer ${fresh}`]]);
+      expect(a.identity.calls.renewToken).toBe(1);
+    });
+
+    it('is renewed once more after a refusal, and the request sent again; a second refusal fails the run', async () => {
+      const a = await phone('a', ASHA);
+      await a.favorite(1);
+      aux.faults.queue('favorites', { status: 401 });
+      expect(await a.sync()).toMatchObject({ ok: true, value: { status: 'synced' } });
+      expect(aux.log.map((entry) => entry.outcome)).toEqual([401, 200]);
+      expect(a.identity.calls.renewToken).toBe(2);
+
+      aux.reset();
+      aux.faults.set('favorites', { status: 401 });
+      expect(await a.sync()).toMatchObject({ ok: false, error: { kind: 'failed', error: { kind: 'http-status', status: 401 } } });
+      expect(aux.log.map((entry) => entry.outcome)).toEqual([401, 401]);
+      expect(a.identity.calls.renewToken).toBe(4);
+    });
   });
 
   it('answers "cancelled" when the caller aborts during the request, and before it without sending', async () => {

@@ -26,6 +26,7 @@ type SyncResult = Result<SyncSummary, SyncFailure>;
 
 const failed = (error: AppError): SyncResult => err({ kind: 'failed', error });
 const CANCELLED: SyncResult = failed({ kind: 'cancelled', retryable: false });
+const isRefusedToken = (error: AppError): boolean => error.kind === 'http-status' && error.status === 401;
 
 interface RunProgress {
   /** The change count when the run took its snapshot; none before it. */
@@ -77,19 +78,31 @@ export function createSyncFavorites(options: SyncFavoritesOptions): SyncFavorite
     const plan = planSyncRequest(snapshot.value);
     if (isSignalAborted(signal)) return CANCELLED;
 
+    const sameAccount = (): boolean => identity.current()?.subject === user.subject;
+    // ID tokens expire within the hour: each run sends a current one.
+    await identity.renewToken();
+
     const account = { email, googleId: user.subject };
     let accountIds: readonly number[] = [];
+    let renewedOnRefusal = false;
     for (const chunk of chunkSyncRequest(plan)) {
       if (isSignalAborted(signal)) return CANCELLED;
       // A request speaks for the account the run started with: after a sign-out or a switch, stop.
-      if (identity.current()?.subject !== user.subject) return CANCELLED;
-      const answer = await remote.exchange(account, chunk, signal);
+      if (!sameAccount()) return CANCELLED;
+      let answer = await remote.exchange(account, chunk, signal);
+      if (!answer.ok && isRefusedToken(answer.error) && !renewedOnRefusal) {
+        // A token that expired since the renewal above: renew once more and send the chunk again.
+        renewedOnRefusal = true;
+        await identity.renewToken();
+        if (isSignalAborted(signal) || !sameAccount()) return CANCELLED;
+        answer = await remote.exchange(account, chunk, signal);
+      }
       if (!answer.ok) return failed(answer.error);
       // Each answer is the whole account list after its request: the last one wins.
       accountIds = answer.value;
     }
     // The answer belongs to the account the run started with; a switch meanwhile must not land it.
-    if (identity.current()?.subject !== user.subject) return CANCELLED;
+    if (!sameAccount()) return CANCELLED;
 
     const reconciliation = reconcileSync(snapshot.value, plan, accountIds);
     const summary = summarizeSync(plan, reconciliation);

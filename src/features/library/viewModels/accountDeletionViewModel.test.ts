@@ -17,6 +17,7 @@ function signedInIdentity(): IdentityProvider & { signOut: ReturnType<typeof vi.
     signIn: async () => ({ kind: 'success', user: USER }),
     restore: async () => user,
     current: () => user,
+    renewToken: async () => undefined,
     signOut: vi.fn(async () => {
       user = undefined;
     }),
