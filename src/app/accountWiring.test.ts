@@ -10,6 +10,8 @@ import {
   createRemoteFavoritesApi,
   createSqliteFavoritesSyncStore,
   createSyncFavorites,
+  ownerKeyOf,
+  SYNC_KEYS,
   type AuthViewModel,
 } from '@/features/library';
 import { startAuxWithClient, type AuxWithClient } from '@/features/library/testing/auxServiceHarness';
@@ -59,9 +61,10 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; d
   const lifecycle: AppLifecycle = { onForeground: (callback) => foreground.subscribe(callback), onBackground: () => () => undefined };
   const connectivity: ConnectivityMonitor = { getSnapshot: network.getSnapshot, subscribe: network.subscribe };
   const disposers: (() => void)[] = [];
+  const syncStore = createSqliteFavoritesSyncStore({ database: db.database, clock, changed, logger });
   const sync = createSyncFavorites({
     identity,
-    store: createSqliteFavoritesSyncStore({ database: db.database, clock, changed, logger }),
+    store: syncStore,
     remote: createRemoteFavoritesApi({ api: harness.api, logger, appId: 'org.example.app' }),
     clock,
     changes: changed,
@@ -78,6 +81,7 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; d
     signInEnabled,
     identity,
     sync,
+    pendingDeletions: syncStore,
     getAuthViewModel,
     ...(options.deletesOverHttp === true && { deletionGateway: createHttpAccountDeletionGateway({ api: harness.api, appId: 'org.example.app' }) }),
     readiness: { getStatus: readiness.getSnapshot, subscribe: readiness.subscribe },
@@ -289,6 +293,92 @@ describe('account deletion beside auto-sync', () => {
     expect(syncRequests()).toHaveLength(1);
     expect(harness.aux.accounts.has(user.email)).toBe(false);
     app.dispose();
+  });
+});
+
+describe('a sent account deletion', () => {
+  const deletionRequests = () => harness.aux.log.filter((entry) => entry.endpoint === 'deletion');
+  const answered = async (count: number) => {
+    for (let tries = 0; tries < 200; tries += 1) {
+      if (deletionRequests().filter((entry) => entry.outcome !== 'pending').length >= count) break;
+      await settle();
+    }
+    await settle();
+  };
+  const preference = async (key: string) => (await db.rows('select value from preference where key = ?', [key]))[0]?.value;
+  const startSignedIn = async () => {
+    identity.restoreAnswer = user;
+    const app = phone({ deletesOverHttp: true });
+    app.account.startAutoSync();
+    await syncsAnswered(syncRequests().length + 1);
+    return app;
+  };
+
+  it('runs on after the screen is left, and its late answer signs out and forgets the sync state', async () => {
+    await db.exec('insert into favorite (post_id, favorited_at_ms) values (5, 1)');
+    const app = await startSignedIn();
+    await app.favorites.toggleFavorite(postId(5));
+    expect(await preference(SYNC_KEYS.owner)).toBe(ownerKeyOf(user.subject));
+    expect(await db.rows('select post_id from pending_favorite_removal')).toEqual([{ post_id: 5 }]);
+
+    harness.aux.faults.queue('deletion', { delayMs: 300 });
+    const screen = app.account.createAccountDeletionViewModel();
+    screen.request();
+    screen.confirm();
+    await settle();
+    screen.cancel();
+    screen.dispose();
+    expect(await preference(SYNC_KEYS.pendingDeletion)).toBe(ownerKeyOf(user.subject));
+    // Back on the screen while it runs: still in progress.
+    expect(app.account.createAccountDeletionViewModel().getSnapshot()).toEqual({ kind: 'deleting' });
+
+    await answered(1);
+    expect(deletionRequests().map((entry) => entry.outcome)).toEqual([200]);
+    expect(app.getAuthViewModel().getSnapshot()).toEqual({ kind: 'signedOut', problem: 'none' });
+    expect(identity.current()).toBeUndefined();
+    expect(harness.aux.accounts.has(user.email)).toBe(false);
+    for (const key of [SYNC_KEYS.owner, SYNC_KEYS.lastSyncedAtMs, SYNC_KEYS.pendingDeletion]) expect(await preference(key)).toBeUndefined();
+    expect(await db.rows('select post_id from pending_favorite_removal')).toEqual([]);
+    // The phone keeps its favorites.
+    expect(await favoriteIds()).toEqual([]);
+    app.advance(2_000);
+    await settle();
+    expect(syncRequests()).toHaveLength(1);
+    app.dispose();
+  });
+
+  it('stays pending when the answer is lost, blocks that account\'s syncs, and is sent again at the next start', async () => {
+    await db.exec('insert into favorite (post_id, favorited_at_ms) values (5, 1)');
+    const first = await startSignedIn();
+    harness.aux.faults.queue('deletion', { drop: true });
+    const screen = first.account.createAccountDeletionViewModel();
+    screen.request();
+    screen.confirm();
+    await answered(1);
+    expect(screen.getSnapshot()).toEqual({ kind: 'finished', outcome: 'offline' });
+    expect(await preference(SYNC_KEYS.pendingDeletion)).toBe(ownerKeyOf(user.subject));
+    expect(identity.current()).toEqual(user);
+
+    const bySync = first.account.getSyncViewModel();
+    bySync.sync();
+    await first.favorites.toggleFavorite(postId(6));
+    first.advance(2_000);
+    first.foreground.emit();
+    await settle();
+    expect(bySync.getSnapshot()).toMatchObject({ kind: 'finished', outcome: 'cancelled' });
+    expect(syncRequests()).toHaveLength(1);
+    first.dispose();
+
+    // The next start restores the same account and sends the deletion again, before any sync.
+    const next = phone({ deletesOverHttp: true });
+    next.account.startAutoSync();
+    await answered(2);
+    expect(deletionRequests().map((entry) => entry.outcome)).toEqual(['dropped', 200]);
+    expect(next.getAuthViewModel().getSnapshot()).toEqual({ kind: 'signedOut', problem: 'none' });
+    expect(await preference(SYNC_KEYS.pendingDeletion)).toBeUndefined();
+    expect(syncRequests()).toHaveLength(1);
+    expect(harness.aux.accounts.has(user.email)).toBe(false);
+    next.dispose();
   });
 });
 

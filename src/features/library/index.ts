@@ -117,11 +117,14 @@ export {
   type AccountDeletionViewModel,
 } from './viewModels/accountDeletionViewModel';
 export {
+  createAccountDeletion,
   createDebugAccountDeletionGateway,
   createDeleteAccount,
   createUnavailableAccountDeletionGateway,
+  type AccountDeletion,
   type AccountDeletionGateway,
   type DeleteAccount,
+  type PendingDeletionStore,
 } from './domain/accountDeletion';
 export {
   checkSendLimit,

@@ -5,6 +5,7 @@ import type { Clock } from '@/core/time';
 import type { Database, SqlValue, TransactionTarget } from '@/storage/database';
 import { warnInvalidRows } from '@/storage/guardedRead';
 import { mapSingleRow, mapValidRows } from '@/storage/rowMappers';
+import type { PendingDeletionStore } from '@/features/library/domain/accountDeletion';
 import type { SyncSnapshot } from '@/features/library/domain/favoritesSyncRules';
 import { parsePreferenceValueRow, parseSyncIdRow } from './favoritesSyncRows';
 import {
@@ -22,7 +23,7 @@ import {
 } from './favoritesSyncStatements';
 
 /** The local side of a favorites sync; each operation is one transaction. */
-export interface FavoritesSyncStore {
+export interface FavoritesSyncStore extends PendingDeletionStore {
   readSnapshot(): Promise<Result<SyncSnapshot, AppError>>;
   readOwner(): Promise<Result<string | undefined, AppError>>;
   changeOwner(key: string, keepFavorites: boolean): Promise<Result<void, AppError>>;
@@ -144,6 +145,35 @@ export function createSqliteFavoritesSyncStore(options: SqliteFavoritesSyncStore
       if (!done.ok) return failed(done.error);
       if (imported > 0) changed.emit();
       return ok();
+    },
+
+    async readPendingDeletion() {
+      const key = await readText(SYNC_KEYS.pendingDeletion);
+      return key.ok && key.value === '' ? ok(undefined) : key;
+    },
+
+    async markDeletionPending(key) {
+      const done = await database.run(SET_PREFERENCE, [SYNC_KEYS.pendingDeletion, key]);
+      return done.ok ? ok() : failed(done.error);
+    },
+
+    async settleDeletion(key, deleted) {
+      const done = await database.transaction(async (target): Promise<Result<void, DatabaseError>> => {
+        const forgot = await target.run(DELETE_PREFERENCE, [SYNC_KEYS.pendingDeletion]);
+        if (!forgot.ok) return forgot;
+        if (!deleted) return ok();
+        const owner = await target.query(GET_LAST_SYNCED, [SYNC_KEYS.owner]);
+        if (!owner.ok) return owner;
+        const stored = mapSingleRow(owner.value, parsePreferenceValueRow);
+        // Another account's sync state stays: only the deleted account's goes.
+        if (!stored.ok || stored.value !== key) return ok();
+        return runAll([
+          () => target.run(DELETE_ALL_PENDING_REMOVALS),
+          () => target.run(DELETE_PREFERENCE, [SYNC_KEYS.lastSyncedAtMs]),
+          () => target.run(DELETE_PREFERENCE, [SYNC_KEYS.owner]),
+        ]);
+      });
+      return done.ok ? ok() : failed(done.error);
     },
 
     async lastSyncedAtMs() {
