@@ -16,6 +16,7 @@ import {
 } from '@/features/library';
 import { startAuxWithClient, type AuxWithClient } from '@/features/library/testing/auxServiceHarness';
 import { createScriptedIdentity, testUser, type ScriptedIdentity } from '@/features/library/testing/scriptedIdentity';
+import { makeTestToken } from '../../tools/aux-service/server';
 import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { ConnectivityMonitor, ConnectivityState } from '@/platform/connectivityMonitor';
@@ -44,6 +45,7 @@ beforeEach(async () => {
   db = await openMigratedDatabase('account.db');
   identity.setUser(undefined);
   identity.restoreAnswer = undefined;
+  identity.renewedToken = undefined;
   harness.aux.reset();
 });
 afterEach(() => db.dispose());
@@ -344,6 +346,24 @@ describe('a sent account deletion', () => {
     app.advance(2_000);
     await settle();
     expect(syncRequests()).toHaveLength(1);
+    app.dispose();
+  });
+
+  it('sends a renewed sign-in token, and renews it once more after a refusal', async () => {
+    const app = await startSignedIn();
+    identity.setUser({ ...user, idToken: makeTestToken(user.email, user.subject, Date.now() - 1_000) });
+    const fresh = makeTestToken(user.email, user.subject, Date.now() + 3_600_000);
+    identity.renewedToken = fresh;
+    harness.aux.faults.queue('deletion', { status: 401 });
+    const screen = app.account.createAccountDeletionViewModel();
+    screen.request();
+    screen.confirm();
+    await answered(2);
+    expect(deletionRequests().map((entry) => [entry.outcome, entry.authorization])).toEqual([
+      [401, `Bearer ${fresh}`],
+      [200, `Bearer ${fresh}`],
+    ]);
+    expect(screen.getSnapshot()).toEqual({ kind: 'finished', outcome: 'deleted' });
     app.dispose();
   });
 

@@ -86,9 +86,10 @@ function syncsBesideDeletion(
   const syncing = new Set<Promise<unknown>>();
   const blocked = async (): Promise<boolean> => {
     if (deletion === undefined) return false;
-    if (deletion.inFlight() !== undefined) return true;
     const user = identity.current();
-    return user !== undefined && (await deletion.isPending(user.subject));
+    const pending = user !== undefined && (await deletion.isPending(user.subject));
+    // Looked at after the wait: a deletion that started meanwhile waits only for the syncs it saw.
+    return pending || deletion.inFlight() !== undefined;
   };
   return {
     async sync(options, context) {

@@ -102,12 +102,18 @@ export function createAccountDeletion(options: AccountDeletionOptions): AccountD
     const marked = await store.markDeletionPending(key);
     if (!marked.ok) return marked;
     pending = Promise.resolve(key);
-    let answer: Result<void, AppError>;
-    try {
-      answer = await gateway.requestDeletion(user);
-    } catch {
-      answer = err(THREW);
-    }
+    const request = async (): Promise<Result<void, AppError>> => {
+      // The service checks the ID token, which expires within the hour.
+      await identity.renewToken();
+      try {
+        return await gateway.requestDeletion(user);
+      } catch {
+        return err(THREW);
+      }
+    };
+    let answer = await request();
+    // A token refused as expired is renewed once more; the deletion is sent again, which is harmless.
+    if (!answer.ok && answer.error.kind === 'http-status' && answer.error.status === 401) answer = await request();
     if (!answer.ok && !refused(answer.error)) return answer;
     // A failed write leaves the mark: the deletion is sent once more at the next start.
     const settled = await store.settleDeletion(key, answer.ok);
