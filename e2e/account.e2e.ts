@@ -72,7 +72,8 @@ describe('the account screen in Chromium over scripted states', () => {
   it.each([
     ['deletion-idle', ['drawer-delete-account'], ['request-deletion']],
     ['deletion-confirming', ['drawer-delete-account-confirm', 'drawer-delete-account-cancel'], ['confirm-deletion', 'cancel-deletion']],
-    ['deletion-deleting', ['drawer-delete-account-cancel'], ['cancel-deletion']],
+    // A sent deletion cannot be stopped: only its status shows.
+    ['deletion-deleting', [], []],
   ] as const)('shows the deletion rows of %s, each passing its press on', async (view, ids, expected) => {
     const page = await open(view);
     for (const id of ids) await page.getByTestId(id).click();

@@ -10,10 +10,13 @@ import {
   createRemoteFavoritesApi,
   createSqliteFavoritesSyncStore,
   createSyncFavorites,
+  ownerKeyOf,
+  SYNC_KEYS,
   type AuthViewModel,
 } from '@/features/library';
 import { startAuxWithClient, type AuxWithClient } from '@/features/library/testing/auxServiceHarness';
 import { createScriptedIdentity, testUser, type ScriptedIdentity } from '@/features/library/testing/scriptedIdentity';
+import { makeTestToken } from '../../tools/aux-service/server';
 import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { ConnectivityMonitor, ConnectivityState } from '@/platform/connectivityMonitor';
@@ -25,6 +28,7 @@ import type { CloudFacade } from './features';
 import { wireFavorites } from './libraryWiring';
 import { startLegacyImport } from './legacyImportWiring';
 import { createNoopAnalyticsService } from '@/core/analytics';
+import { createManualTime } from '@/core/testing/manualTime';
 
 const MINUTE = 60_000;
 const user = testUser('asha');
@@ -41,14 +45,16 @@ beforeEach(async () => {
   db = await openMigratedDatabase('account.db');
   identity.setUser(undefined);
   identity.restoreAnswer = undefined;
+  identity.renewedToken = undefined;
   harness.aux.reset();
 });
 afterEach(() => db.dispose());
 
 /** A phone around the real sync over real HTTP and SQLite; readiness, lifecycle and network are scripted. */
 function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; deletesOverHttp?: boolean } = {}) {
-  let now = 1_700_000_000_000;
-  const clock = { now: () => now };
+  // Manual time drives the debounce and the cool-downs; HTTP and SQLite run in real time.
+  const time = createManualTime(1_700_000_000_000);
+  const clock = time.clock;
   const logger = createRecordingLogger();
   const changed = createEmitter<void>();
   const readiness = createStore<DatabaseStatus>(options.readiness ?? 'ready');
@@ -57,11 +63,13 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; d
   const lifecycle: AppLifecycle = { onForeground: (callback) => foreground.subscribe(callback), onBackground: () => () => undefined };
   const connectivity: ConnectivityMonitor = { getSnapshot: network.getSnapshot, subscribe: network.subscribe };
   const disposers: (() => void)[] = [];
+  const syncStore = createSqliteFavoritesSyncStore({ database: db.database, clock, changed, logger });
   const sync = createSyncFavorites({
     identity,
-    store: createSqliteFavoritesSyncStore({ database: db.database, clock, changed, logger }),
+    store: syncStore,
     remote: createRemoteFavoritesApi({ api: harness.api, logger, appId: 'org.example.app' }),
     clock,
+    changes: changed,
   });
   let auth: AuthViewModel | undefined;
   const getAuthViewModel = () =>
@@ -75,6 +83,7 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; d
     signInEnabled,
     identity,
     sync,
+    pendingDeletions: syncStore,
     getAuthViewModel,
     ...(options.deletesOverHttp === true && { deletionGateway: createHttpAccountDeletionGateway({ api: harness.api, appId: 'org.example.app' }) }),
     readiness: { getStatus: readiness.getSnapshot, subscribe: readiness.subscribe },
@@ -82,6 +91,7 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; d
     connectivity,
     clock,
     logger,
+    autoSyncTimer: { after: (callback, delayMs) => time.scheduler.schedule(callback, delayMs) },
     onDispose: (disposer) => disposers.push(disposer),
   });
   const cloud: CloudFacade = {
@@ -111,8 +121,13 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; d
     logger,
     changed,
     clock,
+    time,
+    /** Moves the clock forward, firing every timer due on the way. */
     advance: (ms: number) => {
-      now += ms;
+      const target = clock.now() + ms;
+      const cancel = time.scheduler.schedule(() => undefined, ms);
+      while (clock.now() < target && time.fireNext());
+      cancel();
     },
     dispose: () => disposers.splice(0).reverse().forEach((disposer) => disposer()),
   };
@@ -193,17 +208,43 @@ describe('auto-sync triggers of the composition', () => {
     app.account.startAutoSync();
     await settle();
     expect(await app.favorites.toggleFavorite(postId(8))).toEqual(ok({ postId: 8, isFavorite: true }));
-    await new Promise((resolve) => setTimeout(resolve, 2_200));
+    expect(app.time.pending()).toEqual([]);
+    app.advance(2_200);
+    await settle();
     expect(syncRequests()).toHaveLength(0);
 
     identity.setUser(user);
     await app.favorites.toggleFavorite(postId(9));
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    app.advance(1_999);
+    await settle();
     expect(syncRequests()).toHaveLength(0);
+    app.advance(1);
     await syncsAnswered(1);
     expect(harness.aux.accounts.favorites(user.email)).toEqual([8, 9]);
     app.dispose();
-  }, 10_000);
+  });
+
+  it('sends toggles made while a sync by hand waits: the debounced sync runs again after it', async () => {
+    identity.setUser(user);
+    harness.aux.accounts.seed(user.email, [9]);
+    await db.exec('insert into favorite (post_id, favorited_at_ms) values (1, 1), (2, 1)');
+    const app = phone();
+    harness.aux.faults.queue('favorites', { delayMs: 400 });
+    app.account.getSyncViewModel().sync();
+    for (let tries = 0; tries < 200 && syncRequests().length === 0; tries += 1) await settle();
+
+    await app.favorites.toggleFavorite(postId(1));
+    await app.favorites.toggleFavorite(postId(3));
+    app.advance(2_000);
+    await syncsAnswered(2);
+    expect(app.account.getSyncViewModel().getSnapshot()).toMatchObject({ kind: 'finished', outcome: 'synced' });
+    expect(syncRequests().map((entry) => entry.body)).toEqual([
+      expect.objectContaining({ favoritePosts: [1, 2], unFavoritePosts: [] }),
+      expect.objectContaining({ favoritePosts: [2, 3, 9], unFavoritePosts: [1] }),
+    ]);
+    expect(harness.aux.accounts.favorites(user.email)).toEqual([2, 3, 9]);
+    app.dispose();
+  });
 
   it('does nothing with sign-in off: no auth view model activated, no sync', async () => {
     identity.restoreAnswer = user;
@@ -257,6 +298,110 @@ describe('account deletion beside auto-sync', () => {
   });
 });
 
+describe('a sent account deletion', () => {
+  const deletionRequests = () => harness.aux.log.filter((entry) => entry.endpoint === 'deletion');
+  const answered = async (count: number) => {
+    for (let tries = 0; tries < 200; tries += 1) {
+      if (deletionRequests().filter((entry) => entry.outcome !== 'pending').length >= count) break;
+      await settle();
+    }
+    await settle();
+  };
+  const preference = async (key: string) => (await db.rows('select value from preference where key = ?', [key]))[0]?.value;
+  const startSignedIn = async () => {
+    identity.restoreAnswer = user;
+    const app = phone({ deletesOverHttp: true });
+    app.account.startAutoSync();
+    await syncsAnswered(syncRequests().length + 1);
+    return app;
+  };
+
+  it('runs on after the screen is left, and its late answer signs out and forgets the sync state', async () => {
+    await db.exec('insert into favorite (post_id, favorited_at_ms) values (5, 1)');
+    const app = await startSignedIn();
+    await app.favorites.toggleFavorite(postId(5));
+    expect(await preference(SYNC_KEYS.owner)).toBe(ownerKeyOf(user.subject));
+    expect(await db.rows('select post_id from pending_favorite_removal')).toEqual([{ post_id: 5 }]);
+
+    harness.aux.faults.queue('deletion', { delayMs: 300 });
+    const screen = app.account.createAccountDeletionViewModel();
+    screen.request();
+    screen.confirm();
+    await settle();
+    screen.cancel();
+    screen.dispose();
+    expect(await preference(SYNC_KEYS.pendingDeletion)).toBe(ownerKeyOf(user.subject));
+    // Back on the screen while it runs: still in progress.
+    expect(app.account.createAccountDeletionViewModel().getSnapshot()).toEqual({ kind: 'deleting' });
+
+    await answered(1);
+    expect(deletionRequests().map((entry) => entry.outcome)).toEqual([200]);
+    expect(app.getAuthViewModel().getSnapshot()).toEqual({ kind: 'signedOut', problem: 'none' });
+    expect(identity.current()).toBeUndefined();
+    expect(harness.aux.accounts.has(user.email)).toBe(false);
+    for (const key of [SYNC_KEYS.owner, SYNC_KEYS.lastSyncedAtMs, SYNC_KEYS.pendingDeletion]) expect(await preference(key)).toBeUndefined();
+    expect(await db.rows('select post_id from pending_favorite_removal')).toEqual([]);
+    // The phone keeps its favorites.
+    expect(await favoriteIds()).toEqual([]);
+    app.advance(2_000);
+    await settle();
+    expect(syncRequests()).toHaveLength(1);
+    app.dispose();
+  });
+
+  it('sends a renewed sign-in token, and renews it once more after a refusal', async () => {
+    const app = await startSignedIn();
+    identity.setUser({ ...user, idToken: makeTestToken(user.email, user.subject, Date.now() - 1_000) });
+    const fresh = makeTestToken(user.email, user.subject, Date.now() + 3_600_000);
+    identity.renewedToken = fresh;
+    harness.aux.faults.queue('deletion', { status: 401 });
+    const screen = app.account.createAccountDeletionViewModel();
+    screen.request();
+    screen.confirm();
+    await answered(2);
+    expect(deletionRequests().map((entry) => [entry.outcome, entry.authorization])).toEqual([
+      [401, `Bearer ${fresh}`],
+      [200, `Bearer ${fresh}`],
+    ]);
+    expect(screen.getSnapshot()).toEqual({ kind: 'finished', outcome: 'deleted' });
+    app.dispose();
+  });
+
+  it('stays pending when the answer is lost, blocks that account\'s syncs, and is sent again at the next start', async () => {
+    await db.exec('insert into favorite (post_id, favorited_at_ms) values (5, 1)');
+    const first = await startSignedIn();
+    harness.aux.faults.queue('deletion', { drop: true });
+    const screen = first.account.createAccountDeletionViewModel();
+    screen.request();
+    screen.confirm();
+    await answered(1);
+    expect(screen.getSnapshot()).toEqual({ kind: 'finished', outcome: 'offline' });
+    expect(await preference(SYNC_KEYS.pendingDeletion)).toBe(ownerKeyOf(user.subject));
+    expect(identity.current()).toEqual(user);
+
+    const bySync = first.account.getSyncViewModel();
+    bySync.sync();
+    await first.favorites.toggleFavorite(postId(6));
+    first.advance(2_000);
+    first.foreground.emit();
+    await settle();
+    expect(bySync.getSnapshot()).toMatchObject({ kind: 'finished', outcome: 'cancelled' });
+    expect(syncRequests()).toHaveLength(1);
+    first.dispose();
+
+    // The next start restores the same account and sends the deletion again, before any sync.
+    const next = phone({ deletesOverHttp: true });
+    next.account.startAutoSync();
+    await answered(2);
+    expect(deletionRequests().map((entry) => entry.outcome)).toEqual(['dropped', 200]);
+    expect(next.getAuthViewModel().getSnapshot()).toEqual({ kind: 'signedOut', problem: 'none' });
+    expect(await preference(SYNC_KEYS.pendingDeletion)).toBeUndefined();
+    expect(syncRequests()).toHaveLength(1);
+    expect(harness.aux.accounts.has(user.email)).toBe(false);
+    next.dispose();
+  });
+});
+
 describe('legacy import at start-up', () => {
   const source = (ids: number[]): LegacyFavoriteSource => ({ read: async () => ok({ kind: 'found', ids, skipped: 1 }) });
 
@@ -282,10 +427,13 @@ describe('legacy import at start-up', () => {
       event: 'favorites.legacy-import.done',
       fields: { outcome: 'imported', imported: 1, skipped: 1 },
     });
+    // Synced like a toggle: after the debounce.
+    expect(app.time.pending()).toEqual([expect.objectContaining({ delayMs: 2_000 })]);
+    app.advance(2_000);
     await syncsAnswered(1);
     expect(harness.aux.accounts.favorites(user.email)).toEqual([5, 7]);
     app.dispose();
-  }, 10_000);
+  });
 
   it('asks for no sync when nothing was added, and logs a failure by its kind', async () => {
     identity.setUser(user);

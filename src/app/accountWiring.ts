@@ -2,17 +2,22 @@ import { err } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import type { Clock } from '@/core/time';
 import {
+  createAccountDeletion,
   createAccountDeletionViewModel,
   createAutoSyncController,
   createDeleteAccount,
   createHttpAccountDeletionGateway,
   createSyncViewModel,
   createUnavailableAccountDeletionGateway,
+  ownerKeyOf,
+  type AccountDeletion,
   type AccountDeletionGateway,
   type AccountDeletionViewModel,
+  type AutoSyncTimer,
   type AutoSyncTrigger,
   type AuthViewModel,
   type DeleteAccount,
+  type PendingDeletionStore,
   type SyncFavorites,
   type SyncViewModel,
 } from '@/features/library';
@@ -39,11 +44,15 @@ export interface AccountWiringInput {
   readonly getAuthViewModel: () => AuthViewModel;
   /** The development cloud's; without one every deletion is refused. */
   readonly deletionGateway?: AccountDeletionGateway;
+  /** Keeps a sent deletion until the service confirms it. */
+  readonly pendingDeletions: PendingDeletionStore;
   readonly readiness: Pick<DatabaseReadiness, 'getStatus' | 'subscribe'>;
   readonly lifecycle?: AppLifecycle;
   readonly connectivity: ConnectivityMonitor;
   readonly clock: Clock;
   readonly logger: Logger;
+  /** Auto-sync's debounce timer; the platform timer when absent. */
+  readonly autoSyncTimer?: AutoSyncTimer;
   onDispose(disposer: () => void): void;
 }
 
@@ -61,17 +70,30 @@ export interface AccountWiring {
 
 const nothingToSync: AutoSyncRequester = { request: async () => undefined };
 
+const CANCELLED = { kind: 'failed', error: { kind: 'cancelled', retryable: false } } as const;
+
 /**
  * The service applies a sync request when it answers it, so a sync that
  * reaches it after a deletion would make the account again: a deletion waits
- * for the syncs in flight, and no sync starts while one runs.
+ * for the syncs in flight, and no sync starts while one runs or while the
+ * signed-in account's deletion is pending.
  */
-function deletionBesideSyncs(sync: SyncFavorites, deleteAccount: DeleteAccount): { sync: SyncFavorites; deleteAccount: DeleteAccount } {
+function syncsBesideDeletion(
+  sync: SyncFavorites,
+  identity: IdentityProvider,
+  deletion: Pick<AccountDeletion, 'inFlight' | 'isPending'> | undefined,
+): { sync: SyncFavorites; syncsSettled: () => Promise<void> } {
   const syncing = new Set<Promise<unknown>>();
-  let deletions = 0;
+  const blocked = async (): Promise<boolean> => {
+    if (deletion === undefined) return false;
+    const user = identity.current();
+    const pending = user !== undefined && (await deletion.isPending(user.subject));
+    // Looked at after the wait: a deletion that started meanwhile waits only for the syncs it saw.
+    return pending || deletion.inFlight() !== undefined;
+  };
   return {
-    sync(options, context) {
-      if (deletions > 0) return Promise.resolve(err({ kind: 'failed', error: { kind: 'cancelled', retryable: false } }));
+    async sync(options, context) {
+      if (await blocked()) return err(CANCELLED);
       const run = sync(options, context);
       const settled: Promise<unknown> = run.then(
         () => syncing.delete(settled),
@@ -80,31 +102,50 @@ function deletionBesideSyncs(sync: SyncFavorites, deleteAccount: DeleteAccount):
       syncing.add(settled);
       return run;
     },
-    async deleteAccount(request, context) {
-      deletions += 1;
-      try {
-        await Promise.all(syncing);
-        return await deleteAccount(request, context);
-      } finally {
-        deletions -= 1;
-      }
+    syncsSettled: async () => {
+      await Promise.all(syncing);
     },
   };
 }
 
 export function wireAccount(input: AccountWiringInput): AccountWiring {
   const { signInEnabled, identity, getAuthViewModel, readiness, lifecycle, connectivity, clock, logger, onDispose } = input;
-  const { sync, deleteAccount } = deletionBesideSyncs(
-    input.sync,
-    createDeleteAccount({ identity, gateway: input.deletionGateway ?? createUnavailableAccountDeletionGateway() }),
-  );
+  // Without a development cloud nothing is sent, so nothing can be pending.
+  const deletion =
+    input.deletionGateway === undefined
+      ? undefined
+      : createAccountDeletion({
+          identity,
+          gateway: input.deletionGateway,
+          store: input.pendingDeletions,
+          ownerKeyOf,
+          signOut: () => getAuthViewModel().signOut(),
+          beforeSend: () => guarded.syncsSettled(),
+        });
+  const deleteAccount: DeleteAccount =
+    deletion?.deleteAccount ?? createDeleteAccount({ identity, gateway: createUnavailableAccountDeletionGateway() });
+  const guarded = syncsBesideDeletion(input.sync, identity, deletion);
+  const { sync } = guarded;
+  // Sent again at each start and sign-in until the service confirms it.
+  const resumeDeletion = async (): Promise<void> => {
+    const user = identity.current();
+    if (deletion === undefined || user === undefined || deletion.inFlight() !== undefined) return;
+    if (await deletion.isPending(user.subject)) await deletion.deleteAccount(undefined);
+  };
 
-  const controller = signInEnabled ? createAutoSyncController({ sync, identity, clock, logger }) : undefined;
+  const controller = signInEnabled
+    ? createAutoSyncController({ sync, identity, clock, logger, ...(input.autoSyncTimer !== undefined && { scheduler: input.autoSyncTimer }) })
+    : undefined;
   if (controller !== undefined) onDispose(controller.dispose);
   const autoSync = controller ?? nothingToSync;
   // Triggers are fire and forget: the controller keeps its failures in its own state and log.
   const ask = (trigger: AutoSyncTrigger): void => {
     void autoSync.request(trigger).catch(() => undefined);
+  };
+
+  const signedIn = (): void => {
+    void resumeDeletion().catch(() => undefined);
+    ask('signIn');
   };
 
   const subscribeTriggers = (): void => {
@@ -118,12 +159,12 @@ export function wireAccount(input: AccountWiringInput): AccountWiring {
         kind = next;
         if (!entered) return;
         askedForSignIn = true;
-        ask('signIn');
+        signedIn();
       }),
     );
     auth.activate();
     // Signed in before this subscription saw a change: restored by a screen that activated it first.
-    if (auth.getSnapshot().kind === 'signedIn' && !askedForSignIn) ask('signIn');
+    if (auth.getSnapshot().kind === 'signedIn' && !askedForSignIn) signedIn();
 
     if (lifecycle !== undefined) onDispose(lifecycle.onForeground(() => ask('foreground')));
 
@@ -145,12 +186,14 @@ export function wireAccount(input: AccountWiringInput): AccountWiring {
       started = true;
       whenReady(readiness, onDispose, subscribeTriggers);
     },
-    createAccountDeletionViewModel: () => createAccountDeletionViewModel({ deleteAccount }),
+    createAccountDeletionViewModel: () =>
+      createAccountDeletionViewModel({ deleteAccount, ...(deletion !== undefined && { inFlight: deletion.inFlight }) }),
     autoSync,
   };
 }
 
-export interface AccountCloudInput extends Omit<AccountWiringInput, 'identity' | 'sync' | 'getAuthViewModel' | 'deletionGateway'> {
+export interface AccountCloudInput
+  extends Omit<AccountWiringInput, 'identity' | 'sync' | 'getAuthViewModel' | 'deletionGateway' | 'pendingDeletions'> {
   readonly debugCloud?: DebugCloud;
   /** The variant's store application id, sent with a deletion. */
   readonly appId: string;
@@ -185,6 +228,7 @@ export function wireAccountCloud(
     ...rest,
     identity: cloudWiring.identity,
     sync: cloudWiring.sync,
+    pendingDeletions: cloudWiring.syncStore,
     getAuthViewModel: cloudWiring.getAuthViewModel,
     ...(debugCloud !== undefined && { deletionGateway: deletionGatewayOf(debugCloud, cloudWiring, appId) }),
   });

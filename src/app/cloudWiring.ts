@@ -17,6 +17,7 @@ import {
   createSyncFavorites,
   type AuthViewModel,
   type FavoritesRemote,
+  type FavoritesSyncStore,
   type SyncFavorites,
 } from '@/features/library';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
@@ -50,6 +51,8 @@ export interface CloudWiring {
   readonly identity: IdentityProvider;
   /** The one sync function for the sync view model and auto-sync. */
   readonly sync: SyncFavorites;
+  /** The sync function's store, which also keeps a sent account deletion until it is confirmed. */
+  readonly syncStore: FavoritesSyncStore;
   /** The shared auth view model: built on first call, kept, never disposed. */
   readonly getAuthViewModel: () => AuthViewModel;
   /** The auxiliary service's client, sending the sign-in's token; built on first use. */
@@ -73,11 +76,13 @@ export function wireCloud(input: CloudWiringInput): CloudWiring {
     (): FavoritesRemote =>
       debugCloud?.favoritesRemote ?? createRemoteFavoritesApi({ api: auxiliaryApi(), logger, appId: config.identity.appId }),
   );
+  const syncStore = createSqliteFavoritesSyncStore({ database, clock, changed, logger });
   const sync = createSyncFavorites({
     identity,
-    store: createSqliteFavoritesSyncStore({ database, clock, changed, logger }),
+    store: syncStore,
     remote: { exchange: (account, chunk, signal) => remote().exchange(account, chunk, signal) },
     clock,
+    changes: changed,
   });
 
   const signIn = trackUseCase(analytics, createSignIn({ identity }), (_input, answer) =>
@@ -95,5 +100,5 @@ export function wireCloud(input: CloudWiringInput): CloudWiring {
   );
 
   const cloud = { enabled, accountDeletionAvailable: debugCloud !== undefined, getAuthViewModel };
-  return { cloud, identity, sync, getAuthViewModel, auxiliaryApi };
+  return { cloud, identity, sync, syncStore, getAuthViewModel, auxiliaryApi };
 }

@@ -171,6 +171,7 @@ describe('wiring without device services', () => {
       signOut: async () => undefined,
       restore: async () => undefined,
       current: () => undefined,
+      renewToken: async () => undefined,
     };
     const off = await start({ rawConfig: { ...raw, features: { ...raw.features, signIn: false } }, platform: { identity } });
     expect(await off.features.platform.identity.signIn()).toEqual({ kind: 'unavailable', reason: 'sign-in is switched off' });

@@ -61,6 +61,14 @@ describe('legacy favorite source', () => {
     ]);
   });
 
+  it('skips and counts ids stored as BLOBs instead of failing the read', async () => {
+    await writeLegacyFile('blobs.db', [
+      'create table posts (id, favourite)',
+      "insert into posts values (5, 1), (x'0102', 1), (x'0102', 1), (x'37', 1), (2.5, 1), (null, 1), ('8', 1)",
+    ]);
+    expect(await deviceSource('blobs.db').read()).toEqual(ok({ kind: 'found', ids: [5, 8], skipped: 4 }));
+  });
+
   it('answers found with no ids for a file without marked favorites', async () => {
     await writeLegacyFile('old.db', ['create table posts (id, favourite)', 'insert into posts values (1, 0)']);
     expect(await deviceSource('old.db').read()).toEqual(ok({ kind: 'found', ids: [], skipped: 0 }));

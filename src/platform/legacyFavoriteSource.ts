@@ -20,7 +20,10 @@ export interface LegacyFavoriteSourceOptions {
   readonly logger: Logger;
 }
 
-export const SELECT_LEGACY_FAVORITES = 'select distinct id from posts where favourite = 1';
+// The bindings carry no BLOB values: a BLOB id comes out as a text that is no number, so it is
+// skipped and counted like any other unusable id instead of failing the whole read.
+export const SELECT_LEGACY_FAVORITES =
+  "select distinct case when typeof(id) = 'blob' then 'blob:' || hex(id) else id end as id from posts where favourite = 1";
 
 const DIGITS = /^\d+$/;
 

@@ -44,6 +44,7 @@ describe('stand-in auxiliary service', () => {
     ['no token', null, sync([1])],
     ['a token of another e-mail', bearer('other@example.com'), sync([1])],
     ['a token that is no JWT', 'Bearer nonsense', sync([1])],
+    ['an expired token', `Bearer ${makeTestToken(EMAIL, EMAIL, Date.now() - 1_000)}`, sync([1])],
   ])('refuses %s with 401 and changes nothing', async (_label, authorization, body) => {
     aux = await createAuxService();
     const answer = await post('favorites', body, authorization);

@@ -23,7 +23,8 @@ import type { AddressInfo, Socket } from 'node:net';
  * - "/zezuvi-rest/add_bhajan.php" ("suggestion"): {name, title, vlink, content}; answers
  *   {"message": "Bhajan added successfully"}; needs no sign-in.
  * Favorites and deletion need "Authorization: Bearer <token>" whose payload (the middle
- * base64url part of a JWT) names the body's e-mail in its "email" claim; else 401.
+ * base64url part of a JWT) names the body's e-mail in its "email" claim and whose "exp"
+ * claim, when present, lies in the future; else 401.
  * A body of the wrong shape answers 400; another path 404; another method 405.
  */
 
@@ -109,23 +110,29 @@ const isIdList = (value: unknown): value is number[] =>
   Array.isArray(value) && value.every((id) => Number.isSafeInteger(id) && (id as number) > 0);
 const normalEmail = (email: string): string => email.trim().toLowerCase();
 
-/** The "email" claim of a bearer JWT; its signature is not checked here. */
+/** The "email" claim of a bearer JWT that has not expired; its signature is not checked here. */
 function tokenEmail(authorization: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
   const payload = match?.[1]?.split('.')[1];
   if (payload === undefined) return undefined;
   try {
     const claims: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
-    return isRecord(claims) && typeof claims.email === 'string' ? claims.email : undefined;
+    if (!isRecord(claims) || typeof claims.email !== 'string') return undefined;
+    if (claims.exp !== undefined && !(typeof claims.exp === 'number' && claims.exp * 1000 > Date.now())) return undefined;
+    return claims.email;
   } catch {
     return undefined;
   }
 }
 
-/** An unsigned JWT naming the e-mail, as a test's identity provider would carry. */
-export function makeTestToken(email: string, subject = email): string {
+/**
+ * An unsigned JWT naming the e-mail, as a test's identity provider would carry;
+ * with `expiresAtMs` it carries an "exp" claim (seconds), which the service checks.
+ */
+export function makeTestToken(email: string, subject = email, expiresAtMs?: number): string {
   const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part({ sub: subject, email })}.`;
+  const exp = expiresAtMs === undefined ? {} : { exp: Math.floor(expiresAtMs / 1000) };
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part({ sub: subject, email, ...exp })}.`;
 }
 
 const endpointOf = (path: string): AuxEndpoint | undefined =>

@@ -117,11 +117,14 @@ export {
   type AccountDeletionViewModel,
 } from './viewModels/accountDeletionViewModel';
 export {
+  createAccountDeletion,
   createDebugAccountDeletionGateway,
   createDeleteAccount,
   createUnavailableAccountDeletionGateway,
+  type AccountDeletion,
   type AccountDeletionGateway,
   type DeleteAccount,
+  type PendingDeletionStore,
 } from './domain/accountDeletion';
 export {
   checkSendLimit,
@@ -217,6 +220,7 @@ export {
   AUTO_SYNC_DEBOUNCE_MS,
   createAutoSyncController,
   type AutoSyncController,
+  type AutoSyncTimer,
   type AutoSyncTrigger,
 } from './domain/autoSyncController';
 export { createSyncViewModel, type SyncOutcome, type SyncViewModel, type SyncViewState } from './viewModels/syncViewModel';

@@ -33,5 +33,7 @@ export function createDebugIdentityProvider(delayMs = 1200): IdentityProvider {
       return current;
     },
     current: () => current,
+    // The debug token never expires.
+    renewToken: async () => undefined,
   };
 }

@@ -86,6 +86,35 @@ describe('createGoogleIdentityProvider', () => {
     expect(provider.current()?.subject).toBe(expected);
   });
 
+  it.each<[string, () => Promise<SdkAnswer>, string | undefined]>([
+    ['a success of the same account', async () => ({ type: 'success', data: { user: USER, idToken: 'new' } }), 'new'],
+    ['a success of another account', async () => ({ type: 'success', data: { user: { ...USER, id: '99' }, idToken: 'new' } }), 'old'],
+    ['no saved account', async () => ({ type: 'noSavedCredentialFound', data: null }), 'old'],
+    ['a failure', async () => Promise.reject(new Error('offline')), 'old'],
+  ])('renewToken with %s keeps the user signed in, with the token it answers', async (_label, signInSilently, token) => {
+    const sdk = fakeSdk();
+    sdk.signIn.mockImplementation(async () => ({ type: 'success', data: { user: USER, idToken: 'old' } }));
+    const provider = createGoogleIdentityProvider({ loadSdk: async () => sdk });
+    await provider.signIn();
+    sdk.signInSilently.mockImplementation(signInSilently);
+    await provider.renewToken();
+    expect(provider.current()).toMatchObject({ subject: '1234', idToken: token });
+  });
+
+  it('renewToken asks nothing while signed out, and a sign-out during the renewal wins', async () => {
+    const sdk = fakeSdk();
+    sdk.signInSilently.mockImplementation(async () => ({ type: 'success', data: { user: USER, idToken: 'new' } }));
+    const provider = createGoogleIdentityProvider({ loadSdk: async () => sdk });
+    await provider.renewToken();
+    expect(sdk.signInSilently).not.toHaveBeenCalled();
+
+    await provider.signIn();
+    const renewing = provider.renewToken();
+    await provider.signOut();
+    await renewing;
+    expect(provider.current()).toBeUndefined();
+  });
+
   it('forgets the user on sign-out even when the SDK cannot be loaded', async () => {
     const sdk = fakeSdk();
     const loadSdk = vi.fn().mockResolvedValueOnce(sdk).mockRejectedValue(new Error('gone'));

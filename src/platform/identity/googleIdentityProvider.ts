@@ -125,5 +125,17 @@ export function createGoogleIdentityProvider(options: GoogleIdentityProviderOpti
       return current;
     },
     current: () => current,
+    async renewToken() {
+      const user = current;
+      if (user === undefined) return;
+      try {
+        const answer = await (await sdk()).signInSilently();
+        const renewed = answer?.type === 'success' ? readIdentityUser(answer.data) : undefined;
+        // Only the same account's token, and only while it is still current: a sign-out meanwhile wins.
+        if (renewed !== undefined && renewed.subject === user.subject && current === user) current = renewed;
+      } catch {
+        // Offline or no saved account: the token it had stays, and the service says whether it still holds.
+      }
+    },
   };
 }

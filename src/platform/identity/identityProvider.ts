@@ -17,6 +17,11 @@ export interface IdentityProvider {
   signOut(): Promise<void>;
   restore(): Promise<IdentityUser | undefined>;
   current(): IdentityUser | undefined;
+  /**
+   * Renews the current user's ID token silently (tokens expire within the
+   * hour). The user stays current whatever happens; never fails.
+   */
+  renewToken(): Promise<void>;
 }
 
 export const SIGN_IN_REASONS = {

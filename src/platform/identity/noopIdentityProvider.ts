@@ -6,5 +6,6 @@ export function createNoopIdentityProvider(): IdentityProvider {
     signOut: async () => undefined,
     restore: async () => undefined,
     current: () => undefined,
+    renewToken: async () => undefined,
   };
 }

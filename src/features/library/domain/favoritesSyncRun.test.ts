@@ -8,7 +8,7 @@ import { SYNC_KEYS } from '@/features/library/storage/favoritesSyncStatements';
 import { createSqliteFavoritesSyncStore } from '@/features/library/storage/sqliteFavoritesSyncStore';
 import { createAuxApiClient } from '@/features/library/testing/auxServiceHarness';
 import { createScriptedIdentity, testUser, type ScriptedIdentity } from '@/features/library/testing/scriptedIdentity';
-import { createAuxService, type AuxService } from '../../../../tools/aux-service/server';
+import { createAuxService, makeTestToken, type AuxService } from '../../../../tools/aux-service/server';
 import { ownerKeyOf } from './favoritesSyncRules';
 import { createSyncFavorites } from './favoritesSyncRun';
 
@@ -30,6 +30,8 @@ afterEach(async () => {
 
 interface Phone {
   readonly db: MigratedDatabase;
+  /** Announces a favorites change, as the favorites store does after the user's toggle. */
+  toggled(): void;
   readonly identity: ScriptedIdentity;
   readonly sync: ReturnType<typeof createSyncFavorites>;
   changes: number;
@@ -40,7 +42,8 @@ interface Phone {
   unfavorite(...ids: number[]): Promise<void>;
 }
 
-async function phone(name: string, user: IdentityUser | undefined): Promise<Phone> {
+/** `afterAnswer` runs when the service's answer to a request has arrived, before the run goes on. */
+async function phone(name: string, user: IdentityUser | undefined, afterAnswer?: (request: number) => void): Promise<Phone> {
   const db = await openMigratedDatabase(`${name}.db`);
   opened.push(db);
   const identity = createScriptedIdentity(user);
@@ -48,12 +51,22 @@ async function phone(name: string, user: IdentityUser | undefined): Promise<Phon
   const changed = createEmitter<void>();
   const clock = { now: () => SYNCED_AT };
   const store = createSqliteFavoritesSyncStore({ database: db.database, clock, changed, logger });
-  const remote = createRemoteFavoritesApi({ api: createAuxApiClient(aux, identity, logger), logger, appId: 'org.example.app' });
+  const api = createRemoteFavoritesApi({ api: createAuxApiClient(aux, identity, logger), logger, appId: 'org.example.app' });
+  let answered = 0;
+  const remote: typeof api = {
+    async exchange(account, chunk, signal) {
+      const answer = await api.exchange(account, chunk, signal);
+      answered += 1;
+      afterAnswer?.(answered);
+      return answer;
+    },
+  };
   const ids = async (sql: string) => (await db.rows(sql)).map((row) => row.post_id as number);
   const result: Phone = {
     db,
     identity,
-    sync: createSyncFavorites({ identity, store, remote, clock }),
+    sync: createSyncFavorites({ identity, store, remote, clock, changes: changed }),
+    toggled: () => changed.emit(),
     changes: 0,
     favorites: () => ids('select post_id from favorite order by post_id'),
     tombstones: () => ids('select post_id from pending_favorite_removal order by post_id'),
@@ -72,6 +85,10 @@ async function phone(name: string, user: IdentityUser | undefined): Promise<Phon
 }
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, index) => from + index);
+
+async function requestReceived(count: number): Promise<void> {
+  for (let tries = 0; tries < 200 && aux.log.length < count; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 describe('a sync run against the stand-in service', () => {
   it('uploads 5 favorites, imports the account’s 3 others and stores the owner and time', async () => {
@@ -196,6 +213,70 @@ describe('a sync run against the stand-in service', () => {
     expect(await a.preference(SYNC_KEYS.owner)).toBeUndefined();
   });
 
+  it.each<[string, IdentityUser | undefined]>([
+    ['the user signs out', undefined],
+    ['another account signs in', RAVI],
+  ])('stops before the next request and writes nothing when %s after the first answer', async (_label, next) => {
+    const a = await phone('a', ASHA, (request) => {
+      if (request === 1) a.identity.setUser(next);
+    });
+    await a.favorite(...range(1, 250));
+    aux.accounts.seed(ASHA.email, [7000]);
+
+    expect(await a.sync()).toEqual({ ok: false, error: { kind: 'failed', error: { kind: 'cancelled', retryable: false } } });
+    expect(aux.log.map((entry) => [entry.outcome, (entry.body as { email: string }).email])).toEqual([[200, ASHA.email]]);
+    expect(aux.accounts.has(RAVI.email)).toBe(false);
+    expect(await a.favorites()).toEqual(range(1, 250));
+    expect(await a.preference(SYNC_KEYS.owner)).toBeUndefined();
+  });
+
+  it('does not bring back a favorite that was added and removed again while the answer was on its way', async () => {
+    aux.accounts.seed(ASHA.email, [7, 8]);
+    const a = await phone('a', ASHA);
+    aux.faults.queue('favorites', { delayMs: 300 });
+    const running = a.sync();
+    await requestReceived(1);
+    await a.favorite(7);
+    await a.unfavorite(7);
+
+    expect(await running).toMatchObject({ ok: true, value: { status: 'synced' } });
+    expect(await a.favorites()).toEqual([8]);
+    expect(await a.tombstones()).toEqual([7]);
+    // The tombstone goes out with the next run.
+    expect(await a.sync()).toMatchObject({ ok: true, value: { removalsConfirmed: 1 } });
+    expect(aux.accounts.favorites(ASHA.email)).toEqual([8]);
+  });
+
+  describe('the sign-in token', () => {
+    const HOUR = 3_600_000;
+    const tokenOf = (expiresAtMs: number) => makeTestToken(ASHA.email, ASHA.subject, expiresAtMs);
+
+    it('is renewed for each run, so a sign-in older than its token still syncs', async () => {
+      const a = await phone('a', { ...ASHA, idToken: tokenOf(Date.now() - 1_000) });
+      const fresh = tokenOf(Date.now() + HOUR);
+      a.identity.renewedToken = fresh;
+      await a.favorite(1);
+      expect(await a.sync()).toMatchObject({ ok: true, value: { status: 'synced' } });
+      expect(aux.log.map((entry) => [entry.outcome, entry.authorization])).toEqual([[200, `Bearer ${fresh}`]]);
+      expect(a.identity.calls.renewToken).toBe(1);
+    });
+
+    it('is renewed once more after a refusal, and the request sent again; a second refusal fails the run', async () => {
+      const a = await phone('a', ASHA);
+      await a.favorite(1);
+      aux.faults.queue('favorites', { status: 401 });
+      expect(await a.sync()).toMatchObject({ ok: true, value: { status: 'synced' } });
+      expect(aux.log.map((entry) => entry.outcome)).toEqual([401, 200]);
+      expect(a.identity.calls.renewToken).toBe(2);
+
+      aux.reset();
+      aux.faults.set('favorites', { status: 401 });
+      expect(await a.sync()).toMatchObject({ ok: false, error: { kind: 'failed', error: { kind: 'http-status', status: 401 } } });
+      expect(aux.log.map((entry) => entry.outcome)).toEqual([401, 401]);
+      expect(a.identity.calls.renewToken).toBe(4);
+    });
+  });
+
   it('answers "cancelled" when the caller aborts during the request, and before it without sending', async () => {
     const a = await phone('a', ASHA);
     const fired = new AbortController();
@@ -244,5 +325,27 @@ describe('one run at a time per policy', () => {
     expect(three.ok).toBe(true);
     expect(aux.log).toHaveLength(2);
     expect(aux.log[1]?.receivedAtMs).toBeGreaterThanOrEqual(aux.log[0]?.answeredAtMs ?? Infinity);
+  });
+
+  it('runs once more, after the run in flight, for a caller that comes after a favorite changed', async () => {
+    aux.accounts.seed(ASHA.email, [9]);
+    const a = await phone('a', ASHA);
+    await a.favorite(1, 2);
+    aux.faults.queue('favorites', { delayMs: 300 });
+    const byHand = a.sync();
+    await requestReceived(1);
+    await a.unfavorite(1);
+    await a.favorite(3);
+    a.toggled();
+    const later = a.sync();
+
+    expect(await byHand).toMatchObject({ ok: true, value: { status: 'synced' } });
+    expect(await later).toMatchObject({ ok: true, value: { status: 'synced', removalsConfirmed: 1 } });
+    expect(aux.log.map((entry) => entry.body)).toEqual([
+      expect.objectContaining({ favoritePosts: [1, 2], unFavoritePosts: [] }),
+      expect.objectContaining({ favoritePosts: [2, 3, 9], unFavoritePosts: [1] }),
+    ]);
+    expect(aux.log[1]?.receivedAtMs).toBeGreaterThanOrEqual(aux.log[0]?.answeredAtMs ?? Infinity);
+    expect(aux.accounts.favorites(ASHA.email)).toEqual([2, 3, 9]);
   });
 });

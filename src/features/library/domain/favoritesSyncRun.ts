@@ -18,23 +18,43 @@ export interface SyncFavoritesOptions {
   readonly store: FavoritesSyncStore;
   readonly remote: FavoritesRemote;
   readonly clock: Clock;
+  /** The favorites change emitter: a caller joins a run only while nothing changed since its snapshot. */
+  readonly changes: { subscribe(listener: () => void): () => void };
 }
 
 type SyncResult = Result<SyncSummary, SyncFailure>;
 
 const failed = (error: AppError): SyncResult => err({ kind: 'failed', error });
 const CANCELLED: SyncResult = failed({ kind: 'cancelled', retryable: false });
+const isRefusedToken = (error: AppError): boolean => error.kind === 'http-status' && error.status === 401;
+
+interface RunProgress {
+  /** The change count when the run took its snapshot; none before it. */
+  snapshotAt: number | undefined;
+}
+
+interface InFlight {
+  readonly policy: OwnerChangePolicy;
+  readonly result: Promise<SyncResult>;
+  readonly progress: RunProgress;
+}
 
 /**
  * One sync function for the sync view model and auto-sync. Runs are single
  * flight per owner-change policy: a caller with the running policy joins it,
- * one with another policy waits for it and then looks again.
+ * unless a favorite changed since the run's snapshot; any other caller waits
+ * for it and then looks again.
  */
 export function createSyncFavorites(options: SyncFavoritesOptions): SyncFavorites {
   const { identity, store, remote, clock } = options;
-  let inFlight: { readonly policy: OwnerChangePolicy; readonly result: Promise<SyncResult> } | undefined;
+  let inFlight: InFlight | undefined;
+  let changeCount = 0;
+  // Lives as long as the sync function, which the composition keeps for its whole life.
+  options.changes.subscribe(() => {
+    changeCount += 1;
+  });
 
-  const run = async (policy: OwnerChangePolicy, signal: AbortSignal | undefined): Promise<SyncResult> => {
+  const run = async (policy: OwnerChangePolicy, signal: AbortSignal | undefined, progress: RunProgress): Promise<SyncResult> => {
     const user = identity.current();
     const email = user?.email.trim() ?? '';
     if (user === undefined || email === '') return err({ kind: 'signed-out' });
@@ -51,22 +71,38 @@ export function createSyncFavorites(options: SyncFavoritesOptions): SyncFavorite
     }
     if (isSignalAborted(signal)) return CANCELLED;
 
+    // Counted before the read: a change that races the read makes a later caller run again, never miss.
+    progress.snapshotAt = changeCount;
     const snapshot = await store.readSnapshot();
     if (!snapshot.ok) return failed(snapshot.error);
     const plan = planSyncRequest(snapshot.value);
     if (isSignalAborted(signal)) return CANCELLED;
 
+    const sameAccount = (): boolean => identity.current()?.subject === user.subject;
+    // ID tokens expire within the hour: each run sends a current one.
+    await identity.renewToken();
+
     const account = { email, googleId: user.subject };
     let accountIds: readonly number[] = [];
+    let renewedOnRefusal = false;
     for (const chunk of chunkSyncRequest(plan)) {
       if (isSignalAborted(signal)) return CANCELLED;
-      const answer = await remote.exchange(account, chunk, signal);
+      // A request speaks for the account the run started with: after a sign-out or a switch, stop.
+      if (!sameAccount()) return CANCELLED;
+      let answer = await remote.exchange(account, chunk, signal);
+      if (!answer.ok && isRefusedToken(answer.error) && !renewedOnRefusal) {
+        // A token that expired since the renewal above: renew once more and send the chunk again.
+        renewedOnRefusal = true;
+        await identity.renewToken();
+        if (isSignalAborted(signal) || !sameAccount()) return CANCELLED;
+        answer = await remote.exchange(account, chunk, signal);
+      }
       if (!answer.ok) return failed(answer.error);
       // Each answer is the whole account list after its request: the last one wins.
       accountIds = answer.value;
     }
     // The answer belongs to the account the run started with; a switch meanwhile must not land it.
-    if (identity.current()?.subject !== user.subject) return CANCELLED;
+    if (!sameAccount()) return CANCELLED;
 
     const reconciliation = reconcileSync(snapshot.value, plan, accountIds);
     const summary = summarizeSync(plan, reconciliation);
@@ -80,8 +116,11 @@ export function createSyncFavorites(options: SyncFavoritesOptions): SyncFavorite
   };
 
   const start = (policy: OwnerChangePolicy, signal: AbortSignal | undefined): Promise<SyncResult> => {
-    const result = run(policy, signal).catch((thrown: unknown) => failed({ kind: 'unexpected', retryable: false, cause: thrown }));
-    const entry = { policy, result };
+    const progress: RunProgress = { snapshotAt: undefined };
+    const result = run(policy, signal, progress).catch((thrown: unknown) =>
+      failed({ kind: 'unexpected', retryable: false, cause: thrown }),
+    );
+    const entry: InFlight = { policy, result, progress };
     inFlight = entry;
     void result.then(() => {
       if (inFlight === entry) inFlight = undefined;
@@ -94,7 +133,9 @@ export function createSyncFavorites(options: SyncFavoritesOptions): SyncFavorite
     for (;;) {
       const running = inFlight;
       if (running === undefined) return start(policy, context?.signal);
-      if (running.policy === policy) return running.result;
+      const { snapshotAt } = running.progress;
+      const current = snapshotAt === undefined || snapshotAt === changeCount;
+      if (running.policy === policy && current) return running.result;
       await running.result;
     }
   };

@@ -37,7 +37,7 @@ export function DeleteAccountRowView({ row, onRequest, onConfirm, onCancel }: De
           onPress={onConfirm}
         />
       )}
-      {(confirming || busy) && (
+      {confirming && (
         <AppListRow
           title={row.cancelTitle}
           accessibilityLabel={row.cancelTitle}

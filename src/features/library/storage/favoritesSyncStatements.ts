@@ -3,6 +3,8 @@
 export const SYNC_KEYS = {
   lastSyncedAtMs: 'favorites.sync.lastSyncedAtMs',
   owner: 'favorites.sync.owner',
+  /** The owner key of an account whose deletion was sent and not yet confirmed. */
+  pendingDeletion: 'favorites.sync.pendingDeletion',
 } as const;
 
 export const ALL_FAVORITE_IDS = 'select post_id from favorite';

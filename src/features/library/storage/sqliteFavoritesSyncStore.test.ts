@@ -130,3 +130,30 @@ describe('readOwner and lastSyncedAtMs', () => {
     expect(await store().lastSyncedAtMs()).toEqual(ok(expected));
   });
 });
+
+describe('a pending account deletion', () => {
+  const seedSyncState = async (owner: string) => {
+    await db.exec("insert into preference (key, value) values (?, ?), (?, '1')", [SYNC_KEYS.owner, owner, SYNC_KEYS.lastSyncedAtMs]);
+    await db.exec('insert into pending_favorite_removal (post_id, removed_at_ms) values (4, 1)');
+    await seedFavorites(3);
+  };
+
+  it.each<[string, string, boolean, boolean]>([
+    ['a confirmed deletion of the owner forgets its sync state', 'o1:a', true, false],
+    ['a confirmed deletion of another account keeps the owner’s', 'o1:b', true, true],
+    ['a refused deletion keeps the sync state', 'o1:a', false, true],
+  ])('%s, the phone’s favorites and the mark', async (_label, owner, deleted, kept) => {
+    const sync = store();
+    await seedSyncState(owner);
+    expect(await sync.readPendingDeletion()).toEqual(ok(undefined));
+    expect(await sync.markDeletionPending('o1:a')).toEqual(ok());
+    expect(await sync.readPendingDeletion()).toEqual(ok('o1:a'));
+
+    expect(await sync.settleDeletion('o1:a', deleted)).toEqual(ok());
+    expect(await sync.readPendingDeletion()).toEqual(ok(undefined));
+    expect(await preference(SYNC_KEYS.owner)).toBe(kept ? owner : undefined);
+    expect(await preference(SYNC_KEYS.lastSyncedAtMs)).toBe(kept ? '1' : undefined);
+    expect(await tombstones()).toEqual(kept ? [4] : []);
+    expect(await favorites()).toEqual([3]);
+  });
+});

@@ -5,6 +5,7 @@ import type { Clock } from '@/core/time';
 import type { Database, SqlValue, TransactionTarget } from '@/storage/database';
 import { warnInvalidRows } from '@/storage/guardedRead';
 import { mapSingleRow, mapValidRows } from '@/storage/rowMappers';
+import type { PendingDeletionStore } from '@/features/library/domain/accountDeletion';
 import type { SyncSnapshot } from '@/features/library/domain/favoritesSyncRules';
 import { parsePreferenceValueRow, parseSyncIdRow } from './favoritesSyncRows';
 import {
@@ -22,7 +23,7 @@ import {
 } from './favoritesSyncStatements';
 
 /** The local side of a favorites sync; each operation is one transaction. */
-export interface FavoritesSyncStore {
+export interface FavoritesSyncStore extends PendingDeletionStore {
   readSnapshot(): Promise<Result<SyncSnapshot, AppError>>;
   readOwner(): Promise<Result<string | undefined, AppError>>;
   changeOwner(key: string, keepFavorites: boolean): Promise<Result<void, AppError>>;
@@ -119,8 +120,16 @@ export function createSqliteFavoritesSyncStore(options: SqliteFavoritesSyncStore
     async apply(importIds, confirmedRemovals, syncedAtMs, key) {
       const now = clock.now();
       const steps: (() => Step)[] = [];
-      const done = await database.transaction((target) => {
-        for (const slice of slices(importIds, SYNC_CHUNK_SIZE)) {
+      let imported = 0;
+      const done = await database.transaction(async (target) => {
+        // A favorite removed while the answer was on its way has a tombstone now: it stays removed,
+        // and its insert would have deleted the tombstone through the favorite table's trigger.
+        const tombstones = await target.query(ALL_PENDING_REMOVAL_IDS);
+        if (!tombstones.ok) return tombstones;
+        const removed = new Set(mapValidRows(tombstones.value, parseSyncIdRow).items);
+        const remaining = importIds.filter((id) => !removed.has(id));
+        imported = remaining.length;
+        for (const slice of slices(remaining, SYNC_CHUNK_SIZE)) {
           const params: SqlValue[] = slice.flatMap((id) => [id, now]);
           steps.push(() => target.run(importFavoritesSql(slice.length), params));
         }
@@ -134,8 +143,37 @@ export function createSqliteFavoritesSyncStore(options: SqliteFavoritesSyncStore
         return runAll(steps);
       });
       if (!done.ok) return failed(done.error);
-      if (importIds.length > 0) changed.emit();
+      if (imported > 0) changed.emit();
       return ok();
+    },
+
+    async readPendingDeletion() {
+      const key = await readText(SYNC_KEYS.pendingDeletion);
+      return key.ok && key.value === '' ? ok(undefined) : key;
+    },
+
+    async markDeletionPending(key) {
+      const done = await database.run(SET_PREFERENCE, [SYNC_KEYS.pendingDeletion, key]);
+      return done.ok ? ok() : failed(done.error);
+    },
+
+    async settleDeletion(key, deleted) {
+      const done = await database.transaction(async (target): Promise<Result<void, DatabaseError>> => {
+        const forgot = await target.run(DELETE_PREFERENCE, [SYNC_KEYS.pendingDeletion]);
+        if (!forgot.ok) return forgot;
+        if (!deleted) return ok();
+        const owner = await target.query(GET_LAST_SYNCED, [SYNC_KEYS.owner]);
+        if (!owner.ok) return owner;
+        const stored = mapSingleRow(owner.value, parsePreferenceValueRow);
+        // Another account's sync state stays: only the deleted account's goes.
+        if (!stored.ok || stored.value !== key) return ok();
+        return runAll([
+          () => target.run(DELETE_ALL_PENDING_REMOVALS),
+          () => target.run(DELETE_PREFERENCE, [SYNC_KEYS.lastSyncedAtMs]),
+          () => target.run(DELETE_PREFERENCE, [SYNC_KEYS.owner]),
+        ]);
+      });
+      return done.ok ? ok() : failed(done.error);
     },
 
     async lastSyncedAtMs() {

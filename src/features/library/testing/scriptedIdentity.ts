@@ -8,7 +8,9 @@ export interface ScriptedIdentity extends IdentityProvider {
   signInAnswer: SignInResult;
   /** The user `restore` finds. */
   restoreAnswer: IdentityUser | undefined;
-  readonly calls: { signIn: number; signOut: number; restore: number };
+  /** The token each `renewToken` gives the current user; none keeps the token it has. */
+  renewedToken: string | undefined;
+  readonly calls: { signIn: number; signOut: number; restore: number; renewToken: number };
 }
 
 /** A user whose ID token names its e-mail, as the stand-in auxiliary service checks. */
@@ -19,10 +21,11 @@ export function testUser(name: string): IdentityUser {
 
 export function createScriptedIdentity(initial?: IdentityUser): ScriptedIdentity {
   let current = initial;
-  const calls = { signIn: 0, signOut: 0, restore: 0 };
+  const calls = { signIn: 0, signOut: 0, restore: 0, renewToken: 0 };
   const identity: ScriptedIdentity = {
     signInAnswer: { kind: 'cancelled' },
     restoreAnswer: undefined,
+    renewedToken: undefined,
     calls,
     setUser(user) {
       current = user;
@@ -43,6 +46,11 @@ export function createScriptedIdentity(initial?: IdentityUser): ScriptedIdentity
       return current;
     },
     current: () => current,
+    async renewToken() {
+      calls.renewToken += 1;
+      const token = identity.renewedToken;
+      if (current !== undefined && token !== undefined) current = { ...current, idToken: token };
+    },
   };
   return identity;
 }

@@ -17,6 +17,7 @@ function signedInIdentity(): IdentityProvider & { signOut: ReturnType<typeof vi.
     signIn: async () => ({ kind: 'success', user: USER }),
     restore: async () => user,
     current: () => user,
+    renewToken: async () => undefined,
     signOut: vi.fn(async () => {
       user = undefined;
     }),
@@ -59,17 +60,17 @@ describe('account deletion', () => {
     expect(held.gateway.requestDeletion).toHaveBeenCalledTimes(1);
   });
 
-  it('ends "cancelled" when stopped, even if the gateway then answers ok, and keeps the user signed in', async () => {
+  it('does not stop a sent deletion on cancel: it stays deleting, and its answer signs out', async () => {
     const held = heldGateway();
     const { identity, viewModel } = setup(held.gateway);
     viewModel.request();
     viewModel.confirm();
     viewModel.cancel();
+    expect(viewModel.getSnapshot()).toEqual({ kind: 'deleting' });
     held.answer(ok());
     await flushMicrotasks();
-    expect(viewModel.getSnapshot()).toEqual({ kind: 'finished', outcome: 'cancelled' });
-    expect(identity.signOut).not.toHaveBeenCalled();
-    expect(identity.current()).toEqual(USER);
+    expect(viewModel.getSnapshot()).toEqual({ kind: 'finished', outcome: 'deleted' });
+    expect(identity.signOut).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Result<void, AppError> | 'reject', string]>([
@@ -116,21 +117,32 @@ describe('account deletion', () => {
     expect(held.gateway.requestDeletion).toHaveBeenCalledTimes(1);
   });
 
-  it('aborts on dispose and drops the late answer', async () => {
-    const seenSignals: AbortSignal[] = [];
-    const gateway: AccountDeletionGateway = {
-      requestDeletion: (_user, signal) => {
-        if (signal) seenSignals.push(signal);
-        return new Promise(() => undefined);
-      },
-    };
-    const { viewModel, seen } = setup(gateway);
+  it('leaves the deletion running on dispose and drops its late answer', async () => {
+    const held = heldGateway();
+    const { identity, viewModel, seen } = setup(held.gateway);
     viewModel.request();
     viewModel.confirm();
     await flushMicrotasks();
     viewModel.dispose();
-    expect(seenSignals[0]?.aborted).toBe(true);
     viewModel.request();
+    held.answer(ok());
+    await flushMicrotasks();
     expect(seen.at(-1)).toEqual({ kind: 'deleting' });
+    expect(identity.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a deletion already running as deleting, then its outcome', async () => {
+    let finish: (answer: Result<void, AppError>) => void = () => undefined;
+    const running = new Promise<Result<void, AppError>>((resolve) => {
+      finish = resolve;
+    });
+    const deleteAccount = vi.fn(async () => ok());
+    const viewModel = createAccountDeletionViewModel({ deleteAccount, inFlight: () => running });
+    expect(viewModel.getSnapshot()).toEqual({ kind: 'deleting' });
+    viewModel.cancel();
+    finish(err({ kind: 'timeout', retryable: true }));
+    await flushMicrotasks();
+    expect(viewModel.getSnapshot()).toEqual({ kind: 'finished', outcome: 'timeout' });
+    expect(deleteAccount).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,5 @@
 import type { AppError, Result } from '@/core/kernel';
 import { createEmitter, createStore } from '@/core/state';
-import { createCancellableCall } from '@/ui/shell/cancellableCall';
 import type { ViewModel } from '@/ui/shell/viewModel';
 import type { DeleteAccount } from '@/features/library/domain/accountDeletion';
 
@@ -22,30 +21,44 @@ const IDLE: AccountDeletionState = { kind: 'idle' };
 const CONFIRMING: AccountDeletionState = { kind: 'confirming' };
 const DELETING: AccountDeletionState = { kind: 'deleting' };
 
-function outcomeOf(aborted: boolean, answer: Result<void, AppError> | undefined): AccountDeletionOutcome {
-  // Once the user stopped it, the outcome is "cancelled" even if the server went ahead.
-  if (aborted) return 'cancelled';
+function outcomeOf(answer: Result<void, AppError> | undefined): AccountDeletionOutcome {
   if (answer === undefined) return 'failed';
   if (answer.ok) return 'deleted';
   const { kind } = answer.error;
   return kind === 'offline' || kind === 'timeout' || kind === 'cancelled' ? kind : 'failed';
 }
 
-export function createAccountDeletionViewModel({ deleteAccount }: { readonly deleteAccount: DeleteAccount }): AccountDeletionViewModel {
+export interface AccountDeletionViewModelOptions {
+  readonly deleteAccount: DeleteAccount;
+  /** A deletion already running, started by an earlier visit or at start-up: shown as deleting. */
+  readonly inFlight?: () => Promise<Result<void, AppError>> | undefined;
+}
+
+/**
+ * A sent deletion cannot be stopped: the view model neither aborts it on
+ * cancel nor on dispose; the deletion runs to its answer without it.
+ */
+export function createAccountDeletionViewModel({ deleteAccount, inFlight }: AccountDeletionViewModelOptions): AccountDeletionViewModel {
   const store = createStore<AccountDeletionState>(IDLE);
   const outputs = createEmitter<never>();
-  const deletion = createCancellableCall();
   let disposed = false;
 
   const publish = (state: AccountDeletionState): void => {
     if (!disposed) store.set(state);
   };
 
-  const run = async (): Promise<void> => {
+  const follow = async (deletion: Promise<Result<void, AppError>>): Promise<void> => {
     publish(DELETING);
-    const { answer, aborted } = await deletion.run((signal) => deleteAccount(undefined, { signal }));
-    publish({ kind: 'finished', outcome: outcomeOf(aborted, answer) });
+    let answer: Result<void, AppError> | undefined;
+    try {
+      answer = await deletion;
+    } catch {
+      answer = undefined;
+    }
+    publish({ kind: 'finished', outcome: outcomeOf(answer) });
   };
+  const running = inFlight?.();
+  if (running !== undefined) void follow(running);
 
   return {
     getSnapshot: store.getSnapshot,
@@ -58,18 +71,14 @@ export function createAccountDeletionViewModel({ deleteAccount }: { readonly del
       if (!disposed && (kind === 'idle' || kind === 'finished')) publish(CONFIRMING);
     },
     confirm() {
-      if (!disposed && store.getSnapshot().kind === 'confirming') void run();
+      if (!disposed && store.getSnapshot().kind === 'confirming') void follow(deleteAccount(undefined));
     },
     cancel() {
-      if (disposed) return;
-      const { kind } = store.getSnapshot();
-      if (kind === 'confirming') publish(IDLE);
-      else if (kind === 'deleting') deletion.cancel();
+      if (!disposed && store.getSnapshot().kind === 'confirming') publish(IDLE);
     },
     dispose() {
       if (disposed) return;
       disposed = true;
-      deletion.cancel();
       outputs.close();
     },
   };

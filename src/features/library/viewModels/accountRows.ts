@@ -85,6 +85,7 @@ export function toDeleteAccountRow(state: AccountDeletionState, copy: AccountCop
       return { ...base, confirming: false, busy: false };
     case 'confirming':
       return { ...base, confirming: true, busy: false, status: copy.deleteQuestion };
+    // A sent deletion cannot be stopped: "busy" offers no cancel.
     case 'deleting':
       return { ...base, confirming: false, busy: true, status: copy.deleting };
     case 'finished': {

@@ -178,14 +178,15 @@ describe('account deletion on the account screen', () => {
     expect(screen.queryByTestId('drawer-sync')).toBeNull();
   });
 
-  it('shows a stopped deletion without a status, the user still signed in', async () => {
-    const { answerDeletion, auth } = await signedIn({ deletion: true });
+  it('offers no cancel once the deletion is sent, and leaving the screen does not stop it', async () => {
+    const { answerDeletion, identity, view } = await signedIn({ deletion: true });
     fireEvent.click(screen.getByTestId('drawer-delete-account'));
     fireEvent.click(screen.getByTestId('drawer-delete-account-confirm'));
     await settle();
-    fireEvent.click(screen.getByTestId('drawer-delete-account-cancel'));
+    expect(text('drawer-delete-account-status')).toBe(EN.deleting);
+    expect(screen.queryByTestId('drawer-delete-account-cancel')).toBeNull();
+    view.unmount();
     await answerDeletion(ok());
-    expect(screen.queryByTestId('drawer-delete-account-status')).toBeNull();
-    expect(auth.getSnapshot().kind).toBe('signedIn');
+    expect(identity.current()).toBeUndefined();
   });
 });
