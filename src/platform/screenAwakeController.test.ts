@@ -45,7 +45,7 @@ describe('createScreenAwakeController', () => {
     ],
     ['rejecting to load', async () => Promise.reject(new Error('no module')), 'unavailable'],
     ['throwing', () => keepAwake(true), 'failed'],
-  ])('answers %2$s when the module is %1$s', async (_label, load, expected) => {
+  ])('when the module is %s, answers %s', async (_label, load, expected) => {
     const controller = createScreenAwakeController(load);
     await expect(controller.activate()).resolves.toBe(expected);
     await expect(controller.deactivate()).resolves.toBe(expected);
@@ -60,9 +60,13 @@ describe('createScreenAwakeController', () => {
   });
 });
 
-/** A stand-in for the browser's wake lock: each sentinel can be dropped the way a hidden page drops it. */
-function standInWakeLock() {
+/**
+ * A stand-in for the browser's wake lock: each sentinel can be dropped the way a hidden page drops it.
+ * With `late`, a request is granted only when `grant` is called, as a browser answering slowly.
+ */
+function standInWakeLock({ late = false } = {}) {
   const sentinels: (EventTarget & { released: boolean; release(): Promise<void> })[] = [];
+  const pending: (() => void)[] = [];
   const drop = (sentinel: (typeof sentinels)[number]): void => {
     if (sentinel.released) return;
     sentinel.released = true;
@@ -70,12 +74,23 @@ function standInWakeLock() {
   };
   const wakeLock: WakeLockLike = {
     request: vi.fn(async () => {
+      if (late) await new Promise<void>((resolve) => pending.push(resolve));
       const sentinel = Object.assign(new EventTarget(), { released: false, release: async () => drop(sentinel) });
       sentinels.push(sentinel);
       return sentinel;
     }),
   };
-  return { wakeLock, dropByPage: () => sentinels.forEach(drop) };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    wakeLock,
+    dropByPage: () => sentinels.forEach(drop),
+    held: () => sentinels.filter((sentinel) => !sentinel.released).length,
+    async grant() {
+      await settle();
+      pending.splice(0).forEach((resolve) => resolve());
+      await settle();
+    },
+  };
 }
 
 describe('keeping the screen on over the browser wake lock', () => {
@@ -88,5 +103,35 @@ describe('keeping the screen on over the browser wake lock', () => {
     expect(wakeLock.request).toHaveBeenCalledTimes(2);
     await expect(controller.activate()).resolves.toBe('done');
     expect(wakeLock.request).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds nothing when the lock is granted after the reader let the screen sleep', async () => {
+    const lock = standInWakeLock({ late: true });
+    const controller = createScreenAwakeController(() => createWebKeepAwake(lock.wakeLock));
+    const answers = Promise.all([controller.activate(), controller.deactivate()]);
+    await lock.grant();
+    await expect(answers).resolves.toEqual(['done', 'done']);
+    expect(lock.held()).toBe(0);
+  });
+
+  it('takes one lock for two overlapping activations, and one deactivation releases it', async () => {
+    const lock = standInWakeLock({ late: true });
+    const controller = createScreenAwakeController(() => createWebKeepAwake(lock.wakeLock));
+    const answers = Promise.all([controller.activate(), controller.activate()]);
+    await lock.grant();
+    await expect(answers).resolves.toEqual(['done', 'done']);
+    expect(lock.wakeLock.request).toHaveBeenCalledOnce();
+    await controller.deactivate();
+    expect(lock.held()).toBe(0);
+  });
+
+  it('ends as the last request asks, however late each lock is granted', async () => {
+    const lock = standInWakeLock({ late: true });
+    const controller = createScreenAwakeController(() => createWebKeepAwake(lock.wakeLock));
+    const answers = Promise.all([controller.activate(), controller.deactivate(), controller.activate()]);
+    await lock.grant();
+    await lock.grant();
+    await answers;
+    expect(lock.held()).toBe(1);
   });
 });

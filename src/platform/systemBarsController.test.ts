@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NavigationBarModule } from './navigationBarModule';
 import { createSystemBarsController } from './systemBarsController';
+import { createWebNavigationBar, type FullscreenDocumentLike } from './web/navigationBar';
 
 const navigationBar = (...answers: Array<'ok' | 'fail'>) => {
   const calls: boolean[] = [];
@@ -51,5 +52,47 @@ describe('createSystemBarsController', () => {
     await expect(controller.hide()).resolves.toBe('unavailable');
     await expect(controller.restore()).resolves.toBe('unavailable');
     await expect(controller.restore()).resolves.toBe('done');
+  });
+});
+
+/** A document whose full-screen requests are granted only when `grant` is called, as a browser answering slowly. */
+function slowFullscreenDocument() {
+  const pending: (() => void)[] = [];
+  const doc: FullscreenDocumentLike & { fullscreenElement: Element | null } = {
+    fullscreenElement: null,
+    documentElement: {
+      requestFullscreen: vi.fn(async () => {
+        await new Promise<void>((resolve) => pending.push(resolve));
+        doc.fullscreenElement = {} as Element;
+      }),
+    },
+    exitFullscreen: vi.fn(async () => {
+      doc.fullscreenElement = null;
+    }),
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    doc,
+    async grant() {
+      await settle();
+      pending.splice(0).forEach((resolve) => resolve());
+      await settle();
+    },
+  };
+}
+
+describe('system bars over a browser that enters full screen late', () => {
+  it.each<[string, ('hide' | 'restore')[], boolean]>([
+    ['a restore while entering leaves full screen', ['hide', 'restore'], false],
+    ['a restore and its corrective restore leave full screen', ['hide', 'restore', 'restore'], false],
+    ['hide, restore, hide ends in full screen', ['hide', 'restore', 'hide'], true],
+  ])('%s', async (_label, calls, fullScreen) => {
+    const { doc, grant } = slowFullscreenDocument();
+    const controller = createSystemBarsController(() => createWebNavigationBar(doc));
+    const answers = Promise.all(calls.map((call) => controller[call]()));
+    await grant();
+    await grant();
+    await expect(answers).resolves.toEqual(calls.map(() => 'done'));
+    expect(doc.fullscreenElement !== null).toBe(fullScreen);
   });
 });
