@@ -159,6 +159,19 @@ describe('the reader of the built app, served', () => {
     await expect.poll(() => page.getByTestId('lyrics').count()).toBe(0);
   });
 
+  it('closes the open settings panel on the first browser back, and leaves the reader on the next', async () => {
+    const page = await openApp();
+    await openPost(page, 'जय गणेश देवा');
+    await page.getByTestId('reading-settings-toggle').click();
+    await page.getByTestId('reading-settings').waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByTestId('reading-settings').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('lyrics').count()).toBe(1);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => page.getByTestId('lyrics').count()).toBe(0);
+  });
+
   it('adds a favorite with the heart and, as it sits in no collection, removes it again without asking', async () => {
     const page = await openApp();
     await openPost(page, 'जय गणेश देवा');
