@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -12,8 +12,13 @@ const shotsDir = process.env.READER_SHOTS_DIR ?? '/tmp/shots/A';
 // A long body to scroll through, and a post that links its video.
 const LONG_LINES = Array.from({ length: 60 }, (_, line) => `ॐ जय जगदीश हरे, स्वामी जय जगदीश हरे ${line + 1}`).join('<br>');
 const VIDEO_ID = 'dQw4w9WgXcQ';
+// The shipped chalisa, with its parts' headings and numbered verses.
+const CHALISA_HTML = (JSON.parse(readFileSync(new URL('../content/posts.json', import.meta.url), 'utf8')) as { title: string; html: string }[]).find(
+  (post) => post.title.startsWith('श्री हनुमान चालीसा'),
+)!.html;
 const READER_CONTENT = [
   ...SNAPSHOT_CONTENT,
+  `update post_body set html = '${CHALISA_HTML.replaceAll("'", "''")}' where post_id = 11`,
   `update post_body set html = '<p>${LONG_LINES}</p>' where post_id = 10`,
   "insert into post (id, published_at_ms, slug, title, link) values (13, 500, 'shiv-aarti', 'ॐ जय शिव ओंकारा', 'https://example.test/shiv/')",
   'insert into post_category values (1, 13)',
@@ -38,10 +43,10 @@ describe('the reader of the built app, served', () => {
     return page;
   }
 
-  async function openPost(page: Page, title: string): Promise<void> {
+  async function openPost(page: Page, title: string, category = 'आरती'): Promise<void> {
     await page.getByTestId('tab-CategoriesTab').click();
     // Home draws the same names beneath the tab shown.
-    await page.getByText('आरती', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByText(category, { exact: true }).filter({ visible: true }).first().click();
     await page.getByText(title, { exact: true }).filter({ visible: true }).first().click({ timeout: 30_000 });
     await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 30_000 });
     await page.getByTestId('lyrics').waitFor();
@@ -170,6 +175,16 @@ describe('the reader of the built app, served', () => {
     expect(await page.getByTestId('lyrics').count()).toBe(1);
     await page.goBack({ waitUntil: 'commit' });
     await expect.poll(() => page.getByTestId('lyrics').count()).toBe(0);
+  });
+
+  it.each(['light', 'dark'] as const)('sets the chalisa\'s parts apart as headings (%s)', async (scheme) => {
+    const page = await openApp(scheme);
+    await openPost(page, 'हनुमान चालीसा', 'चालीसा');
+    const lyrics = page.getByTestId('lyrics');
+    await lyrics.getByRole('heading', { name: 'दोहा' }).first().waitFor();
+    await lyrics.getByRole('heading', { name: 'चौपाई' }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: path.join(shotsDir, `served-chalisa-${scheme}.png`) });
   });
 
   it('adds a favorite with the heart and, as it sits in no collection, removes it again without asking', async () => {

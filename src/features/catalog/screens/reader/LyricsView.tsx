@@ -1,6 +1,6 @@
 import { Fragment, memo, useMemo, type ReactNode } from 'react';
 import { PixelRatio, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
-import { DISPLAY_FAMILY, lyricsTextStyle } from '@/ui/design/fonts';
+import { lyricsTextStyle } from '@/ui/design/fonts';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { parseLyrics, type LyricsInline } from './lyricsTree';
 
@@ -13,7 +13,7 @@ export interface LyricsViewProps {
 }
 
 const RULE_SPACE = 8;
-/** A part's heading ("दोहा", "चौपाई") is set a little smaller than its verses, in the display face. */
+/** A part's heading ("दोहा", "चौपाई") is set a little smaller than its verses, in the accent colour. */
 const HEADING_SCALE = 0.85;
 
 function drawInlines(inlines: readonly LyricsInline[], onLinkPress: (href: string) => void, linkStyle: TextStyle): ReactNode[] {
@@ -63,11 +63,11 @@ export const LyricsView = memo(function LyricsView({ html, fontSize, lineSpacing
   const headingStyle = useMemo<TextStyle>(() => {
     const size = Math.round(fontSize * HEADING_SCALE);
     return {
-      fontFamily: DISPLAY_FAMILY,
+      ...lyricsTextStyle,
       color: theme.accent,
       fontSize: size,
       textAlign: 'center',
-      marginTop: RULE_SPACE,
+      marginTop: RULE_SPACE * 1.5,
       ...(lineSpacing !== undefined && { lineHeight: Math.round(size * systemScale * lineSpacing) }),
     };
   }, [theme.accent, fontSize, lineSpacing, systemScale]);
