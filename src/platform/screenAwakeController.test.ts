@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KeepAwakeModule } from './keepAwakeModule';
 import { createScreenAwakeController } from './screenAwakeController';
-import { createWebKeepAwake, type WakeLockLike } from './web/keepAwake';
+import { standInWakeLock } from './testing/slowBrowser';
+import { createWebKeepAwake } from './web/keepAwake';
 
 const keepAwake = (fail = false): KeepAwakeModule & { activateKeepAwake: ReturnType<typeof vi.fn>; deactivateKeepAwake: ReturnType<typeof vi.fn> } => ({
   activateKeepAwake: vi.fn(async () => {
@@ -59,39 +60,6 @@ describe('createScreenAwakeController', () => {
     await expect(controller.activate()).resolves.toBe('done');
   });
 });
-
-/**
- * A stand-in for the browser's wake lock: each sentinel can be dropped the way a hidden page drops it.
- * With `late`, a request is granted only when `grant` is called, as a browser answering slowly.
- */
-function standInWakeLock({ late = false } = {}) {
-  const sentinels: (EventTarget & { released: boolean; release(): Promise<void> })[] = [];
-  const pending: (() => void)[] = [];
-  const drop = (sentinel: (typeof sentinels)[number]): void => {
-    if (sentinel.released) return;
-    sentinel.released = true;
-    sentinel.dispatchEvent(new Event('release'));
-  };
-  const wakeLock: WakeLockLike = {
-    request: vi.fn(async () => {
-      if (late) await new Promise<void>((resolve) => pending.push(resolve));
-      const sentinel = Object.assign(new EventTarget(), { released: false, release: async () => drop(sentinel) });
-      sentinels.push(sentinel);
-      return sentinel;
-    }),
-  };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return {
-    wakeLock,
-    dropByPage: () => sentinels.forEach(drop),
-    held: () => sentinels.filter((sentinel) => !sentinel.released).length,
-    async grant() {
-      await settle();
-      pending.splice(0).forEach((resolve) => resolve());
-      await settle();
-    },
-  };
-}
 
 describe('keeping the screen on over the browser wake lock', () => {
   it('asks again after the page dropped the lock', async () => {

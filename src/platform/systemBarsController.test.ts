@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NavigationBarModule } from './navigationBarModule';
 import { createSystemBarsController } from './systemBarsController';
-import { createWebNavigationBar, type FullscreenDocumentLike } from './web/navigationBar';
+import { slowFullscreenDocument } from './testing/slowBrowser';
+import { createWebNavigationBar } from './web/navigationBar';
 
 const navigationBar = (...answers: Array<'ok' | 'fail'>) => {
   const calls: boolean[] = [];
@@ -54,32 +55,6 @@ describe('createSystemBarsController', () => {
     await expect(controller.restore()).resolves.toBe('done');
   });
 });
-
-/** A document whose full-screen requests are granted only when `grant` is called, as a browser answering slowly. */
-function slowFullscreenDocument() {
-  const pending: (() => void)[] = [];
-  const doc: FullscreenDocumentLike & { fullscreenElement: Element | null } = {
-    fullscreenElement: null,
-    documentElement: {
-      requestFullscreen: vi.fn(async () => {
-        await new Promise<void>((resolve) => pending.push(resolve));
-        doc.fullscreenElement = {} as Element;
-      }),
-    },
-    exitFullscreen: vi.fn(async () => {
-      doc.fullscreenElement = null;
-    }),
-  };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return {
-    doc,
-    async grant() {
-      await settle();
-      pending.splice(0).forEach((resolve) => resolve());
-      await settle();
-    },
-  };
-}
 
 describe('system bars over a browser that enters full screen late', () => {
   it.each<[string, ('hide' | 'restore')[], boolean]>([
