@@ -164,6 +164,65 @@ describe('the reader of the built app, served', () => {
     await expect.poll(() => page.getByTestId('lyrics').count()).toBe(0);
   });
 
+  it('leaves neither full screen nor a wake lock behind when the browser grants them after the reader let go', async () => {
+    const page = await openApp();
+    await page.context().grantPermissions(['screen-wake-lock'], { origin: served.url() });
+    // The browser's own full screen and wake lock, each granted 400 ms late; the page counts the locks it holds.
+    await page.addInitScript(() => {
+      const late = <T,>(answer: () => Promise<T>) => new Promise<void>((resolve) => setTimeout(resolve, 400)).then(answer);
+      const requestFullscreen = Element.prototype.requestFullscreen;
+      Element.prototype.requestFullscreen = function (this: Element, options?: FullscreenOptions) {
+        return late(() => requestFullscreen.call(this, options));
+      };
+      const held = new Set<WakeLockSentinel>();
+      (window as unknown as { heldWakeLocks: () => number }).heldWakeLocks = () => held.size;
+      const wakeLock = navigator.wakeLock;
+      if (wakeLock === undefined) return;
+      const request = wakeLock.request.bind(wakeLock);
+      wakeLock.request = (type) =>
+        late(async () => {
+          const sentinel = await request(type);
+          held.add(sentinel);
+          sentinel.addEventListener('release', () => held.delete(sentinel));
+          return sentinel;
+        });
+    });
+    await page.reload();
+    await page.getByTestId('tab-HomeTab').waitFor();
+    expect(await page.evaluate(() => 'wakeLock' in navigator)).toBe(true);
+    const fullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+    const heldWakeLocks = () => page.evaluate(() => (window as unknown as { heldWakeLocks: () => number }).heldWakeLocks());
+    await openPost(page, 'जय गणेश देवा');
+    const toggle = page.getByTestId('reading-fullscreen');
+    await toggle.click();
+    await toggle.click();
+    await page.waitForTimeout(1000);
+    expect(await fullScreen()).toBe(false);
+    // Entered and left the usual way, it is granted.
+    await toggle.click();
+    await expect.poll(fullScreen).toBe(true);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(fullScreen).toBe(false);
+
+    // Keep-awake on, then the reader left before the lock arrives.
+    await page.getByTestId('reading-settings-toggle').click();
+    await page.getByTestId('reading-keep-awake').click();
+    await expect.poll(heldWakeLocks).toBe(1);
+    await page.getByTestId('reading-settings-toggle').click();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => page.getByTestId('lyrics').count()).toBe(0);
+    await expect.poll(heldWakeLocks).toBe(0);
+    await page.getByText('जय गणेश देवा', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByTestId('lyrics').waitFor();
+    await page.getByTestId('reading-fullscreen').click();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => page.getByTestId('lyrics').count()).toBe(0);
+    await page.waitForTimeout(1000);
+    expect(await fullScreen()).toBe(false);
+    expect(await heldWakeLocks()).toBe(0);
+  });
+
   it('closes the open settings panel on the first browser back, and leaves the reader on the next', async () => {
     const page = await openApp();
     await openPost(page, 'जय गणेश देवा');
