@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -12,8 +12,13 @@ const shotsDir = process.env.READER_SHOTS_DIR ?? '/tmp/shots/A';
 // A long body to scroll through, and a post that links its video.
 const LONG_LINES = Array.from({ length: 60 }, (_, line) => `ॐ जय जगदीश हरे, स्वामी जय जगदीश हरे ${line + 1}`).join('<br>');
 const VIDEO_ID = 'dQw4w9WgXcQ';
+// The shipped chalisa, with its parts' headings and numbered verses.
+const CHALISA_HTML = (JSON.parse(readFileSync(new URL('../content/posts.json', import.meta.url), 'utf8')) as { title: string; html: string }[]).find(
+  (post) => post.title.startsWith('श्री हनुमान चालीसा'),
+)!.html;
 const READER_CONTENT = [
   ...SNAPSHOT_CONTENT,
+  `update post_body set html = '${CHALISA_HTML.replaceAll("'", "''")}' where post_id = 11`,
   `update post_body set html = '<p>${LONG_LINES}</p>' where post_id = 10`,
   "insert into post (id, published_at_ms, slug, title, link) values (13, 500, 'shiv-aarti', 'ॐ जय शिव ओंकारा', 'https://example.test/shiv/')",
   'insert into post_category values (1, 13)',
@@ -38,10 +43,10 @@ describe('the reader of the built app, served', () => {
     return page;
   }
 
-  async function openPost(page: Page, title: string): Promise<void> {
+  async function openPost(page: Page, title: string, category = 'आरती'): Promise<void> {
     await page.getByTestId('tab-CategoriesTab').click();
     // Home draws the same names beneath the tab shown.
-    await page.getByText('आरती', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByText(category, { exact: true }).filter({ visible: true }).first().click();
     await page.getByText(title, { exact: true }).filter({ visible: true }).first().click({ timeout: 30_000 });
     await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 30_000 });
     await page.getByTestId('lyrics').waitFor();
@@ -157,6 +162,88 @@ describe('the reader of the built app, served', () => {
     await page.goBack({ waitUntil: 'commit' });
     await page.getByText('जय गणेश देवा', { exact: true }).first().waitFor();
     await expect.poll(() => page.getByTestId('lyrics').count()).toBe(0);
+  });
+
+  it('leaves neither full screen nor a wake lock behind when the browser grants them after the reader let go', async () => {
+    const page = await openApp();
+    await page.context().grantPermissions(['screen-wake-lock'], { origin: served.url() });
+    // The browser's own full screen and wake lock, each granted 400 ms late; the page counts the locks it holds.
+    await page.addInitScript(() => {
+      const late = <T,>(answer: () => Promise<T>) => new Promise<void>((resolve) => setTimeout(resolve, 400)).then(answer);
+      const requestFullscreen = Element.prototype.requestFullscreen;
+      Element.prototype.requestFullscreen = function (this: Element, options?: FullscreenOptions) {
+        return late(() => requestFullscreen.call(this, options));
+      };
+      const held = new Set<WakeLockSentinel>();
+      (window as unknown as { heldWakeLocks: () => number }).heldWakeLocks = () => held.size;
+      const wakeLock = navigator.wakeLock;
+      if (wakeLock === undefined) return;
+      const request = wakeLock.request.bind(wakeLock);
+      wakeLock.request = (type) =>
+        late(async () => {
+          const sentinel = await request(type);
+          held.add(sentinel);
+          sentinel.addEventListener('release', () => held.delete(sentinel));
+          return sentinel;
+        });
+    });
+    await page.reload();
+    await page.getByTestId('tab-HomeTab').waitFor();
+    expect(await page.evaluate(() => 'wakeLock' in navigator)).toBe(true);
+    const fullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+    const heldWakeLocks = () => page.evaluate(() => (window as unknown as { heldWakeLocks: () => number }).heldWakeLocks());
+    await openPost(page, 'जय गणेश देवा');
+    const toggle = page.getByTestId('reading-fullscreen');
+    await toggle.click();
+    await toggle.click();
+    await page.waitForTimeout(1000);
+    expect(await fullScreen()).toBe(false);
+    // Entered and left the usual way, it is granted.
+    await toggle.click();
+    await expect.poll(fullScreen).toBe(true);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(fullScreen).toBe(false);
+
+    // Keep-awake on, then the reader left before the lock arrives.
+    await page.getByTestId('reading-settings-toggle').click();
+    await page.getByTestId('reading-keep-awake').click();
+    await expect.poll(heldWakeLocks).toBe(1);
+    await page.getByTestId('reading-settings-toggle').click();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => page.getByTestId('lyrics').count()).toBe(0);
+    await expect.poll(heldWakeLocks).toBe(0);
+    await page.getByText('जय गणेश देवा', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByTestId('lyrics').waitFor();
+    await page.getByTestId('reading-fullscreen').click();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => page.getByTestId('lyrics').count()).toBe(0);
+    await page.waitForTimeout(1000);
+    expect(await fullScreen()).toBe(false);
+    expect(await heldWakeLocks()).toBe(0);
+  });
+
+  it('closes the open settings panel on the first browser back, and leaves the reader on the next', async () => {
+    const page = await openApp();
+    await openPost(page, 'जय गणेश देवा');
+    await page.getByTestId('reading-settings-toggle').click();
+    await page.getByTestId('reading-settings').waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByTestId('reading-settings').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('lyrics').count()).toBe(1);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => page.getByTestId('lyrics').count()).toBe(0);
+  });
+
+  it.each(['light', 'dark'] as const)('sets the chalisa\'s parts apart as headings (%s)', async (scheme) => {
+    const page = await openApp(scheme);
+    await openPost(page, 'हनुमान चालीसा', 'चालीसा');
+    const lyrics = page.getByTestId('lyrics');
+    await lyrics.getByRole('heading', { name: 'दोहा' }).first().waitFor();
+    await lyrics.getByRole('heading', { name: 'चौपाई' }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: path.join(shotsDir, `served-chalisa-${scheme}.png`) });
   });
 
   it('adds a favorite with the heart and, as it sits in no collection, removes it again without asking', async () => {

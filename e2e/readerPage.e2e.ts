@@ -115,4 +115,47 @@ describe('the reader over scripted facades in Chromium', () => {
       expect(await page.getByTestId('remove-favorite-dialog').count()).toBe(0);
     }
   });
+
+  /** Verse marks (and the numbers after them) that a line break has left at the start of a line. */
+  const strandedMarks = (page: Page) =>
+    page.getByTestId('lyrics').evaluate((root) => {
+      const stranded: string[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const top = (index: number) => {
+          const range = document.createRange();
+          range.setStart(node, index);
+          range.setEnd(node, index + 1);
+          return range.getClientRects()[0]?.top ?? Number.NaN;
+        };
+        for (let index = 1; index < text.length; index += 1) {
+          if (!/[।॥०-९]/.test(text[index] ?? '')) continue;
+          // The character it must share a line with: the last one before it that is drawn.
+          let before = index - 1;
+          while (before > 0 && /[\s\u2060]/.test(text[before] ?? '')) before -= 1;
+          if (Math.abs(top(index) - top(before)) > 4) stranded.push(text.slice(Math.max(0, index - 6), index + 3));
+        }
+      }
+      return stranded;
+    });
+
+  it('keeps every verse mark of a chalisa on its line, sets its parts apart, and shows every stanza', async () => {
+    const page = await openPost(3, '?lang=hi');
+    const lyrics = page.getByTestId('lyrics');
+    await lyrics.getByRole('heading', { name: 'दोहा' }).waitFor();
+    await lyrics.getByRole('heading', { name: /चौपाई/ }).waitFor();
+    // After the form and the svg left open, the next stanzas still show, and what they held does not.
+    await lyrics.getByText(/काँधे मूँज जनेउ साजै/).waitFor();
+    const text = await lyrics.innerText();
+    expect(text).not.toContain('leak');
+    expect(text).toContain('\u00a0\u00a0कंचन बरन');
+    expect(await lyrics.getByRole('link').count()).toBe(0);
+    await settledScreenshot(page, { path: path.join(shotsDir, 'reader-chalisa.png') });
+    for (const width of [412, 400, 390, 375, 360, 340, 320]) {
+      await page.setViewportSize({ width, height: 860 });
+      await page.waitForTimeout(100);
+      expect(await strandedMarks(page), `at ${width} px`).toEqual([]);
+    }
+  });
 });

@@ -12,7 +12,8 @@ import { StackProbe, stackControls } from './stackProbe';
 
 // The root stack over the test start with the reader's facades scripted in memory. Post 1 has a
 // hostile body: anything in it that runs sets `window.hostileRan`. Post 2 is a favorite whose
-// collections are counted as `?count=<n>`, or fail to be with `?count=fail`.
+// collections are counted as `?count=<n>`, or fail to be with `?count=fail`. Post 3 is a chalisa
+// with its parts' names, numbered verses and markup left open.
 
 const query = new URLSearchParams(location.search);
 const language = (query.get('lang') as Language | null) ?? 'hi';
@@ -30,8 +31,18 @@ const HOSTILE_BODY = [
   '<p style="display:none" onmouseover="window.hostileRan = \'onmouseover\'">नव नील नीरद सुन्दरम्</p>',
 ].join('');
 
+const CHALISA_BODY = [
+  '<h3>दोहा</h3>\n<p>श्रीगुरु चरन सरोज रज, निज मनु मुकुरु सुधारि।<br />\nबरनउँ रघुबर बिमल जसु, जो दायकु फल चारि॥</p>',
+  '\n<p>॥ चौपाई ॥<br />\n<a name="chaupai">जय हनुमान ज्ञान गुन सागर।</a> जय कपीस तिहुँ लोक उजागर॥१॥<br />',
+  '\nराम दूत अतुलित बल धामा। अंजनि-पुत्र पवनसुत नामा ॥२॥<br />',
+  '\nमहाबीर बिक्रम बजरंगी। कुमति निवार सुमति के संगी ॥३॥<form><button>leak</button></p>',
+  '\n<p>&nbsp;&nbsp;कंचन बरन बिराज सुबेसा। कानन कुंडल कुंचित केसा॥४॥<svg><text>leak</text></svg></p>',
+  '\n<p>हाथ बज्र औ ध्वजा बिराजै। काँधे मूँज जनेउ साजै॥५॥<br />\nसंकर सुवन केसरीनंदन। तेज प्रताप महा जग बंदन॥६॥</p>',
+].join('');
+
 const POSTS: Readonly<Record<number, { readonly title: string; readonly bodyHtml: string }>> = {
   1: { title: 'श्री रामचन्द्र कृपालु', bodyHtml: HOSTILE_BODY },
+  3: { title: 'श्री हनुमान चालीसा', bodyHtml: CHALISA_BODY },
   2: { title: 'ॐ जय जगदीश हरे', bodyHtml: '<p>ॐ जय जगदीश हरे, स्वामी जय जगदीश हरे।</p><p>भक्त जनों के संकट, क्षण में दूर करे॥</p>' },
 };
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KeepAwakeModule } from './keepAwakeModule';
 import { createScreenAwakeController } from './screenAwakeController';
-import { createWebKeepAwake, type WakeLockLike } from './web/keepAwake';
+import { standInWakeLock } from './testing/slowBrowser';
+import { createWebKeepAwake } from './web/keepAwake';
 
 const keepAwake = (fail = false): KeepAwakeModule & { activateKeepAwake: ReturnType<typeof vi.fn>; deactivateKeepAwake: ReturnType<typeof vi.fn> } => ({
   activateKeepAwake: vi.fn(async () => {
@@ -45,7 +46,7 @@ describe('createScreenAwakeController', () => {
     ],
     ['rejecting to load', async () => Promise.reject(new Error('no module')), 'unavailable'],
     ['throwing', () => keepAwake(true), 'failed'],
-  ])('answers %2$s when the module is %1$s', async (_label, load, expected) => {
+  ])('when the module is %s, answers %s', async (_label, load, expected) => {
     const controller = createScreenAwakeController(load);
     await expect(controller.activate()).resolves.toBe(expected);
     await expect(controller.deactivate()).resolves.toBe(expected);
@@ -60,24 +61,6 @@ describe('createScreenAwakeController', () => {
   });
 });
 
-/** A stand-in for the browser's wake lock: each sentinel can be dropped the way a hidden page drops it. */
-function standInWakeLock() {
-  const sentinels: (EventTarget & { released: boolean; release(): Promise<void> })[] = [];
-  const drop = (sentinel: (typeof sentinels)[number]): void => {
-    if (sentinel.released) return;
-    sentinel.released = true;
-    sentinel.dispatchEvent(new Event('release'));
-  };
-  const wakeLock: WakeLockLike = {
-    request: vi.fn(async () => {
-      const sentinel = Object.assign(new EventTarget(), { released: false, release: async () => drop(sentinel) });
-      sentinels.push(sentinel);
-      return sentinel;
-    }),
-  };
-  return { wakeLock, dropByPage: () => sentinels.forEach(drop) };
-}
-
 describe('keeping the screen on over the browser wake lock', () => {
   it('asks again after the page dropped the lock', async () => {
     const { wakeLock, dropByPage } = standInWakeLock();
@@ -88,5 +71,35 @@ describe('keeping the screen on over the browser wake lock', () => {
     expect(wakeLock.request).toHaveBeenCalledTimes(2);
     await expect(controller.activate()).resolves.toBe('done');
     expect(wakeLock.request).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds nothing when the lock is granted after the reader let the screen sleep', async () => {
+    const lock = standInWakeLock({ late: true });
+    const controller = createScreenAwakeController(() => createWebKeepAwake(lock.wakeLock));
+    const answers = Promise.all([controller.activate(), controller.deactivate()]);
+    await lock.grant();
+    await expect(answers).resolves.toEqual(['done', 'done']);
+    expect(lock.held()).toBe(0);
+  });
+
+  it('takes one lock for two overlapping activations, and one deactivation releases it', async () => {
+    const lock = standInWakeLock({ late: true });
+    const controller = createScreenAwakeController(() => createWebKeepAwake(lock.wakeLock));
+    const answers = Promise.all([controller.activate(), controller.activate()]);
+    await lock.grant();
+    await expect(answers).resolves.toEqual(['done', 'done']);
+    expect(lock.wakeLock.request).toHaveBeenCalledOnce();
+    await controller.deactivate();
+    expect(lock.held()).toBe(0);
+  });
+
+  it('ends as the last request asks, however late each lock is granted', async () => {
+    const lock = standInWakeLock({ late: true });
+    const controller = createScreenAwakeController(() => createWebKeepAwake(lock.wakeLock));
+    const answers = Promise.all([controller.activate(), controller.deactivate(), controller.activate()]);
+    await lock.grant();
+    await lock.grant();
+    await answers;
+    expect(lock.held()).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import type { KeepAwakeModule } from './keepAwakeModule';
-import { callLoaded, createOnceLoader, type ControllerResult } from './moduleLoader';
+import { callLoaded, createOnceLoader, createSerialQueue, type ControllerResult } from './moduleLoader';
 
 export type { ControllerResult } from './moduleLoader';
 
@@ -11,6 +11,7 @@ export interface ScreenAwakeController {
 export function createScreenAwakeController(
   loadModule: () => Promise<KeepAwakeModule | undefined> | KeepAwakeModule | undefined,
 ): ScreenAwakeController {
+  const serial = createSerialQueue();
   let active = false;
   const keepAwake = createOnceLoader(async () => {
     const module = await loadModule();
@@ -26,17 +27,19 @@ export function createScreenAwakeController(
   });
 
   return {
-    async activate() {
-      if (active) return 'done';
-      const result = await callLoaded(keepAwake, (module) => module.activateKeepAwake());
-      if (result === 'done') active = true;
-      return result;
-    },
-    async deactivate() {
-      // Always asked: the platform may hold the screen on without our flag knowing.
-      const result = await callLoaded(keepAwake, (module) => module.deactivateKeepAwake());
-      if (result === 'done') active = false;
-      return result;
-    },
+    activate: () =>
+      serial(async () => {
+        if (active) return 'done';
+        const result = await callLoaded(keepAwake, (module) => module.activateKeepAwake());
+        if (result === 'done') active = true;
+        return result;
+      }),
+    deactivate: () =>
+      serial(async () => {
+        // Always asked: the platform may hold the screen on without our flag knowing.
+        const result = await callLoaded(keepAwake, (module) => module.deactivateKeepAwake());
+        if (result === 'done') active = false;
+        return result;
+      }),
   };
 }

@@ -26,7 +26,7 @@ describe('createShareService', () => {
     ['reports the dismissed action', shareModule(async () => ({ action: 'dismissedAction' })), 'dismissed'],
     ['rejects', shareModule(async () => Promise.reject(new Error('no sheet'))), 'failed'],
     ['is missing', undefined, 'failed'],
-  ])('answers %2$s when the sheet %1$s', async (_label, module, expected) => {
+  ])('when the sheet %s, answers %s', async (_label, module, expected) => {
     await expect(createShareService(module).share({ message: 'm', title: 't' })).resolves.toBe(expected);
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NavigationBarModule } from './navigationBarModule';
 import { createSystemBarsController } from './systemBarsController';
+import { slowFullscreenDocument } from './testing/slowBrowser';
+import { createWebNavigationBar } from './web/navigationBar';
 
 const navigationBar = (...answers: Array<'ok' | 'fail'>) => {
   const calls: boolean[] = [];
@@ -51,5 +53,21 @@ describe('createSystemBarsController', () => {
     await expect(controller.hide()).resolves.toBe('unavailable');
     await expect(controller.restore()).resolves.toBe('unavailable');
     await expect(controller.restore()).resolves.toBe('done');
+  });
+});
+
+describe('system bars over a browser that enters full screen late', () => {
+  it.each<[string, ('hide' | 'restore')[], boolean]>([
+    ['a restore while entering leaves full screen', ['hide', 'restore'], false],
+    ['a restore and its corrective restore leave full screen', ['hide', 'restore', 'restore'], false],
+    ['hide, restore, hide ends in full screen', ['hide', 'restore', 'hide'], true],
+  ])('%s', async (_label, calls, fullScreen) => {
+    const { doc, grant } = slowFullscreenDocument();
+    const controller = createSystemBarsController(() => createWebNavigationBar(doc));
+    const answers = Promise.all(calls.map((call) => controller[call]()));
+    await grant();
+    await grant();
+    await expect(answers).resolves.toEqual(calls.map(() => 'done'));
+    expect(doc.fullscreenElement !== null).toBe(fullScreen);
   });
 });

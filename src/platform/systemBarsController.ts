@@ -1,4 +1,4 @@
-import { callLoaded, createOnceLoader, type ControllerResult } from './moduleLoader';
+import { callLoaded, createOnceLoader, createSerialQueue, type ControllerResult } from './moduleLoader';
 import type { NavigationBarModule } from './navigationBarModule';
 
 export interface SystemBarsController {
@@ -10,22 +10,25 @@ export function createSystemBarsController(
   loadModule: () => Promise<NavigationBarModule | undefined> | NavigationBarModule | undefined,
 ): SystemBarsController {
   const navigationBar = createOnceLoader(loadModule);
+  const serial = createSerialQueue();
   let hidden = false;
 
   const immersive = (enabled: boolean): Promise<ControllerResult> =>
     callLoaded(navigationBar, (module) => module.stickyImmersive(enabled));
 
   return {
-    async hide() {
-      // Set first: a hide that failed half-way must still be undone by restore.
-      hidden = true;
-      return immersive(true);
-    },
-    async restore() {
-      if (!hidden) return 'done';
-      const result = await immersive(false);
-      if (result !== 'failed') hidden = false;
-      return result;
-    },
+    hide: () =>
+      serial(async () => {
+        // Set first: a hide that failed half-way must still be undone by restore.
+        hidden = true;
+        return immersive(true);
+      }),
+    restore: () =>
+      serial(async () => {
+        if (!hidden) return 'done';
+        const result = await immersive(false);
+        if (result !== 'failed') hidden = false;
+        return result;
+      }),
   };
 }

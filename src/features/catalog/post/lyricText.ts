@@ -21,7 +21,8 @@ const NAMED_REFERENCES: ReadonlyMap<string, string> = new Map([
 const COMMENT = /<!--[\s\S]*?-->/g;
 // The back reference matches case-insensitively under the i flag, so "<SCRIPT>…</script>" goes too.
 const SCRIPT_OR_STYLE = /<(script|style)\b[\s\S]*?<\/\1\s*>/gi;
-const LINE_BREAK = /<\s*br\b[^>]*>/gi;
+// The source's own line feed beside a br tag is the same break, not a second one.
+const LINE_BREAK = /(?:\r\n?|\n)?[ \t]*<\s*br\b[^>]*>(?:[ \t]*(?:\r\n?|\n))?/gi;
 const BLOCK_END = /<\/\s*(?:p|div|li|h[1-6]|blockquote|tr)\s*>/gi;
 const ANY_TAG = /<[^>]*>/g;
 const REFERENCE = /&(?:#([xX]?)([0-9A-Fa-f]+)|([A-Za-z]+));/g;

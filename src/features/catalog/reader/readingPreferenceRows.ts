@@ -20,10 +20,13 @@ export const parsePreferenceRow = createValidator((row): PreferenceRow => {
 const keepAwakeOf = (text: string | undefined): boolean | undefined =>
   text === 'true' ? true : text === 'false' ? false : undefined;
 
-// Number() would read "" and "  " as 0; those are absent values here.
+// Plain decimals only: Number() alone would also read "", "0x0a", "1e1" and "0b1010".
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
 const numberOf = (text: string | undefined): number | undefined => {
-  if (text === undefined || text.trim() === '') return undefined;
-  const parsed = Number(text.trim());
+  const trimmed = text?.trim();
+  if (trimmed === undefined || !DECIMAL.test(trimmed)) return undefined;
+  const parsed = Number(trimmed);
   return Number.isFinite(parsed) ? parsed : undefined;
 };
 

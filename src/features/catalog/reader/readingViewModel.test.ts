@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { err, ok, type AppError, type Result } from '@/core/kernel';
 import type { AppLifecycle } from '@/platform/appLifecycle';
-import type { ControllerResult } from '@/platform/screenAwakeController';
+import { createScreenAwakeController, type ControllerResult } from '@/platform/screenAwakeController';
+import { createSystemBarsController } from '@/platform/systemBarsController';
+import { slowFullscreenDocument, standInWakeLock } from '@/platform/testing/slowBrowser';
+import { createWebKeepAwake } from '@/platform/web/keepAwake';
+import { createWebNavigationBar } from '@/platform/web/navigationBar';
 import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
 import { DEFAULT_READING_PREFERENCES, type ReadingPreferences } from './readingPreferences';
 import {
@@ -344,5 +348,58 @@ describe('reading view model: full screen and auto-scroll', () => {
     await tick();
     expect(vm.getSnapshot()).toBe(before);
     expect(awake.calls).toEqual(['activate', 'deactivate']);
+  });
+});
+
+describe('reading view model over a browser that answers late', () => {
+  function setUpSlowBrowser() {
+    const preferences = createSqliteReadingPreferencesRepository({ database: db.database });
+    const fullscreen = slowFullscreenDocument();
+    const lock = standInWakeLock({ late: true });
+    const vm = createReadingViewModel({
+      loadPreferences: createLoadReadingPreferences({ preferences }),
+      updatePreferences: createUpdateReadingPreferences({ preferences }),
+      screenAwake: createScreenAwakeController(() => createWebKeepAwake(lock.wakeLock)),
+      systemBars: createSystemBarsController(() => createWebNavigationBar(fullscreen.doc)),
+      lifecycle: fakeLifecycle().lifecycle,
+    });
+    const grantAll = async () => {
+      for (let round = 0; round < 3; round += 1) {
+        await fullscreen.grant();
+        await lock.grant();
+      }
+    };
+    return { vm, fullscreen, lock, grantAll };
+  }
+
+  it.each<[string, number, (vm: ReturnType<typeof createReadingViewModel>) => void]>([
+    ['full screen is left', 1, (vm) => vm.exitFullScreen()],
+    ['the reader is left', 0, (vm) => vm.deactivate()],
+    ['the reader is closed', 0, (vm) => vm.dispose()],
+  ])('when %s before the browser grants full screen and the wake lock, ends out of full screen holding %i locks', async (_label, locks, leave) => {
+    await storeKeepAwake();
+    const { vm, fullscreen, lock, grantAll } = setUpSlowBrowser();
+    vm.activate();
+    await vi.waitFor(() => expect(vm.getSnapshot().loaded).toBe(true));
+    vm.enterFullScreen();
+    await tick();
+    leave(vm);
+    await grantAll();
+    expect(fullscreen.doc.fullscreenElement).toBeNull();
+    expect(lock.held()).toBe(locks);
+  });
+
+  it('holds one wake lock while reading, however late it is granted', async () => {
+    await storeKeepAwake();
+    const { vm, lock, grantAll } = setUpSlowBrowser();
+    vm.activate();
+    await vi.waitFor(() => expect(vm.getSnapshot().loaded).toBe(true));
+    vm.toggleKeepScreenAwake();
+    vm.toggleKeepScreenAwake();
+    await grantAll();
+    expect(lock.held()).toBe(1);
+    vm.deactivate();
+    await grantAll();
+    expect(lock.held()).toBe(0);
   });
 });

@@ -48,4 +48,13 @@ describe('LyricsView', () => {
     expect([first.style.textAlign, first.style.fontSize, first.style.lineHeight]).toEqual(['center', '20px', '30px']);
     expect(container.querySelectorAll('[data-testid="lyrics"] > div').length).toBe(3);
   });
+
+  it('sets a part heading apart from the verses and draws an anchor without an address as text', () => {
+    show('<h3>दोहा</h3>\n<p><a name="start">श्रीगुरु चरन</a> सरोज रज<br />बरनउँ रघुबर</p>', 1.5);
+    const heading = screen.getByRole('heading', { name: 'दोहा' });
+    const verse = screen.getByText(/सरोज रज/);
+    expect(heading.style.fontSize).not.toBe(verse.style.fontSize);
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByRole('heading', { name: /सरोज/ })).toBeNull();
+  });
 });

@@ -13,6 +13,8 @@ export interface LyricsViewProps {
 }
 
 const RULE_SPACE = 8;
+/** A part's heading ("दोहा", "चौपाई") is set a little smaller than its verses, in the accent colour. */
+const HEADING_SCALE = 0.85;
 
 function drawInlines(inlines: readonly LyricsInline[], onLinkPress: (href: string) => void, linkStyle: TextStyle): ReactNode[] {
   return inlines.map((inline, index) => {
@@ -58,6 +60,17 @@ export const LyricsView = memo(function LyricsView({ html, fontSize, lineSpacing
     [theme.color, fontSize, lineSpacing, systemScale],
   );
   const linkStyle = useMemo<TextStyle>(() => ({ color: theme.accent, textDecorationLine: 'underline' }), [theme.accent]);
+  const headingStyle = useMemo<TextStyle>(() => {
+    const size = Math.round(fontSize * HEADING_SCALE);
+    return {
+      ...lyricsTextStyle,
+      color: theme.accent,
+      fontSize: size,
+      textAlign: 'center',
+      marginTop: RULE_SPACE * 1.5,
+      ...(lineSpacing !== undefined && { lineHeight: Math.round(size * systemScale * lineSpacing) }),
+    };
+  }, [theme.accent, fontSize, lineSpacing, systemScale]);
 
   return (
     // Native text wraps within the padded width itself, so no content width has to be measured.
@@ -65,6 +78,10 @@ export const LyricsView = memo(function LyricsView({ html, fontSize, lineSpacing
       {blocks.map((block, index) =>
         block.kind === 'rule' ? (
           <View key={index} style={[styles.rule, { backgroundColor: theme.ornament }]} />
+        ) : block.kind === 'heading' ? (
+          <Text key={index} accessibilityRole="header" style={headingStyle}>
+            {drawInlines(block.inlines, onLinkPress, linkStyle)}
+          </Text>
         ) : (
           <Text key={index} style={baseStyle}>
             {drawInlines(block.inlines, onLinkPress, linkStyle)}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseLyrics, separateStanzas } from './lyricsTree';
+import { joinVerseMarks, parseLyrics, separateStanzas } from './lyricsTree';
 
 describe('lyrics tree', () => {
   it.each([
@@ -32,7 +32,80 @@ describe('lyrics tree', () => {
     ['style with its content', '<style>p{}</style><p>x</p>'],
     ['nested dropped tags', '<object><embed src="a"><video><source></video>inner</object><p>x</p>'],
     ['a form with a button', '<form><button>go</button>t</form><p>x</p>'],
+    ['svg with its text', '<svg><text>leak</text></svg><p>x</p>'],
+    ['audio with its fallback text', '<audio src="a.mp3">leak<source src="b.ogg"></audio><p>x</p>'],
   ])('drops %s', (_name, html) => {
     expect(parseLyrics(html)).toEqual([{ kind: 'text', inlines: [{ kind: 'text', text: 'x', italic: false }] }]);
+  });
+});
+
+/** Each block as one text: its lines joined by a line feed, a rule as "--", a heading marked "#". */
+const shape = (html: string): string[] =>
+  parseLyrics(html).map((block) =>
+    block.kind === 'rule'
+      ? '--'
+      : (block.kind === 'heading' ? '# ' : '') +
+        block.inlines.map((inline) => (inline.kind === 'text' ? inline.text : inline.kind === 'break' ? '\n' : `[${inline.href}]`)).join(''),
+  );
+
+describe('lyrics markup left open', () => {
+  it.each(['form', 'button', 'audio', 'video', 'object', 'svg'])('an unclosed %s ends with the stanza it was written in', (tag) => {
+    expect(shape(`<p>a<${tag}>leak</p>\n<p>b</p>`)).toEqual(['a', '--', 'b']);
+    expect(shape(`<p>a<br><${tag}>leak<br>more</p><p>b</p>`)).toEqual(['a', '--', 'b']);
+    expect(shape(`<div>a<${tag}>leak</div><p>b</p>`)).toEqual(['a', 'b']);
+    expect(shape(`<p>a<${tag}>leak<p>b</p>`)).toEqual(['a', 'b']);
+  });
+
+  it.each(['script', 'style'])('an unclosed %s still takes everything after it', (tag) => {
+    expect(shape(`<p>a<${tag}>leak</p><p>b</p>`)).toEqual(['a']);
+  });
+});
+
+describe('lyrics text', () => {
+  it('keeps leading no-break spaces as the body indents with them', () => {
+    expect(shape('<p>&nbsp;&nbsp;a<br />&nbsp;b</p>')).toEqual(['\u00a0\u00a0a\n\u00a0b']);
+  });
+
+  it('draws an anchor without an address as text, and a link with one as a link', () => {
+    const blocks = parseLyrics('<p><a name="top">a</a> <a id="x">b</a> <a href="">c</a></p>');
+    expect(blocks).toEqual([
+      {
+        kind: 'text',
+        inlines: [
+          { kind: 'text', text: 'a', italic: false },
+          { kind: 'text', text: ' ', italic: false },
+          { kind: 'text', text: 'b', italic: false },
+          { kind: 'text', text: ' ', italic: false },
+          { kind: 'link', href: '', children: [{ kind: 'text', text: 'c', italic: false }] },
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    ['a mark after a space', 'सुधारि ॥', 'सुधारि\u00a0॥'],
+    ['a numbered mark', 'उजागर॥१॥', 'उजागर॥\u2060१॥'],
+    ['a numbered mark after a space', 'हरे ॥२॥ जय', 'हरे\u00a0॥\u2060२॥ जय'],
+    ['a single danda', 'सागर । जय', 'सागर\u00a0। जय'],
+    ['ASCII digits', 'हरे॥12॥', 'हरे॥\u206012॥'],
+    ['nothing before a mark that starts the text', '॥ दोहा', '॥ दोहा'],
+  ])('holds %s to the word before it', (_name, line, expected) => {
+    expect(joinVerseMarks(line)).toBe(expected);
+    expect(shape(`<p>${line}</p>`)).toEqual([expected]);
+  });
+});
+
+describe('part headings', () => {
+  it.each<[string, string, string[]]>([
+    ['a heading tag', '<h3>दोहा</h3>\n<p>a<br />b</p>', ['# दोहा', 'a\nb']],
+    ['any heading tag, whatever it says', '<h4>Chalisa</h4><p>a</p>', ['# Chalisa', 'a']],
+    ['a line of its own before the verse', '<p>चौपाई<br />a<br />b</p>', ['# चौपाई', 'a\nb']],
+    ['a marked name before the verse', '<p>॥ दोहा ॥<br />a</p>', ['# ॥ दोहा\u00a0॥', 'a']],
+    ['a paragraph of the name alone before a stanza', '<p><strong>सोरठा</strong></p><p>a</p>', ['# सोरठा', '--', 'a']],
+    ['not a name inside a line', '<p>दोहा a<br />b</p>', ['दोहा a\nb']],
+    ['not a name on the last line', '<p>a<br />दोहा</p>', ['a\nदोहा']],
+    ['not a name with nothing after it', '<p>a</p><p>दोहा</p>', ['a', '--', 'दोहा']],
+  ])('%s', (_name, html, expected) => {
+    expect(shape(html)).toEqual(expected);
   });
 });

@@ -8,6 +8,7 @@ import { useTheme } from '@/ui/design/UiKitProvider';
 import { useAnnounce } from '@/ui/shell/announce';
 import { AppButton } from '@/ui/shell/AppButton';
 import { AppText } from '@/ui/shell/AppText';
+import { useHardwareBack } from '@/ui/shell/binding/useHardwareBack';
 import { FloatingReadingBar, type FloatingReadingBarLabels } from './FloatingReadingBar';
 import type { FontSizeStepper, ReadingToolbarAction } from './readingControlsTypes';
 import { ReadingSettingsPanel, type ReadingSettingsPanelLabels } from './ReadingSettingsPanel';
@@ -44,6 +45,11 @@ export function ReadingControlsContent(props: ReadingControlsContentProps) {
   const { state, labels } = props;
   const theme = useTheme();
   const [settingsOpen, setSettingsOpen] = useState(false);
+  // The open panel takes the back button as a dialog would, before the reader leaves.
+  useHardwareBack(() => {
+    setSettingsOpen(false);
+    return true;
+  }, settingsOpen);
   // Idle has nothing worth saying; every other status is spoken when it starts.
   useAnnounce(state.autoScroll === 'idle' ? undefined : labels.autoScroll.status[state.autoScroll]);
 
