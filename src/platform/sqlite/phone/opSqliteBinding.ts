@@ -1,4 +1,4 @@
-import type { DB, OpenOptions as OpSqliteOpenOptions, QueryResult, Scalar } from '@op-engineering/op-sqlite';
+import type { DB, open, QueryResult, Scalar } from '@op-engineering/op-sqlite';
 import {
   SqliteBindingError,
   type ExecuteFn,
@@ -10,7 +10,7 @@ import {
 
 /** What the binding needs of op-sqlite: its opener and its copy of packaged databases. */
 export interface OpSqliteApi {
-  open(options: OpSqliteOpenOptions): DB;
+  open(options: Parameters<typeof open>[0]): DB;
   /** Copies `assets/<path>/<filename>` into the database directory; answers false when it could not. */
   moveAssetsDatabase(args: { filename: string; path?: string; overwrite?: boolean }): Promise<boolean>;
 }
