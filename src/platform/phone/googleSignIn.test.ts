@@ -12,8 +12,8 @@ const require = createRequire(import.meta.url);
 interface LibraryMock {
   readonly mockGoogleSignInResponse: { type: string; data: unknown };
   readonly NativeModule: {
-    configure: ReturnType<typeof vi.fn>;
-    signOut: ReturnType<typeof vi.fn>;
+    configure: ReturnType<typeof vi.fn<(options: unknown) => void>>;
+    signOut: ReturnType<typeof vi.fn<() => Promise<null>>>;
     getConstants: () => { IN_PROGRESS: string; PLAY_SERVICES_NOT_AVAILABLE: string };
   };
 }
