@@ -12,7 +12,7 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const require = createRequire(import.meta.url);
 
 /** Modules that exist only for the browser build: none may reach the phone. */
-export const BROWSER_LAYER = [
+const BROWSER_LAYER = [
   /^src\/platform\/web\//,
   /^src\/platform\/sqlite\/web\//,
   /^src\/platform\/keyValue\/createSyncTextStore\.ts$/,
