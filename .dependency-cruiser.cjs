@@ -3,8 +3,10 @@
  * TypeScript does and counts type-only imports too. `./x` is `x.web.ts` in the
  * browser build, so a second run (CYCLES_FOR=browser) resolves as Vite does;
  * it follows runtime imports only, since `import type` still names `x.ts`.
+ * Metro takes `x.native.ts` first, which a third run (CYCLES_FOR=native) follows.
  */
 const forBrowser = process.env.CYCLES_FOR === 'browser';
+const forNative = process.env.CYCLES_FOR === 'native';
 
 module.exports = {
   forbidden: [
@@ -18,12 +20,17 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    tsPreCompilationDeps: !forBrowser,
+    tsPreCompilationDeps: !forBrowser && !forNative,
     // The `@/` alias comes from its paths.
     tsConfig: { fileName: 'tsconfig.json' },
     ...(forBrowser && {
       enhancedResolveOptions: {
         extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.d.ts', '.js', '.mjs', '.json'],
+      },
+    }),
+    ...(forNative && {
+      enhancedResolveOptions: {
+        extensions: ['.native.tsx', '.native.ts', '.tsx', '.ts', '.d.ts', '.js', '.mjs', '.json'],
       },
     }),
   },

@@ -30,6 +30,8 @@ export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'coverage', 'build', '**/*.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // The Metro and Babel configurations are CommonJS: the package itself is an ES module.
+  { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs' }, rules: { '@typescript-eslint/no-require-imports': 'off' } },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {

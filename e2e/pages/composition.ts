@@ -1,4 +1,5 @@
-import { createProductionStart, browserProductionEnvironment } from '@/app/productionStart';
+import { browserProductionEnvironment } from '@/app/browserStart';
+import { createProductionStart } from '@/app/productionStart';
 import { activeVariant } from '@/core/config';
 import { settledStatus } from '@/storage/testing/settledStatus';
 import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';

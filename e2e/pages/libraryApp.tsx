@@ -2,8 +2,8 @@ import 'react-native-gesture-handler';
 import '../../web/page.css';
 import type { AppComposition } from '@/app/composeApp';
 import type { Features } from '@/app/features';
-import { startProductionApp } from '@/app/productionStart';
-import { createProductionLanguage, createProductionThemeMode } from '@/app/productionSettings';
+import { browserProductionEnvironment, startProductionApp } from '@/app/browserStart';
+import { createProductionSettings } from '@/app/productionSettings';
 import { renderReadyApp } from '@/app/renderReadyApp';
 import type { DatabaseStatus } from '@/storage/readiness';
 import { settledStatus } from '@/storage/testing/settledStatus';
@@ -18,8 +18,7 @@ import { StackProbe, stackControls } from './stackProbe';
 // database has settled. With `?stack=1` the same start draws the root stack in
 // a container the test can navigate, for routes no screen links to yet.
 
-const themeMode = createProductionThemeMode();
-const language = createProductionLanguage();
+const { themeMode, language } = createProductionSettings(browserProductionEnvironment.openTextStore);
 
 let settle: (answer: { features: Features; status: DatabaseStatus }) => void = () => undefined;
 const settled = new Promise<{ features: Features; status: DatabaseStatus }>((resolve) => {

@@ -1,5 +1,6 @@
 import type { AppComposition } from '@/app/composeApp';
-import { createProductionStart, browserProductionEnvironment } from '@/app/productionStart';
+import { browserProductionEnvironment } from '@/app/browserStart';
+import { createProductionStart } from '@/app/productionStart';
 import { createLanguageController, type Language } from '@/core/settings';
 import { createSyncTextStore } from '@/platform/keyValue/createSyncTextStore';
 import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';

@@ -1,16 +1,21 @@
 import type { ComponentType } from 'react';
 import { AppProviders } from '@/ui/shell/AppProviders';
 import { AppRoot } from '@/ui/shell/startup/AppRoot';
-import { createProductionLanguage, createProductionThemeMode } from './productionSettings';
+import { createProductionSettings } from './productionSettings';
+import type { ProductionEnvironment, ProductionStart } from './productionStart';
 import { renderReadyApp } from './renderReadyApp';
-import { startProductionApp, type ProductionStart } from './productionStart';
+import { shippedEnvironment, startProductionApp } from './shippedStart';
 
-// Both read "preferences" now, theme mode first.
-const themeMode = createProductionThemeMode();
-const language = createProductionLanguage();
-
-/** The root component over a start function, made once so the gate sees the same function at every render. */
-export function createRootComponent(startApp: ProductionStart): ComponentType {
+/**
+ * The root component over a start function, made once so the gate sees the
+ * same function at every render. Theme mode and language are read from the
+ * environment's key-value store when the root is made.
+ */
+export function createRootComponent(
+  startApp: ProductionStart,
+  environment: Pick<ProductionEnvironment, 'openTextStore'> = shippedEnvironment,
+): ComponentType {
+  const { themeMode, language } = createProductionSettings(environment.openTextStore);
   const start = () => startApp({ language });
   return function App() {
     return (

@@ -1,6 +1,7 @@
 import { activeVariant, type RawAppConfig } from '@/core/config';
 import { createDebugIdentityProvider } from '@/platform/identity/debugIdentityProvider';
-import { browserProductionEnvironment, createDeviceAdapters, createProductionStart, type ProductionStart } from './productionStart';
+import { browserProductionEnvironment, createDeviceAdapters } from './browserStart';
+import { createProductionStart, type ProductionStart } from './productionStart';
 
 /** Where the development build's services run: normally the stand-in servers on loopback. */
 export interface DevelopmentServices {

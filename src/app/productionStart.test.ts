@@ -12,7 +12,7 @@ import { createRecordingLogger, createTempBinding, type TempBinding } from '@/st
 import { composeApp, type AppComposition } from './composeApp';
 import { createAppDatabaseOpener } from './databaseOpener';
 import { createProductionLegacySource } from './productionLegacySource';
-import { createProductionLanguage, createProductionThemeMode } from './productionSettings';
+import { createProductionLanguage, createProductionSettings, createProductionThemeMode } from './productionSettings';
 import { createProductionStart, type ProductionEnvironment } from './productionStart';
 import { createShell } from './shell';
 import { packageSnapshot, SNAPSHOT_CONTENT } from './testing/testSupport';
@@ -206,6 +206,24 @@ describe('production settings', () => {
     (controller.setMode ?? controller.setLanguage)?.(value);
     expect(trackEvent).toHaveBeenCalledWith({ name: 'setting_changed', params });
     expect(store.getString(params.setting === 'language' ? 'language' : 'theme-mode')).toBe(value);
+  });
+  it('keeps both settings in the given key-value store, so a later start reads them back', () => {
+    const analytics = { initialize: vi.fn(), trackEvent: vi.fn(), trackScreenView: vi.fn(), setCollectionEnabled: vi.fn() };
+    const stores = new Map<string, ReturnType<typeof createMemorySyncTextStore>>();
+    const opened: string[] = [];
+    const openTextStore = (instance: string) => {
+      opened.push(instance);
+      const store = stores.get(instance) ?? createMemorySyncTextStore();
+      stores.set(instance, store);
+      return store;
+    };
+    const first = createProductionSettings(openTextStore, { analytics });
+    first.themeMode.setMode('dark');
+    first.language.setLanguage('en');
+    const later = createProductionSettings(openTextStore, { analytics });
+    expect([later.themeMode.getMode(), later.language.getLanguage()]).toEqual(['dark', 'en']);
+    expect(opened).toEqual(['preferences', 'preferences', 'preferences', 'preferences']);
+    expect(stores.get('preferences')?.entries()).toEqual({ 'theme-mode': 'dark', language: 'en' });
   });
 });
 

@@ -3,39 +3,9 @@ import type { Environment } from '@/core/config';
 import { consoleSink, createLogger } from '@/core/logger';
 import { err, ok, type Result } from '@/core/kernel';
 import type { LanguageController, SyncTextStore } from '@/core/settings';
-import { createAppLifecycle } from '@/platform/appLifecycle';
-import { createConnectivityMonitor } from '@/platform/connectivityMonitor';
-import { currentPlatformOs, readDeviceInfo } from '@/platform/deviceInfo';
-import { createGoogleIdentityProvider } from '@/platform/identity/googleIdentityProvider';
-import { loadGoogleSignInSdk } from '@/platform/identity/googleSignInSdk';
-import { createSyncTextStore } from '@/platform/keyValue';
+import { currentPlatformOs } from '@/platform/deviceInfo';
 import { createSyncTextKeyValueStore } from '@/platform/keyValue/syncTextKeyValueStore';
-import { createLinkOpener } from '@/platform/linkOpener';
-import { createMediaFiles } from '@/platform/media/mediaFiles';
-import { findNativeModule } from '@/platform/nativeModules';
-import type { NativeReviewModule } from '@/platform/nativeReviewModule';
-import { createCalendarNotificationScheduler, REMINDERS_MODULE_NAME } from '@/platform/reminders/calendarNotificationScheduler';
-import type { NativeRemindersModule } from '@/platform/reminders/nativeRemindersModule';
-import { createReviewRequester, REVIEW_MODULE_NAME } from '@/platform/reviewRequester';
-import { createScreenAwakeController } from '@/platform/screenAwakeController';
-import { createShareService } from '@/platform/shareService';
 import type { SqliteBinding } from '@/platform/sqlite/binding';
-import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';
-import { createSystemBarsController } from '@/platform/systemBarsController';
-import { createVibrator, type Vibrator } from '@/platform/vibrator';
-import { webAppState } from '@/platform/web/appState';
-import { webFileSystem } from '@/platform/web/fileSystem';
-import { loadWebGoogleSignIn } from '@/platform/web/googleSignIn';
-import { loadWebKeepAwake } from '@/platform/web/keepAwake';
-import { webLinking } from '@/platform/web/linking';
-import { lookupWebNativeModule } from '@/platform/web/nativeModules';
-import { loadWebNavigationBar } from '@/platform/web/navigationBar';
-import { webNetInfo } from '@/platform/web/netInfo';
-import { webNotificationPermissions } from '@/platform/web/notificationPermissions';
-import { webPermissions } from '@/platform/web/permissions';
-import { readWebPlatformConstants } from '@/platform/web/platformConstants';
-import { webShare } from '@/platform/web/share';
-import { webVibration } from '@/platform/web/vibration';
 import { ABORTED_ERROR } from '@/storage/databaseError';
 import { createDatabaseRuntime } from '@/storage/runtime';
 import type { DebugCloud } from './appDependencies';
@@ -43,7 +13,6 @@ import type { DatabaseOpener, StartupError } from './compose';
 import { composeApp, type AppComposition } from './composeApp';
 import { createAppDatabaseOpener } from './databaseOpener';
 import type { PlatformServices } from './platformServices';
-import { productionAnalytics } from './productionAnalytics';
 import { createProductionLegacySource } from './productionLegacySource';
 
 export const CALENDAR_REMINDERS_INSTANCE = 'calendar-reminders';
@@ -71,44 +40,6 @@ export interface ProductionEnvironment {
   /** Only the development build gives one; the shipped start never does. */
   readonly debugCloud?: DebugCloud;
 }
-
-/** Base address of the database files packaged with the browser build. */
-export const PACKAGED_ASSETS_URL = 'assets/';
-
-/** The app's one vibrator: the permission is asked once for the run, whichever start uses it. */
-export const systemVibrator: Vibrator = createVibrator(webVibration, webPermissions);
-
-/**
- * The phone's adapters, each over the browser layer of its platform module.
- * No ads SDK is given: the browser is neither phone platform, so the
- * composition keeps the do-nothing ad service.
- */
-export function createDeviceAdapters(): DeviceAdapters {
-  return {
-    links: createLinkOpener(webLinking),
-    share: createShareService(webShare),
-    review: createReviewRequester(findNativeModule<NativeReviewModule>(REVIEW_MODULE_NAME, lookupWebNativeModule)),
-    connectivity: createConnectivityMonitor(webNetInfo),
-    mediaFiles: (directoryName) => createMediaFiles(directoryName, webFileSystem),
-    lifecycle: createAppLifecycle(webAppState),
-    deviceInfo: readDeviceInfo(readWebPlatformConstants),
-    screenAwake: createScreenAwakeController(loadWebKeepAwake),
-    vibrator: systemVibrator,
-    calendarNotifications: createCalendarNotificationScheduler({
-      loadModule: () => findNativeModule<NativeRemindersModule>(REMINDERS_MODULE_NAME, lookupWebNativeModule),
-      loadPermissions: () => webNotificationPermissions,
-    }),
-    systemBars: createSystemBarsController(loadWebNavigationBar),
-    identity: createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn) }),
-  };
-}
-
-export const browserProductionEnvironment: ProductionEnvironment = {
-  analytics: productionAnalytics,
-  createBinding: () => createWebSqliteBinding({ assetsUrl: PACKAGED_ASSETS_URL }),
-  openTextStore: (instanceId) => createSyncTextStore(instanceId),
-  createAdapters: createDeviceAdapters,
-};
 
 export interface ProductionStartOptions {
   /** The language the reminder texts follow. */
@@ -195,6 +126,3 @@ export function createProductionStart(environment: ProductionEnvironment): Produ
     });
   };
 }
-
-/** The start function of the app: the browser layers and the process's analytics service. */
-export const startProductionApp: ProductionStart = createProductionStart(browserProductionEnvironment);

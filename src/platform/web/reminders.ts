@@ -1,9 +1,5 @@
-import {
-  REMINDER_INVALID_CODE,
-  type NativeReminder,
-  type NativeRemindersModule,
-  type ReportedRoute,
-} from '@/platform/reminders/nativeRemindersModule';
+import type { NativeReminder, NativeRemindersModule, ReportedRoute } from '@/platform/reminders/nativeRemindersModule';
+import { checkNamespace, checkReminderInput } from '@/platform/reminders/reminderInput';
 import type { NotificationChannel } from '@/platform/reminders/reminderScheduler';
 import type { SyncTextStore } from '@/core/settings/syncTextStore';
 import { browserPermissionsApi, readNotificationPermission, type PermissionsApi } from './permissions';
@@ -37,26 +33,6 @@ const scheduledKey = (namespace: string): string => `scheduled:${namespace}`;
 const shownKey = (namespace: string): string => `shown:${namespace}`;
 // setTimeout takes a 32-bit delay; a later reminder is reached in steps.
 const MAX_DELAY_MS = 2 ** 31 - 1;
-
-const invalid = (reason: string): Error => Object.assign(new Error(`invalid reminders: ${reason}`), { code: REMINDER_INVALID_CODE });
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-
-function checkInput(namespace: unknown, reminders: unknown, channel: unknown): asserts reminders is NativeReminder[] {
-  if (!isText(namespace) || namespace === '') throw invalid('namespace');
-  if (!Array.isArray(reminders)) throw invalid('reminders');
-  const ids = new Set<string>();
-  for (const item of reminders as unknown[]) {
-    const reminder = item as Partial<NativeReminder> | null;
-    if (!reminder || !isText(reminder.id) || reminder.id === '' || ids.has(reminder.id)) throw invalid('id');
-    ids.add(reminder.id);
-    if (typeof reminder.fireAtMs !== 'number' || !Number.isFinite(reminder.fireAtMs)) throw invalid('fireAtMs');
-    if (!isText(reminder.title) || !isText(reminder.body) || !isText(reminder.route)) throw invalid('text');
-    if (reminder.date !== null && !isText(reminder.date)) throw invalid('date');
-  }
-  const target = channel as Partial<NotificationChannel> | null;
-  if (!target || !isText(target.id) || !isText(target.name)) throw invalid('channel');
-}
 
 const readJson = <T>(store: SyncTextStore, key: string, fallback: T): T => {
   const text = store.getString(key);
@@ -166,14 +142,14 @@ export function createWebRemindersModule(options: WebRemindersOptions): NativeRe
       return state === 'default' ? 'denied' : 'blocked';
     },
     async reconcile(namespace, reminders, channel) {
-      checkInput(namespace, reminders, channel);
+      checkReminderInput(namespace, reminders, channel);
       await writeNamespace(namespace, {
         channel: { id: channel.id, name: channel.name },
         reminders: reminders.map(({ id, fireAtMs, title, body, route, date }) => ({ id, fireAtMs, title, body, route, date })),
       });
     },
     async cancelAll(namespace) {
-      if (!isText(namespace) || namespace === '') throw invalid('namespace');
+      checkNamespace(namespace);
       await writeNamespace(namespace, undefined);
     },
     // A page cannot open the browser's site settings; the request is a no-op.

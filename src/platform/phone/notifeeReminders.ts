@@ -1,0 +1,98 @@
+import type notifee from '@notifee/react-native';
+import type { Event, InitialNotification } from '@notifee/react-native';
+import type { NativeRemindersModule, ReportedRoute } from '@/platform/reminders/nativeRemindersModule';
+import { checkNamespace, checkReminderInput } from '@/platform/reminders/reminderInput';
+
+export type NotifeeCalls = Pick<
+  typeof notifee,
+  | 'getNotificationSettings'
+  | 'createChannel'
+  | 'createTriggerNotification'
+  | 'getTriggerNotificationIds'
+  | 'cancelTriggerNotifications'
+  | 'openNotificationSettings'
+  | 'getInitialNotification'
+  | 'onForegroundEvent'
+>;
+
+/** The library's enum values the module uses, passed in so the module loads without the native side. */
+export interface NotifeeConstants {
+  readonly authorized: number;
+  readonly timestampTrigger: number;
+  readonly pressEvent: number;
+  readonly highImportance: number;
+}
+
+export interface NotifeeRemindersOptions {
+  readonly notifee: NotifeeCalls;
+  readonly constants: NotifeeConstants;
+  readonly now?: () => number;
+}
+
+// Notification ids carry their namespace, so one namespace's reconcile never touches another's.
+const SEPARATOR = ':';
+const notificationId = (namespace: string, id: string): string => `${namespace}${SEPARATOR}${id}`;
+const inNamespace = (namespace: string) => (id: string) => id.startsWith(`${namespace}${SEPARATOR}`);
+
+function routeOf(data: Readonly<Record<string, unknown>> | undefined): ReportedRoute | null {
+  if (data === undefined || typeof data.route !== 'string') return null;
+  return { route: data.route, date: typeof data.date === 'string' && data.date !== '' ? data.date : null };
+}
+
+/**
+ * The reminders module over notifee: each reminder is a trigger notification
+ * at its time, kept through the alarm manager (which notifee sets again after
+ * a reboot), on the reminder channel. A reminder whose time has passed is not
+ * scheduled. A tap that opened the app is notifee's initial notification; taps
+ * while it runs are its press events.
+ */
+export function createNotifeeRemindersModule({ notifee, constants, now = Date.now }: NotifeeRemindersOptions): NativeRemindersModule {
+  const cancelNamespace = async (namespace: string, keep: ReadonlySet<string> = new Set()): Promise<void> => {
+    const stale = (await notifee.getTriggerNotificationIds()).filter((id) => inNamespace(namespace)(id) && !keep.has(id));
+    if (stale.length > 0) await notifee.cancelTriggerNotifications(stale);
+  };
+
+  return {
+    async getPermissionState() {
+      const settings = await notifee.getNotificationSettings();
+      return settings.authorizationStatus === constants.authorized ? 'granted' : 'denied';
+    },
+    async reconcile(namespace, reminders, channel) {
+      checkReminderInput(namespace, reminders, channel);
+      const channelId = await notifee.createChannel({ id: channel.id, name: channel.name, importance: constants.highImportance });
+      const upcoming = reminders.filter((reminder) => reminder.fireAtMs > now());
+      const ids = new Set(upcoming.map((reminder) => notificationId(namespace, reminder.id)));
+      await cancelNamespace(namespace, ids);
+      for (const reminder of upcoming) {
+        // Creating a notification under an id already scheduled replaces it.
+        await notifee.createTriggerNotification(
+          {
+            id: notificationId(namespace, reminder.id),
+            title: reminder.title,
+            body: reminder.body,
+            data: { route: reminder.route, date: reminder.date ?? '' },
+            android: { channelId, pressAction: { id: 'default' } },
+          },
+          { type: constants.timestampTrigger, timestamp: reminder.fireAtMs, alarmManager: { allowWhileIdle: true } },
+        );
+      }
+    },
+    async cancelAll(namespace) {
+      checkNamespace(namespace);
+      await cancelNamespace(namespace);
+    },
+    openNotificationSettings: () => notifee.openNotificationSettings(),
+    async getInitialRoute() {
+      const initial: InitialNotification | null = await notifee.getInitialNotification();
+      return routeOf(initial?.notification.data);
+    },
+    onReminderOpened(listener) {
+      const unsubscribe = notifee.onForegroundEvent(({ type, detail }: Event) => {
+        if (type !== constants.pressEvent) return;
+        const route = routeOf(detail.notification?.data);
+        if (route) listener(route);
+      });
+      return { remove: unsubscribe };
+    },
+  };
+}
