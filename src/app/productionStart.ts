@@ -36,6 +36,7 @@ import { webPermissions } from '@/platform/web/permissions';
 import { readWebPlatformConstants } from '@/platform/web/platformConstants';
 import { webShare } from '@/platform/web/share';
 import { webVibration } from '@/platform/web/vibration';
+import { createWorkerFullTextEngine, type FullTextEngine } from '@/features/search';
 import { ABORTED_ERROR } from '@/storage/databaseError';
 import { createDatabaseRuntime } from '@/storage/runtime';
 import type { DebugCloud } from './appDependencies';
@@ -64,6 +65,8 @@ export interface ProductionEnvironment {
   readonly pathExists?: (path: string) => Promise<boolean>;
   readonly openTextStore: (instanceId: string) => SyncTextStore;
   readonly createAdapters: () => DeviceAdapters;
+  /** Default: the engine in the page's thread. */
+  readonly createSearchEngine?: (signal: AbortSignal) => FullTextEngine;
   /** Default "production"; the development build runs the development variant. */
   readonly appEnvironment?: Environment;
   /** Default: the active variant of `appEnvironment`. */
@@ -108,6 +111,8 @@ export const browserProductionEnvironment: ProductionEnvironment = {
   createBinding: () => createWebSqliteBinding({ assetsUrl: PACKAGED_ASSETS_URL }),
   openTextStore: (instanceId) => createSyncTextStore(instanceId),
   createAdapters: createDeviceAdapters,
+  // Building, storing and restoring the whole index takes longer than a frame.
+  createSearchEngine: (signal) => createWorkerFullTextEngine({ signal }),
 };
 
 export interface ProductionStartOptions {
@@ -168,6 +173,7 @@ export function createProductionStart(environment: ProductionEnvironment): Produ
       environment: environment.appEnvironment ?? 'production',
       ...(environment.rawConfig === undefined ? {} : { rawConfig: environment.rawConfig }),
       ...(environment.debugCloud === undefined ? {} : { debugCloud: environment.debugCloud }),
+      ...(environment.createSearchEngine === undefined ? {} : { createSearchEngine: environment.createSearchEngine }),
       platformOs: currentPlatformOs(),
       platform: {
         ...adapters,
