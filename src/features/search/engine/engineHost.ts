@@ -1,12 +1,12 @@
 import type { AppError, Result } from '@/core/kernel';
 import type { EngineAnswer, EngineAnswerValue, EngineEnvelope, EngineRequest } from './engineProtocol';
-import { toSentError } from './engineProtocol';
+import { fromColumns, toSentError } from './engineProtocol';
 import type { FullTextEngine } from './fullTextEngine';
 
 function run(engine: FullTextEngine, request: EngineRequest, signal: AbortSignal): Promise<Result<EngineAnswerValue, AppError>> {
   switch (request.op) {
     case 'build':
-      return engine.build(request.documents, signal);
+      return engine.build(fromColumns(request.documents), signal);
     case 'search':
       return engine.search(request.query, signal);
     case 'suggest':

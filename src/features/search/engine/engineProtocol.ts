@@ -1,15 +1,38 @@
-import type { AppError, AppErrorKind } from '@/core/kernel';
+import { postId, type AppError, type AppErrorKind } from '@/core/kernel';
 import type { SearchHit } from '@/features/search/domain/hitRanking';
 import type { SearchDocument } from '@/features/search/domain/searchDocument';
 import type { EngineQuery, SuggestionCandidate } from './fullTextEngine';
 
 /** What the page asks of the engine behind a worker; each request carries an id its answer repeats. */
 export type EngineRequest =
-  | { readonly op: 'build'; readonly documents: readonly SearchDocument[] }
+  | { readonly op: 'build'; readonly documents: DocumentColumns }
   | { readonly op: 'search'; readonly query: EngineQuery }
   | { readonly op: 'suggest'; readonly query: EngineQuery }
   | { readonly op: 'serialize' }
   | { readonly op: 'restore'; readonly payload: string };
+
+/**
+ * The documents of a build as three lists of equal length: cloning them costs
+ * the page far less than cloning one small object per post.
+ */
+export interface DocumentColumns {
+  readonly postIds: readonly number[];
+  readonly titles: readonly string[];
+  readonly slugs: readonly string[];
+}
+
+export function toColumns(documents: readonly SearchDocument[]): DocumentColumns {
+  return {
+    postIds: documents.map((document) => document.postId),
+    titles: documents.map((document) => document.title),
+    slugs: documents.map((document) => document.slug),
+  };
+}
+
+/** The documents as they were: their texts are normalised already and are not normalised again. */
+export function fromColumns({ postIds, titles, slugs }: DocumentColumns): SearchDocument[] {
+  return postIds.map((id, index) => ({ postId: postId(id), title: titles[index] ?? '', slug: slugs[index] ?? '' }));
+}
 
 export type EngineEnvelope =
   | (EngineRequest & { readonly id: number })

@@ -1,7 +1,7 @@
 import { cancelled, err, ok, type AppError, type Result } from '@/core/kernel';
 import { isSignalAborted } from '@/core/signal';
 import type { SearchHit } from '@/features/search/domain/hitRanking';
-import { fromSentError, type EngineAnswer, type EngineAnswerValue, type EngineEnvelope, type EngineRequest } from './engineProtocol';
+import { fromSentError, toColumns, type EngineAnswer, type EngineAnswerValue, type EngineEnvelope, type EngineRequest } from './engineProtocol';
 import { engineIndexVersion, type FullTextEngine, type SuggestionCandidate } from './fullTextEngine';
 
 /** What the engine needs of a worker: a browser `Worker` is one. */
@@ -91,7 +91,7 @@ export function createWorkerFullTextEngine(
 
   return {
     indexVersion: engineIndexVersion(),
-    build: (documents, signal) => call<void>({ op: 'build', documents }, signal),
+    build: (documents, signal) => call<void>({ op: 'build', documents: toColumns(documents) }, signal),
     search: (query, signal) => call<SearchHit[]>({ op: 'search', query }, signal),
     suggest: (query, signal) => call<SuggestionCandidate[]>({ op: 'suggest', query }, signal),
     serialize: () => call<string>({ op: 'serialize' }),
