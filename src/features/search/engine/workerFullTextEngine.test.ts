@@ -17,8 +17,8 @@ afterEach(() => {
 interface ChannelWorker extends EngineWorker {
   readonly sent: EngineEnvelope[];
   terminated: boolean;
-  /** What the browser does when the worker's script cannot load or throws. */
-  fail(): void;
+  /** What the browser does when the worker's script cannot load or throws, or an answer cannot be read. */
+  fail(type: 'error' | 'messageerror'): void;
 }
 
 function channelWorker(): ChannelWorker {
@@ -27,7 +27,7 @@ function channelWorker(): ChannelWorker {
   port2.addEventListener('message', (event) => host.receive((event as MessageEvent<EngineEnvelope>).data));
   port2.start();
   port1.start();
-  const onError: ((event: Event) => void)[] = [];
+  const onFailure: { type: string; listener: (event: Event) => void }[] = [];
   closers.push(() => {
     port1.close();
     port2.close();
@@ -41,14 +41,14 @@ function channelWorker(): ChannelWorker {
     },
     addEventListener(type, listener) {
       if (type === 'message') port1.addEventListener('message', listener);
-      else onError.push(listener);
+      else onFailure.push({ type, listener });
     },
     terminate() {
       worker.terminated = true;
       port1.close();
     },
-    fail() {
-      for (const listener of onError) listener(new Event('error', { cancelable: true }));
+    fail(type) {
+      for (const entry of onFailure) if (entry.type === type) entry.listener(new Event(type, { cancelable: true }));
     },
   };
   return worker;
@@ -150,10 +150,10 @@ describe('the worker', () => {
     expect(hits.ok && hits.value.map((hit) => hit.postId)).toEqual([1]);
   });
 
-  it('that fails answers its calls as unexpected; the next call starts another, without an index', async () => {
+  it.each(['error', 'messageerror'] as const)('that fails (%s) answers its calls as unexpected; the next call starts another, without an index', async (type) => {
     const { engine, workers } = engineOverChannel();
     const building = engine.build(DOCUMENTS);
-    workers[0]!.fail();
+    workers[0]!.fail(type);
     expect(await building).toMatchObject({ ok: false, error: { kind: 'unexpected', retryable: false } });
     expect(workers[0]!.terminated).toBe(true);
     const answer = await engine.search({ text: 'ram', limit: 5 });

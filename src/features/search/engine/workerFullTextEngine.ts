@@ -7,7 +7,7 @@ import { engineIndexVersion, type FullTextEngine, type SuggestionCandidate } fro
 /** What the engine needs of a worker: a browser `Worker` is one. */
 export interface EngineWorker {
   postMessage(message: EngineEnvelope): void;
-  addEventListener(type: 'message' | 'error', listener: (event: Event) => void): void;
+  addEventListener(type: 'message' | 'error' | 'messageerror', listener: (event: Event) => void): void;
   terminate(): void;
 }
 
@@ -61,6 +61,8 @@ export function createWorkerFullTextEngine(
       event.preventDefault();
       drop(created, `the search engine worker failed: ${(event as ErrorEvent).message || 'could not load'}`);
     });
+    // An answer that cannot be read would leave its caller waiting for good.
+    created.addEventListener('messageerror', () => drop(created, 'an answer of the search engine worker could not be read'));
     worker = created;
     return created;
   };
