@@ -22,12 +22,14 @@ import {
 } from '@/features/search';
 import { createTempBinding } from '@/storage/testing/tempDatabase';
 import { byRank, generateTitles, line, openRawTitles, openTitleDatabase, silent, timeEach, type Hit } from './generatedTitles';
-import { report } from './report';
+import { atMost, median, report } from './report';
 
 const TITLES = 20_000;
 const BUILD_RUNS = 9;
 const SEARCH_RUNS = 2_000;
 const PAGE_LIMIT = 21;
+const READINESS_WARM_UP = 1;
+const READINESS_ROUNDS = 7;
 
 const QUERIES = ['राम', 'कृष्ण भजन', 'हनु', 'जय शिव', 'shyam', 'hanuman chalisa', 'krish', 'radhe', 'govnd', 'शिव आरती लिरिक्स', 'मुरली', 'jai ram', 'gane', 'durga maa', 'सीता राम', 'bhole nath'];
 
@@ -136,6 +138,31 @@ export async function main(): Promise<number> {
     }).ensureReady();
     if (!restored.ok) throw new Error(restored.error.kind);
     const restoreMs = performance.now() - restoreStart;
+
+    // A start's readiness from the stored row beside one that finds no row and rebuilds
+    // (reading every post, building, storing the row again), interleaved after a warm-up.
+    const store = createSqliteSearchIndexStore({ database });
+    const readiness = async (): Promise<number> => {
+      const start = performance.now();
+      const answer = await createSearchIndexManager({
+        source: createSqliteSearchDocumentSource({ database, logger: silent }),
+        store,
+        engine: createFullTextEngine(),
+        logger: silent,
+      }).ensureReady();
+      if (!answer.ok) throw new Error(answer.error.kind);
+      return performance.now() - start;
+    };
+    const restores: number[] = [];
+    const rebuilds: number[] = [];
+    for (let round = 0; round < READINESS_WARM_UP + READINESS_ROUNDS; round += 1) {
+      const restore = await readiness();
+      await store.clear();
+      const rebuild = await readiness();
+      if (round < READINESS_WARM_UP) continue;
+      restores.push(restore);
+      rebuilds.push(rebuild);
+    }
     await database.close();
 
     console.log(`${TITLES} generated titles (70 % Devanagari), ${QUERIES.length} queries in turn`);
@@ -154,6 +181,18 @@ export async function main(): Promise<number> {
       },
     );
     console.log(`first readiness, reading and building from SQLite: ${firstReadyMs.toFixed(0)} ms; next start, restored from the row: ${restoreMs.toFixed(0)} ms`);
+    const readinessSpread = (values: readonly number[]) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
+    console.log(
+      `readiness, median of ${READINESS_ROUNDS} interleaved: restored ${median(restores).toFixed(0)} ms (${readinessSpread(restores)}), rebuilt ${median(rebuilds).toFixed(0)} ms (${readinessSpread(rebuilds)})`,
+    );
+    report({
+      name: `search index restored from the stored row, ${TITLES} titles (median)`,
+      figure: median(restores),
+      unit: 'ms',
+      compared: { name: 'rebuilt from the posts and stored', figure: median(rebuilds) },
+      targets: [atMost(0.6, 'ratio')],
+      note: `median of ${READINESS_ROUNDS} interleaved rounds after a warm-up; restored ${readinessSpread(restores)}, rebuilt ${readinessSpread(rebuilds)}`,
+    });
     return 0;
   } finally {
     temp.remove();

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { settledScreenshot } from './support/pageChecks';
+import { clippedTexts, settledScreenshot } from './support/pageChecks';
 import { servePages } from './support/server';
 import { useServedPages } from './support/suitePages';
 
@@ -130,6 +130,7 @@ describe('the search screen states in Chromium', () => {
     for (const view of ['recent', 'suggestions', 'stale', 'more-error', 'suggestions-error']) {
       const page = await open(view, lang, mode);
       await settledScreenshot(page, { path: path.join(shotsDir, `search-${view}-${mode}-${lang}.png`) });
+      expect(await clippedTexts(page), view).toEqual([]);
       await context?.close();
       context = undefined;
     }

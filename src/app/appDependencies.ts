@@ -5,6 +5,7 @@ import type { Logger } from '@/core/logger';
 import type { LanguageController, SyncTextStore } from '@/core/settings';
 import type { Clock, Scheduler } from '@/core/time';
 import type { AfterFirstFrame } from '@/features/calendar';
+import type { FullTextEngine } from '@/features/search';
 import type { FavoritesRemote } from '@/features/library';
 import type { IdentityUser } from '@/platform/identity/identityProvider';
 import type { DatabaseOpener, RuntimeFactory } from './compose';
@@ -37,6 +38,8 @@ export interface AppDependencies {
   readonly fetch?: ApiTransport;
   /** The "startup-cache" store: the category snapshot and the interstitial counter. */
   readonly snapshotStorage?: SyncTextStore;
+  /** The title search's engine, ended when the composition fires `signal`. Default: the engine in this thread. */
+  readonly createSearchEngine?: (signal: AbortSignal) => FullTextEngine;
   readonly createLogger: (config: AppConfig) => Logger;
   readonly createRuntime: RuntimeFactory;
   readonly openDatabase: DatabaseOpener;

@@ -1,3 +1,4 @@
+import { createWorkerFullTextEngine } from '@/features/search';
 import { createAppLifecycle } from '@/platform/appLifecycle';
 import { createConnectivityMonitor } from '@/platform/connectivityMonitor';
 import { readDeviceInfo } from '@/platform/deviceInfo';
@@ -68,6 +69,8 @@ export const browserProductionEnvironment: ProductionEnvironment = {
   createBinding: () => createWebSqliteBinding({ assetsUrl: PACKAGED_ASSETS_URL }),
   openTextStore: (instanceId) => createSyncTextStore(instanceId),
   createAdapters: createDeviceAdapters,
+  // Building, storing and restoring the whole index takes longer than a frame.
+  createSearchEngine: (signal) => createWorkerFullTextEngine({ signal }),
 };
 
 /** The start function of the browser build: the browser layers and the process's analytics service. */

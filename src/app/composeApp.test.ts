@@ -3,6 +3,7 @@ import { activeVariant } from '@/core/config';
 import { createMemorySyncTextStore } from '@/platform/keyValue/memorySyncTextStore';
 import { createLanguageController } from '@/core/settings';
 import { createScriptedAdsSdk } from '@/features/ads/testing/scriptedAdsSdk';
+import { createFullTextEngine } from '@/features/search';
 import { createRecordingReminderScheduler } from '@/features/calendar/testing/recordingReminderScheduler';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
@@ -310,6 +311,27 @@ describe('facades', () => {
     viewModel.activate();
     await vi.waitFor(() => expect(viewModel.getSnapshot()).toEqual({ kind: 'idle', text: '', recent: [] }));
     viewModel.dispose();
+  });
+
+  it('searches with the engine the start gives, which the composition ends when it is disposed', async () => {
+    const lifetimes: AbortSignal[] = [];
+    const searched: string[] = [];
+    const { features, readiness } = await start({
+      createSearchEngine: (signal) => {
+        lifetimes.push(signal);
+        const engine = createFullTextEngine();
+        return { ...engine, search: (query, querySignal) => (searched.push(query.text), engine.search(query, querySignal)) };
+      },
+    });
+    await settledStatus(readiness);
+    const viewModel = features.search.createViewModel();
+    viewModel.searchFor('आरती');
+    await vi.waitFor(() => expect(viewModel.getSnapshot().kind).not.toBe('loading'));
+    expect(searched).toEqual(['आरती']);
+    expect(lifetimes.map((signal) => signal.aborted)).toEqual([false]);
+    viewModel.dispose();
+    stop();
+    expect(lifetimes.map((signal) => signal.aborted)).toEqual([true]);
   });
 
   it('builds a reading view model over the composed database', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAnalyticsService, type AnalyticsProvider } from '@/core/analytics';
 import { activeVariant, validateConfiguration, type AppConfig } from '@/core/config';
+import { createFullTextEngine } from '@/features/search';
 import { createMemorySyncTextStore } from '@/platform/keyValue/memorySyncTextStore';
 import type { SqliteBinding, SqliteConnection } from '@/platform/sqlite/binding';
 import { createNodeSqliteBinding } from '@/platform/sqlite/node';
@@ -101,6 +102,33 @@ describe('startProductionApp', () => {
     expect(second.value.features.platform.analytics).toBe(analytics);
     expect(second.value.readiness.getStatus()).toBe('ready');
     expect([...stores.keys()].sort()).toEqual(['calendar-reminders', 'startup-cache']);
+  });
+});
+
+describe('the title search of a production start', () => {
+  it('runs on the environment’s engine, which ends with the composition', async () => {
+    await packageSnapshot(temp.assetsDirectory);
+    const lifetimes: AbortSignal[] = [];
+    const environment: ProductionEnvironment = {
+      analytics: createAnalyticsService({ provider: countingProvider(), logger: createRecordingLogger(), collectionEnabled: false }),
+      createBinding: () => temp.binding,
+      pathExists: async () => false,
+      openTextStore: () => createMemorySyncTextStore(),
+      createAdapters: () => ({}),
+      createSearchEngine: (signal) => {
+        lifetimes.push(signal);
+        return createFullTextEngine();
+      },
+    };
+    const started = await createProductionStart(environment)();
+    if (!started.ok) throw new Error('start failed');
+    compositions.push(started.value);
+    await settled(started.value.readiness);
+    const viewModel = started.value.features.search.createViewModel();
+    expect(lifetimes.map((signal) => signal.aborted)).toEqual([false]);
+    viewModel.dispose();
+    started.value.dispose();
+    expect(lifetimes.map((signal) => signal.aborted)).toEqual([true]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { Environment } from '@/core/config';
 import { consoleSink, createLogger } from '@/core/logger';
 import { err, ok, type Result } from '@/core/kernel';
 import type { LanguageController, SyncTextStore } from '@/core/settings';
+import type { FullTextEngine } from '@/features/search';
 import { currentPlatformOs } from '@/platform/deviceInfo';
 import { createSyncTextKeyValueStore } from '@/platform/keyValue/syncTextKeyValueStore';
 import type { SqliteBinding } from '@/platform/sqlite/binding';
@@ -33,6 +34,8 @@ export interface ProductionEnvironment {
   readonly pathExists?: (path: string) => Promise<boolean>;
   readonly openTextStore: (instanceId: string) => SyncTextStore;
   readonly createAdapters: () => DeviceAdapters;
+  /** Default: the engine in the page's thread. */
+  readonly createSearchEngine?: (signal: AbortSignal) => FullTextEngine;
   /** Default "production"; the development build runs the development variant. */
   readonly appEnvironment?: Environment;
   /** Default: the active variant of `appEnvironment`. */
@@ -99,6 +102,7 @@ export function createProductionStart(environment: ProductionEnvironment): Produ
       environment: environment.appEnvironment ?? 'production',
       ...(environment.rawConfig === undefined ? {} : { rawConfig: environment.rawConfig }),
       ...(environment.debugCloud === undefined ? {} : { debugCloud: environment.debugCloud }),
+      ...(environment.createSearchEngine === undefined ? {} : { createSearchEngine: environment.createSearchEngine }),
       platformOs: currentPlatformOs(),
       platform: {
         ...adapters,

@@ -18,6 +18,7 @@ import {
   createSqliteTitleSuggestionRepository,
   createSuggestTitles,
   isSearchable,
+  type FullTextEngine,
   type RecentSearchUseCases,
   type SearchIndexManager,
   type SearchPosts,
@@ -40,10 +41,18 @@ export interface SearchWiringInput {
   readonly clock: Clock;
   readonly analytics: AnalyticsService;
   readonly scheduler: Scheduler;
+  /** Default: the engine in this thread. */
+  readonly createEngine?: () => FullTextEngine;
 }
 
-function createSearchBundle({ database, logger, clock, analytics }: Omit<SearchWiringInput, 'scheduler'>): SearchBundle {
-  const engine = createFullTextEngine();
+function createSearchBundle({
+  database,
+  logger,
+  clock,
+  analytics,
+  createEngine = createFullTextEngine,
+}: Omit<SearchWiringInput, 'scheduler'>): SearchBundle {
+  const engine = createEngine();
   const indexManager = createSearchIndexManager({
     source: createSqliteSearchDocumentSource({ database, logger }),
     store: createSqliteSearchIndexStore({ database }),

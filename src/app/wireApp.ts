@@ -34,6 +34,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
     const clock = dependencies.clock ?? systemClock;
     const scheduler = dependencies.scheduler ?? systemScheduler;
     const platformOs = dependencies.platformOs ?? 'unknown';
+    const { createSearchEngine } = dependencies;
     const signInSwitch = config.features.signIn || dependencies.debugCloud !== undefined;
     const platform = resolvePlatformServices(dependencies.platform, signInSwitch);
 
@@ -186,7 +187,14 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         sendingEnabled: config.features.suggestionSending,
       }),
       review,
-      search: wireSearch({ database, logger, clock, analytics: platform.analytics, scheduler }),
+      search: wireSearch({
+        database,
+        logger,
+        clock,
+        analytics: platform.analytics,
+        scheduler,
+        ...(createSearchEngine !== undefined && { createEngine: () => createSearchEngine(signal) }),
+      }),
       media,
       network,
     };

@@ -80,8 +80,11 @@ function thrown(cause: unknown): AppError {
   return { kind: 'unexpected', retryable: false, cause };
 }
 
+/** The version every index this configuration builds is stored under, wherever the engine runs. */
+export const engineIndexVersion = (): string => `${domainIndexVersion()}.${ENGINE_TAG}.cfg${ENGINE_CONFIG_VERSION}`;
+
 export function createFullTextEngine(): FullTextEngine {
-  const indexVersion = `${domainIndexVersion()}.${ENGINE_TAG}.cfg${ENGINE_CONFIG_VERSION}`;
+  const indexVersion = engineIndexVersion();
   let current: Index | undefined;
 
   /** Steps shared by search and suggest: the query's tokens, or the answer to give instead. */

@@ -160,6 +160,21 @@ describe('results and paging', () => {
     expect(vm.getSnapshot()).toBe(before);
     expect(searches).toEqual([]);
   });
+
+  it.each([
+    ['two letters, the least a search takes', 'ra'],
+    ['two letters around a space', 'r a'],
+    ['three Devanagari letters', 'राम'],
+  ])('submit with %s searches at once, and the pending delay sends nothing more', async (_name, text) => {
+    const { vm, time, searches } = harness();
+    vm.setQuery(text);
+    vm.submit();
+    expect(searches).toEqual([{ text, limit: 20 }]);
+    time.advance(1_000);
+    await settle();
+    expect(searches).toHaveLength(1);
+    expect(vm.getSnapshot()).toMatchObject({ kind: 'results', text });
+  });
 });
 
 describe('opening a result', () => {

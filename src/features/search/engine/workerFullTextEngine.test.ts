@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { postId } from '@/core/kernel';
+import { createSearchDocument } from '@/features/search/domain/searchDocument';
+import { createEngineHost } from './engineHost';
+import type { EngineEnvelope } from './engineProtocol';
+import { createFullTextEngine, type FullTextEngine } from './fullTextEngine';
+import { createWorkerFullTextEngine, type EngineWorker } from './workerFullTextEngine';
+
+// The worker's host on the far end of a real message channel: every request and
+// answer is structured-cloned as it would be between the page and a worker.
+
+const closers: (() => void)[] = [];
+afterEach(() => {
+  for (const close of closers.splice(0)) close();
+});
+
+interface ChannelWorker extends EngineWorker {
+  readonly sent: EngineEnvelope[];
+  terminated: boolean;
+  /** What the browser does when the worker's script cannot load or throws, or an answer cannot be read. */
+  fail(type: 'error' | 'messageerror'): void;
+}
+
+function channelWorker(): ChannelWorker {
+  const { port1, port2 } = new MessageChannel();
+  const host = createEngineHost(createFullTextEngine(), (message) => port2.postMessage(message));
+  port2.addEventListener('message', (event) => host.receive((event as MessageEvent<EngineEnvelope>).data));
+  port2.start();
+  port1.start();
+  const onFailure: { type: string; listener: (event: Event) => void }[] = [];
+  closers.push(() => {
+    port1.close();
+    port2.close();
+  });
+  const worker: ChannelWorker = {
+    sent: [],
+    terminated: false,
+    postMessage(message) {
+      worker.sent.push(message);
+      port1.postMessage(message);
+    },
+    addEventListener(type, listener) {
+      if (type === 'message') port1.addEventListener('message', listener);
+      else onFailure.push({ type, listener });
+    },
+    terminate() {
+      worker.terminated = true;
+      port1.close();
+    },
+    fail(type) {
+      for (const entry of onFailure) if (entry.type === type) entry.listener(new Event(type, { cancelable: true }));
+    },
+  };
+  return worker;
+}
+
+function engineOverChannel(signal?: AbortSignal): { engine: FullTextEngine; workers: ChannelWorker[] } {
+  const workers: ChannelWorker[] = [];
+  const engine = createWorkerFullTextEngine({
+    createWorker: () => {
+      const worker = channelWorker();
+      workers.push(worker);
+      return worker;
+    },
+    ...(signal && { signal }),
+  });
+  return { engine, workers };
+}
+
+const DOCUMENTS = [
+  createSearchDocument(postId(1), 'हनुमान चालीसा', 'hanuman-chalisa'),
+  createSearchDocument(postId(2), 'श्री राम स्तुति'),
+  createSearchDocument(postId(3), 'mahadev'),
+  createSearchDocument(postId(4), 'mahadeva'),
+  createSearchDocument(postId(5), 'mahadiv'),
+  createSearchDocument(postId(6), 'ram sita'),
+];
+
+describe('the engine behind a worker answers as the engine in the page does', () => {
+  const operations: [string, (engine: FullTextEngine) => Promise<unknown>][] = [
+    ['a search before any build', (engine) => engine.search({ text: 'ram', limit: 5 })],
+    ['suggestions before any build', (engine) => engine.suggest({ text: 'ram', limit: 5 })],
+    ['a serialisation before any build', (engine) => engine.serialize()],
+    ['a limit of 1.5', async (engine) => (await engine.build(DOCUMENTS), engine.search({ text: 'ram', limit: 1.5 }))],
+    ['a Devanagari prefix', async (engine) => (await engine.build(DOCUMENTS), engine.search({ text: 'हनु', limit: 5 }))],
+    ['a fuzzy tier', async (engine) => (await engine.build(DOCUMENTS), engine.search({ text: 'mahadav', limit: 5 }))],
+    ['prefix and fuzzy candidates', async (engine) => (await engine.build(DOCUMENTS), engine.suggest({ text: 'mahadev', limit: 3 }))],
+    ['a payload of another version', (engine) => engine.restore(JSON.stringify({ version: 'doc0', index: {} }))],
+    ['a payload the library rejects', (engine) => engine.restore(JSON.stringify({ version: engine.indexVersion, index: { a: 1 } }))],
+  ];
+
+  it.each(operations)('%s', async (_name, operation) => {
+    const { engine } = engineOverChannel();
+    const inPage = await operation(createFullTextEngine());
+    expect(await operation(engine)).toEqual(inPage);
+  });
+
+  it('keeps the cause of a missing index as an error with its message', async () => {
+    const { engine } = engineOverChannel();
+    const answer = await engine.search({ text: 'ram', limit: 5 });
+    expect(!answer.ok && answer.error.cause).toEqual(new Error('search index is not ready'));
+  });
+
+  it('stores under the same version, and an index serialised on either side restores on the other', async () => {
+    const { engine } = engineOverChannel();
+    const inPage = createFullTextEngine();
+    expect(engine.indexVersion).toBe(inPage.indexVersion);
+    await inPage.build(DOCUMENTS);
+    const fromPage = await inPage.serialize();
+    if (!fromPage.ok) throw new Error(fromPage.error.kind);
+    expect(await engine.restore(fromPage.value)).toEqual({ ok: true, value: undefined });
+    const query = { text: 'ram', limit: 5 };
+    expect(await engine.search(query)).toEqual(await inPage.search(query));
+
+    const fromWorker = await engine.serialize();
+    if (!fromWorker.ok) throw new Error(fromWorker.error.kind);
+    const again = createFullTextEngine();
+    expect(await again.restore(fromWorker.value)).toEqual({ ok: true, value: undefined });
+    expect(await again.suggest(query)).toEqual(await engine.suggest(query));
+  });
+});
+
+describe('the worker', () => {
+  it('starts on the first call, not when the engine is made', async () => {
+    const { engine, workers } = engineOverChannel();
+    expect(workers).toHaveLength(0);
+    await engine.build(DOCUMENTS);
+    await engine.search({ text: 'ram', limit: 5 });
+    expect(workers).toHaveLength(1);
+  });
+
+  it('is not asked at all with a signal that has fired', async () => {
+    const { engine, workers } = engineOverChannel();
+    await engine.build(DOCUMENTS);
+    const fired = AbortSignal.abort();
+    expect(await engine.search({ text: 'ram', limit: 5 }, fired)).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+    expect(await engine.build([], fired)).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+    expect(workers[0]!.sent.map((message) => message.op)).toEqual(['build']);
+  });
+
+  it('drops a build whose signal fires while its chunks are added; searches keep the previous index', async () => {
+    const { engine } = engineOverChannel();
+    await engine.build([createSearchDocument(postId(1), 'old song')]);
+    const controller = new AbortController();
+    const documents = Array.from({ length: 3000 }, (_, index) => createSearchDocument(postId(index + 10), 'new song'));
+    const building = engine.build(documents, controller.signal);
+    controller.abort();
+    expect(await building).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+    const hits = await engine.search({ text: 'song', limit: 5 });
+    expect(hits.ok && hits.value.map((hit) => hit.postId)).toEqual([1]);
+  });
+
+  it.each(['error', 'messageerror'] as const)('that fails (%s) answers its calls as unexpected; the next call starts another, without an index', async (type) => {
+    const { engine, workers } = engineOverChannel();
+    const building = engine.build(DOCUMENTS);
+    workers[0]!.fail(type);
+    expect(await building).toMatchObject({ ok: false, error: { kind: 'unexpected', retryable: false } });
+    expect(workers[0]!.terminated).toBe(true);
+    const answer = await engine.search({ text: 'ram', limit: 5 });
+    expect(!answer.ok && answer.error.cause).toEqual(new Error('search index is not ready'));
+    expect(workers).toHaveLength(2);
+  });
+
+  it('ends with the signal it was made with, and later calls are not sent', async () => {
+    const controller = new AbortController();
+    const { engine, workers } = engineOverChannel(controller.signal);
+    await engine.build(DOCUMENTS);
+    controller.abort();
+    expect(workers[0]!.terminated).toBe(true);
+    expect(await engine.search({ text: 'ram', limit: 5 })).toMatchObject({ ok: false, error: { kind: 'unexpected' } });
+    expect(workers).toHaveLength(1);
+  });
+});
