@@ -40,7 +40,8 @@ export { decodeOffset, encodeOffset } from './domain/offsetCursor';
 
 export { createFullTextEngine, ENGINE_OPTIONS, type FullTextEngine, type SuggestionCandidate } from './engine/fullTextEngine';
 export { createSearchIndexManager } from './engine/searchIndexManager';
-export { createWorkerFullTextEngine, type EngineWorker } from './engine/workerFullTextEngine';
+export { createWorkerFullTextEngine } from './engine/workerFullTextEngine';
+export type { EngineWorker } from './engine/engineProtocol';
 
 export { createSqliteSearchDocumentSource } from './storage/sqliteSearchDocumentSource';
 export { createSqliteSearchIndexStore } from './storage/sqliteSearchIndexStore';

@@ -69,3 +69,10 @@ export function fromSentError(sent: SentError): AppError {
   const { message, ...rest } = sent;
   return message === undefined ? rest : { ...rest, cause: new Error(message) };
 }
+
+/** What the engine needs of a worker: a browser `Worker` is one. */
+export interface EngineWorker {
+  postMessage(message: EngineEnvelope): void;
+  addEventListener(type: 'message' | 'error' | 'messageerror', listener: (event: Event) => void): void;
+  terminate(): void;
+}

@@ -1,18 +1,11 @@
 import { cancelled, err, ok, type AppError, type Result } from '@/core/kernel';
 import { isSignalAborted } from '@/core/signal';
 import type { SearchHit } from '@/features/search/domain/hitRanking';
-import { fromSentError, toColumns, type EngineAnswer, type EngineAnswerValue, type EngineEnvelope, type EngineRequest } from './engineProtocol';
+import { fromSentError, toColumns, type EngineAnswer, type EngineAnswerValue, type EngineRequest, type EngineWorker } from './engineProtocol';
+import { startFullTextEngineWorker } from './engineWorkerStart';
 import { engineIndexVersion, type FullTextEngine, type SuggestionCandidate } from './fullTextEngine';
 
-/** What the engine needs of a worker: a browser `Worker` is one. */
-export interface EngineWorker {
-  postMessage(message: EngineEnvelope): void;
-  addEventListener(type: 'message' | 'error' | 'messageerror', listener: (event: Event) => void): void;
-  terminate(): void;
-}
-
-export const startFullTextEngineWorker = (): EngineWorker =>
-  new Worker(new URL('./fullTextEngineWorker.ts', import.meta.url), { type: 'module', name: 'search-engine' });
+export type { EngineWorker } from './engineProtocol';
 
 const failed = (message: string, cause?: unknown): AppError => ({
   kind: 'unexpected',
