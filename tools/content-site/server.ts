@@ -64,6 +64,8 @@ function invalidPage(): SiteAnswer {
   };
 }
 
+const INVALID_PARAM: SiteAnswer = { status: 400, body: JSON.stringify({ code: 'rest_invalid_param', data: { status: 400 } }) };
+
 function positiveInt(text: string | null, fallback: number): number | undefined {
   if (text === null) return fallback;
   return /^[1-9]\d*$/.test(text) ? Number(text) : undefined;
@@ -73,7 +75,7 @@ function page(site: ContentSite, items: WordPressRecord[], params: URLSearchPara
   const pageNumber = positiveInt(params.get('page'), 1);
   const perPage = positiveInt(params.get('per_page'), 10);
   if (pageNumber === undefined || perPage === undefined || perPage > maxPerPage) {
-    return { status: 400, body: JSON.stringify({ code: 'rest_invalid_param', data: { status: 400 } }) };
+    return INVALID_PARAM;
   }
   const total = items.length;
   const totalPages = Math.ceil(total / perPage);
@@ -87,15 +89,46 @@ function page(site: ContentSite, items: WordPressRecord[], params: URLSearchPara
   return { status: 200, body: JSON.stringify(slice), headers };
 }
 
+// The date-time form WordPress accepts for `before`; the zone is optional.
+const DATE_TIME = /^(\d{4}-\d{2}-\d{2}[Tt ]\d{2}:\d{2}:\d{2})(\.\d+)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * WordPress's `before`: posts published strictly earlier. A text without a zone is the
+ * site's wall-clock time and is compared with `date`; one with a zone with `date_gmt`.
+ */
+function publishedBefore(text: string): ((post: WordPressRecord) => boolean) | undefined {
+  const match = DATE_TIME.exec(text);
+  if (match === null) return undefined;
+  const zoned = match[3] !== undefined;
+  const limit = Date.parse(zoned ? text.replace(' ', 'T') : `${match[1].replace(' ', 'T')}${match[2] ?? ''}Z`);
+  if (Number.isNaN(limit)) return undefined;
+  return (post) => instantOf(post, zoned ? 'date_gmt' : 'date') < limit;
+}
+
+// A deep backfill asks for hundreds of pages of a 100,000-post site; each record's dates are read once.
+const readDates = new WeakMap<WordPressRecord, { readonly date: number; readonly date_gmt: number }>();
+
+function instantOf(post: WordPressRecord, member: 'date' | 'date_gmt'): number {
+  let dates = readDates.get(post);
+  if (dates === undefined) {
+    dates = { date: Date.parse(`${String(post.date)}Z`), date_gmt: Date.parse(`${String(post.date_gmt)}Z`) };
+    readDates.set(post, dates);
+  }
+  return dates[member];
+}
+
 function route(site: ContentSite, request: SiteRequest): SiteAnswer {
   if (request.method !== 'GET') return { status: 405, body: '{"code":"rest_no_route"}' };
   if (request.path === '/wp-json/wp/v2/categories') return page(site, site.categories, request.params, 100);
   if (request.path === '/wp-json/wp/v2/posts') {
     const category = request.params.get('categories');
-    const posts =
-      category === null
-        ? site.posts
-        : site.posts.filter((post) => (post.categories as number[]).includes(Number(category)));
+    const before = request.params.get('before');
+    const isBefore = before === null ? undefined : publishedBefore(before);
+    if (before !== null && isBefore === undefined) return INVALID_PARAM;
+    const posts = site.posts.filter(
+      (post) =>
+        (category === null || (post.categories as number[]).includes(Number(category))) && (isBefore === undefined || isBefore(post)),
+    );
     return page(site, posts, request.params, 100);
   }
   return { status: 404, body: JSON.stringify({ code: 'rest_no_route', data: { status: 404 } }) };
