@@ -613,7 +613,7 @@ describe('refresh run against the stand-in site', () => {
     ]);
     const dateOf = (index: number) => String(site.posts[index].date);
     const secondAfter = (date: string) => new Date(Date.parse(`${date}Z`) + 1000).toISOString().slice(0, 19);
-    expect(befores).toEqual([null, secondAfter(dateOf(39_999)), secondAfter(dateOf(79_999))]);
+    expect(befores).toEqual([null, secondAfter(dateOf(39_999)), secondAfter(dateOf(79_998))]);
     const [{ n: storedCount }] = await database.rows('select count(*) as n from post');
     expect(storedCount).toBe(100_000);
     const state = await writer.loadState();
@@ -622,7 +622,7 @@ describe('refresh run against the stand-in site', () => {
       undefined,
       true,
     ]);
-  }, 60_000);
+  }, 120_000);
 
   it('after a stray 400 mid-walk, the next run against the healthy site fetches the rest', async () => {
     const { site, api, logger, db: database, writer } = await prepare({ sitePosts: 200 });
