@@ -106,16 +106,26 @@ function page(site: ContentSite, items: WordPressRecord[], params: URLSearchPara
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2}[Tt ]\d{2}:\d{2}:\d{2})(\.\d+)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /**
- * WordPress's `before`: posts published strictly earlier. A text without a zone is the
+ * WordPress's `before`: the posts published strictly earlier. A text without a zone is the
  * site's wall-clock time and is compared with `date`; one with a zone with `date_gmt`.
+ * The posts are newest first, so those are the ones after a boundary found by halving.
  */
-function publishedBefore(text: string): ((post: WordPressRecord) => boolean) | undefined {
+function postsBefore(text: string): ((posts: WordPressRecord[]) => WordPressRecord[]) | undefined {
   const match = DATE_TIME.exec(text);
   if (match === null) return undefined;
-  const zoned = match[3] !== undefined;
-  const limit = Date.parse(zoned ? text.replace(' ', 'T') : `${match[1].replace(' ', 'T')}${match[2] ?? ''}Z`);
+  const member = match[3] === undefined ? 'date' : 'date_gmt';
+  const limit = Date.parse(member === 'date_gmt' ? text.replace(' ', 'T') : `${match[1].replace(' ', 'T')}${match[2] ?? ''}Z`);
   if (Number.isNaN(limit)) return undefined;
-  return (post) => instantOf(post, zoned ? 'date_gmt' : 'date') < limit;
+  return (posts) => {
+    let low = 0;
+    let high = posts.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (instantOf(posts[middle]!, member) < limit) high = middle;
+      else low = middle + 1;
+    }
+    return posts.slice(low);
+  };
 }
 
 // A deep backfill asks for hundreds of pages of a 100,000-post site; each record's dates are read once.
@@ -136,13 +146,10 @@ function route(site: ContentSite, request: SiteRequest): SiteAnswer {
   if (request.path === '/wp-json/wp/v2/posts') {
     const category = request.params.get('categories');
     const before = request.params.get('before');
-    const isBefore = before === null ? undefined : publishedBefore(before);
-    if (before !== null && isBefore === undefined) return INVALID_PARAM;
-    const inCategory = (post: WordPressRecord) => category === null || (post.categories as number[]).includes(Number(category));
-    const posts =
-      category === null && isBefore === undefined
-        ? site.posts
-        : site.posts.filter((post) => inCategory(post) && (isBefore === undefined || isBefore(post)));
+    const olderOf = before === null ? undefined : postsBefore(before);
+    if (before !== null && olderOf === undefined) return INVALID_PARAM;
+    const dated = olderOf === undefined ? site.posts : olderOf(site.posts);
+    const posts = category === null ? dated : dated.filter((post) => (post.categories as number[]).includes(Number(category)));
     return page(site, posts, request.params, 100);
   }
   return { status: 404, body: JSON.stringify({ code: 'rest_no_route', data: { status: 404 } }) };
