@@ -25,12 +25,21 @@ export const REACT_NATIVE_ALIAS = { find: /^react-native$/, replacement: here('.
 /** `@/` is `src/`, for every import that leaves its own folder. */
 export const SOURCE_ALIAS = { find: /^@\//, replacement: here('./src/') };
 
+/** Every page the config can build; a production build ships only the app. */
+export const PAGE_INPUTS: Readonly<Record<string, string>> = {
+  index: here('./web/index.html'),
+  gallery: here('./web/gallery.html'),
+};
+
+/** Only a development build starts through the development root, which may load the development start. */
+const DEVELOPMENT_ROOT_ALIAS = { find: /^\.\/rootComponent$/, replacement: here('./web/developmentRootComponent.ts') };
+
 export default defineConfig(({ mode }) => ({
   root: here('./web'),
   publicDir: false,
   plugins: [react()],
   resolve: {
-    alias: [REACT_NATIVE_ALIAS, SOURCE_ALIAS],
+    alias: mode === 'production' ? [REACT_NATIVE_ALIAS, SOURCE_ALIAS] : [REACT_NATIVE_ALIAS, SOURCE_ALIAS, DEVELOPMENT_ROOT_ALIAS],
     extensions: WEB_EXTENSIONS,
   },
   define: {
@@ -46,10 +55,8 @@ export default defineConfig(({ mode }) => ({
     // One app bundle of React Native for web; splitting it buys nothing offline.
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
-      input: {
-        index: here('./web/index.html'),
-        gallery: here('./web/gallery.html'),
-      },
+      // The design gallery is a tool of development and of the browser tests, never shipped.
+      input: mode === 'production' ? { index: PAGE_INPUTS.index } : PAGE_INPUTS,
     },
   },
   server: { host: '127.0.0.1' },

@@ -1,8 +1,9 @@
-// A first refresh of a 20,000-post site from the stand-in content site on
-// loopback: the real API client, sources, writer and run over a real SQLite
-// file. Prints posts per second and the share of the run spent in SQLite
-// writes, beside raw better-sqlite3 writing the same pages, one transaction
-// each, with the same statements and connection settings.
+// A first refresh of a 20,000-post site with lyric-sized bodies from the stand-in
+// content site on loopback, served from a process of its own: the real API client, sources, writer and run over a real
+// SQLite file, beside a raw pipeline doing the same work (the same requests to the same
+// site, `JSON.parse`, the same rows written by better-sqlite3, one transaction per page,
+// under the same connection settings). Both are timed from the first request to the last
+// write, each on a new migrated file; opening, migrating and closing are outside.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
@@ -19,139 +20,164 @@ import {
   INSERT_POST_BODY,
   INSERT_POST_CATEGORY,
   INSERT_POST_NEW,
-  type ContentWriter,
-  type PostWithBody,
-  type SavePostsOptions,
+  UPSERT_CATEGORY,
+  UPSERT_PREFERENCE,
 } from '@/features/catalog';
 import { WRITABLE_CONNECTION_PRAGMAS } from '@/platform/sqlite/node';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';
 import { createTempBinding } from '@/storage/testing/tempDatabase';
-import { generateWordPressCatalog } from '../tools/content-site/generate';
-import { startContentSite } from '../tools/content-site/server';
-import { atLeast, report } from './report';
+import { lyricBodyOf } from './lyricBodies';
+import { startLyricSite } from './lyricSite';
+import { atLeast, atMost, report, summarize } from './report';
+import { interleavedRounds } from './rounds';
 
 const POSTS = 20_000;
+const PER_PAGE = 20;
+const NEW_WINDOW_MS = 10 * 86_400_000;
 
 const silent: Logger = { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
 
-interface SavedPage {
-  readonly posts: readonly PostWithBody[];
-  readonly marks: SavePostsOptions;
-}
+type Temp = ReturnType<typeof createTempBinding>;
 
-/** The writer with the time spent in each kind of call added up, and every saved page kept for the raw replay. */
-function timedWriter(writer: ContentWriter) {
-  const spent = { writes: 0, reads: 0 };
-  const pages: SavedPage[] = [];
-  const time =
-    <A extends unknown[], R>(kind: keyof typeof spent, operation: (...args: A) => Promise<R>) =>
-    async (...args: A): Promise<R> => {
-      const start = performance.now();
-      try {
-        return await operation(...args);
-      } finally {
-        spent[kind] += performance.now() - start;
-      }
-    };
-  const savePosts = time('writes', writer.savePosts);
-  const timed: ContentWriter = {
-    loadState: time('reads', writer.loadState),
-    findExistingPostIds: time('reads', writer.findExistingPostIds),
-    saveCategories: time('writes', writer.saveCategories),
-    savePosts: (posts, marks = {}) => {
-      pages.push({ posts, marks });
-      return savePosts(posts, marks);
-    },
-    setBackfillPending: time('writes', writer.setBackfillPending),
-    markCompleted: time('writes', writer.markCompleted),
-  };
-  return { spent, pages, writer: timed };
-}
-
-/** The same pages written by better-sqlite3 itself: the floor that the engine and writer add to. */
-function rawWrites(file: string, pages: readonly SavedPage[]): number {
-  const db = new BetterSqlite3(file);
-  for (const pragma of WRITABLE_CONNECTION_PRAGMAS) db.pragma(pragma);
-  for (const migration of appMigrations) for (const statement of migration.statements) db.exec(statement);
-  const [post, link, body, mark] = [INSERT_POST, INSERT_POST_CATEGORY, INSERT_POST_BODY, INSERT_POST_NEW].map((sql) => db.prepare(sql));
-  const writePage = db.transaction(({ posts, marks: { newSinceMs, onlyPublishedAfterMs } }: SavedPage) => {
-    for (const { post: p } of posts) post!.run(p.id, p.publishedAtMs, p.slug, p.title, p.link, p.thumbnailUrl ?? null);
-    for (const { post: p } of posts) for (const category of p.categoryIds) link!.run(category, p.id);
-    for (const { post: p, bodyHtml } of posts) body!.run(p.id, bodyHtml);
-    if (newSinceMs === undefined) return;
-    for (const { post: p } of posts) {
-      if (onlyPublishedAfterMs === undefined || p.publishedAtMs > onlyPublishedAfterMs) mark!.run(p.id, newSinceMs);
-    }
-  });
-  const start = performance.now();
-  for (const page of pages) writePage(page);
-  const elapsed = performance.now() - start;
-  db.close();
-  return elapsed;
-}
-
-export async function main(): Promise<number> {
-  const site = await startContentSite({ ...generateWordPressCatalog(POSTS, 40), pastEnd: 'wordpress-400' });
-  const temp = createTempBinding();
-  const opened = await openDatabase(temp.binding, { databaseName: 'refresh-bench.db' });
+async function appRound(temp: Temp, siteUrl: string, round: number): Promise<number> {
+  const opened = await openDatabase(temp.binding, { databaseName: `app-${round}.db` });
   if (!opened.ok) throw new Error('open failed');
   const database = opened.value;
   try {
     const migrated = await runMigrations(database, appMigrations, { logger: silent, clock: systemClock });
     if (!migrated.ok) throw new Error('migration failed');
     const api = createApiClient({
-      config: { baseUrls: { content: site.url, auxiliary: site.url }, defaultTimeoutMs: 30_000, maxGetRetries: 0, retryBackoffMs: [] },
+      config: { baseUrls: { content: siteUrl, auxiliary: siteUrl }, defaultTimeoutMs: 30_000, maxGetRetries: 0, retryBackoffMs: [] },
       scheduler: systemScheduler,
       clock: systemClock,
       logger: silent,
     });
-    const { spent, pages, writer } = timedWriter(createSqliteContentWriter({ database }));
     const run = createRefreshContent({
       remote: createRemoteCatalogSource({
         categories: createCategoriesRemoteDataSource({ api, logger: silent }),
         posts: createPostsRemoteDataSource({ api, logger: silent }),
       }),
-      store: writer,
+      store: createSqliteContentWriter({ database }),
       connectivity: { getSnapshot: () => 'online' },
       clock: systemClock,
       logger: silent,
-      firstRunNewWindowMs: 10 * 86_400_000,
+      firstRunNewWindowMs: NEW_WINDOW_MS,
     });
-
     const start = performance.now();
     const result = await run();
-    const totalMs = performance.now() - start;
-    if (!result.ok || result.value.postsAdded !== POSTS) {
-      console.error('refresh did not store every post', result);
-      return 1;
-    }
-    const rawMs = rawWrites(path.join(temp.directory, 'raw.db'), pages);
-    const { pagesFetched, stoppedBy } = result.value;
-    const share = (ms: number) => `${((ms / totalMs) * 100).toFixed(1)} %`;
-    const rate = (ms: number) => `${String(Math.round(POSTS / (ms / 1000))).padStart(6)} posts/s`;
-    const rest = totalMs - spent.writes - spent.reads;
-    console.log(`first refresh of ${POSTS} posts: ${pagesFetched} pages, stopped by ${stoppedBy}; ${WRITABLE_CONNECTION_PRAGMAS.join(', ')}`);
-    console.log(`total                 ${totalMs.toFixed(0).padStart(7)} ms  ${rate(totalMs)}`);
-    console.log(`SQLite writes         ${spent.writes.toFixed(0).padStart(7)} ms  ${rate(spent.writes)}  ${share(spent.writes)} of the run`);
-    console.log(`SQLite reads          ${spent.reads.toFixed(0).padStart(7)} ms                 ${share(spent.reads)} of the run`);
-    console.log(`HTTP, JSON, checks    ${rest.toFixed(0).padStart(7)} ms                 ${share(rest)} of the run`);
-    console.log(`raw better-sqlite3    ${rawMs.toFixed(0).padStart(7)} ms  ${rate(rawMs)}  the same ${pages.length} pages, one transaction each`);
-    const perSecond = (ms: number) => POSTS / (ms / 1000);
-    report(
-      { name: `first refresh of a ${POSTS}-post site`, figure: perSecond(totalMs), unit: 'posts/s', targets: [atLeast(5_000)] },
-      {
-        name: 'first refresh, its SQLite writes',
-        figure: spent.writes,
-        unit: 'ms',
-        compared: { name: 'raw better-sqlite3, same pages', figure: rawMs },
-        note: `${share(spent.writes)} of the run is spent in SQLite writes`,
-      },
-    );
-    return 0;
+    const elapsed = performance.now() - start;
+    if (!result.ok || result.value.postsAdded !== POSTS) throw new Error(`refresh did not store every post: ${JSON.stringify(result)}`);
+    return elapsed;
   } finally {
     await database.close();
+  }
+}
+
+interface RawPost {
+  readonly id: number;
+  readonly date_gmt: string;
+  readonly slug: string;
+  readonly title: { readonly rendered: string };
+  readonly link: string;
+  readonly categories: readonly number[];
+  readonly content: { readonly rendered: string };
+  readonly featured_image_url_td_100x70: string | null;
+}
+
+interface RawCategory {
+  readonly id: number;
+  readonly name: string;
+  readonly description: string;
+  readonly count: number;
+  readonly orderNo: number;
+  readonly showCategory: number;
+  readonly appImage: string | null;
+}
+
+/** The same requests and rows with nothing between them: no checks, no existence query, no engine. */
+async function rawRound(temp: Temp, siteUrl: string, round: number): Promise<number> {
+  const db = new BetterSqlite3(path.join(temp.directory, `raw-${round}.db`));
+  try {
+    for (const pragma of WRITABLE_CONNECTION_PRAGMAS) db.pragma(pragma);
+    for (const migration of appMigrations) for (const statement of migration.statements) db.exec(statement);
+    const [category, post, link, body, mark, preference] = [
+      UPSERT_CATEGORY,
+      INSERT_POST,
+      INSERT_POST_CATEGORY,
+      INSERT_POST_BODY,
+      INSERT_POST_NEW,
+      UPSERT_PREFERENCE,
+    ].map((sql) => db.prepare(sql));
+    const writeCategories = db.transaction((items: readonly RawCategory[]) => {
+      for (const c of items) category!.run(c.id, c.name, c.description, c.count, c.orderNo, c.showCategory, c.appImage);
+    });
+    const writePage = db.transaction((items: readonly RawPost[], firstPage: boolean) => {
+      const now = Date.now();
+      for (const p of items) {
+        const publishedAtMs = Date.parse(`${p.date_gmt}Z`);
+        post!.run(p.id, publishedAtMs, p.slug, p.title.rendered, p.link, p.featured_image_url_td_100x70);
+        for (const id of p.categories) link!.run(id, p.id);
+        body!.run(p.id, p.content.rendered);
+        if (publishedAtMs > now - NEW_WINDOW_MS) mark!.run(p.id, now);
+      }
+      if (firstPage) preference!.run('refresh.backfillPending', '1');
+    });
+    const get = async (query: string) => {
+      const response = await fetch(`${siteUrl}/wp-json/wp/v2/${query}`, { headers: { Accept: 'application/json' } });
+      const text = await response.text();
+      return response.status === 200 ? (JSON.parse(text) as unknown[]) : undefined;
+    };
+
+    const start = performance.now();
+    writeCategories((await get('categories?page=1&per_page=100')) as RawCategory[]);
+    let stored = 0;
+    for (let page = 1; ; page += 1) {
+      const items = (await get(`posts?page=${page}&per_page=${PER_PAGE}`)) as RawPost[] | undefined;
+      if (items === undefined) break;
+      writePage(items, page === 1);
+      stored += items.length;
+      if (items.length < PER_PAGE) break;
+    }
+    preference!.run('refresh.backfillPending', '0');
+    preference!.run('refresh.lastCompletedAtMs', String(Date.now()));
+    const elapsed = performance.now() - start;
+    if (stored !== POSTS) throw new Error(`raw pipeline stored ${stored} posts`);
+    return elapsed;
+  } finally {
+    db.close();
+  }
+}
+
+export async function main(): Promise<number> {
+  const site = await startLyricSite(POSTS);
+  const temp = createTempBinding();
+  let round = 0;
+  try {
+    const perSecond = (ms: number) => POSTS / (ms / 1000);
+    const samples = await interleavedRounds({
+      app: async () => perSecond(await appRound(temp, site.url, (round += 1))),
+      raw: async () => perSecond(await rawRound(temp, site.url, (round += 1))),
+    });
+    const app = summarize(samples.app);
+    const raw = summarize(samples.raw);
+    let bytes = 0;
+    for (let id = 1; id <= POSTS; id += 1) bytes += Buffer.byteLength(lyricBodyOf(id));
+    console.log(`first refresh of ${POSTS} posts, bodies of ${Math.round(bytes / POSTS)} bytes on average; ${WRITABLE_CONNECTION_PRAGMAS.join(', ')}`);
+    const line = (label: string, values: readonly number[]) =>
+      console.log(`${label.padEnd(12)} ${values.map((value) => String(Math.round(value)).padStart(6)).join(' ')} posts/s`);
+    line('app', samples.app);
+    line('raw', samples.raw);
+    report({
+      name: `first refresh of a ${POSTS}-post site, ~2 KB lyric bodies`,
+      unit: 'posts/s',
+      ...app,
+      compared: { name: 'raw fetch + JSON.parse + better-sqlite3, same pages and settings', ...raw },
+      targets: [atLeast(5_000), atMost(1.5, 'ratio')],
+    });
+    return 0;
+  } finally {
     temp.remove();
-    await site.close();
+    await site.stop();
   }
 }

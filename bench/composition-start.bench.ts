@@ -1,6 +1,8 @@
 // Start-up to a ready composition under Node: a cold start (new database:
 // migrate and install the packaged snapshot) and a warm start (the same file
-// again), each beside the bare SQL it contains run directly on better-sqlite3.
+// again), each beside the bare SQL it contains run directly on better-sqlite3 with
+// the engine's connection settings. Both sides are timed from the open to the last
+// statement of the start; taking the composition down and closing the file are outside.
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,7 +11,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { composeApp } from '@/app/composeApp';
 import { createAppDatabaseOpener } from '@/app/databaseOpener';
 import { activeVariant } from '@/core/config';
-import { createNodeSqliteBinding } from '@/platform/sqlite/node';
+import { createNodeSqliteBinding, WRITABLE_CONNECTION_PRAGMAS } from '@/platform/sqlite/node';
 import type { SqlValue } from '@/platform/sqlite/binding';
 import { openDatabase } from '@/storage/engine';
 import {
@@ -32,11 +34,12 @@ import {
 } from '@/storage/snapshot';
 import { PROBE_SQL } from '@/storage/engine';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { atMost, median, report } from './report';
+import { atMost, report, summarize } from './report';
 
 const POSTS = 3_000;
 const CATEGORIES = 12;
-const RUNS = 7;
+const WARM_UP = 1;
+const ROUNDS = 7;
 const DATABASE_NAME = activeVariant('production').storage.databaseName;
 
 async function writeSnapshot(assetsDirectory: string): Promise<void> {
@@ -89,6 +92,7 @@ async function composedStart(directory: string, assetsDirectory: string): Promis
 function bareCold(directory: string, assetsDirectory: string): number {
   const startedAt = performance.now();
   const db = new BetterSqlite3(path.join(directory, DATABASE_NAME));
+  for (const pragma of WRITABLE_CONNECTION_PRAGMAS) db.pragma(pragma);
   db.prepare(PROBE_SQL).all();
   db.exec(CREATE_STATE_TABLE);
   db.prepare(SELECT_HISTORY).all();
@@ -109,20 +113,24 @@ function bareCold(directory: string, assetsDirectory: string): number {
     for (const statement of COPY_STATEMENTS) db.exec(statement);
   })();
   db.exec(DETACH_SNAPSHOT);
+  // The engine discards its staged copy before the start is ready, too.
   rmSync(staged);
+  const elapsed = performance.now() - startedAt;
   db.close();
-  return performance.now() - startedAt;
+  return elapsed;
 }
 
 function bareWarm(directory: string): number {
   const startedAt = performance.now();
   const db = new BetterSqlite3(path.join(directory, DATABASE_NAME));
+  for (const pragma of WRITABLE_CONNECTION_PRAGMAS) db.pragma(pragma);
   db.prepare(PROBE_SQL).all();
   db.exec(CREATE_STATE_TABLE);
   db.prepare(SELECT_HISTORY).all();
   db.prepare(SELECT_ANY_POST).all();
+  const elapsed = performance.now() - startedAt;
   db.close();
-  return performance.now() - startedAt;
+  return elapsed;
 }
 
 export async function main(): Promise<number> {
@@ -141,29 +149,53 @@ export async function main(): Promise<number> {
     const warm: number[] = [];
     const bareColdRuns: number[] = [];
     const bareWarmRuns: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const directory = fresh(`app-${run}`);
-      cold.push(await composedStart(directory, assetsDirectory));
-      warm.push(await composedStart(directory, assetsDirectory));
-      const bare = fresh(`bare-${run}`);
-      bareColdRuns.push(bareCold(bare, assetsDirectory));
-      bareWarmRuns.push(bareWarm(bare));
+    // Warm-up rounds first, uncounted; then the two sides take turns at going first.
+    for (let run = 0; run < WARM_UP + ROUNDS; run += 1) {
+      const counted = run >= WARM_UP;
+      const composed = async () => {
+        const directory = fresh(`app-${run}`);
+        const coldMs = await composedStart(directory, assetsDirectory);
+        const warmMs = await composedStart(directory, assetsDirectory);
+        if (!counted) return;
+        cold.push(coldMs);
+        warm.push(warmMs);
+      };
+      const bare = () => {
+        const directory = fresh(`bare-${run}`);
+        const coldMs = bareCold(directory, assetsDirectory);
+        const warmMs = bareWarm(directory);
+        if (!counted) return;
+        bareColdRuns.push(coldMs);
+        bareWarmRuns.push(warmMs);
+      };
+      if (run % 2 === 0) {
+        await composed();
+        bare();
+      } else {
+        bare();
+        await composed();
+      }
     }
 
-    console.log(`snapshot: ${POSTS} posts with bodies in ${CATEGORIES} categories; median of ${RUNS} runs`);
+    console.log(`snapshot: ${POSTS} posts with bodies in ${CATEGORIES} categories; median of ${ROUNDS} rounds after ${WARM_UP} warm-up`);
     report(
       {
         name: `cold start of the composition (migrate + ${POSTS}-post snapshot)`,
-        figure: median(cold),
         unit: 'ms',
-        compared: { name: 'bare SQL on better-sqlite3', figure: median(bareColdRuns) },
+        ...summarize(cold),
+        compared: { name: 'bare SQL on better-sqlite3, same settings', ...summarize(bareColdRuns) },
         targets: [atMost(300)],
       },
-      { name: 'warm start of the composition', figure: median(warm), unit: 'ms', compared: { name: 'bare SQL on better-sqlite3', figure: median(bareWarmRuns) } },
+      {
+        name: 'warm start of the composition',
+        unit: 'ms',
+        ...summarize(warm),
+        compared: { name: 'bare SQL on better-sqlite3, same settings', ...summarize(bareWarmRuns) },
+      },
     );
     for (const [label, composed, bare] of [
-      ['cold start (migrate + snapshot)', median(cold), median(bareColdRuns)],
-      ['warm start (existing database)', median(warm), median(bareWarmRuns)],
+      ['cold start (migrate + snapshot)', summarize(cold).figure, summarize(bareColdRuns).figure],
+      ['warm start (existing database)', summarize(warm).figure, summarize(bareWarmRuns).figure],
     ] as const) {
       console.log(
         `${label.padEnd(32)} composition ${composed.toFixed(1).padStart(7)} ms   bare SQL ${bare.toFixed(1).padStart(7)} ms   ${(composed / bare).toFixed(2)}x`,

@@ -1,5 +1,7 @@
 // Bulk insert of posts with their links and bodies: the engine's `batch` and
-// `transaction` beside raw better-sqlite3 doing the same inserts in one transaction.
+// `transaction` beside raw better-sqlite3 doing the same inserts in one transaction,
+// under the engine's connection settings. Each side writes a new migrated file per
+// round; opening, migrating and closing are outside the timing.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
@@ -7,8 +9,10 @@ import type { SqliteBinding, SqlValue } from '@/platform/sqlite/binding';
 import type { Database } from '@/storage/database';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';
+import { WRITABLE_CONNECTION_PRAGMAS } from '@/platform/sqlite/node';
 import { createRecordingLogger, createTempBinding } from '@/storage/testing/tempDatabase';
-import { atMost, report } from './report';
+import { atMost, report, summarize } from './report';
+import { interleavedRounds } from './rounds';
 
 const POSTS = 50_000;
 const INSERT_POST = 'insert into post (id, published_at_ms, slug, title, link, thumbnail_url) values (?, ?, ?, ?, ?, ?)';
@@ -49,6 +53,7 @@ async function timed(run: () => Promise<void> | void): Promise<number> {
 
 function raw(file: string, fixture: Fixture): number {
   const db = new BetterSqlite3(file);
+  for (const pragma of WRITABLE_CONNECTION_PRAGMAS) db.pragma(pragma);
   for (const migration of appMigrations) for (const statement of migration.statements) db.exec(statement);
   const post = db.prepare(INSERT_POST);
   const link = db.prepare(INSERT_LINK);
@@ -94,23 +99,38 @@ export async function main(): Promise<number> {
   const temp = createTempBinding();
   try {
     const fixture = generate(POSTS);
-    const rawMs = raw(path.join(temp.directory, 'raw.db'), fixture);
-    const batchDb = await migratedDatabase(temp.binding, 'batch.db');
-    const batchMs = await viaBatch(batchDb, fixture);
-    await batchDb.close();
-    const txDb = await migratedDatabase(temp.binding, 'transaction.db');
-    const txMs = await viaTransaction(txDb, fixture);
-    await txDb.close();
+    let round = 0;
+    const throughEngine = async (write: (database: Database, fixture: Fixture) => Promise<number>) => {
+      const database = await migratedDatabase(temp.binding, `engine-${(round += 1)}.db`);
+      try {
+        return await write(database, fixture);
+      } finally {
+        await database.close();
+      }
+    };
+    const samples = await interleavedRounds({
+      raw: () => raw(path.join(temp.directory, `raw-${(round += 1)}.db`), fixture),
+      batch: () => throughEngine(viaBatch),
+      transaction: () => throughEngine(viaTransaction),
+    });
 
     const perSecond = (ms: number) => Math.round((POSTS / ms) * 1000);
-    console.log(`posts with link and body: ${POSTS}`);
-    for (const [label, ms] of [['raw better-sqlite3', rawMs], ['engine batch', batchMs], ['engine transaction', txMs]] as const) {
-      console.log(`${label.padEnd(20)} ${ms.toFixed(0).padStart(6)} ms  ${String(perSecond(ms)).padStart(8)} posts/s  ${(ms / rawMs).toFixed(2)}x raw`);
+    const rawMs = summarize(samples.raw);
+    console.log(`posts with link and body: ${POSTS}; ${WRITABLE_CONNECTION_PRAGMAS.join(', ')}`);
+    for (const [label, values] of [['raw better-sqlite3', samples.raw], ['engine batch', samples.batch], ['engine transaction', samples.transaction]] as const) {
+      const ms = summarize(values).figure;
+      console.log(`${label.padEnd(20)} ${ms.toFixed(0).padStart(6)} ms  ${String(perSecond(ms)).padStart(8)} posts/s  ${(ms / rawMs.figure).toFixed(2)}x raw`);
     }
-    const rawInserts = { name: 'raw better-sqlite3, one transaction', figure: rawMs };
+    const rawInserts = { name: 'raw better-sqlite3, one transaction, same settings', ...rawMs };
     report(
-      { name: `engine writes, batch (${POSTS} posts)`, figure: batchMs, unit: 'ms', compared: rawInserts, targets: [atMost(1.5, 'ratio')] },
-      { name: `engine writes, transaction (${POSTS} posts)`, figure: txMs, unit: 'ms', compared: rawInserts, targets: [atMost(1.5, 'ratio')] },
+      { name: `engine writes, batch (${POSTS} posts)`, unit: 'ms', ...summarize(samples.batch), compared: rawInserts, targets: [atMost(1.5, 'ratio')] },
+      {
+        name: `engine writes, transaction (${POSTS} posts)`,
+        unit: 'ms',
+        ...summarize(samples.transaction),
+        compared: rawInserts,
+        targets: [atMost(1.5, 'ratio')],
+      },
     );
     return 0;
   } finally {

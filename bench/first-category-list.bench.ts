@@ -1,7 +1,8 @@
 // The built app served on loopback and opened in Chromium with a cold profile (a new
 // browser context: no database, no cache): the time from navigation to the first category
-// list painted, on the home screen and on the categories tab, beside a bare page's first
-// paint from the same server. The shipped snapshot (npm run build:snapshot) is packaged.
+// list painted, on the home screen and on the categories tab. The target is absolute; a bare
+// page's first paint from the same server is printed to show what the browser itself takes.
+// The shipped snapshot (npm run build:snapshot) is packaged.
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,8 +12,9 @@ import { launchChromium } from '../e2e/support/browser';
 import { findChromium } from '../e2e/support/chromium';
 import { buildAndPreview } from '../e2e/support/preview';
 import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
-import { atMost, median, report } from './report';
+import { atMost, median, report, summarize } from './report';
 
+const WARM_UP = 1;
 const RUNS = 7;
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SHIPPED_SNAPSHOT = path.join(ROOT, 'build', 'assets', BUNDLED_SNAPSHOT_FILE);
@@ -73,23 +75,26 @@ export async function main(): Promise<number> {
     const home: number[] = [];
     const tab: number[] = [];
     const bare: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      bare.push(await paintedAfter(browser, `${served.url}bare.html`, '#bare'));
-      home.push(await paintedAfter(browser, served.url, '[data-testid^="home-collection-"]'));
+    for (let run = 0; run < WARM_UP + RUNS; run += 1) {
+      const counted = run >= WARM_UP;
+      const bareMs = await paintedAfter(browser, `${served.url}bare.html`, '#bare');
+      const homeMs = await paintedAfter(browser, served.url, '[data-testid^="home-collection-"]');
       // The categories tab, pressed as soon as the tab bar is there.
-      tab.push(
-        // Favorites heads the list and comes with the categories, in the same list state.
-        await paintedAfter(browser, served.url, '[data-testid="category-favorites"]', (page) => page.getByTestId('tab-CategoriesTab').click()),
-      );
+      // Favorites heads the list and comes with the categories, in the same list state.
+      const tabMs = await paintedAfter(browser, served.url, '[data-testid="category-favorites"]', (page) => page.getByTestId('tab-CategoriesTab').click());
+      if (!counted) continue;
+      bare.push(bareMs);
+      home.push(homeMs);
+      tab.push(tabMs);
     }
-    const barePage = { name: 'a bare page, same server', figure: median(bare) };
     console.log(`built app, cold profile each run, median of ${RUNS}: navigation to the first category list painted`);
     console.log(`home screen       ${median(home).toFixed(0).padStart(6)} ms`);
     console.log(`categories tab    ${median(tab).toFixed(0).padStart(6)} ms  (pressed as soon as the tab bar shows)`);
     console.log(`bare page         ${median(bare).toFixed(0).padStart(6)} ms`);
+    // No comparison: a bare page does not do the same work, so a ratio to it would say nothing.
     report(
-      { name: 'first category list painted, Chromium cold profile (home)', figure: median(home), unit: 'ms', compared: barePage, targets: [atMost(1_500)] },
-      { name: 'first category list painted, Chromium cold profile (categories tab)', figure: median(tab), unit: 'ms', compared: barePage, targets: [atMost(1_500)] },
+      { name: 'first category list painted, Chromium cold profile (home)', unit: 'ms', ...summarize(home), targets: [atMost(1_500)] },
+      { name: 'first category list painted, Chromium cold profile (categories tab)', unit: 'ms', ...summarize(tab), targets: [atMost(1_500)] },
     );
     return 0;
   } finally {

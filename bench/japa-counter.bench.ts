@@ -1,4 +1,4 @@
-// Japa taps per second through the mala counter's view model (its serial
+// The japa use case: taps per second through the mala counter's view model (its serial
 // action queue over the japa facade), through the increment use case alone,
 // and through raw better-sqlite3 doing the same reads and writes per tap, each
 // on its own migrated database file with the binding's connection settings.
@@ -24,7 +24,8 @@ import type { Vibrator } from '@/platform/vibrator';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';
 import { createTempBinding } from '@/storage/testing/tempDatabase';
-import { report } from './report';
+import { atLeast, report, summarize } from './report';
+import { interleavedRounds } from './rounds';
 
 const TAPS = 3_000;
 const START_MS = Date.parse('2024-03-05T18:00:00Z');
@@ -54,8 +55,8 @@ async function openFeature(temp: Temp, name: string) {
   return { japa, sessionId: started.value.session.id, close: () => database.close() };
 }
 
-async function viaUseCase(temp: Temp): Promise<Figures> {
-  const { japa, sessionId, close } = await openFeature(temp, 'use-case.db');
+async function viaUseCase(temp: Temp, round: number): Promise<Figures> {
+  const { japa, sessionId, close } = await openFeature(temp, `use-case-${round}.db`);
   const begin = performance.now();
   for (let tap = 0; tap < TAPS; tap += 1) {
     const counted = await japa.incrementCount(sessionId);
@@ -94,8 +95,8 @@ async function openCounter(japa: JapaFeature, sessionId: number): Promise<JapaMa
 }
 
 /** Every tap given at once, as a fast finger outruns the store: the queue drains behind it. */
-async function viaViewModelBurst(temp: Temp): Promise<Figures> {
-  const { japa, sessionId, close } = await openFeature(temp, 'view-model-burst.db');
+async function viaViewModelBurst(temp: Temp, round: number): Promise<Figures> {
+  const { japa, sessionId, close } = await openFeature(temp, `view-model-burst-${round}.db`);
   const viewModel = await openCounter(japa, sessionId);
   const begin = performance.now();
   for (let tap = 0; tap < TAPS; tap += 1) viewModel.tap();
@@ -108,8 +109,8 @@ async function viaViewModelBurst(temp: Temp): Promise<Figures> {
 }
 
 /** One tap at a time, each waiting until its count is on screen. */
-async function viaViewModelPaced(temp: Temp): Promise<Figures> {
-  const { japa, sessionId, close } = await openFeature(temp, 'view-model-paced.db');
+async function viaViewModelPaced(temp: Temp, round: number): Promise<Figures> {
+  const { japa, sessionId, close } = await openFeature(temp, `view-model-paced-${round}.db`);
   const viewModel = await openCounter(japa, sessionId);
   const begin = performance.now();
   for (let tap = 0; tap < TAPS; tap += 1) {
@@ -150,24 +151,34 @@ function raw(file: string): Figures {
 export async function main(): Promise<number> {
   const temp = createTempBinding();
   try {
-    const results = [
-      raw(path.join(temp.directory, 'raw.db')),
-      await viaUseCase(temp),
-      await viaViewModelBurst(temp),
-      await viaViewModelPaced(temp),
-    ];
-    const rawMs = results[0]?.ms ?? 1;
-    console.log(`taps, one transaction each: ${TAPS}; ${WRITABLE_CONNECTION_PRAGMAS.join(', ')}`);
-    for (const { label, ms, note } of results) {
-      const perSecond = Math.round((TAPS / ms) * 1000);
-      const line = `${label.padEnd(20)} ${ms.toFixed(0).padStart(6)} ms  ${String(perSecond).padStart(8)} taps/s  ${(ms / rawMs).toFixed(2)}x raw`;
-      console.log(note === undefined ? line : `${line}  (${note})`);
+    let round = 0;
+    const figures: Record<string, Figures> = {};
+    const timed = (run: () => Figures | Promise<Figures>) => async () => {
+      const result = await run();
+      figures[result.label] = result;
+      return result.ms;
+    };
+    const samples = await interleavedRounds({
+      raw: timed(() => raw(path.join(temp.directory, `raw-${(round += 1)}.db`))),
+      useCase: timed(() => viaUseCase(temp, (round += 1))),
+      burst: timed(() => viaViewModelBurst(temp, (round += 1))),
+      paced: timed(() => viaViewModelPaced(temp, (round += 1))),
+    });
+    const perSecond = (ms: number) => (TAPS / ms) * 1000;
+    const rate = (values: readonly number[]) => summarize(values.map(perSecond));
+    const rawMs = summarize(samples.raw).figure;
+    console.log(`taps, one transaction each: ${TAPS}; ${WRITABLE_CONNECTION_PRAGMAS.join(', ')}; medians of ${samples.raw.length} rounds`);
+    for (const [key, values] of Object.entries(samples)) {
+      const ms = summarize(values).figure;
+      const { label, note } = figures[key === 'raw' ? 'raw better-sqlite3' : key === 'useCase' ? 'increment use case' : key === 'burst' ? 'view model, burst' : 'view model, paced']!;
+      const line = `${label.padEnd(20)} ${ms.toFixed(0).padStart(6)} ms  ${String(Math.round(perSecond(ms))).padStart(8)} taps/s  ${(ms / rawMs).toFixed(2)}x raw`;
+      console.log(note === undefined ? line : `${line}  (last round: ${note})`);
     }
-    const rawTaps = { name: 'raw better-sqlite3, same statements', figure: (TAPS / rawMs) * 1000 };
+    const rawTaps = { name: 'raw better-sqlite3, same statements', ...rate(samples.raw) };
     report(
-      ...results
-        .filter(({ label }) => label.startsWith('view model'))
-        .map(({ label, ms }) => ({ name: `japa taps through the counter's ${label}`, figure: (TAPS / ms) * 1000, unit: 'taps/s' as const, compared: rawTaps })),
+      { name: 'japa taps through the increment use case', unit: 'taps/s', ...rate(samples.useCase), compared: rawTaps, targets: [atLeast(1_000)] },
+      { name: "japa taps through the counter's view model, burst", unit: 'taps/s', ...rate(samples.burst), compared: rawTaps },
+      { name: "japa taps through the counter's view model, paced", unit: 'taps/s', ...rate(samples.paced), compared: rawTaps },
     );
     return 0;
   } finally {

@@ -14,7 +14,6 @@ import {
   PANCHANG_ELEMENTS,
 } from '@/features/calendar';
 import { countCalls } from '@/features/calendar/testing/fakeAstronomyAdapter';
-import { report } from './report';
 
 const NEW_DELHI = { latitude: 28.6139, longitude: 77.209, timezoneId: 'Asia/Kolkata' };
 const FIRST_DAY = '2025-02-23'; // the first cell of a March 2025 grid that starts on Sunday
@@ -46,10 +45,8 @@ async function reportCalls(): Promise<void> {
   for (const element of PANCHANG_ELEMENTS) findSegments(bare, element, start, start + 86_400_000);
   const sunrise = library.riseSet('sun', 'rise', start, NEW_DELHI.latitude, NEW_DELHI.longitude);
   lunarMonthAt(bare, sunrise ?? start);
+  // Printed, not a row of the closing table: a count of calls has no target to miss.
   console.log(`one day without the per-day memo: ${bare.calls.sunAndMoon} positions`);
-  // For the closing table: the calculator's day beside the library calls made without the memo.
-  const memo = { name: 'the same searches without the per-day memo', figure: bare.calls.sunAndMoon };
-  report({ name: 'panchang day: astronomy positions asked for', figure: oneDay.sunAndMoon, unit: 'calls', compared: memo });
 }
 
 await reportCalls();

@@ -47,7 +47,14 @@ function figure(value, unit) {
 
 function targetText(target, unit) {
   const sign = target.at === 'most' ? '≤' : '≥';
-  return target.on === 'ratio' ? `${sign} ${target.value}x` : `${sign} ${figure(target.value, unit)}`;
+  return target.on === 'ratio' ? `ratio ${sign} ${target.value}x` : `absolute ${sign} ${figure(target.value, unit)}`;
+}
+
+/** The figure with the lowest and highest of its rounds. */
+function withSpread(value, spread, unit) {
+  const text = figure(value, unit);
+  if (!spread) return text;
+  return `${text} (${figure(spread.low, unit).split(' ')[0]}-${figure(spread.high, unit).split(' ')[0]}, ${spread.rounds} rounds)`;
 }
 
 function holds(target, row) {
@@ -66,9 +73,9 @@ function printTable(rows) {
       passed,
       cells: [
         row.name,
-        figure(row.figure, row.unit),
+        withSpread(row.figure, row.spread, row.unit),
         row.compared ? row.compared.name : '',
-        row.compared ? figure(row.compared.figure, row.unit) : '',
+        row.compared ? withSpread(row.compared.figure, row.compared.spread, row.unit) : '',
         row.ratio === undefined || row.ratio === null ? '' : `${row.ratio.toFixed(2)}x`,
         targets.map((target) => targetText(target, row.unit)).join(', '),
         targets.length === 0 ? '' : passed ? 'pass' : 'FAIL',
@@ -78,7 +85,7 @@ function printTable(rows) {
   const header = ['benchmark', 'figure', 'compared with (same run)', 'its figure', 'ratio', 'target', 'result'];
   const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => [...line.cells[column]].length)));
   const format = (cells) => cells.map((cell, column) => cell + ' '.repeat(widths[column] - [...cell].length)).join(' | ');
-  console.log('\n== all benchmarks (a ratio above 1 is slower than what the row is compared with)');
+  console.log('\n== all benchmarks (a ratio above 1 is slower than what the row is compared with; figures are medians, with the lowest and highest round)');
   console.log(format(header));
   console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
   for (const line of lines) console.log(format(line.cells));

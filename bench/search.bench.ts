@@ -166,11 +166,11 @@ export async function main(): Promise<number> {
     await database.close();
 
     console.log(`${TITLES} generated titles (70 % Devanagari), ${QUERIES.length} queries in turn`);
-    const build = line(`index build (${BUILD_RUNS} runs)`, wrappedBuild, rawBuild, 'ms');
+    // Printed, not a row: both sides build with the same function and options.
+    line(`index build (${BUILD_RUNS} runs)`, wrappedBuild, rawBuild, 'ms');
     const engineSearch = line(`engine search (${SEARCH_RUNS})`, wrappedSearch, rawSearches, 'µs');
     const titleSearch = line(`title search (${SEARCH_RUNS})`, wrappedPages, rawPages, 'µs');
     report(
-      { name: `search index build, ${TITLES} titles (median)`, figure: build.wrapped.median, unit: 'ms', compared: { name: 'raw minisearch', figure: build.raw.median } },
       { name: 'one engine search (median)', figure: engineSearch.wrapped.median * 1000, unit: 'µs', compared: { name: 'raw minisearch', figure: engineSearch.raw.median * 1000 } },
       { name: 'one engine search (p99)', figure: engineSearch.wrapped.p99 * 1000, unit: 'µs', compared: { name: 'raw minisearch', figure: engineSearch.raw.p99 * 1000 } },
       {

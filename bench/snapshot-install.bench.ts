@@ -1,6 +1,8 @@
 // A new install's database start: migrate a new file and merge the snapshot,
-// through the engine and as the same SQL run directly on better-sqlite3.
-import { copyFileSync } from 'node:fs';
+// through the engine and as the same SQL run directly on better-sqlite3 under the
+// engine's connection settings. Both are timed from the open to the end of the merge
+// (the staged copy's removal included, as the engine discards it); closing is outside.
+import { copyFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
@@ -14,8 +16,10 @@ import {
   DETACH_SNAPSHOT,
   installBundledSnapshot,
 } from '@/storage/snapshot';
-import { createRecordingLogger, createTempBinding } from '@/storage/testing/tempDatabase';
-import { report } from './report';
+import { WRITABLE_CONNECTION_PRAGMAS } from '@/platform/sqlite/node';
+import { createRecordingLogger, createTempBinding, type TempBinding } from '@/storage/testing/tempDatabase';
+import { atMost, report, summarize } from './report';
+import { interleavedRounds } from './rounds';
 
 const POSTS = 5_000;
 const CATEGORIES = 8;
@@ -43,10 +47,11 @@ function generatedContent(): SnapshotContent {
   return { categories, posts };
 }
 
-function raw(directory: string, snapshotFile: string): number {
-  const staged = path.join(directory, `raw-${BUNDLED_SNAPSHOT_FILE}`);
+function raw(directory: string, snapshotFile: string, round: number): number {
+  const staged = path.join(directory, `raw-${round}-${BUNDLED_SNAPSHOT_FILE}`);
   const start = performance.now();
-  const db = new BetterSqlite3(path.join(directory, 'raw.db'));
+  const db = new BetterSqlite3(path.join(directory, `raw-${round}.db`));
+  for (const pragma of WRITABLE_CONNECTION_PRAGMAS) db.pragma(pragma);
   db.exec(CREATE_STATE_TABLE);
   const record = db.prepare('insert into schema_migrations (version, name, applied_at) values (?, ?, ?)');
   for (const migration of appMigrations) {
@@ -61,8 +66,31 @@ function raw(directory: string, snapshotFile: string): number {
     for (const statement of COPY_STATEMENTS) db.exec(statement);
   })();
   db.exec(DETACH_SNAPSHOT);
+  rmSync(staged);
+  const elapsed = performance.now() - start;
   db.close();
-  return performance.now() - start;
+  return elapsed;
+}
+
+async function engine(temp: TempBinding, round: number): Promise<number> {
+  const logger = createRecordingLogger();
+  const clock = { now: () => Date.now() };
+  const start = performance.now();
+  const opened = await openDatabaseWithPath(temp.binding, { databaseName: `app-${round}.db` });
+  if (!opened.ok) throw new Error('open failed');
+  const { database, path: databasePath } = opened.value;
+  const migrated = await runMigrations(database, appMigrations, { logger, clock });
+  const outcome = await installBundledSnapshot({
+    database,
+    files: createSqliteSnapshotFiles({ binding: temp.binding, databasePath, assetName: BUNDLED_SNAPSHOT_FILE }),
+    expectedSchemaVersion: appMigrations.length,
+    logger,
+    clock,
+  });
+  const elapsed = performance.now() - start;
+  await database.close();
+  if (!migrated.ok || !outcome.ok || outcome.value !== 'installed') throw new Error('engine start failed');
+  return elapsed;
 }
 
 export async function main(): Promise<number> {
@@ -72,34 +100,25 @@ export async function main(): Promise<number> {
     const built = await writeSnapshot(generatedContent(), snapshotFile);
     if (!built.ok) throw new Error(built.error.join('\n'));
 
-    const logger = createRecordingLogger();
-    const clock = { now: () => Date.now() };
-    const start = performance.now();
-    const opened = await openDatabaseWithPath(temp.binding, { databaseName: 'app.db' });
-    if (!opened.ok) throw new Error('open failed');
-    const { database, path: databasePath } = opened.value;
-    const migrated = await runMigrations(database, appMigrations, { logger, clock });
-    const migratedMs = performance.now() - start;
-    const outcome = await installBundledSnapshot({
-      database,
-      files: createSqliteSnapshotFiles({ binding: temp.binding, databasePath, assetName: BUNDLED_SNAPSHOT_FILE }),
-      expectedSchemaVersion: appMigrations.length,
-      logger,
-      clock,
-    });
-    const engineMs = performance.now() - start;
-    await database.close();
-    if (!migrated.ok || !outcome.ok || outcome.value !== 'installed') throw new Error('engine start failed');
-
-    const rawMs = raw(temp.directory, snapshotFile);
-    console.log(`snapshot of ${POSTS} posts in ${CATEGORIES} categories`);
-    console.log(`engine: open + migrate ${migratedMs.toFixed(0)} ms, with install ${engineMs.toFixed(0)} ms`);
-    console.log(`raw better-sqlite3, same SQL: ${rawMs.toFixed(0)} ms  (${(engineMs / rawMs).toFixed(2)}x raw)`);
+    let round = 0;
+    const samples = await interleavedRounds(
+      {
+        engine: () => engine(temp, (round += 1)),
+        raw: () => raw(temp.directory, snapshotFile, (round += 1)),
+      },
+      { rounds: 7 },
+    );
+    const engineMs = summarize(samples.engine);
+    const rawMs = summarize(samples.raw);
+    console.log(`snapshot of ${POSTS} posts in ${CATEGORIES} categories; ${WRITABLE_CONNECTION_PRAGMAS.join(', ')}`);
+    console.log(`engine: ${samples.engine.map((ms) => ms.toFixed(0)).join(' ')} ms`);
+    console.log(`raw:    ${samples.raw.map((ms) => ms.toFixed(0)).join(' ')} ms`);
     report({
       name: `new install: migrate + ${POSTS}-post snapshot`,
-      figure: engineMs,
       unit: 'ms',
-      compared: { name: 'raw better-sqlite3, same SQL', figure: rawMs },
+      ...engineMs,
+      compared: { name: 'raw better-sqlite3, same SQL and settings', ...rawMs },
+      targets: [atMost(1.5, 'ratio')],
     });
     return 0;
   } finally {

@@ -4,20 +4,22 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type Plugin } from 'vite';
+import { PAGE_INPUTS } from '../../vite.config';
 import type { ServedPages } from './server';
 
 const APP_CONFIG = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
 
-/** Narrows the config's page inputs to the named ones, so one page builds without the others. */
+/**
+ * Builds the named pages of the config's page inputs, so one page builds without the others;
+ * a test may so build a page that the shipped build leaves out (the design gallery).
+ */
 function onlyPages(names: readonly string[]): Plugin {
   return {
     name: 'e2e-only-pages',
     config(config) {
-      const input = config.build?.rolldownOptions?.input;
-      if (!input || typeof input !== 'object' || Array.isArray(input)) throw new Error('the app config names no page inputs');
-      const kept = Object.fromEntries(Object.entries(input).filter(([name]) => names.includes(name)));
+      const kept = Object.fromEntries(Object.entries(PAGE_INPUTS).filter(([name]) => names.includes(name)));
       if (Object.keys(kept).length !== names.length) throw new Error(`unknown pages among ${names.join(', ')}`);
-      config.build!.rolldownOptions!.input = kept;
+      config.build = { ...config.build, rolldownOptions: { ...config.build?.rolldownOptions, input: kept } };
     },
   };
 }

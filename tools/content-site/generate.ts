@@ -1,10 +1,17 @@
 import { toWordPressCatalog, type SourceCategory, type SourcePost } from './wordpress';
 
+const placeholderBody = (id: number) => `<p>Line one of song ${id}<br />Line two of song ${id}</p>\n<p>Line three</p>`;
+
 /**
- * A generated catalog of any size for tests and benchmarks. Titles and bodies
- * are placeholders, never shipped.
+ * A generated catalog of any size for tests and benchmarks. Titles are placeholders,
+ * bodies too unless the caller gives its own; never shipped.
  */
-export function generateSourceCatalog(postCount: number, categoryCount = 8, newestMs = Date.UTC(2025, 0, 1)) {
+export function generateSourceCatalog(
+  postCount: number,
+  categoryCount = 8,
+  newestMs = Date.UTC(2025, 0, 1),
+  bodyOf: (id: number) => string = placeholderBody,
+) {
   const categories: SourceCategory[] = Array.from({ length: categoryCount }, (_, index) => ({
     id: index + 1,
     name: `Category ${index + 1}`,
@@ -23,13 +30,13 @@ export function generateSourceCatalog(postCount: number, categoryCount = 8, newe
       link: `https://example.org/song-${id}/`,
       publishedAt,
       categories: [(id % categoryCount) + 1],
-      html: `<p>Line one of song ${id}<br />Line two of song ${id}</p>\n<p>Line three</p>`,
+      html: bodyOf(id),
     };
   });
   return { categories, posts };
 }
 
-export function generateWordPressCatalog(postCount: number, categoryCount = 8) {
-  const { categories, posts } = generateSourceCatalog(postCount, categoryCount);
+export function generateWordPressCatalog(postCount: number, categoryCount = 8, bodyOf?: (id: number) => string) {
+  const { categories, posts } = generateSourceCatalog(postCount, categoryCount, undefined, bodyOf);
   return toWordPressCatalog(categories, posts);
 }

@@ -69,6 +69,30 @@ describe('stand-in content site', () => {
     expect(site?.requests).toHaveLength(1);
   });
 
+  it.each<[string, number[] | number]>([
+    // Post 10 is dated 2025-01-01T00:30:00 in site time, each older one an hour earlier.
+    ['2025-01-01T00:30:00', [9, 8, 7]],
+    ['2025-01-01T00:30:01', [10, 9, 8]],
+    ['2025-01-01 00:30:00.5', [10, 9, 8]],
+    // With a zone the instant counts: post 10 was published at 2024-12-31T19:00:00 UTC.
+    ['2024-12-31T19:00:00Z', [9, 8, 7]],
+    ['2025-01-01T00:30:00+05:30', [9, 8, 7]],
+    ['yesterday', 400],
+  ])('answers before=%s with the posts published strictly earlier, newest first', async (before, expected) => {
+    await start(15);
+    const answer = await get(`/wp-json/wp/v2/posts?page=1&per_page=3&before=${encodeURIComponent(before)}`);
+    if (typeof expected === 'number') expect([answer.status, JSON.parse(answer.body).code]).toEqual([expected, 'rest_invalid_param']);
+    else expect((JSON.parse(answer.body) as { id: number }[]).map((post) => post.id)).toEqual(expected);
+  });
+
+  it('pages the posts before a date and counts only them', async () => {
+    await start(15);
+    const answer = await get('/wp-json/wp/v2/posts?page=2&per_page=3&before=2025-01-01T00:30:00');
+    expect((JSON.parse(answer.body) as { id: number }[]).map((post) => post.id)).toEqual([6, 5, 4]);
+    expect(answer.headers.get('x-wp-total')).toBe('9');
+    expect((await get('/wp-json/wp/v2/posts?page=4&per_page=3&before=2025-01-01T00:30:00')).status).toBe(400);
+  });
+
   it('lets a test override an answer and drop a connection', async () => {
     await start(5);
     (site as ContentSite).override = (request) =>

@@ -64,16 +64,31 @@ function invalidPage(): SiteAnswer {
   };
 }
 
+const INVALID_PARAM: SiteAnswer = { status: 400, body: JSON.stringify({ code: 'rest_invalid_param', data: { status: 400 } }) };
+
 function positiveInt(text: string | null, fallback: number): number | undefined {
   if (text === null) return fallback;
   return /^[1-9]\d*$/.test(text) ? Number(text) : undefined;
+}
+
+// Serialised once per record: the site shares the process of the benchmarks that time a
+// refresh against it. Tests that change a post replace its record, which is then read anew.
+const serialised = new WeakMap<WordPressRecord, string>();
+
+function jsonOf(record: WordPressRecord): string {
+  let json = serialised.get(record);
+  if (json === undefined) {
+    json = JSON.stringify(record);
+    serialised.set(record, json);
+  }
+  return json;
 }
 
 function page(site: ContentSite, items: WordPressRecord[], params: URLSearchParams, maxPerPage: number): SiteAnswer {
   const pageNumber = positiveInt(params.get('page'), 1);
   const perPage = positiveInt(params.get('per_page'), 10);
   if (pageNumber === undefined || perPage === undefined || perPage > maxPerPage) {
-    return { status: 400, body: JSON.stringify({ code: 'rest_invalid_param', data: { status: 400 } }) };
+    return INVALID_PARAM;
   }
   const total = items.length;
   const totalPages = Math.ceil(total / perPage);
@@ -84,7 +99,45 @@ function page(site: ContentSite, items: WordPressRecord[], params: URLSearchPara
     return invalidPage();
   }
   const slice = items.slice((pageNumber - 1) * perPage, pageNumber * perPage);
-  return { status: 200, body: JSON.stringify(slice), headers };
+  return { status: 200, body: `[${slice.map(jsonOf).join(',')}]`, headers };
+}
+
+// The date-time form WordPress accepts for `before`; the zone is optional.
+const DATE_TIME = /^(\d{4}-\d{2}-\d{2}[Tt ]\d{2}:\d{2}:\d{2})(\.\d+)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * WordPress's `before`: the posts published strictly earlier. A text without a zone is the
+ * site's wall-clock time and is compared with `date`; one with a zone with `date_gmt`.
+ * The posts are newest first, so those are the ones after a boundary found by halving.
+ */
+function postsBefore(text: string): ((posts: WordPressRecord[]) => WordPressRecord[]) | undefined {
+  const match = DATE_TIME.exec(text);
+  if (match === null) return undefined;
+  const member = match[3] === undefined ? 'date' : 'date_gmt';
+  const limit = Date.parse(member === 'date_gmt' ? text.replace(' ', 'T') : `${match[1].replace(' ', 'T')}${match[2] ?? ''}Z`);
+  if (Number.isNaN(limit)) return undefined;
+  return (posts) => {
+    let low = 0;
+    let high = posts.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (instantOf(posts[middle]!, member) < limit) high = middle;
+      else low = middle + 1;
+    }
+    return posts.slice(low);
+  };
+}
+
+// A deep backfill asks for hundreds of pages of a 100,000-post site; each record's dates are read once.
+const readDates = new WeakMap<WordPressRecord, { readonly date: number; readonly date_gmt: number }>();
+
+function instantOf(post: WordPressRecord, member: 'date' | 'date_gmt'): number {
+  let dates = readDates.get(post);
+  if (dates === undefined) {
+    dates = { date: Date.parse(`${String(post.date)}Z`), date_gmt: Date.parse(`${String(post.date_gmt)}Z`) };
+    readDates.set(post, dates);
+  }
+  return dates[member];
 }
 
 function route(site: ContentSite, request: SiteRequest): SiteAnswer {
@@ -92,10 +145,11 @@ function route(site: ContentSite, request: SiteRequest): SiteAnswer {
   if (request.path === '/wp-json/wp/v2/categories') return page(site, site.categories, request.params, 100);
   if (request.path === '/wp-json/wp/v2/posts') {
     const category = request.params.get('categories');
-    const posts =
-      category === null
-        ? site.posts
-        : site.posts.filter((post) => (post.categories as number[]).includes(Number(category)));
+    const before = request.params.get('before');
+    const olderOf = before === null ? undefined : postsBefore(before);
+    if (before !== null && olderOf === undefined) return INVALID_PARAM;
+    const dated = olderOf === undefined ? site.posts : olderOf(site.posts);
+    const posts = category === null ? dated : dated.filter((post) => (post.categories as number[]).includes(Number(category)));
     return page(site, posts, request.params, 100);
   }
   return { status: 404, body: JSON.stringify({ code: 'rest_no_route', data: { status: 404 } }) };

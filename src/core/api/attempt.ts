@@ -31,6 +31,7 @@ export async function runAttempt(input: AttemptInput): Promise<AttemptOutcome> {
   const controller = new AbortController();
   let timedOut = false;
   let abortedByCaller = false;
+  let bodyRead = false;
   const cancelTimeout = input.scheduler.schedule(() => {
     timedOut = true;
     controller.abort();
@@ -57,6 +58,7 @@ export async function runAttempt(input: AttemptInput): Promise<AttemptOutcome> {
     }
     if (statusError) return { status, result: err(statusError) };
     const text = await response.text();
+    bodyRead = true;
     return { status, result: classifyBody(status, text, input.emptyBody) };
   } catch {
     const kind = abortedByCaller ? 'cancelled' : timedOut ? 'timeout' : 'offline';
@@ -65,7 +67,8 @@ export async function runAttempt(input: AttemptInput): Promise<AttemptOutcome> {
     cancelTimeout();
     signal?.removeEventListener('abort', onCallerAbort);
     // Releases the connection of a body that was left unread (a 304, a 502-504, an oversized refusal).
-    controller.abort();
+    // A read body has released it already, and an abort costs an error object with its stack.
+    if (!bodyRead) controller.abort();
   }
 }
 

@@ -10,7 +10,7 @@ export { createSqliteCategoryRepository } from './storage/sqliteCategoryReposito
 export { createSqlitePostListRepository } from './storage/sqlitePostListRepository';
 export { createSqliteContentWriter } from './storage/sqliteContentWriter';
 // The content writer's own statements, for the benchmark's raw-driver baseline.
-export { INSERT_POST, INSERT_POST_BODY, INSERT_POST_CATEGORY, INSERT_POST_NEW } from './storage/contentWriterStatements';
+export { INSERT_POST, INSERT_POST_BODY, INSERT_POST_CATEGORY, INSERT_POST_NEW, UPSERT_CATEGORY, UPSERT_PREFERENCE } from './storage/contentWriterStatements';
 
 export { createCategoriesRemoteDataSource, type CategoriesRemoteDataSource } from './remote/categoriesRemoteDataSource';
 export { createPostsRemoteDataSource, type PostsRemoteDataSource } from './remote/postsRemoteDataSource';

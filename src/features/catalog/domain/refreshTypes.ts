@@ -18,21 +18,32 @@ export type RemotePostsPage =
       readonly skipped: number;
       /** Fewer elements than asked for, valid or not. */
       readonly isLastPage: boolean;
+      /** The site's own `date` text of the page's last usable post: where a later walk may resume. */
+      readonly lastDate?: string;
     }
   | { readonly kind: 'end-of-data' };
 
+export interface RemotePostsRequest {
+  readonly page: number;
+  readonly perPage: number;
+  /** Lists only posts published at or before this `date` text of the site, newest first. */
+  readonly until?: string;
+}
+
 export interface RemoteCatalogSource {
   fetchCategories(signal?: AbortSignal): Promise<Result<RemoteCategories, AppError>>;
-  fetchPostsPage(
-    request: { readonly page: number; readonly perPage: number },
-    signal?: AbortSignal,
-  ): Promise<Result<RemotePostsPage, AppError>>;
+  fetchPostsPage(request: RemotePostsRequest, signal?: AbortSignal): Promise<Result<RemotePostsPage, AppError>>;
 }
 
 /** What the refresh knows of the phone's copy between runs. */
 export interface RefreshStoreState {
   readonly lastCompletedAtMs?: number;
   readonly backfillPending: boolean;
+  /**
+   * The `date` of the oldest post a backfill walk had reached when the page limit ended it:
+   * everything newer was stored, so the next walk goes on from there.
+   */
+  readonly backfillResumeAt?: string;
   /** Posts stored on the phone per category. */
   readonly localPostCounts: ReadonlyMap<CategoryId, number>;
 }
@@ -55,7 +66,8 @@ export interface ContentWriter {
   saveCategories(categories: readonly Category[]): Promise<Result<void, AppError>>;
   findExistingPostIds(ids: readonly PostId[], signal?: AbortSignal): Promise<Result<Set<PostId>, AppError>>;
   savePosts(posts: readonly PostWithBody[], options?: SavePostsOptions): Promise<Result<void, AppError>>;
-  setBackfillPending(pending: boolean): Promise<Result<void, AppError>>;
+  /** Clearing the flag clears the resume point too; setting it without one leaves a stored one as it is. */
+  setBackfillPending(pending: boolean, resumeAt?: string): Promise<Result<void, AppError>>;
   markCompleted(atMs: number): Promise<Result<void, AppError>>;
 }
 

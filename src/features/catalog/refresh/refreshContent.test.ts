@@ -185,6 +185,22 @@ const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'a pending backfill walks on past more stored pages than the site-ahead allowance',
+    sitePosts: 140,
+    stored: (index) => index < 120,
+    completed: true,
+    backfill: true,
+    expected: {
+      answer: { ok: true, value: { status: 'done', pagesFetched: 8, postsAdded: 20, stoppedBy: 'end-of-data' } },
+      pages: [1, 2, 3, 4, 5, 6, 7, 8],
+      stored: 140,
+      marks: 0,
+      completion: 'recorded',
+      backfill: '0',
+      logs: ['refresh.finished'],
+    },
+  },
+  {
     name: 'a post shifted onto the next page by a newer one is saved once',
     sitePosts: 40,
     completed: true,
@@ -564,6 +580,49 @@ describe('refresh run against the stand-in site', () => {
     ]);
     expect(await flagOf()).toBe('0');
   });
+
+  it('a site past the page limit is stored whole over a few runs, each resuming below the oldest post reached', async () => {
+    const { site, api, logger, db: database, writer } = await prepare({ sitePosts: 100_000 });
+    let now = NEWEST + DAY;
+    const run = createRefreshContent({
+      remote: createRemoteCatalogSource({
+        categories: createCategoriesRemoteDataSource({ api, logger }),
+        posts: createPostsRemoteDataSource({ api, logger }),
+      }),
+      store: writer,
+      connectivity: { getSnapshot: () => 'online' },
+      clock: { now: () => (now += 1000) },
+      logger,
+      perPage: 100,
+      maxPages: 400,
+    });
+    const runs: unknown[] = [];
+    const befores: Array<string | null> = [];
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      site.requests.length = 0;
+      const answer = await run();
+      runs.push(answer.ok && [answer.value.status, answer.value.postsAdded, answer.value.pagesFetched, answer.value.stoppedBy]);
+      befores.push(site.requests.find((request) => request.path.endsWith('/posts'))?.params.get('before') ?? null);
+      if (answer.ok && answer.value.status !== 'partial') break;
+    }
+    expect(runs).toEqual([
+      ['partial', 40_000, 400, 'page-limit'],
+      // Each later run starts a second after the oldest post the one before it reached, which it lists again.
+      ['partial', 39_999, 400, 'page-limit'],
+      ['done', 20_001, 201, 'last-page'],
+    ]);
+    const dateOf = (index: number) => String(site.posts[index].date);
+    const secondAfter = (date: string) => new Date(Date.parse(`${date}Z`) + 1000).toISOString().slice(0, 19);
+    expect(befores).toEqual([null, secondAfter(dateOf(39_999)), secondAfter(dateOf(79_998))]);
+    const [{ n: storedCount }] = await database.rows('select count(*) as n from post');
+    expect(storedCount).toBe(100_000);
+    const state = await writer.loadState();
+    expect(state.ok && [state.value.backfillPending, state.value.backfillResumeAt, state.value.lastCompletedAtMs !== undefined]).toEqual([
+      false,
+      undefined,
+      true,
+    ]);
+  }, 120_000);
 
   it('after a stray 400 mid-walk, the next run against the healthy site fetches the rest', async () => {
     const { site, api, logger, db: database, writer } = await prepare({ sitePosts: 200 });

@@ -95,11 +95,15 @@ export function createRefreshContent(options: RefreshContentOptions): RefreshCon
 
     const siteAhead = () => categories.some((category) => category.postCount > (localCounts.get(category.id) ?? 0));
 
+    // A backfill that the page limit ended goes on below the oldest post it had reached;
+    // every newer one up to where its walk began is stored.
+    const until = state.backfillPending ? state.backfillResumeAt : undefined;
+    let oldestSeenDate: string | undefined;
     let stoppedBy: RefreshStopReason = 'page-limit';
     let hintPages = 0;
     for (let page = 1; page <= maxPages; page += 1) {
       if (isSignalAborted(signal)) return stop(CANCELLED);
-      const fetched = await remote.fetchPostsPage({ page, perPage }, signal);
+      const fetched = await remote.fetchPostsPage(until === undefined ? { page, perPage } : { page, perPage, until }, signal);
       if (!fetched.ok) return stop(fetched.error);
       pagesFetched += 1;
       const answer = fetched.value;
@@ -108,6 +112,7 @@ export function createRefreshContent(options: RefreshContentOptions): RefreshCon
         break;
       }
       itemsSkipped += answer.skipped;
+      if (answer.lastDate !== undefined) oldestSeenDate = answer.lastDate;
       if (page > 1 && answer.items.length > 0 && answer.items.every(({ post }) => seen.has(post.id))) {
         return stop(REPEATED_PAGE);
       }
@@ -155,8 +160,8 @@ export function createRefreshContent(options: RefreshContentOptions): RefreshCon
       if (!cleared.ok) return stop(cleared.error);
     }
     if (stoppedBy === 'page-limit') {
-      // A failure to set the flag only costs the next run its walk to the end.
-      if (!state.backfillPending && postsAdded > 0) await store.setBackfillPending(true);
+      // A failure to set the flag or its resume point only costs the next run pages it has stored.
+      if (state.backfillPending || postsAdded > 0) await store.setBackfillPending(true, oldestSeenDate ?? until);
       logger.warn('refresh.page-limit', { pagesFetched, postsAdded });
       return ok({ status: 'partial', pagesFetched, postsAdded, itemsSkipped, stoppedBy });
     }

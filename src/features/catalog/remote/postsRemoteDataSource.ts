@@ -4,6 +4,7 @@ import type { Logger } from '@/core/logger';
 import type { PostWithBody } from '@/features/catalog/domain/catalogRecords';
 import type { RemotePostsPage } from '@/features/catalog/domain/refreshTypes';
 import { MAX_PER_PAGE } from './categoriesRemoteDataSource';
+import { parseWordPressDate } from './parseWordPressDate';
 import { postFromDto } from './wordPressDtos';
 import { isPastLastPage } from './wordPressPaging';
 
@@ -15,6 +16,8 @@ export interface PostsPageRequest {
   readonly perPage: number;
   /** A blank body ends the posts only after a page that had items. */
   readonly previousPageHadItems: boolean;
+  /** Only posts whose `date` is at or before this text of the site's own `date` member. */
+  readonly until?: string;
 }
 
 export interface PostsRemoteDataSource {
@@ -23,19 +26,29 @@ export interface PostsRemoteDataSource {
 
 const isPositiveInteger = (value: unknown): boolean => Number.isSafeInteger(value) && (value as number) > 0;
 
-function argumentFailures({ categoryId, page, perPage }: PostsPageRequest): string[] {
+function argumentFailures({ categoryId, page, perPage, until }: PostsPageRequest): string[] {
   const failures: string[] = [];
   if (categoryId !== undefined && !isPositiveInteger(categoryId)) failures.push('categoryId');
   if (!isPositiveInteger(page)) failures.push('page');
   if (!isPositiveInteger(perPage) || perPage > MAX_PER_PAGE) failures.push('perPage');
+  if (until !== undefined && parseWordPressDate(until) === undefined) failures.push('until');
   return failures;
 }
 
-function requestOf({ categoryId, page, perPage }: PostsPageRequest): ApiRequest {
+/**
+ * WordPress's `before` is strict and compares the site's `date`; a second later keeps the
+ * posts that share the last stored post's second, which the walk then skips as stored.
+ */
+function beforeOf(until: string): string {
+  return new Date((parseWordPressDate(until) as number) + 1000).toISOString().slice(0, 19);
+}
+
+function requestOf({ categoryId, page, perPage, until }: PostsPageRequest): ApiRequest {
   // The order of the query keys is part of the request.
-  return categoryId === undefined
-    ? { endpoint: 'posts', host: 'content', path: POSTS_PATH, query: { page, per_page: perPage } }
-    : { endpoint: 'posts-by-category', host: 'content', path: POSTS_PATH, query: { categories: categoryId, page, per_page: perPage } };
+  const query: Record<string, string | number> =
+    categoryId === undefined ? { page, per_page: perPage } : { categories: categoryId, page, per_page: perPage };
+  if (until !== undefined) query.before = beforeOf(until);
+  return { endpoint: categoryId === undefined ? 'posts' : 'posts-by-category', host: 'content', path: POSTS_PATH, query };
 }
 
 const END_OF_DATA: RemotePostsPage = { kind: 'end-of-data' };
@@ -67,14 +80,18 @@ export function createPostsRemoteDataSource(options: {
       // A site that pages otherwise than asked would make the walk skip posts unseen.
       if (elements.length > request.perPage) return err(invalidData(['$']));
       const items: PostWithBody[] = [];
+      let lastDate: string | undefined;
       for (const element of elements) {
         const post = postFromDto(element);
-        if (post !== undefined) items.push(post);
+        if (post === undefined) continue;
+        items.push(post);
+        lastDate = (element as { readonly date: string }).date;
       }
       const skipped = elements.length - items.length;
       if (elements.length > 0 && items.length === 0) return err(invalidData(['$[]']));
       if (skipped > 0) logger.warn('catalog.posts.skipped-items', { count: skipped });
-      return ok({ kind: 'items', items, skipped, isLastPage: elements.length < request.perPage });
+      const isLastPage = elements.length < request.perPage;
+      return ok(lastDate === undefined ? { kind: 'items', items, skipped, isLastPage } : { kind: 'items', items, skipped, isLastPage, lastDate });
     },
   };
 }

@@ -10,7 +10,10 @@ export function createRemoteCatalogSource(options: {
   const { categories, posts } = options;
   return {
     fetchCategories: (signal) => categories.fetchCategories(signal),
-    fetchPostsPage: ({ page, perPage }, signal) =>
-      posts.fetchPostsPage({ page, perPage, previousPageHadItems: page > 1 }, signal),
+    fetchPostsPage: ({ page, perPage, until }, signal) =>
+      posts.fetchPostsPage(
+        until === undefined ? { page, perPage, previousPageHadItems: page > 1 } : { page, perPage, previousPageHadItems: page > 1, until },
+        signal,
+      ),
   };
 }

@@ -107,11 +107,28 @@ describe('posts source over the stand-in site', () => {
     [{ perPage: 101 }, ['perPage']],
     [{ categoryId: 0, page: 0 }, ['categoryId', 'page']],
     [{ page: 1.5, perPage: 0 }, ['page', 'perPage']],
+    [{ until: '2024-05-01 18:30:00' }, ['until']],
   ])('refuses %j before any request', async (changes, paths) => {
     const { site, api, logger } = await start(5);
     const result = await createPostsRemoteDataSource({ api, logger }).fetchPostsPage({ ...pageOf(1), ...changes });
     expect(result).toEqual({ ok: false, error: { kind: 'invalid-data', retryable: false, paths } });
     expect(site.requests).toHaveLength(0);
+  });
+});
+
+describe('posts at or before a date', () => {
+  it('asks for the posts before a second after the given date, so the posts of that very second come too', async () => {
+    const { site, api, logger } = await start(30);
+    // Posts 10 and 9 share post 10's second; the answer starts with them.
+    site.posts[site.posts.length - 9] = { ...site.posts[site.posts.length - 9], date: site.posts[site.posts.length - 10].date };
+    const until = String(site.posts[site.posts.length - 10].date);
+    const page = await createPostsRemoteDataSource({ api, logger }).fetchPostsPage({ page: 1, perPage: 3, previousPageHadItems: false, until });
+    const before = new Date(Date.parse(`${until}Z`) + 1000).toISOString().slice(0, 19);
+    expect(site.requests.map((request) => request.query)).toEqual([`page=1&per_page=3&before=${encodeURIComponent(before)}`]);
+    expect(page.ok && page.value.kind === 'items' && [page.value.items.map((item) => item.post.id), page.value.lastDate]).toEqual([
+      [10, 9, 8],
+      site.posts[site.posts.length - 8].date,
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 /** Writes of the content refresh; everything but categories and preferences is insert-or-ignore. */
 
-export const READ_REFRESH_PREFERENCES = 'select key, value from preference where key in (?, ?)';
+export const READ_REFRESH_PREFERENCES = 'select key, value from preference where key in (?, ?, ?)';
 
 export const LOCAL_POST_COUNTS = `select category_id, count(*) as post_count
   from post_category
@@ -29,3 +29,5 @@ export const INSERT_POST_NEW = 'insert or ignore into post_new (post_id, new_sin
 
 export const UPSERT_PREFERENCE = `insert into preference (key, value) values (?, ?)
   on conflict (key) do update set value = excluded.value`;
+
+export const DELETE_PREFERENCE = 'delete from preference where key = ?';

@@ -3,7 +3,7 @@ import { categoryId, postId } from '@/core/kernel';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import type { Category, PostWithBody } from '@/features/catalog/domain/catalogRecords';
 import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
-import { createSqliteContentWriter, REFRESH_BACKFILL_PENDING_KEY, REFRESH_LAST_COMPLETED_KEY } from './sqliteContentWriter';
+import { createSqliteContentWriter, REFRESH_BACKFILL_PENDING_KEY, REFRESH_BACKFILL_RESUME_KEY, REFRESH_LAST_COMPLETED_KEY } from './sqliteContentWriter';
 import { createSqlitePostListRepository } from './sqlitePostListRepository';
 
 let db: MigratedDatabase;
@@ -36,6 +36,8 @@ describe('content writer', () => {
     ['a negative completion and a backfill of "true"', [[REFRESH_LAST_COMPLETED_KEY, '-5'], [REFRESH_BACKFILL_PENDING_KEY, 'true']], { backfillPending: false }],
     ['a blank completion', [[REFRESH_LAST_COMPLETED_KEY, '']], { backfillPending: false }],
     ['a completion beyond the safe range', [[REFRESH_LAST_COMPLETED_KEY, '9007199254740992']], { backfillPending: false }],
+    ['a pending backfill with a resume point', [[REFRESH_BACKFILL_PENDING_KEY, '1'], [REFRESH_BACKFILL_RESUME_KEY, '2024-05-01T18:30:00']], { backfillPending: true, backfillResumeAt: '2024-05-01T18:30:00' }],
+    ['a resume point without a pending backfill', [[REFRESH_BACKFILL_PENDING_KEY, '0'], [REFRESH_BACKFILL_RESUME_KEY, '2024-05-01T18:30:00']], { backfillPending: false }],
   ])('reads the refresh state from %s', async (_name, rows, expected) => {
     for (const [key, value] of rows) await db.exec('insert into preference (key, value) values (?, ?)', [key, value]);
     const state = await createSqliteContentWriter({ database: db.database }).loadState();
@@ -49,6 +51,21 @@ describe('content writer', () => {
     await writer.setBackfillPending(false);
     const state = await writer.loadState();
     expect(state.ok && [state.value.lastCompletedAtMs, state.value.backfillPending]).toEqual([1_700_000_000_123, false]);
+  });
+
+  it('keeps the backfill resume point while the flag is set and drops it with the flag', async () => {
+    const writer = createSqliteContentWriter({ database: db.database });
+    const resumePoint = async () => {
+      const state = await writer.loadState();
+      return state.ok && [state.value.backfillPending, state.value.backfillResumeAt];
+    };
+    await writer.setBackfillPending(true, '2024-05-01T18:30:00');
+    expect(await resumePoint()).toEqual([true, '2024-05-01T18:30:00']);
+    await writer.setBackfillPending(true);
+    expect(await resumePoint()).toEqual([true, '2024-05-01T18:30:00']);
+    await writer.setBackfillPending(false);
+    await writer.setBackfillPending(true);
+    expect(await resumePoint()).toEqual([true, undefined]);
   });
 
   it('upserts categories and never deletes one', async () => {

@@ -14,6 +14,7 @@ import type { Database } from '@/storage/database';
 import { readRows } from '@/storage/guardedRead';
 import type { ContentWriter, RefreshStoreState } from '@/features/catalog/domain/refreshTypes';
 import {
+  DELETE_PREFERENCE,
   FIND_EXISTING_POST_IDS,
   INSERT_POST,
   INSERT_POST_BODY,
@@ -27,6 +28,7 @@ import {
 
 export const REFRESH_LAST_COMPLETED_KEY = 'refresh.lastCompletedAtMs';
 export const REFRESH_BACKFILL_PENDING_KEY = 'refresh.backfillPending';
+export const REFRESH_BACKFILL_RESUME_KEY = 'refresh.backfillResumeAt';
 
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
 
@@ -49,6 +51,7 @@ export function createSqliteContentWriter(options: { readonly database: Database
       const preferences = await database.query(READ_REFRESH_PREFERENCES, [
         REFRESH_LAST_COMPLETED_KEY,
         REFRESH_BACKFILL_PENDING_KEY,
+        REFRESH_BACKFILL_RESUME_KEY,
       ]);
       if (!preferences.ok) return err(databaseErrorToAppError(preferences.error));
       const counts = await database.query(LOCAL_POST_COUNTS);
@@ -61,9 +64,12 @@ export function createSqliteContentWriter(options: { readonly database: Database
         if (typeof id === 'number' && isCount(count)) localPostCounts.set(id as CategoryId, count);
       }
       const lastCompletedAtMs = readCompletion(values.get(REFRESH_LAST_COMPLETED_KEY));
+      const backfillPending = values.get(REFRESH_BACKFILL_PENDING_KEY) === '1';
+      const resumeAt = values.get(REFRESH_BACKFILL_RESUME_KEY);
       const state: RefreshStoreState = {
-        backfillPending: values.get(REFRESH_BACKFILL_PENDING_KEY) === '1',
+        backfillPending,
         localPostCounts,
+        ...(backfillPending && typeof resumeAt === 'string' && resumeAt !== '' ? { backfillResumeAt: resumeAt } : {}),
       };
       return ok(lastCompletedAtMs === undefined ? state : { ...state, lastCompletedAtMs });
     },
@@ -116,7 +122,12 @@ export function createSqliteContentWriter(options: { readonly database: Database
       );
     },
 
-    setBackfillPending: (pending) => setPreference(REFRESH_BACKFILL_PENDING_KEY, pending ? '1' : '0'),
+    async setBackfillPending(pending, resumeAt) {
+      const flag = { sql: UPSERT_PREFERENCE, rows: [[REFRESH_BACKFILL_PENDING_KEY, pending ? '1' : '0']] };
+      if (!pending) return done(await database.batch([flag, { sql: DELETE_PREFERENCE, rows: [[REFRESH_BACKFILL_RESUME_KEY]] }]));
+      if (resumeAt === undefined) return done(await database.batch([flag]));
+      return done(await database.batch([flag, { sql: UPSERT_PREFERENCE, rows: [[REFRESH_BACKFILL_RESUME_KEY, resumeAt]] }]));
+    },
     markCompleted: (atMs) => setPreference(REFRESH_LAST_COMPLETED_KEY, String(atMs)),
   };
 }
