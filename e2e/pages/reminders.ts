@@ -2,7 +2,9 @@ import type { AppComposition } from '@/app/composeApp';
 import { createProductionStart, browserProductionEnvironment } from '@/app/productionStart';
 import { createLanguageController, type Language } from '@/core/settings';
 import { createSyncTextStore } from '@/platform/keyValue/createSyncTextStore';
+import type { NativeReminder, NativeRemindersModule } from '@/platform/reminders/nativeRemindersModule';
 import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';
+import { lookupWebNativeModule } from '@/platform/web/nativeModules';
 import { settledStatus } from '@/storage/testing/settledStatus';
 
 // The production composition over the browser layers, with the reminder
@@ -56,6 +58,12 @@ const remindersPage = {
     return read.ok ? read.value : read.error.kind;
   },
   scheduled,
+  /** The browser's reminders module alone, as the app's first need of it makes it. */
+  async reconcile(reminders: NativeReminder[]) {
+    const module = lookupWebNativeModule('NativeZezuviReminders') as NativeRemindersModule;
+    await module.reconcile('daily-panchang:', reminders, { id: 'daily-panchang', name: 'Daily Panchang' });
+  },
+  openRemindersModule: () => void lookupWebNativeModule('NativeZezuviReminders'),
   setLanguage: (value: Language) => language.setLanguage(value),
   stop() {
     composition?.dispose();
