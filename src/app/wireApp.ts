@@ -184,6 +184,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         logger,
         api,
         sendingEnabled: config.features.suggestionSending,
+        connectivity: platform.connectivity,
       }),
       review,
       search: wireSearch({ database, logger, clock, analytics: platform.analytics, scheduler }),
