@@ -52,11 +52,11 @@ describe('submitting a suggestion', () => {
     expect(await drafts.load()).toEqual({ ok: true, value: draftAfter });
   });
 
-  it.each<[string, (() => boolean) | undefined, SuggestionOutcomeKind]>([
-    ['the device reports a connection', () => true, 'unreachable'],
-    ['the device reports none', () => false, 'offline'],
-    ['the device cannot tell', undefined, 'offline'],
-  ])('a send that could not go out while %s answers "%s", uncounted', async (_label, isOnline, kind) => {
+  it.each<[string, SuggestionOutcomeKind, (() => boolean) | undefined]>([
+    ['the device reports a connection', 'unreachable', () => true],
+    ['the device reports none', 'offline', () => false],
+    ['the device cannot tell', 'offline', undefined],
+  ])('a send that could not go out while %s answers "%s", uncounted', async (_label, kind, isOnline) => {
     const { history, submit } = setUp(service('offline'), true, isOnline);
     expect(await submit(DRAFT)).toEqual({ ok: true, value: { kind } });
     expect(await history.load()).toEqual({ ok: true, value: [] });
