@@ -19,7 +19,7 @@ import type { NativeRemindersModule } from '@/platform/reminders/nativeReminders
 import { createReviewRequester, REVIEW_MODULE_NAME } from '@/platform/reviewRequester';
 import { createScreenAwakeController } from '@/platform/screenAwakeController';
 import { createShareService } from '@/platform/shareService';
-import type { SqliteBinding } from '@/platform/sqlite/binding';
+import { StorageUnavailableError, type SqliteBinding, type StorageProblem } from '@/platform/sqlite/binding';
 import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';
 import { createSystemBarsController } from '@/platform/systemBarsController';
 import { createVibrator, type Vibrator } from '@/platform/vibrator';
@@ -127,6 +127,21 @@ function untilDoneOrAborted(done: Promise<void>, signal: AbortSignal | undefined
   });
 }
 
+// Any name serves: the question only has to reach the storage.
+const STORAGE_PROBE_NAME = 'storage-probe.db';
+
+/** Asks the binding about a file once, after the previous start let go of the files: its storage must be usable. */
+async function storageProblem(binding: SqliteBinding, afterPrevious: Promise<void>): Promise<StorageProblem | undefined> {
+  await afterPrevious;
+  try {
+    await binding.exists(STORAGE_PROBE_NAME);
+    return undefined;
+  } catch (failure) {
+    // Any other failure is the database open's to report.
+    return failure instanceof StorageUnavailableError ? failure.problem : undefined;
+  }
+}
+
 /**
  * A start function over an environment; each call builds fresh adapters and a
  * fresh composition. The database files are one: a start opens them only once
@@ -149,6 +164,13 @@ export function createProductionStart(environment: ProductionEnvironment): Produ
     const release = (): void => {
       binding.dispose().catch(() => undefined).then(markReleased, markReleased);
     };
+    // Storage that cannot be used fails the start itself: every screen would
+    // otherwise report its own failure, and retrying a screen cannot mend it.
+    const storage = await storageProblem(binding, afterPrevious);
+    if (storage !== undefined) {
+      release();
+      return err({ kind: 'storage-unavailable', problem: storage });
+    }
     const pathExists =
       environment.pathExists ?? ((path: string) => binding.exists(path.slice(path.lastIndexOf('/') + 1)));
     const legacy = createProductionLegacySource({ binding, pathExists, startupLogger });

@@ -1,4 +1,4 @@
-import type { BindingRow, SqlValue } from '@/platform/sqlite/binding';
+import type { BindingRow, SqlValue, StorageProblem } from '@/platform/sqlite/binding';
 
 /** Requests the page sends to the SQLite worker; each carries an id its answer repeats. */
 export type WorkerRequest =
@@ -28,6 +28,6 @@ export type WorkerAnswerValue = OpenAnswer | ExecuteAnswer | number | boolean | 
 
 export type WorkerMessage =
   | { readonly id: number; readonly ok: true; readonly value: WorkerAnswerValue }
-  | { readonly id: number; readonly ok: false; readonly message: string; readonly code?: number };
+  | { readonly id: number; readonly ok: false; readonly message: string; readonly code?: number; readonly storage?: StorageProblem };
 
 export type WorkerEnvelope = WorkerRequest & { readonly id: number };
