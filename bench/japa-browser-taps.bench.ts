@@ -1,8 +1,9 @@
 // Japa taps in Chromium over the built app and the browser's SQLite: a burst of taps
 // on the counter at a steady pace, then the time from the last tap until the counter
-// shows the whole burst saved (it shows only counts the store has written). The pace
-// is held by the page's own timer, so a busy main thread delays the taps as it would a
-// devotee's. The shipped snapshot (npm run build:snapshot) is packaged.
+// shows the whole burst saved (it shows only counts the store has written). Two forms:
+// mouse clicks through the browser's input (the page then serves input first, and
+// every answer of the database worker waits its turn), and pointer events dispatched
+// by the page's own timer. The shipped snapshot (npm run build:snapshot) is packaged.
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +28,25 @@ interface Burst {
   readonly savedAfterMs: number;
   /** Taps the counter showed saved when the last one was made. */
   readonly savedAtLastTap: number;
+}
+
+const shownTotal = (page: Page): Promise<number> =>
+  page.evaluate(() => Number(/Total repetitions: (\d+)/.exec(document.body.innerText)?.[1] ?? -1));
+
+/** Clicks the mouse at a fixed pace and waits until the shown total reaches the burst. */
+async function mouseBurst(page: Page, from: number): Promise<Burst> {
+  const box = await page.getByTestId('mala-tap-target').boundingBox();
+  if (box === null) throw new Error('no tap target');
+  const began = Date.now();
+  for (let tap = 0; tap < TAPS; tap += 1) {
+    const wait = began + (tap * 1000) / PER_SECOND - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  const last = Date.now();
+  const atLast = await shownTotal(page);
+  await page.waitForFunction((total) => document.body.innerText.includes(`Total repetitions: ${total}`), from + TAPS, { polling: 'raf', timeout: 300_000 });
+  return { tappingMs: last - began, savedAfterMs: Date.now() - last, savedAtLastTap: atLast - from };
 }
 
 /** Taps by pointer events at a fixed pace and watches the shown total until it reaches the burst. */
@@ -97,18 +117,29 @@ export async function main(): Promise<number> {
     await page.getByTestId('japa-start').click({ timeout: 60_000 });
     await page.locator('[data-testid^="japa-mantra-"]').first().click({ timeout: 30_000 });
     await page.getByText('Total repetitions: 0').waitFor({ timeout: 30_000 });
-    const result = await burst(page, 0);
+    if ((await shownTotal(page)) !== 0) throw new Error('the session does not start at 0');
+    const clicked = await mouseBurst(page, 0);
+    const dispatched = await burst(page, TAPS);
     await context.close();
     console.log(`${TAPS} taps at ${PER_SECOND}/s on the counter, built app, browser SQLite`);
-    console.log(`tapping took        ${result.tappingMs.toFixed(0).padStart(7)} ms`);
-    console.log(`saved at last tap   ${String(result.savedAtLastTap).padStart(7)} taps`);
-    console.log(`all saved after     ${result.savedAfterMs.toFixed(0).padStart(7)} ms past the last tap`);
-    report({
-      name: `japa taps in Chromium, ${TAPS} at ${PER_SECOND}/s: last saved after the last tap`,
-      figure: result.savedAfterMs,
-      unit: 'ms',
-      targets: [atMost(1_000)],
-    });
+    console.log('                     mouse clicks   page events');
+    console.log(`tapping took        ${clicked.tappingMs.toFixed(0).padStart(9)} ms  ${dispatched.tappingMs.toFixed(0).padStart(9)} ms`);
+    console.log(`saved at last tap   ${String(clicked.savedAtLastTap).padStart(9)}     ${String(dispatched.savedAtLastTap).padStart(9)}   taps`);
+    console.log(`all saved after     ${clicked.savedAfterMs.toFixed(0).padStart(9)} ms  ${dispatched.savedAfterMs.toFixed(0).padStart(9)} ms past the last tap`);
+    report(
+      {
+        name: `japa taps in Chromium, ${TAPS} mouse clicks at ${PER_SECOND}/s: last saved after the last click`,
+        figure: clicked.savedAfterMs,
+        unit: 'ms',
+        targets: [atMost(1_000)],
+      },
+      {
+        name: `japa taps in Chromium, ${TAPS} page events at ${PER_SECOND}/s: last saved after the last tap`,
+        figure: dispatched.savedAfterMs,
+        unit: 'ms',
+        targets: [atMost(1_000)],
+      },
+    );
     return 0;
   } finally {
     await browser.close();

@@ -129,8 +129,13 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswerValue> {
       connections.set(id, db);
       return { connection: id, path: `${pool.vfsName}:${filename}` };
     }
-    case 'execute':
-      return executeOn(connection(request.connection), request.sql, request.params);
+    case 'execute': {
+      const db = connection(request.connection);
+      if (request.inTransaction === true && db.pointer && sqlite3.capi.sqlite3_get_autocommit(db.pointer) !== 0) {
+        throw Object.assign(new Error('no transaction is open'), { resultCode: sqlite3.capi.SQLITE_MISUSE });
+      }
+      return executeOn(db, request.sql, request.params);
+    }
     case 'batch': {
       const db = connection(request.connection);
       // A savepoint, so the batch lands whole or not at all, inside an open transaction too.
