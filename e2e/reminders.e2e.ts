@@ -59,4 +59,56 @@ describe('the daily reminder in Chromium, over the browser\u2019s notifications'
     await page.evaluate(() => window.remindersPage.stop());
     await context.close();
   }, 60_000);
+  it('opening the app after a week away shows only today\u2019s reminder; each new window\u2019s refill nudge shows', async () => {
+    const context = await served.newContext();
+    await context.grantPermissions(['notifications'], { origin: served.url().replace(/\/$/, '') });
+    // Records what the page shows instead of raising system notifications.
+    await context.addInitScript(() => {
+      const shown: string[] = [];
+      class Recorded {
+        static readonly permission = 'granted';
+        onclick: unknown = null;
+        constructor(_title: string, options: { tag: string }) {
+          shown.push(options.tag);
+        }
+        close() {}
+      }
+      Object.assign(window, { Notification: Recorded, shownTags: shown });
+    });
+    const shownTags = () => page.evaluate(() => (window as unknown as { shownTags: string[] }).shownTags);
+    const page = await context.newPage();
+    await page.goto(`${served.url()}reminders.html`);
+    await page.waitForFunction(() => 'remindersPage' in window);
+    await page.evaluate(() => {
+      const day = 86_400_000;
+      const now = Date.now();
+      const reminder = (id: string, fireAtMs: number) => ({ id, fireAtMs, title: "Today's Panchang", body: 'b', route: 'DailyPanchang', date: null });
+      const lastWeek = [7, 6, 5, 4, 3, 2, 1].map((ago) => reminder(`past-${ago}`, now - ago * day));
+      localStorage.setItem('kv:native-reminders:namespaces', JSON.stringify(['daily-panchang:']));
+      localStorage.setItem(
+        'kv:native-reminders:scheduled:daily-panchang:',
+        JSON.stringify({ channel: { id: 'daily-panchang', name: 'Daily Panchang' }, reminders: [...lastWeek, reminder('today', now - 1000)] }),
+      );
+    });
+    await page.reload();
+    await page.waitForFunction(() => 'remindersPage' in window);
+    await page.evaluate(() => window.remindersPage.openRemindersModule());
+    await page.waitForFunction(() => (window as unknown as { shownTags: string[] }).shownTags.length > 0);
+    expect(await shownTags()).toEqual(['today']);
+
+    const nudgeIn = (ms: number) =>
+      page.evaluate(
+        (delay) =>
+          window.remindersPage.reconcile([
+            { id: 'daily-panchang:nudge', fireAtMs: Date.now() + delay, title: 'Panchang reminders', body: 'b', route: 'CalendarHome', date: null },
+          ]),
+        ms,
+      );
+    await nudgeIn(200);
+    await page.waitForFunction(() => (window as unknown as { shownTags: string[] }).shownTags.length > 1);
+    await nudgeIn(200);
+    await page.waitForTimeout(1000);
+    expect(await shownTags()).toEqual(['today', 'daily-panchang:nudge', 'daily-panchang:nudge']);
+    await context.close();
+  }, 60_000);
 });

@@ -17,8 +17,10 @@ describe('the suggestion form of the development build, against the stand-in aux
   });
 
   /** A fresh phone that reaches only the served build and the stand-in service. */
-  async function openSuggest(language: Language, scheme: 'light' | 'dark'): Promise<Page> {
-    const context = await isolatedContext(served, [served.url(), served.aux().url], { viewport: { width: 412, height: 860 }, colorScheme: scheme });
+  async function openSuggest(language: Language, scheme: 'light' | 'dark', reachesService = true): Promise<Page> {
+    const reachable = reachesService ? [served.url(), served.aux().url] : [served.url()];
+    // Without the service, its host name does not resolve; the connection itself works.
+    const context = await isolatedContext(served, reachable, { viewport: { width: 412, height: 860 }, colorScheme: scheme }, 'namenotresolved');
     await presetLook(context, { scheme, language });
     const page = await context.newPage();
     await page.goto(served.url());
@@ -66,6 +68,25 @@ describe('the suggestion form of the development build, against the stand-in aux
     await page.getByTestId('suggest-outcome').getByText(copy.SUGGEST_COPY.outcomes.rejected, { exact: true }).waitFor({ timeout: 30_000 });
     expect(served.aux().log.filter((entry) => entry.endpoint === 'suggestion')).toHaveLength(1);
     expect(await input(page, 'title').inputValue()).toBe('राम भजन');
+    expect(await input(page, 'content').inputValue()).toBe('बोल');
+    await page.context().close();
+  });
+  it.each([
+    ['hi', 'light'],
+    ['en', 'dark'],
+  ] as const)('says the service cannot be reached when its host does not resolve, and no internet when offline (%s, %s)', async (language, scheme) => {
+    const { outcomes } = COPY_BY_LANGUAGE[language].SUGGEST_COPY;
+    const page = await openSuggest(language, scheme, false);
+    await input(page, 'title').fill('राम भजन');
+    await input(page, 'content').fill('बोल');
+    await page.getByTestId('suggest-send').click();
+    await page.getByTestId('suggest-outcome').getByText(outcomes.unreachable, { exact: true }).waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: path.join(shotsDir, `dev-suggest-unreachable-${language}-${scheme}.png`) });
+
+    await page.getByTestId('suggest-title').fill('राम भजन २');
+    await page.context().setOffline(true);
+    await page.getByTestId('suggest-send').click();
+    await page.getByTestId('suggest-outcome').getByText(outcomes.offline, { exact: true }).waitFor({ timeout: 30_000 });
     expect(await input(page, 'content').inputValue()).toBe('बोल');
     await page.context().close();
   });

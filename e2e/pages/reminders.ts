@@ -3,7 +3,9 @@ import { browserProductionEnvironment } from '@/app/browserStart';
 import { createProductionStart } from '@/app/productionStart';
 import { createLanguageController, type Language } from '@/core/settings';
 import { createSyncTextStore } from '@/platform/keyValue/createSyncTextStore';
+import type { NativeReminder, NativeRemindersModule } from '@/platform/reminders/nativeRemindersModule';
 import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';
+import { lookupWebNativeModule } from '@/platform/web/nativeModules';
 import { settledStatus } from '@/storage/testing/settledStatus';
 
 // The production composition over the browser layers, with the reminder
@@ -57,6 +59,12 @@ const remindersPage = {
     return read.ok ? read.value : read.error.kind;
   },
   scheduled,
+  /** The browser's reminders module alone, as the app's first need of it makes it. */
+  async reconcile(reminders: NativeReminder[]) {
+    const module = lookupWebNativeModule('NativeZezuviReminders') as NativeRemindersModule;
+    await module.reconcile('daily-panchang:', reminders, { id: 'daily-panchang', name: 'Daily Panchang' });
+  },
+  openRemindersModule: () => void lookupWebNativeModule('NativeZezuviReminders'),
   setLanguage: (value: Language) => language.setLanguage(value),
   stop() {
     composition?.dispose();

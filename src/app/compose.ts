@@ -1,13 +1,16 @@
 import { err, guard, ok, type AppError, type DatabaseError, type Result } from '@/core/kernel';
 import type { AppConfig } from '@/core/config';
 import type { Logger } from '@/core/logger';
+import type { StorageProblem } from '@/platform/sqlite/binding';
 import type { Database } from '@/storage/database';
 import type { DatabaseReadiness } from '@/storage/readiness';
 
 /** Why start-up gave no composition. */
 export type StartupError =
   | { readonly kind: 'config-invalid'; readonly paths: readonly string[] }
-  | { readonly kind: 'adapter-unavailable'; readonly cause?: unknown };
+  | { readonly kind: 'adapter-unavailable'; readonly cause?: unknown }
+  /** The device's storage cannot hold the database: held by another instance of the app, or absent. */
+  | { readonly kind: 'storage-unavailable'; readonly problem: StorageProblem };
 
 /**
  * Opens, migrates and fills the app's database. `signal` fires when the

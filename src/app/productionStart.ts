@@ -6,7 +6,7 @@ import type { LanguageController, SyncTextStore } from '@/core/settings';
 import type { FullTextEngine } from '@/features/search';
 import { currentPlatformOs } from '@/platform/deviceInfo';
 import { createSyncTextKeyValueStore } from '@/platform/keyValue/syncTextKeyValueStore';
-import type { SqliteBinding } from '@/platform/sqlite/binding';
+import { StorageUnavailableError, type SqliteBinding, type StorageProblem } from '@/platform/sqlite/binding';
 import { ABORTED_ERROR } from '@/storage/databaseError';
 import { createDatabaseRuntime } from '@/storage/runtime';
 import type { DebugCloud } from './appDependencies';
@@ -61,6 +61,21 @@ function untilDoneOrAborted(done: Promise<void>, signal: AbortSignal | undefined
   });
 }
 
+// Any name serves: the question only has to reach the storage.
+const STORAGE_PROBE_NAME = 'storage-probe.db';
+
+/** Asks the binding about a file once, after the previous start let go of the files: its storage must be usable. */
+async function storageProblem(binding: SqliteBinding, afterPrevious: Promise<void>): Promise<StorageProblem | undefined> {
+  await afterPrevious;
+  try {
+    await binding.exists(STORAGE_PROBE_NAME);
+    return undefined;
+  } catch (failure) {
+    // Any other failure is the database open's to report.
+    return failure instanceof StorageUnavailableError ? failure.problem : undefined;
+  }
+}
+
 /**
  * A start function over an environment; each call builds fresh adapters and a
  * fresh composition. The database files are one: a start opens them only once
@@ -83,6 +98,13 @@ export function createProductionStart(environment: ProductionEnvironment): Produ
     const release = (): void => {
       binding.dispose().catch(() => undefined).then(markReleased, markReleased);
     };
+    // Storage that cannot be used fails the start itself: every screen would
+    // otherwise report its own failure, and retrying a screen cannot mend it.
+    const storage = await storageProblem(binding, afterPrevious);
+    if (storage !== undefined) {
+      release();
+      return err({ kind: 'storage-unavailable', problem: storage });
+    }
     const pathExists =
       environment.pathExists ?? ((path: string) => binding.exists(path.slice(path.lastIndexOf('/') + 1)));
     const legacy = createProductionLegacySource({ binding, pathExists, startupLogger });

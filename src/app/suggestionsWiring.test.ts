@@ -4,6 +4,7 @@ import { createManualTime, flushMicrotasks } from '@/core/testing/manualTime';
 import { systemScheduler } from '@/core/time';
 import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
 import type { SuggestionFormState, SuggestionFormViewModel } from '@/features/library';
+import type { ConnectivityState } from '@/platform/connectivityMonitor';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { createAuxService, type AuxService } from '../../tools/aux-service/server';
 import { wireSuggestions } from './suggestionsWiring';
@@ -24,19 +25,27 @@ afterEach(async () => {
   await db.dispose();
 });
 
-function facade(sendingEnabled: boolean, built: { count: number }) {
+function facade(sendingEnabled: boolean, built: { count: number }, baseUrl = aux.url, connectivity: ConnectivityState = 'unknown') {
   const time = createManualTime(1_800_000_000_000);
   const logger = createRecordingLogger();
   const api = (): ApiClient => {
     built.count += 1;
     return createApiClient({
-      config: { baseUrls: { content: aux.url, auxiliary: aux.url }, defaultTimeoutMs: 5_000, maxGetRetries: 0, retryBackoffMs: [] },
+      config: { baseUrls: { content: baseUrl, auxiliary: baseUrl }, defaultTimeoutMs: 5_000, maxGetRetries: 0, retryBackoffMs: [] },
       scheduler: systemScheduler,
       clock: time.clock,
       logger,
     });
   };
-  return wireSuggestions({ database: db.database, clock: time.clock, scheduler: time.scheduler, logger, api, sendingEnabled });
+  return wireSuggestions({
+    database: db.database,
+    clock: time.clock,
+    scheduler: time.scheduler,
+    logger,
+    api,
+    sendingEnabled,
+    connectivity: { getSnapshot: () => connectivity },
+  });
 }
 
 async function settled(viewModel: SuggestionFormViewModel, done: (state: SuggestionFormState) => boolean): Promise<SuggestionFormState> {
@@ -71,6 +80,17 @@ describe('the suggestions facade', () => {
     next.activate();
     const state = await settled(next, (shown) => shown.loaded);
     expect(state.draft).toEqual({ name: 'Asha', title: '', videoLink: '', content: '' });
+  });
+
+  // Nothing listens at the closed address, as for a host whose name does not resolve.
+  it.each<[ConnectivityState, string]>([
+    ['online', 'unreachable'],
+    ['offline', 'offline'],
+  ])('a send that cannot go out with the device %s answers "%s"', async (connectivity, outcome) => {
+    const stopped = await createAuxService();
+    const closed = stopped.url;
+    await stopped.close();
+    expect(await typeAndSend(facade(true, { count: 0 }, closed, connectivity).createViewModel())).toMatchObject({ status: 'done', outcome });
   });
 
   it('answers "unavailable" with sending switched off, reaching no service', async () => {

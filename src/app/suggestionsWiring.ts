@@ -11,6 +11,7 @@ import {
   createSuggestionFormViewModel,
   type SuggestionRepository,
 } from '@/features/library';
+import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { Database } from '@/storage/database';
 import type { SuggestionsFacade } from './features';
 
@@ -23,10 +24,12 @@ export interface SuggestionsWiringInput {
   readonly api: () => ApiClient;
   /** `suggestionSending` of the configuration's features. */
   readonly sendingEnabled: boolean;
+  readonly connectivity: Pick<ConnectivityMonitor, 'getSnapshot'>;
 }
 
 export function wireSuggestions(input: SuggestionsWiringInput): SuggestionsFacade {
-  const { database, clock, scheduler, logger, api, sendingEnabled } = input;
+  const { database, clock, scheduler, logger, api, sendingEnabled, connectivity } = input;
+  const isOnline = () => connectivity.getSnapshot() === 'online';
   return {
     createViewModel() {
       const drafts = createSqliteDraftStore({ database });
@@ -38,7 +41,7 @@ export function wireSuggestions(input: SuggestionsWiringInput): SuggestionsFacad
       return createSuggestionFormViewModel({
         loadDraft: createLoadDraft({ drafts }),
         saveDraft: createSaveDraft({ drafts }),
-        submitSuggestion: createSubmitSuggestion({ suggestions, drafts, history, clock, sendingEnabled }),
+        submitSuggestion: createSubmitSuggestion({ suggestions, drafts, history, clock, sendingEnabled, isOnline }),
         scheduler,
       });
     },

@@ -185,6 +185,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         logger,
         api,
         sendingEnabled: config.features.suggestionSending,
+        connectivity: platform.connectivity,
       }),
       review,
       search: wireSearch({

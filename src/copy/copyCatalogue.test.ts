@@ -88,8 +88,8 @@ describe('copy catalogue structure', () => {
     ['REFRESH_COPY', 11, 0, 0, 0],
     ['SEARCH_COPY', 24, 0, 0, 0],
     ['SETTINGS_COPY', 11, 0, 0, 0],
-    ['STARTUP_COPY', 9, 0, 0, 0],
-    ['SUGGEST_COPY', 23, 0, 0, 0],
+    ['STARTUP_COPY', 13, 0, 0, 0],
+    ['SUGGEST_COPY', 24, 0, 0, 0],
     ['SYNC_COPY', 17, 0, 0, 0],
   ])('%s holds %i texts, %i formatters, %i lists and %i names', (section, textCount, formatterCount, listCount, nameCount) => {
     const all = leaves(hi[section], section);

@@ -36,6 +36,7 @@ export interface SuggestCopy {
     readonly 'rate-limited': string;
     readonly rejected: string;
     readonly offline: string;
+    readonly unreachable: string;
     readonly timeout: string;
     readonly 'server-error': string;
     readonly unknown: string;
@@ -76,6 +77,7 @@ export const SUGGEST_COPY: SuggestCopy = {
     'rate-limited': 'आपने अभी-अभी सुझाव भेजा है। थोड़ी देर बाद (या कल) दोबारा भेजिए। आपका लिखा हुआ सुरक्षित है।',
     rejected: 'सुझाव स्वीकार नहीं हुआ। कृपया जाँचकर दोबारा भेजिए।',
     offline: 'इंटरनेट नहीं है। आपका लिखा हुआ सुरक्षित है, बाद में भेजिए।',
+    unreachable: 'सुझाव सेवा तक पहुँच नहीं हो पा रही है। आपका लिखा हुआ सुरक्षित है, बाद में भेजिए।',
     timeout: 'जवाब समय पर नहीं आया। आपका लिखा हुआ सुरक्षित है, दोबारा भेजिए।',
     'server-error': 'सर्वर में कोई गड़बड़ी है। आपका लिखा हुआ सुरक्षित है, बाद में भेजिए।',
     unknown: 'हो सकता है सुझाव पहुँच गया हो, पक्का पता नहीं चला। आपका लिखा हुआ सुरक्षित है; दोबारा भेजने से पहले थोड़ी देर रुकिए।',
@@ -116,6 +118,7 @@ export const SUGGEST_COPY_EN: SuggestCopy = {
     'rate-limited': 'You just sent a suggestion. Please send again a little later (or tomorrow). What you wrote is safe.',
     rejected: 'The suggestion was not accepted. Please check it and send again.',
     offline: 'No internet. What you wrote is safe, send it later.',
+    unreachable: 'The suggestion service cannot be reached. What you wrote is safe, send it later.',
     timeout: 'The reply did not arrive in time. What you wrote is safe, send it again.',
     'server-error': 'Something is wrong on the server. What you wrote is safe, send it later.',
     unknown: 'The suggestion may have reached us, but we are not sure. What you wrote is safe; wait a little before sending again.',

@@ -73,3 +73,20 @@ export class SqliteBindingError extends Error {
     this.name = 'SqliteBindingError';
   }
 }
+
+/** Why the device's storage cannot hold a database at all: no retry helps while it lasts. */
+export type StorageProblem = 'in-use' | 'unsupported';
+
+/**
+ * The storage under the binding cannot be used: another instance of the app
+ * holds it ("in-use"), or the platform offers none ("unsupported").
+ */
+export class StorageUnavailableError extends Error {
+  constructor(
+    message: string,
+    readonly problem: StorageProblem,
+  ) {
+    super(message);
+    this.name = 'StorageUnavailableError';
+  }
+}

@@ -6,6 +6,8 @@ import { createWebRemindersModule, type NotificationConstructor } from './remind
 
 const START = Date.UTC(2024, 2, 9, 0, 0);
 const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 function fakeNotifications(permission = 'granted') {
   const shown: Array<{ title: string; tag: string; click: () => void }> = [];
@@ -55,6 +57,32 @@ describe('createWebRemindersModule', () => {
     expect(notifications.shown).toHaveLength(2);
   });
 
+  // START is 05:30 in the tests' time zone, so an hour earlier is still today.
+  it.each([
+    ['after a week away: only today\'s shows', [-7, -6, -5, -4, -3, -2, -1].map((day) => day * DAY - HOUR).concat(-HOUR), ['d7']],
+    ['before today\'s reminder: yesterday\'s does not show', [-2 * DAY, -DAY - HOUR], []],
+  ])('on opening %s', async (_label, offsets, expected) => {
+    const store = createMemorySyncTextStore();
+    const notifications = fakeNotifications();
+    const reminders = offsets.map((offset, index) => at(`d${index}`, offset));
+    store.setString('namespaces', JSON.stringify(['daily-panchang:']));
+    store.setString('scheduled:daily-panchang:', JSON.stringify({ channel: CHANNEL, reminders }));
+    createWebRemindersModule({ store, notification: () => notifications.Fake });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notifications.shown.map((note) => note.tag)).toEqual(expected);
+  });
+
+  it('shows the refill nudge of each new window, and today\'s reminder once across re-plans', async () => {
+    const store = createMemorySyncTextStore();
+    const notifications = fakeNotifications();
+    const module = createWebRemindersModule({ store, notification: () => notifications.Fake });
+    await module.reconcile('n:', [at('today', -MINUTE), at('nudge', MINUTE, 'CalendarHome', null)], CHANNEL);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    await module.reconcile('n:', [at('today', -MINUTE), at('nudge', 2 * MINUTE, 'CalendarHome', null)], CHANNEL);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(notifications.shown.map((note) => note.tag)).toEqual(['today', 'nudge', 'nudge']);
+  });
+
   it('replaces a namespace on reconcile and empties it on cancelAll', async () => {
     const store = createMemorySyncTextStore();
     const notifications = fakeNotifications();
@@ -96,9 +124,10 @@ describe('createWebRemindersModule', () => {
     const module = createWebRemindersModule({ store: createMemorySyncTextStore(), notification: () => notifications.Fake, focusApp });
     const routes: ReportedRoute[] = [];
     const subscription = module.onReminderOpened((route) => routes.push(route));
-    await module.reconcile('n:', [at('a', 0), at('b', 0, 'CalendarHome', null)], CHANNEL);
+    await module.reconcile('n:', [at('a', 0), at('b', MINUTE, 'CalendarHome', null)], CHANNEL);
     notifications.shown[0].click();
     subscription.remove();
+    await vi.advanceTimersByTimeAsync(MINUTE);
     notifications.shown[1].click();
     expect(routes).toEqual([{ route: 'DailyPanchang', date: '2024-03-09' }]);
     expect(focusApp).toHaveBeenCalledTimes(2);

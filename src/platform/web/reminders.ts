@@ -21,6 +21,8 @@ export interface WebRemindersOptions {
   readonly notification?: () => NotificationConstructor | undefined;
   readonly permissions?: () => PermissionsApi | undefined;
   readonly focusApp?: () => void;
+  /** The local calendar day of an instant; days gone by are not shown. */
+  readonly dayOf?: (ms: number) => string;
 }
 
 interface Scheduled {
@@ -33,6 +35,15 @@ const scheduledKey = (namespace: string): string => `scheduled:${namespace}`;
 const shownKey = (namespace: string): string => `shown:${namespace}`;
 // setTimeout takes a 32-bit delay; a later reminder is reached in steps.
 const MAX_DELAY_MS = 2 ** 31 - 1;
+
+// A mark names the reminder and its fire time: an id planned again for
+// another time (the refill nudge of each new window) is a new reminder.
+const markOf = (reminder: NativeReminder): string => `${reminder.fireAtMs}|${reminder.id}`;
+
+const localDayOf = (ms: number): string => {
+  const date = new Date(ms);
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+};
 
 const readJson = <T>(store: SyncTextStore, key: string, fallback: T): T => {
   const text = store.getString(key);
@@ -47,9 +58,10 @@ const readJson = <T>(store: SyncTextStore, key: string, fallback: T): T => {
 /**
  * The reminders module in the browser: the scheduled reminders of each
  * namespace live in the key-value store, and while the app is open each due
- * reminder is shown once as a notification (an id once shown never shows
- * again, across reloads too). A reminder that came due while the app was
- * closed shows when it next opens. A tap reports the reminder's route.
+ * reminder is shown once as a notification (a reminder once shown never shows
+ * again, across reloads too). Of the reminders that came due while the app was
+ * closed, only the latest shows when it next opens, and only when it fell due
+ * today: the others speak of days gone by. A tap reports the reminder's route.
  */
 export function createWebRemindersModule(options: WebRemindersOptions): NativeRemindersModule {
   const { store } = options;
@@ -58,6 +70,7 @@ export function createWebRemindersModule(options: WebRemindersOptions): NativeRe
     options.notification ?? (() => (globalThis as { Notification?: NotificationConstructor }).Notification);
   const permissions = options.permissions ?? browserPermissionsApi;
   const focusApp = options.focusApp ?? (() => globalThis.window?.focus());
+  const dayOf = options.dayOf ?? localDayOf;
   const listeners = new Set<(route: ReportedRoute) => void>();
   let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -87,23 +100,25 @@ export function createWebRemindersModule(options: WebRemindersOptions): NativeRe
     // Asked before the due reminders are taken: taking, marking and showing
     // them is then one synchronous step, so overlapping runs never show one twice.
     const granted = (await permission()) === 'granted';
+    const at = now();
     let next = Number.POSITIVE_INFINITY;
     for (const namespace of namespaces()) {
       const current = scheduled(namespace);
       if (!current) continue;
       const seen = new Set(shown(namespace));
-      const due = current.reminders.filter((reminder) => !seen.has(reminder.id) && reminder.fireAtMs <= now());
+      const due = current.reminders.filter((reminder) => !seen.has(markOf(reminder)) && reminder.fireAtMs <= at);
       // Marked before showing: a failing notification must not come back at every start.
-      if (due.length > 0) store.setString(shownKey(namespace), JSON.stringify([...seen, ...due.map((r) => r.id)]));
-      for (const reminder of granted ? due : []) {
+      if (due.length > 0) store.setString(shownKey(namespace), JSON.stringify([...seen, ...due.map(markOf)]));
+      const latest = due.reduce<NativeReminder | undefined>((last, reminder) => (!last || reminder.fireAtMs >= last.fireAtMs ? reminder : last), undefined);
+      if (granted && latest && dayOf(latest.fireAtMs) === dayOf(at)) {
         try {
-          show(reminder);
+          show(latest);
         } catch {
           // the browser refused this notification; it counts as shown
         }
       }
       for (const reminder of current.reminders) {
-        if (!seen.has(reminder.id) && reminder.fireAtMs > now()) next = Math.min(next, reminder.fireAtMs);
+        if (!seen.has(markOf(reminder)) && reminder.fireAtMs > at) next = Math.min(next, reminder.fireAtMs);
       }
     }
     arm(next);
@@ -120,9 +135,10 @@ export function createWebRemindersModule(options: WebRemindersOptions): NativeRe
   const writeNamespace = (namespace: string, value: Scheduled | undefined): Promise<void> => {
     const known = namespaces().filter((name) => name !== namespace);
     if (value) {
-      const ids = new Set(value.reminders.map((reminder) => reminder.id));
-      // Shown marks are kept only for ids still scheduled, so the list cannot grow without end.
-      store.setString(shownKey(namespace), JSON.stringify(shown(namespace).filter((id) => ids.has(id))));
+      const marks = new Set(value.reminders.map(markOf));
+      // The namespace holds exactly the given reminders: a mark stays only for
+      // a reminder given again unchanged, so today's is not shown twice.
+      store.setString(shownKey(namespace), JSON.stringify(shown(namespace).filter((mark) => marks.has(mark))));
       store.setString(scheduledKey(namespace), JSON.stringify(value));
       known.push(namespace);
     } else {

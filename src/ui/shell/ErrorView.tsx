@@ -8,8 +8,9 @@ import { AppText } from './AppText';
 export interface ErrorViewProps {
   readonly title: string;
   readonly body: string;
-  readonly retryLabel: string;
-  readonly onRetry: () => void;
+  /** Without a retry the view offers no button: nothing the user presses here can mend it. */
+  readonly retryLabel?: string;
+  readonly onRetry?: () => void;
 }
 
 export function ErrorView({ title, body, retryLabel, onRetry }: ErrorViewProps) {
@@ -25,9 +26,11 @@ export function ErrorView({ title, body, retryLabel, onRetry }: ErrorViewProps) 
           {body}
         </AppText>
       </View>
-      <View style={styles.retry}>
-        <AppButton variant="primary" label={retryLabel} onPress={onRetry} />
-      </View>
+      {retryLabel !== undefined && onRetry !== undefined && (
+        <View style={styles.retry}>
+          <AppButton variant="primary" label={retryLabel} onPress={onRetry} />
+        </View>
+      )}
     </View>
   );
 }

@@ -62,9 +62,9 @@ describe('the reminder switch', () => {
     expect([await setup.flag(), setup.plans, setup.flags]).toEqual([true, [{ language: 'en', force: true }], [true]]);
   });
 
-  it('turning on answers a failed plan as a failure, logged, with the reminder saved on', async () => {
+  it('turning on answers the saved choice even when the plan fails, and logs the failure', async () => {
     const setup = setUp({ permission: 'granted' }, () => err({ kind: 'database-io', retryable: true }));
-    expect(await setup.setDailyReminder({ on: true, language: 'hi' })).toEqual(err({ kind: 'database-io', retryable: true }));
+    expect(await setup.setDailyReminder({ on: true, language: 'hi' })).toEqual(ok({ saved: true, permission: 'granted' }));
     expect([await setup.flag(), setup.warnings()]).toEqual([true, [['hindu-calendar.reminder-schedule-failed', 'database-io']]]);
   });
 
@@ -75,10 +75,10 @@ describe('the reminder switch', () => {
     expect([await setup.flag(), setup.flags]).toEqual([false, [false]]);
   });
 
-  it('turning off answers a failed cancel as a failure, logged', async () => {
+  it('turning off answers the saved choice even when the cancel fails, and logs the failure', async () => {
     const setup = setUp({ permission: 'granted' }, () => err({ kind: 'unexpected', retryable: true }));
-    expect(await setup.setDailyReminder({ on: false, language: 'hi' })).toEqual(err({ kind: 'unexpected', retryable: true }));
-    expect(setup.warnings()).toEqual([['hindu-calendar.reminder-cancel-failed', 'unexpected']]);
+    expect(await setup.setDailyReminder({ on: false, language: 'hi' })).toEqual(ok({ saved: true, permission: 'granted' }));
+    expect([await setup.flag(), setup.warnings()]).toEqual([false, [['hindu-calendar.reminder-cancel-failed', 'unexpected']]]);
   });
 
   it('takes one call at a time, in call order', async () => {

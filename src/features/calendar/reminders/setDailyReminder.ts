@@ -33,24 +33,21 @@ export interface SetDailyReminderInput {
 /**
  * The reminder switch: saves the flag and plans or cancels at once. It passes
  * no signal on, so leaving the screen never stops a save or a plan half-way.
- * A plan or cancel that fails is answered as a failure, the flag staying as
- * saved: the screen must not show reminders that were never scheduled.
+ * The answer speaks for the saved choice: a plan or cancel that fails is only
+ * logged, it stores no fingerprint, so the next trigger plans again.
  */
 export function createSetDailyReminder({ preferences, scheduler, schedule, logger }: SetDailyReminderInput): SetDailyReminder {
   const queue = createSerialQueue();
 
-  async function plan(language: CopyLanguage, failedEvent: string): Answer<void> {
+  async function plan(language: CopyLanguage, failedEvent: string): Promise<void> {
     const planned = await schedule({ language, force: true });
-    if (planned.ok) return ok();
-    if (planned.error.kind !== 'cancelled') logger.warn(failedEvent, { kind: planned.error.kind });
-    return planned;
+    if (!planned.ok && planned.error.kind !== 'cancelled') logger.warn(failedEvent, { kind: planned.error.kind });
   }
 
   async function turnOff(language: CopyLanguage): Answer<DailyReminderAnswer> {
     const saved = await preferences({ reminders: { dailyPanchang: false } });
     if (!saved.ok) return saved;
-    const cancelledAll = await plan(language, REMINDER_CANCEL_FAILED_EVENT);
-    if (!cancelledAll.ok) return cancelledAll;
+    await plan(language, REMINDER_CANCEL_FAILED_EVENT);
     return ok({ saved: true, permission: await scheduler.getPermission() });
   }
 
@@ -63,8 +60,8 @@ export function createSetDailyReminder({ preferences, scheduler, schedule, logge
     }
     const saved = await preferences({ reminders: { dailyPanchang: true } });
     if (!saved.ok) return saved;
-    const planned = await plan(language, REMINDER_SCHEDULE_FAILED_EVENT);
-    return planned.ok ? ok({ saved: true, permission }) : planned;
+    await plan(language, REMINDER_SCHEDULE_FAILED_EVENT);
+    return ok({ saved: true, permission });
   }
 
   return ({ on, language }, context) =>

@@ -189,16 +189,14 @@ export function createSqliteJapaSessionRepository(deps: {
         if (session.value === 'absent') return MISSING;
         if (session.value.status !== 'active') return problem('session.not-active');
         const next = incrementCounter(session.value);
-        const counts = await target.run(SET_SESSION_COUNTS, [next.completedMalas, next.currentMalaCount, moment.nowMs, id]);
-        if (!counts.ok) return counts;
-        // Booked to the local date of the moment of the count, so a session across midnight has a row per day.
-        const day = await target.run(UPSERT_DAY_INCREMENT, [
-          id,
-          moment.localDate,
-          next.malaCompleted ? 1 : 0,
-          moment.nowMs,
-          moment.timezoneId,
+        // Both writes go out together, in this order (one wait instead of two per tap);
+        // a failure of either rolls both back.
+        const [counts, day] = await Promise.all([
+          target.run(SET_SESSION_COUNTS, [next.completedMalas, next.currentMalaCount, moment.nowMs, id]),
+          // Booked to the local date of the moment of the count, so a session across midnight has a row per day.
+          target.run(UPSERT_DAY_INCREMENT, [id, moment.localDate, next.malaCompleted ? 1 : 0, moment.nowMs, moment.timezoneId]),
         ]);
+        if (!counts.ok) return counts;
         if (!day.ok) return day;
         return value<JapaIncrementResult>({
           session: {

@@ -28,10 +28,10 @@ function service(kind: SuggestionOutcomeKind, during?: () => void): SuggestionRe
   };
 }
 
-function setUp(suggestions: SuggestionRepository, sendingEnabled = true) {
+function setUp(suggestions: SuggestionRepository, sendingEnabled = true, isOnline?: () => boolean) {
   const drafts = createSqliteDraftStore({ database: db.database });
   const history = createSqliteSendHistoryStore({ database: db.database });
-  const submit = createSubmitSuggestion({ suggestions, drafts, history, clock: { now: () => NOW }, sendingEnabled });
+  const submit = createSubmitSuggestion({ suggestions, drafts, history, clock: { now: () => NOW }, sendingEnabled, ...(isOnline && { isOnline }) });
   return { drafts, history, submit };
 }
 
@@ -50,6 +50,16 @@ describe('submitting a suggestion', () => {
     expect(await submit(DRAFT)).toEqual({ ok: true, value: { kind } });
     expect(await history.load()).toEqual({ ok: true, value: counted ? [NOW - 3_600_000, NOW] : [NOW - 2 * 86_400_000, NOW - 3_600_000] });
     expect(await drafts.load()).toEqual({ ok: true, value: draftAfter });
+  });
+
+  it.each<[string, SuggestionOutcomeKind, (() => boolean) | undefined]>([
+    ['the device reports a connection', 'unreachable', () => true],
+    ['the device reports none', 'offline', () => false],
+    ['the device cannot tell', 'offline', undefined],
+  ])('a send that could not go out while %s answers "%s", uncounted', async (_label, kind, isOnline) => {
+    const { history, submit } = setUp(service('offline'), true, isOnline);
+    expect(await submit(DRAFT)).toEqual({ ok: true, value: { kind } });
+    expect(await history.load()).toEqual({ ok: true, value: [] });
   });
 
   it('sends nothing and stores nothing for an invalid draft', async () => {

@@ -62,10 +62,12 @@ export interface SubmitSuggestionInput {
   readonly history: SendHistoryStore;
   readonly clock: Clock;
   readonly sendingEnabled: boolean;
+  /** Whether the device reports a working connection; absent, a failed send counts as offline. */
+  readonly isOnline?: () => boolean;
 }
 
 export function createSubmitSuggestion(input: SubmitSuggestionInput): SubmitSuggestion {
-  const { suggestions, drafts, history, clock, sendingEnabled } = input;
+  const { suggestions, drafts, history, clock, sendingEnabled, isOnline } = input;
   return async (draft, context) => {
     if (isAborted(context)) return cancelled();
     const errors = validateSuggestion(draft);
@@ -78,8 +80,11 @@ export function createSubmitSuggestion(input: SubmitSuggestionInput): SubmitSugg
     const decision = checkSendLimit(sent, clock.now());
     if (!decision.allowed) return ok({ kind: 'rate-limited', reason: decision.reason, retryAfterMs: decision.retryAfterMs });
 
-    const outcome = await suggestions.submit(draft, context?.signal);
-    if (isAborted(context) && outcome.kind !== 'success') return cancelled();
+    const answered = await suggestions.submit(draft, context?.signal);
+    if (isAborted(context) && answered.kind !== 'success') return cancelled();
+    // A send that fails while the connection works met a host that does not
+    // resolve or answer: the service cannot be reached, the phone is not offline.
+    const outcome = answered.kind === 'offline' && isOnline?.() === true ? { kind: 'unreachable' as const } : answered;
 
     // From here on no signal: the form may be gone, but what happened must be kept.
     if (COUNTED.has(outcome.kind)) await history.save(recordSend(sent, clock.now()));

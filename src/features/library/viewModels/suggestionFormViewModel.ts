@@ -14,6 +14,7 @@ export type SuggestionFormOutcome =
   | 'rate-limited'
   | 'rejected'
   | 'offline'
+  | 'unreachable'
   | 'timeout'
   | 'server-error'
   | 'unknown';

@@ -24,6 +24,8 @@ export function createWebSqliteBinding(options: WebSqliteBindingOptions): Sqlite
     let closed = false;
     const execute: ExecuteFn = (sql, params: readonly SqlValue[]) =>
       call<ExecuteAnswer>({ op: 'execute', connection, sql, params: [...params] }, worker);
+    const inTransaction: ExecuteFn = (sql, params: readonly SqlValue[]) =>
+      call<ExecuteAnswer>({ op: 'execute', connection, sql, params: [...params], inTransaction: true }, worker);
     const rollbackQuietly = async (): Promise<void> => {
       try {
         await call({ op: 'rollback-if-open', connection }, worker);
@@ -35,14 +37,24 @@ export function createWebSqliteBinding(options: WebSqliteBindingOptions): Sqlite
       execute,
       path,
       async transaction(body) {
-        await execute('BEGIN', []);
+        // Each answer of the worker waits for the page's turn, and while the
+        // user taps, input goes first: the BEGIN is not waited for, its body's
+        // statements follow it at once and run only inside the transaction.
+        const begun = execute('BEGIN', []).then(
+          () => undefined,
+          (failure: unknown) => failure ?? new Error('BEGIN failed'),
+        );
         let commit: boolean;
         try {
-          commit = await body(execute);
+          commit = await body(inTransaction);
         } catch (thrown) {
+          const notBegun = await begun;
+          if (notBegun !== undefined) throw notBegun;
           await rollbackQuietly();
           throw thrown;
         }
+        const notBegun = await begun;
+        if (notBegun !== undefined) throw notBegun;
         if (!commit) {
           await execute('ROLLBACK', []);
           return;

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { StorageProblem } from '@/platform/sqlite/binding';
 import type { ExecuteAnswer, WorkerAnswerValue, WorkerEnvelope, WorkerMessage, WorkerRequest } from './protocol';
 
 // The worker of the browser binding: one sqlite-wasm instance over the
@@ -37,7 +38,28 @@ const READ_ONLY_CONNECTION_PRAGMAS = ['locking_mode = exclusive'];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A failure of the pool's start that no retry in this page can mend. */
+class StorageFailure extends Error {
+  constructor(
+    message: string,
+    readonly problem: StorageProblem,
+  ) {
+    super(message);
+  }
+}
+
+const hasOpfs = (): boolean =>
+  typeof scope.navigator?.storage?.getDirectory === 'function' &&
+  typeof FileSystemFileHandle === 'function' &&
+  typeof FileSystemFileHandle.prototype.createSyncAccessHandle === 'function';
+
+// Another page of the origin (a second tab of the app) holds the pool's access handles.
+const isHeldElsewhere = (failure: unknown): boolean =>
+  (failure instanceof DOMException && failure.name === 'NoModificationAllowedError') ||
+  (failure instanceof Error && /Access Handles? cannot be created/i.test(failure.message));
+
 async function start(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
+  if (!hasOpfs()) throw new StorageFailure('this browser offers no origin private file system with access handles', 'unsupported');
   const sqlite3 = await sqlite3InitModule();
   let lastFailure: unknown;
   for (let attempt = 0; attempt < INIT_ATTEMPTS; attempt += 1) {
@@ -53,6 +75,9 @@ async function start(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
       lastFailure = failure;
       await sleep(INIT_RETRY_MS * (attempt + 1));
     }
+  }
+  if (isHeldElsewhere(lastFailure)) {
+    throw new StorageFailure(lastFailure instanceof Error ? lastFailure.message : String(lastFailure), 'in-use');
   }
   throw lastFailure;
 }
@@ -104,8 +129,13 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswerValue> {
       connections.set(id, db);
       return { connection: id, path: `${pool.vfsName}:${filename}` };
     }
-    case 'execute':
-      return executeOn(connection(request.connection), request.sql, request.params);
+    case 'execute': {
+      const db = connection(request.connection);
+      if (request.inTransaction === true && db.pointer && sqlite3.capi.sqlite3_get_autocommit(db.pointer) !== 0) {
+        throw Object.assign(new Error('no transaction is open'), { resultCode: sqlite3.capi.SQLITE_MISUSE });
+      }
+      return executeOn(db, request.sql, request.params);
+    }
     case 'batch': {
       const db = connection(request.connection);
       // A savepoint, so the batch lands whole or not at all, inside an open transaction too.
@@ -187,7 +217,8 @@ scope.addEventListener('message', (event: MessageEvent<WorkerEnvelope>) => {
     (failure: unknown) => {
       const code = codeOf(failure);
       const message = failure instanceof Error ? failure.message : String(failure);
-      scope.postMessage({ id, ok: false, message, ...(code === undefined ? {} : { code }) } satisfies WorkerMessage);
+      const storage = failure instanceof StorageFailure ? { storage: failure.problem } : {};
+      scope.postMessage({ id, ok: false, message, ...(code === undefined ? {} : { code }), ...storage } satisfies WorkerMessage);
     },
   );
 });

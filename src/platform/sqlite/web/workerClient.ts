@@ -1,4 +1,4 @@
-import { SqliteBindingError } from '@/platform/sqlite/binding';
+import { SqliteBindingError, StorageUnavailableError } from '@/platform/sqlite/binding';
 import type { OpenAnswer, WorkerAnswerValue, WorkerMessage, WorkerRequest } from './protocol';
 
 type Pending = { readonly resolve: (value: WorkerAnswerValue) => void; readonly reject: (failure: unknown) => void };
@@ -54,6 +54,7 @@ export function createWorkerClient(createWorker: () => Worker): WorkerClient {
       if (!entry) return;
       pending.delete(answer.id);
       if (answer.ok) entry.resolve(answer.value);
+      else if (answer.storage !== undefined) entry.reject(new StorageUnavailableError(answer.message, answer.storage));
       else if (answer.code === undefined) entry.reject(new Error(answer.message));
       else entry.reject(new SqliteBindingError(answer.message, answer.code));
     });

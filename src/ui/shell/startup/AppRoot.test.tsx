@@ -53,6 +53,7 @@ describe('AppRoot', () => {
     ['a configuration error with paths', { kind: 'config-invalid', paths: ['a.b', 'c.d'] }, STARTUP_COPY.configError.title, 'a.b, c.d'],
     ['a configuration error without paths', { kind: 'config-invalid', paths: [] }, STARTUP_COPY.recovery.title, STARTUP_COPY.recovery.body],
     ['an unavailable adapter', { kind: 'adapter-unavailable' }, STARTUP_COPY.recovery.title, STARTUP_COPY.recovery.body],
+    ['storage held by another tab', { kind: 'storage-unavailable', problem: 'in-use' }, STARTUP_COPY.storage.inUseTitle, STARTUP_COPY.storage.inUseBody],
   ])('shows %s and retries once', async (_label, error, title, body) => {
     const { start, answer } = scriptedStart();
     renderInProviders(<AppRoot start={start} />);
@@ -64,6 +65,15 @@ describe('AppRoot', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(async () => undefined);
     expect(start).toHaveBeenCalledTimes(2);
+  });
+
+  it('says the browser cannot store the data, and offers no retry that could not succeed', async () => {
+    const { start, answer } = scriptedStart();
+    renderInProviders(<AppRoot start={start} />);
+    await answer(err({ kind: 'storage-unavailable', problem: 'unsupported' }));
+    expect(screen.getByRole('heading').textContent).toBe(STARTUP_COPY.storage.unsupportedTitle);
+    expect(screen.getByText(STARTUP_COPY.storage.unsupportedBody)).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it.each([

@@ -21,12 +21,18 @@ export interface AppRootProps<F extends StartableFeatures> {
   readonly renderReady?: (composition: Composition<F>) => ReactNode;
 }
 
-function failureTexts(error: StartupError, copy: StartupCopy): { title: string; body: string } {
+function failureTexts(error: StartupError, copy: StartupCopy): { title: string; body: string; canRetry: boolean } {
   // Developers need the failing configuration fields verbatim.
   if (error.kind === 'config-invalid' && error.paths.length > 0) {
-    return { title: copy.configError.title, body: error.paths.join(', ') };
+    return { title: copy.configError.title, body: error.paths.join(', '), canRetry: true };
   }
-  return { title: copy.recovery.title, body: copy.recovery.body };
+  if (error.kind === 'storage-unavailable') {
+    // Without storage no retry can succeed; a tab holding it can be closed.
+    return error.problem === 'in-use'
+      ? { title: copy.storage.inUseTitle, body: copy.storage.inUseBody, canRetry: true }
+      : { title: copy.storage.unsupportedTitle, body: copy.storage.unsupportedBody, canRetry: false };
+  }
+  return { title: copy.recovery.title, body: copy.recovery.body, canRetry: true };
 }
 
 function startServices(features: StartableFeatures): void {
@@ -83,8 +89,12 @@ export function AppRoot<F extends StartableFeatures>({ start, renderReady }: App
     case 'starting':
       return <LoadingView message={STARTUP_COPY.loading} />;
     case 'failed': {
-      const { title, body } = failureTexts(state.error, STARTUP_COPY);
-      return <ErrorView title={title} body={body} retryLabel={STARTUP_COPY.recovery.retry} onRetry={retry} />;
+      const { title, body, canRetry } = failureTexts(state.error, STARTUP_COPY);
+      return canRetry ? (
+        <ErrorView title={title} body={body} retryLabel={STARTUP_COPY.recovery.retry} onRetry={retry} />
+      ) : (
+        <ErrorView title={title} body={body} />
+      );
     }
     case 'ready':
       return <ReadyApp composition={state.composition} renderReady={renderReady} />;
