@@ -13,9 +13,7 @@ export interface JapaMalaVisualizationProps {
 const VIEW_BOX = 200;
 const CENTRE = 100;
 const RING_RADIUS = 88;
-// 108 beads on this ring stand 5.12 units apart; a bead this size leaves a
-// gap of about 2 px between neighbours at phone size, so each bead reads alone.
-export const BEAD_RADIUS = 1.9;
+const BEAD_RADIUS = 4.4;
 const MARKER_RADIUS = 7.6;
 const MARKER_STROKE = 2;
 
