@@ -98,7 +98,7 @@ describe('the built app, served', () => {
       await page.getByTestId('tab-CategoriesTab').click();
       // The home tab stays mounted under the categories tab, with its own category cards.
       await page.getByText('आरती', { exact: true }).filter({ visible: true }).first().click();
-      await page.getByText('जय गणेश देवा', { exact: true }).first().click({ timeout: 30_000 });
+      await page.getByText('जय गणेश देवा', { exact: true }).filter({ visible: true }).first().click({ timeout: 30_000 });
       await page.getByRole('heading', { name: 'जय गणेश देवा', exact: true }).waitFor({ timeout: 30_000 });
       await page.getByTestId('lyrics').waitFor();
     };

@@ -140,8 +140,8 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
     await input('title').fill('राम भजन');
     await input('videoLink').fill('https://youtu.be/abc');
     await page.getByTestId('suggest-send').click();
-    await page.getByTestId('suggest-outcome').getByText(copy.SUGGEST_COPY.outcomes.offline, { exact: true }).waitFor({ timeout: 30_000 });
-    await page.screenshot({ path: path.join(shotsDir, `suggest-offline-${language}-${scheme}.png`), fullPage: true });
+    await page.getByTestId('suggest-outcome').getByText(copy.SUGGEST_COPY.outcomes.unreachable, { exact: true }).waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: path.join(shotsDir, `suggest-unreachable-${language}-${scheme}.png`), fullPage: true });
     expect(await clippedTexts(page, 'height')).toEqual([]);
     const typed = async () => Promise.all(['name', 'title', 'videoLink', 'content'].map((field) => input(field).inputValue()));
     const expected = ['आशा', 'राम भजन', 'https://youtu.be/abc', 'श्री राम जय राम\nजय जय राम'];
