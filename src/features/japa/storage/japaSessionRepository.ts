@@ -73,7 +73,11 @@ type Body<T> = (target: TransactionTarget) => Promise<Result<Outcome<T>, Databas
 /** Repetitions of one session asked for while its counting transaction had not yet read the session. */
 interface CountGroup {
   readonly id: number;
-  readonly members: { readonly moment: JapaRepetitionMoment; readonly answer: (result: Result<JapaIncrementResult>) => void }[];
+  readonly members: {
+    readonly moment: JapaRepetitionMoment;
+    readonly resolve: (result: Result<JapaIncrementResult>) => void;
+    readonly reject: (failure: unknown) => void;
+  }[];
 }
 
 /** The day rows a run of repetitions adds to, as one upsert per date would leave them after one per repetition. */
@@ -127,21 +131,22 @@ export function createSqliteJapaSessionRepository(deps: {
    * one commit, and each tap still gets the answer it would have had alone.
    */
   function increment(id: number, moment: JapaRepetitionMoment): Promise<Result<JapaIncrementResult>> {
-    const open = gathering;
-    if (open !== undefined && open.id === id) {
-      return new Promise((answer) => open.members.push({ moment, answer }));
-    }
-    const group: CountGroup = { id, members: [] };
+    const joining = gathering?.id === id ? gathering : undefined;
+    const group: CountGroup = joining ?? { id, members: [] };
+    const answered = new Promise<Result<JapaIncrementResult>>((resolve, reject) => group.members.push({ moment, resolve, reject }));
+    if (joining !== undefined) return answered;
     gathering = group;
-    const answered = new Promise<Result<JapaIncrementResult>>((answer) => group.members.push({ moment, answer }));
-    void database.transaction((target) => countGroup(target, group)).then((answer) => {
-      if (gathering === group) gathering = undefined;
-      const settled = settle(answer);
-      group.members.forEach(({ answer: give }, index) => {
-        if (!settled.ok) give(settled);
-        else give(ok(settled.value[index] as JapaIncrementResult));
-      });
-    });
+    database.transaction((target) => countGroup(target, group)).then(
+      (answer) => {
+        if (gathering === group) gathering = undefined;
+        const settled = settle(answer);
+        group.members.forEach(({ resolve }, index) => resolve(settled.ok ? ok(settled.value[index] as JapaIncrementResult) : settled));
+      },
+      (failure: unknown) => {
+        if (gathering === group) gathering = undefined;
+        for (const { reject } of group.members) reject(failure);
+      },
+    );
     return answered;
   }
 
