@@ -83,7 +83,7 @@ describe('a long counting session', () => {
       if (roll < 0.15) {
         await undo();
       } else if (roll < 0.2) {
-        // a burst of taps faster than the database answers: each is its own transaction, in order
+        // a burst of taps faster than the database answers: written together, answered in call order
         const burst = 1 + Math.floor(random() * 6);
         const pending: Promise<void>[] = [];
         for (let index = 0; index < burst && taps + pending.length < TAPS; index += 1) pending.push(tap());

@@ -30,6 +30,7 @@ import {
   SET_SESSION_STATUS,
   UNFINISHED_FOR_MANTRA,
   UPSERT_DAY_INCREMENT,
+  UPSERT_DAY_REPETITIONS,
 } from './japaStatements';
 
 const MAX_SESSION_LIST = 200;
@@ -69,6 +70,29 @@ type Outcome<T> =
 
 type Body<T> = (target: TransactionTarget) => Promise<Result<Outcome<T>, DatabaseError>>;
 
+/** Repetitions of one session asked for while its counting transaction had not yet read the session. */
+interface CountGroup {
+  readonly id: number;
+  readonly members: {
+    readonly moment: JapaRepetitionMoment;
+    readonly resolve: (result: Result<JapaIncrementResult>) => void;
+    readonly reject: (failure: unknown) => void;
+  }[];
+}
+
+/** The day rows a run of repetitions adds to, as one upsert per date would leave them after one per repetition. */
+function dayTotals(moments: readonly JapaRepetitionMoment[], completions: readonly boolean[]) {
+  const days = new Map<string, { repetitions: number; malas: number; last: JapaRepetitionMoment }>();
+  moments.forEach((moment, index) => {
+    const day = days.get(moment.localDate) ?? { repetitions: 0, malas: 0, last: moment };
+    day.repetitions += 1;
+    if (completions[index] === true) day.malas += 1;
+    day.last = moment;
+    days.set(moment.localDate, day);
+  });
+  return [...days.values()];
+}
+
 const value = <T>(outcome: T): Result<Outcome<T>, never> => ok({ kind: 'value', value: outcome });
 const MISSING: Result<Outcome<never>, never> = ok({ kind: 'missing' });
 const problem = (key: JapaProblem): Result<Outcome<never>, never> => ok({ kind: 'problem', key });
@@ -92,10 +116,72 @@ export function createSqliteJapaSessionRepository(deps: {
   const { database, logger } = deps;
   const reader = createRowReader({ database, logger, invalidRowsEvent: JAPA_INVALID_ROWS_EVENT });
   const emitter = createEmitter<void>();
+  // The counting transaction still open to more repetitions; any other call closes it, so call order holds.
+  let gathering: CountGroup | undefined;
 
   /** Runs one write as a transaction and turns its ending into the operation's answer. */
   async function write<T>(body: Body<T>): Promise<Result<T>> {
+    gathering = undefined;
     return settle(await database.transaction(body));
+  }
+
+  /**
+   * Counts one repetition. Repetitions of the same session asked for before its
+   * transaction has read the session join that transaction: a burst of taps is
+   * one commit, and each tap still gets the answer it would have had alone.
+   */
+  function increment(id: number, moment: JapaRepetitionMoment): Promise<Result<JapaIncrementResult>> {
+    const joining = gathering?.id === id ? gathering : undefined;
+    const group: CountGroup = joining ?? { id, members: [] };
+    const answered = new Promise<Result<JapaIncrementResult>>((resolve, reject) => group.members.push({ moment, resolve, reject }));
+    if (joining !== undefined) return answered;
+    gathering = group;
+    database.transaction((target) => countGroup(target, group)).then(
+      (answer) => {
+        if (gathering === group) gathering = undefined;
+        const settled = settle(answer);
+        group.members.forEach(({ resolve }, index) => resolve(settled.ok ? ok(settled.value[index] as JapaIncrementResult) : settled));
+      },
+      (failure: unknown) => {
+        if (gathering === group) gathering = undefined;
+        for (const { reject } of group.members) reject(failure);
+      },
+    );
+    return answered;
+  }
+
+  async function countGroup(target: TransactionTarget, group: CountGroup): Promise<Result<Outcome<JapaIncrementResult[]>, DatabaseError>> {
+    const session = await readSession(target, group.id);
+    if (gathering === group) gathering = undefined;
+    if (!session.ok) return session;
+    if (session.value === 'absent') return MISSING;
+    if (session.value.status !== 'active') return problem('session.not-active');
+    const moments = group.members.map((member) => member.moment);
+    const counted: JapaIncrementResult[] = [];
+    let counts: JapaSession = session.value;
+    for (const moment of moments) {
+      const next = incrementCounter(counts);
+      counts = {
+        ...counts,
+        completedMalas: next.completedMalas,
+        currentMalaCount: next.currentMalaCount,
+        lastActivityAtMs: moment.nowMs,
+      };
+      counted.push({ session: counts, malaCompleted: next.malaCompleted });
+    }
+    // Every write goes out together (one wait instead of one per write); a failure of any rolls all back.
+    const writes = await Promise.all([
+      target.run(SET_SESSION_COUNTS, [counts.completedMalas, counts.currentMalaCount, counts.lastActivityAtMs, group.id]),
+      // Booked to the local date of the moment of each count, so a session across midnight has a row per day.
+      ...dayTotals(moments, counted.map((result) => result.malaCompleted)).map(({ repetitions, malas, last }) =>
+        repetitions === 1
+          ? target.run(UPSERT_DAY_INCREMENT, [group.id, last.localDate, malas, last.nowMs, last.timezoneId])
+          : target.run(UPSERT_DAY_REPETITIONS, [group.id, last.localDate, repetitions, malas, last.nowMs, last.timezoneId]),
+      ),
+    ]);
+    const failed = writes.find((written) => !written.ok);
+    if (failed !== undefined && !failed.ok) return failed;
+    return value(counted);
   }
 
   function settle<T>(answer: Result<Outcome<T>, DatabaseError>): Result<T> {
@@ -108,6 +194,7 @@ export function createSqliteJapaSessionRepository(deps: {
   }
 
   async function readOne(sql: string, params: readonly (string | number)[], signal?: AbortSignal): Promise<Result<JapaSession | null>> {
+    gathering = undefined;
     const rows = await reader.rows(sql, params, signal);
     if (!rows.ok) return rows;
     const [row] = rows.value;
@@ -182,32 +269,7 @@ export function createSqliteJapaSessionRepository(deps: {
         return value<JapaSession>({ ...session.value, status: 'completed', completedAtMs: nowMs, lastActivityAtMs: nowMs });
       }),
 
-    increment: (id, moment) =>
-      write(async (target) => {
-        const session = await readSession(target, id);
-        if (!session.ok) return session;
-        if (session.value === 'absent') return MISSING;
-        if (session.value.status !== 'active') return problem('session.not-active');
-        const next = incrementCounter(session.value);
-        // Both writes go out together, in this order (one wait instead of two per tap);
-        // a failure of either rolls both back.
-        const [counts, day] = await Promise.all([
-          target.run(SET_SESSION_COUNTS, [next.completedMalas, next.currentMalaCount, moment.nowMs, id]),
-          // Booked to the local date of the moment of the count, so a session across midnight has a row per day.
-          target.run(UPSERT_DAY_INCREMENT, [id, moment.localDate, next.malaCompleted ? 1 : 0, moment.nowMs, moment.timezoneId]),
-        ]);
-        if (!counts.ok) return counts;
-        if (!day.ok) return day;
-        return value<JapaIncrementResult>({
-          session: {
-            ...session.value,
-            completedMalas: next.completedMalas,
-            currentMalaCount: next.currentMalaCount,
-            lastActivityAtMs: moment.nowMs,
-          },
-          malaCompleted: next.malaCompleted,
-        });
-      }),
+    increment,
 
     undo: (id, nowMs) =>
       write(async (target) => {
@@ -242,11 +304,15 @@ export function createSqliteJapaSessionRepository(deps: {
         });
       }),
 
-    listSessionsForDate: (localDate, signal) =>
-      reader.list(SESSIONS_FOR_DATE, [localDate, MAX_SESSION_LIST], parseSessionSummaryRow, signal),
+    listSessionsForDate(localDate, signal) {
+      gathering = undefined;
+      return reader.list(SESSIONS_FOR_DATE, [localDate, MAX_SESSION_LIST], parseSessionSummaryRow, signal);
+    },
 
-    listRecentSessions: (limit, signal) =>
+    listRecentSessions(limit, signal) {
+      gathering = undefined;
       // Never negative: SQLite reads a negative limit as no limit at all.
-      reader.list(RECENT_SESSIONS, [Math.max(0, Math.min(limit, MAX_SESSION_LIST))], parseSessionSummaryRow, signal),
+      return reader.list(RECENT_SESSIONS, [Math.max(0, Math.min(limit, MAX_SESSION_LIST))], parseSessionSummaryRow, signal);
+    },
   };
 }

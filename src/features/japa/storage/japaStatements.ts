@@ -44,6 +44,16 @@ export const UPSERT_DAY_INCREMENT = `insert into japa_session_day
     last_rep_at_ms = excluded.last_rep_at_ms,
     timezone_id = excluded.timezone_id`;
 
+/** As `UPSERT_DAY_INCREMENT` for several repetitions of one day at once; parameters: id, date, repetitions, malas, time, zone. */
+export const UPSERT_DAY_REPETITIONS = `insert into japa_session_day
+  (session_id, local_date, total_repetitions, completed_malas, last_rep_at_ms, timezone_id)
+  values (?, ?, ?, ?, ?, ?)
+  on conflict (session_id, local_date) do update set
+    total_repetitions = total_repetitions + excluded.total_repetitions,
+    completed_malas = completed_malas + excluded.completed_malas,
+    last_rep_at_ms = excluded.last_rep_at_ms,
+    timezone_id = excluded.timezone_id`;
+
 /**
  * The day row an undo takes its repetition from: the one with the latest
  * repetition (on equal times, the later date), among the rows that can give

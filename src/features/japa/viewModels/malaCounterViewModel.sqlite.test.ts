@@ -67,6 +67,39 @@ describe('the counter over the japa store', () => {
     expect(await japa.getProgress()).toMatchObject({ ok: true, value: { totalRepetitions: 107 } });
   });
 
+  it('writes the taps accepted behind a running one in one transaction, showing and vibrating each', async () => {
+    let transactions = 0;
+    const counted = createJapaFeature({
+      database: {
+        ...db.database,
+        transaction: (callback) => {
+          transactions += 1;
+          return db.database.transaction(callback);
+        },
+      },
+      logger: db.logger,
+      clock: { now: () => atOffset('2024-03-05T10:05:00', IST) },
+      calendar: createLocalCalendar(() => 'Asia/Kolkata'),
+      vibrator: vibration.vibrator,
+    });
+    const counter = createJapaMalaViewModel(japaMalaViewModelOptions(counted, sessionId));
+    counter.activate();
+    await until(() => counter.getSnapshot().kind !== 'loading');
+    vibration.calls.length = 0;
+    const shown: number[] = [];
+    counter.subscribe(() => {
+      const { totalRepetitions } = shownCounts(counter);
+      if (shown.at(-1) !== totalRepetitions) shown.push(totalRepetitions);
+    });
+    for (let tap = 0; tap < 110; tap += 1) counter.tap();
+    await until(() => !shownCounts(counter).isPersisting);
+    expect(transactions).toBe(2);
+    expect(shown).toEqual(Array.from({ length: 111 }, (_, index) => index));
+    expect(vibration.calls.map((call) => call.kind).indexOf('completion')).toBe(107);
+    expect(vibration.calls).toHaveLength(110);
+    expect(await counted.getProgress()).toMatchObject({ ok: true, value: { totalRepetitions: 110, completedMalas: 1 } });
+  });
+
   it('writes every tap accepted before the counter is left', async () => {
     const counter = await openCounter(sessionId);
     for (let tap = 0; tap < 10; tap += 1) counter.tap();

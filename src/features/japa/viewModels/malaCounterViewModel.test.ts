@@ -191,6 +191,40 @@ describe('counting', () => {
     ]);
   });
 
+  it('asks for every tap accepted behind a running step at once when its turn comes, and shows and vibrates each answer in turn', async () => {
+    const { viewModel, script, vibrations } = await open(sampleSession({ currentMalaCount: 105 }));
+    script.hold();
+    const shown: [number, number, boolean][] = [];
+    viewModel.subscribe(() => {
+      const { session, malaJustCompleted } = readyOf(viewModel);
+      const entry: [number, number, boolean] = [session.completedMalas, session.currentMalaCount, malaJustCompleted];
+      // Only what the counter shows; the busy flag's changes are left out.
+      if (shown.at(-1)?.join() !== entry.join()) shown.push(entry);
+    });
+    for (let tap = 0; tap < 5; tap += 1) viewModel.tap();
+    viewModel.undo();
+    viewModel.tap();
+    await settle();
+    expect(script.pending()).toBe(1);
+    await script.release();
+    // The four taps behind the first are all asked for before the first of them is answered.
+    expect(script.pending()).toBe(4);
+    while (script.pending() > 0) await script.release();
+    expect(script.calls.slice(1)).toEqual([...Array<string>(5).fill('increment:1'), 'undo:1', 'increment:1']);
+    expect(shown).toEqual([
+      [0, 105, false],
+      [0, 106, false],
+      [0, 107, false],
+      [1, 0, true],
+      [1, 1, false],
+      [1, 2, false],
+      [1, 1, false],
+      [1, 2, false],
+    ]);
+    expect(vibrations.map((call) => call.kind)).toEqual(['tick', 'tick', 'completion', 'tick', 'tick', 'tick']);
+    expect(readyOf(viewModel).isPersisting).toBe(false);
+  });
+
   it('refuses taps while paused but still takes an undo', async () => {
     const { viewModel, script } = await open(sampleSession({ status: 'paused', currentMalaCount: 4 }));
     viewModel.tap();

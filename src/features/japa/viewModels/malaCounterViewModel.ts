@@ -91,6 +91,12 @@ export interface JapaMalaViewModel extends ViewModel<JapaMalaViewState, JapaOutp
 
 type ReadyPatch = Partial<Omit<JapaMalaReadyState, 'kind' | 'session'>>;
 
+/** Taps accepted in a row for one session while an earlier step was queued or running. */
+interface TapRun {
+  readonly sessionId: number;
+  taps: number;
+}
+
 const LOADING: JapaMalaViewState = { kind: 'loading' };
 const EMPTY: JapaMalaViewState = { kind: 'empty' };
 
@@ -109,6 +115,8 @@ export function createJapaMalaViewModel(options: JapaMalaViewModelOptions): Japa
   let strength: VibrationStrength = DEFAULT_VIBRATION_STRENGTH;
   // Closes the gap between accepting a pause or an end and its answer: no tap may slip behind it.
   let stopping = false;
+  // The last queued step while it is a tap run that has not started: further taps join it.
+  let gathering: TapRun | undefined;
 
   const ready = (): JapaMalaReadyState | undefined => {
     const state = store.getSnapshot();
@@ -187,8 +195,9 @@ export function createJapaMalaViewModel(options: JapaMalaViewModelOptions): Japa
   };
 
   /** The use case is called only when the step's turn comes, never at acceptance. */
-  const enqueue = (work: () => Promise<void>): void => {
+  const enqueue = (work: () => Promise<void>, actions: () => number = () => 1): void => {
     queued += 1;
+    gathering = undefined;
     patch({ isPersisting: true });
     tail = tail.then(async () => {
       try {
@@ -196,7 +205,7 @@ export function createJapaMalaViewModel(options: JapaMalaViewModelOptions): Japa
       } catch {
         if (!disposed) patch({ actionError: errorView(UNEXPECTED) });
       }
-      queued -= 1;
+      queued -= actions();
       if (!disposed) patch({ isPersisting: queued > 0 });
     });
   };
@@ -209,9 +218,7 @@ export function createJapaMalaViewModel(options: JapaMalaViewModelOptions): Japa
     else report(written.error);
   };
 
-  const tapStep = (id: number) => async (): Promise<void> => {
-    const counted = await options.increment(id);
-    if (disposed) return;
+  const showCount = (counted: Result<JapaIncrementResult>): void => {
     if (!counted.ok) {
       // Paused or ended elsewhere: show what the store holds, and let the queue go on meanwhile.
       if (isNotActive(counted.error)) startLoad();
@@ -221,6 +228,26 @@ export function createJapaMalaViewModel(options: JapaMalaViewModelOptions): Japa
     const { session, malaCompleted } = counted.value;
     show(session, { malaJustCompleted: malaCompleted });
     if (ready()?.vibrationEnabled === true) vibrator.vibrate(malaCompleted ? 'completion' : 'tick', strength);
+  };
+
+  /**
+   * Every tap of the run is counted at once, so that the store can write them in
+   * one transaction; each answer is then shown and felt in turn, as one tap's would be.
+   */
+  const tapStep = (run: TapRun) => async (): Promise<void> => {
+    if (gathering === run) gathering = undefined;
+    const answers = Array.from({ length: run.taps }, () =>
+      options.increment(run.sessionId).then(
+        (counted) => ({ counted }),
+        () => ({ counted: undefined }),
+      ),
+    );
+    for (const answer of answers) {
+      const { counted } = await answer;
+      if (disposed) continue;
+      if (counted === undefined) patch({ actionError: errorView(UNEXPECTED) });
+      else showCount(counted);
+    }
   };
 
   const stoppingStep = (work: () => Promise<void>) => async (): Promise<void> => {
@@ -247,7 +274,17 @@ export function createJapaMalaViewModel(options: JapaMalaViewModelOptions): Japa
     tap() {
       const state = accepting();
       if (state?.session.status !== 'active' || stopping) return;
-      enqueue(tapStep(state.session.sessionId));
+      const sessionId = state.session.sessionId;
+      if (gathering?.sessionId === sessionId) {
+        gathering.taps += 1;
+        queued += 1;
+        return;
+      }
+      // A tap that finds the queue idle is written at once; taps behind a step wait for it together.
+      const run: TapRun = { sessionId, taps: 1 };
+      const behind = queued > 0;
+      enqueue(tapStep(run), () => run.taps);
+      if (behind) gathering = run;
     },
     undo() {
       const state = accepting();
