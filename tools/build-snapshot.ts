@@ -7,6 +7,7 @@ import type { SqlValue } from '@/platform/sqlite/binding';
 import { createNodeSqliteBinding } from '@/platform/sqlite/node';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';
+import { POST_PARAMETERS, postColumnList } from '@/storage/schema/postColumns';
 import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
 import { createValidator, isBoolean, isInteger, isString, type Predicate } from '@/core/validator';
 import { err, ok, type DatabaseError, type Result } from '@/core/kernel';
@@ -128,8 +129,7 @@ export function readContent(directory: string): Result<SnapshotContent, string[]
 
 const INSERT_CATEGORY =
   'insert into category (id, name, description, post_count, display_order, is_visible, image_url) values (?, ?, ?, ?, ?, ?, ?)';
-const INSERT_POST =
-  'insert into post (id, published_at_ms, slug, title, link, thumbnail_url) values (?, ?, ?, ?, ?, ?)';
+const INSERT_POST = `insert into post (${postColumnList()}) values (${POST_PARAMETERS})`;
 const INSERT_LINK = 'insert into post_category (category_id, post_id) values (?, ?)';
 const INSERT_BODY = 'insert into post_body (post_id, html) values (?, ?)';
 

@@ -27,9 +27,10 @@ function createProbeViewModel(screen: string): ViewModel<{ readonly label: strin
 }
 
 type ProbeParams = { First: undefined; Second: undefined };
+type ProbeScreenProps = NativeStackScreenProps<ProbeParams, 'First'> | NativeStackScreenProps<ProbeParams, 'Second'>;
 const Stack = createNativeStackNavigator<ProbeParams>();
 
-function ProbeScreen({ navigation, route }: NativeStackScreenProps<ProbeParams>) {
+function ProbeScreen({ navigation, route }: ProbeScreenProps) {
   const viewModel = useViewModel(() => createProbeViewModel(route.name));
   useScreenFocusLifecycle(viewModel);
   const { label } = useViewModelState(viewModel);

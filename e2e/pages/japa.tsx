@@ -28,10 +28,14 @@ const controllers = createMemoryControllers((query.get('mode') as ThemeMode | nu
 const analytics = createRecordingAnalytics();
 const numberOf = (key: string): number | undefined => (query.has(key) ? Number(query.get(key)) : undefined);
 
+const count = numberOf('count');
+const malas = numberOf('malas');
+const todayRepetitions = numberOf('today');
+
 const scripted = createScriptedJapa({
-  ...(numberOf('count') !== undefined && { count: numberOf('count') }),
-  ...(numberOf('malas') !== undefined && { malas: numberOf('malas') }),
-  ...(numberOf('today') !== undefined && { todayRepetitions: numberOf('today') }),
+  ...(count !== undefined && { count }),
+  ...(malas !== undefined && { malas }),
+  ...(todayRepetitions !== undefined && { todayRepetitions }),
   ...(query.get('status') === 'paused' && { status: 'paused' as const }),
   ...(query.has('none') && { none: true }),
 });

@@ -13,7 +13,7 @@ import { useCopy } from '@/ui/shell/settingHooks';
 
 export const stackControls: { navigate?: (name: string, params?: object) => void } = {};
 
-export function StackProbe({ start, scope }: { start: () => Promise<{ ok: boolean; value?: AppComposition }>; scope?: CatalogScope }) {
+export function StackProbe({ start, scope }: { start: () => Promise<{ ok: boolean; value?: AppComposition }>; scope?: CatalogScope | undefined }) {
   const [composition, setComposition] = useState<AppComposition>();
   const ref = useNavigationContainerRef<RootStackParams>();
   useCopy();

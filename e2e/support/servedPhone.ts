@@ -94,7 +94,7 @@ export interface AppBuild {
   /** Writes the packaged snapshot into the build's "assets/"; without it, the one built from the repository's content. */
   readonly snapshot?: (assetsDir: string) => Promise<void>;
   /** Builds the development variant, naming these stand-ins for its auxiliary service and content site. */
-  readonly development?: { readonly auxiliaryUrl: string; readonly contentUrl?: string };
+  readonly development?: { readonly auxiliaryUrl: string; readonly contentUrl?: string } | undefined;
 }
 
 /** The shipped snapshot, built from the repository's content. */

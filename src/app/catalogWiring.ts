@@ -46,9 +46,9 @@ export interface CatalogWiringInput {
   readonly clock: Clock;
   readonly analytics: AnalyticsService;
   readonly connectivity: ConnectivityMonitor;
-  readonly lifecycle?: AppLifecycle;
+  readonly lifecycle?: AppLifecycle | undefined;
   readonly network: NetworkFacade;
-  readonly snapshotStorage?: SyncTextStore;
+  readonly snapshotStorage?: SyncTextStore | undefined;
 }
 
 /** Categories, post lists, new-post marks and the content refresh with its triggers. */

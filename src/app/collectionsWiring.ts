@@ -14,7 +14,8 @@ import {
   createSqliteCollectionsRepository,
 } from '@/features/library';
 import type { Database } from '@/storage/database';
-import type { ChangeFeed, CollectionsFacade } from './features';
+import type { CollectionsFacade } from './features';
+import type { ChangeFeed } from '@/core/kernel';
 
 export interface CollectionsWiringInput {
   readonly database: Database;

@@ -1,9 +1,8 @@
 /** The record of facades the composition hands to the shell. */
 import type { AnalyticsService } from '@/core/analytics';
 import type { ApiClient } from '@/core/api';
-import type { AppError, PostId, Result, UseCaseContext } from '@/core/kernel';
+import type { ChangeFeed, PostId, UseCase } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
-import type { Unsubscribe } from '@/core/state';
 import type { Clock, Scheduler } from '@/core/time';
 import type { SearchViewModel } from '@/features/search';
 import type { SuggestionFormViewModel } from '@/features/library';
@@ -18,7 +17,9 @@ import type {
   MarkPostViewed,
   MediaCache,
   OpenLink,
+  ListContext,
   Post,
+  PostDetail,
   PostsRemoteDataSource,
   ReadingViewModel,
   RefreshChangeFeed,
@@ -33,6 +34,7 @@ import type {
 } from '@/features/library';
 import type {
   CollectionMembership,
+  CollectionPostInput,
   CollectionPostItem,
   FavoritesRepository,
   GetFavoriteState,
@@ -49,18 +51,6 @@ import type { NotificationPermission, ReminderOpenEvents } from '@/platform/remi
 import type { ShareResult } from '@/platform/shareService';
 import type { DatabaseReadiness } from '@/storage/readiness';
 import type { Page, PageRequest } from '@/storage/keyset';
-
-export type UseCase<I, O> = (input: I, context?: UseCaseContext) => Promise<Result<O, AppError>>;
-
-export interface ChangeFeed {
-  subscribe(listener: () => void): Unsubscribe;
-}
-
-/** The list a post was opened from. */
-export type ListContext =
-  | { readonly kind: 'category'; readonly categoryId: number }
-  | { readonly kind: 'favorites' }
-  | { readonly kind: 'recent' };
 
 export interface CatalogFacade {
   /** The catalog screens' view models log the failed side reads they drop. */
@@ -94,11 +84,6 @@ export interface CollectionSummary {
   readonly id: number;
   readonly name: string;
   readonly postCount: number;
-}
-
-export interface CollectionPostInput {
-  readonly collectionId: number;
-  readonly postId: PostId;
 }
 
 export interface CollectionsFacade {
@@ -165,11 +150,6 @@ export interface FavoritesFacade {
   readonly listFavorites: ListFavorites;
   readonly repository: FavoritesRepository;
   readonly cloud: CloudFacade;
-}
-
-export interface PostDetail {
-  readonly post: Post;
-  readonly bodyHtml: string;
 }
 
 export interface PostFacade {

@@ -15,7 +15,8 @@ import {
   createToggleFavorite,
 } from '@/features/library';
 import type { Database } from '@/storage/database';
-import type { CloudFacade, FavoritesFacade, RecentlyViewedFacade, UseCase } from './features';
+import type { CloudFacade, FavoritesFacade, RecentlyViewedFacade } from './features';
+import type { UseCase } from '@/core/kernel';
 
 /** What the favorites facade asks of auto-sync; the controller behind it is wired with sign-in. */
 export interface AutoSyncRequests {

@@ -1,6 +1,6 @@
 import type { AnalyticsService } from '@/core/analytics';
 import type { SharingConfig } from '@/core/config';
-import { ok } from '@/core/kernel';
+import { ok, type UseCase } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import { trackUseCase } from '@/core/tracking';
 import type { AdService } from '@/features/ads';
@@ -20,7 +20,7 @@ import {
 import type { LinkOpener } from '@/platform/linkOpener';
 import type { ShareService } from '@/platform/shareService';
 import type { Database } from '@/storage/database';
-import type { PostFacade, ReviewFacade, UseCase } from './features';
+import type { PostFacade, ReviewFacade } from './features';
 
 /** Leaving the reader: a store review when the rule allows one, else the post-close interstitial. */
 export function createFinishReading(review: Pick<ReviewFacade, 'requestReview'>, ads: Pick<AdService, 'showInterstitial'>): UseCase<void, void> {

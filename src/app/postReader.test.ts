@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNoopAnalyticsService } from '@/core/analytics';
 import { wholeSiteVariant } from '@/core/config';
 import { postId, type PostId } from '@/core/kernel';
+import type { ListContext } from '@/features/catalog';
 import { createStore } from '@/core/state';
 import {
   createMarkPostViewed,
@@ -14,7 +15,6 @@ import type { ConnectivityState } from '@/platform/connectivityMonitor';
 import type { LinkOpenResult } from '@/platform/linkOpener';
 import type { ShareResult } from '@/platform/shareService';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import type { ListContext } from './features';
 import { wireFavorites, wireRecentlyViewed } from './libraryWiring';
 import { createPostFacade } from './postFacade';
 import { wireReview } from './reviewWiring';

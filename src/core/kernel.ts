@@ -41,6 +41,14 @@ export interface UseCaseContext {
   readonly signal?: AbortSignal;
 }
 
+/** An operation of one input that answers a `Result` and may be cancelled through its context. */
+export type UseCase<I, O> = (input: I, context?: UseCaseContext) => Promise<Result<O, AppError>>;
+
+/** A feed of change events without a value. */
+export interface ChangeFeed {
+  subscribe(listener: () => void): () => void;
+}
+
 export type DatabaseErrorKind =
   | 'database-open-failed'
   | 'database-migration-failed'

@@ -90,7 +90,7 @@ export function createEmitter<T>(onListenerError?: ErrorHandler): Emitter<T> {
   };
 }
 
-export function createStore<T>(initial: T, options: { onListenerError?: ErrorHandler } = {}): Store<T> {
+export function createStore<T>(initial: T, options: { onListenerError?: ErrorHandler | undefined } = {}): Store<T> {
   const listeners = createListenerList<() => void>(options.onListenerError);
   let current = initial;
   return {

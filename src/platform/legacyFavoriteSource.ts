@@ -14,7 +14,7 @@ export interface LegacyFavoriteSource {
 
 export interface LegacyFavoriteSourceOptions {
   /** The older app's file; absent for a variant that never had one. */
-  readonly databaseName?: string;
+  readonly databaseName?: string | undefined;
   readonly fileExists: (name: string) => Promise<boolean>;
   readonly open: (name: string) => Promise<Result<Database, DatabaseError>>;
   readonly logger: Logger;
@@ -96,7 +96,7 @@ export function createLegacyFavoriteSource({
 }
 
 export interface DeviceLegacyFavoriteSourceOptions {
-  readonly databaseName?: string;
+  readonly databaseName?: string | undefined;
   /** Absolute path of the app's own database file; the older app's file sits in the same directory. */
   readonly appDatabasePath: string;
   readonly logger: Logger;

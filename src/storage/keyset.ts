@@ -16,7 +16,7 @@ import { mapValidRows, type RowCheck } from './rowMappers';
 
 export interface PageRequest {
   /** Absent for the first page; otherwise the previous page's `nextCursor`. */
-  readonly cursor?: PageCursor;
+  readonly cursor?: PageCursor | undefined;
   readonly limit: number;
 }
 

@@ -21,7 +21,7 @@ export interface MigrationContext {
   readonly logger: Logger;
   readonly clock: Clock;
   /** Checked between migrations: once it fires, no further migration begins. */
-  readonly signal?: AbortSignal;
+  readonly signal?: AbortSignal | undefined;
 }
 
 export const CREATE_STATE_TABLE =

@@ -3,6 +3,7 @@ import type { Clock } from '@/core/time';
 import type { Database } from './database';
 import type { Logger } from '@/core/logger';
 import type { SnapshotFiles } from './snapshotFiles';
+import { POST_COLUMNS } from './schema/postColumns';
 
 export type { SnapshotFiles } from './snapshotFiles';
 
@@ -12,7 +13,7 @@ export const BUNDLED_SNAPSHOT_FILE = 'bhajan_snapshot.db';
 /** The tables merged from the snapshot, in copy order, with their columns. */
 export const SNAPSHOT_TABLES = [
   { table: 'category', columns: ['id', 'name', 'description', 'post_count', 'display_order', 'is_visible', 'image_url'] },
-  { table: 'post', columns: ['id', 'published_at_ms', 'slug', 'title', 'link', 'thumbnail_url'] },
+  { table: 'post', columns: POST_COLUMNS },
   { table: 'post_category', columns: ['category_id', 'post_id'] },
   { table: 'post_body', columns: ['post_id', 'html'] },
 ] as const;

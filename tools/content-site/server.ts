@@ -29,7 +29,7 @@ export interface ContentSiteOptions {
   readonly categories: WordPressRecord[];
   /** Newest first. */
   readonly posts: WordPressRecord[];
-  readonly pastEnd?: PastEnd;
+  readonly pastEnd?: PastEnd | undefined;
 }
 
 export interface ContentSite {

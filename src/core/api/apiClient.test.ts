@@ -55,7 +55,7 @@ function setUp(
     clock: time.clock,
     logger: createLogger({ minLevel: 'debug', sink: (entry) => entries.push(entry) }),
     fetch: transport,
-    connectivity: extra.offline === undefined ? undefined : { getSnapshot: () => (extra.offline ? 'offline' : 'online') },
+    ...(extra.offline !== undefined && { connectivity: { getSnapshot: () => (extra.offline ? 'offline' : 'online') } }),
   });
   const waits = () => time.scheduled().filter((timer) => timer.delayMs !== TIMEOUT_MS).map((timer) => timer.delayMs);
   return { time, entries, calls, client, waits };
@@ -403,7 +403,7 @@ describe('ApiClient requests', () => {
     expect(entries).toHaveLength(0);
   });
 
-  it.each<[string, ApiRequest['query'], string]>([
+  it.each<[string, NonNullable<ApiRequest['query']>, string]>([
     ['page and per_page in record order', { page: 1, per_page: 20 }, '/wp/v2/posts?page=1&per_page=20'],
     ['an empty record adds no "?"', {}, '/wp/v2/posts'],
     ['a space and "&" in a value', { search: 'om jai&jagdish' }, '/wp/v2/posts?search=om%20jai%26jagdish'],

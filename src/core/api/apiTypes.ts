@@ -18,7 +18,7 @@ export interface ApiRequest {
 }
 
 export interface ApiRequestOptions {
-  readonly signal?: AbortSignal;
+  readonly signal?: AbortSignal | undefined;
   readonly timeoutMs?: number;
   /** "safe-get" allows retries of a GET; anything else ("none") allows none. */
   readonly retry?: string;

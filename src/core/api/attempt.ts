@@ -11,10 +11,10 @@ export interface AttemptInput {
   readonly method: ApiMethod;
   readonly url: string;
   readonly headers: Record<string, string>;
-  readonly body?: string;
+  readonly body?: string | undefined;
   readonly timeoutMs: number;
-  readonly emptyBody?: string;
-  readonly signal?: AbortSignal;
+  readonly emptyBody?: string | undefined;
+  readonly signal?: AbortSignal | undefined;
 }
 
 export interface AttemptOutcome {

@@ -9,7 +9,7 @@ export interface RequestLogRecord {
   /** The response's or the error's kind. */
   readonly outcome: string;
   /** The last HTTP status received, when any was. */
-  readonly status?: number;
+  readonly status?: number | undefined;
 }
 
 const QUIET_OUTCOMES = new Set(['ok', 'end-of-data', 'not-modified', 'cancelled']);

@@ -32,7 +32,7 @@ describe('resolveAdUnits', () => {
       { interstitial: ads.interstitialUnitId, source: 'configured' },
     ],
   ])('%s', (_name, environment, platform, config, adUnits, expected) => {
-    expect(resolveAdUnits({ environment, platform, ads: config, adUnits })).toEqual(expected);
+    expect(resolveAdUnits({ environment, platform, ads: config, ...(adUnits !== undefined && { adUnits }) })).toEqual(expected);
   });
 });
 

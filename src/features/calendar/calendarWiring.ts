@@ -1,11 +1,11 @@
-import { err, UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
+import { type ChangeFeed, err, UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import type { Clock } from '@/core/time';
 import type { KeyValueStore } from '@/platform/keyValue/syncTextKeyValueStore';
 import type { NotificationPermission, ReminderOpenEvents, ReminderScheduler } from '@/platform/reminders/reminderScheduler';
 import type { Database } from '@/storage/database';
 import { loadBundledCityCatalog } from './domain/bundledCities';
-import type { CalendarLocationRecord, ChangeFeed } from './domain/calendarLocation';
+import type { CalendarLocationRecord } from './domain/calendarLocation';
 import type { CalendarPreferencesRecord } from './domain/calendarPreferences';
 import { createInMemoryCityCatalogRepository, type City, type CityCatalog } from './domain/cityCatalog';
 import { createAstronomyAdapter, ENGINE_VERSION, PANCHANG_CONFIGURATION_VERSION } from './engine/astronomyAdapter';

@@ -4,6 +4,7 @@ export type { Category, Post, PostListItem, PostWithBody } from './domain/catalo
 export { findCategoryName } from './domain/catalogRecords';
 export { createListCategories, type ListCategories } from './domain/listCategories';
 export { createListPosts, type ListPosts } from './domain/listPosts';
+export type { AdjacentDirection, ListContext, PostDetail } from './post/postRecords';
 export type { ContentWriter, RefreshChangeFeed, RemoteCatalogSource, SavePostsOptions } from './domain/refreshTypes';
 
 export { createSqliteCategoryRepository } from './storage/sqliteCategoryRepository';

@@ -1,10 +1,10 @@
+import type { ChangeFeed } from '@/core/kernel';
 import type { Clock, LocalCalendar } from '@/core/time';
 import type { Vibrator } from '@/platform/vibrator';
 import type { Database } from '@/storage/database';
 import type { Logger } from '@/core/logger';
 import { createSqliteJapaHistoryRepository } from './storage/japaHistoryRepository';
 import { createSqliteJapaMantraRepository } from './storage/japaMantraRepository';
-import type { ChangeFeed } from './domain/japaRecords';
 import { createSqliteJapaSessionRepository } from './storage/japaSessionRepository';
 import {
   createArchiveCustomMantra,

@@ -23,9 +23,9 @@ const FIRST_START_MS = Date.parse('2024-03-05T16:30:00Z');
 interface ChildOutcome {
   readonly killed: boolean;
   /** The total of the last answer received, or `undefined` when none came. */
-  readonly answered?: number;
+  readonly answered?: number | undefined;
   /** A call announced and not answered when the child died. */
-  readonly inFlight?: 'tap' | 'undo';
+  readonly inFlight?: 'tap' | 'undo' | undefined;
   readonly answers: number;
 }
 

@@ -3,6 +3,7 @@ import { ok } from '@/core/kernel';
 import type { Clock } from '@/core/time';
 import type { Database, Row } from '@/storage/database';
 import { appMigrations, runMigrations } from '@/storage/migrations';
+import { POST_COLUMNS } from '@/storage/schema/postColumns';
 import { createRecordingLogger, openTempDatabase, type TempDatabase } from '@/storage/testing/tempDatabase';
 
 const TABLES = [
@@ -81,6 +82,11 @@ describe('the migrated schema', () => {
       "select count(*) as n from sqlite_master m, pragma_foreign_key_list(m.name) where m.type = 'table'",
     );
     expect(keys).toEqual([{ n: 0 }]);
+  });
+
+  it('gives the post table the shared post columns, in their order', async () => {
+    const columns = await values("select name from pragma_table_info('post') order by cid");
+    expect(columns.map((row) => row.name)).toEqual([...POST_COLUMNS]);
   });
 });
 

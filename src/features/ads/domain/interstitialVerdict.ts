@@ -4,7 +4,7 @@ export type InterstitialVerdict = 'session-limit' | 'too-few-views' | 'show' | '
 
 export interface InterstitialCounts {
   readonly views: number;
-  readonly lastShownAtMs?: number;
+  readonly lastShownAtMs?: number | undefined;
   readonly shownThisSession: number;
 }
 

@@ -28,7 +28,7 @@ export interface AdServiceInput extends AdServiceCollaborators {
   readonly platform?: AdPlatform;
   readonly telemetry?: AdTelemetry;
   readonly random?: () => number;
-  readonly newId?: () => string;
+  readonly newId?: (() => string) | undefined;
 }
 
 const dropRecords: AdTelemetry = { record: () => undefined };

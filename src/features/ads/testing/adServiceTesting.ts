@@ -20,11 +20,11 @@ export const TEST_POLICY: AdPolicyConfig = {
   loadRetryMs: 30_000,
 };
 
-export const TEST_UNITS: AdUnits = {
+export const TEST_UNITS = {
   banner: 'ca-app-pub-3940256099942544/6300978111',
   interstitial: 'ca-app-pub-3940256099942544/1033173712',
   source: 'test',
-};
+} as const satisfies AdUnits;
 
 /** A connectivity monitor the test moves; it notifies only on a change, like the real one. */
 export function createManualConnectivity(initial: ConnectivityState = 'online') {

@@ -1,10 +1,4 @@
-import type { AppError, Result } from '@/core/kernel';
-import type { Unsubscribe } from '@/core/state';
-
-/** A feed of change events without a value. */
-export interface ChangeFeed {
-  subscribe(listener: () => void): Unsubscribe;
-}
+import type { AppError, ChangeFeed, Result } from '@/core/kernel';
 
 /** How the place was chosen. */
 export type LocationSource = 'city' | 'device' | 'manual';

@@ -1,5 +1,4 @@
-import type { AppError, Result } from '@/core/kernel';
-import type { ChangeFeed } from './calendarLocation';
+import type { ChangeFeed, AppError, Result } from '@/core/kernel';
 import { DEFAULT_CONVENTION, type CalendarConvention, type MonthSystem } from './panchangRecords';
 
 export interface CalendarPreferencesRecord {

@@ -1,7 +1,6 @@
-import type { AppError, Result } from '@/core/kernel';
+import type { ChangeFeed, AppError, Result } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import type { CopyLanguage } from '@/copy';
-import type { ChangeFeed } from '@/features/calendar/domain/calendarLocation';
 import { createSerialQueue } from '@/storage/serialQueue';
 import type { AfterFirstFrame } from './afterFirstFrame';
 

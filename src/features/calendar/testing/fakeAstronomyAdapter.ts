@@ -4,7 +4,7 @@ import type { AstronomyAdapter, RiseSetBody, RiseSetKind } from '@/features/cale
 export interface FakeAstronomy {
   readonly sun: (epochMs: number) => number;
   readonly moon: (epochMs: number) => number;
-  readonly riseSet?: (body: RiseSetBody, kind: RiseSetKind, startMs: number) => number | undefined;
+  readonly riseSet?: ((body: RiseSetBody, kind: RiseSetKind, startMs: number) => number | undefined) | undefined;
 }
 
 export interface CountingAdapter extends AstronomyAdapter {

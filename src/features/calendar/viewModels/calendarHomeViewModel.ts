@@ -1,8 +1,8 @@
-import { UNEXPECTED, type AppError, type Result } from '@/core/kernel';
+import { type ChangeFeed, UNEXPECTED, type AppError, type Result } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import { createEmitter, createRequestSlot, createStore, errorView, type RequestSlot, type RequestTicket, type Unsubscribe, type ViewError } from '@/core/state';
 import type { Clock, Scheduler } from '@/core/time';
-import type { ChangeFeed, CalendarLocationRecord } from '@/features/calendar/domain/calendarLocation';
+import type { CalendarLocationRecord } from '@/features/calendar/domain/calendarLocation';
 import { conventionOf, type CalendarPreferencesRecord } from '@/features/calendar/domain/calendarPreferences';
 import type { LocationLabel } from '@/features/calendar/domain/calendarText';
 import { dayCellOf, monthGrid } from '@/features/calendar/domain/monthGrid';

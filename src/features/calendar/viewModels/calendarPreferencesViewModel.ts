@@ -1,8 +1,7 @@
-import { UNEXPECTED, type AppError, type Result } from '@/core/kernel';
+import { type ChangeFeed, UNEXPECTED, type AppError, type Result } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type Unsubscribe, type ViewError } from '@/core/state';
 import type { Scheduler } from '@/core/time';
 import type { CopyLanguage } from '@/copy';
-import type { ChangeFeed } from '@/features/calendar/domain/calendarLocation';
 import { isMonthSystem, type CalendarPreferencesRecord } from '@/features/calendar/domain/calendarPreferences';
 import type { MonthSystem } from '@/features/calendar/domain/panchangRecords';
 import type { SetDailyReminder } from '@/features/calendar/reminders/setDailyReminder';

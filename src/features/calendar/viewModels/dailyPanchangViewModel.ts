@@ -1,7 +1,7 @@
-import { UNEXPECTED, type AppError, type Result } from '@/core/kernel';
+import { type ChangeFeed, UNEXPECTED, type AppError, type Result } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type Unsubscribe, type ViewError } from '@/core/state';
 import type { Clock, Scheduler } from '@/core/time';
-import type { CalendarLocationRecord, ChangeFeed } from '@/features/calendar/domain/calendarLocation';
+import type { CalendarLocationRecord } from '@/features/calendar/domain/calendarLocation';
 import type { ElementSegment, PanchangDay } from '@/features/calendar/domain/panchangRecords';
 import { localDateOf } from '@/features/calendar/domain/zonedDates';
 import { elementAt } from '@/features/calendar/engine/elementSegments';

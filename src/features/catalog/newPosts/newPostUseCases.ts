@@ -8,6 +8,7 @@ import {
   type CategoryId,
   type PostId,
   type Result,
+  type UseCase,
   type UseCaseContext,
 } from '@/core/kernel';
 import type { Clock } from '@/core/time';
@@ -16,7 +17,7 @@ import type { NewPostsRepository } from './sqliteNewPostsRepository';
 
 export type GetNewCounts = (input?: void, context?: UseCaseContext) => Promise<Result<Map<CategoryId, number>, AppError>>;
 export type GetNewPostIds = (ids: readonly PostId[], context?: UseCaseContext) => Promise<Result<Set<PostId>, AppError>>;
-export type MarkPostViewed = (id: PostId, context?: UseCaseContext) => Promise<Result<void, AppError>>;
+export type MarkPostViewed = UseCase<PostId, void>;
 
 interface Dependencies {
   readonly newPosts: NewPostsRepository;

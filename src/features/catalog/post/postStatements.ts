@@ -1,6 +1,8 @@
 /** Reads and writes of the reader's repositories. */
 
-export const GET_POST = `select id, published_at_ms, slug, title, link, thumbnail_url
+import { postColumnList } from '@/storage/schema/postColumns';
+
+export const GET_POST = `select ${postColumnList()}
   from post
   where id = ?`;
 

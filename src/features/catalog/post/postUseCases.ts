@@ -1,4 +1,4 @@
-import { cancelled, isAborted, ok, type AppError, type PostId, type Result, type UseCaseContext } from '@/core/kernel';
+import { cancelled, isAborted, ok, type AppError, type PostId, type Result, type UseCase, type UseCaseContext } from '@/core/kernel';
 import type { Post } from '@/features/catalog/domain/catalogRecords';
 import type { SharingConfig } from '@/core/config/appConfig';
 import type { ShareResult, ShareService } from '@/platform/shareService';
@@ -16,13 +16,11 @@ import type {
 import { buildShareMessage, type ShareBody } from './shareMessage';
 import { trimWhiteSpace } from './whiteSpace';
 
-type ReaderUseCase<I, O> = (input: I, context?: UseCaseContext) => Promise<Result<O, AppError>>;
-
-export type GetPost = ReaderUseCase<PostId, Post>;
-export type GetPostDetail = ReaderUseCase<PostId, PostDetail>;
-export type GetLyricFontSize = ReaderUseCase<unknown, number>;
-export type SetLyricFontSize = ReaderUseCase<number, number>;
-export type SharePost = ReaderUseCase<PostId, ShareResult>;
+export type GetPost = UseCase<PostId, Post>;
+export type GetPostDetail = UseCase<PostId, PostDetail>;
+export type GetLyricFontSize = UseCase<unknown, number>;
+export type SetLyricFontSize = UseCase<number, number>;
+export type SharePost = UseCase<PostId, ShareResult>;
 
 export interface AdjacentPostInput {
   readonly context: ListContext;
@@ -30,7 +28,7 @@ export interface AdjacentPostInput {
   readonly direction: AdjacentDirection;
 }
 
-export type GetAdjacentPost = ReaderUseCase<AdjacentPostInput, PostId | undefined>;
+export type GetAdjacentPost = UseCase<AdjacentPostInput, PostId | undefined>;
 
 /**
  * Runs one read between abort checks: a caller that has moved on gets "cancelled",

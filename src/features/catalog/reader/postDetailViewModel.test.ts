@@ -157,7 +157,7 @@ describe('post detail view model: timing', () => {
 
 describe('post detail view model: removing a favorite that sits in collections', () => {
   type Answer = 'answer' | 'cancel' | 'confirm';
-  it.each<[string, PostDetailViewModelOptions['countCollectionsOfPost'], Answer, { toggled: boolean; asked?: object }]>([
+  it.each<[string, NonNullable<PostDetailViewModelOptions['countCollectionsOfPost']>, Answer, { toggled: boolean; asked?: object }]>([
     ['in no collection: removed at once', async () => ok(0), 'answer', { toggled: true }],
     ['in two: asks with the count, and the yes removes it', async () => ok(2), 'confirm', { toggled: true, asked: { count: 2 } }],
     ['in two: asks, and the no keeps it', async () => ok(2), 'cancel', { toggled: false, asked: { count: 2 } }],

@@ -1,4 +1,4 @@
-import { UNEXPECTED, type AppError, type PostId, type Result, type UseCaseContext } from '@/core/kernel';
+import { UNEXPECTED, type PostId, type UseCase } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type ViewError } from '@/core/state';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import { readQuietly } from '@/ui/shell/sideRead';
@@ -16,7 +16,6 @@ import type { AdjacentDirection, ListContext, PostDetail } from '@/features/cata
 import { extractVideoRef } from '@/features/catalog/post/videoLinks';
 import type { ShareResult } from '@/platform/shareService';
 
-type Use<I, O> = (input: I, context?: UseCaseContext) => Promise<Result<O, AppError>>;
 
 export type PostNotice = 'shareFailed' | 'linkUnavailable' | 'linkBlocked';
 
@@ -50,24 +49,24 @@ export type PostDetailState =
 
 export interface PostDetailViewModelOptions {
   readonly postId: PostId;
-  readonly getPostDetail: Use<PostId, PostDetail>;
-  readonly getLyricFontSize: Use<void, number>;
-  readonly setLyricFontSize: Use<number, number>;
-  readonly getFavoriteState: Use<PostId, { readonly isFavorite: boolean }>;
-  readonly toggleFavorite: Use<PostId, { readonly isFavorite: boolean }>;
+  readonly getPostDetail: UseCase<PostId, PostDetail>;
+  readonly getLyricFontSize: UseCase<void, number>;
+  readonly setLyricFontSize: UseCase<number, number>;
+  readonly getFavoriteState: UseCase<PostId, { readonly isFavorite: boolean }>;
+  readonly toggleFavorite: UseCase<PostId, { readonly isFavorite: boolean }>;
   /** Removing a favorite also takes it out of its collections: with this, such a removal asks first. */
-  readonly countCollectionsOfPost?: Use<PostId, number>;
-  readonly sharePost: Use<PostId, ShareResult>;
-  readonly recordPostView: Use<PostId, void>;
-  readonly recordRecentlyViewed: Use<PostId, void>;
-  readonly markPostViewed?: Use<PostId, void>;
+  readonly countCollectionsOfPost?: UseCase<PostId, number>;
+  readonly sharePost: UseCase<PostId, ShareResult>;
+  readonly recordPostView: UseCase<PostId, void>;
+  readonly recordRecentlyViewed: UseCase<PostId, void>;
+  readonly markPostViewed?: UseCase<PostId, void>;
   /** Set when the route was reached by a step through the recent list, whose order must stay put. */
   readonly skipRecentlyViewed?: boolean;
   readonly finishReading: (input: void) => Promise<unknown>;
-  readonly openLink: Use<string, OpenLinkOutcome>;
+  readonly openLink: UseCase<string, OpenLinkOutcome>;
   readonly connectivity: ConnectivityMonitor;
   readonly listContext?: ListContext;
-  readonly findAdjacent: Use<{ readonly context: ListContext; readonly postId: PostId; readonly direction: AdjacentDirection }, PostId | undefined>;
+  readonly findAdjacent: UseCase<{ readonly context: ListContext; readonly postId: PostId; readonly direction: AdjacentDirection }, PostId | undefined>;
 }
 
 export interface PostDetailViewModel extends ViewModel<PostDetailState> {
@@ -301,7 +300,7 @@ export function createPostDetailViewModel(options: PostDetailViewModelOptions): 
 
   // A favorite in no collection goes at once; one in collections, or one whose collections
   // could not be counted, waits for a yes, since the removal empties it from them too.
-  const askBeforeRemoving = (count: Use<PostId, number>): void => {
+  const askBeforeRemoving = (count: UseCase<PostId, number>): void => {
     const ready = readyState();
     if (ready === undefined) return;
     const { favoriteError: _cleared, ...rest } = ready;

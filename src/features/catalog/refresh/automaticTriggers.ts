@@ -6,7 +6,7 @@ import type { DatabaseReadiness } from '@/storage/readiness';
 export interface AutomaticTriggersOptions {
   readonly readiness: Pick<DatabaseReadiness, 'getStatus' | 'subscribe'>;
   /** Without one there is no foreground trigger. */
-  readonly lifecycle?: Pick<AppLifecycle, 'onForeground'>;
+  readonly lifecycle?: Pick<AppLifecycle, 'onForeground'> | undefined;
   /** The tracked request, so each trigger reports its own run. */
   readonly request: (trigger: RefreshTrigger) => Promise<unknown>;
 }

@@ -27,7 +27,7 @@ const summary = (postsAdded: number): Result<RefreshSummary, AppError> => ({
 const running = (phase: Phase, lastResult?: Result<RefreshSummary, AppError>) => ({
   status: 'running',
   progress: { phase, pagesFetched: 0, postsAdded: 0 },
-  lastResult,
+  ...(lastResult !== undefined && { lastResult }),
 });
 
 /** Plays a run through the controller: its phases, then its result. */

@@ -126,8 +126,8 @@ describe('a first refresh against fuzzed WordPress answers', () => {
     });
     await fc.assert(property, {
       numRuns: CASES,
-      seed: SEED,
-      path: PATH,
+      ...(SEED !== undefined && { seed: SEED }),
+      ...(PATH !== undefined && { path: PATH }),
       // Shrinking runs the real site and database each step: stop it in time to print the case.
       plugins: [fc.interruptAfterTimeLimit(TIMEOUT_MS - 20_000)],
     });

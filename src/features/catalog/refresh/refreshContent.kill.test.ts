@@ -29,7 +29,7 @@ interface ChildOutcome {
   readonly killed: boolean;
   /** The kill came after a page write began and before it answered. */
   readonly insideWrite: boolean;
-  readonly result?: { readonly ok: boolean; readonly value?: { readonly status: string } };
+  readonly result?: { readonly ok: boolean; readonly value?: { readonly status: string } } | undefined;
   readonly elapsedMs: number;
 }
 

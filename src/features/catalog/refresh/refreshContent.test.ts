@@ -23,7 +23,7 @@ interface Scenario {
   readonly name: string;
   readonly sitePosts: number;
   /** Indexes (newest first) of the site's posts the phone already holds. */
-  readonly stored?: (index: number) => boolean;
+  readonly stored?: ((index: number) => boolean) | undefined;
   readonly completed?: boolean;
   readonly backfill?: boolean;
   readonly connectivity?: ConnectivityState;
@@ -446,8 +446,8 @@ describe('refresh run against the stand-in site', () => {
       connectivity: { getSnapshot: () => scenario.connectivity ?? 'online' },
       clock,
       logger,
-      maxPages: scenario.maxPages,
-      firstRunNewWindowMs: scenario.windowMs,
+      ...(scenario.maxPages !== undefined && { maxPages: scenario.maxPages }),
+      ...(scenario.windowMs !== undefined && { firstRunNewWindowMs: scenario.windowMs }),
     });
     const controller = new AbortController();
     const answer = await run(

@@ -21,7 +21,7 @@ const summary = (status: RefreshSummary['status'], postsAdded = 0): RefreshSumma
 
 interface PendingRun {
   readonly signal: AbortSignal;
-  readonly onProgress?: (progress: RefreshProgress) => void;
+  readonly onProgress?: ((progress: RefreshProgress) => void) | undefined;
   finish(result: Result<RefreshSummary, AppError>): void;
   fail(thrown: unknown): void;
 }

@@ -96,9 +96,9 @@ export function createRefreshController(options: RefreshControllerOptions): Refr
   const runOnce = async (entry: ActiveRequest): Promise<RefreshResult> => {
     lastStartMs = clock.now();
     let running = true;
-    setState({ status: 'running', lastResult: state.lastResult });
+    setState({ status: 'running', ...(state.lastResult !== undefined && { lastResult: state.lastResult }) });
     const onProgress = (progress: RefreshProgress): void => {
-      if (running) setState({ status: 'running', progress, lastResult: state.lastResult });
+      if (running) setState({ status: 'running', progress, ...(state.lastResult !== undefined && { lastResult: state.lastResult }) });
     };
     let result: RefreshResult;
     try {

@@ -17,7 +17,7 @@ export function createPublishCategorySnapshot(options: {
   const { listCategories, store, scopeKey, clock, logger } = options;
   return async (signal) => {
     try {
-      const listed = await listCategories(undefined, { signal });
+      const listed = await listCategories(undefined, { ...(signal !== undefined && { signal }) });
       if (isSignalAborted(signal)) return;
       if (!listed.ok) {
         logger.warn('snapshot.publish-skipped', { kind: listed.error.kind });

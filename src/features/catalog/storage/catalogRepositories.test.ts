@@ -29,7 +29,7 @@ function editingPageRows(database: Database, edit: (row: Row) => Row): Database 
 
 async function walk(database: Database, category: number, limit: number) {
   const repository = createSqlitePostListRepository({ database, logger });
-  const pages: { ids: number[]; cursor?: PageCursor }[] = [];
+  const pages: { ids: number[]; cursor?: PageCursor | undefined }[] = [];
   let cursor: PageCursor | undefined;
   do {
     const page = await repository.listByCategory(categoryId(category), { cursor, limit });

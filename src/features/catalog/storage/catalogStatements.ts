@@ -1,12 +1,14 @@
 /** Reads of the browsing repositories. */
 
+import { postColumnList } from '@/storage/schema/postColumns';
+
 export const LIST_CATEGORIES = `select id, name, description, post_count, display_order, is_visible, image_url
   from category
   order by display_order asc, id asc`;
 
 export const CATEGORY_EXISTS = 'select 1 as present from category where id = ?';
 
-const PAGE_COLUMNS = `select p.id, p.published_at_ms, p.slug, p.title, p.link, p.thumbnail_url
+const PAGE_COLUMNS = `select ${postColumnList('p')}
   from post_category_by_date x
   join post p on p.id = x.post_id`;
 

@@ -1,5 +1,7 @@
 /** Writes of the content refresh; everything but categories and preferences is insert-or-ignore. */
 
+import { POST_PARAMETERS, postColumnList } from '@/storage/schema/postColumns';
+
 export const READ_REFRESH_PREFERENCES = 'select key, value from preference where key in (?, ?, ?)';
 
 export const LOCAL_POST_COUNTS = `select category_id, count(*) as post_count
@@ -18,8 +20,8 @@ export const UPSERT_CATEGORY = `insert into category (id, name, description, pos
 
 export const FIND_EXISTING_POST_IDS = 'select id from post where id in (select value from json_each(?))';
 
-export const INSERT_POST = `insert or ignore into post (id, published_at_ms, slug, title, link, thumbnail_url)
-  values (?, ?, ?, ?, ?, ?)`;
+export const INSERT_POST = `insert or ignore into post (${postColumnList()})
+  values (${POST_PARAMETERS})`;
 
 export const INSERT_POST_CATEGORY = 'insert or ignore into post_category (category_id, post_id) values (?, ?)';
 

@@ -119,8 +119,3 @@ export const MANTRA_INPUT_PROBLEMS = [
   'description.too-long',
 ] as const;
 export type MantraInputProblem = (typeof MANTRA_INPUT_PROBLEMS)[number];
-
-/** A change feed without payload. */
-export interface ChangeFeed {
-  subscribe(listener: () => void): () => void;
-}

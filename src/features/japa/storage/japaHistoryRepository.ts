@@ -1,4 +1,4 @@
-import { databaseErrorToAppError, err, invalidData, ok, type Result } from '@/core/kernel';
+import { type ChangeFeed, databaseErrorToAppError, err, invalidData, ok, type Result } from '@/core/kernel';
 import { createEmitter } from '@/core/state';
 import { isOneOf } from '@/core/validator';
 import type { Database, SqlValue } from '@/storage/database';
@@ -9,7 +9,6 @@ import {
   DEFAULT_VIBRATION_STRENGTH,
   MAX_HISTORY_PAGE,
   VIBRATION_STRENGTHS,
-  type ChangeFeed,
   type JapaDayTotals,
   type VibrationStrength,
 } from '@/features/japa/domain/japaRecords';

@@ -1,10 +1,10 @@
-import { databaseErrorToAppError, err, invalidData, NOT_FOUND, ok, type DatabaseError, type Result } from '@/core/kernel';
+import { type ChangeFeed, databaseErrorToAppError, err, invalidData, NOT_FOUND, ok, type DatabaseError, type Result } from '@/core/kernel';
 import { createEmitter } from '@/core/state';
 import type { Database } from '@/storage/database';
 import { corruptionError } from '@/storage/databaseError';
 import { createRowReader } from '@/storage/guardedRead';
 import type { Logger } from '@/core/logger';
-import { MAX_CUSTOM_MANTRAS, type ChangeFeed, type CustomMantra, type CustomMantraFields } from '@/features/japa/domain/japaRecords';
+import { MAX_CUSTOM_MANTRAS, type CustomMantra, type CustomMantraFields } from '@/features/japa/domain/japaRecords';
 import { JAPA_INVALID_ROWS_EVENT, parseMantraRow } from './japaRows';
 import {
   ARCHIVE_MANTRA,

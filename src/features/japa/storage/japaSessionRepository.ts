@@ -1,11 +1,10 @@
-import { databaseErrorToAppError, err, invalidData, NOT_FOUND, ok, type DatabaseError, type Result } from '@/core/kernel';
+import { type ChangeFeed, databaseErrorToAppError, err, invalidData, NOT_FOUND, ok, type DatabaseError, type Result } from '@/core/kernel';
 import { createEmitter } from '@/core/state';
 import type { Database, TransactionTarget } from '@/storage/database';
 import { corruptionError } from '@/storage/databaseError';
 import { createRowReader } from '@/storage/guardedRead';
 import type { Logger } from '@/core/logger';
 import type {
-  ChangeFeed,
   JapaIncrementResult,
   JapaProblem,
   JapaSession,

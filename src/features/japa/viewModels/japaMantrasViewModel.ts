@@ -1,9 +1,8 @@
-import { UNEXPECTED, type Result, type UseCaseContext } from '@/core/kernel';
+import { type ChangeFeed, UNEXPECTED, type Result, type UseCaseContext } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type ViewError } from '@/core/state';
 import { createFeedActivation } from '@/ui/shell/feedActivation';
 import type { ViewModel } from '@/ui/shell/viewModel';
 import type {
-  ChangeFeed,
   CustomMantra,
   JapaSession,
   JapaStartResult,

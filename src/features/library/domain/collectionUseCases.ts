@@ -1,9 +1,8 @@
-import { cancelled, err, invalidData, isAborted, ok, type AppError, type PostId, type Result, type UseCaseContext } from '@/core/kernel';
+import { cancelled, err, invalidData, isAborted, ok, type AppError, type PostId, type Result, type UseCase, type UseCaseContext } from '@/core/kernel';
 import type { Page, PageRequest } from '@/storage/keyset';
 import type { Collection, CollectionMembership, CollectionPostItem, CollectionsRepository } from './collectionRecords';
 import { cleanCollectionName } from './collectionRules';
 
-type ReadUseCase<I, O> = (input: I, context?: UseCaseContext) => Promise<Result<O, AppError>>;
 type WriteUseCase<I, O> = (input: I) => Promise<Result<O, AppError>>;
 
 export interface CollectionPostInput {
@@ -11,16 +10,16 @@ export interface CollectionPostInput {
   readonly postId: PostId;
 }
 
-export type ListCollections = ReadUseCase<unknown, readonly Collection[]>;
-export type GetCollection = ReadUseCase<number, Collection>;
-export type ListCollectionsForPost = ReadUseCase<PostId, readonly CollectionMembership[]>;
-export type CountCollectionsOfPost = ReadUseCase<PostId, number>;
+export type ListCollections = UseCase<unknown, readonly Collection[]>;
+export type GetCollection = UseCase<number, Collection>;
+export type ListCollectionsForPost = UseCase<PostId, readonly CollectionMembership[]>;
+export type CountCollectionsOfPost = UseCase<PostId, number>;
 export type CreateCollection = WriteUseCase<string, Collection>;
 export type RenameCollection = WriteUseCase<{ readonly id: number; readonly name: string }, void>;
 export type DeleteCollection = WriteUseCase<number, void>;
 export type AddPostToCollection = WriteUseCase<CollectionPostInput, void>;
 export type RemovePostFromCollection = WriteUseCase<CollectionPostInput, void>;
-export type ListCollectionPosts = ReadUseCase<{ readonly collectionId: number; readonly page: PageRequest }, Page<CollectionPostItem>>;
+export type ListCollectionPosts = UseCase<{ readonly collectionId: number; readonly page: PageRequest }, Page<CollectionPostItem>>;
 
 interface CollectionsUseCaseOptions {
   readonly collections: CollectionsRepository;

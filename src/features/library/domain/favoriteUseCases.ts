@@ -1,8 +1,6 @@
-import { cancelled, isAborted, ok, type AppError, type PostId, type Result, type UseCaseContext } from '@/core/kernel';
+import { cancelled, isAborted, ok, type PostId, type UseCase } from '@/core/kernel';
 import type { Page, PageRequest } from '@/storage/keyset';
 import type { FavoriteItem, FavoriteRef, FavoritesRepository, FavoriteState } from './favoriteRecords';
-
-type UseCase<I, O> = (input: I, context?: UseCaseContext) => Promise<Result<O, AppError>>;
 
 export type GetFavoriteState = UseCase<PostId, FavoriteState>;
 export type ToggleFavorite = UseCase<PostId, FavoriteState>;

@@ -1,4 +1,4 @@
-import { cancelled, err, invalidData, isAborted, type AppError, type PostId, type Result, type UseCaseContext } from '@/core/kernel';
+import { cancelled, err, invalidData, isAborted, type AppError, type PostId, type Result, type UseCase, type UseCaseContext } from '@/core/kernel';
 
 /** The most posts kept, and the length of the list. */
 export const RECENTLY_VIEWED_LIMIT = 100;
@@ -18,7 +18,7 @@ export interface RecentlyViewedRepository {
   list(signal?: AbortSignal): Promise<Result<readonly RecentlyViewedItem[], AppError>>;
 }
 
-export type RecordRecentlyViewed = (id: PostId, context?: UseCaseContext) => Promise<Result<void, AppError>>;
+export type RecordRecentlyViewed = UseCase<PostId, void>;
 export type GetRecentlyViewed = (
   input?: unknown,
   context?: UseCaseContext,

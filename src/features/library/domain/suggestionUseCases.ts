@@ -1,4 +1,4 @@
-import { cancelled, isAborted, ok, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
+import { cancelled, isAborted, ok, type AppError, type Result, type UseCase, type UseCaseContext } from '@/core/kernel';
 import type { Clock } from '@/core/time';
 import {
   checkSendLimit,
@@ -32,9 +32,9 @@ export interface SuggestionRepository {
 }
 
 export type LoadDraft = (input?: void, context?: UseCaseContext) => Promise<Result<SuggestionDraft, AppError>>;
-export type SaveDraft = (draft: SuggestionDraft, context?: UseCaseContext) => Promise<Result<void, AppError>>;
+export type SaveDraft = UseCase<SuggestionDraft, void>;
 /** Its only error is "cancelled". */
-export type SubmitSuggestion = (draft: SuggestionDraft, context?: UseCaseContext) => Promise<Result<SubmitOutcome, AppError>>;
+export type SubmitSuggestion = UseCase<SuggestionDraft, SubmitOutcome>;
 
 export function createLoadDraft({ drafts }: { readonly drafts: SuggestionDraftStore }): LoadDraft {
   return async (_input, context) => {

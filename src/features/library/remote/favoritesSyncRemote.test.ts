@@ -84,7 +84,8 @@ describe('exchange over HTTP', () => {
   it('is refused with 401 when the token names another account, or there is none', async () => {
     identity.setUser(testUser('other'));
     const foreign = await remote().exchange(account, { add: [1], remove: [] });
-    identity.setUser({ ...user, idToken: undefined } as typeof user);
+    const { idToken: _token, ...tokenless } = user;
+    identity.setUser(tokenless);
     const missing = await remote().exchange(account, { add: [1], remove: [] });
     for (const answer of [foreign, missing]) {
       expect(answer).toEqual({ ok: false, error: expect.objectContaining({ kind: 'http-status', status: 401, retryable: false }) });

@@ -1,4 +1,4 @@
-import { ok, type AppError, type PostId, type Result, type UseCaseContext } from '@/core/kernel';
+import { ok, type AppError, type PostId, type Result, type UseCase, type UseCaseContext } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, type ViewError } from '@/core/state';
 import type { Page, PageRequest } from '@/storage/keyset';
 import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
@@ -25,7 +25,7 @@ export type FavoritesListState =
 
 /** Items may carry more fields (a new-post mark); only the row's four are kept. */
 export type ListFavoriteItems = (request: PageRequest, context?: UseCaseContext) => Promise<Result<Page<FavoriteListRow>, AppError>>;
-export type RemoveFavorite = (postId: PostId, context?: UseCaseContext) => Promise<Result<unknown, AppError>>;
+export type RemoveFavorite = UseCase<PostId, unknown>;
 
 export interface FavoritesListViewModelOptions {
   readonly listFavoriteItems: ListFavoriteItems;

@@ -71,7 +71,10 @@ export function createRemovablePostPages<Row extends { readonly postId: PostId }
     return state.kind === 'ready' ? (state as Ready) : undefined;
   };
   /** The shown state with paging fields changed; a cleared error leaves no key behind. */
-  const update = (shown: Ready, change: Partial<Omit<PostPagesReady<Row>, 'kind'>>): Ready => {
+  const update = (
+    shown: Ready,
+    change: { readonly [K in Exclude<keyof PostPagesReady<Row>, 'kind'>]?: PostPagesReady<Row>[K] | undefined },
+  ): Ready => {
     const next: { -readonly [K in keyof Ready]: Ready[K] } = { ...shown, ...change };
     if (next.moreError === undefined) delete next.moreError;
     if (next.removeError === undefined) delete next.removeError;

@@ -35,7 +35,7 @@ function facades(initialCategories: Features['catalog']['initialCategories'] = [
   const catalog = {
     logger: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() },
     listCategories: listCategories.useCase,
-    listPosts: vi.fn(async () => ok<Page<Post>>({ items: [post(9, 'Om Jai Jagdish Hare')], nextCursor: undefined })),
+    listPosts: vi.fn(async () => ok<Page<Post>>({ items: [post(9, 'Om Jai Jagdish Hare')] })),
     changes: NO_FEED,
     initialCategories,
     readiness: createFakeReadiness('ready'),

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import type { Features } from '@/app/features';
 import type { CatalogScope } from '@/core/config/appConfig';
 import { postId as toPostId } from '@/core/kernel';
-import { createPostDetailViewModel, type PostDetailViewModelOptions } from '@/features/catalog';
+import { createPostDetailViewModel, type ListContext } from '@/features/catalog';
 import { PostDetailContent, postDetailLabels, ReadingControlsContent, type PostReadingRecord } from '@/features/catalog/screens';
 import type { PostDetailParams } from '@/ui/shell/binding/routeParams';
 import { navigateFromOutput, type OutputNavigation } from '@/ui/shell/binding/navigateFromOutput';
@@ -11,8 +11,6 @@ import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewMod
 import { goHome, type HomeNavigation } from '@/ui/shell/navigation/homeAndSearch';
 import { useCopy } from '@/ui/shell/settingHooks';
 import type { NavigationOutput } from '@/ui/shell/viewModel';
-
-type ListContext = NonNullable<PostDetailViewModelOptions['listContext']>;
 
 export interface ReaderScreenFacades {
   readonly post: Features['post'];

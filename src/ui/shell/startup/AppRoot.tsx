@@ -44,7 +44,7 @@ function startServices(features: StartableFeatures): void {
 
 interface ReadyProps<F> {
   readonly composition: Composition<F>;
-  readonly renderReady?: (composition: Composition<F>) => ReactNode;
+  readonly renderReady?: ((composition: Composition<F>) => ReactNode) | undefined;
 }
 
 /** Draws `renderReady` below the boundary, so a failure inside it is caught too. */

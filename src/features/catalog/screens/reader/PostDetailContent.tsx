@@ -140,7 +140,7 @@ function VideoBox({ videoId, labels }: { readonly videoId: string; readonly labe
 }
 
 /** The auto-scroll view bound to the pinch area: it follows the live size and scrolls together with the pinch. */
-function LiveAutoScroll({ reading, fallbackSize, bottom, children }: { readonly reading?: PostReadingRecord; readonly fallbackSize: number; readonly bottom: number; readonly children: ReactNode }) {
+function LiveAutoScroll({ reading, fallbackSize, bottom, children }: { readonly reading?: PostReadingRecord | undefined; readonly fallbackSize: number; readonly bottom: number; readonly children: ReactNode }) {
   const liveSize = usePinchFontSize(fallbackSize);
   const scrollRef = usePinchScrollRef();
   const pinch = usePinchAreaGesture();
