@@ -6,7 +6,7 @@ import type { Logger } from '@/core/logger';
 import type { Unsubscribe } from '@/core/state';
 import type { Clock, Scheduler } from '@/core/time';
 import type { SearchViewModel } from '@/features/search';
-import type { SuggestionFormViewModel } from '@/features/library';
+import type { SuggestionFormViewModel } from '@/features/suggestions';
 import type { AdService } from '@/features/ads';
 import type {
   CategoriesRemoteDataSource,
@@ -26,11 +26,7 @@ import type {
 } from '@/features/catalog';
 import type { CalendarWiring, City, ScheduleCalendarReminders, SetDailyReminder } from '@/features/calendar';
 import type { JapaFeature } from '@/features/japa';
-import type {
-  AccountDeletionViewModel,
-  AuthViewModel,
-  SyncViewModel,
-} from '@/features/library';
+import type { AccountDeletionViewModel, AuthViewModel, SyncViewModel } from '@/features/account';
 import type {
   CollectionMembership,
   CollectionPostItem,

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { PostId } from '@/core/kernel';
 import { createFakeMediaCache } from '@/ui/testing/fakeMediaCache';
-import { AppProviders } from '@/ui/shell/AppProviders';
-import { MediaCacheProvider } from '@/ui/shell/MediaCacheProvider';
+import { AppProviders } from './AppProviders';
+import { MediaCacheProvider } from './MediaCacheProvider';
 import { flushMutations, recordAnnouncements, renderInProviders } from '@/ui/testing/renderInProviders';
 import { EmptyView } from './EmptyView';
 import { NotAvailableView } from './NotAvailableView';
-import { PostRow, type PostRowItem } from './PostRow';
+import { PostRow, type PostRowItem } from '@/features/catalog/screens';
 
 const TITLE = 'ॐ जय जगदीश हरे';
 const row = (extra: Partial<PostRowItem> = {}): PostRowItem => ({
