@@ -1,5 +1,7 @@
 import type { IconName } from '@/ui/design/iconShapes';
 
+export type { HomeProfile } from '@/features/account';
+
 /** The texts of the home page, filled by the home screen from the copy. */
 export interface HomeLabels {
   readonly brand: string;
@@ -21,16 +23,6 @@ export interface HomeLabels {
   readonly seeAllFavoritesLabel: string;
 }
 
-/** The account chip of the home page; there is none while sign-in is off. */
-export interface HomeProfile {
-  readonly state: 'loading' | 'signedIn' | 'signedOut';
-  readonly name?: string;
-  readonly photoUrl?: string;
-  /** Spoken label of the profile button. */
-  readonly label: string;
-  readonly loadingLabel: string;
-  readonly hint?: string;
-}
 
 export interface HomePost {
   readonly postId: number;

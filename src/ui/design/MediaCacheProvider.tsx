@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { MediaCache } from '@/features/catalog';
+import type { MediaCache } from './mediaCacheTypes';
 
 const MediaCacheContext = createContext<MediaCache | undefined>(undefined);
 

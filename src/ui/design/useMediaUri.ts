@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { MediaCache } from '@/features/catalog';
+import type { MediaCache } from './mediaCacheTypes';
 
 export interface MediaUriInput {
   readonly mediaId: string;

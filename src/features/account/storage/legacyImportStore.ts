@@ -1,14 +1,14 @@
 import { databaseErrorToAppError, err, ok, type AppError, type DatabaseError, type Result } from '@/core/kernel';
 import type { Emitter } from '@/core/state';
 import type { Database, SqlValue } from '@/storage/database';
-import { mapSingleRow, mapValidRows } from '@/storage/rowMappers';
+import { mapSingleRow, mapValidRows, parsePreferenceValueRow } from '@/storage/rowMappers';
 import {
   LEGACY_IMPORT_COMPLETED,
   LEGACY_IMPORT_FAILED_PREFIX,
   readLegacyImportState,
   type LegacyImportStore,
 } from '@/features/account/domain/legacyImport';
-import { parsePreferenceValueRow, parseSyncIdRow } from './favoritesSyncRows';
+import { parseSyncIdRow } from './favoritesSyncRows';
 import {
   ALL_PENDING_REMOVAL_IDS,
   GET_LAST_SYNCED,

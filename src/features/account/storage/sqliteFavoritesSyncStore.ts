@@ -4,10 +4,10 @@ import type { Emitter } from '@/core/state';
 import type { Clock } from '@/core/time';
 import type { Database, SqlValue, TransactionTarget } from '@/storage/database';
 import { warnInvalidRows } from '@/storage/guardedRead';
-import { mapSingleRow, mapValidRows } from '@/storage/rowMappers';
+import { mapSingleRow, mapValidRows, parsePreferenceValueRow } from '@/storage/rowMappers';
 import type { PendingDeletionStore } from '@/features/account/domain/accountDeletion';
 import type { SyncSnapshot } from '@/features/account/domain/favoritesSyncRules';
-import { parsePreferenceValueRow, parseSyncIdRow } from './favoritesSyncRows';
+import { parseSyncIdRow } from './favoritesSyncRows';
 import {
   ALL_FAVORITE_IDS,
   ALL_PENDING_REMOVAL_IDS,

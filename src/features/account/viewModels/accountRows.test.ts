@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ACCOUNT_COPY, ACCOUNT_COPY_EN } from '@/copy/accountCopy';
-import type { HomeProfile } from '@/shell/home/homeRecords';
 import type { AccountDeletionState } from './accountDeletionViewModel';
 import type { AuthViewState } from './authViewModel';
-import { toAccountRow, toDeleteAccountRow, toHomeProfile } from './accountRows';
+import { toAccountRow, toDeleteAccountRow, toHomeProfile, type HomeProfile } from './accountRows';
 
 const en = ACCOUNT_COPY_EN;
 const signedIn: AuthViewState = { kind: 'signedIn', email: 'asha@example.org', displayName: 'Asha', photoUrl: 'https://p.example/a.png' };

@@ -1,10 +1,18 @@
 import { ACCOUNT_COPY, type AccountCopy } from '@/copy/accountCopy';
-import type { HomeProfile } from '@/shell/home/homeRecords';
 import type { AccountDeletionState } from './accountDeletionViewModel';
 import type { AuthViewState } from './authViewModel';
 
 // Drawn by the home page; made here from the auth state.
-export type { HomeProfile };
+/** The account chip of the home page; there is none while sign-in is off. */
+export interface HomeProfile {
+  readonly state: 'loading' | 'signedIn' | 'signedOut';
+  readonly name?: string;
+  readonly photoUrl?: string;
+  /** Spoken label of the profile button. */
+  readonly label: string;
+  readonly loadingLabel: string;
+  readonly hint?: string;
+}
 
 /** What the account screen's sign-in row shows. */
 export interface AccountRow {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { PostListItem } from '@/features/catalog';
+import type { PostListItem } from '../domain/catalogRecords';
 import { MediaImage } from '@/ui/design/MediaImage';
 import { AppBadge } from '@/ui/design/AppBadge';
 import { AppListRow } from '@/ui/design/AppListRow';

@@ -10,8 +10,7 @@ import {
 import type { SendHistoryStore, SuggestionDraftStore } from '@/features/suggestions/domain/suggestionUseCases';
 import type { Database } from '@/storage/database';
 import { readRows } from '@/storage/guardedRead';
-import { mapSingleRow } from '@/storage/rowMappers';
-import { parsePreferenceValueRow } from '@/features/account/storage/favoritesSyncRows';
+import { mapSingleRow, parsePreferenceValueRow } from '@/storage/rowMappers';
 import { DRAFT_KEY, GET_DRAFT, SEND_HISTORY_KEY, SET_DRAFT } from './suggestionStatements';
 
 /** The stored text under a key, or none; a row whose value is not text reads as none. */
