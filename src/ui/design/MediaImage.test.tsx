@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { MediaCache } from '@/features/catalog';
+import type { MediaCache } from './mediaCacheTypes';
 import { createFakeMediaCache, type FakeMediaCache } from '@/ui/testing/fakeMediaCache';
 import { MediaCacheProvider } from './MediaCacheProvider';
 import { MediaImage, type MediaImageProps } from './MediaImage';
