@@ -11,9 +11,9 @@ import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';
 import type { Database } from '@/storage/database';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';
-import { useViewModel, useViewModelActivation, useViewModelState } from '@/ui/shell/binding/viewModelHooks';
-import { AppProviders } from '@/ui/shell/AppProviders';
-import { createMemoryControllers } from '@/ui/shell/memoryControllers';
+import { useViewModel, useViewModelActivation, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import { AppProviders } from '@/ui/design/AppProviders';
+import { createMemoryControllers } from '@/ui/design/memoryControllers';
 import { mount } from '../../web/mount';
 
 // The search screen over the browser's SQLite, wired as the app wires it, with

@@ -12,9 +12,9 @@ import { createScriptedMobileAdsModule } from '@/features/ads/testing/scriptedMo
 import type { ConnectivityState } from '@/platform/connectivityMonitor';
 import type { MobileAdsModule, MobileBannerAdProps } from '@/platform/mobileAdsModule';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppProviders } from '@/ui/shell/AppProviders';
-import { AppText } from '@/ui/shell/AppText';
-import { createMemoryControllers } from '@/ui/shell/memoryControllers';
+import { AppProviders } from '@/ui/design/AppProviders';
+import { AppText } from '@/ui/design/AppText';
+import { createMemoryControllers } from '@/ui/design/memoryControllers';
 import posts from '../../content/posts.json';
 import { mount } from '../../web/mount';
 

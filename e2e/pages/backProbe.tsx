@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import { createStore } from '@/core/state';
 import { ModalWindow } from '@/ui/design/ModalWindow';
-import { useHardwareBack } from '@/ui/shell/binding/useHardwareBack';
+import { useHardwareBack } from '@/ui/design/useHardwareBack';
 
 // Stands in for what listens to the back button above the navigator: a screen that
 // keeps the press while asked to (the reader in full screen), and a modal window.

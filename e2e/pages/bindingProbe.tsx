@@ -2,8 +2,8 @@ import { Pressable, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createStore } from '@/core/state';
-import { useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/shell/binding/viewModelHooks';
-import type { ViewModel } from '@/ui/shell/viewModel';
+import { useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import type { ViewModel } from '@/ui/viewModel/viewModel';
 
 // Two stacked screens bound to view models through the shell's hooks; every
 // lifecycle call lands in `probeLog` as "<screen>#<instance>:<call>".

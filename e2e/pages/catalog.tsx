@@ -23,9 +23,9 @@ import {
 } from '@/features/catalog/screens';
 import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';
 import { createDatabaseRuntime } from '@/storage/runtime';
-import { AppProviders } from '@/ui/shell/AppProviders';
-import { createMemoryControllers } from '@/ui/shell/memoryControllers';
-import { AppRoot } from '@/ui/shell/startup/AppRoot';
+import { AppProviders } from '@/ui/design/AppProviders';
+import { createMemoryControllers } from '@/ui/design/memoryControllers';
+import { AppRoot } from '@/shell/startup/AppRoot';
 import { mount } from '../../web/mount';
 import { createRecordingAnalytics } from '../support/webTestStart';
 

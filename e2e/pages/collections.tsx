@@ -15,9 +15,9 @@ import {
   CollectionsContent,
   collectionsLabels,
 } from '@/features/library/screens';
-import { PostRow } from '@/ui/design/PostRow';
-import { AppProviders } from '@/ui/shell/AppProviders';
-import { createMemoryControllers } from '@/ui/shell/memoryControllers';
+import { PostRow } from '@/features/catalog/screens';
+import { AppProviders } from '@/ui/design/AppProviders';
+import { createMemoryControllers } from '@/ui/design/memoryControllers';
 import { mount } from '../../web/mount';
 import { createRecordingAnalytics, createScriptedReminders, createWebTestStart } from '../support/webTestStart';
 import { StackProbe, stackControls } from './stackProbe';

@@ -7,8 +7,8 @@ import { createProductionSettings } from '@/app/productionSettings';
 import { renderReadyApp } from '@/app/renderReadyApp';
 import type { DatabaseStatus } from '@/storage/readiness';
 import { settledStatus } from '@/storage/testing/settledStatus';
-import { AppProviders } from '@/ui/shell/AppProviders';
-import { AppRoot } from '@/ui/shell/startup/AppRoot';
+import { AppProviders } from '@/ui/design/AppProviders';
+import { AppRoot } from '@/shell/startup/AppRoot';
 import { mount } from '../../web/mount';
 import { StackProbe, stackControls } from './stackProbe';
 

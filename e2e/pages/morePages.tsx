@@ -16,13 +16,14 @@ import {
   createSuggestionFormViewModel,
   type SuggestionDraft,
   type SuggestionField,
-} from '@/features/library';
-import { MoreContent, SuggestionContent } from '@/features/library/screens';
-import { AppProviders } from '@/ui/shell/AppProviders';
-import { useViewModel, useViewModelActivation, useViewModelState } from '@/ui/shell/binding/viewModelHooks';
-import { createMemoryControllers } from '@/ui/shell/memoryControllers';
-import { useCopy } from '@/ui/shell/settingHooks';
-import { About } from '@/ui/shell/screens/moreScreens';
+} from '@/features/suggestions';
+import { SuggestionContent } from '@/features/suggestions/screens';
+import { MoreContent } from '@/shell/pages/MoreContent';
+import { AppProviders } from '@/ui/design/AppProviders';
+import { useViewModel, useViewModelActivation, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import { createMemoryControllers } from '@/ui/design/memoryControllers';
+import { useCopy } from '@/ui/design/settingHooks';
+import { About } from '@/shell/screens/moreScreens';
 import { mount } from '../../web/mount';
 
 // The More menu, About and the suggestion form over scripted facades:

@@ -14,9 +14,9 @@ import {
   type ReadingToolbarAction,
 } from '@/features/catalog/screens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppProviders } from '@/ui/shell/AppProviders';
-import { AppText } from '@/ui/shell/AppText';
-import { createMemoryControllers } from '@/ui/shell/memoryControllers';
+import { AppProviders } from '@/ui/design/AppProviders';
+import { AppText } from '@/ui/design/AppText';
+import { createMemoryControllers } from '@/ui/design/memoryControllers';
 import { mount } from '../../web/mount';
 
 // The reading controls over a page of lyrics and a video box above them, every state

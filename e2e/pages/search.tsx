@@ -5,8 +5,8 @@ import { postId } from '@/core/kernel';
 import type { Language, ThemeMode } from '@/core/settings';
 import type { SearchViewState, SuggestionViewState } from '@/features/search';
 import { SearchContent, searchLabels, SuggestionList } from '@/features/search/screens';
-import { AppProviders } from '@/ui/shell/AppProviders';
-import { createMemoryControllers } from '@/ui/shell/memoryControllers';
+import { AppProviders } from '@/ui/design/AppProviders';
+import { createMemoryControllers } from '@/ui/design/memoryControllers';
 import { mount } from '../../web/mount';
 
 // One state of the search screen's content per `?view=<name>`, for the states the served app

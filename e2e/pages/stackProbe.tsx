@@ -3,9 +3,9 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import type { AppComposition } from '@/app/composeApp';
 import { createShell } from '@/app/shell';
 import type { CatalogScope } from '@/core/config/appConfig';
-import { RootStack } from '@/ui/shell/navigation/RootStack';
-import type { RootStackParams } from '@/ui/shell/navigation/routes';
-import { useCopy } from '@/ui/shell/settingHooks';
+import { RootStack } from '@/shell/navigation/RootStack';
+import type { RootStackParams } from '@/shell/navigation/routes';
+import { useCopy } from '@/ui/design/settingHooks';
 
 // The real root stack in a container whose reference the test holds, so it can
 // open any route with any parameters. A new shell record at every drawing, as

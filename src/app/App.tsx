@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { AppProviders } from '@/ui/shell/AppProviders';
-import { AppRoot } from '@/ui/shell/startup/AppRoot';
+import { AppProviders } from '@/ui/design/AppProviders';
+import { AppRoot } from '@/shell/startup/AppRoot';
 import { createProductionSettings } from './productionSettings';
 import type { ProductionEnvironment, ProductionStart } from './productionStart';
 import { renderReadyApp } from './renderReadyApp';

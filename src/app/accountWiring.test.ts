@@ -13,9 +13,9 @@ import {
   ownerKeyOf,
   SYNC_KEYS,
   type AuthViewModel,
-} from '@/features/library';
-import { startAuxWithClient, type AuxWithClient } from '@/features/library/testing/auxServiceHarness';
-import { createScriptedIdentity, testUser, type ScriptedIdentity } from '@/features/library/testing/scriptedIdentity';
+} from '@/features/account';
+import { startAuxWithClient, type AuxWithClient } from '@/features/account/testing/auxServiceHarness';
+import { createScriptedIdentity, testUser, type ScriptedIdentity } from '@/features/account/testing/scriptedIdentity';
 import { makeTestToken } from '../../tools/aux-service/server';
 import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
 import type { AppLifecycle } from '@/platform/appLifecycle';

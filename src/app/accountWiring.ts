@@ -20,7 +20,7 @@ import {
   type PendingDeletionStore,
   type SyncFavorites,
   type SyncViewModel,
-} from '@/features/library';
+} from '@/features/account';
 import type { Emitter } from '@/core/state';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';

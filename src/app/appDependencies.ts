@@ -6,7 +6,7 @@ import type { LanguageController, SyncTextStore } from '@/core/settings';
 import type { Clock, Scheduler } from '@/core/time';
 import type { AfterFirstFrame } from '@/features/calendar';
 import type { FullTextEngine } from '@/features/search';
-import type { FavoritesRemote } from '@/features/library';
+import type { FavoritesRemote } from '@/features/account';
 import type { IdentityUser } from '@/platform/identity/identityProvider';
 import type { DatabaseOpener, RuntimeFactory } from './compose';
 import type { PlatformServices } from './platformServices';

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
-import { createDebugFavoritesApi } from '@/features/library';
+import { createDebugFavoritesApi } from '@/features/account';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
-import { createScriptedIdentity, testUser } from '@/features/library/testing/scriptedIdentity';
+import { createScriptedIdentity, testUser } from '@/features/account/testing/scriptedIdentity';
 import { createAuxService, type AuxService } from '../../tools/aux-service/server';
 import { wireCloud } from './cloudWiring';
 import { recordingAnalytics } from './testing/recordingAnalytics';

@@ -19,7 +19,7 @@ import {
   type FavoritesRemote,
   type FavoritesSyncStore,
   type SyncFavorites,
-} from '@/features/library';
+} from '@/features/account';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
 import type { Database } from '@/storage/database';
 import { apiClientConfig } from './apiClientConfig';

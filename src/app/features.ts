@@ -5,7 +5,7 @@ import type { ChangeFeed, PostId, UseCase } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import type { Clock, Scheduler } from '@/core/time';
 import type { SearchViewModel } from '@/features/search';
-import type { SuggestionFormViewModel } from '@/features/library';
+import type { SuggestionFormViewModel } from '@/features/suggestions';
 import type { AdService } from '@/features/ads';
 import type {
   CategoriesRemoteDataSource,
@@ -27,11 +27,7 @@ import type {
 } from '@/features/catalog';
 import type { CalendarWiring, City, ScheduleCalendarReminders, SetDailyReminder } from '@/features/calendar';
 import type { JapaFeature } from '@/features/japa';
-import type {
-  AccountDeletionViewModel,
-  AuthViewModel,
-  SyncViewModel,
-} from '@/features/library';
+import type { AccountDeletionViewModel, AuthViewModel, SyncViewModel } from '@/features/account';
 import type {
   CollectionMembership,
   CollectionPostInput,

@@ -1,7 +1,7 @@
 import type { Logger } from '@/core/logger';
 import type { Emitter } from '@/core/state';
 import type { Clock } from '@/core/time';
-import { createImportLegacyFavorites, createSqliteLegacyImportStore } from '@/features/library';
+import { createImportLegacyFavorites, createSqliteLegacyImportStore } from '@/features/account';
 import type { LegacyFavoriteSource } from '@/platform/legacyFavoriteSource';
 import type { Database } from '@/storage/database';
 import type { DatabaseReadiness } from '@/storage/readiness';

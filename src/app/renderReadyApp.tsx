@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { AboveAdBanner, AdBanner } from '@/features/ads/screens';
-import { MediaCacheProvider } from '@/ui/shell/MediaCacheProvider';
-import { setImageCacheLimit } from '@/ui/shell/imageCacheLimit';
-import { AppNavigator } from '@/ui/shell/navigation/AppNavigator';
+import { MediaCacheProvider } from '@/ui/design/MediaCacheProvider';
+import { setImageCacheLimit } from '@/ui/design/imageCacheLimit';
+import { AppNavigator } from '@/shell/navigation/AppNavigator';
 import type { AppComposition } from './composeApp';
 import { createShell } from './shell';
 

@@ -1,6 +1,6 @@
 import type { AppConfig, LinksConfig } from '@/core/config';
 import type { OpenLink } from '@/features/catalog';
-import { buildStoreListingUrl } from '@/features/library';
+import { buildStoreListingUrl } from '@/shell/pages/storeListing';
 import type { Features } from './features';
 
 /** What the shell screens (More, About) read of the app. */

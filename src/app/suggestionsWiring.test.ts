@@ -3,7 +3,7 @@ import { createApiClient, type ApiClient } from '@/core/api';
 import { createManualTime, flushMicrotasks } from '@/core/testing/manualTime';
 import { systemScheduler } from '@/core/time';
 import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
-import type { SuggestionFormState, SuggestionFormViewModel } from '@/features/library';
+import type { SuggestionFormState, SuggestionFormViewModel } from '@/features/suggestions';
 import type { ConnectivityState } from '@/platform/connectivityMonitor';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { createAuxService, type AuxService } from '../../tools/aux-service/server';

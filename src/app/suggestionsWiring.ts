@@ -10,7 +10,7 @@ import {
   createSuggestionApiRepository,
   createSuggestionFormViewModel,
   type SuggestionRepository,
-} from '@/features/library';
+} from '@/features/suggestions';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { Database } from '@/storage/database';
 import type { SuggestionsFacade } from './features';

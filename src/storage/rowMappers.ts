@@ -1,6 +1,9 @@
 import { ok, type Result } from '@/core/kernel';
-import type { Predicate } from '@/core/validator';
+import { createValidator, isString, type Predicate } from '@/core/validator';
 import type { Row } from './database';
+
+/** A stored text value of the preference table. */
+export const parsePreferenceValueRow = createValidator((row): string => row.field('value', isString) as string);
 
 export type RowCheck<T, E = unknown> = (row: Row) => Result<T, E>;
 

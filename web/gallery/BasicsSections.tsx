@@ -4,11 +4,11 @@ import type { ReactNode } from 'react';
 import { tokens } from '@/ui/design';
 import { AppIcon, ICON_NAMES, type TextVariant, type Tone } from '@/ui/design/components';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppButton, type ButtonVariant } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
-import { ErrorView } from '@/ui/shell/ErrorView';
-import { LoadingView } from '@/ui/shell/LoadingView';
-import { useCopy } from '@/ui/shell/settingHooks';
+import { AppButton, type ButtonVariant } from '@/ui/design/AppButton';
+import { AppText } from '@/ui/design/AppText';
+import { ErrorView } from '@/ui/design/ErrorView';
+import { LoadingView } from '@/ui/design/LoadingView';
+import { useCopy } from '@/ui/design/settingHooks';
 import { GalleryRow, GallerySection } from './GallerySection';
 import { SAMPLE_TITLES } from './samples';
 

@@ -1,6 +1,6 @@
-import { AppButton } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
-import { useCopy, useLanguage, useThemeMode, useThemeName } from '@/ui/shell/settingHooks';
+import { AppButton } from '@/ui/design/AppButton';
+import { AppText } from '@/ui/design/AppText';
+import { useCopy, useLanguage, useThemeMode, useThemeName } from '@/ui/design/settingHooks';
 import { LANGUAGES, THEME_MODES } from '@/core/settings';
 import { GalleryRow, GallerySection } from './GallerySection';
 

@@ -16,14 +16,14 @@ import {
 } from '@/ui/design/components';
 import { EmptyView } from '@/ui/design/EmptyView';
 import { NotAvailableView } from '@/ui/design/NotAvailableView';
-import { PostRow } from '@/ui/design/PostRow';
-import { AppButton } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
+import { PostRow } from '@/features/catalog/screens';
+import { AppButton } from '@/ui/design/AppButton';
+import { AppText } from '@/ui/design/AppText';
 import { createFakeMediaCache } from '@/ui/testing/fakeMediaCache';
-import { MediaCacheProvider } from '@/ui/shell/MediaCacheProvider';
-import { MediaImage } from '@/ui/shell/MediaImage';
-import { MyVivivaTabs } from '@/ui/shell/MyVivivaTabs';
-import { useCopy } from '@/ui/shell/settingHooks';
+import { MediaCacheProvider } from '@/ui/design/MediaCacheProvider';
+import { MediaImage } from '@/ui/design/MediaImage';
+import { MyVivivaTabs } from '@/shell/MyVivivaTabs';
+import { useCopy } from '@/ui/design/settingHooks';
 import { GalleryRow, GallerySection } from './GallerySection';
 import { SAMPLE_TITLES } from './samples';
 

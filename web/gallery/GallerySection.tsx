@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tokens } from '@/ui/design';
-import { AppText } from '@/ui/shell/AppText';
+import { AppText } from '@/ui/design/AppText';
 
 export function GallerySection({ name, children }: { readonly name: string; readonly children: ReactNode }) {
   return (

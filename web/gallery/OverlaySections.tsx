@@ -10,9 +10,9 @@ import {
   AppTextInput,
   AutoScrollView,
 } from '@/ui/design/components';
-import { AppButton } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
-import { useCopy } from '@/ui/shell/settingHooks';
+import { AppButton } from '@/ui/design/AppButton';
+import { AppText } from '@/ui/design/AppText';
+import { useCopy } from '@/ui/design/settingHooks';
 import { GalleryRow, GallerySection } from './GallerySection';
 import { LONG_SAMPLE_TITLE, SAMPLE_TITLES } from './samples';
 

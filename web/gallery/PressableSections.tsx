@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { ActionBar, AppBadge, AppFab, AppIconButton, AppIconTile } from '@/ui/design/components';
-import { AppText } from '@/ui/shell/AppText';
-import { useCopy } from '@/ui/shell/settingHooks';
+import { AppText } from '@/ui/design/AppText';
+import { useCopy } from '@/ui/design/settingHooks';
 import { GalleryRow, GallerySection } from './GallerySection';
 
 export function PressableSections() {

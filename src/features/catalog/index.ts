@@ -55,7 +55,7 @@ export {
 } from './post/sqlitePostRepositories';
 
 export { createMediaCache } from './media/mediaCache';
-export type { MediaCache, MediaCacheListener, MediaRef, MediaResolveOptions, ResolvedMedia } from './media/mediaCacheTypes';
+export type { MediaCache, MediaCacheListener, MediaRef, MediaResolveOptions, ResolvedMedia } from '@/ui/design/mediaCacheTypes';
 export { createSqliteMediaCacheRepository } from './media/sqliteMediaCacheRepository';
 
 export { createCategoryListViewModel, type CategoryListState } from './viewModels/categoryListViewModel';

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '@/ui/shell/AppText';
-import { usePressed } from '@/ui/shell/usePressed';
+import { AppText } from './AppText';
+import { usePressed } from './usePressed';
 import { AppIcon } from './AppIcon';
 import { elevation } from './elevation';
 import type { IconName } from './iconShapes';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/ui/shell/AppText';
+import { AppText } from './AppText';
 import { tokens } from './tokens';
 import { useTheme } from './UiKitProvider';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText } from '@/ui/shell/AppText';
+import { AppText } from './AppText';
 import { AppIconButton } from './AppIconButton';
 import { elevation } from './elevation';
 import { Backdrop, ModalWindow } from './ModalWindow';

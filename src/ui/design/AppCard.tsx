@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { usePressed } from '@/ui/shell/usePressed';
+import { usePressed } from './usePressed';
 import { elevation } from './elevation';
 import { pressOpacity } from './pressFeedback';
 import { BORDER_WIDTH, tokens } from './tokens';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppButton, type ButtonVariant } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
+import { AppButton, type ButtonVariant } from './AppButton';
+import { AppText } from './AppText';
 import { elevation } from './elevation';
 import { Backdrop, ModalWindow } from './ModalWindow';
 import { tokens } from './tokens';

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
-import { usePressed } from '@/ui/shell/usePressed';
+import { usePressed } from './usePressed';
 import { AppIcon } from './AppIcon';
 import { elevation } from './elevation';
 import type { IconName } from './iconShapes';

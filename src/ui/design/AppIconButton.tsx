@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { usePressed } from '@/ui/shell/usePressed';
+import { usePressed } from './usePressed';
 import { AppIcon } from './AppIcon';
 import type { IconName } from './iconShapes';
 import { pressOpacity } from './pressFeedback';

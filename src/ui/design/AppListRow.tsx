@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '@/ui/shell/AppText';
-import { usePressed } from '@/ui/shell/usePressed';
+import { AppText } from './AppText';
+import { usePressed } from './usePressed';
 import { pressOpacity } from './pressFeedback';
 import { BORDER_WIDTH, tokens } from './tokens';
 import { useTheme } from './UiKitProvider';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/ui/shell/AppText';
+import { AppText } from './AppText';
 import { AppIcon } from './AppIcon';
 import type { IconName } from './iconShapes';
 import { BORDER_WIDTH, tokens } from './tokens';

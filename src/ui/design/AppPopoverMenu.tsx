@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AppText } from '@/ui/shell/AppText';
-import { usePressed } from '@/ui/shell/usePressed';
+import { AppText } from './AppText';
+import { usePressed } from './usePressed';
 import { AppIcon } from './AppIcon';
 import { AppIconButton } from './AppIconButton';
 import { elevation } from './elevation';

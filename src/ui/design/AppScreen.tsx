@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText } from '@/ui/shell/AppText';
+import { AppText } from './AppText';
 import { useTheme } from './UiKitProvider';
 
 export interface AppScreenProps {

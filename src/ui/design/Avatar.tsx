@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/ui/shell/AppText';
-import { MediaImage } from '@/ui/shell/MediaImage';
+import { AppText } from './AppText';
+import { MediaImage } from './MediaImage';
 import { AppIcon } from './AppIcon';
 import { initialOf } from './initialOf';
 import { tokens } from './tokens';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { useAnnounce } from '@/ui/shell/announce';
-import { AppText } from '@/ui/shell/AppText';
+import { useAnnounce } from './announce';
+import { AppText } from './AppText';
 import { centredViewStyles as styles } from './NotAvailableView';
 import { useTheme } from './UiKitProvider';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useHardwareBack } from '@/ui/shell/binding/useHardwareBack';
+import { useHardwareBack } from './useHardwareBack';
 import { useTheme } from './UiKitProvider';
 
 export interface ModalWindowProps {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { AppButton } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
+import { AppButton } from './AppButton';
+import { AppText } from './AppText';
 import { tokens } from './tokens';
 import { useTheme } from './UiKitProvider';
 

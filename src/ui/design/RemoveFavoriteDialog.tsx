@@ -1,4 +1,4 @@
-import { AppText } from '@/ui/shell/AppText';
+import { AppText } from './AppText';
 import { AppDialog } from './AppDialog';
 
 export interface RemoveFavoriteDialogLabels {

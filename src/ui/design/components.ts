@@ -1,5 +1,5 @@
-export { AppButton, type AppButtonProps, type ButtonVariant } from '@/ui/shell/AppButton';
-export { AppText, type AppTextProps, type TextVariant } from '@/ui/shell/AppText';
+export { AppButton, type AppButtonProps, type ButtonVariant } from './AppButton';
+export { AppText, type AppTextProps, type TextVariant } from './AppText';
 export { ActionBar, type ActionBarItem, type ActionBarProps } from './ActionBar';
 export { AppBadge, type AppBadgeProps } from './AppBadge';
 export { AppCard, type AppCardProps } from './AppCard';

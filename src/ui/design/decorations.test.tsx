@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AccessibilityInfo, Animated } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeMediaCache } from '@/ui/testing/fakeMediaCache';
-import { MediaCacheProvider } from '@/ui/shell/MediaCacheProvider';
+import { MediaCacheProvider } from './MediaCacheProvider';
 import { pressIn, renderInProviders } from '@/ui/testing/renderInProviders';
 import { Avatar } from './Avatar';
 import { OrnamentDivider } from './OrnamentDivider';

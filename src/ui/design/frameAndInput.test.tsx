@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { AppProviders } from '@/ui/shell/AppProviders';
+import { AppProviders } from './AppProviders';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
 import { AppScreen } from './AppScreen';
 import { AppTextInput, type AppTextInputProps } from './AppTextInput';

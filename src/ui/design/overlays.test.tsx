@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { Animated, Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppProviders } from '@/ui/shell/AppProviders';
+import { AppProviders } from './AppProviders';
 import { hexToRgb, renderInProviders } from '@/ui/testing/renderInProviders';
 import { AppBottomSheet, type AppBottomSheetProps } from './AppBottomSheet';
 import { AppDialog, type AppDialogProps } from './AppDialog';

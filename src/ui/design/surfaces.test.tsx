@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppButton } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
+import { AppButton } from './AppButton';
+import { AppText } from './AppText';
 import { pressIn } from '@/ui/testing/renderInProviders';
 import { AppBadge } from './AppBadge';
 import { AppCard } from './AppCard';

@@ -7,7 +7,7 @@ import { AppIcon } from '@/ui/design/AppIcon';
 import { Skeleton } from '@/ui/design/Skeleton';
 import { BORDER_WIDTH, tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppText } from '@/ui/shell/AppText';
+import { AppText } from '@/ui/design/AppText';
 
 export interface CalendarDayCellProps {
   readonly localDate: string;

@@ -7,10 +7,10 @@ import { isComputed, isFailed, MAX_YEAR, MIN_YEAR, type MonthCell } from '@/feat
 import { AppIconButton } from '@/ui/design/AppIconButton';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppButton } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
-import { ErrorView } from '@/ui/shell/ErrorView';
-import { LoadingView } from '@/ui/shell/LoadingView';
+import { AppButton } from '@/ui/design/AppButton';
+import { AppText } from '@/ui/design/AppText';
+import { ErrorView } from '@/ui/design/ErrorView';
+import { LoadingView } from '@/ui/design/LoadingView';
 import { useMonthAnnouncements } from './calendarAnnouncements';
 import { CalendarDayCell } from './CalendarDayCell';
 

@@ -6,10 +6,10 @@ import { AppIcon } from '@/ui/design/AppIcon';
 import { SectionHeader } from '@/ui/design/SectionHeader';
 import { BORDER_WIDTH, DISABLED_OPACITY, tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppButton } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
-import { ErrorView } from '@/ui/shell/ErrorView';
-import { LoadingView } from '@/ui/shell/LoadingView';
+import { AppButton } from '@/ui/design/AppButton';
+import { AppText } from '@/ui/design/AppText';
+import { ErrorView } from '@/ui/design/ErrorView';
+import { LoadingView } from '@/ui/design/LoadingView';
 import { useRefusalReveal } from './calendarAnnouncements';
 
 export interface CalendarPreferencesContentProps {

@@ -7,9 +7,9 @@ import { AppIconButton } from '@/ui/design/AppIconButton';
 import { SectionHeader } from '@/ui/design/SectionHeader';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppText } from '@/ui/shell/AppText';
-import { ErrorView } from '@/ui/shell/ErrorView';
-import { LoadingView } from '@/ui/shell/LoadingView';
+import { AppText } from '@/ui/design/AppText';
+import { ErrorView } from '@/ui/design/ErrorView';
+import { LoadingView } from '@/ui/design/LoadingView';
 import { useDateAnnouncement } from './calendarAnnouncements';
 import { PanchangRow } from './PanchangRow';
 

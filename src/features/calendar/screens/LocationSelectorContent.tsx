@@ -10,10 +10,10 @@ import { AppTextInput } from '@/ui/design/AppTextInput';
 import { SectionHeader } from '@/ui/design/SectionHeader';
 import { BORDER_WIDTH, DISABLED_OPACITY, tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppButton } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
-import { ErrorView } from '@/ui/shell/ErrorView';
-import { LoadingView } from '@/ui/shell/LoadingView';
+import { AppButton } from '@/ui/design/AppButton';
+import { AppText } from '@/ui/design/AppText';
+import { ErrorView } from '@/ui/design/ErrorView';
+import { LoadingView } from '@/ui/design/LoadingView';
 
 export interface LocationSelectorContentProps {
   readonly state: LocationSelectorState;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppText } from '@/ui/shell/AppText';
+import { AppText } from '@/ui/design/AppText';
 
 export interface PanchangRowProps {
   readonly label: string;

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 import type { CalendarCopy } from '@/copy';
-import { announce } from '@/ui/shell/announce';
+import { announce } from '@/ui/design/announce';
 
 export const CALCULATING_DELAY_MS = 500;
 

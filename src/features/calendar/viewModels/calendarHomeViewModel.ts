@@ -9,7 +9,7 @@ import { dayCellOf, monthGrid } from '@/features/calendar/domain/monthGrid';
 import type { CalendarConvention, MonthGrid } from '@/features/calendar/domain/panchangRecords';
 import { localDateOf } from '@/features/calendar/domain/zonedDates';
 import type { GetDailyPanchang, GetMonthlyCalendar } from '@/features/calendar/useCases/panchangUseCases';
-import type { ViewModel } from '@/ui/shell/viewModel';
+import type { ViewModel } from '@/ui/viewModel/viewModel';
 import {
   addMonths,
   createRecurringCheck,

@@ -7,7 +7,7 @@ import type { MonthSystem } from '@/features/calendar/domain/panchangRecords';
 import type { SetDailyReminder } from '@/features/calendar/reminders/setDailyReminder';
 import type { CalendarPreferencesPatch } from '@/features/calendar/useCases/calendarPreferencesUseCases';
 import type { NotificationPermission } from '@/platform/reminders/reminderScheduler';
-import type { ViewModel } from '@/ui/shell/viewModel';
+import type { ViewModel } from '@/ui/viewModel/viewModel';
 import { LOCAL_READ_TIMEOUT, withLocalReadTimeout } from './calendarViewModelSupport';
 
 export type ShownPermission = Exclude<NotificationPermission, 'unknown'>;

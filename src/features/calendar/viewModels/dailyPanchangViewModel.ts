@@ -6,7 +6,7 @@ import type { ElementSegment, PanchangDay } from '@/features/calendar/domain/pan
 import { localDateOf } from '@/features/calendar/domain/zonedDates';
 import { elementAt } from '@/features/calendar/engine/elementSegments';
 import type { DailyPanchangView, GetDailyPanchang } from '@/features/calendar/useCases/panchangUseCases';
-import type { ViewModel } from '@/ui/shell/viewModel';
+import type { ViewModel } from '@/ui/viewModel/viewModel';
 import { createRecurringCheck, LOCAL_READ_TIMEOUT, withLocalReadTimeout } from './calendarViewModelSupport';
 
 export const NOW_TICK_MS = 60_000;

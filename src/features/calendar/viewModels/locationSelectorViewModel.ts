@@ -5,7 +5,7 @@ import type { CalendarLocationRecord } from '@/features/calendar/domain/calendar
 import type { City } from '@/features/calendar/domain/cityCatalog';
 import { manualLocationErrors, type LocationField } from '@/features/calendar/domain/locationChecks';
 import type { LocationUpdate } from '@/features/calendar/useCases/calendarLocationUseCases';
-import type { ViewModel } from '@/ui/shell/viewModel';
+import type { ViewModel } from '@/ui/viewModel/viewModel';
 
 export const LOCATION_SEARCH_DEBOUNCE_MS = 250;
 

@@ -5,7 +5,7 @@ import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { MediaFiles } from '@/platform/media/mediaFiles';
 import { createMediaCacheIndex } from './mediaCacheIndex';
 import { filesDirectory, isValidMediaId, tempDirectory, toLocalUri, type MediaEntry } from './mediaCacheRules';
-import type { MediaCache, MediaCacheListener, MediaRef, ResolvedMedia } from './mediaCacheTypes';
+import type { MediaCache, MediaCacheListener, MediaRef, ResolvedMedia } from '@/ui/design/mediaCacheTypes';
 import { createMediaDownloadQueue } from './mediaDownloadQueue';
 import { createMediaUseRecorder } from './mediaUseRecorder';
 import type { MediaCacheRepository } from './sqliteMediaCacheRepository';

@@ -14,7 +14,7 @@ import {
   type MediaEntry,
   type RefusalReason,
 } from './mediaCacheRules';
-import type { MediaRef } from './mediaCacheTypes';
+import type { MediaRef } from '@/ui/design/mediaCacheTypes';
 import type { MediaCacheRepository } from './sqliteMediaCacheRepository';
 
 export type DownloadFailureReason = Exclude<RefusalReason, 'cancelled'> | 'storage' | 'move' | 'metadata' | 'unexpected';

@@ -1,8 +1,8 @@
 import { UNEXPECTED, type PostId, type UseCase } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type ViewError } from '@/core/state';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
-import { readQuietly } from '@/ui/shell/sideRead';
-import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
+import { readQuietly } from '@/ui/viewModel/sideRead';
+import type { NavigationOutput, ViewModel } from '@/ui/viewModel/viewModel';
 import {
   canDecreaseLyricFontSize,
   canIncreaseLyricFontSize,

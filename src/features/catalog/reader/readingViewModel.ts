@@ -2,7 +2,7 @@ import { createEmitter, createRequestSlot, createStore } from '@/core/state';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { ScreenAwakeController } from '@/platform/screenAwakeController';
 import type { SystemBarsController } from '@/platform/systemBarsController';
-import type { ViewModel } from '@/ui/shell/viewModel';
+import type { ViewModel } from '@/ui/viewModel/viewModel';
 import {
   canChangeAutoScrollSpeed,
   canChangeLineSpacing,

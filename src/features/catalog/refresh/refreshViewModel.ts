@@ -1,5 +1,5 @@
 import { createEmitter, createStore, type Unsubscribe } from '@/core/state';
-import type { ViewModel } from '@/ui/shell/viewModel';
+import type { ViewModel } from '@/ui/viewModel/viewModel';
 import type { RefreshController, RefreshControllerState, RefreshControllerStatus } from './refreshController';
 
 export type RefreshOutcome = Exclude<RefreshControllerStatus, 'idle' | 'running'>;

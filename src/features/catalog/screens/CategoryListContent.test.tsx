@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { categoryId } from '@/core/kernel';
 import { createFakeMediaCache } from '@/ui/testing/fakeMediaCache';
-import { MediaCacheProvider } from '@/ui/shell/MediaCacheProvider';
+import { MediaCacheProvider } from '@/ui/design/MediaCacheProvider';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
 import type { CategoryListEntry, CategoryListState } from '@/features/catalog/viewModels/categoryListViewModel';
 import { categoryListLabels } from './catalogLabels';

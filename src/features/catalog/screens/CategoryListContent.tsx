@@ -3,8 +3,8 @@ import type { CategoryId } from '@/core/kernel';
 import { AppIcon } from '@/ui/design/AppIcon';
 import { AppList } from '@/ui/design/AppList';
 import { AppListRow } from '@/ui/design/AppListRow';
-import { listStatusView, type ListStatusLabels } from '@/ui/shell/listStatusView';
-import { MediaImage } from '@/ui/shell/MediaImage';
+import { listStatusView, type ListStatusLabels } from '@/ui/design/listStatusView';
+import { MediaImage } from '@/ui/design/MediaImage';
 import type { CategoryListEntry, CategoryListState } from '@/features/catalog/viewModels/categoryListViewModel';
 import { CategoryRow } from './CategoryRow';
 

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import type { PostId } from '@/core/kernel';
 import { NotAvailableView } from '@/ui/design/NotAvailableView';
-import { PostRow } from '@/ui/design/PostRow';
-import { listStatusView, type ListStatusLabels } from '@/ui/shell/listStatusView';
-import { PagedList } from '@/ui/shell/PagedList';
+import { PostRow } from './PostRow';
+import { listStatusView, type ListStatusLabels } from '@/ui/design/listStatusView';
+import { PagedList } from '@/ui/design/PagedList';
 import type { PostListItem } from '@/features/catalog/domain/catalogRecords';
 import type { CategoryPostsState } from '@/features/catalog/viewModels/categoryPostsViewModel';
 

@@ -5,7 +5,7 @@ import { AppBadge } from '@/ui/design/AppBadge';
 import { AppIcon } from '@/ui/design/AppIcon';
 import { AppListRow } from '@/ui/design/AppListRow';
 import { tokens } from '@/ui/design/tokens';
-import { MediaImage } from '@/ui/shell/MediaImage';
+import { MediaImage } from '@/ui/design/MediaImage';
 
 export interface CategoryRowProps {
   readonly categoryId: CategoryId;

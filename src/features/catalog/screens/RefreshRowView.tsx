@@ -4,7 +4,7 @@ import { AppIconTile } from '@/ui/design/AppIconTile';
 import { AppListRow } from '@/ui/design/AppListRow';
 import { BORDER_WIDTH, tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppText } from '@/ui/shell/AppText';
+import { AppText } from '@/ui/design/AppText';
 import type { RefreshRow } from './refreshRow';
 
 export interface RefreshRowViewProps {

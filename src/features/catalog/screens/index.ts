@@ -2,6 +2,7 @@
 export { categoryListLabels, categoryPostsLabels } from './catalogLabels';
 export { CategoryListContent } from './CategoryListContent';
 export { CategoryPostsContent } from './CategoryPostsContent';
+export { PostRow, type PostRowItem, type PostRowProps } from './PostRow';
 export { RefreshRowView } from './RefreshRowView';
 export { toRefreshRow } from './refreshRow';
 export * from './reading';

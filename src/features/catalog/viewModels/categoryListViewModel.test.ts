@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { categoryId, err, ok, type AppError, type CategoryId, type Result } from '@/core/kernel';
 import { createEmitter } from '@/core/state';
 import { flushMicrotasks } from '@/core/testing/manualTime';
-import type { NavigationOutput } from '@/ui/shell/viewModel';
+import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 import type { Category } from '@/features/catalog/domain/catalogRecords';
 import type { DatabaseStatus } from '@/storage/readiness';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';

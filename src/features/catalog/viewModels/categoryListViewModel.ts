@@ -10,8 +10,8 @@ import {
   type ViewError,
 } from '@/core/state';
 import type { DatabaseReadiness, DatabaseStatus } from '@/storage/readiness';
-import { readSide } from '@/ui/shell/sideRead';
-import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
+import { readSide } from '@/ui/viewModel/sideRead';
+import type { NavigationOutput, ViewModel } from '@/ui/viewModel/viewModel';
 import type { ListCategories } from '@/features/catalog/domain/listCategories';
 import type { RefreshChangeFeed } from '@/features/catalog/domain/refreshTypes';
 import type { GetNewCounts } from '@/features/catalog/newPosts/newPostUseCases';

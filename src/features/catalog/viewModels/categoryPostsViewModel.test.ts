@@ -4,7 +4,7 @@ import { createEmitter } from '@/core/state';
 import { flushMicrotasks } from '@/core/testing/manualTime';
 import type { Page } from '@/storage/keyset';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import type { NavigationOutput } from '@/ui/shell/viewModel';
+import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 import type { Post } from '@/features/catalog/domain/catalogRecords';
 import type { ListPostsInput } from '@/features/catalog/domain/listPosts';
 import {

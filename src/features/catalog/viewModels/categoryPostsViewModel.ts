@@ -9,9 +9,9 @@ import {
   type Unsubscribe,
   type ViewError,
 } from '@/core/state';
-import { appendPage } from '@/ui/shell/pagedRows';
-import { readSide } from '@/ui/shell/sideRead';
-import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
+import { appendPage } from '@/ui/viewModel/pagedRows';
+import { readSide } from '@/ui/viewModel/sideRead';
+import type { NavigationOutput, ViewModel } from '@/ui/viewModel/viewModel';
 import { toPostRow, type Post, type PostListItem } from '@/features/catalog/domain/catalogRecords';
 import type { ListPosts } from '@/features/catalog/domain/listPosts';
 import type { GetNewPostIds } from '@/features/catalog/newPosts/newPostUseCases';

@@ -4,11 +4,11 @@ import { AppDialog } from '@/ui/design/AppDialog';
 import { AppIcon } from '@/ui/design/AppIcon';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { useAnnounce } from '@/ui/shell/announce';
-import { AppButton } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
-import { ErrorView } from '@/ui/shell/ErrorView';
-import { LoadingRows } from '@/ui/shell/LoadingRows';
+import { useAnnounce } from '@/ui/design/announce';
+import { AppButton } from '@/ui/design/AppButton';
+import { AppText } from '@/ui/design/AppText';
+import { ErrorView } from '@/ui/design/ErrorView';
+import { LoadingRows } from '@/ui/design/LoadingRows';
 import type { JapaMalaReadyState, JapaMalaViewState } from '@/features/japa/viewModels/malaCounterViewModel';
 import { JapaMalaVisualization } from './JapaMalaVisualization';
 

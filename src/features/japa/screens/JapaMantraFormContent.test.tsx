@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
-import { AppProviders } from '@/ui/shell/AppProviders';
+import { AppProviders } from '@/ui/design/AppProviders';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
 import type { JapaMantraFormReadyState, JapaMantraFormViewState } from '@/features/japa/viewModels/japaMantraFormViewModel';
 import { JapaMantraFormContent } from './JapaMantraFormContent';

@@ -4,9 +4,9 @@ import type { JapaCopy } from '@/copy';
 import { AppTextInput } from '@/ui/design/AppTextInput';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppButton } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
-import { ErrorView } from '@/ui/shell/ErrorView';
+import { AppButton } from '@/ui/design/AppButton';
+import { AppText } from '@/ui/design/AppText';
+import { ErrorView } from '@/ui/design/ErrorView';
 import type {
   JapaMantraFormProblem,
   JapaMantraFormReadyState,

@@ -5,10 +5,10 @@ import { AppDialog } from '@/ui/design/AppDialog';
 import { SectionHeader } from '@/ui/design/SectionHeader';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppButton } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
-import { ErrorView } from '@/ui/shell/ErrorView';
-import { LoadingRows } from '@/ui/shell/LoadingRows';
+import { AppButton } from '@/ui/design/AppButton';
+import { AppText } from '@/ui/design/AppText';
+import { ErrorView } from '@/ui/design/ErrorView';
+import { LoadingRows } from '@/ui/design/LoadingRows';
 import {
   builtInMantraRef,
   customMantraRef,

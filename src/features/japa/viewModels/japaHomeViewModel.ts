@@ -1,7 +1,7 @@
 import { type ChangeFeed, UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type ViewError } from '@/core/state';
-import { createFeedActivation } from '@/ui/shell/feedActivation';
-import type { ViewModel } from '@/ui/shell/viewModel';
+import { createFeedActivation } from '@/ui/viewModel/feedActivation';
+import type { ViewModel } from '@/ui/viewModel/viewModel';
 import type { DailyJapaProgress, JapaSession } from '@/features/japa/domain/japaRecords';
 import { equivalentMalas } from '@/features/japa/domain/japaRules';
 import type { JapaOutput } from './japaOutput';

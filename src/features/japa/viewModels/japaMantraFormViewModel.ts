@@ -1,6 +1,6 @@
 import { UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type ViewError } from '@/core/state';
-import type { ViewModel } from '@/ui/shell/viewModel';
+import type { ViewModel } from '@/ui/viewModel/viewModel';
 import {
   MANTRA_INPUT_PROBLEMS,
   type CustomMantra,

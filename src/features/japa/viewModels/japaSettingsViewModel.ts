@@ -1,7 +1,7 @@
 import { UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type ViewError } from '@/core/state';
 import type { Vibrator } from '@/platform/vibrator';
-import type { ViewModel } from '@/ui/shell/viewModel';
+import type { ViewModel } from '@/ui/viewModel/viewModel';
 import {
   DEFAULT_VIBRATION_STRENGTH,
   MAX_DAILY_TARGET_MALAS,

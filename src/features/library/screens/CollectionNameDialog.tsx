@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppDialog } from '@/ui/design/AppDialog';
 import { AppTextInput } from '@/ui/design/AppTextInput';
 import { tokens } from '@/ui/design/tokens';
-import { AppText } from '@/ui/shell/AppText';
+import { AppText } from '@/ui/design/AppText';
 
 export interface NameDialogLabels {
   readonly title: string;

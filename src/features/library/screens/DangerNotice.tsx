@@ -1,5 +1,5 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppText } from '@/ui/shell/AppText';
+import { AppText } from '@/ui/design/AppText';
 
 export interface DangerNoticeProps {
   /** None while there is nothing to say; the region stays, so the next text is read out. */

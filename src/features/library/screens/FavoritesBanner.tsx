@@ -4,8 +4,8 @@ import { pressOpacity } from '@/ui/design/pressFeedback';
 import { TempleSilhouette } from '@/ui/design/TempleSilhouette';
 import { BORDER_WIDTH, MIN_TOUCH_TARGET, tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppText } from '@/ui/shell/AppText';
-import { usePressed } from '@/ui/shell/usePressed';
+import { AppText } from '@/ui/design/AppText';
+import { usePressed } from '@/ui/design/usePressed';
 
 export interface FavoritesBannerProps {
   readonly title: string;

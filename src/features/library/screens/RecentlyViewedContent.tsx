@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppList } from '@/ui/design/AppList';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { listStatusView, type ListStatusLabels } from '@/ui/shell/listStatusView';
+import { listStatusView, type ListStatusLabels } from '@/ui/design/listStatusView';
 import type { RecentlyViewedItem } from '@/features/library/domain/recentlyViewed';
 import type { RecentlyViewedState } from '@/features/library/viewModels/recentlyViewedViewModel';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { postId } from '@/core/kernel';
 import { createStore } from '@/core/state';
-import { PostRow } from '@/ui/design/PostRow';
+import { PostRow } from '@/features/catalog/screens';
 import { finishFades, measured, placeElement, setWindowSize } from '@/ui/testing/overlayTesting';
 import { flushMutations, recordAnnouncements, renderInProviders } from '@/ui/testing/renderInProviders';
 import type { CollectionPostItem } from '@/features/library/domain/collectionRecords';

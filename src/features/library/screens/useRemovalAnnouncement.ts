@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { PostId } from '@/core/kernel';
-import { announce } from '@/ui/shell/announce';
+import { announce } from '@/ui/design/announce';
 
 /**
  * Says "removed" once the row of a post whose remove was pressed is no longer

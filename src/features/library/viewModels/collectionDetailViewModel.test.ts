@@ -3,7 +3,7 @@ import { err, NOT_FOUND, ok, pageCursor, postId, type AppError, type PostId, typ
 import { createEmitter } from '@/core/state';
 import { flushMicrotasks } from '@/core/testing/manualTime';
 import type { Page, PageRequest } from '@/storage/keyset';
-import type { NavigationOutput } from '@/ui/shell/viewModel';
+import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 import { createPendingUseCase } from '@/features/catalog/testing/viewModelDoubles';
 import type { Collection, CollectionPostItem } from '@/features/library/domain/collectionRecords';
 import { COLLECTION_POSTS_PAGE_SIZE, createCollectionDetailViewModel } from './collectionDetailViewModel';

@@ -1,8 +1,8 @@
 import { ok, type AppError, type PostId, type Result, type UseCaseContext } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, type ViewError } from '@/core/state';
 import type { Page, PageRequest } from '@/storage/keyset';
-import { createFeedActivation } from '@/ui/shell/feedActivation';
-import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
+import { createFeedActivation } from '@/ui/viewModel/feedActivation';
+import type { NavigationOutput, ViewModel } from '@/ui/viewModel/viewModel';
 import type { Collection, CollectionChanges, CollectionPostItem } from '@/features/library/domain/collectionRecords';
 import { createRemovablePostPages, type PostPagesReady } from './removablePostPages';
 

@@ -1,7 +1,7 @@
 import { UNEXPECTED, type AppError, type PostId, type Result, type UseCaseContext } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type RequestTicket, type ViewError } from '@/core/state';
-import { createCommandRunner } from '@/ui/shell/commandRunner';
-import type { ViewModel } from '@/ui/shell/viewModel';
+import { createCommandRunner } from '@/ui/viewModel/commandRunner';
+import type { ViewModel } from '@/ui/viewModel/viewModel';
 import type { CollectionMembership } from '@/features/library/domain/collectionRecords';
 import { nameProblemOf, type CollectionNameProblem } from '@/features/library/domain/collectionRules';
 

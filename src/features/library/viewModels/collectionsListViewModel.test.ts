@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { err, invalidData, NOT_FOUND, ok, type AppError, type Result } from '@/core/kernel';
 import { createEmitter } from '@/core/state';
 import { flushMicrotasks } from '@/core/testing/manualTime';
-import type { NavigationOutput } from '@/ui/shell/viewModel';
+import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 import { createPendingUseCase } from '@/features/catalog/testing/viewModelDoubles';
 import type { Collection } from '@/features/library/domain/collectionRecords';
 import { createCollectionsListViewModel, type CollectionsListState } from './collectionsListViewModel';

@@ -1,8 +1,8 @@
 import { UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type RequestTicket, type ViewError } from '@/core/state';
-import { createCommandRunner } from '@/ui/shell/commandRunner';
-import { createFeedActivation } from '@/ui/shell/feedActivation';
-import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
+import { createCommandRunner } from '@/ui/viewModel/commandRunner';
+import { createFeedActivation } from '@/ui/viewModel/feedActivation';
+import type { NavigationOutput, ViewModel } from '@/ui/viewModel/viewModel';
 import type { Collection, CollectionChanges } from '@/features/library/domain/collectionRecords';
 import { nameProblemOf, type CollectionNameProblem } from '@/features/library/domain/collectionRules';
 

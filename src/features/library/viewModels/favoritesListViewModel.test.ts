@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { err, ok, pageCursor, postId, type AppError, type PostId, type Result } from '@/core/kernel';
 import { flushMicrotasks } from '@/core/testing/manualTime';
 import type { Page, PageRequest } from '@/storage/keyset';
-import type { NavigationOutput } from '@/ui/shell/viewModel';
+import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 import { createPendingUseCase } from '@/features/catalog/testing/viewModelDoubles';
 import {
   createFavoritesListViewModel,

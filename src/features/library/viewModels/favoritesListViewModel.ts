@@ -1,7 +1,7 @@
 import { ok, type AppError, type PostId, type Result, type UseCase, type UseCaseContext } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, type ViewError } from '@/core/state';
 import type { Page, PageRequest } from '@/storage/keyset';
-import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
+import type { NavigationOutput, ViewModel } from '@/ui/viewModel/viewModel';
 import { createRemovablePostPages, type PostPagesReady } from './removablePostPages';
 
 export const FAVORITES_PAGE_SIZE = 30;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { err, ok, postId, type AppError, type Result } from '@/core/kernel';
 import { flushMicrotasks } from '@/core/testing/manualTime';
-import type { NavigationOutput } from '@/ui/shell/viewModel';
+import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 import { createPendingUseCase } from '@/features/catalog/testing/viewModelDoubles';
 import type { RecentlyViewedItem } from '@/features/library/domain/recentlyViewed';
 import { createRecentlyViewedViewModel } from './recentlyViewedViewModel';

@@ -1,6 +1,6 @@
 import { UNEXPECTED, type PostId } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type RequestTicket, type ViewError } from '@/core/state';
-import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
+import type { NavigationOutput, ViewModel } from '@/ui/viewModel/viewModel';
 import type { GetRecentlyViewed, RecentlyViewedItem } from '@/features/library/domain/recentlyViewed';
 
 export type RecentlyViewedState =

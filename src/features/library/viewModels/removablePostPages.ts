@@ -1,7 +1,7 @@
 import { UNEXPECTED, type AppError, type PageCursor, type PostId, type Result } from '@/core/kernel';
 import { errorView, type RequestSlot, type RequestTicket, type Store, type ViewError } from '@/core/state';
 import type { Page } from '@/storage/keyset';
-import { appendPage } from '@/ui/shell/pagedRows';
+import { appendPage } from '@/ui/viewModel/pagedRows';
 
 /** What every ready state of a paged list of posts the user can take out holds. */
 export interface PostPagesReady<Row> {

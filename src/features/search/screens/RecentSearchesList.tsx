@@ -5,8 +5,8 @@ import { AppIconButton } from '@/ui/design/AppIconButton';
 import { AppListRow } from '@/ui/design/AppListRow';
 import { BORDER_WIDTH, tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppButton } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
+import { AppButton } from '@/ui/design/AppButton';
+import { AppText } from '@/ui/design/AppText';
 import type { SearchCopy } from '@/copy/searchCopy';
 import type { RecentSearch } from '@/features/search/domain/recentSearches';
 

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MIN_TOUCH_TARGET, PRESSED_OPACITY, tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { announce } from '@/ui/shell/announce';
-import { AppText } from '@/ui/shell/AppText';
+import { announce } from '@/ui/design/announce';
+import { AppText } from '@/ui/design/AppText';
 import type { SearchCopy } from '@/copy/searchCopy';
 import type { SuggestionRow, SuggestionViewState } from '@/features/search/viewModels/searchViewModel';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { err, ok, postId, type AppError } from '@/core/kernel';
 import type { Scheduler } from '@/core/time';
-import type { NavigationOutput } from '@/ui/shell/viewModel';
+import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 import type { RecentSearch } from '@/features/search/domain/recentSearches';
 import type { SearchPage, SearchRequest } from '@/features/search/domain/searchRecords';
 import type { TitleSuggestion } from '@/features/search/domain/titleSuggestions';

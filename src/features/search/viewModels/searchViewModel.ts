@@ -1,7 +1,7 @@
 import { UNEXPECTED, type AppError, type PostId, type Result, type UseCaseContext } from '@/core/kernel';
 import { createEmitter, createRequestSlot, createStore, errorView, type RequestTicket, type ViewError } from '@/core/state';
 import type { Scheduler } from '@/core/time';
-import type { NavigationOutput, ViewModel } from '@/ui/shell/viewModel';
+import type { NavigationOutput, ViewModel } from '@/ui/viewModel/viewModel';
 import type { RecentSearch } from '@/features/search/domain/recentSearches';
 import type { SearchPage, SearchPageItem } from '@/features/search/domain/searchRecords';
 import { SEARCH_DEFAULT_LIMIT, SEARCH_MIN_QUERY_LENGTH, type SearchPosts } from '@/features/search/domain/searchPosts';

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { READING_COPY_EN } from '@/copy/readingCopy';
 import type { AutoScrollStatus } from '@/features/catalog/reader/readingPreferences';
 import type { ReadingViewState } from '@/features/catalog/reader/readingViewModel';
-import { AppProviders } from '@/ui/shell/AppProviders';
+import { AppProviders } from '@/ui/design/AppProviders';
 import { flushMutations, recordAnnouncements, renderInProviders } from '@/ui/testing/renderInProviders';
 import type { FontSizeStepper, ReadingToolbarAction } from './readingControlsTypes';
 import { lineSpacingText, ReadingControlsContent, speedText, type ReadingControlsContentProps } from './ReadingControlsContent';

@@ -5,10 +5,10 @@ import { AUTO_SCROLL_SPEEDS } from '@/features/catalog/reader/readingPreferences
 import type { ReadingViewState } from '@/features/catalog/reader/readingViewModel';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { useAnnounce } from '@/ui/shell/announce';
-import { AppButton } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
-import { useHardwareBack } from '@/ui/shell/binding/useHardwareBack';
+import { useAnnounce } from '@/ui/design/announce';
+import { AppButton } from '@/ui/design/AppButton';
+import { AppText } from '@/ui/design/AppText';
+import { useHardwareBack } from '@/ui/design/useHardwareBack';
 import { FloatingReadingBar, type FloatingReadingBarLabels } from './FloatingReadingBar';
 import type { FontSizeStepper, ReadingToolbarAction } from './readingControlsTypes';
 import { ReadingSettingsPanel, type ReadingSettingsPanelLabels } from './ReadingSettingsPanel';

@@ -3,8 +3,8 @@ import type { ReadingCopy } from '@/copy/readingCopy';
 import { AppIcon } from '@/ui/design/AppIcon';
 import { MIN_TOUCH_TARGET, tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppButton } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
+import { AppButton } from '@/ui/design/AppButton';
+import { AppText } from '@/ui/design/AppText';
 import type { FontSizeStepper } from './readingControlsTypes';
 import { StepperRow } from './StepperRow';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { tokens } from '@/ui/design/tokens';
-import { AppButton } from '@/ui/shell/AppButton';
-import { AppText } from '@/ui/shell/AppText';
+import { AppButton } from '@/ui/design/AppButton';
+import { AppText } from '@/ui/design/AppText';
 import type { StepperFields } from './readingControlsTypes';
 
 export interface StepperRowProps extends StepperFields {

@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { PostCopy } from '@/copy/postCopy';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { AppText } from '@/ui/shell/AppText';
+import { AppText } from '@/ui/design/AppText';
 import { PlayerBoundary } from './PlayerBoundary';
 import { playerSize, type PlayerComponent, type PlayerEvent } from './playerContract';
 import { YouTubePlayerAdapter } from './YouTubePlayerAdapter';

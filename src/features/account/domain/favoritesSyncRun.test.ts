@@ -1,0 +1,351 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createEmitter } from '@/core/state';
+import type { IdentityUser } from '@/platform/identity/identityProvider';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { createRemoteFavoritesApi } from '@/features/account/remote/favoritesSyncRemote';
+import { SYNC_KEYS } from '@/features/account/storage/favoritesSyncStatements';
+import { createSqliteFavoritesSyncStore } from '@/features/account/storage/sqliteFavoritesSyncStore';
+import { createAuxApiClient } from '@/features/account/testing/auxServiceHarness';
+import { createScriptedIdentity, testUser, type ScriptedIdentity } from '@/features/account/testing/scriptedIdentity';
+import { createAuxService, makeTestToken, type AuxService } from '../../../../tools/aux-service/server';
+import { ownerKeyOf } from './favoritesSyncRules';
+import { createSyncFavorites } from './favoritesSyncRun';
+
+const SYNCED_AT = 1_800_000_000_000;
+const ASHA = testUser('asha');
+const RAVI = testUser('ravi');
+
+let aux: AuxService;
+const opened: MigratedDatabase[] = [];
+
+beforeAll(async () => {
+  aux = await createAuxService();
+});
+afterAll(() => aux.close());
+beforeEach(() => aux.reset());
+afterEach(async () => {
+  for (const db of opened.splice(0)) await db.dispose();
+});
+
+interface Phone {
+  readonly db: MigratedDatabase;
+  /** Announces a favorites change, as the favorites store does after the user's toggle. */
+  toggled(): void;
+  readonly identity: ScriptedIdentity;
+  readonly sync: ReturnType<typeof createSyncFavorites>;
+  changes: number;
+  favorites(): Promise<number[]>;
+  tombstones(): Promise<number[]>;
+  preference(key: string): Promise<unknown>;
+  favorite(...ids: number[]): Promise<void>;
+  unfavorite(...ids: number[]): Promise<void>;
+}
+
+/** `afterAnswer` runs when the service's answer to a request has arrived, before the run goes on. */
+async function phone(name: string, user: IdentityUser | undefined, afterAnswer?: (request: number) => void): Promise<Phone> {
+  const db = await openMigratedDatabase(`${name}.db`);
+  opened.push(db);
+  const identity = createScriptedIdentity(user);
+  const logger = createRecordingLogger();
+  const changed = createEmitter<void>();
+  const clock = { now: () => SYNCED_AT };
+  const store = createSqliteFavoritesSyncStore({ database: db.database, clock, changed, logger });
+  const api = createRemoteFavoritesApi({ api: createAuxApiClient(aux, identity, logger), logger, appId: 'org.example.app' });
+  let answered = 0;
+  const remote: typeof api = {
+    async exchange(account, chunk, signal) {
+      const answer = await api.exchange(account, chunk, signal);
+      answered += 1;
+      afterAnswer?.(answered);
+      return answer;
+    },
+  };
+  const ids = async (sql: string) => (await db.rows(sql)).map((row) => row.post_id as number);
+  const result: Phone = {
+    db,
+    identity,
+    sync: createSyncFavorites({ identity, store, remote, clock, changes: changed }),
+    toggled: () => changed.emit(),
+    changes: 0,
+    favorites: () => ids('select post_id from favorite order by post_id'),
+    tombstones: () => ids('select post_id from pending_favorite_removal order by post_id'),
+    preference: async (key) => (await db.rows('select value from preference where key = ?', [key]))[0]?.value,
+    async favorite(...postIds) {
+      for (const id of postIds) await db.exec('insert into favorite (post_id, favorited_at_ms) values (?, 1)', [id]);
+    },
+    async unfavorite(...postIds) {
+      for (const id of postIds) await db.exec('delete from favorite where post_id = ?', [id]);
+    },
+  };
+  changed.subscribe(() => {
+    result.changes += 1;
+  });
+  return result;
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, index) => from + index);
+
+async function requestReceived(count: number): Promise<void> {
+  for (let tries = 0; tries < 200 && aux.log.length < count; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+describe('a sync run against the stand-in service', () => {
+  it('uploads 5 favorites, imports the account’s 3 others and stores the owner and time', async () => {
+    aux.accounts.seed(ASHA.email, [100, 200, 300]);
+    const a = await phone('a', ASHA);
+    await a.favorite(1, 2, 3, 4, 5);
+
+    expect(await a.sync()).toEqual({
+      ok: true,
+      value: { status: 'synced', uploaded: 5, imported: 3, removalsConfirmed: 0, removalsPending: 0 },
+    });
+    expect(aux.log).toHaveLength(1);
+    expect(aux.log[0]?.body).toMatchObject({ favoritePosts: [1, 2, 3, 4, 5], unFavoritePosts: [] });
+    expect(await a.db.rows('select post_id, favorited_at_ms from favorite where post_id >= 100')).toEqual(
+      [100, 200, 300].map((post_id) => ({ post_id, favorited_at_ms: SYNCED_AT })),
+    );
+    expect(await a.preference(SYNC_KEYS.owner)).toBe(ownerKeyOf(ASHA.subject));
+    expect(await a.preference(SYNC_KEYS.lastSyncedAtMs)).toBe(String(SYNCED_AT));
+    expect(a.changes).toBe(1);
+  });
+
+  it('brings two phones of one account to the same favorites, a removal included', async () => {
+    const a = await phone('a', ASHA);
+    const b = await phone('b', ASHA);
+    await a.favorite(1, 2, 3);
+    await a.sync();
+    await a.unfavorite(3);
+    await a.favorite(5);
+    expect(await a.sync()).toMatchObject({ ok: true, value: { status: 'synced', removalsConfirmed: 1 } });
+    expect(await a.tombstones()).toEqual([]);
+
+    await b.favorite(4);
+    expect(await b.sync()).toMatchObject({ ok: true, value: { status: 'synced', uploaded: 1, imported: 3 } });
+    expect(await a.sync()).toMatchObject({ ok: true, value: { imported: 1 } });
+
+    expect(await a.favorites()).toEqual([1, 2, 4, 5]);
+    expect(await b.favorites()).toEqual([1, 2, 4, 5]);
+    expect(aux.accounts.favorites(ASHA.email)).toEqual([1, 2, 4, 5]);
+  });
+
+  describe('when another account signs in on the phone', () => {
+    let a: Phone;
+    beforeEach(async () => {
+      aux.accounts.seed(RAVI.email, [50, 60]);
+      a = await phone('a', ASHA);
+      await a.favorite(1, 2);
+      await a.sync();
+      await a.unfavorite(2);
+      await a.db.exec("insert into collection (id, name, name_key, created_at_ms) values (1, 'C', 'c', 1)");
+      await a.db.exec('insert into collection_post (collection_id, post_id, added_at_ms) values (1, 1, 1)');
+      a.identity.setUser(RAVI);
+      aux.log.length = 0;
+      a.changes = 0;
+    });
+
+    it('asks first, touching nothing and sending nothing', async () => {
+      expect(await a.sync()).toEqual({ ok: false, error: { kind: 'owner-changed' } });
+      expect(await a.favorites()).toEqual([1]);
+      expect(await a.tombstones()).toEqual([2]);
+      expect(await a.preference(SYNC_KEYS.owner)).toBe(ownerKeyOf(ASHA.subject));
+      expect(aux.log).toEqual([]);
+    });
+
+    it('starts fresh with exactly the new account’s favorites, collections emptied', async () => {
+      expect(await a.sync({ onOwnerChange: 'start-fresh' })).toEqual({
+        ok: true,
+        value: { status: 'synced', uploaded: 0, imported: 2, removalsConfirmed: 0, removalsPending: 0 },
+      });
+      expect(await a.favorites()).toEqual([50, 60]);
+      expect(await a.tombstones()).toEqual([]);
+      expect(await a.db.rows('select * from collection_post')).toEqual([]);
+      expect(await a.db.rows('select id from collection')).toEqual([{ id: 1 }]);
+      expect(aux.log.map((entry) => entry.body)).toEqual([expect.objectContaining({ favoritePosts: [], unFavoritePosts: [] })]);
+      expect(await a.preference(SYNC_KEYS.owner)).toBe(ownerKeyOf(RAVI.subject));
+      expect(aux.accounts.favorites(ASHA.email)).toEqual([1, 2]);
+    });
+
+    it('keeps and merges, never sending the previous account’s removals', async () => {
+      expect(await a.sync({ onOwnerChange: 'keep' })).toMatchObject({ ok: true, value: { status: 'synced', uploaded: 1, imported: 2 } });
+      expect(await a.favorites()).toEqual([1, 50, 60]);
+      expect(aux.accounts.favorites(RAVI.email)).toEqual([1, 50, 60]);
+      expect(aux.log.map((entry) => entry.body)).toEqual([expect.objectContaining({ unFavoritePosts: [] })]);
+      expect(await a.db.rows('select post_id from collection_post')).toEqual([{ post_id: 1 }]);
+    });
+  });
+
+  it('writes nothing on the phone when the second of three requests fails', async () => {
+    const a = await phone('a', ASHA);
+    await a.favorite(...range(1, 150));
+    await a.db.exec('insert into pending_favorite_removal (post_id, removed_at_ms) values (900, 1)');
+    aux.accounts.seed(ASHA.email, [7000]);
+    aux.faults.queue('favorites', null, { status: 500 });
+
+    const answer = await a.sync();
+    expect(answer).toEqual({ ok: false, error: { kind: 'failed', error: expect.objectContaining({ kind: 'http-status', status: 500 }) } });
+    expect(aux.log.map((entry) => entry.outcome)).toEqual([200, 500]);
+    expect(await a.favorites()).toEqual(range(1, 150));
+    expect(await a.tombstones()).toEqual([900]);
+    expect(await a.preference(SYNC_KEYS.owner)).toBeUndefined();
+    expect(a.changes).toBe(0);
+  });
+
+  it.each([
+    ['a dropped connection', { drop: true as const }, 'offline'],
+    ['a reply of the wrong shape', { body: '{"favoritePosts":[0]}' }, 'invalid-response'],
+  ])('answers %s as "failed" and writes nothing', async (_label, fault, kind) => {
+    const a = await phone('a', ASHA);
+    await a.favorite(1);
+    aux.faults.queue('favorites', fault);
+    expect(await a.sync()).toMatchObject({ ok: false, error: { kind: 'failed', error: { kind } } });
+    expect(await a.preference(SYNC_KEYS.owner)).toBeUndefined();
+  });
+
+  it('answers "cancelled" and writes nothing when the user signs out while the request runs', async () => {
+    aux.accounts.seed(ASHA.email, [40]);
+    const a = await phone('a', ASHA);
+    aux.faults.queue('favorites', { delayMs: 150 });
+    const running = a.sync();
+    setTimeout(() => a.identity.setUser(undefined), 30);
+    expect(await running).toEqual({ ok: false, error: { kind: 'failed', error: { kind: 'cancelled', retryable: false } } });
+    expect(await a.favorites()).toEqual([]);
+    expect(await a.preference(SYNC_KEYS.owner)).toBeUndefined();
+  });
+
+  it.each<[string, IdentityUser | undefined]>([
+    ['the user signs out', undefined],
+    ['another account signs in', RAVI],
+  ])('stops before the next request and writes nothing when %s after the first answer', async (_label, next) => {
+    const a = await phone('a', ASHA, (request) => {
+      if (request === 1) a.identity.setUser(next);
+    });
+    await a.favorite(...range(1, 250));
+    aux.accounts.seed(ASHA.email, [7000]);
+
+    expect(await a.sync()).toEqual({ ok: false, error: { kind: 'failed', error: { kind: 'cancelled', retryable: false } } });
+    expect(aux.log.map((entry) => [entry.outcome, (entry.body as { email: string }).email])).toEqual([[200, ASHA.email]]);
+    expect(aux.accounts.has(RAVI.email)).toBe(false);
+    expect(await a.favorites()).toEqual(range(1, 250));
+    expect(await a.preference(SYNC_KEYS.owner)).toBeUndefined();
+  });
+
+  it('does not bring back a favorite that was added and removed again while the answer was on its way', async () => {
+    aux.accounts.seed(ASHA.email, [7, 8]);
+    const a = await phone('a', ASHA);
+    aux.faults.queue('favorites', { delayMs: 300 });
+    const running = a.sync();
+    await requestReceived(1);
+    await a.favorite(7);
+    await a.unfavorite(7);
+
+    expect(await running).toMatchObject({ ok: true, value: { status: 'synced' } });
+    expect(await a.favorites()).toEqual([8]);
+    expect(await a.tombstones()).toEqual([7]);
+    // The tombstone goes out with the next run.
+    expect(await a.sync()).toMatchObject({ ok: true, value: { removalsConfirmed: 1 } });
+    expect(aux.accounts.favorites(ASHA.email)).toEqual([8]);
+  });
+
+  describe('the sign-in token', () => {
+    const HOUR = 3_600_000;
+    const tokenOf = (expiresAtMs: number) => makeTestToken(ASHA.email, ASHA.subject, expiresAtMs);
+
+    it('is renewed for each run, so a sign-in older than its token still syncs', async () => {
+      const a = await phone('a', { ...ASHA, idToken: tokenOf(Date.now() - 1_000) });
+      const fresh = tokenOf(Date.now() + HOUR);
+      a.identity.renewedToken = fresh;
+      await a.favorite(1);
+      expect(await a.sync()).toMatchObject({ ok: true, value: { status: 'synced' } });
+      expect(aux.log.map((entry) => [entry.outcome, entry.authorization])).toEqual([[200, `Bearer ${fresh}`]]);
+      expect(a.identity.calls.renewToken).toBe(1);
+    });
+
+    it('is renewed once more after a refusal, and the request sent again; a second refusal fails the run', async () => {
+      const a = await phone('a', ASHA);
+      await a.favorite(1);
+      aux.faults.queue('favorites', { status: 401 });
+      expect(await a.sync()).toMatchObject({ ok: true, value: { status: 'synced' } });
+      expect(aux.log.map((entry) => entry.outcome)).toEqual([401, 200]);
+      expect(a.identity.calls.renewToken).toBe(2);
+
+      aux.reset();
+      aux.faults.set('favorites', { status: 401 });
+      expect(await a.sync()).toMatchObject({ ok: false, error: { kind: 'failed', error: { kind: 'http-status', status: 401 } } });
+      expect(aux.log.map((entry) => entry.outcome)).toEqual([401, 401]);
+      expect(a.identity.calls.renewToken).toBe(4);
+    });
+  });
+
+  it('answers "cancelled" when the caller aborts during the request, and before it without sending', async () => {
+    const a = await phone('a', ASHA);
+    const fired = new AbortController();
+    fired.abort();
+    expect(await a.sync(undefined, { signal: fired.signal })).toMatchObject({ ok: false, error: { error: { kind: 'cancelled' } } });
+    expect(aux.log).toEqual([]);
+
+    aux.faults.queue('favorites', { delayMs: 200 });
+    const controller = new AbortController();
+    const running = a.sync(undefined, { signal: controller.signal });
+    setTimeout(() => controller.abort(), 30);
+    expect(await running).toMatchObject({ ok: false, error: { error: { kind: 'cancelled' } } });
+    expect(await a.preference(SYNC_KEYS.owner)).toBeUndefined();
+  });
+
+  it.each<[string, IdentityUser | undefined]>([
+    ['nobody is signed in', undefined],
+    ['the e-mail is blank', { ...ASHA, email: '  ' }],
+  ])('answers "signed-out" when %s, reading and sending nothing', async (_label, user) => {
+    const a = await phone('a', user);
+    expect(await a.sync()).toEqual({ ok: false, error: { kind: 'signed-out' } });
+    expect(aux.log).toEqual([]);
+  });
+
+  it('leaves out a stored id that is no positive post id instead of failing every sync', async () => {
+    const a = await phone('a', ASHA);
+    await a.favorite(3);
+    await a.db.exec('insert into favorite (post_id, favorited_at_ms) values (-1, 1)');
+    expect(await a.sync()).toMatchObject({ ok: true, value: { status: 'synced', uploaded: 1 } });
+    expect(aux.log[0]?.body).toMatchObject({ favoritePosts: [3] });
+  });
+});
+
+describe('one run at a time per policy', () => {
+  it('gives "ask" callers the same result, and lets "keep" run only after that run settled', async () => {
+    const a = await phone('a', ASHA);
+    await a.favorite(1);
+    aux.faults.queue('favorites', { delayMs: 120 });
+    const first = a.sync();
+    const joined = a.sync({ onOwnerChange: 'ask' }, { signal: AbortSignal.abort() });
+    const keep = a.sync({ onOwnerChange: 'keep' });
+    const [one, two, three] = await Promise.all([first, joined, keep]);
+    expect(two).toBe(one);
+    expect(one.ok).toBe(true);
+    expect(three).not.toBe(one);
+    expect(three.ok).toBe(true);
+    expect(aux.log).toHaveLength(2);
+    expect(aux.log[1]?.receivedAtMs).toBeGreaterThanOrEqual(aux.log[0]?.answeredAtMs ?? Infinity);
+  });
+
+  it('runs once more, after the run in flight, for a caller that comes after a favorite changed', async () => {
+    aux.accounts.seed(ASHA.email, [9]);
+    const a = await phone('a', ASHA);
+    await a.favorite(1, 2);
+    aux.faults.queue('favorites', { delayMs: 300 });
+    const byHand = a.sync();
+    await requestReceived(1);
+    await a.unfavorite(1);
+    await a.favorite(3);
+    a.toggled();
+    const later = a.sync();
+
+    expect(await byHand).toMatchObject({ ok: true, value: { status: 'synced' } });
+    expect(await later).toMatchObject({ ok: true, value: { status: 'synced', removalsConfirmed: 1 } });
+    expect(aux.log.map((entry) => entry.body)).toEqual([
+      expect.objectContaining({ favoritePosts: [1, 2], unFavoritePosts: [] }),
+      expect.objectContaining({ favoritePosts: [2, 3, 9], unFavoritePosts: [1] }),
+    ]);
+    expect(aux.log[1]?.receivedAtMs).toBeGreaterThanOrEqual(aux.log[0]?.answeredAtMs ?? Infinity);
+    expect(aux.accounts.favorites(ASHA.email)).toEqual([2, 3, 9]);
+  });
+});

@@ -1,0 +1,60 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SectionHeader } from '@/ui/design/SectionHeader';
+import { TempleScene } from '@/ui/design/TempleScene';
+import { tokens } from '@/ui/design/tokens';
+import { useTheme } from '@/ui/design/UiKitProvider';
+import { AppText } from '@/ui/design/AppText';
+import { GridRows } from './gridRows';
+import type { SadhanaSummary, ToolGroup } from './homeRecords';
+import { SadhanaBanner, type ToolsLabels } from './SadhanaBanner';
+import { ToolTile } from './ToolTile';
+
+export interface VivivaToolsContentProps {
+  readonly labels: ToolsLabels;
+  readonly sadhana: SadhanaSummary;
+  readonly groups: readonly ToolGroup[];
+  readonly onOpenTool: (toolId: string) => void;
+  readonly onOpenSadhana: () => void;
+  readonly onRetrySadhana: () => void;
+}
+
+const TILES_PER_ROW = 3;
+
+/** The page of devotional tools: today's japa, then the tool groups. */
+export function VivivaToolsContent({ labels, sadhana, groups, onOpenTool, onOpenSadhana, onRetrySadhana }: VivivaToolsContentProps) {
+  const theme = useTheme();
+  return (
+    <ScrollView testID="viviva-tools" style={{ backgroundColor: theme.background }} contentContainerStyle={styles.content}>
+      <View style={styles.inset}>
+        <AppText variant="body" tone="muted" align="center">
+          {labels.subtitle}
+        </AppText>
+      </View>
+      <View style={styles.inset}>
+        <SadhanaBanner labels={labels} sadhana={sadhana} onOpen={onOpenSadhana} onRetry={onRetrySadhana} />
+      </View>
+      {groups
+        .filter((group) => group.tools.length > 0)
+        .map((group) => (
+          <View key={group.id} testID={`tools-group-${group.id}`} style={styles.group}>
+            <SectionHeader title={group.title} icon={group.icon} />
+            <View style={styles.inset}>
+              <GridRows
+                items={group.tools}
+                perRow={TILES_PER_ROW}
+                keyOf={(tool) => tool.id}
+                renderItem={(tool) => <ToolTile tool={tool} onOpen={onOpenTool} />}
+              />
+            </View>
+          </View>
+        ))}
+      <TempleScene />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: tokens.space[4], paddingTop: tokens.space[4], paddingBottom: tokens.space[5] },
+  inset: { paddingHorizontal: tokens.space[4] },
+  group: { gap: tokens.space[2] },
+});

@@ -1,0 +1,56 @@
+import type { IconName } from '@/ui/design/iconShapes';
+
+export type { HomeProfile } from '@/features/account';
+
+/** The texts of the home page, filled by the home screen from the copy. */
+export interface HomeLabels {
+  readonly brand: string;
+  readonly tagline: string;
+  readonly greeting: string;
+  readonly greetingBody: string;
+  readonly searchPlaceholder: string;
+  readonly searchLabel: string;
+  readonly moreLabel: string;
+  readonly continueTitle: string;
+  readonly continueAction: string;
+  readonly recentTitle: string;
+  readonly collectionsTitle: string;
+  readonly seeAll: string;
+  readonly seeAllLabel: string;
+  readonly toolsTitle: string;
+  readonly seeAllToolsLabel: string;
+  readonly favoritesTitle: string;
+  readonly seeAllFavoritesLabel: string;
+}
+
+
+export interface HomePost {
+  readonly postId: number;
+  readonly title: string;
+  readonly thumbnailUrl?: string;
+}
+
+export interface HomeCategory {
+  readonly categoryId: number;
+  readonly name: string;
+  readonly imageUrl?: string;
+}
+
+export interface ToolEntry {
+  readonly id: string;
+  readonly label: string;
+  readonly icon: IconName;
+  readonly hint?: string;
+}
+
+export interface ToolGroup {
+  readonly id: string;
+  readonly title: string;
+  readonly icon: IconName;
+  readonly tools: readonly ToolEntry[];
+}
+
+export type SadhanaSummary =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error' }
+  | { readonly kind: 'ready'; readonly repetitions: number; readonly target: number };

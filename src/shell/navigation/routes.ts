@@ -1,0 +1,72 @@
+import type { CatalogScope } from '@/core/config/appConfig';
+import type { PostDetailParams } from '@/shell/binding/routeParams';
+
+export type TabName = 'HomeTab' | 'SearchTab' | 'CategoriesTab' | 'MyVivivaTab';
+
+export type TabParams = { readonly [K in TabName]: undefined };
+
+/** The routes of the root stack in their declared order. */
+export type RootStackParams = {
+  Tabs: { readonly screen?: TabName } | undefined;
+  More: undefined;
+  VivivaTools: undefined;
+  Categories: undefined;
+  PostList: { readonly categoryId: number };
+  PostDetail: PostDetailParams;
+  Search: undefined;
+  Favorites: undefined;
+  RecentlyViewed: undefined;
+  CollectionDetail: { readonly collectionId: number };
+  Suggest: undefined;
+  About: undefined;
+  Settings: undefined;
+  Account: undefined;
+  JapaHome: undefined;
+  JapaMala: { readonly sessionId?: number } | undefined;
+  JapaMantras: undefined;
+  JapaMantraForm: { readonly mantraId?: number } | undefined;
+  JapaHistory: undefined;
+  JapaSettings: undefined;
+  CalendarHome: undefined;
+  DailyPanchang: { readonly date: string };
+  CalendarLocation: undefined;
+  CalendarPreferences: undefined;
+};
+
+export type RouteName = keyof RootStackParams;
+
+export const ROUTE_NAMES = [
+  'Tabs',
+  'More',
+  'VivivaTools',
+  'Categories',
+  'PostList',
+  'PostDetail',
+  'Search',
+  'Favorites',
+  'RecentlyViewed',
+  'CollectionDetail',
+  'Suggest',
+  'About',
+  'Settings',
+  'Account',
+  'JapaHome',
+  'JapaMala',
+  'JapaMantras',
+  'JapaMantraForm',
+  'JapaHistory',
+  'JapaSettings',
+  'CalendarHome',
+  'DailyPanchang',
+  'CalendarLocation',
+  'CalendarPreferences',
+] as const satisfies readonly RouteName[];
+
+export const TAB_NAMES = ['HomeTab', 'SearchTab', 'CategoriesTab', 'MyVivivaTab'] as const satisfies readonly TabName[];
+
+export type StartRoute = { readonly name: 'Tabs' } | { readonly name: 'PostList'; readonly params: { readonly categoryId: number } };
+
+/** A single-category variant opens on its own category's post list. */
+export function startRoute(scope: CatalogScope): StartRoute {
+  return scope.mode === 'single' ? { name: 'PostList', params: { categoryId: scope.categoryId } } : { name: 'Tabs' };
+}

@@ -1,0 +1,58 @@
+import { useEffect, useMemo } from 'react';
+import type { CloudFacade } from '@/app/features';
+import { AccountContent, type AccountActions } from '@/features/account/screens';
+import { useViewModel, useViewModelActivation, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import { useCopy } from '@/ui/design/settingHooks';
+import { useAuthState } from './useAuthState';
+
+export interface AccountProps {
+  readonly cloud: CloudFacade;
+}
+
+/**
+ * The Account route. The auth and sync view models are the composition's
+ * shared ones: the screen reads and drives them but never disposes them, so a
+ * sync goes on, and its result stays, when the user leaves. The deletion view
+ * model is the screen's own, one per visit.
+ */
+export function Account({ cloud }: AccountProps) {
+  const copy = useCopy();
+  const auth = useAuthState(cloud);
+  const sync = useMemo(() => cloud.getSyncViewModel(), [cloud]);
+  const deletion = useViewModel(() => cloud.createAccountDeletionViewModel());
+  useViewModelActivation(deletion, true);
+  const syncState = useViewModelState(sync);
+  const deletionState = useViewModelState(deletion);
+
+  const actions = useMemo((): AccountActions => {
+    return {
+      onSignIn: () => cloud.getAuthViewModel().signIn(),
+      onSignOut: () => cloud.getAuthViewModel().signOut(),
+      onSync: () => sync.sync(),
+      onCancelSync: () => sync.cancel(),
+      onKeepFavorites: () => sync.chooseOwner('keep'),
+      onStartFresh: () => sync.chooseOwner('start-fresh'),
+      onRequestDeletion: () => deletion.request(),
+      onConfirmDeletion: () => deletion.confirm(),
+      onCancelDeletion: () => deletion.cancel(),
+    };
+  }, [cloud, sync, deletion]);
+
+  // The deletion signed the identity out; the shared auth state must follow at once.
+  const deleted = deletionState.kind === 'finished' && deletionState.outcome === 'deleted';
+  useEffect(() => {
+    if (deleted) actions.onSignOut();
+  }, [deleted, actions]);
+
+  return (
+    <AccountContent
+      auth={auth}
+      sync={syncState}
+      deletion={deletionState}
+      deletionAvailable={cloud.accountDeletionAvailable}
+      accountCopy={copy.ACCOUNT_COPY}
+      syncCopy={copy.SYNC_COPY}
+      actions={actions}
+    />
+  );
+}

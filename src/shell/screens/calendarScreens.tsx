@@ -1,0 +1,222 @@
+import { useCallback, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import type { Features } from '@/app/features';
+import {
+  adjacentDate,
+  createCalendarHomeViewModel,
+  createCalendarPreferencesViewModel,
+  createDailyPanchangViewModel,
+  createLocationSelectorViewModel,
+} from '@/features/calendar';
+import { CalendarHomeContent, CalendarPreferencesContent, DailyPanchangContent, LocationSelectorContent } from '@/features/calendar/screens';
+import { parseDailyPanchangParams } from '@/shell/binding/routeParams';
+import { useAppForeground } from '@/ui/viewModel/useAppForeground';
+import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import { mapCalendarHomeOutput, mapLocationSelectorOutput } from '@/shell/navigation/calendarRoutes';
+import type { StackNavigation, StackScreen } from '@/shell/navigation/navigatorInputs';
+import { NotAvailableView } from '@/ui/design/NotAvailableView';
+import { useCopy, useLanguage } from '@/ui/design/settingHooks';
+
+type CalendarFeature = Features['hinduCalendar'];
+
+export interface CalendarScreensInput {
+  readonly hinduCalendar: CalendarFeature;
+  /** Back to the app's start route. */
+  readonly goHome: (navigation: StackNavigation) => void;
+}
+
+export type CalendarScreens = {
+  readonly CalendarHome: StackScreen;
+  readonly DailyPanchang: StackScreen;
+  readonly CalendarLocation: StackScreen;
+  readonly CalendarPreferences: StackScreen;
+};
+
+/** The month grid of the calendar place. */
+function CalendarHomeScreen({ navigation, hinduCalendar }: { navigation: StackNavigation; hinduCalendar: CalendarFeature }) {
+  const { CALENDAR_COPY } = useCopy();
+  const { language } = useLanguage();
+  const [cities] = useState(() => hinduCalendar.cities);
+  const viewModel = useViewModel(() =>
+    createCalendarHomeViewModel({
+      getMonthlyCalendar: hinduCalendar.getMonthlyCalendar,
+      getDailyPanchang: hinduCalendar.getDailyPanchang,
+      getLocation: hinduCalendar.getLocation,
+      getPreferences: hinduCalendar.getPreferences,
+      locationChanges: hinduCalendar.locationChanges,
+      preferenceChanges: hinduCalendar.preferenceChanges,
+      clock: hinduCalendar.clock,
+      scheduler: hinduCalendar.scheduler,
+      logger: hinduCalendar.logger,
+    }),
+  );
+  useScreenFocusLifecycle(viewModel);
+  const state = useViewModelState(viewModel);
+  const onOutput = useCallback((output: Parameters<typeof mapCalendarHomeOutput>[0]) => mapCalendarHomeOutput(output, navigation), [navigation]);
+  useNavigationOutputs(viewModel.outputs, onOutput);
+  return (
+    <CalendarHomeContent
+      state={state}
+      labels={CALENDAR_COPY}
+      cities={cities}
+      language={language}
+      onPrevious={viewModel.previousMonth}
+      onNext={viewModel.nextMonth}
+      onToday={viewModel.goToToday}
+      onRetry={viewModel.retry}
+      onOpenLocation={viewModel.openLocationSelector}
+      onOpenPreferences={viewModel.openPreferences}
+      onSelectDate={viewModel.selectDate}
+      onRetryDay={viewModel.retryDay}
+      testID="calendar-home"
+    />
+  );
+}
+
+export interface DailyPanchangBodyProps {
+  readonly date: string;
+  readonly hinduCalendar: CalendarFeature;
+}
+
+/** One route date's day view; previous and next step the date inside it. */
+export function DailyPanchangBody({ date, hinduCalendar }: DailyPanchangBodyProps) {
+  const { CALENDAR_COPY } = useCopy();
+  const { language } = useLanguage();
+  const viewModel = useViewModel(() =>
+    createDailyPanchangViewModel({
+      getDailyPanchang: hinduCalendar.getDailyPanchang,
+      getLocation: hinduCalendar.getLocation,
+      clock: hinduCalendar.clock,
+      scheduler: hinduCalendar.scheduler,
+      locationChanges: hinduCalendar.locationChanges,
+      preferenceChanges: hinduCalendar.preferenceChanges,
+      initialDate: date,
+    }),
+  );
+  useScreenFocusLifecycle(viewModel);
+  const state = useViewModelState(viewModel);
+  const [shownDate, setShownDate] = useState(date);
+  // The last date asked for, so quick presses build on each other before a render.
+  const current = useRef(date);
+  const step = useCallback(
+    (days: number) => {
+      const next = adjacentDate(current.current, days);
+      if (next === undefined) return;
+      current.current = next;
+      setShownDate(next);
+      viewModel.setDate(next);
+    },
+    [viewModel],
+  );
+  const onPreviousDay = useCallback(() => step(-1), [step]);
+  const onNextDay = useCallback(() => step(1), [step]);
+  return (
+    <DailyPanchangContent
+      state={state}
+      labels={CALENDAR_COPY}
+      language={language}
+      onPreviousDay={onPreviousDay}
+      onNextDay={onNextDay}
+      canPrevious={adjacentDate(shownDate, -1) !== undefined}
+      canNext={adjacentDate(shownDate, 1) !== undefined}
+      onRetry={viewModel.retry}
+      testID="calendar-daily"
+    />
+  );
+}
+
+/** Choosing a catalog city or typing a place. */
+function CalendarLocationScreen({ navigation, hinduCalendar }: { navigation: StackNavigation; hinduCalendar: CalendarFeature }) {
+  const { CALENDAR_COPY } = useCopy();
+  const { language } = useLanguage();
+  const [cities] = useState(() => hinduCalendar.cities);
+  const viewModel = useViewModel(() =>
+    createLocationSelectorViewModel({
+      listCities: hinduCalendar.listCities,
+      updateCalendarLocation: hinduCalendar.updateLocation,
+      getLocation: hinduCalendar.getLocation,
+      scheduler: hinduCalendar.scheduler,
+    }),
+  );
+  useScreenFocusLifecycle(viewModel);
+  const state = useViewModelState(viewModel);
+  const onOutput = useCallback((output: unknown) => mapLocationSelectorOutput(output, navigation), [navigation]);
+  useNavigationOutputs(viewModel.outputs, onOutput);
+  return (
+    <LocationSelectorContent
+      state={state}
+      labels={CALENDAR_COPY}
+      language={language}
+      cities={cities}
+      onQuery={viewModel.setQuery}
+      onSelectCity={viewModel.selectCity}
+      onSubmitManual={viewModel.submitManual}
+      onRetry={viewModel.retry}
+      testID="calendar-location"
+    />
+  );
+}
+
+/** The month system and the reminder; the permission is read again on each return to the app. */
+function CalendarPreferencesScreen({ hinduCalendar }: { hinduCalendar: CalendarFeature }) {
+  const { CALENDAR_COPY } = useCopy();
+  const { language } = useLanguage();
+  const latestLanguage = useRef(language);
+  latestLanguage.current = language;
+  const viewModel = useViewModel(() =>
+    createCalendarPreferencesViewModel({
+      getPreferences: hinduCalendar.getPreferences,
+      updatePreferences: hinduCalendar.updatePreferences,
+      changes: hinduCalendar.preferenceChanges,
+      setDailyReminder: hinduCalendar.setDailyReminder,
+      getPermission: () => hinduCalendar.reminderPermission(),
+      openNotificationSettings: () => hinduCalendar.openNotificationSettings(),
+      language: () => latestLanguage.current,
+      scheduler: hinduCalendar.scheduler,
+      planReminders: (reminderLanguage) => hinduCalendar.scheduleReminders({ language: reminderLanguage, force: true }),
+    }),
+  );
+  useScreenFocusLifecycle(viewModel);
+  useAppForeground(viewModel.refreshPermission, useIsFocused());
+  const state = useViewModelState(viewModel);
+  return (
+    <CalendarPreferencesContent
+      state={state}
+      labels={CALENDAR_COPY}
+      onSelectMonthSystem={viewModel.setMonthSystem}
+      onToggleReminder={viewModel.setDailyReminder}
+      onOpenNotificationSettings={viewModel.openNotificationSettings}
+      onRetry={viewModel.retry}
+    />
+  );
+}
+
+function named<C extends StackScreen>(name: string, component: C): C {
+  return Object.defineProperty(component, 'name', { value: name });
+}
+
+/** The calendar's four routes, bound to one composition's calendar facade. */
+export function createCalendarScreens({ hinduCalendar, goHome }: CalendarScreensInput): CalendarScreens {
+  const DailyPanchang: StackScreen = ({ navigation, route }) => {
+    const { NAVIGATION_COPY } = useCopy();
+    const params = parseDailyPanchangParams(route.params);
+    if (params === undefined) {
+      return (
+        <NotAvailableView
+          title={NAVIGATION_COPY.notAvailable.title}
+          body={NAVIGATION_COPY.notAvailable.body}
+          homeLabel={NAVIGATION_COPY.notAvailable.home}
+          onHome={() => goHome(navigation)}
+        />
+      );
+    }
+    // A new route date is a new body with its own view model.
+    return <DailyPanchangBody key={params.date} date={params.date} hinduCalendar={hinduCalendar} />;
+  };
+  return {
+    CalendarHome: named('CalendarHome', ({ navigation }) => <CalendarHomeScreen navigation={navigation} hinduCalendar={hinduCalendar} />),
+    DailyPanchang: named('DailyPanchang', DailyPanchang),
+    CalendarLocation: named('CalendarLocation', ({ navigation }) => <CalendarLocationScreen navigation={navigation} hinduCalendar={hinduCalendar} />),
+    CalendarPreferences: named('CalendarPreferences', () => <CalendarPreferencesScreen hinduCalendar={hinduCalendar} />),
+  };
+}

@@ -1,0 +1,200 @@
+import { useCallback } from 'react';
+import type { Features } from '@/app/features';
+import {
+  createJapaHistoryViewModel,
+  createJapaHomeViewModel,
+  createJapaMalaViewModel,
+  createJapaMantraFormViewModel,
+  createJapaMantrasViewModel,
+  createJapaSettingsViewModel,
+  japaMalaViewModelOptions,
+  navigateFromJapaOutput,
+  type JapaNavigation,
+  type JapaOutput,
+} from '@/features/japa';
+import {
+  JapaHistoryContent,
+  JapaHomeContent,
+  JapaMalaContent,
+  JapaMantraFormContent,
+  JapaMantrasContent,
+  JapaSettingsContent,
+} from '@/features/japa/screens';
+import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import { useCopy } from '@/ui/design/settingHooks';
+
+export interface JapaScreenProps {
+  readonly navigation: JapaNavigation;
+  readonly japa: Features['japa'];
+}
+
+type JapaOutputs = { subscribe(listener: (output: JapaOutput) => void): () => void };
+interface ViewModelSource {
+  activate(): void;
+  deactivate(): void;
+  dispose(): void;
+  getSnapshot(): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+/** One handler per navigation handle, so the outputs' subscription is not renewed at every drawing. */
+function useJapaOutputs(outputs: JapaOutputs, navigation: JapaNavigation): void {
+  const onOutput = useCallback((output: JapaOutput) => navigateFromJapaOutput(navigation, output), [navigation]);
+  useNavigationOutputs(outputs, onOutput);
+}
+
+/** The binding every japa screen shares: one view model, active while focused, its outputs as navigation. */
+function useJapaScreen<V extends ViewModelSource & { readonly outputs: JapaOutputs }>(
+  create: () => V,
+  navigation: JapaNavigation,
+): { viewModel: V; state: ReturnType<V['getSnapshot']> } {
+  const viewModel = useViewModel(create);
+  useScreenFocusLifecycle(viewModel);
+  const state = useViewModelState(viewModel) as ReturnType<V['getSnapshot']>;
+  useJapaOutputs(viewModel.outputs, navigation);
+  return { viewModel, state };
+}
+
+/** Today's progress and the way into the counter, the mantras, the history and the settings. */
+export function JapaHome({ navigation, japa }: JapaScreenProps) {
+  const { JAPA_COPY } = useCopy();
+  const { viewModel, state } = useJapaScreen(() =>
+    createJapaHomeViewModel({ getProgress: japa.getProgress, restoreSession: japa.restoreSession, changes: japa.changes }), navigation);
+  return (
+    <JapaHomeContent
+      state={state}
+      labels={JAPA_COPY}
+      onStart={viewModel.start}
+      onMantras={viewModel.openMantras}
+      onHistory={viewModel.openHistory}
+      onSettings={viewModel.openSettings}
+      onRetry={viewModel.retry}
+    />
+  );
+}
+
+export interface JapaMalaBodyProps extends JapaScreenProps {
+  /** Already checked by the route's parameter guard; absent means the latest unfinished session. */
+  readonly sessionId?: number;
+}
+
+/** The counter of one session. */
+export function JapaMalaBody({ navigation, japa, sessionId }: JapaMalaBodyProps) {
+  const { JAPA_COPY } = useCopy();
+  const { viewModel, state } = useJapaScreen(() => createJapaMalaViewModel(japaMalaViewModelOptions(japa, sessionId)), navigation);
+  return (
+    <JapaMalaContent
+      state={state}
+      labels={JAPA_COPY}
+      onTap={viewModel.tap}
+      onUndo={viewModel.undo}
+      onPause={viewModel.pause}
+      onResume={viewModel.resume}
+      onRequestEnd={viewModel.requestEnd}
+      onConfirmEnd={viewModel.confirmEnd}
+      onCancelEnd={viewModel.cancelEnd}
+      onDismissError={viewModel.dismissError}
+      onChooseMantra={viewModel.chooseMantra}
+      onRetry={viewModel.retry}
+    />
+  );
+}
+
+/** The built-in and custom mantras to count; choosing one starts or offers to resume. */
+export function JapaMantras({ navigation, japa }: JapaScreenProps) {
+  const { JAPA_COPY } = useCopy();
+  const { viewModel, state } = useJapaScreen(() =>
+    createJapaMantrasViewModel({
+      listCustom: japa.listCustomMantras,
+      startSession: japa.startSession,
+      resumeSession: japa.resumeSession,
+      archiveMantra: japa.archiveMantra,
+      changes: japa.mantraChanges,
+    }), navigation);
+  return (
+    <JapaMantrasContent
+      state={state}
+      labels={JAPA_COPY}
+      onChoose={viewModel.choose}
+      onAdd={viewModel.addCustom}
+      onEdit={viewModel.editCustom}
+      onRequestArchive={viewModel.requestArchive}
+      onConfirmArchive={viewModel.confirmArchive}
+      onCancelArchive={viewModel.cancelArchive}
+      onResumeExisting={viewModel.resumeExisting}
+      onStartNew={viewModel.startNew}
+      onDismissPrompt={viewModel.dismissPrompt}
+      onRetry={viewModel.retry}
+    />
+  );
+}
+
+export interface JapaMantraFormBodyProps extends JapaScreenProps {
+  /** Already checked by the route's parameter guard; absent means a new mantra. */
+  readonly mantraId?: number;
+}
+
+/** Adds a custom mantra, or edits one. */
+export function JapaMantraFormBody({ navigation, japa, mantraId }: JapaMantraFormBodyProps) {
+  const { JAPA_COPY } = useCopy();
+  const { viewModel, state } = useJapaScreen(() =>
+    createJapaMantraFormViewModel({
+      ...(mantraId !== undefined && { mantraId }),
+      getMantra: japa.getCustomMantra,
+      createMantra: japa.createMantra,
+      updateMantra: japa.updateMantra,
+    }), navigation);
+  return <JapaMantraFormContent state={state} labels={JAPA_COPY} onSave={viewModel.save} onRetry={viewModel.retry} />;
+}
+
+/** The statistics and the counted days. */
+export function JapaHistory({ japa }: JapaScreenProps) {
+  const { JAPA_COPY } = useCopy();
+  const viewModel = useViewModel(() =>
+    createJapaHistoryViewModel({
+      getHistory: japa.getHistory,
+      getStatistics: japa.getStatistics,
+      getSessionsForDate: japa.getSessionsForDate,
+      changes: japa.changes,
+    }),
+  );
+  useScreenFocusLifecycle(viewModel);
+  const state = useViewModelState(viewModel);
+  return (
+    <JapaHistoryContent
+      state={state}
+      labels={JAPA_COPY}
+      onSelectDay={viewModel.selectDay}
+      onLoadMore={viewModel.loadMore}
+      onRetry={viewModel.retry}
+    />
+  );
+}
+
+/** The daily target and the counting vibration. */
+export function JapaSettings({ japa }: JapaScreenProps) {
+  const { JAPA_COPY } = useCopy();
+  const viewModel = useViewModel(() =>
+    createJapaSettingsViewModel({
+      getTarget: japa.getTarget,
+      setTarget: japa.setTarget,
+      getVibration: japa.getVibration,
+      setVibration: japa.setVibration,
+      getVibrationStrength: japa.getVibrationStrength,
+      setVibrationStrength: japa.setVibrationStrength,
+      vibrator: japa.vibrator,
+    }),
+  );
+  useScreenFocusLifecycle(viewModel);
+  const state = useViewModelState(viewModel);
+  return (
+    <JapaSettingsContent
+      state={state}
+      labels={JAPA_COPY}
+      onSetTarget={viewModel.setTarget}
+      onSetVibration={viewModel.setVibration}
+      onSetVibrationStrength={viewModel.setVibrationStrength}
+      onRetry={viewModel.retry}
+    />
+  );
+}

@@ -1,0 +1,105 @@
+import { useCallback, useMemo, useState } from 'react';
+import type { Features } from '@/app/features';
+import type { PostId } from '@/core/kernel';
+import { createFavoritesListViewModel, createRecentlyViewedViewModel, type FavoriteListRow, type RecentlyViewedItem } from '@/features/library';
+import { favoritesLabels, FavoritesContent, recentlyViewedLabels, RecentlyViewedContent } from '@/features/library/screens';
+import { PostRow } from '@/features/catalog/screens';
+import { RemoveFavoriteDialog } from '@/ui/design/RemoveFavoriteDialog';
+import { navigateFromOutput, type OutputNavigation } from '@/shell/binding/navigateFromOutput';
+import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import { useCopy } from '@/ui/design/settingHooks';
+import { readQuietly } from '@/ui/viewModel/sideRead';
+import type { NavigationOutput } from '@/ui/viewModel/viewModel';
+import { CollectionPicker } from './collectionScreens';
+
+export interface FavoritesProps {
+  /** The route's, or the my-devotion tab's for its panel. */
+  readonly navigation: OutputNavigation;
+  readonly favorites: Features['favorites'];
+  readonly collections: Features['collections'];
+}
+
+interface PendingRemoval {
+  readonly postId: PostId;
+  /** None when the count could not be read. */
+  readonly count?: number;
+}
+
+/**
+ * The favorites list. Removing a favorite also takes it out of every collection,
+ * so a favorite kept in one asks first; so does one whose collections could not
+ * be counted, since the removal cannot be undone.
+ */
+export function Favorites({ navigation, favorites, collections }: FavoritesProps) {
+  const copy = useCopy();
+  const labels = useMemo(() => favoritesLabels(copy), [copy]);
+  const confirmLabels = copy.COLLECTIONS_COPY.removeFavoriteConfirm;
+  const viewModel = useViewModel(() =>
+    createFavoritesListViewModel({ listFavoriteItems: favorites.listFavoriteItems, removeFavorite: favorites.removeFavorite }),
+  );
+  useScreenFocusLifecycle(viewModel);
+  const state = useViewModelState(viewModel);
+  const onOutput = useCallback((output: NavigationOutput) => navigateFromOutput(navigation, output), [navigation]);
+  useNavigationOutputs(viewModel.outputs, onOutput);
+  const [pending, setPending] = useState<PendingRemoval | undefined>(undefined);
+  const [pickerPostId, setPickerPostId] = useState<PostId | undefined>(undefined);
+  const onSelect = useCallback((id: PostId) => viewModel.selectPost(id), [viewModel]);
+  const renderPost = useCallback((row: FavoriteListRow) => <PostRow row={row} onSelect={onSelect} />, [onSelect]);
+  const { countCollectionsOfPost } = collections;
+  const onRemove = useCallback(
+    (id: PostId) => {
+      void readQuietly(() => countCollectionsOfPost(id)).then((count) => {
+        if (count === 0) viewModel.removeFavorite(id);
+        else setPending(count === undefined ? { postId: id } : { postId: id, count });
+      });
+    },
+    [viewModel, countCollectionsOfPost],
+  );
+  const onConfirmRemove = useCallback(() => {
+    if (pending !== undefined) viewModel.removeFavorite(pending.postId);
+    setPending(undefined);
+  }, [viewModel, pending]);
+  const onCancelRemove = useCallback(() => setPending(undefined), []);
+  const onAddToCollection = useCallback((id: PostId) => setPickerPostId(id), []);
+  const onClosePicker = useCallback(() => setPickerPostId(undefined), []);
+  const onLoadMore = useCallback(() => viewModel.loadMore(), [viewModel]);
+  const onRetry = useCallback(() => viewModel.retry(), [viewModel]);
+  return (
+    <>
+      <FavoritesContent
+        state={state}
+        labels={labels}
+        renderPost={renderPost}
+        onRemove={onRemove}
+        onAddToCollection={onAddToCollection}
+        onLoadMore={onLoadMore}
+        onRetry={onRetry}
+      />
+      <RemoveFavoriteDialog pending={pending} labels={confirmLabels} onConfirm={onConfirmRemove} onCancel={onCancelRemove} />
+      {pickerPostId !== undefined && (
+        <CollectionPicker key={pickerPostId} postId={pickerPostId} onDismiss={onClosePicker} collections={collections} />
+      )}
+    </>
+  );
+}
+
+export interface RecentlyViewedProps {
+  /** The route's, or the my-devotion tab's for its panel. */
+  readonly navigation: OutputNavigation;
+  readonly recentlyViewed: Features['recentlyViewed'];
+}
+
+/** The posts read lately, newest first; reloaded at every return to the screen. */
+export function RecentlyViewed({ navigation, recentlyViewed }: RecentlyViewedProps) {
+  const copy = useCopy();
+  const labels = useMemo(() => recentlyViewedLabels(copy), [copy]);
+  const viewModel = useViewModel(() => createRecentlyViewedViewModel({ getRecentlyViewed: recentlyViewed.getRecentlyViewed }));
+  useScreenFocusLifecycle(viewModel);
+  const state = useViewModelState(viewModel);
+  const onOutput = useCallback((output: NavigationOutput) => navigateFromOutput(navigation, output), [navigation]);
+  useNavigationOutputs(viewModel.outputs, onOutput);
+  const onSelect = useCallback((id: PostId) => viewModel.selectPost(id), [viewModel]);
+  const renderRow = useCallback((row: RecentlyViewedItem) => <PostRow row={row} onSelect={onSelect} />, [onSelect]);
+  const onRetry = useCallback(() => viewModel.retry(), [viewModel]);
+  return <RecentlyViewedContent state={state} labels={labels} renderRow={renderRow} onRetry={onRetry} />;
+}

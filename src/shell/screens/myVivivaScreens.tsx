@@ -1,0 +1,36 @@
+import { useMemo } from 'react';
+import type { Features } from '@/app/features';
+import type { OutputNavigation } from '@/shell/binding/navigateFromOutput';
+import { MyVivivaTabs } from '@/shell/MyVivivaTabs';
+import { useCopy } from '@/ui/design/settingHooks';
+import { Collections } from './collectionScreens';
+import { Favorites, RecentlyViewed } from './libraryScreens';
+
+export interface MyVivivaTabProps {
+  /** The tab screen's own: its panels have no route. */
+  readonly navigation: OutputNavigation;
+  readonly favorites: Features['favorites'];
+  readonly recentlyViewed: Features['recentlyViewed'];
+  readonly collections: Features['collections'];
+}
+
+/** The library page: favorites, recently viewed and collections, one panel mounted at a time. */
+export function MyVivivaTab({ navigation, favorites, recentlyViewed, collections }: MyVivivaTabProps) {
+  const { NAVIGATION_COPY } = useCopy();
+  const labels = useMemo(
+    () => ({
+      favorites: NAVIGATION_COPY.myViviva.favorites,
+      recent: NAVIGATION_COPY.myViviva.recent,
+      collections: NAVIGATION_COPY.myViviva.collections,
+    }),
+    [NAVIGATION_COPY],
+  );
+  return (
+    <MyVivivaTabs
+      labels={labels}
+      renderFavorites={() => <Favorites navigation={navigation} favorites={favorites} collections={collections} />}
+      renderRecent={() => <RecentlyViewed navigation={navigation} recentlyViewed={recentlyViewed} />}
+      renderCollections={() => <Collections navigation={navigation} collections={collections} />}
+    />
+  );
+}

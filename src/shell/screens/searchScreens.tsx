@@ -1,0 +1,42 @@
+import { useCallback, useMemo } from 'react';
+import type { Features } from '@/app/features';
+import type { PostId } from '@/core/kernel';
+import { searchLabels, SearchContent } from '@/features/search/screens';
+import { navigateFromOutput, type OutputNavigation } from '@/shell/binding/navigateFromOutput';
+import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import { useCopy } from '@/ui/design/settingHooks';
+import type { NavigationOutput } from '@/ui/viewModel/viewModel';
+
+export interface SearchProps {
+  /** The route's, or the search tab's. */
+  readonly navigation: OutputNavigation;
+  readonly search: Features['search'];
+}
+
+/** The title search; a result opens the reader alone, with no list to step through. */
+export function Search({ navigation, search }: SearchProps) {
+  const copy = useCopy();
+  const labels = useMemo(() => searchLabels(copy), [copy]);
+  const viewModel = useViewModel(() => search.createViewModel());
+  useScreenFocusLifecycle(viewModel);
+  const state = useViewModelState(viewModel);
+  const suggestions = useViewModelState(viewModel.suggestions);
+  const onOutput = useCallback((output: NavigationOutput) => navigateFromOutput(navigation, output), [navigation]);
+  useNavigationOutputs(viewModel.outputs, onOutput);
+  const callbacks = useMemo(
+    () => ({
+      onChangeText: (text: string) => viewModel.setQuery(text),
+      onSubmit: () => viewModel.submit(),
+      onClear: () => viewModel.clear(),
+      onSelectResult: (postId: PostId) => viewModel.selectResult(postId),
+      onLoadMore: () => viewModel.loadMore(),
+      onRetry: () => viewModel.retry(),
+      onSelectRecent: (query: string) => viewModel.searchFor(query),
+      onRemoveRecent: (id: number) => viewModel.removeRecent(id),
+      onClearRecent: () => viewModel.clearRecent(),
+      onSelectSuggestion: (id: string) => viewModel.selectSuggestion(id),
+    }),
+    [viewModel],
+  );
+  return <SearchContent state={state} suggestions={suggestions} labels={labels} {...callbacks} />;
+}
