@@ -18,7 +18,7 @@ export interface AppListProps<T> {
 
 const END_REACHED_THRESHOLD = 0.5;
 
-/** How many of `length` rows are drawn: all of them, or with a batch size a batch more each task, from one batch at each new top. */
+/** How many of `length` rows are drawn: all, or one batch at first and at each new top, and a batch more each task. */
 function useDrawnCount(length: number, batch: number | undefined, topKey: string | undefined): number {
   const [drawn, setDrawn] = useState({ topKey, count: batch ?? Infinity });
   if (drawn.topKey !== topKey) setDrawn({ topKey, count: batch ?? Infinity });
