@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 
 export interface AppListProps<T> {
@@ -9,11 +9,34 @@ export interface AppListProps<T> {
   readonly footer?: ReactElement;
   /** Every change of this value returns the list to its top. */
   readonly startAtTopKey?: string;
+  /**
+   * Rows mounted in one task. A longer list, or a longer page added to it, grows by
+   * this many a task: mounting a screenful of rows at once is a long task on a web page.
+   */
+  readonly rowsPerTask?: number;
 }
 
 const END_REACHED_THRESHOLD = 0.5;
 
-export function AppList<T>({ data, keyExtractor, renderItem, onEndReached, footer, startAtTopKey }: AppListProps<T>) {
+/** How many of `length` rows are drawn: all, or one batch at first and at each new top, and a batch more each task. */
+function useDrawnCount(length: number, batch: number | undefined, topKey: string | undefined): number {
+  const [drawn, setDrawn] = useState({ topKey, count: batch ?? Infinity });
+  if (drawn.topKey !== topKey) setDrawn({ topKey, count: batch ?? Infinity });
+  const count = drawn.topKey === topKey ? drawn.count : (batch ?? Infinity);
+  const growing = batch !== undefined && count < length;
+  useEffect(() => {
+    if (!growing) return undefined;
+    const timer = setTimeout(() => setDrawn((current) => ({ ...current, count: current.count + batch })), 0);
+    return () => clearTimeout(timer);
+  }, [growing, batch, count]);
+  return Math.min(count, length);
+}
+
+export function AppList<T>({ data, keyExtractor, renderItem, onEndReached, footer, startAtTopKey, rowsPerTask }: AppListProps<T>) {
+  const drawnCount = useDrawnCount(data.length, rowsPerTask, startAtTopKey);
+  const drawn = useMemo(() => (drawnCount < data.length ? data.slice(0, drawnCount) : data), [data, drawnCount]);
+  // Until the last row is drawn the list has no end to reach and no foot to show.
+  const complete = drawn === data;
   const listRef = useRef<FlashListRef<T>>(null);
   // The recycling list sees one function for as long as the caller's renderItem stays the same.
   const renderRow: ListRenderItem<T> = useCallback(({ item }) => renderItem(item), [renderItem]);
@@ -28,11 +51,11 @@ export function AppList<T>({ data, keyExtractor, renderItem, onEndReached, foote
   return (
     <FlashList
       ref={listRef}
-      data={data}
+      data={drawn}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      {...(onEndReached !== undefined && { onEndReached, onEndReachedThreshold: END_REACHED_THRESHOLD })}
-      {...(footer !== undefined && { ListFooterComponent: footer })}
+      {...(onEndReached !== undefined && complete && { onEndReached, onEndReachedThreshold: END_REACHED_THRESHOLD })}
+      {...(footer !== undefined && complete && { ListFooterComponent: footer })}
       {...(startAtTopKey !== undefined && { maintainVisibleContentPosition: { disabled: true } })}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

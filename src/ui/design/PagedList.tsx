@@ -14,6 +14,8 @@ export interface PagedListProps<T> {
   readonly onRetry: () => void;
   /** Every change of this value returns the list to its top. */
   readonly startAtTopKey?: string;
+  /** Rows mounted in one task; see AppList. */
+  readonly rowsPerTask?: number;
 }
 
 /** A list read a page at a time: its foot shows the next page loading, or its failure with a retry. */

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
+import { AppList, type AppListProps } from './AppList';
 import { AppProviders } from './AppProviders';
 import { flushMutations, recordAnnouncements, renderInProviders } from '@/ui/testing/renderInProviders';
 import { EmptyView } from './EmptyView';
@@ -42,5 +44,41 @@ describe('EmptyView and NotAvailableView', () => {
     voice.stop();
     expect(onHome).toHaveBeenCalledTimes(2);
     expect(voice.spoken).toEqual([]);
+  });
+});
+
+describe('AppList', () => {
+  const titles = (count: number, from = 1) => Array.from({ length: count }, (_, index) => `भजन ${from + index}`);
+  const drawn = () => screen.queryAllByText(/^भजन /).map((node) => node.textContent);
+  const list = (props: Omit<AppListProps<string>, 'keyExtractor' | 'renderItem'>) => (
+    <AppList keyExtractor={(title) => title} renderItem={(title) => <Text>{title}</Text>} {...props} />
+  );
+
+  it.each([
+    { name: 'with rows per task, draws the first batch at once and the rest a batch a task', rowsPerTask: 6, first: 6 },
+    { name: 'without, draws every row at once', rowsPerTask: undefined, first: 20 },
+  ])('$name', async ({ rowsPerTask, first }) => {
+    render(list({ data: titles(20), ...(rowsPerTask !== undefined && { rowsPerTask }) }));
+    expect(drawn()).toEqual(titles(first));
+    await waitFor(() => expect(drawn()).toEqual(titles(20)));
+  });
+
+  it('grows an added page a batch a task, and starts again from one batch at a new top', async () => {
+    const view = render(list({ data: titles(20), rowsPerTask: 6, startAtTopKey: '1' }));
+    await waitFor(() => expect(drawn()).toHaveLength(20));
+    view.rerender(list({ data: titles(40), rowsPerTask: 6, startAtTopKey: '1' }));
+    expect(drawn().length).toBeGreaterThanOrEqual(20);
+    expect(drawn().length).toBeLessThanOrEqual(26);
+    await waitFor(() => expect(drawn()).toEqual(titles(40)));
+    view.rerender(list({ data: titles(20, 101), rowsPerTask: 6, startAtTopKey: '2' }));
+    expect(drawn()).toEqual(titles(6, 101));
+    await waitFor(() => expect(drawn()).toEqual(titles(20, 101)));
+  });
+
+  it('shows its foot only once the last row is drawn', async () => {
+    render(list({ data: titles(20), rowsPerTask: 6, footer: <Text>अगले भजन आ रहे हैं</Text> }));
+    expect(screen.queryByText('अगले भजन आ रहे हैं')).toBeNull();
+    await waitFor(() => expect(drawn()).toHaveLength(20));
+    expect(screen.getByText('अगले भजन आ रहे हैं')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
@@ -91,6 +91,17 @@ describe('SearchContent', () => {
     const { onSelectResult } = showSearch({ kind: 'loading', text: 'ram', staleRows: rows(2) });
     expect(getComputedStyle(screen.getByTestId('search-stale-results')).pointerEvents).toBe('none');
     expect(onSelectResult).not.toHaveBeenCalled();
+  });
+
+  it.each<{ name: string; state: SearchViewState }>([
+    { name: 'a page of results', state: results('ram', 20, true) },
+    { name: 'stale rows', state: { kind: 'loading', text: 'rama', staleRows: rows(20) } },
+  ])('draws $name a few rows a task, so that no one task mounts them all', async ({ state }) => {
+    showSearch(state);
+    const drawn = () => screen.queryAllByText(/^Bhajan \d+$/).length;
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(20);
+    await waitFor(() => expect(drawn()).toBe(20));
   });
 
   it('announces 20 or more, then 7, and nothing for a second page of the same results', async () => {

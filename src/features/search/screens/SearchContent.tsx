@@ -53,6 +53,8 @@ export interface SearchContentProps {
 
 const keyOf = (row: SearchRow): string => String(row.postId);
 const NO_ROWS: readonly never[] = [];
+// A result set arrives as a whole page of rows; mounted at once they block the screen past a frame.
+const ROWS_PER_TASK = 6;
 
 /** Numbers the result sets as they arrive: loading more rows for the same text keeps the number. */
 function useResultSetKey(resultsText: string | undefined): string {
@@ -137,7 +139,13 @@ export function SearchContent(props: SearchContentProps) {
         return (
           <View style={styles.body}>
             <View style={[styles.body, styles.stale]} pointerEvents="none" testID="search-stale-results">
-              <AppList data={state.staleRows} keyExtractor={keyOf} renderItem={renderItem} startAtTopKey={startAtTopKey} />
+              <AppList
+                data={state.staleRows}
+                keyExtractor={keyOf}
+                renderItem={renderItem}
+                startAtTopKey={startAtTopKey}
+                rowsPerTask={ROWS_PER_TASK}
+              />
             </View>
             <View style={styles.staleSpinner} pointerEvents="none" accessibilityRole="progressbar" accessibilityLabel={labels.loading}>
               <ActivityIndicator color={theme.accent} />
@@ -157,6 +165,7 @@ export function SearchContent(props: SearchContentProps) {
               renderItem={renderItem}
               onEndReached={onLoadMore}
               startAtTopKey={startAtTopKey}
+              rowsPerTask={ROWS_PER_TASK}
               moreError={state.moreError}
               loadingMore={state.loadingMore}
               labels={labels}
