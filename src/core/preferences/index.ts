@@ -1,7 +1,9 @@
 export {
   definePreference,
+  preferenceAccess,
   preferenceWrite,
   type KeyValuePreference,
+  type PreferenceAccess,
   type PreferenceCodec,
   type PreferenceEntry,
   type Preferences,

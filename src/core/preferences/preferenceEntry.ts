@@ -61,3 +61,13 @@ export interface Preferences {
   /** Hears each value stored through this instance. */
   subscribe<T>(entry: PreferenceEntry<T>, listener: (value: T) => void): Unsubscribe;
 }
+
+/** One setting's read and write, for a use case that needs no other. */
+export interface PreferenceAccess<T> {
+  get(signal?: AbortSignal): Promise<Result<T, AppError>>;
+  set(value: T, signal?: AbortSignal): Promise<Result<void, AppError>>;
+}
+
+export function preferenceAccess<T>(preferences: Preferences, entry: PreferenceEntry<T>): PreferenceAccess<T> {
+  return { get: (signal) => preferences.read(entry, signal), set: (value, signal) => preferences.write(entry, value, signal) };
+}
