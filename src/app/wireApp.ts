@@ -80,6 +80,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       clock,
       calendar: platform.localCalendar,
       vibrator: platform.vibrator,
+      preferences,
     });
 
     const api = onFirstUse(() =>

@@ -1,6 +1,4 @@
 import {
-  cancelled,
-  databaseErrorToAppError,
   err,
   invalidData,
   NOT_FOUND,
@@ -11,7 +9,6 @@ import {
   type Result,
 } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
-import { isSignalAborted } from '@/core/signal';
 import type { Database, Row } from '@/storage/database';
 import { guardRead, readRows, warnInvalidRows } from '@/storage/guardedRead';
 import { mapValidRows } from '@/storage/rowMappers';
