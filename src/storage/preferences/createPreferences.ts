@@ -11,15 +11,21 @@ import { GET_PREFERENCE, SET_PREFERENCE } from './preferenceStatements';
 export const SETTING_READ_FAILED_EVENT = 'settings.read-failed';
 export const SETTING_WRITE_FAILED_EVENT = 'settings.write-failed';
 
-export interface PreferencesInput {
-  /** The "preferences" instance of the key-value store; required by the key-value settings. */
-  readonly textStore?: SyncTextStore;
+interface PreferencesStores {
   /** The app database; required by the table settings. */
   readonly database?: Database;
-  readonly logger: Logger;
   /** Hears "setting_changed" for each stored value of a setting that names one. */
   readonly analytics?: Pick<AnalyticsService, 'trackEvent'>;
 }
+
+/** The key-value settings' failures are logged; the table settings' come back as results. */
+export type PreferencesInput =
+  | (PreferencesStores & {
+      /** The "preferences" instance of the key-value store; required by the key-value settings. */
+      readonly textStore: SyncTextStore;
+      readonly logger: Logger;
+    })
+  | (PreferencesStores & { readonly textStore?: undefined; readonly logger?: Logger });
 
 /**
  * The one reader and writer of settings. A failing key-value store costs the
@@ -52,7 +58,7 @@ export function createPreferences({ textStore, database, logger, analytics }: Pr
       if (textStore === undefined) throw new Error('no key-value store');
       return entry.codec.decode(textStore.getString(entry.key));
     } catch {
-      logger.warn(SETTING_READ_FAILED_EVENT, { key: entry.key });
+      logger?.warn(SETTING_READ_FAILED_EVENT, { key: entry.key });
       return entry.defaultValue;
     }
   }
@@ -64,7 +70,7 @@ export function createPreferences({ textStore, database, logger, analytics }: Pr
       if (textStore === undefined) throw new Error('no key-value store');
       textStore.setString(entry.key, entry.codec.encode(value));
     } catch {
-      logger.warn(SETTING_WRITE_FAILED_EVENT, { key: entry.key });
+      logger?.warn(SETTING_WRITE_FAILED_EVENT, { key: entry.key });
       written = false;
     }
     stored(entry as PreferenceEntry<unknown>, value);
