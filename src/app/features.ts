@@ -25,6 +25,7 @@ import type {
   RefreshViewModel,
 } from '@/features/catalog';
 import type { CalendarWiring, City, ScheduleCalendarReminders, SetDailyReminder } from '@/features/calendar';
+import type { Preferences } from '@/core/preferences';
 import type { JapaFeature } from '@/features/japa';
 import type {
   AccountDeletionViewModel,
@@ -238,6 +239,8 @@ export interface Features {
   readonly search: SearchFacade;
   readonly media: MediaFacade;
   readonly network: NetworkFacade;
+  /** The settings kept in the app database, for the screens' `usePreference`. */
+  readonly preferences: Preferences;
 }
 
 export const FEATURE_KEYS = [
@@ -256,4 +259,5 @@ export const FEATURE_KEYS = [
   'search',
   'media',
   'network',
+  'preferences',
 ] as const satisfies readonly (keyof Features)[];

@@ -202,6 +202,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       }),
       media,
       network,
+      preferences,
     };
   };
 }
