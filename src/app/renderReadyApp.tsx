@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { AboveAdBanner, AdBanner } from '@/features/ads/screens';
-import { PreferencesProvider } from '@/ui/design/components';
+import { PreferencesProvider } from '@/ui/design/PreferencesProvider';
 import { MediaCacheProvider } from '@/ui/shell/MediaCacheProvider';
 import { setImageCacheLimit } from '@/ui/shell/imageCacheLimit';
 import { AppNavigator } from '@/ui/shell/navigation/AppNavigator';

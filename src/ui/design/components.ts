@@ -27,5 +27,3 @@ export { Skeleton, SkeletonRegion, SkeletonRow, type SkeletonProps, type Skeleto
 export { TempleScene } from './TempleScene';
 export { TempleSilhouette } from './TempleSilhouette';
 export { WarmBackdrop } from './WarmBackdrop';
-export { PreferencesProvider, usePreferences } from './PreferencesProvider';
-export { usePreference, type PreferenceBinding } from './usePreference';
