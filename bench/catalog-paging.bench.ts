@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { categoryId, postId, type PageCursor } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import { createSqliteContentWriter, createSqlitePostListRepository, type PostWithBody } from '@/features/catalog';
-import { openMigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { atMost, median, report } from './report';
 
 const POSTS = 20_000;

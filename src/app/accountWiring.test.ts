@@ -17,7 +17,7 @@ import {
 import { startAuxWithClient, type AuxWithClient } from '@/features/account/testing/auxServiceHarness';
 import { createScriptedIdentity, testUser, type ScriptedIdentity } from '@/features/account/testing/scriptedIdentity';
 import { makeTestToken } from '../../tools/aux-service/server';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { ConnectivityMonitor, ConnectivityState } from '@/platform/connectivityMonitor';
 import type { LegacyFavoriteSource } from '@/platform/legacyFavoriteSource';

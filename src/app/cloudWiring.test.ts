@@ -3,7 +3,7 @@ import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
 import { createDebugFavoritesApi } from '@/features/account';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createScriptedIdentity, testUser } from '@/features/account/testing/scriptedIdentity';
 import { createAuxService, type AuxService } from '../../tools/aux-service/server';
 import { wireCloud } from './cloudWiring';

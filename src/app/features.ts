@@ -26,6 +26,7 @@ import type {
   RefreshViewModel,
 } from '@/features/catalog';
 import type { CalendarWiring, City, ScheduleCalendarReminders, SetDailyReminder } from '@/features/calendar';
+import type { Preferences } from '@/core/preferences';
 import type { JapaFeature } from '@/features/japa';
 import type { AccountDeletionViewModel, AuthViewModel, SyncViewModel } from '@/features/account';
 import type {
@@ -214,6 +215,8 @@ export interface Features {
   readonly search: SearchFacade;
   readonly media: MediaFacade;
   readonly network: NetworkFacade;
+  /** The settings kept in the app database, for the screens' `usePreference`. */
+  readonly preferences: Preferences;
 }
 
 export const FEATURE_KEYS = [
@@ -232,4 +235,5 @@ export const FEATURE_KEYS = [
   'search',
   'media',
   'network',
+  'preferences',
 ] as const satisfies readonly (keyof Features)[];

@@ -3,7 +3,7 @@ import type { AnalyticsEvent, AnalyticsService } from '@/core/analytics';
 import { postId } from '@/core/kernel';
 import { createEmitter } from '@/core/state';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import type { CloudFacade } from './features';
 import { wireFavorites } from './libraryWiring';
 import { createStubCloud } from './testing/stubCloud';

@@ -2,6 +2,7 @@ import type { AnalyticsService } from '@/core/analytics';
 import type { SharingConfig } from '@/core/config';
 import { ok, type UseCase } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
+import { preferenceAccess, type Preferences } from '@/core/preferences';
 import { trackUseCase } from '@/core/tracking';
 import type { AdService } from '@/features/ads';
 import {
@@ -14,8 +15,8 @@ import {
   createSharePost,
   createSqliteAdjacentPostRepository,
   createSqliteLyricBodyRepository,
-  createSqliteLyricFontSizeRepository,
   createSqlitePostRepository,
+  LYRIC_FONT_SIZE_PREFERENCE,
 } from '@/features/catalog';
 import type { LinkOpener } from '@/platform/linkOpener';
 import type { ShareService } from '@/platform/shareService';
@@ -45,6 +46,8 @@ export function createFinishReading(review: Pick<ReviewFacade, 'requestReview'>,
 
 export interface PostFacadeInput {
   readonly database: Database;
+  /** Keeps the lyric font size and reports each stored one. */
+  readonly preferences: Preferences;
   readonly links: LinkOpener;
   readonly share: ShareService;
   readonly sharing: SharingConfig;
@@ -55,10 +58,10 @@ export interface PostFacadeInput {
 }
 
 /** The reader's use cases over the post, its body, the stored font size and the list it was opened from. */
-export function createPostFacade({ database, links, share, sharing, logger, analytics, review, ads }: PostFacadeInput): PostFacade {
+export function createPostFacade({ database, preferences, links, share, sharing, logger, analytics, review, ads }: PostFacadeInput): PostFacade {
   const posts = createSqlitePostRepository({ database, logger });
   const bodies = createSqliteLyricBodyRepository({ database, logger });
-  const sizes = createSqliteLyricFontSizeRepository({ database });
+  const sizes = preferenceAccess(preferences, LYRIC_FONT_SIZE_PREFERENCE);
   return {
     getPost: createGetPost({ posts }),
     getPostDetail: trackUseCase(analytics, createGetPostDetail({ posts, bodies }), (_id, answer) =>
@@ -67,9 +70,7 @@ export function createPostFacade({ database, links, share, sharing, logger, anal
         : undefined,
     ),
     getLyricFontSize: createGetLyricFontSize({ sizes }),
-    setLyricFontSize: trackUseCase(analytics, createSetLyricFontSize({ sizes }), (_size, answer) =>
-      answer.ok ? { name: 'setting_changed', params: { setting: 'lyric_font_size', value: 'changed' } } : undefined,
-    ),
+    setLyricFontSize: createSetLyricFontSize({ sizes }),
     openLink: createOpenLink({ links, logger }),
     findAdjacent: createGetAdjacentPost({ adjacent: createSqliteAdjacentPostRepository({ database, logger }) }),
     sharePost: trackUseCase(analytics, createSharePost({ posts, bodies, share, sharing }), (_id, answer) =>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPreferences } from '@/storage/preferences';
 import { createNoopAnalyticsService } from '@/core/analytics';
 import { wholeSiteVariant } from '@/core/config';
 import { postId, type PostId } from '@/core/kernel';
@@ -10,7 +11,7 @@ import {
   createSqliteNewPostsRepository,
   type PostDetailState,
 } from '@/features/catalog';
-import { openMigratedDatabase, seedCategory, seedPost, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, seedCategory, seedPost, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import type { ConnectivityState } from '@/platform/connectivityMonitor';
 import type { LinkOpenResult } from '@/platform/linkOpener';
 import type { ShareResult } from '@/platform/shareService';
@@ -58,6 +59,7 @@ function setUp(id: number, extra: { listContext?: ListContext; skipRecentlyViewe
   };
   const post = createPostFacade({
     database: db.database,
+    preferences: createPreferences({ database: db.database, logger, analytics }),
     links: { open: device.open },
     share: { share: device.share },
     sharing: config.sharing,

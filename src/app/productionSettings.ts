@@ -2,13 +2,15 @@ import type { AnalyticsService } from '@/core/analytics';
 import { consoleSink, createLogger, type Logger } from '@/core/logger';
 import {
   createLanguageController,
-  createSyncTextLanguageRepository,
-  createSyncTextThemeModeRepository,
   createThemeModeController,
+  LANGUAGE_PREFERENCE,
+  settingRepository,
+  THEME_MODE_PREFERENCE,
   type LanguageController,
   type SyncTextStore,
   type ThemeModeController,
 } from '@/core/settings';
+import { createPreferences } from '@/storage/preferences';
 import { productionAnalytics } from './productionAnalytics';
 
 export const PREFERENCES_INSTANCE = 'preferences';
@@ -24,26 +26,22 @@ export interface ProductionSettingOptions {
 // The settings are read when the app's modules load, before any configured logger exists.
 const moduleLoadLogger = (): Logger => createLogger({ minLevel: 'warn', sink: consoleSink });
 
-/** The theme mode on "preferences"; each change is reported as a setting change. */
+/** The theme mode on "preferences"; the preferences report each change. */
 export function createProductionThemeMode({
   analytics = productionAnalytics,
   store,
   logger = moduleLoadLogger(),
 }: ProductionSettingOptions): ThemeModeController {
-  return createThemeModeController(createSyncTextThemeModeRepository(store, logger), (mode) =>
-    analytics.trackEvent({ name: 'setting_changed', params: { setting: 'theme_mode', value: mode } }),
-  );
+  return createThemeModeController(settingRepository(createPreferences({ textStore: store, logger, analytics }), THEME_MODE_PREFERENCE));
 }
 
-/** The language on "preferences"; each change is reported as a setting change. */
+/** The language on "preferences"; the preferences report each change. */
 export function createProductionLanguage({
   analytics = productionAnalytics,
   store,
   logger = moduleLoadLogger(),
 }: ProductionSettingOptions): LanguageController {
-  return createLanguageController(createSyncTextLanguageRepository(store, logger), (language) =>
-    analytics.trackEvent({ name: 'setting_changed', params: { setting: 'language', value: language } }),
-  );
+  return createLanguageController(settingRepository(createPreferences({ textStore: store, logger, analytics }), LANGUAGE_PREFERENCE));
 }
 
 export interface ProductionSettings {

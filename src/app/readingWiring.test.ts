@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsEvent, AnalyticsService } from '@/core/analytics';
 import type { ReadingViewModel } from '@/features/catalog';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
+import { createPreferences } from '@/storage/preferences';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { wireReading } from './readingWiring';
 
 let db: MigratedDatabase;
@@ -16,8 +18,7 @@ describe('reading facade', () => {
     const analytics = { trackEvent: (event: AnalyticsEvent) => void events.push(event) } as unknown as AnalyticsService;
     const unavailable = async () => 'unavailable' as const;
     const facade = wireReading({
-      database: db.database,
-      analytics,
+      preferences: createPreferences({ database: db.database, logger: createRecordingLogger(), analytics }),
       screenAwake: { activate: unavailable, deactivate: unavailable },
       systemBars: { hide: unavailable, restore: unavailable },
     });

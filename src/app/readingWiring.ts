@@ -1,21 +1,18 @@
-import type { AnalyticsService } from '@/core/analytics';
-import { readingPreferenceEvents, trackUseCase } from '@/core/tracking';
+import type { Preferences } from '@/core/preferences';
 import {
   createLoadReadingPreferences,
+  createReadingPreferencesRepository,
   createReadingViewModel,
-  createSqliteReadingPreferencesRepository,
   createUpdateReadingPreferences,
   type ReadingViewModel,
-  type UpdateReadingPreferences,
 } from '@/features/catalog';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { ScreenAwakeController } from '@/platform/screenAwakeController';
 import type { SystemBarsController } from '@/platform/systemBarsController';
-import type { Database } from '@/storage/database';
 
 export interface ReadingWiringInput {
-  readonly database: Database;
-  readonly analytics: AnalyticsService;
+  /** The app's preferences over its database; they report each stored field. */
+  readonly preferences: Preferences;
   readonly screenAwake: ScreenAwakeController;
   readonly systemBars: SystemBarsController;
   /** Absent where the platform reports no app state: the reading mode then never hears of the background. */
@@ -28,16 +25,11 @@ export interface ReadingFacade {
 
 const silentLifecycle: AppLifecycle = { onForeground: () => () => undefined, onBackground: () => () => undefined };
 
-/** One preferences repository over the app database; a new reading view model per post screen. */
-export function wireReading({ database, analytics, screenAwake, systemBars, lifecycle }: ReadingWiringInput): ReadingFacade {
-  const preferences = createSqliteReadingPreferencesRepository({ database });
+/** One reading preferences record over the app's preferences; a new reading view model per post screen. */
+export function wireReading({ preferences: stored, screenAwake, systemBars, lifecycle }: ReadingWiringInput): ReadingFacade {
+  const preferences = createReadingPreferencesRepository({ preferences: stored });
   const loadPreferences = createLoadReadingPreferences({ preferences });
-  // Reports each field the caller changed, with the value stored; a failed update reports nothing.
-  const updatePreferences: UpdateReadingPreferences = trackUseCase(
-    analytics,
-    createUpdateReadingPreferences({ preferences }),
-    (patch, answer) => (answer.ok ? readingPreferenceEvents(Object.keys(patch), answer.value) : undefined),
-  );
+  const updatePreferences = createUpdateReadingPreferences({ preferences });
   return {
     createViewModel: () =>
       createReadingViewModel({

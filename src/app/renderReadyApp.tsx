@@ -3,11 +3,12 @@ import { AboveAdBanner, AdBanner } from '@/features/ads/screens';
 import { MediaCacheProvider } from '@/ui/design/MediaCacheProvider';
 import { setImageCacheLimit } from '@/ui/design/imageCacheLimit';
 import { AppNavigator } from '@/shell/navigation/AppNavigator';
+import { PreferencesProvider } from '@/ui/design/PreferencesProvider';
 import type { AppComposition } from './composeApp';
 import { createShell } from './shell';
 
 /**
- * The ready app: the image cache limit, the media cache, and the navigator
+ * The ready app: the image cache limit, the preferences and the media cache for the screens, and the navigator
  * above the banner slot, which keeps the bottom inset while it is drawn. A new `Shell` at every call means a change of language
  * rebuilds the screens registry, so every open screen mounts afresh.
  */
@@ -16,32 +17,34 @@ export function renderReadyApp(composition: AppComposition) {
   setImageCacheLimit(features.media.imageDiskCacheBytes);
   const shell = createShell(config, features);
   return (
-    <MediaCacheProvider value={features.media.cache}>
-      <View style={styles.column}>
-        <View style={styles.navigator}>
-          <AboveAdBanner source={features.platform.ads.banner}>
-            <AppNavigator
-              scope={config.catalog}
-              catalog={features.catalog}
-              post={features.post}
-              favorites={features.favorites}
-              recentlyViewed={features.recentlyViewed}
-              collections={features.collections}
-              japa={features.japa}
-              hinduCalendar={features.hinduCalendar}
-              newPosts={features.newPosts}
-              search={features.search}
-              review={features.review}
-              suggestions={features.suggestions}
-              reading={features.reading}
-              platform={features.platform}
-              shell={shell}
-            />
-          </AboveAdBanner>
+    <PreferencesProvider preferences={features.preferences}>
+      <MediaCacheProvider value={features.media.cache}>
+        <View style={styles.column}>
+          <View style={styles.navigator}>
+            <AboveAdBanner source={features.platform.ads.banner}>
+              <AppNavigator
+                scope={config.catalog}
+                catalog={features.catalog}
+                post={features.post}
+                favorites={features.favorites}
+                recentlyViewed={features.recentlyViewed}
+                collections={features.collections}
+                japa={features.japa}
+                hinduCalendar={features.hinduCalendar}
+                newPosts={features.newPosts}
+                search={features.search}
+                review={features.review}
+                suggestions={features.suggestions}
+                reading={features.reading}
+                platform={features.platform}
+                shell={shell}
+              />
+            </AboveAdBanner>
+          </View>
+          <AdBanner source={features.platform.ads.banner} />
         </View>
-        <AdBanner source={features.platform.ads.banner} />
-      </View>
-    </MediaCacheProvider>
+      </MediaCacheProvider>
+    </PreferencesProvider>
   );
 }
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { createApiClient, type ApiClient } from '@/core/api';
 import { createManualTime, flushMicrotasks } from '@/core/testing/manualTime';
 import { systemScheduler } from '@/core/time';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import type { SuggestionFormState, SuggestionFormViewModel } from '@/features/suggestions';
 import type { ConnectivityState } from '@/platform/connectivityMonitor';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';

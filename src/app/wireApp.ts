@@ -1,6 +1,7 @@
 import { createApiClient } from '@/core/api';
 import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
+import { createPreferences } from '@/storage/preferences';
 import { createCategoriesRemoteDataSource, createPostsRemoteDataSource } from '@/features/catalog';
 import { createJapaFeature } from '@/features/japa';
 import { wireAdService } from './adWiring';
@@ -37,6 +38,8 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
     const { createSearchEngine } = dependencies;
     const signInSwitch = config.features.signIn || dependencies.debugCloud !== undefined;
     const platform = resolvePlatformServices(dependencies.platform, signInSwitch);
+    // The settings kept in the database; the key-value ones are read before it opens, by the start.
+    const preferences = createPreferences({ database, logger, analytics: platform.analytics });
 
     // Disposers run in reverse: the media cache goes last, after the ad service.
     const media = wireMediaCache({
@@ -77,6 +80,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       clock,
       calendar: platform.localCalendar,
       vibrator: platform.vibrator,
+      preferences,
     });
 
     const api = onFirstUse(() =>
@@ -162,6 +166,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       }),
       post: createPostFacade({
         database,
+        preferences,
         links: platform.links,
         share: platform.share,
         sharing: config.sharing,
@@ -171,8 +176,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         ads,
       }),
       reading: wireReading({
-        database,
-        analytics: platform.analytics,
+        preferences,
         screenAwake: platform.screenAwake,
         systemBars: platform.systemBars,
         ...(platform.lifecycle !== undefined && { lifecycle: platform.lifecycle }),
@@ -198,6 +202,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       }),
       media,
       network,
+      preferences,
     };
   };
 }

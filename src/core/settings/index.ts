@@ -5,10 +5,11 @@ export {
   type ThemeModeController,
 } from './settingControllers';
 export {
-  createSyncTextLanguageRepository,
-  createSyncTextThemeModeRepository,
+  LANGUAGE_PREFERENCE,
+  settingRepository,
+  THEME_MODE_PREFERENCE,
   type SettingRepository,
-} from './settingRepositories';
+} from './settingPreferences';
 export {
   DEFAULT_LANGUAGE,
   DEFAULT_THEME_MODE,

@@ -1,12 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLogger, type LogEntry } from '@/core/logger';
+import type { Logger } from '@/core/logger';
 import { createMemorySyncTextStore } from '@/platform/keyValue/memorySyncTextStore';
+import { createPreferences } from '@/storage/preferences';
 import {
   createLanguageController,
-  createSyncTextLanguageRepository,
-  createSyncTextThemeModeRepository,
   createThemeModeController,
+  LANGUAGE_PREFERENCE,
+  settingRepository,
+  THEME_MODE_PREFERENCE,
+  type SyncTextStore,
 } from './index';
+
+const createSyncTextLanguageRepository = (store: SyncTextStore, logger: Logger) =>
+  settingRepository(createPreferences({ textStore: store, logger }), LANGUAGE_PREFERENCE);
+const createSyncTextThemeModeRepository = (store: SyncTextStore, logger: Logger) =>
+  settingRepository(createPreferences({ textStore: store, logger }), THEME_MODE_PREFERENCE);
 
 function recordingLogger() {
   const entries: LogEntry[] = [];

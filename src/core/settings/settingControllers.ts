@@ -1,5 +1,5 @@
 import { createStore, type Unsubscribe } from '@/core/state';
-import type { SettingRepository } from './settingRepositories';
+import type { SettingRepository } from './settingPreferences';
 import { normalizeLanguage, normalizeThemeMode, type Language, type ThemeMode } from './settingValues';
 
 export interface LanguageController {

@@ -2,4 +2,3 @@ export { countBucket, durationBucket, queryLengthBucket } from './buckets';
 export { trackToggleFavorite, trackUseCase, type EventMapping, type TrackedUseCase } from './trackUseCase';
 export { trackSearch } from './trackSearch';
 export { trackRefresh, type RefreshTrigger } from './trackRefresh';
-export { readingPreferenceEvents } from './readingPreferenceEvents';

@@ -6,7 +6,6 @@ import {
   countBucket,
   durationBucket,
   queryLengthBucket,
-  readingPreferenceEvents,
   trackRefresh,
   trackSearch,
   trackToggleFavorite,
@@ -163,19 +162,5 @@ describe('trackRefresh', () => {
     const request = trackRefresh(analytics, { request: async () => answer });
     expect(await request('foreground')).toBe(answer);
     expect(events).toEqual(outcome ? [{ name: 'content_refresh', params: { trigger: 'foreground', outcome } }] : []);
-  });
-});
-
-describe('readingPreferenceEvents', () => {
-  const event = (setting: string, value: string) => ({ name: 'setting_changed', params: { setting, value } });
-
-  it.each<[string[], { keepScreenAwake?: boolean }, AnalyticsEvent[]]>([
-    [['lineSpacing', 'keepScreenAwake'], { keepScreenAwake: false }, [event('keep_screen_awake', 'off'), event('line_spacing', 'changed')]],
-    [['keepScreenAwake'], { keepScreenAwake: true }, [event('keep_screen_awake', 'on')]],
-    [['keepScreenAwake'], {}, []],
-    [['autoScrollSpeed', 'fontSize'], {}, [event('auto_scroll_speed', 'changed')]],
-    [['fontSize'], { keepScreenAwake: true }, []],
-  ])('%j with %j', (names, preferences, expected) => {
-    expect(readingPreferenceEvents(names, preferences)).toEqual(expected);
   });
 });

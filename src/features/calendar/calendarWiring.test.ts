@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { err, ok } from '@/core/kernel';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { observeDatabase } from '@/features/calendar/testing/placeTesting';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { createCalendarWiring } from './calendarWiring';

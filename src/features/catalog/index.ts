@@ -50,9 +50,9 @@ export {
 export {
   createSqliteAdjacentPostRepository,
   createSqliteLyricBodyRepository,
-  createSqliteLyricFontSizeRepository,
   createSqlitePostRepository,
 } from './post/sqlitePostRepositories';
+export { LYRIC_FONT_SIZE_PREFERENCE } from './post/lyricFontSizePreference';
 
 export { createMediaCache } from './media/mediaCache';
 export type { MediaCache, MediaCacheListener, MediaRef, MediaResolveOptions, ResolvedMedia } from '@/ui/design/mediaCacheTypes';
@@ -77,7 +77,12 @@ export {
   type ReadingPreferences,
   type ReadingPreferencesPatch,
 } from './reader/readingPreferences';
-export { createSqliteReadingPreferencesRepository } from './reader/sqliteReadingPreferencesRepository';
+export { createReadingPreferencesRepository } from './reader/readingPreferencesRepository';
+export {
+  AUTO_SCROLL_SPEED_PREFERENCE,
+  KEEP_SCREEN_AWAKE_PREFERENCE,
+  LINE_SPACING_PREFERENCE,
+} from './reader/readingPreferenceEntries';
 export {
   createLoadReadingPreferences,
   createUpdateReadingPreferences,

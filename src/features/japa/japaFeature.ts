@@ -1,4 +1,5 @@
 import type { ChangeFeed } from '@/core/kernel';
+import type { Preferences } from '@/core/preferences';
 import type { Clock, LocalCalendar } from '@/core/time';
 import type { Vibrator } from '@/platform/vibrator';
 import type { Database } from '@/storage/database';
@@ -72,6 +73,8 @@ export interface JapaFeatureDeps {
   readonly clock: Clock;
   readonly calendar: LocalCalendar;
   readonly vibrator?: Vibrator;
+  /** The app's preferences, where the vibration settings are kept. */
+  readonly preferences?: Preferences;
 }
 
 export const silentVibrator: Vibrator = { isAvailable: () => false, vibrate: () => undefined };
@@ -84,7 +87,12 @@ export function createJapaFeature(deps: JapaFeatureDeps): JapaFeature {
   const { database, logger, clock, calendar } = deps;
   const sessions = createSqliteJapaSessionRepository({ database, logger });
   // Made right after the session store, so that no session change goes unseen.
-  const history = createSqliteJapaHistoryRepository({ database, logger, sessionChanges: sessions.changes });
+  const history = createSqliteJapaHistoryRepository({
+    database,
+    logger,
+    sessionChanges: sessions.changes,
+    ...(deps.preferences !== undefined && { preferences: deps.preferences }),
+  });
 
   let built: JapaOperations | undefined;
   const operations = (): JapaOperations => {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { createEmitter } from '@/core/state';
 import type { IdentityUser } from '@/platform/identity/identityProvider';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createRemoteFavoritesApi } from '@/features/account/remote/favoritesSyncRemote';
 import { SYNC_KEYS } from '@/features/account/storage/favoritesSyncStatements';
 import { createSqliteFavoritesSyncStore } from '@/features/account/storage/sqliteFavoritesSyncStore';

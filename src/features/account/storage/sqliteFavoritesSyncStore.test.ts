@@ -3,7 +3,7 @@ import { invalidData, ok } from '@/core/kernel';
 import { createEmitter } from '@/core/state';
 import type { Database } from '@/storage/database';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createSqliteFavoritesSyncStore } from './sqliteFavoritesSyncStore';
 import { SYNC_KEYS } from './favoritesSyncStatements';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { err, ok, type AppError, type Result } from '@/core/kernel';
 import { deferred, type Deferred } from '@/core/testing/deferred';
 import type { IdentityUser, SignInResult } from '@/platform/identity/identityProvider';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { PROFILE_KEY } from '@/features/account/domain/authProfile';
 import type { AuthState } from '@/features/account/domain/authUseCases';
 import { createPreferenceAuthProfileCache } from '@/features/account/storage/authProfileCache';

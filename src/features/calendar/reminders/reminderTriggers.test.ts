@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { err, ok, UNEXPECTED, type AppError, type Result } from '@/core/kernel';
 import { createEmitter } from '@/core/state';
 import type { CopyLanguage } from '@/copy';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createRecordingReminderScheduler } from '@/features/calendar/testing/recordingReminderScheduler';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { err, ok, type AppError } from '@/core/kernel';
 import { COPY_BY_LANGUAGE } from '@/copy';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { loadBundledCityCatalog } from '@/features/calendar/domain/bundledCities';
 import type { CityCatalog } from '@/features/calendar/domain/cityCatalog';
 import { localDateOf } from '@/features/calendar/domain/zonedDates';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { err, ok, type AppError, type Result } from '@/core/kernel';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createSqliteCalendarPreferencesRepository } from '@/features/calendar/storage/calendarPreferencesStore';
 import { createRecordingReminderScheduler, type RecordingReminderSchedulerOptions } from '@/features/calendar/testing/recordingReminderScheduler';
 import { createRecordingPrunableCache } from '@/features/calendar/testing/placeTesting';

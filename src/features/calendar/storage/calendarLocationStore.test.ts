@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '@/core/kernel';
 import type { CalendarLocationInput } from '@/features/calendar/domain/calendarLocation';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { failWith, observeDatabase } from '@/features/calendar/testing/placeTesting';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import type { Database } from '@/storage/database';

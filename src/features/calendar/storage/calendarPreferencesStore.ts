@@ -1,57 +1,40 @@
-import { databaseErrorToAppError, err, ok } from '@/core/kernel';
+import { ok } from '@/core/kernel';
+import { preferenceWrite, type Preferences } from '@/core/preferences';
 import { createEmitter } from '@/core/state';
-import {
-  isMonthSystem,
-  type CalendarPreferencesRecord,
-  type CalendarPreferencesRepository,
-} from '@/features/calendar/domain/calendarPreferences';
-import type { Database, Row } from '@/storage/database';
-import { readRows } from '@/storage/guardedRead';
-import { GET_TWO_PREFERENCE_VALUES, SET_PREFERENCE_VALUE } from './calendarPreferencesStatements';
+import type { CalendarPreferencesRepository } from '@/features/calendar/domain/calendarPreferences';
+import type { Database } from '@/storage/database';
+import { createPreferences } from '@/storage/preferences';
+import { MONTH_SYSTEM_PREFERENCE, REMINDER_DAILY_PREFERENCE } from './calendarPreferenceEntries';
 
-export const MONTH_SYSTEM_PREFERENCE_KEY = 'hindu-calendar.month-system';
-export const REMINDER_DAILY_PREFERENCE_KEY = 'hindu-calendar.reminder-daily';
+export { MONTH_SYSTEM_PREFERENCE_KEY, REMINDER_DAILY_PREFERENCE_KEY } from './calendarPreferenceEntries';
 
-const REMINDER_ON = '1';
-const REMINDER_OFF = '0';
-
-function valueOf(rows: readonly Row[], key: string): unknown {
-  return rows.find((row) => row.key === key)?.value;
-}
-
-/** Missing or unknown texts read as the defaults: a damaged row must not lock the screen out. */
-function preferencesOf(rows: readonly Row[]): CalendarPreferencesRecord {
-  const monthSystem = valueOf(rows, MONTH_SYSTEM_PREFERENCE_KEY);
-  return {
-    monthSystem: isMonthSystem(monthSystem) ? monthSystem : 'amanta',
-    reminders: { dailyPanchang: valueOf(rows, REMINDER_DAILY_PREFERENCE_KEY) === REMINDER_ON },
-  };
-}
-
-/** The month system and the reminder flag in the `preference` table, with a feed of writes. */
-export function createSqliteCalendarPreferencesRepository({ database }: { readonly database: Database }): CalendarPreferencesRepository {
+/** The month system and the reminder flag among the app's preferences, with a feed of writes. */
+export function createSqliteCalendarPreferencesRepository({
+  database,
+  preferences = createPreferences({ database }),
+}: {
+  readonly database: Database;
+  readonly preferences?: Preferences;
+}): CalendarPreferencesRepository {
   const emitter = createEmitter<void>();
 
   return {
     changes: { subscribe: (listener) => emitter.subscribe(listener) },
 
     async get(signal) {
-      const rows = await readRows(database, GET_TWO_PREFERENCE_VALUES, [MONTH_SYSTEM_PREFERENCE_KEY, REMINDER_DAILY_PREFERENCE_KEY], signal);
-      return rows.ok ? ok(preferencesOf(rows.value)) : rows;
+      const monthSystem = await preferences.read(MONTH_SYSTEM_PREFERENCE, signal);
+      if (!monthSystem.ok) return monthSystem;
+      const daily = await preferences.read(REMINDER_DAILY_PREFERENCE, signal);
+      return daily.ok ? ok({ monthSystem: monthSystem.value, reminders: { dailyPanchang: daily.value } }) : daily;
     },
 
-    async set(preferences) {
+    async set({ monthSystem, reminders }) {
       // One batch: both rows or neither, and one event for the pair.
-      const written = await database.batch([
-        {
-          sql: SET_PREFERENCE_VALUE,
-          rows: [
-            [MONTH_SYSTEM_PREFERENCE_KEY, preferences.monthSystem],
-            [REMINDER_DAILY_PREFERENCE_KEY, preferences.reminders.dailyPanchang ? REMINDER_ON : REMINDER_OFF],
-          ],
-        },
+      const written = await preferences.writeAll([
+        preferenceWrite(MONTH_SYSTEM_PREFERENCE, monthSystem),
+        preferenceWrite(REMINDER_DAILY_PREFERENCE, reminders.dailyPanchang),
       ]);
-      if (!written.ok) return err(databaseErrorToAppError(written.error));
+      if (!written.ok) return written;
       emitter.emit();
       return ok();
     },

@@ -5,7 +5,7 @@ import { createInMemoryCityCatalogRepository, type CityCatalog } from '@/feature
 import { createSqliteCalendarLocationRepository } from '@/features/calendar/storage/calendarLocationStore';
 import { createSqliteCalendarPreferencesRepository } from '@/features/calendar/storage/calendarPreferencesStore';
 import { createRecordingPrunableCache, failWith, observeDatabase } from '@/features/calendar/testing/placeTesting';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import type { Database } from '@/storage/database';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { createGetCalendarPreferences, createUpdateCalendarPreferences } from './calendarPreferencesUseCases';

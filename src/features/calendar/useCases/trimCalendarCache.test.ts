@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { err, ok } from '@/core/kernel';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createSqliteOccurrenceCacheRepository } from '@/features/calendar/storage/sqliteOccurrenceCacheRepository';
 import { createSqlitePanchangCacheRepository } from '@/features/calendar/storage/sqlitePanchangCacheRepository';
 import { DELHI } from '@/features/calendar/testing/calendarViewModelTesting';

@@ -10,7 +10,7 @@ import type { ConnectivityState } from '@/platform/connectivityMonitor';
 import { createMediaFiles, type MediaFiles } from '@/platform/media/mediaFiles';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { imageBytes, sendImage, startImageServer, type ImageHandler, type ImageServer } from '@/features/catalog/testing/imageServer';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createNodeFileSystem } from '@/features/catalog/testing/nodeFileSystem';
 import { createMediaCache, TOUCH_MIN_INTERVAL_MS, type MediaCacheEngine } from './mediaCache';
 import { createSqliteMediaCacheRepository, type MediaCacheRepository } from './sqliteMediaCacheRepository';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { err } from '@/core/kernel';
 import type { Database, TransactionTarget } from '@/storage/database';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import type { MediaEntry } from './mediaCacheRules';
 import { createSqliteMediaCacheRepository } from './sqliteMediaCacheRepository';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { postId } from '@/core/kernel';
 import type { Database } from '@/storage/database';
-import { openMigratedDatabase, seedCategory, seedPost, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, seedCategory, seedPost, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { DAY_MS, expiryCutoffMs } from './newPostPolicy';
 import { createGetNewCounts, createGetNewPostIds, createMarkPostViewed } from './newPostUseCases';
 import { createSqliteNewPostsRepository } from './sqliteNewPostsRepository';

@@ -1,3 +1,4 @@
+import type { PreferenceAccess } from '@/core/preferences';
 import type { AppError, PostId, Result } from '@/core/kernel';
 import type { Post } from '@/features/catalog/domain/catalogRecords';
 
@@ -24,11 +25,8 @@ export interface LyricBodyRepository {
   getHtml(id: PostId, signal?: AbortSignal): Promise<Result<string, AppError>>;
 }
 
-export interface LyricFontSizeRepository {
-  /** None when nothing readable is stored. */
-  get(signal?: AbortSignal): Promise<Result<number | undefined, AppError>>;
-  set(size: number, signal?: AbortSignal): Promise<Result<void, AppError>>;
-}
+/** None when nothing readable is stored. */
+export type LyricFontSizeRepository = PreferenceAccess<number | undefined>;
 
 export interface AdjacentPostRepository {
   find(

@@ -13,13 +13,6 @@ export const CATEGORY_IDS_OF_POST = `select category_id
 
 export const GET_BODY = 'select html from post_body where post_id = ?';
 
-export const GET_PREFERENCE = 'select value from preference where key = ?';
-
-export const SET_PREFERENCE = `insert into preference (key, value) values (?, ?)
-  on conflict (key) do update set value = excluded.value`;
-
-export const FONT_SIZE_KEY = 'lyric.fontSize';
-
 // Each neighbour query reads the current post's own position in a subquery: a post
 // without a row of its own in the list compares with nothing, so both directions
 // answer no row. Pairs compare as row values, the post id breaking equal times, so

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { postId, type AppError, type Result } from '@/core/kernel';
 import type { ShareContent, ShareResult, ShareService } from '@/platform/shareService';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { openMigratedDatabase, seedPost, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, seedPost, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import type { PostRepository } from './postRecords';
-import { FONT_SIZE_KEY } from './postStatements';
+import { preferenceAccess } from '@/core/preferences';
+import { createPreferences } from '@/storage/preferences';
+import { FONT_SIZE_KEY, LYRIC_FONT_SIZE_PREFERENCE } from './lyricFontSizePreference';
 import {
   createGetAdjacentPost,
   createGetLyricFontSize,
@@ -16,7 +18,6 @@ import {
 import {
   createSqliteAdjacentPostRepository,
   createSqliteLyricBodyRepository,
-  createSqliteLyricFontSizeRepository,
   createSqlitePostRepository,
 } from './sqlitePostRepositories';
 
@@ -35,7 +36,7 @@ function repositories() {
   return {
     posts: createSqlitePostRepository({ database: db.database, logger }),
     bodies: createSqliteLyricBodyRepository({ database: db.database, logger }),
-    sizes: createSqliteLyricFontSizeRepository({ database: db.database }),
+    sizes: preferenceAccess(createPreferences({ database: db.database, logger: createRecordingLogger() }), LYRIC_FONT_SIZE_PREFERENCE),
     adjacent: createSqliteAdjacentPostRepository({ database: db.database, logger }),
   };
 }

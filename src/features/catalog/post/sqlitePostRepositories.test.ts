@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { postId } from '@/core/kernel';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { openMigratedDatabase, seedPost, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, seedPost, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import type { AdjacentDirection, ListContext } from './postRecords';
-import { FONT_SIZE_KEY } from './postStatements';
+import { preferenceAccess } from '@/core/preferences';
+import { createPreferences } from '@/storage/preferences';
+import { FONT_SIZE_KEY, LYRIC_FONT_SIZE_PREFERENCE } from './lyricFontSizePreference';
 import {
   createSqliteAdjacentPostRepository,
   createSqliteLyricBodyRepository,
-  createSqliteLyricFontSizeRepository,
   createSqlitePostRepository,
 } from './sqlitePostRepositories';
 
@@ -23,7 +24,7 @@ afterEach(() => db.dispose());
 const repositories = () => ({
   posts: createSqlitePostRepository({ database: db.database, logger }),
   bodies: createSqliteLyricBodyRepository({ database: db.database, logger }),
-  sizes: createSqliteLyricFontSizeRepository({ database: db.database }),
+  sizes: preferenceAccess(createPreferences({ database: db.database, logger: createRecordingLogger() }), LYRIC_FONT_SIZE_PREFERENCE),
   adjacent: createSqliteAdjacentPostRepository({ database: db.database, logger }),
 });
 

@@ -1,6 +1,4 @@
 import {
-  cancelled,
-  databaseErrorToAppError,
   err,
   invalidData,
   NOT_FOUND,
@@ -11,7 +9,6 @@ import {
   type Result,
 } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
-import { isSignalAborted } from '@/core/signal';
 import type { Database, Row } from '@/storage/database';
 import { guardRead, readRows, warnInvalidRows } from '@/storage/guardedRead';
 import { mapValidRows } from '@/storage/rowMappers';
@@ -20,7 +17,6 @@ import type {
   AdjacentPostRepository,
   ListContext,
   LyricBodyRepository,
-  LyricFontSizeRepository,
   PostRepository,
 } from './postRecords';
 import { parseCategoryIdRow, parsePostRow, toPost } from './postRows';
@@ -30,13 +26,10 @@ import {
   CATEGORY_PREVIOUS,
   FAVORITE_NEXT,
   FAVORITE_PREVIOUS,
-  FONT_SIZE_KEY,
   GET_BODY,
   GET_POST,
-  GET_PREFERENCE,
   RECENT_NEXT,
   RECENT_PREVIOUS,
-  SET_PREFERENCE,
 } from './postStatements';
 
 interface PostRead {
@@ -92,32 +85,6 @@ export function createSqliteLyricBodyRepository(options: {
         return err(invalidData(['html']));
       }
       return ok(row.html);
-    },
-  };
-}
-
-// What `String(size)` writes: the shortest decimal text, an exponent for very large or small sizes.
-const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-function parseStoredSize(value: unknown): number | undefined {
-  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value)) return undefined;
-  const size = Number(value);
-  return Number.isFinite(size) ? size : undefined;
-}
-
-/** Keeps the size as given: the use cases put it on the grid and inside the bounds. */
-export function createSqliteLyricFontSizeRepository(options: { readonly database: Database }): LyricFontSizeRepository {
-  const { database } = options;
-  return {
-    async get(signal) {
-      const read = await readRows(database, GET_PREFERENCE, [FONT_SIZE_KEY], signal);
-      if (!read.ok) return read;
-      return ok(parseStoredSize(read.value[0]?.value));
-    },
-    async set(size, signal) {
-      if (isSignalAborted(signal)) return cancelled();
-      const written = await database.run(SET_PREFERENCE, [FONT_SIZE_KEY, String(size)]);
-      return written.ok ? ok() : err(databaseErrorToAppError(written.error));
     },
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import {
   canChangeAutoScrollSpeed,
   canChangeLineSpacing,
@@ -12,7 +12,9 @@ import {
   type AutoScrollStatus,
 } from './readingPreferences';
 import { createLoadReadingPreferences, createUpdateReadingPreferences } from './readingPreferencesUseCases';
-import { createSqliteReadingPreferencesRepository } from './sqliteReadingPreferencesRepository';
+import { createPreferences } from '@/storage/preferences';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
+import { createReadingPreferencesRepository } from './readingPreferencesRepository';
 
 describe('reading preference rules', () => {
   it.each<[string, unknown, object]>([
@@ -70,7 +72,7 @@ describe('stored reading preferences', () => {
   afterEach(() => db.dispose());
 
   const setUp = () => {
-    const preferences = createSqliteReadingPreferencesRepository({ database: db.database });
+    const preferences = createReadingPreferencesRepository({ preferences: createPreferences({ database: db.database, logger: createRecordingLogger() }) });
     return {
       load: createLoadReadingPreferences({ preferences }),
       update: createUpdateReadingPreferences({ preferences }),
@@ -120,6 +122,20 @@ describe('stored reading preferences', () => {
     expect(await update(patch)).toEqual({ ok: true, value: answer });
     expect(await stored()).toEqual(rows);
     expect(await load()).toEqual({ ok: true, value: { ...DEFAULT_READING_PREFERENCES, ...answer } });
+  });
+
+  const event = (setting: string, value: string) => ({ name: 'setting_changed', params: { setting, value } });
+  it.each<[string, object, object[]]>([
+    ['line spacing and keep-awake off', { lineSpacing: 1.8, keepScreenAwake: false }, [event('keep_screen_awake', 'off'), event('line_spacing', 'changed')]],
+    ['keep-awake on', { keepScreenAwake: true }, [event('keep_screen_awake', 'on')]],
+    ['a speed', { autoScrollSpeed: 30 }, [event('auto_scroll_speed', 'changed')]],
+    ['nothing', {}, []],
+  ])('reports an update of %s as "setting_changed", keep-awake first', async (_label, patch, expected) => {
+    const events: object[] = [];
+    const analytics = { trackEvent: (sent: object) => void events.push(sent) };
+    const preferences = createPreferences({ database: db.database, logger: createRecordingLogger(), analytics });
+    await createUpdateReadingPreferences({ preferences: createReadingPreferencesRepository({ preferences }) })(patch);
+    expect(events).toEqual(expected);
   });
 
   it('answers "cancelled" to an aborted load or update and writes nothing', async () => {

@@ -7,7 +7,7 @@ import {
   type ReadingPreferences,
   type ReadingPreferencesPatch,
 } from './readingPreferences';
-import type { ReadingPreferencesRepository } from './sqliteReadingPreferencesRepository';
+import type { ReadingPreferencesRepository } from './readingPreferencesRepository';
 
 export type LoadReadingPreferences = (input?: void, context?: UseCaseContext) => Promise<Result<ReadingPreferences, AppError>>;
 export type UpdateReadingPreferences = (

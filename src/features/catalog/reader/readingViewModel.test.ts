@@ -6,7 +6,7 @@ import { createSystemBarsController } from '@/platform/systemBarsController';
 import { slowFullscreenDocument, standInWakeLock } from '@/platform/testing/slowBrowser';
 import { createWebKeepAwake } from '@/platform/web/keepAwake';
 import { createWebNavigationBar } from '@/platform/web/navigationBar';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { DEFAULT_READING_PREFERENCES, type ReadingPreferences } from './readingPreferences';
 import {
   createLoadReadingPreferences,
@@ -15,7 +15,9 @@ import {
   type UpdateReadingPreferences,
 } from './readingPreferencesUseCases';
 import { createReadingViewModel } from './readingViewModel';
-import { createSqliteReadingPreferencesRepository } from './sqliteReadingPreferencesRepository';
+import { createPreferences } from '@/storage/preferences';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
+import { createReadingPreferencesRepository } from './readingPreferencesRepository';
 
 /** A controller pair that records its calls; each answer is "done" unless scripted. */
 function fakeController(first: string, second: string) {
@@ -62,7 +64,7 @@ beforeEach(async () => {
 afterEach(() => db.dispose());
 
 function setUp(overrides: { load?: LoadReadingPreferences; update?: UpdateReadingPreferences } = {}) {
-  const preferences = createSqliteReadingPreferencesRepository({ database: db.database });
+  const preferences = createReadingPreferencesRepository({ preferences: createPreferences({ database: db.database, logger: createRecordingLogger() }) });
   const awake = fakeController('activate', 'deactivate');
   const bars = fakeController('hide', 'restore');
   const life = fakeLifecycle();
@@ -353,7 +355,7 @@ describe('reading view model: full screen and auto-scroll', () => {
 
 describe('reading view model over a browser that answers late', () => {
   function setUpSlowBrowser() {
-    const preferences = createSqliteReadingPreferencesRepository({ database: db.database });
+    const preferences = createReadingPreferencesRepository({ preferences: createPreferences({ database: db.database, logger: createRecordingLogger() }) });
     const fullscreen = slowFullscreenDocument();
     const lock = standInWakeLock({ late: true });
     const vm = createReadingViewModel({

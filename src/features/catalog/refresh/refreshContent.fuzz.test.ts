@@ -8,7 +8,7 @@ import { createPostsRemoteDataSource } from '@/features/catalog/remote/postsRemo
 import { createRemoteCatalogSource } from '@/features/catalog/remote/remoteCatalogSource';
 import { createSqliteContentWriter } from '@/features/catalog/storage/sqliteContentWriter';
 import { expectedOutcome, fuzzedPostsAnswer, fuzzedSites, FUZZ_PER_PAGE, type FuzzedSite } from '@/features/catalog/testing/fuzzedWordPress';
-import { openMigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { startContentSite, type ContentSite } from '../../../../tools/content-site/server';
 import { createRefreshContent } from './refreshContent';
 

@@ -10,7 +10,7 @@ import { createRemoteCatalogSource } from '@/features/catalog/remote/remoteCatal
 import { postFromDto } from '@/features/catalog/remote/wordPressDtos';
 import { createSqliteContentWriter, REFRESH_BACKFILL_PENDING_KEY, REFRESH_LAST_COMPLETED_KEY } from '@/features/catalog/storage/sqliteContentWriter';
 import { startSiteWithClient, type SiteWithClient } from '@/features/catalog/testing/contentSiteHarness';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createRefreshContent } from './refreshContent';
 
 const HOUR = 3_600_000;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { categoryId, pageCursor, type PageCursor } from '@/core/kernel';
 import type { Database, Row, TransactionTarget } from '@/storage/database';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { openMigratedDatabase, seedCategory, seedPost, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, seedCategory, seedPost, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createSqliteCategoryRepository } from './sqliteCategoryRepository';
 import { createSqlitePostListRepository } from './sqlitePostListRepository';
 

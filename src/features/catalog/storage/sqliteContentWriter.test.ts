@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { categoryId, postId } from '@/core/kernel';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import type { Category, PostWithBody } from '@/features/catalog/domain/catalogRecords';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createSqliteContentWriter, REFRESH_BACKFILL_PENDING_KEY, REFRESH_BACKFILL_RESUME_KEY, REFRESH_LAST_COMPLETED_KEY } from './sqliteContentWriter';
 import { createSqlitePostListRepository } from './sqlitePostListRepository';
 

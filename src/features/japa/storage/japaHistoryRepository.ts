@@ -1,32 +1,20 @@
 import { type ChangeFeed, databaseErrorToAppError, err, invalidData, ok, type Result } from '@/core/kernel';
 import { createEmitter } from '@/core/state';
-import { isOneOf } from '@/core/validator';
+import type { Preferences } from '@/core/preferences';
 import type { Database, SqlValue } from '@/storage/database';
 import { createRowReader } from '@/storage/guardedRead';
+import { createPreferences } from '@/storage/preferences';
 import type { Logger } from '@/core/logger';
 import {
   DEFAULT_DAILY_TARGET_MALAS,
-  DEFAULT_VIBRATION_STRENGTH,
   MAX_HISTORY_PAGE,
-  VIBRATION_STRENGTHS,
   type JapaDayTotals,
   type VibrationStrength,
 } from '@/features/japa/domain/japaRecords';
 import { isValidTargetMalas, wholeCountWithin } from '@/features/japa/domain/japaRules';
 import { JAPA_INVALID_ROWS_EVENT, parseDayRow, parseTotalsRow } from './japaRows';
-import {
-  GET_DAY,
-  GET_PREFERENCE,
-  LIST_ALL_DAYS,
-  LIST_DAYS_BEFORE,
-  LIST_DAYS_FIRST,
-  SET_PREFERENCE,
-  TARGET_FOR_DATE,
-  UPSERT_GOAL,
-} from './japaStatements';
-
-export const VIBRATION_PREFERENCE_KEY = 'japa.vibration';
-export const VIBRATION_STRENGTH_PREFERENCE_KEY = 'japa.vibrationStrength';
+import { VIBRATION_PREFERENCE, VIBRATION_STRENGTH_PREFERENCE } from './japaPreferences';
+import { GET_DAY, LIST_ALL_DAYS, LIST_DAYS_BEFORE, LIST_DAYS_FIRST, TARGET_FOR_DATE, UPSERT_GOAL } from './japaStatements';
 
 // One day more than a full page, so a caller learns whether an older page exists.
 const MAX_LISTED_DAYS = MAX_HISTORY_PAGE + 1;
@@ -44,14 +32,14 @@ export interface JapaHistoryRepository {
   setVibrationStrength(strength: string): Promise<Result<void>>;
 }
 
-const isStrength = isOneOf(VIBRATION_STRENGTHS);
-
 export function createSqliteJapaHistoryRepository(deps: {
   readonly database: Database;
   readonly logger: Logger;
   readonly sessionChanges?: ChangeFeed;
+  /** The app's preferences; by default ones of this database alone. */
+  readonly preferences?: Preferences;
 }): JapaHistoryRepository {
-  const { database, logger } = deps;
+  const { database, logger, preferences = createPreferences({ database, logger }) } = deps;
   const reader = createRowReader({ database, logger, invalidRowsEvent: JAPA_INVALID_ROWS_EVENT });
   const emitter = createEmitter<void>();
   // Kept for the life of the store: every session change is a change of the history.
@@ -64,9 +52,10 @@ export function createSqliteJapaHistoryRepository(deps: {
     return ok();
   }
 
-  async function readPreference(key: string, signal?: AbortSignal): Promise<Result<unknown>> {
-    const rows = await reader.rows(GET_PREFERENCE, [key], signal);
-    return rows.ok ? ok(rows.value[0]?.value) : rows;
+  async function published(written: Promise<Result<void>>): Promise<Result<void>> {
+    const answer = await written;
+    if (answer.ok) emitter.emit();
+    return answer;
   }
 
   return {
@@ -100,19 +89,13 @@ export function createSqliteJapaHistoryRepository(deps: {
       return write(UPSERT_GOAL, [targetMalas, fromDate, nowMs]);
     },
 
-    async getVibrationEnabled(signal) {
-      const stored = await readPreference(VIBRATION_PREFERENCE_KEY, signal);
-      // On until switched off: anything but exactly "off" reads as on.
-      return stored.ok ? ok(stored.value !== 'off') : stored;
-    },
+    getVibrationEnabled: (signal) => preferences.read(VIBRATION_PREFERENCE, signal),
 
-    async getVibrationStrength(signal) {
-      const stored = await readPreference(VIBRATION_STRENGTH_PREFERENCE_KEY, signal);
-      return stored.ok ? ok(isStrength(stored.value) ? stored.value : DEFAULT_VIBRATION_STRENGTH) : stored;
-    },
+    getVibrationStrength: (signal) => preferences.read(VIBRATION_STRENGTH_PREFERENCE, signal),
 
-    setVibrationEnabled: (enabled) => write(SET_PREFERENCE, [VIBRATION_PREFERENCE_KEY, enabled ? 'on' : 'off']),
+    setVibrationEnabled: (enabled) => published(preferences.write(VIBRATION_PREFERENCE, enabled)),
 
-    setVibrationStrength: (strength) => write(SET_PREFERENCE, [VIBRATION_STRENGTH_PREFERENCE_KEY, strength]),
+    // Stored as given, like any text a caller hands in: an unknown strength reads back as the default.
+    setVibrationStrength: (strength) => published(preferences.write(VIBRATION_STRENGTH_PREFERENCE, strength as VibrationStrength)),
   };
 }

@@ -117,10 +117,6 @@ export const UPSERT_GOAL = `insert into japa_goal (target_malas, effective_from_
   on conflict (effective_from_date) do update set
     target_malas = excluded.target_malas, created_at_ms = excluded.created_at_ms`;
 
-export const GET_PREFERENCE = 'select value from preference where key = ?';
-
-export const SET_PREFERENCE =
-  'insert into preference (key, value) values (?, ?) on conflict (key) do update set value = excluded.value';
 
 // Custom mantras
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { UseCaseContext } from '@/core/kernel';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createSqliteReviewStateRepository } from '@/features/library/storage/sqliteReviewStateRepository';
 import type { ReviewRequestResult } from '@/platform/reviewRequester';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { err, invalidData, NOT_FOUND, ok, pageCursor, postId } from '@/core/kernel';
 import { createEmitter } from '@/core/state';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { openMigratedDatabase, seedPost, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, seedPost, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { MAX_COLLECTIONS } from '@/features/library/domain/collectionRules';
 import {
   createAddPostToCollection,

@@ -3,7 +3,7 @@ import { err, invalidData, ok, pageCursor, postId, type PostId } from '@/core/ke
 import { createEmitter } from '@/core/state';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import type { PageRequest } from '@/storage/keyset';
-import { openMigratedDatabase, seedPost, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, seedPost, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import {
   createGetFavoriteState,
   createListFavoriteItems,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { err, invalidData, ok, postId } from '@/core/kernel';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { openMigratedDatabase, seedPost, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, seedPost, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createGetRecentlyViewed, createRecordRecentlyViewed } from '@/features/library/domain/recentlyViewed';
 import { createSqliteRecentlyViewedRepository } from './sqliteRecentlyViewedRepository';
 

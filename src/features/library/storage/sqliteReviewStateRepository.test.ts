@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { INITIAL_REVIEW_STATE, type ReviewState } from '@/features/library/domain/reviewRules';
 import { createSqliteReviewStateRepository } from './sqliteReviewStateRepository';
 

@@ -1,6 +1,6 @@
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 
-export type { MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+export type { MigratedDatabase } from '@/storage/testing/migratedDatabase';
 
 export interface TitleSeed {
   readonly id: number;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createSqliteDraftStore, createSqliteSendHistoryStore } from '@/features/suggestions/storage/suggestionStores';
 import { EMPTY_DRAFT, type SuggestionDraft, type SuggestionOutcomeKind } from './suggestionRules';
 import { createLoadDraft, createSubmitSuggestion, type SuggestionRepository } from './suggestionUseCases';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { EMPTY_DRAFT, type SuggestionDraft } from '@/features/suggestions/domain/suggestionRules';
 import { DRAFT_KEY, SEND_HISTORY_KEY } from './suggestionStatements';
 import { createSqliteDraftStore, createSqliteSendHistoryStore } from './suggestionStores';

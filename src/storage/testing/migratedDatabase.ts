@@ -1,7 +1,7 @@
 import type { SqlValue } from '@/platform/sqlite/binding';
 import type { Database } from '@/storage/database';
 import { appMigrations, runMigrations } from '@/storage/migrations';
-import { createRecordingLogger, openTempDatabase } from '@/storage/testing/tempDatabase';
+import { createRecordingLogger, openTempDatabase } from './tempDatabase';
 
 export interface MigratedDatabase {
   readonly database: Database;

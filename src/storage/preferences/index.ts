@@ -1,0 +1,1 @@
+export { createPreferences, SETTING_READ_FAILED_EVENT, SETTING_WRITE_FAILED_EVENT, type PreferencesInput } from './createPreferences';
