@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AnalyticsEvent } from '@/core/analytics';
 import { definePreference, preferenceWrite } from '@/core/preferences';
-import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
+import { openMigratedDatabase, type MigratedDatabase } from '../testing/migratedDatabase';
 import { createMemorySyncTextStore } from '@/platform/keyValue/memorySyncTextStore';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { createPreferences } from './createPreferences';
