@@ -32,7 +32,7 @@ import type { DebugCloud } from './appDependencies';
 import type { CloudWiring } from './cloudWiring';
 import type { CloudFacade } from './features';
 import { startLegacyImport } from './legacyImportWiring';
-import { onFirstUse, whenReady } from './readinessWork';
+import { onFirstUse, whenReady } from '@/storage/readinessWork';
 
 export interface AccountWiringInput {
   /** The sign-in switch: sign-in in the configuration, or a development cloud given. */

@@ -13,7 +13,7 @@ import type { KeyValueStore } from '@/platform/keyValue/syncTextKeyValueStore';
 import type { ReminderScheduler } from '@/platform/reminders/reminderScheduler';
 import type { Database } from '@/storage/database';
 import type { CalendarFeature } from './features';
-import { onFirstUse } from './readinessWork';
+import { onFirstUse } from '@/storage/readinessWork';
 
 export interface CalendarWiringInput {
   readonly database: Database;

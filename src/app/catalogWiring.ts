@@ -34,7 +34,7 @@ import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { Database } from '@/storage/database';
 import type { DatabaseReadiness } from '@/storage/readiness';
 import type { CatalogFacade, NetworkFacade, NewPostsFacade } from './features';
-import { onFirstUse, whenReady } from './readinessWork';
+import { onFirstUse, whenReady } from '@/storage/readinessWork';
 
 export interface CatalogWiringInput {
   readonly config: AppConfig;

@@ -25,7 +25,7 @@ import type { Database } from '@/storage/database';
 import { apiClientConfig } from './apiClientConfig';
 import type { DebugCloud } from './appDependencies';
 import type { CloudFacade } from './features';
-import { onFirstUse } from './readinessWork';
+import { onFirstUse } from '@/storage/readinessWork';
 
 export interface CloudWiringInput {
   readonly config: Pick<AppConfig, 'api' | 'identity'>;

@@ -5,7 +5,7 @@ import { createImportLegacyFavorites, createSqliteLegacyImportStore } from '@/fe
 import type { LegacyFavoriteSource } from '@/platform/legacyFavoriteSource';
 import type { Database } from '@/storage/database';
 import type { DatabaseReadiness } from '@/storage/readiness';
-import { whenReady } from './readinessWork';
+import { whenReady } from '@/storage/readinessWork';
 
 export interface LegacyImportWiringInput {
   readonly source: LegacyFavoriteSource;

@@ -26,7 +26,7 @@ import {
 } from '@/features/search';
 import type { Database } from '@/storage/database';
 import type { SearchFacade } from './features';
-import { onFirstUse } from './readinessWork';
+import { onFirstUse } from '@/storage/readinessWork';
 
 /** The run's one engine and index manager, and the tracked title search over them. */
 export interface SearchBundle {

@@ -17,7 +17,7 @@ import { wireSuggestions } from './suggestionsWiring';
 import { createPostFacade } from './postFacade';
 import { wireCollections } from './collectionsWiring';
 import { wireFavorites, wireRecentlyViewed } from './libraryWiring';
-import { onFirstUse } from './readinessWork';
+import { onFirstUse } from '@/storage/readinessWork';
 import { wireReading } from './readingWiring';
 import { wireReview } from './reviewWiring';
 import { wireAccountCloud } from './accountWiring';
