@@ -7,7 +7,7 @@ import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/
 import { createScriptedIdentity, testUser } from '@/features/account/testing/scriptedIdentity';
 import { createAuxService, type AuxService } from '../../tools/aux-service/server';
 import { wireCloud } from './cloudWiring';
-import { recordingAnalytics } from './testing/recordingAnalytics';
+import { recordingAnalytics } from '@/core/testing/recordingAnalytics';
 
 const USER = testUser('asha');
 let aux: AuxService;

@@ -1,10 +1,11 @@
 /** The record of facades the composition hands to the shell. */
+export type { SearchFacade };
 import type { AnalyticsService } from '@/core/analytics';
 import type { ApiClient } from '@/core/api';
 import type { ChangeFeed, PostId, UseCase } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import type { Clock, Scheduler } from '@/core/time';
-import type { SearchViewModel } from '@/features/search';
+import type { SearchFacade } from '@/features/search';
 import type { SuggestionFormViewModel } from '@/features/suggestions';
 import type { AdService } from '@/features/ads';
 import type {
@@ -178,11 +179,6 @@ export interface ReviewFacade {
 export interface SuggestionsFacade {
   /** A new form over the stored draft and send history at every call. */
   createViewModel(): SuggestionFormViewModel;
-}
-
-export interface SearchFacade {
-  createViewModel(): SearchViewModel;
-  invalidateIndex(): Promise<void>;
 }
 
 export interface MediaFacade {

@@ -3,6 +3,7 @@ import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
 import { createCategoriesRemoteDataSource, createPostsRemoteDataSource } from '@/features/catalog';
 import { createJapaFeature } from '@/features/japa';
+import { createSearchFeature } from '@/features/search';
 import { wireAdService } from './adWiring';
 import { apiClientConfig } from './apiClientConfig';
 import { wireHinduCalendar } from './calendarWiring';
@@ -12,7 +13,6 @@ import type { WireContext } from './compose';
 import type { Features, NetworkFacade } from './features';
 import { wireMediaCache } from './mediaWiring';
 import { resolvePlatformServices } from './platformServices';
-import { wireSearch } from './searchWiring';
 import { wireSuggestions } from './suggestionsWiring';
 import { createPostFacade } from './postFacade';
 import { wireCollections } from './collectionsWiring';
@@ -188,7 +188,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         connectivity: platform.connectivity,
       }),
       review,
-      search: wireSearch({
+      search: createSearchFeature({
         database,
         logger,
         clock,

@@ -93,3 +93,4 @@ export {
   type SuggestionRow,
   type SuggestionViewState,
 } from './viewModels/searchViewModel';
+export { createSearchFeature, type SearchFacade } from './searchFeature';
