@@ -1,12 +1,12 @@
 /** The record of facades the composition hands to the shell. */
-export type { SearchFacade };
+export type { SearchFacade, SuggestionsFacade };
 import type { AnalyticsService } from '@/core/analytics';
 import type { ApiClient } from '@/core/api';
 import type { ChangeFeed, PostId, UseCase } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import type { Clock, Scheduler } from '@/core/time';
 import type { SearchFacade } from '@/features/search';
-import type { SuggestionFormViewModel } from '@/features/suggestions';
+import type { SuggestionsFacade } from '@/features/suggestions';
 import type { AdService } from '@/features/ads';
 import type {
   CategoriesRemoteDataSource,
@@ -174,11 +174,6 @@ export interface PlatformFacade {
 export interface ReviewFacade {
   readonly recordPostView: UseCase<PostId, void>;
   readonly requestReview: UseCase<void, boolean>;
-}
-
-export interface SuggestionsFacade {
-  /** A new form over the stored draft and send history at every call. */
-  createViewModel(): SuggestionFormViewModel;
 }
 
 export interface MediaFacade {

@@ -2,9 +2,10 @@ import { createApiClient } from '@/core/api';
 import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
 import { createCategoriesRemoteDataSource, createPostsRemoteDataSource } from '@/features/catalog';
+import { createAdsFeature } from '@/features/ads';
 import { createJapaFeature } from '@/features/japa';
 import { createSearchFeature } from '@/features/search';
-import { wireAdService } from './adWiring';
+import { createSuggestionsFeature } from '@/features/suggestions';
 import { apiClientConfig } from './apiClientConfig';
 import { wireHinduCalendar } from './calendarWiring';
 import { wireCatalog } from './catalogWiring';
@@ -13,7 +14,6 @@ import type { WireContext } from './compose';
 import type { Features, NetworkFacade } from './features';
 import { wireMediaCache } from './mediaWiring';
 import { resolvePlatformServices } from './platformServices';
-import { wireSuggestions } from './suggestionsWiring';
 import { createPostFacade } from './postFacade';
 import { wireCollections } from './collectionsWiring';
 import { wireFavorites, wireRecentlyViewed } from './libraryWiring';
@@ -49,7 +49,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       onDispose,
       ...(platform.mediaFiles !== undefined && { mediaFiles: platform.mediaFiles }),
     });
-    const ads = wireAdService({
+    const ads = createAdsFeature({
       config,
       logger,
       platform,
@@ -178,7 +178,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         ...(platform.lifecycle !== undefined && { lifecycle: platform.lifecycle }),
       }),
       platform: { connectivity: platform.connectivity, ads, identity: platform.identity, analytics: platform.analytics },
-      suggestions: wireSuggestions({
+      suggestions: createSuggestionsFeature({
         database,
         clock,
         scheduler,

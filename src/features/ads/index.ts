@@ -18,3 +18,4 @@ export { GOOGLE_TEST_APP_ID_ANDROID, GOOGLE_TEST_UNITS, resolveAdUnits, type AdU
 export { createNoopAdService } from './noopAdService';
 export type { AdsSdk, AdInterstitial, ConsentAnswer } from './sdk/adsSdk';
 export { ADS_ERROR_DOMAIN, createGoogleAdsSdk, toAdFailure, toAdLoadInfo } from './sdk/googleAdsSdk';
+export { createAdsFeature } from './adsFeature';

@@ -41,3 +41,4 @@ export {
   type SuggestionFormStatus,
   type SuggestionFormViewModel,
 } from './viewModels/suggestionFormViewModel';
+export { createSuggestionsFeature, type SuggestionsFacade } from './suggestionsFeature';
