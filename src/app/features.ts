@@ -1,10 +1,9 @@
 /** The record of facades the composition hands to the shell. */
-export type { SearchFacade, SuggestionsFacade };
+export type { CalendarFeature, SearchFacade, SuggestionsFacade };
 import type { AnalyticsService } from '@/core/analytics';
 import type { ApiClient } from '@/core/api';
 import type { ChangeFeed, PostId, UseCase } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
-import type { Clock, Scheduler } from '@/core/time';
 import type { SearchFacade } from '@/features/search';
 import type { SuggestionsFacade } from '@/features/suggestions';
 import type { AdService } from '@/features/ads';
@@ -26,7 +25,7 @@ import type {
   RefreshChangeFeed,
   RefreshViewModel,
 } from '@/features/catalog';
-import type { CalendarWiring, City, ScheduleCalendarReminders, SetDailyReminder } from '@/features/calendar';
+import type { CalendarFeature } from '@/features/calendar';
 import type { JapaFeature } from '@/features/japa';
 import type { AccountDeletionViewModel, AuthViewModel, SyncViewModel } from '@/features/account';
 import type {
@@ -44,7 +43,6 @@ import type {
 } from '@/features/library';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
-import type { NotificationPermission, ReminderOpenEvents } from '@/platform/reminders/reminderScheduler';
 import type { ShareResult } from '@/platform/shareService';
 import type { DatabaseReadiness } from '@/storage/readiness';
 import type { Page, PageRequest } from '@/storage/keyset';
@@ -96,31 +94,6 @@ export interface CollectionsFacade {
   readonly removePostFromCollection: UseCase<CollectionPostInput, void>;
   readonly listCollectionPosts: UseCase<{ readonly collectionId: number; readonly page: PageRequest }, Page<CollectionPostItem>>;
   readonly changes: ChangeFeed;
-}
-
-export interface CalendarFeature {
-  readonly clock: Clock;
-  readonly scheduler: Scheduler;
-  readonly logger: Logger;
-  startReminders(): void;
-  reminderPermission(): Promise<NotificationPermission>;
-  readonly reminderOpenEvents: ReminderOpenEvents;
-  openNotificationSettings(): Promise<void>;
-  readonly getDailyPanchang: CalendarWiring['getDailyPanchang'];
-  readonly getMonthlyCalendar: CalendarWiring['getMonthlyCalendar'];
-  readonly getLocation: CalendarWiring['getLocation'];
-  readonly listCities: CalendarWiring['listCities'];
-  readonly updateLocation: CalendarWiring['updateLocation'];
-  readonly getPreferences: CalendarWiring['getPreferences'];
-  readonly updatePreferences: CalendarWiring['updatePreferences'];
-  readonly locationChanges: ChangeFeed;
-  readonly preferenceChanges: ChangeFeed;
-  /** The city catalog in catalogue order. */
-  readonly cities: readonly City[];
-  /** The reminder planner: {language, force?} answers {scheduled, skipped?}. */
-  readonly scheduleReminders: ScheduleCalendarReminders;
-  /** The reminder switch: {on, language} answers {saved, permission}. */
-  readonly setDailyReminder: SetDailyReminder;
 }
 
 export interface CloudFacade {

@@ -3,11 +3,11 @@ import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
 import { createCategoriesRemoteDataSource, createPostsRemoteDataSource } from '@/features/catalog';
 import { createAdsFeature } from '@/features/ads';
+import { createCalendarFeature } from '@/features/calendar';
 import { createJapaFeature } from '@/features/japa';
 import { createSearchFeature } from '@/features/search';
 import { createSuggestionsFeature } from '@/features/suggestions';
 import { apiClientConfig } from './apiClientConfig';
-import { wireHinduCalendar } from './calendarWiring';
 import { wireCatalog } from './catalogWiring';
 import type { AppDependencies } from './appDependencies';
 import type { WireContext } from './compose';
@@ -140,7 +140,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       recentlyViewed: wireRecentlyViewed({ database, clock, logger }),
       collections: wireCollections({ database, clock, logger, favoritesChanges }),
       japa,
-      hinduCalendar: wireHinduCalendar({
+      hinduCalendar: createCalendarFeature({
         database,
         clock,
         scheduler,

@@ -18,7 +18,7 @@ export type { DailyReminderAnswer, DailyReminderInput, SetDailyReminder } from '
 export { createCachedPanchangCalculator, type CachedPanchangCalculator } from './storage/cachedPanchangCalculator';
 export { createSqliteOccurrenceCacheRepository, type OccurrenceCache } from './storage/sqliteOccurrenceCacheRepository';
 export { createSqlitePanchangCacheRepository, type PanchangCache } from './storage/sqlitePanchangCacheRepository';
-export { createCalendarWiring, type CalendarWiring } from './calendarWiring';
+export { createCalendarFeature, type CalendarFeature } from './calendarFeature';
 export type { CalendarLocationRecord } from './domain/calendarLocation';
 export type { CalendarPreferencesRecord } from './domain/calendarPreferences';
 export type { City } from './domain/cityCatalog';
