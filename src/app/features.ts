@@ -1,29 +1,16 @@
 /** The record of facades the composition hands to the shell. */
-export type { CalendarFeature, SearchFacade, SuggestionsFacade };
 import type { AnalyticsService } from '@/core/analytics';
-import type { ApiClient } from '@/core/api';
 import type { ChangeFeed, PostId, UseCase } from '@/core/kernel';
-import type { Logger } from '@/core/logger';
 import type { SearchFacade } from '@/features/search';
 import type { SuggestionsFacade } from '@/features/suggestions';
 import type { AdService } from '@/features/ads';
 import type {
-  CategoriesRemoteDataSource,
-  CategorySnapshotItem,
-  GetNewCounts,
-  GetNewPostIds,
-  ListCategories,
-  ListPosts,
-  MarkPostViewed,
-  MediaCache,
-  OpenLink,
-  ListContext,
-  Post,
-  PostDetail,
-  PostsRemoteDataSource,
+  CatalogFacade,
+  MediaFacade,
+  NetworkFacade,
+  NewPostsFacade,
+  PostFacade as ReaderPostFacade,
   ReadingViewModel,
-  RefreshChangeFeed,
-  RefreshViewModel,
 } from '@/features/catalog';
 import type { CalendarFeature } from '@/features/calendar';
 import type { JapaFeature } from '@/features/japa';
@@ -43,31 +30,15 @@ import type {
 } from '@/features/library';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
-import type { ShareResult } from '@/platform/shareService';
-import type { DatabaseReadiness } from '@/storage/readiness';
 import type { Page, PageRequest } from '@/storage/keyset';
 
-export interface CatalogFacade {
-  /** The catalog screens' view models log the failed side reads they drop. */
-  readonly logger: Logger;
-  readonly listCategories: ListCategories;
-  readonly listPosts: ListPosts;
-  readonly changes: RefreshChangeFeed;
-  /** The stored category snapshot, read when the app was composed. */
-  readonly initialCategories: readonly CategorySnapshotItem[];
-  readonly readiness: DatabaseReadiness;
-  readonly refresh: {
-    createViewModel(): RefreshViewModel;
-    /** Once per composition: "startup" when the database is ready, then "foreground" on each return. */
-    startAutomaticTriggers(): void;
-  };
-}
 
-export interface NewPostsFacade {
-  readonly markPostViewed: MarkPostViewed;
-  readonly getNewCounts: GetNewCounts;
-  readonly getNewPostIds: GetNewPostIds;
-  readonly changes: ChangeFeed;
+export type { CalendarFeature, CatalogFacade, MediaFacade, NetworkFacade, NewPostsFacade, SearchFacade, SuggestionsFacade };
+
+/** The reader's use cases, and leaving the reader, which joins the review prompt and the ads. */
+export interface PostFacade extends ReaderPostFacade {
+  /** Asks for a store review when the rule allows, else shows the interstitial; always ok. */
+  readonly finishReading: UseCase<void, void>;
 }
 
 export interface RecentlyViewedFacade {
@@ -122,21 +93,6 @@ export interface FavoritesFacade {
   readonly cloud: CloudFacade;
 }
 
-export interface PostFacade {
-  readonly getPost: UseCase<PostId, Post>;
-  readonly getPostDetail: UseCase<PostId, PostDetail>;
-  readonly getLyricFontSize: UseCase<void, number>;
-  readonly setLyricFontSize: UseCase<number, number>;
-  readonly openLink: OpenLink;
-  readonly findAdjacent: UseCase<
-    { readonly context: ListContext; readonly postId: PostId; readonly direction: 'previous' | 'next' },
-    PostId | undefined
-  >;
-  readonly sharePost: UseCase<PostId, ShareResult>;
-  /** Asks for a store review when the rule allows, else shows the interstitial; always ok. */
-  readonly finishReading: UseCase<void, void>;
-}
-
 export interface PlatformFacade {
   readonly connectivity: ConnectivityMonitor;
   readonly ads: AdService;
@@ -147,18 +103,6 @@ export interface PlatformFacade {
 export interface ReviewFacade {
   readonly recordPostView: UseCase<PostId, void>;
   readonly requestReview: UseCase<void, boolean>;
-}
-
-export interface MediaFacade {
-  /** None without a media-file service or with the cache switched off. */
-  readonly cache?: MediaCache;
-  readonly imageDiskCacheBytes: number;
-}
-
-export interface NetworkFacade {
-  api(): ApiClient;
-  categoriesRemote(): CategoriesRemoteDataSource;
-  postsRemote(): PostsRemoteDataSource;
 }
 
 export interface Features {

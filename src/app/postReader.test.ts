@@ -7,6 +7,7 @@ import { createStore } from '@/core/state';
 import {
   createMarkPostViewed,
   createPostDetailViewModel,
+  createPostFacade,
   createSqliteNewPostsRepository,
   type PostDetailState,
 } from '@/features/catalog';
@@ -16,7 +17,7 @@ import type { LinkOpenResult } from '@/platform/linkOpener';
 import type { ShareResult } from '@/platform/shareService';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { wireFavorites, wireRecentlyViewed } from './libraryWiring';
-import { createPostFacade } from './postFacade';
+import { createFinishReading } from './featureRules';
 import { wireReview } from './reviewWiring';
 import { createStubCloud } from './testing/stubCloud';
 
@@ -63,9 +64,8 @@ function setUp(id: number, extra: { listContext?: ListContext; skipRecentlyViewe
     sharing: config.sharing,
     logger,
     analytics,
-    review,
-    ads: { showInterstitial: async (placement: string) => void interstitials.push(placement) } as never,
   });
+  const ads = { showInterstitial: async (placement: string) => void interstitials.push(placement) } as never;
   const favorites = wireFavorites({
     database: db.database,
     clock,
@@ -76,7 +76,7 @@ function setUp(id: number, extra: { listContext?: ListContext; skipRecentlyViewe
   });
   const recent = wireRecentlyViewed({ database: db.database, clock, logger });
   const network = createStore<ConnectivityState>(extra.online ?? 'online');
-  const finishReading = vi.fn(post.finishReading);
+  const finishReading = vi.fn(createFinishReading(review, ads));
   const vm = createPostDetailViewModel({
     postId: postId(id),
     getPostDetail: post.getPostDetail,

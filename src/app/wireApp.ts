@@ -1,24 +1,21 @@
 import { createApiClient } from '@/core/api';
 import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
-import { createCategoriesRemoteDataSource, createPostsRemoteDataSource } from '@/features/catalog';
+import { createCatalogFeature } from '@/features/catalog';
 import { createAdsFeature } from '@/features/ads';
 import { createCalendarFeature } from '@/features/calendar';
 import { createJapaFeature } from '@/features/japa';
 import { createSearchFeature } from '@/features/search';
 import { createSuggestionsFeature } from '@/features/suggestions';
 import { apiClientConfig } from './apiClientConfig';
-import { wireCatalog } from './catalogWiring';
 import type { AppDependencies } from './appDependencies';
 import type { WireContext } from './compose';
-import type { Features, NetworkFacade } from './features';
-import { wireMediaCache } from './mediaWiring';
+import type { Features } from './features';
 import { resolvePlatformServices } from './platformServices';
-import { createPostFacade } from './postFacade';
+import { createFinishReading } from './featureRules';
 import { wireCollections } from './collectionsWiring';
 import { wireFavorites, wireRecentlyViewed } from './libraryWiring';
 import { onFirstUse } from '@/storage/readinessWork';
-import { wireReading } from './readingWiring';
 import { wireReview } from './reviewWiring';
 import { wireAccountCloud } from './accountWiring';
 import { wireCloud } from './cloudWiring';
@@ -38,15 +35,34 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
     const signInSwitch = config.features.signIn || dependencies.debugCloud !== undefined;
     const platform = resolvePlatformServices(dependencies.platform, signInSwitch);
 
-    // Disposers run in reverse: the media cache goes last, after the ad service.
-    const media = wireMediaCache({
-      config: config.mediaCache,
-      database,
+    const api = onFirstUse(() =>
+      createApiClient({
+        config: apiClientConfig(config.api),
+        scheduler,
+        clock,
+        logger,
+        ...(dependencies.fetch === undefined ? {} : { fetch: dependencies.fetch }),
+      }),
+    );
+    // Disposers run in reverse: the catalog's media cache goes last, after the ad service.
+    const { catalog, newPosts, post, reading, media, network } = createCatalogFeature({
+      config,
       logger,
+      database,
+      readiness,
+      signal,
+      onDispose,
       clock,
       scheduler,
+      analytics: platform.analytics,
       connectivity: platform.connectivity,
-      onDispose,
+      lifecycle: platform.lifecycle,
+      api,
+      snapshotStorage: dependencies.snapshotStorage,
+      links: platform.links,
+      share: platform.share,
+      screenAwake: platform.screenAwake,
+      systemBars: platform.systemBars,
       ...(platform.mediaFiles !== undefined && { mediaFiles: platform.mediaFiles }),
     });
     const ads = createAdsFeature({
@@ -77,34 +93,6 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       clock,
       calendar: platform.localCalendar,
       vibrator: platform.vibrator,
-    });
-
-    const api = onFirstUse(() =>
-      createApiClient({
-        config: apiClientConfig(config.api),
-        scheduler,
-        clock,
-        logger,
-        ...(dependencies.fetch === undefined ? {} : { fetch: dependencies.fetch }),
-      }),
-    );
-    const categoriesRemote = onFirstUse(() => createCategoriesRemoteDataSource({ api: api(), logger }));
-    const postsRemote = onFirstUse(() => createPostsRemoteDataSource({ api: api(), logger }));
-    const network: NetworkFacade = { api, categoriesRemote, postsRemote };
-
-    const { catalog, newPosts } = wireCatalog({
-      config,
-      logger,
-      database,
-      readiness,
-      signal,
-      onDispose,
-      clock,
-      analytics: platform.analytics,
-      connectivity: platform.connectivity,
-      lifecycle: platform.lifecycle,
-      network,
-      snapshotStorage: dependencies.snapshotStorage,
     });
 
     const cloudWiring = wireCloud({
@@ -160,23 +148,8 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         cloud,
         autoSync,
       }),
-      post: createPostFacade({
-        database,
-        links: platform.links,
-        share: platform.share,
-        sharing: config.sharing,
-        logger,
-        analytics: platform.analytics,
-        review,
-        ads,
-      }),
-      reading: wireReading({
-        database,
-        analytics: platform.analytics,
-        screenAwake: platform.screenAwake,
-        systemBars: platform.systemBars,
-        ...(platform.lifecycle !== undefined && { lifecycle: platform.lifecycle }),
-      }),
+      post: { ...post, finishReading: createFinishReading(review, ads) },
+      reading,
       platform: { connectivity: platform.connectivity, ads, identity: platform.identity, analytics: platform.analytics },
       suggestions: createSuggestionsFeature({
         database,

@@ -98,3 +98,13 @@ export {
   type PostNotice,
   type PostVideo,
 } from './reader/postDetailViewModel';
+export {
+  createCatalogFeature,
+  type CatalogFacade,
+  type CatalogFeature,
+  type NetworkFacade,
+  type NewPostsFacade,
+} from './catalogFeature';
+export type { MediaFacade } from './media/mediaCacheFacade';
+export { createPostFacade, type PostFacade } from './post/postFacade';
+export type { ReadingFacade } from './reader/readingFacade';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { err, ok, type AppError, type Result } from '@/core/kernel';
-import { createFinishReading } from './postFacade';
+import { createFinishReading } from './featureRules';
 
 const failure: AppError = { kind: 'database-io', retryable: true };
 

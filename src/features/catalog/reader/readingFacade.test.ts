@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsEvent, AnalyticsService } from '@/core/analytics';
-import type { ReadingViewModel } from '@/features/catalog';
+import type { ReadingViewModel } from './readingViewModel';
 import { openMigratedDatabase, type MigratedDatabase } from '@/features/catalog/testing/migratedDatabase';
-import { wireReading } from './readingWiring';
+import { createReadingFacade } from './readingFacade';
 
 let db: MigratedDatabase;
 beforeEach(async () => {
@@ -15,7 +15,7 @@ describe('reading facade', () => {
     const events: AnalyticsEvent[] = [];
     const analytics = { trackEvent: (event: AnalyticsEvent) => void events.push(event) } as unknown as AnalyticsService;
     const unavailable = async () => 'unavailable' as const;
-    const facade = wireReading({
+    const facade = createReadingFacade({
       database: db.database,
       analytics,
       screenAwake: { activate: unavailable, deactivate: unavailable },

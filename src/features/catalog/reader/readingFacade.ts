@@ -1,19 +1,14 @@
 import type { AnalyticsService } from '@/core/analytics';
 import { readingPreferenceEvents, trackUseCase } from '@/core/tracking';
-import {
-  createLoadReadingPreferences,
-  createReadingViewModel,
-  createSqliteReadingPreferencesRepository,
-  createUpdateReadingPreferences,
-  type ReadingViewModel,
-  type UpdateReadingPreferences,
-} from '@/features/catalog';
+import { createLoadReadingPreferences, createUpdateReadingPreferences, type UpdateReadingPreferences } from './readingPreferencesUseCases';
+import { createReadingViewModel, type ReadingViewModel } from './readingViewModel';
+import { createSqliteReadingPreferencesRepository } from './sqliteReadingPreferencesRepository';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { ScreenAwakeController } from '@/platform/screenAwakeController';
 import type { SystemBarsController } from '@/platform/systemBarsController';
 import type { Database } from '@/storage/database';
 
-export interface ReadingWiringInput {
+export interface ReadingFacadeDeps {
   readonly database: Database;
   readonly analytics: AnalyticsService;
   readonly screenAwake: ScreenAwakeController;
@@ -29,7 +24,7 @@ export interface ReadingFacade {
 const silentLifecycle: AppLifecycle = { onForeground: () => () => undefined, onBackground: () => () => undefined };
 
 /** One preferences repository over the app database; a new reading view model per post screen. */
-export function wireReading({ database, analytics, screenAwake, systemBars, lifecycle }: ReadingWiringInput): ReadingFacade {
+export function createReadingFacade({ database, analytics, screenAwake, systemBars, lifecycle }: ReadingFacadeDeps): ReadingFacade {
   const preferences = createSqliteReadingPreferencesRepository({ database });
   const loadPreferences = createLoadReadingPreferences({ preferences });
   // Reports each field the caller changed, with the value stored; a failed update reports nothing.
