@@ -25,7 +25,8 @@ import type { DatabaseStatus } from '@/storage/readiness';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { wireAccount } from './accountWiring';
 import type { CloudFacade } from './features';
-import { wireFavorites } from './libraryWiring';
+import { createFavoritesFacade } from '@/features/library';
+import { favoritesWithAutoSync } from './featureRules';
 import { startLegacyImport } from './legacyImportWiring';
 import { createNoopAnalyticsService } from '@/core/analytics';
 import { createManualTime } from '@/core/testing/manualTime';
@@ -102,15 +103,11 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; d
     startAutoSync: account.startAutoSync,
     createAccountDeletionViewModel: account.createAccountDeletionViewModel,
   };
-  const favorites = wireFavorites({
-    database: db.database,
-    clock,
-    logger,
-    analytics: createNoopAnalyticsService(),
-    changed,
+  const favorites = favoritesWithAutoSync(
+    createFavoritesFacade({ database: db.database, clock, logger, analytics: createNoopAnalyticsService(), changed }),
     cloud,
-    autoSync: account.autoSync,
-  });
+    account.autoSync,
+  );
   return {
     account,
     favorites,

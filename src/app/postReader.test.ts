@@ -16,10 +16,8 @@ import type { ConnectivityState } from '@/platform/connectivityMonitor';
 import type { LinkOpenResult } from '@/platform/linkOpener';
 import type { ShareResult } from '@/platform/shareService';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { wireFavorites, wireRecentlyViewed } from './libraryWiring';
 import { createFinishReading } from './featureRules';
-import { wireReview } from './reviewWiring';
-import { createStubCloud } from './testing/stubCloud';
+import { createFavoritesFacade, createRecentlyViewedFacade, createReviewFacade } from '@/features/library';
 
 const VIDEO_BODY = '<p>ॐ नमः शिवाय</p><p><a href="https://www.youtube.com/watch?v=abcdefghijk">भजन</a></p>';
 
@@ -43,7 +41,7 @@ function setUp(id: number, extra: { listContext?: ListContext; skipRecentlyViewe
   const clock = { now: () => Date.now() };
   const config = wholeSiteVariant('development');
   const analytics = createNoopAnalyticsService();
-  const review = wireReview({
+  const review = createReviewFacade({
     database: db.database,
     clock,
     rule: config.review,
@@ -66,15 +64,14 @@ function setUp(id: number, extra: { listContext?: ListContext; skipRecentlyViewe
     analytics,
   });
   const ads = { showInterstitial: async (placement: string) => void interstitials.push(placement) } as never;
-  const favorites = wireFavorites({
+  const favorites = createFavoritesFacade({
     database: db.database,
     clock,
     logger,
     analytics,
     changed: { subscribe: () => () => undefined, emit: () => undefined, close: () => undefined },
-    cloud: createStubCloud(false),
   });
-  const recent = wireRecentlyViewed({ database: db.database, clock, logger });
+  const recent = createRecentlyViewedFacade({ database: db.database, clock, logger });
   const network = createStore<ConnectivityState>(extra.online ?? 'online');
   const finishReading = vi.fn(createFinishReading(review, ads));
   const vm = createPostDetailViewModel({

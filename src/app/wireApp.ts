@@ -5,6 +5,7 @@ import { createCatalogFeature } from '@/features/catalog';
 import { createAdsFeature } from '@/features/ads';
 import { createCalendarFeature } from '@/features/calendar';
 import { createJapaFeature } from '@/features/japa';
+import { createLibraryFeature } from '@/features/library';
 import { createSearchFeature } from '@/features/search';
 import { createSuggestionsFeature } from '@/features/suggestions';
 import { apiClientConfig } from './apiClientConfig';
@@ -12,11 +13,8 @@ import type { AppDependencies } from './appDependencies';
 import type { WireContext } from './compose';
 import type { Features } from './features';
 import { resolvePlatformServices } from './platformServices';
-import { createFinishReading } from './featureRules';
-import { wireCollections } from './collectionsWiring';
-import { wireFavorites, wireRecentlyViewed } from './libraryWiring';
+import { createFinishReading, favoritesWithAutoSync } from './featureRules';
 import { onFirstUse } from '@/storage/readinessWork';
-import { wireReview } from './reviewWiring';
 import { wireAccountCloud } from './accountWiring';
 import { wireCloud } from './cloudWiring';
 
@@ -75,18 +73,17 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       onDispose,
       ...(dependencies.snapshotStorage !== undefined && { counterStore: dependencies.snapshotStorage }),
     });
-    const review = wireReview({
-      database,
-      clock,
-      rule: config.review,
-      appVersion: config.app.version,
-      requester: platform.review,
-      analytics: platform.analytics,
-      logger,
-    });
-
     // One emitter for every write that changes a favorite, whichever store made it.
     const favoritesChanges = createEmitter<void>();
+    const library = createLibraryFeature({
+      database,
+      clock,
+      logger,
+      analytics: platform.analytics,
+      changed: favoritesChanges,
+      review: { rule: config.review, appVersion: config.app.version, requester: platform.review },
+    });
+    const { review } = library;
     const japa = createJapaFeature({
       database,
       logger,
@@ -125,8 +122,8 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
     return {
       catalog,
       newPosts,
-      recentlyViewed: wireRecentlyViewed({ database, clock, logger }),
-      collections: wireCollections({ database, clock, logger, favoritesChanges }),
+      recentlyViewed: library.recentlyViewed,
+      collections: library.collections,
       japa,
       hinduCalendar: createCalendarFeature({
         database,
@@ -139,15 +136,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         afterFirstFrame: dependencies.afterFirstFrame,
         onDispose,
       }),
-      favorites: wireFavorites({
-        database,
-        clock,
-        logger,
-        analytics: platform.analytics,
-        changed: favoritesChanges,
-        cloud,
-        autoSync,
-      }),
+      favorites: favoritesWithAutoSync(library.favorites, cloud, autoSync),
       post: { ...post, finishReading: createFinishReading(review, ads) },
       reading,
       platform: { connectivity: platform.connectivity, ads, identity: platform.identity, analytics: platform.analytics },

@@ -90,3 +90,13 @@ export {
   type CollectionPickerState,
   type CollectionPickerViewModel,
 } from './viewModels/collectionPickerViewModel';
+export { type CollectionsFacade, type CollectionSummary } from './collectionsFacade';
+export {
+  createFavoritesFacade,
+  createLibraryFeature,
+  createRecentlyViewedFacade,
+  type FavoritesFacade,
+  type LibraryFeature,
+  type RecentlyViewedFacade,
+} from './libraryFeature';
+export { createReviewFacade, type ReviewFacade } from './reviewFacade';
