@@ -14,7 +14,7 @@ import type {
 } from '@/features/catalog';
 import type { CalendarFeature } from '@/features/calendar';
 import type { JapaFeature } from '@/features/japa';
-import type { AccountDeletionViewModel, AuthViewModel, SyncViewModel } from '@/features/account';
+import type { CloudFacade } from '@/features/account';
 import type {
   CollectionsFacade,
   CollectionSummary,
@@ -29,6 +29,7 @@ import type { IdentityProvider } from '@/platform/identity/identityProvider';
 export type {
   CalendarFeature,
   CatalogFacade,
+  CloudFacade,
   CollectionsFacade,
   CollectionSummary,
   MediaFacade,
@@ -49,19 +50,6 @@ export interface FavoritesFacade extends LibraryFavoritesFacade {
 export interface PostFacade extends ReaderPostFacade {
   /** Asks for a store review when the rule allows, else shows the interstitial; always ok. */
   readonly finishReading: UseCase<void, void>;
-}
-
-export interface CloudFacade {
-  /** The sign-in switch: sign-in on in the configuration, or a debug cloud given. */
-  readonly enabled: boolean;
-  /** Built on first call and kept for the composition's life. */
-  getAuthViewModel(): AuthViewModel;
-  /** One instance for the composition's life: a result stays shown between visits. */
-  getSyncViewModel(): SyncViewModel;
-  readonly accountDeletionAvailable: boolean;
-  startAutoSync(): void;
-  /** A new one per visit of the account screen. */
-  createAccountDeletionViewModel(): AccountDeletionViewModel;
 }
 
 export interface PlatformFacade {

@@ -2,21 +2,20 @@ import { createApiClient } from '@/core/api';
 import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
 import { createCatalogFeature } from '@/features/catalog';
+import { createAccountFeature } from '@/features/account';
 import { createAdsFeature } from '@/features/ads';
 import { createCalendarFeature } from '@/features/calendar';
 import { createJapaFeature } from '@/features/japa';
 import { createLibraryFeature } from '@/features/library';
 import { createSearchFeature } from '@/features/search';
 import { createSuggestionsFeature } from '@/features/suggestions';
-import { apiClientConfig } from './apiClientConfig';
+import { apiClientConfig } from '@/core/api';
 import type { AppDependencies } from './appDependencies';
 import type { WireContext } from './compose';
 import type { Features } from './features';
 import { resolvePlatformServices } from './platformServices';
 import { createFinishReading, favoritesWithAutoSync } from './featureRules';
 import { onFirstUse } from '@/storage/readinessWork';
-import { wireAccountCloud } from './accountWiring';
-import { wireCloud } from './cloudWiring';
 
 /**
  * The wiring of every feature on the composition's deferred database. It only
@@ -92,20 +91,12 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       vibrator: platform.vibrator,
     });
 
-    const cloudWiring = wireCloud({
+    const { cloud, autoSync } = createAccountFeature({
       config,
-      enabled: signInSwitch,
       identity: platform.identity,
-      database,
-      clock,
       scheduler,
-      logger,
       analytics: platform.analytics,
-      changed: favoritesChanges,
-      ...(dependencies.debugCloud !== undefined && { debugCloud: dependencies.debugCloud }),
       ...(dependencies.fetch !== undefined && { fetch: dependencies.fetch }),
-    });
-    const { cloud, autoSync } = wireAccountCloud(cloudWiring, {
       signInEnabled: signInSwitch,
       appId: config.identity.appId,
       readiness,

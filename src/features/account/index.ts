@@ -99,3 +99,6 @@ export {
 export { createSqliteLegacyImportStore } from './storage/legacyImportStore';
 export { LEGACY_IMPORT_KEY, SET_FAILED_UNLESS_COMPLETED } from './storage/legacyImportStatements';
 export { ACCOUNT_DELETION_PATH, createHttpAccountDeletionGateway } from './remote/accountDeletionRemote';
+export { createAccountFeature, createAccountSync } from './accountFeature';
+export type { CloudFacade, DebugCloud } from './cloudFacade';
+export { startLegacyImport } from './legacyImport';
