@@ -1,4 +1,3 @@
-/** The record of facades the composition hands to the shell. */
 import type { AnalyticsService } from '@/core/analytics';
 import type { UseCase } from '@/core/kernel';
 import type { SearchFacade } from '@/features/search';
@@ -25,7 +24,7 @@ import type {
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
 
-
+// The record of facades the composition hands to the shell; each feature owns its facade's type.
 export type {
   CalendarFeature,
   CatalogFacade,
@@ -41,12 +40,12 @@ export type {
   SuggestionsFacade,
 };
 
-/** The reader's use cases, and leaving the reader, which joins the review prompt and the ads. */
 /** The library's favorites, each write then asking auto-sync for "toggle", and the account they sync with. */
 export interface FavoritesFacade extends LibraryFavoritesFacade {
   readonly cloud: CloudFacade;
 }
 
+/** The reader's use cases, and leaving the reader, which joins the review prompt and the ads. */
 export interface PostFacade extends ReaderPostFacade {
   /** Asks for a store review when the rule allows, else shows the interstitial; always ok. */
   readonly finishReading: UseCase<void, void>;

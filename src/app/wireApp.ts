@@ -1,21 +1,20 @@
-import { createApiClient } from '@/core/api';
+import { apiClientConfig, createApiClient } from '@/core/api';
 import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
-import { createCatalogFeature } from '@/features/catalog';
+import { onFirstUse } from '@/storage/readinessWork';
 import { createAccountFeature } from '@/features/account';
 import { createAdsFeature } from '@/features/ads';
 import { createCalendarFeature } from '@/features/calendar';
+import { createCatalogFeature } from '@/features/catalog';
 import { createJapaFeature } from '@/features/japa';
 import { createLibraryFeature } from '@/features/library';
 import { createSearchFeature } from '@/features/search';
 import { createSuggestionsFeature } from '@/features/suggestions';
-import { apiClientConfig } from '@/core/api';
 import type { AppDependencies } from './appDependencies';
 import type { WireContext } from './compose';
 import type { Features } from './features';
 import { resolvePlatformServices } from './platformServices';
 import { createFinishReading, favoritesWithAutoSync } from './featureRules';
-import { onFirstUse } from '@/storage/readinessWork';
 
 /**
  * The wiring of every feature on the composition's deferred database. It only
