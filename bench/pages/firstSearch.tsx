@@ -1,6 +1,6 @@
 import '../../web/page.css';
 import { useMemo } from 'react';
-import { wireSearch } from '@/app/searchWiring';
+import { createSearchFeature } from '@/features/search';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { createNoopAnalyticsService } from '@/core/analytics/analyticsService';
 import { consoleSink, createLogger } from '@/core/logger';
@@ -55,7 +55,7 @@ async function seed(titles: readonly { id: number; title: string; slug: string }
 function SearchPage({ database }: { readonly database: Database }) {
   const facade = useMemo(
     () =>
-      wireSearch({
+      createSearchFeature({
         database,
         logger,
         clock: systemClock,

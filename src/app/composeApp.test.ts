@@ -15,7 +15,7 @@ import { settledStatus } from '@/storage/testing/settledStatus';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import type { AppComposition, AppDependencies } from './composeApp';
 import { FEATURE_KEYS } from './features';
-import { recordingAnalytics } from './testing/recordingAnalytics';
+import { recordingAnalytics } from '@/core/testing/recordingAnalytics';
 import { useTempComposition } from './testing/tempComposition';
 
 const { temp, start: compose, stop } = useTempComposition();

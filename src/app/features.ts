@@ -1,165 +1,53 @@
-/** The record of facades the composition hands to the shell. */
 import type { AnalyticsService } from '@/core/analytics';
-import type { ApiClient } from '@/core/api';
-import type { ChangeFeed, PostId, UseCase } from '@/core/kernel';
-import type { Logger } from '@/core/logger';
-import type { Clock, Scheduler } from '@/core/time';
-import type { SearchViewModel } from '@/features/search';
-import type { SuggestionFormViewModel } from '@/features/suggestions';
+import type { UseCase } from '@/core/kernel';
+import type { SearchFacade } from '@/features/search';
+import type { SuggestionsFacade } from '@/features/suggestions';
 import type { AdService } from '@/features/ads';
 import type {
-  CategoriesRemoteDataSource,
-  CategorySnapshotItem,
-  GetNewCounts,
-  GetNewPostIds,
-  ListCategories,
-  ListPosts,
-  MarkPostViewed,
-  MediaCache,
-  OpenLink,
-  ListContext,
-  Post,
-  PostDetail,
-  PostsRemoteDataSource,
+  CatalogFacade,
+  MediaFacade,
+  NetworkFacade,
+  NewPostsFacade,
+  PostFacade as ReaderPostFacade,
   ReadingViewModel,
-  RefreshChangeFeed,
-  RefreshViewModel,
 } from '@/features/catalog';
-import type { CalendarWiring, City, ScheduleCalendarReminders, SetDailyReminder } from '@/features/calendar';
+import type { CalendarFeature } from '@/features/calendar';
 import type { Preferences } from '@/core/preferences';
 import type { JapaFeature } from '@/features/japa';
-import type { AccountDeletionViewModel, AuthViewModel, SyncViewModel } from '@/features/account';
+import type { CloudFacade } from '@/features/account';
 import type {
-  CollectionMembership,
-  CollectionPostInput,
-  CollectionPostItem,
-  FavoritesRepository,
-  GetFavoriteState,
-  GetRecentlyViewed,
-  ListFavoriteItems,
-  ListFavorites,
-  RecordRecentlyViewed,
-  RemoveFavorite,
-  ToggleFavorite,
+  CollectionsFacade,
+  CollectionSummary,
+  FavoritesFacade as LibraryFavoritesFacade,
+  RecentlyViewedFacade,
+  ReviewFacade,
 } from '@/features/library';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
-import type { NotificationPermission, ReminderOpenEvents } from '@/platform/reminders/reminderScheduler';
-import type { ShareResult } from '@/platform/shareService';
-import type { DatabaseReadiness } from '@/storage/readiness';
-import type { Page, PageRequest } from '@/storage/keyset';
 
-export interface CatalogFacade {
-  /** The catalog screens' view models log the failed side reads they drop. */
-  readonly logger: Logger;
-  readonly listCategories: ListCategories;
-  readonly listPosts: ListPosts;
-  readonly changes: RefreshChangeFeed;
-  /** The stored category snapshot, read when the app was composed. */
-  readonly initialCategories: readonly CategorySnapshotItem[];
-  readonly readiness: DatabaseReadiness;
-  readonly refresh: {
-    createViewModel(): RefreshViewModel;
-    /** Once per composition: "startup" when the database is ready, then "foreground" on each return. */
-    startAutomaticTriggers(): void;
-  };
-}
+// The record of facades the composition hands to the shell; each feature owns its facade's type.
+export type {
+  CalendarFeature,
+  CatalogFacade,
+  CloudFacade,
+  CollectionsFacade,
+  CollectionSummary,
+  MediaFacade,
+  NetworkFacade,
+  NewPostsFacade,
+  RecentlyViewedFacade,
+  ReviewFacade,
+  SearchFacade,
+  SuggestionsFacade,
+};
 
-export interface NewPostsFacade {
-  readonly markPostViewed: MarkPostViewed;
-  readonly getNewCounts: GetNewCounts;
-  readonly getNewPostIds: GetNewPostIds;
-  readonly changes: ChangeFeed;
-}
-
-export interface RecentlyViewedFacade {
-  readonly recordRecentlyViewed: RecordRecentlyViewed;
-  readonly getRecentlyViewed: GetRecentlyViewed;
-}
-
-export interface CollectionSummary {
-  readonly id: number;
-  readonly name: string;
-  readonly postCount: number;
-}
-
-export interface CollectionsFacade {
-  readonly listCollections: UseCase<void, readonly CollectionSummary[]>;
-  readonly getCollection: UseCase<number, CollectionSummary>;
-  readonly createCollection: UseCase<string, CollectionSummary>;
-  /** The name is raw: the use case cleans it. */
-  readonly renameCollection: UseCase<{ readonly id: number; readonly name: string }, void>;
-  readonly deleteCollection: UseCase<number, void>;
-  readonly listCollectionsForPost: UseCase<PostId, readonly CollectionMembership[]>;
-  readonly countCollectionsOfPost: UseCase<PostId, number>;
-  readonly addPostToCollection: UseCase<CollectionPostInput, void>;
-  readonly removePostFromCollection: UseCase<CollectionPostInput, void>;
-  readonly listCollectionPosts: UseCase<{ readonly collectionId: number; readonly page: PageRequest }, Page<CollectionPostItem>>;
-  readonly changes: ChangeFeed;
-}
-
-export interface CalendarFeature {
-  readonly clock: Clock;
-  readonly scheduler: Scheduler;
-  readonly logger: Logger;
-  startReminders(): void;
-  reminderPermission(): Promise<NotificationPermission>;
-  readonly reminderOpenEvents: ReminderOpenEvents;
-  openNotificationSettings(): Promise<void>;
-  readonly getDailyPanchang: CalendarWiring['getDailyPanchang'];
-  readonly getMonthlyCalendar: CalendarWiring['getMonthlyCalendar'];
-  readonly getLocation: CalendarWiring['getLocation'];
-  readonly listCities: CalendarWiring['listCities'];
-  readonly updateLocation: CalendarWiring['updateLocation'];
-  readonly getPreferences: CalendarWiring['getPreferences'];
-  readonly updatePreferences: CalendarWiring['updatePreferences'];
-  readonly locationChanges: ChangeFeed;
-  readonly preferenceChanges: ChangeFeed;
-  /** The city catalog in catalogue order. */
-  readonly cities: readonly City[];
-  /** The reminder planner: {language, force?} answers {scheduled, skipped?}. */
-  readonly scheduleReminders: ScheduleCalendarReminders;
-  /** The reminder switch: {on, language} answers {saved, permission}. */
-  readonly setDailyReminder: SetDailyReminder;
-}
-
-export interface CloudFacade {
-  /** The sign-in switch: sign-in on in the configuration, or a debug cloud given. */
-  readonly enabled: boolean;
-  /** Built on first call and kept for the composition's life. */
-  getAuthViewModel(): AuthViewModel;
-  /** One instance for the composition's life: a result stays shown between visits. */
-  getSyncViewModel(): SyncViewModel;
-  readonly accountDeletionAvailable: boolean;
-  startAutoSync(): void;
-  /** A new one per visit of the account screen. */
-  createAccountDeletionViewModel(): AccountDeletionViewModel;
-}
-
-export interface FavoritesFacade {
-  /** Reports "favorite_added" or "favorite_removed" (source "reader"), then asks auto-sync for "toggle". */
-  readonly toggleFavorite: ToggleFavorite;
-  /** Reports "favorite_removed" (source "favorites_list"), then asks auto-sync for "toggle". */
-  readonly removeFavorite: RemoveFavorite;
-  readonly getFavoriteState: GetFavoriteState;
-  readonly listFavoriteItems: ListFavoriteItems;
-  /** No screen calls it, nor the repository. */
-  readonly listFavorites: ListFavorites;
-  readonly repository: FavoritesRepository;
+/** The library's favorites, each write then asking auto-sync for "toggle", and the account they sync with. */
+export interface FavoritesFacade extends LibraryFavoritesFacade {
   readonly cloud: CloudFacade;
 }
 
-export interface PostFacade {
-  readonly getPost: UseCase<PostId, Post>;
-  readonly getPostDetail: UseCase<PostId, PostDetail>;
-  readonly getLyricFontSize: UseCase<void, number>;
-  readonly setLyricFontSize: UseCase<number, number>;
-  readonly openLink: OpenLink;
-  readonly findAdjacent: UseCase<
-    { readonly context: ListContext; readonly postId: PostId; readonly direction: 'previous' | 'next' },
-    PostId | undefined
-  >;
-  readonly sharePost: UseCase<PostId, ShareResult>;
+/** The reader's use cases, and leaving the reader, which joins the review prompt and the ads. */
+export interface PostFacade extends ReaderPostFacade {
   /** Asks for a store review when the rule allows, else shows the interstitial; always ok. */
   readonly finishReading: UseCase<void, void>;
 }
@@ -169,33 +57,6 @@ export interface PlatformFacade {
   readonly ads: AdService;
   readonly identity: IdentityProvider;
   readonly analytics: AnalyticsService;
-}
-
-export interface ReviewFacade {
-  readonly recordPostView: UseCase<PostId, void>;
-  readonly requestReview: UseCase<void, boolean>;
-}
-
-export interface SuggestionsFacade {
-  /** A new form over the stored draft and send history at every call. */
-  createViewModel(): SuggestionFormViewModel;
-}
-
-export interface SearchFacade {
-  createViewModel(): SearchViewModel;
-  invalidateIndex(): Promise<void>;
-}
-
-export interface MediaFacade {
-  /** None without a media-file service or with the cache switched off. */
-  readonly cache?: MediaCache;
-  readonly imageDiskCacheBytes: number;
-}
-
-export interface NetworkFacade {
-  api(): ApiClient;
-  categoriesRemote(): CategoriesRemoteDataSource;
-  postsRemote(): PostsRemoteDataSource;
 }
 
 export interface Features {

@@ -8,6 +8,7 @@ import { createStore } from '@/core/state';
 import {
   createMarkPostViewed,
   createPostDetailViewModel,
+  createPostFacade,
   createSqliteNewPostsRepository,
   type PostDetailState,
 } from '@/features/catalog';
@@ -16,10 +17,8 @@ import type { ConnectivityState } from '@/platform/connectivityMonitor';
 import type { LinkOpenResult } from '@/platform/linkOpener';
 import type { ShareResult } from '@/platform/shareService';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { wireFavorites, wireRecentlyViewed } from './libraryWiring';
-import { createPostFacade } from './postFacade';
-import { wireReview } from './reviewWiring';
-import { createStubCloud } from './testing/stubCloud';
+import { createFinishReading } from './featureRules';
+import { createFavoritesFacade, createRecentlyViewedFacade, createReviewFacade } from '@/features/library';
 
 const VIDEO_BODY = '<p>ॐ नमः शिवाय</p><p><a href="https://www.youtube.com/watch?v=abcdefghijk">भजन</a></p>';
 
@@ -43,7 +42,7 @@ function setUp(id: number, extra: { listContext?: ListContext; skipRecentlyViewe
   const clock = { now: () => Date.now() };
   const config = wholeSiteVariant('development');
   const analytics = createNoopAnalyticsService();
-  const review = wireReview({
+  const review = createReviewFacade({
     database: db.database,
     clock,
     rule: config.review,
@@ -65,20 +64,18 @@ function setUp(id: number, extra: { listContext?: ListContext; skipRecentlyViewe
     sharing: config.sharing,
     logger,
     analytics,
-    review,
-    ads: { showInterstitial: async (placement: string) => void interstitials.push(placement) } as never,
   });
-  const favorites = wireFavorites({
+  const ads = { showInterstitial: async (placement: string) => void interstitials.push(placement) } as never;
+  const favorites = createFavoritesFacade({
     database: db.database,
     clock,
     logger,
     analytics,
     changed: { subscribe: () => () => undefined, emit: () => undefined, close: () => undefined },
-    cloud: createStubCloud(false),
   });
-  const recent = wireRecentlyViewed({ database: db.database, clock, logger });
+  const recent = createRecentlyViewedFacade({ database: db.database, clock, logger });
   const network = createStore<ConnectivityState>(extra.online ?? 'online');
-  const finishReading = vi.fn(post.finishReading);
+  const finishReading = vi.fn(createFinishReading(review, ads));
   const vm = createPostDetailViewModel({
     postId: postId(id),
     getPostDetail: post.getPostDetail,

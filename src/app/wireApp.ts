@@ -1,28 +1,21 @@
-import { createApiClient } from '@/core/api';
+import { apiClientConfig, createApiClient } from '@/core/api';
 import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
 import { createPreferences } from '@/storage/preferences';
-import { createCategoriesRemoteDataSource, createPostsRemoteDataSource } from '@/features/catalog';
+import { onFirstUse } from '@/storage/readinessWork';
+import { createAccountFeature } from '@/features/account';
+import { createAdsFeature } from '@/features/ads';
+import { createCalendarFeature } from '@/features/calendar';
+import { createCatalogFeature } from '@/features/catalog';
 import { createJapaFeature } from '@/features/japa';
-import { wireAdService } from './adWiring';
-import { apiClientConfig } from './apiClientConfig';
-import { wireHinduCalendar } from './calendarWiring';
-import { wireCatalog } from './catalogWiring';
+import { createLibraryFeature } from '@/features/library';
+import { createSearchFeature } from '@/features/search';
+import { createSuggestionsFeature } from '@/features/suggestions';
 import type { AppDependencies } from './appDependencies';
 import type { WireContext } from './compose';
-import type { Features, NetworkFacade } from './features';
-import { wireMediaCache } from './mediaWiring';
+import type { Features } from './features';
 import { resolvePlatformServices } from './platformServices';
-import { wireSearch } from './searchWiring';
-import { wireSuggestions } from './suggestionsWiring';
-import { createPostFacade } from './postFacade';
-import { wireCollections } from './collectionsWiring';
-import { wireFavorites, wireRecentlyViewed } from './libraryWiring';
-import { onFirstUse } from './readinessWork';
-import { wireReading } from './readingWiring';
-import { wireReview } from './reviewWiring';
-import { wireAccountCloud } from './accountWiring';
-import { wireCloud } from './cloudWiring';
+import { createFinishReading, favoritesWithAutoSync } from './featureRules';
 
 /**
  * The wiring of every feature on the composition's deferred database. It only
@@ -38,50 +31,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
     const { createSearchEngine } = dependencies;
     const signInSwitch = config.features.signIn || dependencies.debugCloud !== undefined;
     const platform = resolvePlatformServices(dependencies.platform, signInSwitch);
-    // The settings kept in the database; the key-value ones are read before it opens, by the start.
     const preferences = createPreferences({ database, logger, analytics: platform.analytics });
-
-    // Disposers run in reverse: the media cache goes last, after the ad service.
-    const media = wireMediaCache({
-      config: config.mediaCache,
-      database,
-      logger,
-      clock,
-      scheduler,
-      connectivity: platform.connectivity,
-      onDispose,
-      ...(platform.mediaFiles !== undefined && { mediaFiles: platform.mediaFiles }),
-    });
-    const ads = wireAdService({
-      config,
-      logger,
-      platform,
-      platformOs,
-      clock,
-      scheduler,
-      onDispose,
-      ...(dependencies.snapshotStorage !== undefined && { counterStore: dependencies.snapshotStorage }),
-    });
-    const review = wireReview({
-      database,
-      clock,
-      rule: config.review,
-      appVersion: config.app.version,
-      requester: platform.review,
-      analytics: platform.analytics,
-      logger,
-    });
-
-    // One emitter for every write that changes a favorite, whichever store made it.
-    const favoritesChanges = createEmitter<void>();
-    const japa = createJapaFeature({
-      database,
-      logger,
-      clock,
-      calendar: platform.localCalendar,
-      vibrator: platform.vibrator,
-      preferences,
-    });
 
     const api = onFirstUse(() =>
       createApiClient({
@@ -92,39 +42,64 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         ...(dependencies.fetch === undefined ? {} : { fetch: dependencies.fetch }),
       }),
     );
-    const categoriesRemote = onFirstUse(() => createCategoriesRemoteDataSource({ api: api(), logger }));
-    const postsRemote = onFirstUse(() => createPostsRemoteDataSource({ api: api(), logger }));
-    const network: NetworkFacade = { api, categoriesRemote, postsRemote };
-
-    const { catalog, newPosts } = wireCatalog({
+    // Disposers run in reverse: the catalog's media cache goes last, after the ad service.
+    const { catalog, newPosts, post, reading, media, network } = createCatalogFeature({
       config,
       logger,
       database,
+      preferences,
       readiness,
       signal,
       onDispose,
       clock,
+      scheduler,
       analytics: platform.analytics,
       connectivity: platform.connectivity,
       lifecycle: platform.lifecycle,
-      network,
+      api,
       snapshotStorage: dependencies.snapshotStorage,
+      links: platform.links,
+      share: platform.share,
+      screenAwake: platform.screenAwake,
+      systemBars: platform.systemBars,
+      ...(platform.mediaFiles !== undefined && { mediaFiles: platform.mediaFiles }),
     });
-
-    const cloudWiring = wireCloud({
+    const ads = createAdsFeature({
       config,
-      enabled: signInSwitch,
-      identity: platform.identity,
-      database,
+      logger,
+      platform,
+      platformOs,
       clock,
       scheduler,
+      onDispose,
+      ...(dependencies.snapshotStorage !== undefined && { counterStore: dependencies.snapshotStorage }),
+    });
+    // One emitter for every write that changes a favorite, whichever store made it.
+    const favoritesChanges = createEmitter<void>();
+    const library = createLibraryFeature({
+      database,
+      clock,
       logger,
       analytics: platform.analytics,
       changed: favoritesChanges,
-      ...(dependencies.debugCloud !== undefined && { debugCloud: dependencies.debugCloud }),
-      ...(dependencies.fetch !== undefined && { fetch: dependencies.fetch }),
+      review: { rule: config.review, appVersion: config.app.version, requester: platform.review },
     });
-    const { cloud, autoSync } = wireAccountCloud(cloudWiring, {
+    const { review } = library;
+    const japa = createJapaFeature({
+      database,
+      logger,
+      clock,
+      calendar: platform.localCalendar,
+      vibrator: platform.vibrator,
+      preferences,
+    });
+
+    const { cloud, autoSync } = createAccountFeature({
+      config,
+      identity: platform.identity,
+      scheduler,
+      analytics: platform.analytics,
+      ...(dependencies.fetch !== undefined && { fetch: dependencies.fetch }),
       signInEnabled: signInSwitch,
       appId: config.identity.appId,
       readiness,
@@ -141,10 +116,10 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
     return {
       catalog,
       newPosts,
-      recentlyViewed: wireRecentlyViewed({ database, clock, logger }),
-      collections: wireCollections({ database, clock, logger, favoritesChanges }),
+      recentlyViewed: library.recentlyViewed,
+      collections: library.collections,
       japa,
-      hinduCalendar: wireHinduCalendar({
+      hinduCalendar: createCalendarFeature({
         database,
         clock,
         scheduler,
@@ -155,34 +130,11 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         afterFirstFrame: dependencies.afterFirstFrame,
         onDispose,
       }),
-      favorites: wireFavorites({
-        database,
-        clock,
-        logger,
-        analytics: platform.analytics,
-        changed: favoritesChanges,
-        cloud,
-        autoSync,
-      }),
-      post: createPostFacade({
-        database,
-        preferences,
-        links: platform.links,
-        share: platform.share,
-        sharing: config.sharing,
-        logger,
-        analytics: platform.analytics,
-        review,
-        ads,
-      }),
-      reading: wireReading({
-        preferences,
-        screenAwake: platform.screenAwake,
-        systemBars: platform.systemBars,
-        ...(platform.lifecycle !== undefined && { lifecycle: platform.lifecycle }),
-      }),
+      favorites: favoritesWithAutoSync(library.favorites, cloud, autoSync),
+      post: { ...post, finishReading: createFinishReading(review, ads) },
+      reading,
       platform: { connectivity: platform.connectivity, ads, identity: platform.identity, analytics: platform.analytics },
-      suggestions: wireSuggestions({
+      suggestions: createSuggestionsFeature({
         database,
         clock,
         scheduler,
@@ -192,7 +144,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         connectivity: platform.connectivity,
       }),
       review,
-      search: wireSearch({
+      search: createSearchFeature({
         database,
         logger,
         clock,

@@ -17,3 +17,4 @@ export type {
 } from './apiTypes';
 export { backoffFor, classifyBody, classifyStatus, isConditional, isRetryableForGet } from './classify';
 export { logRequest, type RequestLogRecord } from './logRequest';
+export { apiClientConfig } from './apiClientConfig';

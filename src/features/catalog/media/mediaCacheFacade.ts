@@ -1,13 +1,20 @@
 import type { MediaCacheConfig } from '@/core/config/appConfig';
 import type { Logger } from '@/core/logger';
 import type { Clock, Scheduler } from '@/core/time';
-import { createMediaCache, createSqliteMediaCacheRepository } from '@/features/catalog';
+import { createMediaCache } from './mediaCache';
+import { createSqliteMediaCacheRepository } from './sqliteMediaCacheRepository';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { MediaFiles } from '@/platform/media/mediaFiles';
 import type { Database } from '@/storage/database';
-import type { MediaFacade } from './features';
+import type { MediaCache } from '@/ui/design/mediaCacheTypes';
 
-export interface MediaWiringInput {
+export interface MediaFacade {
+  /** None without a media-file service or with the cache switched off. */
+  readonly cache?: MediaCache;
+  readonly imageDiskCacheBytes: number;
+}
+
+export interface MediaFacadeDeps {
   readonly config: MediaCacheConfig;
   readonly database: Database;
   readonly logger: Logger;
@@ -19,7 +26,7 @@ export interface MediaWiringInput {
 }
 
 /** One media cache engine when it is switched on and the platform stores files; otherwise images load remotely. */
-export function wireMediaCache(input: MediaWiringInput): MediaFacade {
+export function createMediaFacade(input: MediaFacadeDeps): MediaFacade {
   const { config, mediaFiles } = input;
   const facade = { imageDiskCacheBytes: config.imageDiskCacheBytes };
   if (!config.enabled || mediaFiles === undefined) return facade;

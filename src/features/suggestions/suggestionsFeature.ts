@@ -1,21 +1,14 @@
 import type { ApiClient } from '@/core/api';
 import type { Logger } from '@/core/logger';
 import type { Clock, Scheduler } from '@/core/time';
-import {
-  createLoadDraft,
-  createSaveDraft,
-  createSqliteDraftStore,
-  createSqliteSendHistoryStore,
-  createSubmitSuggestion,
-  createSuggestionApiRepository,
-  createSuggestionFormViewModel,
-  type SuggestionRepository,
-} from '@/features/suggestions';
+import { createLoadDraft, createSaveDraft, createSubmitSuggestion, type SuggestionRepository } from './domain/suggestionUseCases';
+import { createSqliteDraftStore, createSqliteSendHistoryStore } from './storage/suggestionStores';
+import { createSuggestionApiRepository } from './remote/suggestionApiRepository';
+import { createSuggestionFormViewModel, type SuggestionFormViewModel } from './viewModels/suggestionFormViewModel';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { Database } from '@/storage/database';
-import type { SuggestionsFacade } from './features';
 
-export interface SuggestionsWiringInput {
+export interface SuggestionsFeatureDeps {
   readonly database: Database;
   readonly clock: Clock;
   readonly scheduler: Scheduler;
@@ -27,7 +20,12 @@ export interface SuggestionsWiringInput {
   readonly connectivity: Pick<ConnectivityMonitor, 'getSnapshot'>;
 }
 
-export function wireSuggestions(input: SuggestionsWiringInput): SuggestionsFacade {
+export interface SuggestionsFacade {
+  /** A new form over the stored draft and send history at every call. */
+  createViewModel(): SuggestionFormViewModel;
+}
+
+export function createSuggestionsFeature(input: SuggestionsFeatureDeps): SuggestionsFacade {
   const { database, clock, scheduler, logger, api, sendingEnabled, connectivity } = input;
   const isOnline = () => connectivity.getSnapshot() === 'online';
   return {

@@ -5,29 +5,47 @@ import type { Logger } from '@/core/logger';
 import type { Emitter } from '@/core/state';
 import type { Clock, Scheduler } from '@/core/time';
 import { trackUseCase } from '@/core/tracking';
-import {
-  createAuthViewModel,
-  createGetAuthState,
-  createIdTokenHeaders,
-  createPreferenceAuthProfileCache,
-  createRemoteFavoritesApi,
-  createSignIn,
-  createSignOut,
-  createSqliteFavoritesSyncStore,
-  createSyncFavorites,
-  type AuthViewModel,
-  type FavoritesRemote,
-  type FavoritesSyncStore,
-  type SyncFavorites,
-} from '@/features/account';
+import { createAuthViewModel, type AuthViewModel } from './viewModels/authViewModel';
+import { createGetAuthState, createSignIn, createSignOut } from './domain/authUseCases';
+import { createIdTokenHeaders } from './remote/authHeaders';
+import { createPreferenceAuthProfileCache } from './storage/authProfileCache';
+import { createRemoteFavoritesApi, type FavoritesRemote } from './remote/favoritesSyncRemote';
+import { createSqliteFavoritesSyncStore, type FavoritesSyncStore } from './storage/sqliteFavoritesSyncStore';
+import { createSyncFavorites } from './domain/favoritesSyncRun';
+import type { SyncFavorites } from './domain/favoritesSyncTypes';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
 import type { Database } from '@/storage/database';
-import { apiClientConfig } from './apiClientConfig';
-import type { DebugCloud } from './appDependencies';
-import type { CloudFacade } from './features';
-import { onFirstUse } from './readinessWork';
+import { apiClientConfig } from '@/core/api';
+import type { AppError, Result } from '@/core/kernel';
+import type { IdentityUser } from '@/platform/identity/identityProvider';
+import type { AccountDeletionViewModel } from './viewModels/accountDeletionViewModel';
+import type { SyncViewModel } from './viewModels/syncViewModel';
 
-export interface CloudWiringInput {
+export interface CloudFacade {
+  /** The sign-in switch: sign-in on in the configuration, or a debug cloud given. */
+  readonly enabled: boolean;
+  /** Built on first call and kept for the composition's life. */
+  getAuthViewModel(): AuthViewModel;
+  /** One instance for the composition's life: a result stays shown between visits. */
+  getSyncViewModel(): SyncViewModel;
+  readonly accountDeletionAvailable: boolean;
+  startAutoSync(): void;
+  /** A new one per visit of the account screen. */
+  createAccountDeletionViewModel(): AccountDeletionViewModel;
+}
+
+/** Replacements of the real cloud services, for debug builds. */
+export interface DebugCloud {
+  /** Without it, deletion goes over HTTP to the auxiliary address (the stand-in service of a development build). */
+  readonly accountDeletion?: {
+    requestDeletion(user: IdentityUser, signal?: AbortSignal): Promise<Result<void, AppError>>;
+  };
+  /** The favorites server instead of the auxiliary service, as `createDebugFavoritesApi` makes it. */
+  readonly favoritesRemote?: FavoritesRemote;
+}
+import { onFirstUse } from '@/storage/readinessWork';
+
+export interface CloudPartsDeps {
   readonly config: Pick<AppConfig, 'api' | 'identity'>;
   /** The sign-in switch: sign-in in the configuration, or a development cloud given. */
   readonly enabled: boolean;
@@ -45,7 +63,7 @@ export interface CloudWiringInput {
 }
 
 /** The cloud facade, and what the auto-sync and account wiring builds on. */
-export interface CloudWiring {
+export interface CloudParts {
   /** Sign-in and the auth view model; sync, auto-sync and deletion are filled by the account wiring. */
   readonly cloud: Pick<CloudFacade, 'enabled' | 'accountDeletionAvailable' | 'getAuthViewModel'>;
   readonly identity: IdentityProvider;
@@ -59,7 +77,7 @@ export interface CloudWiring {
   readonly auxiliaryApi: () => ApiClient;
 }
 
-export function wireCloud(input: CloudWiringInput): CloudWiring {
+export function createCloudParts(input: CloudPartsDeps): CloudParts {
   const { config, enabled, identity, database, clock, scheduler, logger, analytics, changed, debugCloud } = input;
 
   // A client of its own: the bearer token goes to the auxiliary service only, never to the content site.

@@ -12,6 +12,8 @@ import {
   createSyncFavorites,
   ownerKeyOf,
   SYNC_KEYS,
+  createAccountSync,
+  startLegacyImport,
   type AuthViewModel,
 } from '@/features/account';
 import { startAuxWithClient, type AuxWithClient } from '@/features/account/testing/auxServiceHarness';
@@ -23,10 +25,9 @@ import type { ConnectivityMonitor, ConnectivityState } from '@/platform/connecti
 import type { LegacyFavoriteSource } from '@/platform/legacyFavoriteSource';
 import type { DatabaseStatus } from '@/storage/readiness';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { wireAccount } from './accountWiring';
 import type { CloudFacade } from './features';
-import { wireFavorites } from './libraryWiring';
-import { startLegacyImport } from './legacyImportWiring';
+import { createFavoritesFacade } from '@/features/library';
+import { favoritesWithAutoSync } from './featureRules';
 import { createNoopAnalyticsService } from '@/core/analytics';
 import { createManualTime } from '@/core/testing/manualTime';
 
@@ -79,7 +80,7 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; d
       signOut: () => createSignOut({ identity })(),
     }));
   const signInEnabled = options.signInEnabled ?? true;
-  const account = wireAccount({
+  const account = createAccountSync({
     signInEnabled,
     identity,
     sync,
@@ -102,15 +103,11 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; d
     startAutoSync: account.startAutoSync,
     createAccountDeletionViewModel: account.createAccountDeletionViewModel,
   };
-  const favorites = wireFavorites({
-    database: db.database,
-    clock,
-    logger,
-    analytics: createNoopAnalyticsService(),
-    changed,
+  const favorites = favoritesWithAutoSync(
+    createFavoritesFacade({ database: db.database, clock, logger, analytics: createNoopAnalyticsService(), changed }),
     cloud,
-    autoSync: account.autoSync,
-  });
+    account.autoSync,
+  );
   return {
     account,
     favorites,

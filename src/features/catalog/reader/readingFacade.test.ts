@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsEvent, AnalyticsService } from '@/core/analytics';
-import type { ReadingViewModel } from '@/features/catalog';
+import type { ReadingViewModel } from './readingViewModel';
 import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
+import { createReadingFacade } from './readingFacade';
 import { createPreferences } from '@/storage/preferences';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { wireReading } from './readingWiring';
 
 let db: MigratedDatabase;
 beforeEach(async () => {
@@ -17,7 +17,7 @@ describe('reading facade', () => {
     const events: AnalyticsEvent[] = [];
     const analytics = { trackEvent: (event: AnalyticsEvent) => void events.push(event) } as unknown as AnalyticsService;
     const unavailable = async () => 'unavailable' as const;
-    const facade = wireReading({
+    const facade = createReadingFacade({
       preferences: createPreferences({ database: db.database, logger: createRecordingLogger(), analytics }),
       screenAwake: { activate: unavailable, deactivate: unavailable },
       systemBars: { hide: unavailable, restore: unavailable },

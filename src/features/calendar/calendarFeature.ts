@@ -1,21 +1,46 @@
 import type { Logger } from '@/core/logger';
 import type { LanguageController } from '@/core/settings';
 import type { Clock, Scheduler } from '@/core/time';
-import {
-  createAfterFirstFrame,
-  createCalendarWiring,
-  createReminderLight,
-  startReminderTriggers,
-  type AfterFirstFrame,
-  type CalendarWiring,
-} from '@/features/calendar';
+import { createAfterFirstFrame, type AfterFirstFrame } from './reminders/afterFirstFrame';
+import { createCalendarWiring, type CalendarWiring } from './calendarWiring';
+import { createReminderLight } from './reminders/reminderLight';
+import { startReminderTriggers } from './reminders/reminderTriggers';
 import type { KeyValueStore } from '@/platform/keyValue/syncTextKeyValueStore';
 import type { ReminderScheduler } from '@/platform/reminders/reminderScheduler';
 import type { Database } from '@/storage/database';
-import type { CalendarFeature } from './features';
-import { onFirstUse } from './readinessWork';
+import type { ChangeFeed } from '@/core/kernel';
+import type { NotificationPermission, ReminderOpenEvents } from '@/platform/reminders/reminderScheduler';
+import type { City } from './domain/cityCatalog';
+import type { ScheduleCalendarReminders } from './reminders/scheduleCalendarReminders';
+import type { SetDailyReminder } from './reminders/setDailyReminder';
+import { onFirstUse } from '@/storage/readinessWork';
 
-export interface CalendarWiringInput {
+export interface CalendarFeature {
+  readonly clock: Clock;
+  readonly scheduler: Scheduler;
+  readonly logger: Logger;
+  startReminders(): void;
+  reminderPermission(): Promise<NotificationPermission>;
+  readonly reminderOpenEvents: ReminderOpenEvents;
+  openNotificationSettings(): Promise<void>;
+  readonly getDailyPanchang: CalendarWiring['getDailyPanchang'];
+  readonly getMonthlyCalendar: CalendarWiring['getMonthlyCalendar'];
+  readonly getLocation: CalendarWiring['getLocation'];
+  readonly listCities: CalendarWiring['listCities'];
+  readonly updateLocation: CalendarWiring['updateLocation'];
+  readonly getPreferences: CalendarWiring['getPreferences'];
+  readonly updatePreferences: CalendarWiring['updatePreferences'];
+  readonly locationChanges: ChangeFeed;
+  readonly preferenceChanges: ChangeFeed;
+  /** The city catalog in catalogue order. */
+  readonly cities: readonly City[];
+  /** The reminder planner: {language, force?} answers {scheduled, skipped?}. */
+  readonly scheduleReminders: ScheduleCalendarReminders;
+  /** The reminder switch: {on, language} answers {saved, permission}. */
+  readonly setDailyReminder: SetDailyReminder;
+}
+
+export interface CalendarFeatureDeps {
   readonly database: Database;
   readonly clock: Clock;
   readonly scheduler: Scheduler;
@@ -35,7 +60,7 @@ export interface CalendarWiringInput {
  * the triggers and the wiring; the wiring itself only on the first read of a
  * use case, so a start with the reminder off never loads the catalog or the engine.
  */
-export function wireHinduCalendar(input: CalendarWiringInput): CalendarFeature {
+export function createCalendarFeature(input: CalendarFeatureDeps): CalendarFeature {
   const { database, clock, scheduler, logger, reminders } = input;
   const light = onFirstUse(() => createReminderLight({ database, clock, logger, scheduler: reminders, fingerprints: input.reminderStorage }));
   const wiring = onFirstUse((): CalendarWiring => createCalendarWiring({ database, clock, logger, light: light() }));

@@ -6,7 +6,7 @@ import { settledStatus } from '@/storage/testing/settledStatus';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { startContentSite, type ContentSite } from '../../tools/content-site/server';
 import { toWordPressCatalog } from '../../tools/content-site/wordpress';
-import { recordingAnalytics } from './testing/recordingAnalytics';
+import { recordingAnalytics } from '@/core/testing/recordingAnalytics';
 import { useTempComposition } from './testing/tempComposition';
 
 const { temp, start, stop } = useTempComposition();

@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { createNoopAnalyticsService, validateEvent, type AnalyticsEvent } from '@/core/analytics';
 import { activeVariant, validateConfiguration, type AppConfig } from '@/core/config';
 import { createManualTime, flushMicrotasks } from '@/core/testing/manualTime';
-import { createNoopAdService } from '@/features/ads';
+import { createNoopAdService } from './noopAdService';
 import { createRecordingLogger } from '@/features/ads/testing/adServiceTesting';
 import { createMemorySyncTextStore } from '@/platform/keyValue';
 import { createScriptedAdsSdk } from '@/features/ads/testing/scriptedAdsSdk';
-import { wireAdService } from './adWiring';
-import { resolvePlatformServices, type PlatformServices } from './platformServices';
+import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
+import { createAdsFeature, type AdsPlatform } from './adsFeature';
+
+const unknownConnectivity: ConnectivityMonitor = { getSnapshot: () => 'unknown', subscribe: () => () => undefined };
 
 function configOf(environment: 'production' | 'staging', change: (raw: ReturnType<typeof activeVariant>) => object = (raw) => raw): AppConfig {
   const validated = validateConfiguration(change(activeVariant(environment)));
@@ -15,16 +17,16 @@ function configOf(environment: 'production' | 'staging', change: (raw: ReturnTyp
   return validated.value as AppConfig;
 }
 
-function wire(config: AppConfig, platform: PlatformServices, platformOs = 'android') {
+function wire(config: AppConfig, platform: Partial<AdsPlatform>, platformOs = 'android') {
   const time = createManualTime(5_000);
   const log = createRecordingLogger();
   const events: AnalyticsEvent[] = [];
   const counterStore = createMemorySyncTextStore();
   const disposers: Array<() => void> = [];
-  const service = wireAdService({
+  const service = createAdsFeature({
     config,
     logger: log.logger,
-    platform: resolvePlatformServices({ analytics: { ...createNoopAnalyticsService(), trackEvent: (event) => void events.push(event) }, ...platform }, false),
+    platform: { connectivity: unknownConnectivity, analytics: { ...createNoopAnalyticsService(), trackEvent: (event) => void events.push(event) }, ...platform },
     platformOs,
     clock: time.clock,
     scheduler: time.scheduler,

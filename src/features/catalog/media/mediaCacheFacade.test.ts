@@ -4,7 +4,7 @@ import { systemClock, systemScheduler } from '@/core/time';
 import type { MediaFiles } from '@/platform/media/mediaFiles';
 import type { Database } from '@/storage/database';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { wireMediaCache } from './mediaWiring';
+import { createMediaFacade } from './mediaCacheFacade';
 
 const CONFIG: MediaCacheConfig = {
   enabled: true,
@@ -16,7 +16,7 @@ const CONFIG: MediaCacheConfig = {
   imageDiskCacheBytes: 50_000_000,
 };
 
-describe('wireMediaCache', () => {
+describe('createMediaFacade', () => {
   it.each([
     ['switched off', false, true, false],
     ['without a media-file service', true, false, false],
@@ -24,7 +24,7 @@ describe('wireMediaCache', () => {
   ])('%s builds a cache: %s', (_label, enabled, withFiles, built) => {
     const mediaFiles = vi.fn((_name: string) => ({ rootDir: '/docs/media' }) as MediaFiles);
     const disposers: (() => void)[] = [];
-    const facade = wireMediaCache({
+    const facade = createMediaFacade({
       config: { ...CONFIG, enabled },
       database: {} as Database,
       logger: createRecordingLogger(),

@@ -1,47 +1,33 @@
 import type { AnalyticsService } from '@/core/analytics';
 import type { SharingConfig } from '@/core/config';
-import { ok, type UseCase } from '@/core/kernel';
+import type { PostId, UseCase } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import { preferenceAccess, type Preferences } from '@/core/preferences';
 import { trackUseCase } from '@/core/tracking';
-import type { AdService } from '@/features/ads';
-import {
-  createGetAdjacentPost,
-  createGetLyricFontSize,
-  createGetPost,
-  createGetPostDetail,
-  createOpenLink,
-  createSetLyricFontSize,
-  createSharePost,
-  createSqliteAdjacentPostRepository,
-  createSqliteLyricBodyRepository,
-  createSqlitePostRepository,
-  LYRIC_FONT_SIZE_PREFERENCE,
-} from '@/features/catalog';
+import { createGetAdjacentPost, createGetLyricFontSize, createGetPost, createGetPostDetail, createSetLyricFontSize, createSharePost } from './postUseCases';
+import { createOpenLink } from './openLink';
+import { LYRIC_FONT_SIZE_PREFERENCE } from './lyricFontSizePreference';
+import { createSqliteAdjacentPostRepository, createSqliteLyricBodyRepository, createSqlitePostRepository } from './sqlitePostRepositories';
 import type { LinkOpener } from '@/platform/linkOpener';
 import type { ShareService } from '@/platform/shareService';
 import type { Database } from '@/storage/database';
-import type { PostFacade, ReviewFacade } from './features';
+import type { ShareResult } from '@/platform/shareService';
+import type { Post } from '../domain/catalogRecords';
+import type { ListContext, PostDetail } from './postRecords';
+import type { OpenLink } from './openLink';
 
-/** Leaving the reader: a store review when the rule allows one, else the post-close interstitial. */
-export function createFinishReading(review: Pick<ReviewFacade, 'requestReview'>, ads: Pick<AdService, 'showInterstitial'>): UseCase<void, void> {
-  return async (_input, context) => {
-    let reviewed = false;
-    try {
-      const answer = await review.requestReview(undefined, context);
-      reviewed = answer.ok && answer.value;
-    } catch {
-      // a failed review request leaves the ad its turn
-    }
-    if (!reviewed) {
-      try {
-        await ads.showInterstitial('post-closed');
-      } catch {
-        // the ad service never fails its caller; this guards a replacement that does
-      }
-    }
-    return ok(undefined);
-  };
+/** The reader's use cases; leaving the reader is a rule of the composition. */
+export interface PostFacade {
+  readonly getPost: UseCase<PostId, Post>;
+  readonly getPostDetail: UseCase<PostId, PostDetail>;
+  readonly getLyricFontSize: UseCase<void, number>;
+  readonly setLyricFontSize: UseCase<number, number>;
+  readonly openLink: OpenLink;
+  readonly findAdjacent: UseCase<
+    { readonly context: ListContext; readonly postId: PostId; readonly direction: 'previous' | 'next' },
+    PostId | undefined
+  >;
+  readonly sharePost: UseCase<PostId, ShareResult>;
 }
 
 export interface PostFacadeInput {
@@ -53,12 +39,10 @@ export interface PostFacadeInput {
   readonly sharing: SharingConfig;
   readonly logger: Logger;
   readonly analytics: AnalyticsService;
-  readonly review: ReviewFacade;
-  readonly ads: AdService;
 }
 
 /** The reader's use cases over the post, its body, the stored font size and the list it was opened from. */
-export function createPostFacade({ database, preferences, links, share, sharing, logger, analytics, review, ads }: PostFacadeInput): PostFacade {
+export function createPostFacade({ database, preferences, links, share, sharing, logger, analytics }: PostFacadeInput): PostFacade {
   const posts = createSqlitePostRepository({ database, logger });
   const bodies = createSqliteLyricBodyRepository({ database, logger });
   const sizes = preferenceAccess(preferences, LYRIC_FONT_SIZE_PREFERENCE);
@@ -76,6 +60,5 @@ export function createPostFacade({ database, preferences, links, share, sharing,
     sharePost: trackUseCase(analytics, createSharePost({ posts, bodies, share, sharing }), (_id, answer) =>
       answer.ok ? { name: 'share', params: { content_type: 'post', method: 'system_share', outcome: answer.value } } : undefined,
     ),
-    finishReading: createFinishReading(review, ads),
   };
 }

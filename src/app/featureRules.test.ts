@@ -1,12 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsEvent, AnalyticsService } from '@/core/analytics';
-import { postId } from '@/core/kernel';
+import { err, ok, postId, type AppError, type Result } from '@/core/kernel';
 import { createEmitter } from '@/core/state';
-import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
+import { createFavoritesFacade } from '@/features/library';
+import { createRecordingLogger } from '@/storage/testing/tempDatabase';
+import { createFinishReading, favoritesWithAutoSync } from './featureRules';
 import type { CloudFacade } from './features';
-import { wireFavorites } from './libraryWiring';
 import { createStubCloud } from './testing/stubCloud';
+
+const failure: AppError = { kind: 'database-io', retryable: true };
+
+describe('finishReading', () => {
+  it.each<[string, () => Promise<Result<boolean, AppError>>, boolean]>([
+    ['a store review was asked for: no ad', async () => ok(true), false],
+    ['the rule refused a review: the interstitial', async () => ok(false), true],
+    ['the review failed: the interstitial', async () => err(failure), true],
+    ['the review threw: the interstitial', () => Promise.reject(new Error('bridge gone')), true],
+  ])('%s', async (_label, requestReview, interstitial) => {
+    const showInterstitial = vi.fn(async () => 'shown' as const);
+    const finishReading = createFinishReading({ requestReview }, { showInterstitial });
+    expect(await finishReading()).toEqual({ ok: true, value: undefined });
+    expect(showInterstitial.mock.calls).toEqual(interstitial ? [['post-closed']] : []);
+  });
+
+  it('answers ok even when the interstitial fails', async () => {
+    const finishReading = createFinishReading(
+      { requestReview: async () => ok(false) },
+      { showInterstitial: () => Promise.reject(new Error('sdk crashed')) },
+    );
+    expect(await finishReading()).toEqual({ ok: true, value: undefined });
+  });
+});
 
 let db: MigratedDatabase;
 beforeEach(async () => {
@@ -29,15 +54,11 @@ function setUp(cloud: CloudFacade = createStubCloud(true)) {
   };
   const autoSync = { request: vi.fn(async (trigger: 'toggle') => void order.push(`sync:${trigger}`)) };
   const changed = createEmitter<void>();
-  const facade = wireFavorites({
-    database: db.database,
-    clock: { now: () => 5_000 },
-    logger: createRecordingLogger(),
-    analytics,
-    changed,
+  const facade = favoritesWithAutoSync(
+    createFavoritesFacade({ database: db.database, clock: { now: () => 5_000 }, logger: createRecordingLogger(), analytics, changed }),
     cloud,
     autoSync,
-  });
+  );
   return { facade, events, order, changed, autoSync };
 }
 

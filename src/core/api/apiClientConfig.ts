@@ -1,4 +1,4 @@
-import type { ApiClientConfig } from '@/core/api';
+import type { ApiClientConfig } from './apiTypes';
 import type { ApiConfig } from '@/core/config/appConfig';
 
 /** A client's settings from the app's configuration; headers, if any, are the client's own. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { numberedTitles, openSearchDatabase, type MigratedDatabase } from '@/features/search/testing/searchDatabase';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { wireSearch } from './searchWiring';
-import { recordingAnalytics } from './testing/recordingAnalytics';
+import { createSearchFeature } from './searchFeature';
+import { recordingAnalytics } from '@/core/testing/recordingAnalytics';
 
 let db: MigratedDatabase | undefined;
 afterEach(async () => {
@@ -21,8 +21,8 @@ async function wired() {
     analytics,
     scheduler: { schedule: () => () => undefined },
   };
-  const facade = wireSearch(input);
-  return { db, facade, events: analytics.events, reopen: () => wireSearch(input) };
+  const facade = createSearchFeature(input);
+  return { db, facade, events: analytics.events, reopen: () => createSearchFeature(input) };
 }
 
 describe('the search facade', () => {

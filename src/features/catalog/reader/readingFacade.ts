@@ -1,16 +1,12 @@
 import type { Preferences } from '@/core/preferences';
-import {
-  createLoadReadingPreferences,
-  createReadingPreferencesRepository,
-  createReadingViewModel,
-  createUpdateReadingPreferences,
-  type ReadingViewModel,
-} from '@/features/catalog';
+import { createLoadReadingPreferences, createUpdateReadingPreferences } from './readingPreferencesUseCases';
+import { createReadingPreferencesRepository } from './readingPreferencesRepository';
+import { createReadingViewModel, type ReadingViewModel } from './readingViewModel';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { ScreenAwakeController } from '@/platform/screenAwakeController';
 import type { SystemBarsController } from '@/platform/systemBarsController';
 
-export interface ReadingWiringInput {
+export interface ReadingFacadeDeps {
   /** The app's preferences over its database; they report each stored field. */
   readonly preferences: Preferences;
   readonly screenAwake: ScreenAwakeController;
@@ -26,7 +22,7 @@ export interface ReadingFacade {
 const silentLifecycle: AppLifecycle = { onForeground: () => () => undefined, onBackground: () => () => undefined };
 
 /** One reading preferences record over the app's preferences; a new reading view model per post screen. */
-export function wireReading({ preferences: stored, screenAwake, systemBars, lifecycle }: ReadingWiringInput): ReadingFacade {
+export function createReadingFacade({ preferences: stored, screenAwake, systemBars, lifecycle }: ReadingFacadeDeps): ReadingFacade {
   const preferences = createReadingPreferencesRepository({ preferences: stored });
   const loadPreferences = createLoadReadingPreferences({ preferences });
   const updatePreferences = createUpdateReadingPreferences({ preferences });

@@ -3,12 +3,18 @@ import type { ReviewConfig } from '@/core/config';
 import type { Logger } from '@/core/logger';
 import type { Clock } from '@/core/time';
 import { trackUseCase } from '@/core/tracking';
-import { createRecordPostView, createRequestReview, createSqliteReviewStateRepository } from '@/features/library';
+import { createRecordPostView, createRequestReview } from './domain/reviewUseCases';
+import { createSqliteReviewStateRepository } from './storage/sqliteReviewStateRepository';
 import type { ReviewRequester } from '@/platform/reviewRequester';
 import type { Database } from '@/storage/database';
-import type { ReviewFacade } from './features';
+import type { PostId, UseCase } from '@/core/kernel';
 
-export interface ReviewWiringInput {
+export interface ReviewFacade {
+  readonly recordPostView: UseCase<PostId, void>;
+  readonly requestReview: UseCase<void, boolean>;
+}
+
+export interface ReviewFacadeDeps {
   readonly database: Database;
   readonly clock: Clock;
   readonly rule: ReviewConfig;
@@ -19,7 +25,7 @@ export interface ReviewWiringInput {
 }
 
 /** The review rule over the stored state; each counted view is reported as "view_item". */
-export function wireReview({ database, clock, rule, appVersion, requester, analytics, logger }: ReviewWiringInput): ReviewFacade {
+export function createReviewFacade({ database, clock, rule, appVersion, requester, analytics, logger }: ReviewFacadeDeps): ReviewFacade {
   const state = createSqliteReviewStateRepository({ database });
   return {
     recordPostView: trackUseCase(analytics, createRecordPostView({ state }), (_postId, answer) =>

@@ -3,11 +3,11 @@ import { createApiClient, type ApiClient } from '@/core/api';
 import { createManualTime, flushMicrotasks } from '@/core/testing/manualTime';
 import { systemScheduler } from '@/core/time';
 import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
-import type { SuggestionFormState, SuggestionFormViewModel } from '@/features/suggestions';
+import type { SuggestionFormState, SuggestionFormViewModel } from './viewModels/suggestionFormViewModel';
 import type { ConnectivityState } from '@/platform/connectivityMonitor';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { createAuxService, type AuxService } from '../../tools/aux-service/server';
-import { wireSuggestions } from './suggestionsWiring';
+import { createAuxService, type AuxService } from '../../../tools/aux-service/server';
+import { createSuggestionsFeature } from './suggestionsFeature';
 
 let aux: AuxService;
 let db: MigratedDatabase;
@@ -37,7 +37,7 @@ function facade(sendingEnabled: boolean, built: { count: number }, baseUrl = aux
       logger,
     });
   };
-  return wireSuggestions({
+  return createSuggestionsFeature({
     database: db.database,
     clock: time.clock,
     scheduler: time.scheduler,

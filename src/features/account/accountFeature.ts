@@ -1,26 +1,14 @@
 import { err } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import type { Clock } from '@/core/time';
-import {
-  createAccountDeletion,
-  createAccountDeletionViewModel,
-  createAutoSyncController,
-  createDeleteAccount,
-  createHttpAccountDeletionGateway,
-  createSyncViewModel,
-  createUnavailableAccountDeletionGateway,
-  ownerKeyOf,
-  type AccountDeletion,
-  type AccountDeletionGateway,
-  type AccountDeletionViewModel,
-  type AutoSyncTimer,
-  type AutoSyncTrigger,
-  type AuthViewModel,
-  type DeleteAccount,
-  type PendingDeletionStore,
-  type SyncFavorites,
-  type SyncViewModel,
-} from '@/features/account';
+import { createAccountDeletion, createDeleteAccount, createUnavailableAccountDeletionGateway, type AccountDeletion, type AccountDeletionGateway, type DeleteAccount, type PendingDeletionStore } from './domain/accountDeletion';
+import { createAccountDeletionViewModel, type AccountDeletionViewModel } from './viewModels/accountDeletionViewModel';
+import { createAutoSyncController, type AutoSyncTimer, type AutoSyncTrigger } from './domain/autoSyncController';
+import { createHttpAccountDeletionGateway } from './remote/accountDeletionRemote';
+import { createSyncViewModel, type SyncViewModel } from './viewModels/syncViewModel';
+import { ownerKeyOf } from './domain/favoritesSyncRules';
+import type { AuthViewModel } from './viewModels/authViewModel';
+import type { SyncFavorites } from './domain/favoritesSyncTypes';
 import type { Emitter } from '@/core/state';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
@@ -28,13 +16,11 @@ import type { IdentityProvider } from '@/platform/identity/identityProvider';
 import type { LegacyFavoriteSource } from '@/platform/legacyFavoriteSource';
 import type { Database } from '@/storage/database';
 import type { DatabaseReadiness } from '@/storage/readiness';
-import type { DebugCloud } from './appDependencies';
-import type { CloudWiring } from './cloudWiring';
-import type { CloudFacade } from './features';
-import { startLegacyImport } from './legacyImportWiring';
-import { onFirstUse, whenReady } from './readinessWork';
+import { createCloudParts, type CloudFacade, type CloudParts, type CloudPartsDeps, type DebugCloud } from './cloudFacade';
+import { startLegacyImport } from './legacyImport';
+import { onFirstUse, whenReady } from '@/storage/readinessWork';
 
-export interface AccountWiringInput {
+export interface AccountSyncDeps {
   /** The sign-in switch: sign-in in the configuration, or a development cloud given. */
   readonly signInEnabled: boolean;
   readonly identity: IdentityProvider;
@@ -61,7 +47,7 @@ export interface AutoSyncRequester {
 }
 
 /** The cloud facade's members built here, and the auto-sync requests the favorites facade and the import make. */
-export interface AccountWiring {
+export interface AccountSync {
   getSyncViewModel(): SyncViewModel;
   startAutoSync(): void;
   createAccountDeletionViewModel(): AccountDeletionViewModel;
@@ -108,7 +94,7 @@ function syncsBesideDeletion(
   };
 }
 
-export function wireAccount(input: AccountWiringInput): AccountWiring {
+export function createAccountSync(input: AccountSyncDeps): AccountSync {
   const { signInEnabled, identity, getAuthViewModel, readiness, lifecycle, connectivity, clock, logger, onDispose } = input;
   // Without a development cloud nothing is sent, so nothing can be pending.
   const deletion =
@@ -193,7 +179,7 @@ export function wireAccount(input: AccountWiringInput): AccountWiring {
 }
 
 export interface AccountCloudInput
-  extends Omit<AccountWiringInput, 'identity' | 'sync' | 'getAuthViewModel' | 'deletionGateway' | 'pendingDeletions'> {
+  extends Omit<AccountSyncDeps, 'identity' | 'sync' | 'getAuthViewModel' | 'deletionGateway' | 'pendingDeletions'> {
   readonly debugCloud?: DebugCloud;
   /** The variant's store application id, sent with a deletion. */
   readonly appId: string;
@@ -208,9 +194,9 @@ export interface AccountCloudInput
  * A development cloud's own gateway, else deletion over HTTP at the auxiliary
  * address, which a development build points at the stand-in service.
  */
-function deletionGatewayOf(debugCloud: DebugCloud, cloudWiring: CloudWiring, appId: string): AccountDeletionGateway {
+function deletionGatewayOf(debugCloud: DebugCloud, cloudParts: CloudParts, appId: string): AccountDeletionGateway {
   if (debugCloud.accountDeletion !== undefined) return debugCloud.accountDeletion;
-  const http = onFirstUse(() => createHttpAccountDeletionGateway({ api: cloudWiring.auxiliaryApi(), appId }));
+  const http = onFirstUse(() => createHttpAccountDeletionGateway({ api: cloudParts.auxiliaryApi(), appId }));
   return { requestDeletion: (user, signal) => http().requestDeletion(user, signal) };
 }
 
@@ -219,18 +205,18 @@ function deletionGatewayOf(debugCloud: DebugCloud, cloudWiring: CloudWiring, app
  * auto-sync and account deletion, and starts the import of the older app's
  * favorites. The answer's `autoSync` is what the favorites facade asks.
  */
-export function wireAccountCloud(
-  cloudWiring: CloudWiring,
+function completeCloud(
+  cloudParts: CloudParts,
   input: AccountCloudInput,
 ): { readonly cloud: CloudFacade; readonly autoSync: AutoSyncRequester } {
   const { debugCloud, appId, legacySource, database, changed, ...rest } = input;
-  const account = wireAccount({
+  const account = createAccountSync({
     ...rest,
-    identity: cloudWiring.identity,
-    sync: cloudWiring.sync,
-    pendingDeletions: cloudWiring.syncStore,
-    getAuthViewModel: cloudWiring.getAuthViewModel,
-    ...(debugCloud !== undefined && { deletionGateway: deletionGatewayOf(debugCloud, cloudWiring, appId) }),
+    identity: cloudParts.identity,
+    sync: cloudParts.sync,
+    pendingDeletions: cloudParts.syncStore,
+    getAuthViewModel: cloudParts.getAuthViewModel,
+    ...(debugCloud !== undefined && { deletionGateway: deletionGatewayOf(debugCloud, cloudParts, appId) }),
   });
   if (legacySource !== undefined) {
     void startLegacyImport({
@@ -247,11 +233,32 @@ export function wireAccountCloud(
   }
   return {
     cloud: {
-      ...cloudWiring.cloud,
+      ...cloudParts.cloud,
       getSyncViewModel: account.getSyncViewModel,
       startAutoSync: account.startAutoSync,
       createAccountDeletionViewModel: account.createAccountDeletionViewModel,
     },
     autoSync: account.autoSync,
   };
+}
+
+export interface AccountFeatureDeps extends AccountCloudInput, Omit<CloudPartsDeps, 'enabled'> {}
+
+/** The account: sign-in, favorites sync by hand and automatic, deletion, and the older app's import. */
+export function createAccountFeature(deps: AccountFeatureDeps): { readonly cloud: CloudFacade; readonly autoSync: AutoSyncRequester } {
+  const { config, identity, scheduler, analytics, fetch, ...rest } = deps;
+  const cloudParts = createCloudParts({
+    config,
+    enabled: deps.signInEnabled,
+    identity,
+    database: deps.database,
+    clock: deps.clock,
+    scheduler,
+    logger: deps.logger,
+    analytics,
+    changed: deps.changed,
+    ...(deps.debugCloud !== undefined && { debugCloud: deps.debugCloud }),
+    ...(fetch !== undefined && { fetch }),
+  });
+  return completeCloud(cloudParts, rest);
 }

@@ -3,13 +3,30 @@ import type { AppConfig } from '@/core/config';
 import type { Logger } from '@/core/logger';
 import type { SyncTextStore } from '@/core/settings';
 import type { Clock, Scheduler } from '@/core/time';
-import { createAdService, createNoopAdService, resolveAdUnits, type AdService } from '@/features/ads';
-import type { ResolvedPlatform } from './platformServices';
+import { createAdService } from './service/createAdService';
+import { createNoopAdService } from './noopAdService';
+import { resolveAdUnits } from './adUnits';
+import type { AdService } from './adService';
+import type { AnalyticsService } from '@/core/analytics';
+import type { AppLifecycle } from '@/platform/appLifecycle';
+import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
+import type { DeviceInfo } from '@/platform/deviceInfo';
+import type { AdsSdk } from './sdk/adsSdk';
 
-export interface AdWiringInput {
+/** What the ad service takes of the platform: a ready-made service or an SDK, and what its telemetry reports. */
+export interface AdsPlatform {
+  readonly ads?: AdService;
+  readonly adsSdk?: AdsSdk;
+  readonly analytics: AnalyticsService;
+  readonly deviceInfo?: DeviceInfo;
+  readonly connectivity: ConnectivityMonitor;
+  readonly lifecycle?: AppLifecycle;
+}
+
+export interface AdsFeatureDeps {
   readonly config: AppConfig;
   readonly logger: Logger;
-  readonly platform: ResolvedPlatform;
+  readonly platform: AdsPlatform;
   readonly platformOs: string;
   readonly clock: Clock;
   readonly scheduler: Scheduler;
@@ -21,7 +38,7 @@ export interface AdWiringInput {
 type NoopReason = 'feature-off' | 'no-sdk' | 'no-units';
 
 /** Chooses and builds the composition's ad service; nothing is started here. */
-export function wireAdService(input: AdWiringInput): AdService {
+export function createAdsFeature(input: AdsFeatureDeps): AdService {
   const { config, logger, platform, platformOs, clock, scheduler, counterStore, onDispose } = input;
   const units = resolveAdUnits({
     environment: config.environment,

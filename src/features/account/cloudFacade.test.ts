@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
-import { createDebugFavoritesApi } from '@/features/account';
+import { createDebugFavoritesApi } from './remote/favoritesSyncDebugRemote';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createScriptedIdentity, testUser } from '@/features/account/testing/scriptedIdentity';
-import { createAuxService, type AuxService } from '../../tools/aux-service/server';
-import { wireCloud } from './cloudWiring';
-import { recordingAnalytics } from './testing/recordingAnalytics';
+import { createAuxService, type AuxService } from '../../../tools/aux-service/server';
+import { createCloudParts } from './cloudFacade';
+import { recordingAnalytics } from '@/core/testing/recordingAnalytics';
 
 const USER = testUser('asha');
 let aux: AuxService;
@@ -26,11 +26,11 @@ afterEach(() => db.dispose());
 function wire(options: { readonly debug?: boolean } = {}) {
   const identity = createScriptedIdentity();
   const analytics = recordingAnalytics();
-  const wiring = wireCloud({
+  const wiring = createCloudParts({
     config: {
       api: { baseUrls: { content: 'http://127.0.0.1:9', auxiliary: aux.url }, timeoutMs: 5_000, maxGetRetries: 0, retryBackoffMs: [] },
       identity: { appId: 'org.example.app', displayName: 'App', title: 'App' },
-    } as Parameters<typeof wireCloud>[0]['config'],
+    } as Parameters<typeof createCloudParts>[0]['config'],
     enabled: true,
     identity,
     database: db.database,

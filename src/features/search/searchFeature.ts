@@ -2,31 +2,26 @@ import type { AnalyticsService } from '@/core/analytics/types';
 import type { Logger } from '@/core/logger';
 import type { Clock, Scheduler } from '@/core/time';
 import { trackSearch } from '@/core/tracking';
-import {
-  createClearRecentSearches,
-  createFullTextEngine,
-  createListRecentSearches,
-  createRecordRecentSearch,
-  createRemoveRecentSearch,
-  createSearchViewModel,
-  createSearchIndexManager,
-  createSearchPosts,
-  createSqliteSearchDocumentSource,
-  createSqliteRecentSearchRepository,
-  createSqliteSearchIndexStore,
-  createSqliteTitleSearchRepository,
-  createSqliteTitleSuggestionRepository,
-  createSuggestTitles,
-  isSearchable,
-  type FullTextEngine,
-  type RecentSearchUseCases,
-  type SearchIndexManager,
-  type SearchPosts,
-  type SuggestTitles,
-} from '@/features/search';
+import { createClearRecentSearches, createListRecentSearches, createRecordRecentSearch, createRemoveRecentSearch } from './domain/recentSearches';
+import { createFullTextEngine, type FullTextEngine } from './engine/fullTextEngine';
+import { createSearchViewModel, type RecentSearchUseCases, type SearchViewModel } from './viewModels/searchViewModel';
+import { createSearchIndexManager } from './engine/searchIndexManager';
+import { createSearchPosts, type SearchPosts } from './domain/searchPosts';
+import { createSqliteSearchDocumentSource } from './storage/sqliteSearchDocumentSource';
+import { createSqliteRecentSearchRepository } from './storage/sqliteRecentSearchRepository';
+import { createSqliteSearchIndexStore } from './storage/sqliteSearchIndexStore';
+import { createSqliteTitleSearchRepository } from './storage/sqliteTitleSearchRepository';
+import { createSqliteTitleSuggestionRepository } from './storage/sqliteTitleSuggestionRepository';
+import { createSuggestTitles, type SuggestTitles } from './domain/titleSuggestions';
+import { isSearchable } from './domain/searchText';
+import type { SearchIndexManager } from './domain/searchRecords';
 import type { Database } from '@/storage/database';
-import type { SearchFacade } from './features';
-import { onFirstUse } from './readinessWork';
+import { onFirstUse } from '@/storage/readinessWork';
+
+export interface SearchFacade {
+  createViewModel(): SearchViewModel;
+  invalidateIndex(): Promise<void>;
+}
 
 /** The run's one engine and index manager, and the tracked title search over them. */
 export interface SearchBundle {
@@ -35,7 +30,7 @@ export interface SearchBundle {
   readonly suggest: SuggestTitles;
 }
 
-export interface SearchWiringInput {
+export interface SearchFeatureDeps {
   readonly database: Database;
   readonly logger: Logger;
   readonly clock: Clock;
@@ -51,7 +46,7 @@ function createSearchBundle({
   clock,
   analytics,
   createEngine = createFullTextEngine,
-}: Omit<SearchWiringInput, 'scheduler'>): SearchBundle {
+}: Omit<SearchFeatureDeps, 'scheduler'>): SearchBundle {
   const engine = createEngine();
   const indexManager = createSearchIndexManager({
     source: createSqliteSearchDocumentSource({ database, logger }),
@@ -69,7 +64,7 @@ function createSearchBundle({
 }
 
 /** The recent searches hold no index, so they are built with the facade. */
-function createRecentSearchUseCases({ database, clock, logger }: Pick<SearchWiringInput, 'database' | 'clock' | 'logger'>): RecentSearchUseCases {
+function createRecentSearchUseCases({ database, clock, logger }: Pick<SearchFeatureDeps, 'database' | 'clock' | 'logger'>): RecentSearchUseCases {
   const recentSearches = createSqliteRecentSearchRepository({ database, clock, logger });
   return {
     list: createListRecentSearches({ recentSearches }),
@@ -83,7 +78,7 @@ function createRecentSearchUseCases({ database, clock, logger }: Pick<SearchWiri
  * The search facade. The bundle holds the whole index in memory, so it is
  * built on the first use of search (the first view model), not at start-up.
  */
-export function wireSearch(input: SearchWiringInput): SearchFacade & { readonly bundle: () => SearchBundle } {
+export function createSearchFeature(input: SearchFeatureDeps): SearchFacade & { readonly bundle: () => SearchBundle } {
   const bundle = onFirstUse(() => createSearchBundle(input));
   const recent = createRecentSearchUseCases(input);
   return {

@@ -1,13 +1,14 @@
 import type { Logger } from '@/core/logger';
 import type { Emitter } from '@/core/state';
 import type { Clock } from '@/core/time';
-import { createImportLegacyFavorites, createSqliteLegacyImportStore } from '@/features/account';
+import { createImportLegacyFavorites } from './domain/legacyImport';
+import { createSqliteLegacyImportStore } from './storage/legacyImportStore';
 import type { LegacyFavoriteSource } from '@/platform/legacyFavoriteSource';
 import type { Database } from '@/storage/database';
 import type { DatabaseReadiness } from '@/storage/readiness';
-import { whenReady } from './readinessWork';
+import { whenReady } from '@/storage/readinessWork';
 
-export interface LegacyImportWiringInput {
+export interface LegacyImportDeps {
   readonly source: LegacyFavoriteSource;
   readonly database: Database;
   /** The favorites change emitter shared by every store that writes favorites. */
@@ -26,7 +27,7 @@ export interface LegacyImportWiringInput {
  * ready, until one import has completed. Added favorites are synced like a
  * toggle would be. The answer returned is for tests; start-up ignores it.
  */
-export function startLegacyImport(input: LegacyImportWiringInput): Promise<void> {
+export function startLegacyImport(input: LegacyImportDeps): Promise<void> {
   const { source, database, changed, clock, logger, readiness, signInEnabled, autoSync, onDispose } = input;
   const importer = createImportLegacyFavorites({ source, store: createSqliteLegacyImportStore({ database, changed }), clock });
   return new Promise((resolve) => {
