@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AboveAdBanner, AdBanner } from '@/features/ads/screens';
 import { MediaCacheProvider } from '@/ui/design/MediaCacheProvider';
@@ -8,13 +9,21 @@ import { createShell } from './shell';
 
 /**
  * The ready app: the image cache limit, the media cache, and the navigator
- * above the banner slot, which keeps the bottom inset while it is drawn. A new `Shell` at every call means a change of language
- * rebuilds the screens registry, so every open screen mounts afresh.
+ * above the banner slot, which keeps the bottom inset while it is drawn.
  */
 export function renderReadyApp(composition: AppComposition) {
+  return <ReadyApp composition={composition} />;
+}
+
+/**
+ * A component of its own, so that the shell record, and with it the screens
+ * registry, lasts as long as the composition: a change of language redraws the
+ * open screens instead of mounting them afresh.
+ */
+function ReadyApp({ composition }: { readonly composition: AppComposition }) {
   const { config, features } = composition;
   setImageCacheLimit(features.media.imageDiskCacheBytes);
-  const shell = createShell(config, features);
+  const shell = useMemo(() => createShell(config, features), [config, features]);
   return (
     <MediaCacheProvider value={features.media.cache}>
       <View style={styles.column}>
