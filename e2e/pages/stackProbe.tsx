@@ -6,6 +6,7 @@ import type { CatalogScope } from '@/core/config/appConfig';
 import { RootStack } from '@/shell/navigation/RootStack';
 import type { RootStackParams } from '@/shell/navigation/routes';
 import { useCopy } from '@/ui/design/settingHooks';
+import { FeatureProvider } from '@/ui/viewModel/featureRegistry';
 
 // The real root stack in a container whose reference the test holds, so it can
 // open any route with any parameters. One shell record per composition, as the
@@ -23,12 +24,17 @@ export function StackProbe({ start, scope }: { start: () => Promise<{ ok: boolea
   useEffect(() => {
     stackControls.navigate = (name, params) => ref.dispatch({ type: 'NAVIGATE', payload: { name, params } });
   }, [ref]);
-  const shell = useMemo(() => composition && createShell(composition.config, composition.features), [composition]);
-  if (!composition || !shell) return null;
-  const { features, config } = composition;
+  const registry = useMemo(
+    () =>
+      composition && { ...composition.features, scope: scope ?? composition.config.catalog, shell: createShell(composition.config, composition.features) },
+    [composition, scope],
+  );
+  if (!registry) return null;
   return (
     <NavigationContainer ref={ref}>
-      <RootStack {...features} scope={scope ?? config.catalog} shell={shell} />
+      <FeatureProvider features={registry}>
+        <RootStack />
+      </FeatureProvider>
     </NavigationContainer>
   );
 }

@@ -4,6 +4,7 @@ import { AboveAdBanner, AdBanner } from '@/features/ads/screens';
 import { MediaCacheProvider } from '@/ui/design/MediaCacheProvider';
 import { setImageCacheLimit } from '@/ui/design/imageCacheLimit';
 import { AppNavigator } from '@/shell/navigation/AppNavigator';
+import { FeatureProvider, type FeatureRegistry } from '@/ui/viewModel/featureRegistry';
 import type { AppComposition } from './composeApp';
 import { createShell } from './shell';
 
@@ -16,36 +17,25 @@ export function renderReadyApp(composition: AppComposition) {
 }
 
 /**
- * A component of its own, so that the shell record, and with it the screens
- * registry, lasts as long as the composition: a change of language redraws the
+ * A component of its own, so that the record the screens reach their features
+ * through lasts as long as the composition: a change of language redraws the
  * open screens instead of mounting them afresh.
  */
 function ReadyApp({ composition }: { readonly composition: AppComposition }) {
   const { config, features } = composition;
   setImageCacheLimit(features.media.imageDiskCacheBytes);
-  const shell = useMemo(() => createShell(config, features), [config, features]);
+  const registry = useMemo<FeatureRegistry>(
+    () => ({ ...features, scope: config.catalog, shell: createShell(config, features) }),
+    [config, features],
+  );
   return (
     <MediaCacheProvider value={features.media.cache}>
       <View style={styles.column}>
         <View style={styles.navigator}>
           <AboveAdBanner source={features.platform.ads.banner}>
-            <AppNavigator
-              scope={config.catalog}
-              catalog={features.catalog}
-              post={features.post}
-              favorites={features.favorites}
-              recentlyViewed={features.recentlyViewed}
-              collections={features.collections}
-              japa={features.japa}
-              hinduCalendar={features.hinduCalendar}
-              newPosts={features.newPosts}
-              search={features.search}
-              review={features.review}
-              suggestions={features.suggestions}
-              reading={features.reading}
-              platform={features.platform}
-              shell={shell}
-            />
+            <FeatureProvider features={registry}>
+              <AppNavigator />
+            </FeatureProvider>
           </AboveAdBanner>
         </View>
         <AdBanner source={features.platform.ads.banner} />
