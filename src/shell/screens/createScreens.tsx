@@ -18,9 +18,9 @@ import { Favorites, RecentlyViewed } from './libraryScreens';
 import { MyVivivaTab } from './myVivivaScreens';
 import { JapaHistory, JapaHome, JapaMalaBody, JapaMantraFormBody, JapaMantras, JapaSettings } from '@/features/japa/screens';
 import { NotAvailable } from './NotAvailable';
-import { Search } from './searchScreens';
+import { Search } from '@/features/search/screens';
 import { About, More, Settings } from './moreScreens';
-import { Suggest } from './suggestScreens';
+import { Suggest } from '@/features/suggestions/screens';
 import { Home, VivivaTools, type ToolNavigation } from './homeScreens';
 import { listContextOf, PostDetailBody } from './readerScreens';
 
@@ -95,8 +95,8 @@ const CollectionDetailRoute = ({ navigation, params }: GuardedProps<{ readonly c
   <CollectionDetailBody navigation={navigation} collectionId={params.collectionId} collections={useFeature('collections')} />
 );
 const RecentlyViewedRoute: StackScreen = ({ navigation }) => <RecentlyViewed navigation={navigation} recentlyViewed={useFeature('recentlyViewed')} />;
-const SearchRoute: StackScreen = ({ navigation }) => <Search navigation={navigation} search={useFeature('search')} />;
-const SearchTab: TabScreen = () => <Search navigation={useNavigation<StackNavigation>()} search={useFeature('search')} />;
+const SearchRoute: StackScreen = ({ navigation }) => <Search navigation={navigation} />;
+const SearchTab: TabScreen = () => <Search navigation={useNavigation<StackNavigation>()} />;
 const PostList = ({ navigation, params }: GuardedProps<{ readonly categoryId: number }>) => (
   <PostListBody navigation={navigation} categoryId={params.categoryId} scope={useFeature('scope')} {...useCatalogFacades()} />
 );
@@ -160,7 +160,7 @@ const MoreRoute: StackScreen = ({ navigation }) => (
     ads={useFeature('platform').ads}
   />
 );
-const SuggestRoute: StackScreen = () => <Suggest suggestions={useFeature('suggestions')} />;
+const SuggestRoute: StackScreen = () => <Suggest />;
 const AboutRoute: StackScreen = () => <About shell={useFeature('shell')} />;
 const AccountRoute: StackScreen = () => <Account cloud={useFeature('favorites').cloud} />;
 

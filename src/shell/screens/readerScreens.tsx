@@ -5,7 +5,7 @@ import { postId as toPostId } from '@/core/kernel';
 import { createPostDetailViewModel, type ListContext } from '@/features/catalog';
 import { PostDetailContent, postDetailLabels, ReadingControlsContent, type PostReadingRecord } from '@/features/catalog/screens';
 import type { PostDetailParams } from '@/shell/binding/routeParams';
-import { navigateFromOutput, type OutputNavigation } from '@/shell/binding/navigateFromOutput';
+import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
 import { useHardwareBack } from '@/ui/design/useHardwareBack';
 import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
 import { goHome, type HomeNavigation } from '@/shell/navigation/homeAndSearch';
