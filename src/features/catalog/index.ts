@@ -92,6 +92,9 @@ export {
 } from './reader/readingViewModel';
 export {
   createPostDetailViewModel,
+  postDetailViewModelOptions,
+  type PostDetailFacades,
+  type PostDetailRoute,
   type PostDetailState,
   type PostDetailViewModel,
   type PostDetailViewModelOptions,
