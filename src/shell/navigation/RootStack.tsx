@@ -3,7 +3,7 @@ import type { CatalogScope } from '@/core/config/appConfig';
 import type { CopyCatalogue } from '@/copy';
 import type { Theme } from '@/ui/design/themes';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { SCREENS } from '@/shell/screens/createScreens';
+import { SCREENS } from '@/shell/screens/screens';
 import { useCopy } from '@/ui/design/settingHooks';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
 import { AppTabs } from './AppTabs';

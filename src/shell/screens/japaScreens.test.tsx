@@ -6,7 +6,7 @@ import { ok } from '@/core/kernel';
 import type { JapaSession } from '@/features/japa';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
 import { FeatureProvider, type FeatureRegistry } from '@/ui/viewModel/featureRegistry';
-import { SCREENS } from './createScreens';
+import { SCREENS } from './screens';
 
 const NO_FEED = { subscribe: () => () => undefined };
 

@@ -7,7 +7,7 @@ import { createFakeReadiness } from '@/features/catalog/testing/viewModelDoubles
 import { NAVIGATION_COPY } from '@/copy';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
 import { FeatureProvider, type FeatureRegistry } from '@/ui/viewModel/featureRegistry';
-import { SCREENS } from './createScreens';
+import { SCREENS } from './screens';
 
 const NO_FEED = { subscribe: () => () => undefined };
 
