@@ -98,7 +98,7 @@ describe('the app shell in Chromium', () => {
       await expect.poll(() => page.evaluate(() => window.shellPage.screenViews())).toEqual(['home', 'calendar_home']);
     });
 
-    it('remounts the open screens after a change of language and keeps the stack', async () => {
+    it('redraws the open screens in a new language without remounting them, and keeps the stack', async () => {
       const page = await open('?probe=stack');
       await page.getByTestId('tab-HomeTab').waitFor();
       // A collection id that cannot exist: the route's not-available page.
@@ -107,8 +107,8 @@ describe('the app shell in Chromium', () => {
       await page.evaluate(() => window.shellPage.setLanguage('en'));
       await heading(page, ENGLISH.NAVIGATION_COPY.routes.collectionDetail).waitFor();
       await heading(page, ENGLISH.NAVIGATION_COPY.notAvailable.title).waitFor();
-      // A new screen component draws new nodes; a mere redraw would keep them.
-      expect(await before?.evaluate((node) => node.isConnected)).toBe(false);
+      // A redraw keeps the screen's nodes; a new screen component would draw new ones.
+      expect(await before?.evaluate((node) => node.isConnected)).toBe(true);
       await shot(page, 'stacked-en');
       await page.getByRole('button', { name: ENGLISH.NAVIGATION_COPY.header.back }).click();
       await page.getByTestId('tab-HomeTab').waitFor();

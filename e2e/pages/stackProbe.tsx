@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import type { AppComposition } from '@/app/composeApp';
 import { createShell } from '@/app/shell';
@@ -6,10 +6,11 @@ import type { CatalogScope } from '@/core/config/appConfig';
 import { RootStack } from '@/shell/navigation/RootStack';
 import type { RootStackParams } from '@/shell/navigation/routes';
 import { useCopy } from '@/ui/design/settingHooks';
+import { FeatureProvider } from '@/ui/viewModel/featureRegistry';
 
 // The real root stack in a container whose reference the test holds, so it can
-// open any route with any parameters. A new shell record at every drawing, as
-// the ready app makes one.
+// open any route with any parameters. One shell record per composition, as the
+// ready app keeps one.
 
 export const stackControls: { navigate?: (name: string, params?: object) => void } = {};
 
@@ -23,11 +24,17 @@ export function StackProbe({ start, scope }: { start: () => Promise<{ ok: boolea
   useEffect(() => {
     stackControls.navigate = (name, params) => ref.dispatch({ type: 'NAVIGATE', payload: { name, params } });
   }, [ref]);
-  if (!composition) return null;
-  const { features, config } = composition;
+  const registry = useMemo(
+    () =>
+      composition && { ...composition.features, scope: scope ?? composition.config.catalog, shell: createShell(composition.config, composition.features) },
+    [composition, scope],
+  );
+  if (!registry) return null;
   return (
     <NavigationContainer ref={ref}>
-      <RootStack {...features} scope={scope ?? config.catalog} shell={createShell(config, features)} />
+      <FeatureProvider features={registry}>
+        <RootStack />
+      </FeatureProvider>
     </NavigationContainer>
   );
 }

@@ -21,7 +21,13 @@ export { type OpenLink } from './post/openLink';
 export { createCategoryListViewModel, type CategoryListState } from './viewModels/categoryListViewModel';
 export { createCategoryPostsViewModel, type CategoryPostsState } from './viewModels/categoryPostsViewModel';
 export { type ReadingViewModel, type ReadingViewState } from './reader/readingViewModel';
-export { createPostDetailViewModel, type PostDetailState } from './reader/postDetailViewModel';
+export {
+  createPostDetailViewModel,
+  postDetailViewModelOptions,
+  type PostDetailFacades,
+  type PostDetailRoute,
+  type PostDetailState,
+} from './reader/postDetailViewModel';
 export {
   createCatalogFeature,
   type CatalogFacade,

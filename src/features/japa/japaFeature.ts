@@ -67,6 +67,12 @@ export interface JapaFeature extends JapaOperations {
   readonly changes: ChangeFeed;
 }
 
+declare module '@/ui/viewModel/featureRegistry' {
+  interface FeatureRegistry {
+    readonly japa: JapaFeature;
+  }
+}
+
 export interface JapaFeatureDeps {
   readonly database: Database;
   readonly logger: Logger;

@@ -9,7 +9,7 @@ import {
 import type { Theme } from '@/ui/design/themes';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { useThemeName } from '@/ui/design/settingHooks';
-import type { NavigatorInputs } from './navigatorInputs';
+import { useFeature } from '@/ui/viewModel/featureRegistry';
 import { RootStack } from './RootStack';
 import type { RootStackParams } from './routes';
 import { trackScreenForRoute } from './screenTracking';
@@ -32,8 +32,9 @@ function containerTheme(dark: boolean, theme: Theme): NavigationTheme {
 }
 
 /** The navigation container: themed, tracked, and replaying reminder taps once ready. */
-export function AppNavigator(props: NavigatorInputs) {
-  const { hinduCalendar, platform } = props;
+export function AppNavigator() {
+  const hinduCalendar = useFeature('hinduCalendar');
+  const platform = useFeature('platform');
   const containerRef = useNavigationContainerRef<RootStackParams>();
   const [ready, setReady] = useState(false);
 
@@ -63,7 +64,7 @@ export function AppNavigator(props: NavigatorInputs) {
 
   return (
     <NavigationContainer ref={containerRef} theme={theme} onReady={onReady} onStateChange={track}>
-      <RootStack {...props} />
+      <RootStack />
     </NavigationContainer>
   );
 }

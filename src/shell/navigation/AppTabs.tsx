@@ -8,7 +8,7 @@ import type { Theme } from '@/ui/design/themes';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppText } from '@/ui/design/AppText';
-import type { Screens, TabScreenKey } from '@/shell/screens/createScreens';
+import type { Screens, TabScreenKey } from '@/shell/screens/screens';
 import { useCopy } from '@/ui/design/settingHooks';
 import { HeaderTitle } from './HeaderParts';
 import type { TabName, TabParams } from './routes';

@@ -1,14 +1,14 @@
-import { useMemo } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { CatalogScope } from '@/core/config/appConfig';
 import type { CopyCatalogue } from '@/copy';
 import type { Theme } from '@/ui/design/themes';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { createScreens } from '@/shell/screens/createScreens';
+import { SCREENS } from '@/shell/screens/screens';
 import { useCopy } from '@/ui/design/settingHooks';
+import { useFeature } from '@/ui/viewModel/featureRegistry';
 import { AppTabs } from './AppTabs';
 import { HeaderBack, HeaderTitle, StandardHeaderRight } from './HeaderParts';
-import type { NavigatorInputs, StackNavigation } from './navigatorInputs';
+import type { StackNavigation } from './navigatorInputs';
 import { ROUTE_HEADERS, type RouteHeader } from './routeHeaders';
 import { ROUTE_NAMES, startRoute, type RootStackParams } from './routes';
 
@@ -42,30 +42,9 @@ function stackHeaderOptions(header: RouteHeader, navigation: StackNavigation, co
 }
 
 /** The 24 routes, each drawn by the registry's component of the same name. */
-export function RootStack(props: NavigatorInputs) {
-  const { scope, catalog, post, favorites, recentlyViewed, collections, japa, hinduCalendar } = props;
-  const { newPosts, search, review, suggestions, reading, platform, shell } = props;
-  const screens = useMemo(
-    () =>
-      createScreens({
-        scope,
-        catalog,
-        post,
-        favorites,
-        recentlyViewed,
-        collections,
-        japa,
-        hinduCalendar,
-        newPosts,
-        search,
-        review,
-        suggestions,
-        reading,
-        platform,
-        shell,
-      }),
-    [scope, catalog, post, favorites, recentlyViewed, collections, japa, hinduCalendar, newPosts, search, review, suggestions, reading, platform, shell],
-  );
+export function RootStack() {
+  const scope = useFeature('scope');
+  const shell = useFeature('shell');
   const theme = useTheme();
   const copy = useCopy();
   const context: HeaderContext = { theme, copy, scope, appTitle: shell.appTitle };
@@ -77,7 +56,7 @@ export function RootStack(props: NavigatorInputs) {
         if (name === 'Tabs') {
           return (
             <Stack.Screen key={name} name="Tabs" options={{ headerShown: false }}>
-              {() => <AppTabs screens={screens} shell={shell} />}
+              {() => <AppTabs screens={SCREENS} shell={shell} />}
             </Stack.Screen>
           );
         }
@@ -86,7 +65,7 @@ export function RootStack(props: NavigatorInputs) {
           <Stack.Screen
             key={name}
             name={name}
-            component={screens[name]}
+            component={SCREENS[name]}
             // The first screen of a single-category variant is that category's list.
             {...(name === 'PostList' && start.name === 'PostList' && { initialParams: start.params })}
             options={({ navigation }) => stackHeaderOptions(header, navigation as StackNavigation, context)}

@@ -6,26 +6,15 @@ import type { Shell } from '@/app/shell';
 import type { CatalogScope } from '@/core/config/appConfig';
 import type { RootStackParams } from './routes';
 
-/**
- * The fifteen inputs of the navigator, the root stack and the screens registry,
- * in their order: the scope, thirteen facades and the shell record.
- */
-export interface NavigatorInputs {
-  readonly scope: CatalogScope;
-  readonly catalog: Features['catalog'];
-  readonly post: Features['post'];
-  readonly favorites: Features['favorites'];
-  readonly recentlyViewed: Features['recentlyViewed'];
-  readonly collections: Features['collections'];
-  readonly japa: Features['japa'];
-  readonly hinduCalendar: Features['hinduCalendar'];
-  readonly newPosts: Features['newPosts'];
-  readonly search: Features['search'];
-  readonly review: Features['review'];
-  readonly suggestions: Features['suggestions'];
-  readonly reading: Features['reading'];
-  readonly platform: Features['platform'];
-  readonly shell: Shell;
+declare module '@/ui/viewModel/featureRegistry' {
+  /**
+   * The composition's facades that their features do not register themselves,
+   * the catalog scope and the shell record.
+   */
+  interface FeatureRegistry extends Omit<Features, 'japa' | 'search' | 'suggestions'> {
+    readonly scope: CatalogScope;
+    readonly shell: Shell;
+  }
 }
 
 export type StackNavigation = NativeStackNavigationProp<RootStackParams>;

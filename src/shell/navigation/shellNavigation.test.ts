@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReminderRoute } from '@/platform/reminders/reminderScheduler';
-import { navigateFromOutput } from '@/shell/binding/navigateFromOutput';
+import { navigateFromOutput } from '@/ui/viewModel/navigateFromOutput';
 import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 import { mapNotificationRoute } from './calendarRoutes';
 import { goHome, openSearch, type HomeNavigation } from './homeAndSearch';

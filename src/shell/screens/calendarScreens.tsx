@@ -13,17 +13,13 @@ import { parseDailyPanchangParams } from '@/shell/binding/routeParams';
 import { useAppForeground } from '@/ui/viewModel/useAppForeground';
 import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
 import { mapCalendarHomeOutput, mapLocationSelectorOutput } from '@/shell/navigation/calendarRoutes';
+import { goHome } from '@/shell/navigation/homeAndSearch';
 import type { StackNavigation, StackScreen } from '@/shell/navigation/navigatorInputs';
 import { NotAvailableView } from '@/ui/design/NotAvailableView';
 import { useCopy, useLanguage } from '@/ui/design/settingHooks';
+import { useFeature } from '@/ui/viewModel/featureRegistry';
 
 type CalendarFeature = Features['hinduCalendar'];
-
-export interface CalendarScreensInput {
-  readonly hinduCalendar: CalendarFeature;
-  /** Back to the app's start route. */
-  readonly goHome: (navigation: StackNavigation) => void;
-}
 
 export type CalendarScreens = {
   readonly CalendarHome: StackScreen;
@@ -195,28 +191,31 @@ function named<C extends StackScreen>(name: string, component: C): C {
   return Object.defineProperty(component, 'name', { value: name });
 }
 
-/** The calendar's four routes, bound to one composition's calendar facade. */
-export function createCalendarScreens({ hinduCalendar, goHome }: CalendarScreensInput): CalendarScreens {
-  const DailyPanchang: StackScreen = ({ navigation, route }) => {
-    const { NAVIGATION_COPY } = useCopy();
-    const params = parseDailyPanchangParams(route.params);
-    if (params === undefined) {
-      return (
-        <NotAvailableView
-          title={NAVIGATION_COPY.notAvailable.title}
-          body={NAVIGATION_COPY.notAvailable.body}
-          homeLabel={NAVIGATION_COPY.notAvailable.home}
-          onHome={() => goHome(navigation)}
-        />
-      );
-    }
-    // A new route date is a new body with its own view model.
-    return <DailyPanchangBody key={params.date} date={params.date} hinduCalendar={hinduCalendar} />;
-  };
-  return {
-    CalendarHome: named('CalendarHome', ({ navigation }) => <CalendarHomeScreen navigation={navigation} hinduCalendar={hinduCalendar} />),
-    DailyPanchang: named('DailyPanchang', DailyPanchang),
-    CalendarLocation: named('CalendarLocation', ({ navigation }) => <CalendarLocationScreen navigation={navigation} hinduCalendar={hinduCalendar} />),
-    CalendarPreferences: named('CalendarPreferences', () => <CalendarPreferencesScreen hinduCalendar={hinduCalendar} />),
-  };
-}
+const DailyPanchang: StackScreen = ({ navigation, route }) => {
+  const { NAVIGATION_COPY } = useCopy();
+  const scope = useFeature('scope');
+  const hinduCalendar = useFeature('hinduCalendar');
+  const params = parseDailyPanchangParams(route.params);
+  if (params === undefined) {
+    return (
+      <NotAvailableView
+        title={NAVIGATION_COPY.notAvailable.title}
+        body={NAVIGATION_COPY.notAvailable.body}
+        homeLabel={NAVIGATION_COPY.notAvailable.home}
+        onHome={() => goHome(navigation, scope)}
+      />
+    );
+  }
+  // A new route date is a new body with its own view model.
+  return <DailyPanchangBody key={params.date} date={params.date} hinduCalendar={hinduCalendar} />;
+};
+
+/** The calendar's four routes, each reaching the calendar facade through `useFeature`. */
+export const CALENDAR_SCREENS: CalendarScreens = {
+  CalendarHome: named('CalendarHome', ({ navigation }) => <CalendarHomeScreen navigation={navigation} hinduCalendar={useFeature('hinduCalendar')} />),
+  DailyPanchang: named('DailyPanchang', DailyPanchang),
+  CalendarLocation: named('CalendarLocation', ({ navigation }) => (
+    <CalendarLocationScreen navigation={navigation} hinduCalendar={useFeature('hinduCalendar')} />
+  )),
+  CalendarPreferences: named('CalendarPreferences', () => <CalendarPreferencesScreen hinduCalendar={useFeature('hinduCalendar')} />),
+};

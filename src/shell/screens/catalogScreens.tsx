@@ -9,7 +9,7 @@ import {
   CategoryListContent,
   CategoryPostsContent,
 } from '@/features/catalog/screens';
-import { navigateFromOutput, type OutputNavigation } from '@/shell/binding/navigateFromOutput';
+import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
 import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
 import { goHome, type HomeNavigation } from '@/shell/navigation/homeAndSearch';
 import { useCopy } from '@/ui/design/settingHooks';

@@ -16,7 +16,7 @@ import {
   collectionsLabels,
 } from '@/features/library/screens';
 import { PostRow } from '@/features/catalog/screens';
-import { navigateFromOutput, type OutputNavigation } from '@/shell/binding/navigateFromOutput';
+import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
 import {
   useNavigationOutputs,
   useScreenFocusLifecycle,

@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Features } from '@/app/features';
 import { ok } from '@/core/kernel';
 import type { JapaSession } from '@/features/japa';
-import type { NavigatorInputs } from '@/shell/navigation/navigatorInputs';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
-import { createScreens } from './createScreens';
+import { FeatureProvider, type FeatureRegistry } from '@/ui/viewModel/featureRegistry';
+import { SCREENS } from './screens';
 
 const NO_FEED = { subscribe: () => () => undefined };
 
@@ -54,13 +54,15 @@ function navigationDouble() {
 
 function showRoute(name: 'JapaHome' | 'JapaMala', params: unknown, unfinished: JapaSession | null = paused) {
   const japa = japaFacade(unfinished);
-  const args = { scope: { mode: 'all' }, japa: japa as unknown as Features['japa'], hinduCalendar: {} } as unknown as NavigatorInputs;
-  const Screen = createScreens(args)[name];
+  const args = { scope: { mode: 'all' }, japa: japa as unknown as Features['japa'], hinduCalendar: {} } as unknown as FeatureRegistry;
+  const Screen = SCREENS[name];
   const navigation = navigationDouble();
   renderInProviders(
-    <NavigationContext.Provider value={navigation as never}>
-      <Screen navigation={navigation as never} route={{ key: name, name, params } as never} />
-    </NavigationContext.Provider>,
+    <FeatureProvider features={args}>
+      <NavigationContext.Provider value={navigation as never}>
+        <Screen navigation={navigation as never} route={{ key: name, name, params } as never} />
+      </NavigationContext.Provider>
+    </FeatureProvider>,
     'light',
     'en',
   );

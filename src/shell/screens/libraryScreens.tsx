@@ -5,7 +5,7 @@ import { createFavoritesListViewModel, createRecentlyViewedViewModel, type Favor
 import { favoritesLabels, FavoritesContent, recentlyViewedLabels, RecentlyViewedContent } from '@/features/library/screens';
 import { PostRow } from '@/features/catalog/screens';
 import { RemoveFavoriteDialog } from '@/ui/design/RemoveFavoriteDialog';
-import { navigateFromOutput, type OutputNavigation } from '@/shell/binding/navigateFromOutput';
+import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
 import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
 import { useCopy } from '@/ui/design/settingHooks';
 import { readQuietly } from '@/ui/viewModel/sideRead';

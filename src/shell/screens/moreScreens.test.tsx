@@ -17,8 +17,9 @@ import {
 } from '@/features/suggestions';
 import { AppProviders } from '@/ui/design/AppProviders';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
+import { FeatureProvider, type FeatureRegistry } from '@/ui/viewModel/featureRegistry';
 import { About, Settings } from './moreScreens';
-import { Suggest } from './suggestScreens';
+import { Suggest } from '@/features/suggestions/screens';
 
 const EN = COPY_BY_LANGUAGE.en;
 const flush = () => act(async () => undefined);
@@ -56,9 +57,11 @@ function suggestionsOver(drafts: SuggestionDraftStore): Features['suggestions'] 
 
 function visitSuggest(suggestions: Features['suggestions']) {
   return renderInProviders(
-    <NavigationContext.Provider value={focusedNavigation() as never}>
-      <Suggest suggestions={suggestions} />
-    </NavigationContext.Provider>,
+    <FeatureProvider features={{ suggestions } as FeatureRegistry}>
+      <NavigationContext.Provider value={focusedNavigation() as never}>
+        <Suggest />
+      </NavigationContext.Provider>
+    </FeatureProvider>,
     'light',
     'en',
   );

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { Features } from '@/app/features';
-import type { OutputNavigation } from '@/shell/binding/navigateFromOutput';
+import type { OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
 import { MyVivivaTabs } from '@/shell/MyVivivaTabs';
 import { useCopy } from '@/ui/design/settingHooks';
 import { Collections } from './collectionScreens';

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import type { Features } from '@/app/features';
 import type { CatalogScope } from '@/core/config/appConfig';
 import { postId as toPostId } from '@/core/kernel';
-import { createPostDetailViewModel, type ListContext } from '@/features/catalog';
+import { createPostDetailViewModel, postDetailViewModelOptions, type ListContext } from '@/features/catalog';
 import { PostDetailContent, postDetailLabels, ReadingControlsContent, type PostReadingRecord } from '@/features/catalog/screens';
 import type { PostDetailParams } from '@/shell/binding/routeParams';
-import { navigateFromOutput, type OutputNavigation } from '@/shell/binding/navigateFromOutput';
+import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
 import { useHardwareBack } from '@/ui/design/useHardwareBack';
 import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
 import { goHome, type HomeNavigation } from '@/shell/navigation/homeAndSearch';
@@ -53,29 +53,13 @@ export interface PostDetailBodyProps extends ReaderScreenFacades {
 
 /** Binds the post's and the reading mode's view models to the reader's content. */
 export function PostDetailBody({ navigation, postId, listContext, stepped, scope, ...facades }: PostDetailBodyProps) {
-  const { post, favorites, collections, review, recentlyViewed, newPosts, reading, platform } = facades;
+  const { reading, platform } = facades;
   const copy = useCopy();
   const labels = postDetailLabels(copy);
   const viewModel = useViewModel(() =>
-    createPostDetailViewModel({
-      postId: toPostId(postId),
-      getPostDetail: post.getPostDetail,
-      getLyricFontSize: post.getLyricFontSize,
-      setLyricFontSize: post.setLyricFontSize,
-      sharePost: post.sharePost,
-      openLink: post.openLink,
-      findAdjacent: post.findAdjacent,
-      finishReading: post.finishReading,
-      getFavoriteState: favorites.getFavoriteState,
-      toggleFavorite: favorites.toggleFavorite,
-      countCollectionsOfPost: collections.countCollectionsOfPost,
-      recordPostView: review.recordPostView,
-      recordRecentlyViewed: recentlyViewed.recordRecentlyViewed,
-      markPostViewed: newPosts.markPostViewed,
-      skipRecentlyViewed: stepped,
-      connectivity: platform.connectivity,
-      ...(listContext !== undefined && { listContext }),
-    }),
+    createPostDetailViewModel(
+      postDetailViewModelOptions(facades, { postId: toPostId(postId), stepped, ...(listContext !== undefined && { listContext }) }),
+    ),
   );
   useScreenFocusLifecycle(viewModel);
   const state = useViewModelState(viewModel);

@@ -69,6 +69,51 @@ export interface PostDetailViewModelOptions {
   readonly findAdjacent: UseCase<{ readonly context: ListContext; readonly postId: PostId; readonly direction: AdjacentDirection }, PostId | undefined>;
 }
 
+type Fields<K extends keyof PostDetailViewModelOptions> = Required<Pick<PostDetailViewModelOptions, K>>;
+
+/** The reader's collaborators, each the part of its facade the reader uses. */
+export interface PostDetailFacades {
+  readonly post: Fields<'getPostDetail' | 'getLyricFontSize' | 'setLyricFontSize' | 'sharePost' | 'openLink' | 'findAdjacent' | 'finishReading'>;
+  readonly favorites: Fields<'getFavoriteState' | 'toggleFavorite'>;
+  readonly collections: Fields<'countCollectionsOfPost'>;
+  readonly review: Fields<'recordPostView'>;
+  readonly recentlyViewed: Fields<'recordRecentlyViewed'>;
+  readonly newPosts: Fields<'markPostViewed'>;
+  readonly platform: Fields<'connectivity'>;
+}
+
+/** What the route tells the reader. */
+export interface PostDetailRoute {
+  readonly postId: PostId;
+  readonly listContext?: ListContext;
+  /** Reached by a step through a list, so the recent list keeps its order. */
+  readonly stepped: boolean;
+}
+
+/** The reader's options as the facades offer them. */
+export const postDetailViewModelOptions = (facades: PostDetailFacades, route: PostDetailRoute): PostDetailViewModelOptions => {
+  const { post, favorites, collections, review, recentlyViewed, newPosts, platform } = facades;
+  return {
+    postId: route.postId,
+    getPostDetail: post.getPostDetail,
+    getLyricFontSize: post.getLyricFontSize,
+    setLyricFontSize: post.setLyricFontSize,
+    sharePost: post.sharePost,
+    openLink: post.openLink,
+    findAdjacent: post.findAdjacent,
+    finishReading: post.finishReading,
+    getFavoriteState: favorites.getFavoriteState,
+    toggleFavorite: favorites.toggleFavorite,
+    countCollectionsOfPost: collections.countCollectionsOfPost,
+    recordPostView: review.recordPostView,
+    recordRecentlyViewed: recentlyViewed.recordRecentlyViewed,
+    markPostViewed: newPosts.markPostViewed,
+    skipRecentlyViewed: route.stepped,
+    connectivity: platform.connectivity,
+    ...(route.listContext !== undefined && { listContext: route.listContext }),
+  };
+};
+
 export interface PostDetailViewModel extends ViewModel<PostDetailState> {
   increaseFont(): void;
   decreaseFont(): void;

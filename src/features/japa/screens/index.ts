@@ -9,3 +9,4 @@ export { JapaHistoryContent, type JapaHistoryContentProps } from './JapaHistoryC
 export { JapaMantraFormContent, type JapaMantraFormContentProps } from './JapaMantraFormContent';
 export { JapaMantrasContent, type JapaMantrasContentProps } from './JapaMantrasContent';
 export { JapaSettingsContent, type JapaSettingsContentProps } from './JapaSettingsContent';
+export { JapaHistory, JapaHome, JapaMalaBody, JapaMantraFormBody, JapaMantras, JapaSettings } from './japaScreens';

@@ -3,3 +3,4 @@ export { SearchContent, type SearchContentProps, type SearchLabels } from './Sea
 export { SuggestionList } from './SuggestionList';
 export { RecentSearchesList, toRecentSearchRow } from './RecentSearchesList';
 export { searchLabels } from './searchLabels';
+export { Search, type SearchProps, type SearchScreenFacade } from './searchScreens';

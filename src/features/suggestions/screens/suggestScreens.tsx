@@ -1,16 +1,26 @@
 import { useCallback } from 'react';
-import type { Features } from '@/app/features';
-import type { SuggestionField } from '@/features/suggestions';
-import { SuggestionContent } from '@/features/suggestions/screens';
+import type { SuggestionField } from '../domain/suggestionRules';
+import type { SuggestionFormViewModel } from '../viewModels/suggestionFormViewModel';
+import { SuggestionContent } from './SuggestionContent';
 import { useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
 import { useCopy } from '@/ui/design/settingHooks';
+import { useFeature } from '@/ui/viewModel/featureRegistry';
 
-export interface SuggestProps {
-  readonly suggestions: Features['suggestions'];
+/** What the suggestion screen uses of the suggestions feature. */
+export interface SuggestionsScreenFacade {
+  /** A new form over the stored draft and send history at every call. */
+  createViewModel(): SuggestionFormViewModel;
+}
+
+declare module '@/ui/viewModel/featureRegistry' {
+  interface FeatureRegistry {
+    readonly suggestions: SuggestionsScreenFacade;
+  }
 }
 
 /** The suggestion form; its draft is saved when the screen loses focus or goes away. */
-export function Suggest({ suggestions }: SuggestProps) {
+export function Suggest() {
+  const suggestions = useFeature('suggestions');
   const labels = useCopy().SUGGEST_COPY;
   const viewModel = useViewModel(() => suggestions.createViewModel());
   useScreenFocusLifecycle(viewModel);

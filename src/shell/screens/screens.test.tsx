@@ -5,9 +5,9 @@ import type { Features } from '@/app/features';
 import { ok } from '@/core/kernel';
 import { createFakeReadiness } from '@/features/catalog/testing/viewModelDoubles';
 import { NAVIGATION_COPY } from '@/copy';
-import type { NavigatorInputs } from '@/shell/navigation/navigatorInputs';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
-import { createScreens } from './createScreens';
+import { FeatureProvider, type FeatureRegistry } from '@/ui/viewModel/featureRegistry';
+import { SCREENS } from './screens';
 
 const NO_FEED = { subscribe: () => () => undefined };
 
@@ -24,7 +24,7 @@ function inputs() {
     refresh: { createViewModel: vi.fn(), startAutomaticTriggers: vi.fn() },
   } as unknown as Features['catalog'];
   const newPosts = { getNewCounts: vi.fn(async () => ok(new Map())), changes: NO_FEED } as unknown as Features['newPosts'];
-  const args = { scope: { mode: 'all' }, catalog, newPosts, hinduCalendar: {} } as unknown as NavigatorInputs;
+  const args = { scope: { mode: 'all' }, catalog, newPosts, hinduCalendar: {} } as unknown as FeatureRegistry;
   return { args, changes };
 }
 
@@ -37,15 +37,17 @@ const navigation = {
   addListener: () => () => undefined,
 };
 
-describe('createScreens', () => {
+describe('the screens registry', () => {
   it('gives the Categories tab and the Categories route a view model each', async () => {
     const { args, changes } = inputs();
-    const { CategoriesTab, Categories } = createScreens(args);
+    const { CategoriesTab, Categories } = SCREENS;
     renderInProviders(
-      <NavigationContext.Provider value={navigation as never}>
-        <CategoriesTab />
-        <Categories navigation={navigation as never} route={{ key: 'c', name: 'Categories' } as never} />
-      </NavigationContext.Provider>,
+      <FeatureProvider features={args}>
+        <NavigationContext.Provider value={navigation as never}>
+          <CategoriesTab />
+          <Categories navigation={navigation as never} route={{ key: 'c', name: 'Categories' } as never} />
+        </NavigationContext.Provider>
+      </FeatureProvider>,
     );
     await act(async () => undefined);
     expect(changes.subscribe).toHaveBeenCalledTimes(2);
@@ -59,9 +61,13 @@ describe('createScreens', () => {
     ['JapaMantraForm', { mantraId: 1.5 }],
   ] as const)('shows %s with parameters %j as not available, without drawing its body', (name, params) => {
     const { args } = inputs();
-    const Route = createScreens(args)[name];
+    const Route = SCREENS[name];
     // The facades are empty records: a body drawn here would throw on its first call.
-    renderInProviders(<Route navigation={navigation as never} route={{ key: 'r', name, params } as never} />);
+    renderInProviders(
+      <FeatureProvider features={args}>
+        <Route navigation={navigation as never} route={{ key: 'r', name, params } as never} />
+      </FeatureProvider>,
+    );
     expect(screen.getByText(NAVIGATION_COPY.notAvailable.title)).toBeTruthy();
   });
 });

@@ -1,31 +1,24 @@
 import { useCallback } from 'react';
-import type { Features } from '@/app/features';
-import {
-  createJapaHistoryViewModel,
-  createJapaHomeViewModel,
-  createJapaMalaViewModel,
-  createJapaMantraFormViewModel,
-  createJapaMantrasViewModel,
-  createJapaSettingsViewModel,
-  japaMalaViewModelOptions,
-  navigateFromJapaOutput,
-  type JapaNavigation,
-  type JapaOutput,
-} from '@/features/japa';
-import {
-  JapaHistoryContent,
-  JapaHomeContent,
-  JapaMalaContent,
-  JapaMantraFormContent,
-  JapaMantrasContent,
-  JapaSettingsContent,
-} from '@/features/japa/screens';
+import { createJapaHistoryViewModel } from '../viewModels/japaHistoryViewModel';
+import { createJapaHomeViewModel } from '../viewModels/japaHomeViewModel';
+import { createJapaMantraFormViewModel } from '../viewModels/japaMantraFormViewModel';
+import { createJapaMantrasViewModel } from '../viewModels/japaMantrasViewModel';
+import type { JapaOutput } from '../viewModels/japaOutput';
+import { createJapaMalaViewModel, japaMalaViewModelOptions } from '../viewModels/malaCounterViewModel';
+import { navigateFromJapaOutput, type JapaNavigation } from '../viewModels/navigateFromJapaOutput';
+import { createJapaSettingsViewModel } from '../viewModels/japaSettingsViewModel';
+import { JapaHistoryContent } from './JapaHistoryContent';
+import { JapaHomeContent } from './JapaHomeContent';
+import { JapaMalaContent } from './JapaMalaContent';
+import { JapaMantraFormContent } from './JapaMantraFormContent';
+import { JapaMantrasContent } from './JapaMantrasContent';
+import { JapaSettingsContent } from './JapaSettingsContent';
 import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
 import { useCopy } from '@/ui/design/settingHooks';
+import { useFeature } from '@/ui/viewModel/featureRegistry';
 
 export interface JapaScreenProps {
   readonly navigation: JapaNavigation;
-  readonly japa: Features['japa'];
 }
 
 type JapaOutputs = { subscribe(listener: (output: JapaOutput) => void): () => void };
@@ -56,7 +49,8 @@ function useJapaScreen<V extends ViewModelSource & { readonly outputs: JapaOutpu
 }
 
 /** Today's progress and the way into the counter, the mantras, the history and the settings. */
-export function JapaHome({ navigation, japa }: JapaScreenProps) {
+export function JapaHome({ navigation }: JapaScreenProps) {
+  const japa = useFeature('japa');
   const { JAPA_COPY } = useCopy();
   const { viewModel, state } = useJapaScreen(() =>
     createJapaHomeViewModel({ getProgress: japa.getProgress, restoreSession: japa.restoreSession, changes: japa.changes }), navigation);
@@ -79,7 +73,8 @@ export interface JapaMalaBodyProps extends JapaScreenProps {
 }
 
 /** The counter of one session. */
-export function JapaMalaBody({ navigation, japa, sessionId }: JapaMalaBodyProps) {
+export function JapaMalaBody({ navigation, sessionId }: JapaMalaBodyProps) {
+  const japa = useFeature('japa');
   const { JAPA_COPY } = useCopy();
   const { viewModel, state } = useJapaScreen(() => createJapaMalaViewModel(japaMalaViewModelOptions(japa, sessionId)), navigation);
   return (
@@ -101,7 +96,8 @@ export function JapaMalaBody({ navigation, japa, sessionId }: JapaMalaBodyProps)
 }
 
 /** The built-in and custom mantras to count; choosing one starts or offers to resume. */
-export function JapaMantras({ navigation, japa }: JapaScreenProps) {
+export function JapaMantras({ navigation }: JapaScreenProps) {
+  const japa = useFeature('japa');
   const { JAPA_COPY } = useCopy();
   const { viewModel, state } = useJapaScreen(() =>
     createJapaMantrasViewModel({
@@ -135,7 +131,8 @@ export interface JapaMantraFormBodyProps extends JapaScreenProps {
 }
 
 /** Adds a custom mantra, or edits one. */
-export function JapaMantraFormBody({ navigation, japa, mantraId }: JapaMantraFormBodyProps) {
+export function JapaMantraFormBody({ navigation, mantraId }: JapaMantraFormBodyProps) {
+  const japa = useFeature('japa');
   const { JAPA_COPY } = useCopy();
   const { viewModel, state } = useJapaScreen(() =>
     createJapaMantraFormViewModel({
@@ -148,7 +145,8 @@ export function JapaMantraFormBody({ navigation, japa, mantraId }: JapaMantraFor
 }
 
 /** The statistics and the counted days. */
-export function JapaHistory({ japa }: JapaScreenProps) {
+export function JapaHistory() {
+  const japa = useFeature('japa');
   const { JAPA_COPY } = useCopy();
   const viewModel = useViewModel(() =>
     createJapaHistoryViewModel({
@@ -172,7 +170,8 @@ export function JapaHistory({ japa }: JapaScreenProps) {
 }
 
 /** The daily target and the counting vibration. */
-export function JapaSettings({ japa }: JapaScreenProps) {
+export function JapaSettings() {
+  const japa = useFeature('japa');
   const { JAPA_COPY } = useCopy();
   const viewModel = useViewModel(() =>
     createJapaSettingsViewModel({

@@ -1,20 +1,33 @@
 import { useCallback, useMemo } from 'react';
-import type { Features } from '@/app/features';
 import type { PostId } from '@/core/kernel';
-import { searchLabels, SearchContent } from '@/features/search/screens';
-import { navigateFromOutput, type OutputNavigation } from '@/shell/binding/navigateFromOutput';
+import type { SearchViewModel } from '../viewModels/searchViewModel';
+import { SearchContent } from './SearchContent';
+import { searchLabels } from './searchLabels';
+import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
 import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
 import { useCopy } from '@/ui/design/settingHooks';
+import { useFeature } from '@/ui/viewModel/featureRegistry';
 import type { NavigationOutput } from '@/ui/viewModel/viewModel';
+
+/** What the search screen uses of the search feature. */
+export interface SearchScreenFacade {
+  createViewModel(): SearchViewModel;
+}
+
+declare module '@/ui/viewModel/featureRegistry' {
+  interface FeatureRegistry {
+    readonly search: SearchScreenFacade;
+  }
+}
 
 export interface SearchProps {
   /** The route's, or the search tab's. */
   readonly navigation: OutputNavigation;
-  readonly search: Features['search'];
 }
 
 /** The title search; a result opens the reader alone, with no list to step through. */
-export function Search({ navigation, search }: SearchProps) {
+export function Search({ navigation }: SearchProps) {
+  const search = useFeature('search');
   const copy = useCopy();
   const labels = useMemo(() => searchLabels(copy), [copy]);
   const viewModel = useViewModel(() => search.createViewModel());

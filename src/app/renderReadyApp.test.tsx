@@ -1,0 +1,46 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ok } from '@/core/kernel';
+import { AppRoot } from '@/shell/startup/AppRoot';
+import { renderInProviders } from '@/ui/testing/renderInProviders';
+import type { AppComposition } from './composeApp';
+import { renderReadyApp } from './renderReadyApp';
+import { useTempComposition } from './testing/tempComposition';
+
+const temp = useTempComposition();
+
+/** The composition with every search view model it makes watched for disposal. */
+function watchingSearch(composition: AppComposition) {
+  const dispose = vi.fn();
+  const { search } = composition.features;
+  const createViewModel = vi.fn(() => {
+    const viewModel = search.createViewModel();
+    const original = viewModel.dispose;
+    return Object.assign(viewModel, {
+      dispose: () => {
+        dispose();
+        original();
+      },
+    });
+  });
+  const features = { ...composition.features, search: { ...search, createViewModel } };
+  return { composition: { ...composition, features }, createViewModel, dispose };
+}
+
+describe('the ready app', () => {
+  it('redraws an open screen in a new language without remounting it', async () => {
+    const { composition, createViewModel, dispose } = watchingSearch(await temp.start());
+    const start = async () => ok(composition);
+    // Through the gate, which draws the ready app again at every change of language.
+    const view = renderInProviders(<AppRoot start={start} renderReady={renderReadyApp} />, 'light', 'hi');
+    fireEvent.click(await screen.findByTestId('tab-SearchTab'));
+    await waitFor(() => expect(createViewModel).toHaveBeenCalledTimes(1));
+    const tab = screen.getByTestId('tab-SearchTab');
+    const before = tab.textContent;
+    await act(async () => view.language.setLanguage('en'));
+    await waitFor(() => expect(screen.getByTestId('tab-SearchTab').textContent).not.toBe(before));
+    expect(dispose).not.toHaveBeenCalled();
+    expect(createViewModel).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+});

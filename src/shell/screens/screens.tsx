@@ -1,0 +1,196 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import {
+  parseCollectionDetailParams,
+  parseJapaMalaParams,
+  parseJapaMantraFormParams,
+  parsePostDetailParams,
+  parsePostListParams,
+  type PostDetailParams,
+} from '@/shell/binding/routeParams';
+import type { StackNavigation, StackScreen, StackScreenProps, TabScreen } from '@/shell/navigation/navigatorInputs';
+import { useFeature } from '@/ui/viewModel/featureRegistry';
+import { CALENDAR_SCREENS } from './calendarScreens';
+import { Account } from './accountScreens';
+import { Categories, PostListBody } from './catalogScreens';
+import { CollectionDetailBody } from './collectionScreens';
+import { Favorites, RecentlyViewed } from './libraryScreens';
+import { MyVivivaTab } from './myVivivaScreens';
+import { JapaHistory, JapaHome, JapaMalaBody, JapaMantraFormBody, JapaMantras, JapaSettings } from '@/features/japa/screens';
+import { NotAvailable } from './NotAvailable';
+import { Search } from '@/features/search/screens';
+import { About, More, Settings } from './moreScreens';
+import { Suggest } from '@/features/suggestions/screens';
+import { Home, VivivaTools, type ToolNavigation } from './homeScreens';
+import { listContextOf, PostDetailBody } from './readerScreens';
+
+export type TabScreenKey = 'Home' | 'CategoriesTab' | 'SearchTab' | 'MyVivivaTab';
+export type CalendarScreenKey = 'CalendarHome' | 'DailyPanchang' | 'CalendarLocation' | 'CalendarPreferences';
+export type StackScreenKey =
+  | 'VivivaTools'
+  | 'More'
+  | 'Categories'
+  | 'PostList'
+  | 'PostDetail'
+  | 'Search'
+  | 'Favorites'
+  | 'RecentlyViewed'
+  | 'CollectionDetail'
+  | 'Suggest'
+  | 'About'
+  | 'Settings'
+  | 'Account'
+  | 'JapaHome'
+  | 'JapaMala'
+  | 'JapaMantras'
+  | 'JapaMantraForm'
+  | 'JapaHistory'
+  | 'JapaSettings'
+  | CalendarScreenKey;
+
+export type Screens = { readonly [K in TabScreenKey]: TabScreen } & { readonly [K in StackScreenKey]: StackScreen };
+
+/**
+ * Gives a screen component its name back: minified builds rename functions,
+ * and the navigation library takes a lower-case name for a plain function.
+ */
+function named<C extends ComponentType<never>>(name: string, component: C): C {
+  return Object.defineProperty(component, 'name', { value: name });
+}
+
+/** What a guarded route's body receives: the navigator's props and the parameters its parser gave. */
+type GuardedProps<P> = StackScreenProps & { readonly params: P };
+
+/**
+ * A route whose parameters must pass their parser first; without them the body,
+ * and so its view model, is never created.
+ */
+function guarded<P extends object>(parse: (params: unknown) => P | undefined, Body: ComponentType<GuardedProps<P>>): StackScreen {
+  return named('ParamGuard', (props: StackScreenProps) => {
+    const scope = useFeature('scope');
+    const params = parse(props.route.params);
+    if (params === undefined) return <NotAvailable navigation={props.navigation} scope={scope} />;
+    return <Body {...props} params={params} />;
+  });
+}
+
+function useCatalogFacades() {
+  return { catalog: useFeature('catalog'), newPosts: useFeature('newPosts') };
+}
+
+const CategoriesRoute: StackScreen = ({ navigation }) => <Categories navigation={navigation} {...useCatalogFacades()} />;
+const CategoriesTab: TabScreen = () => <Categories navigation={useNavigation<StackNavigation>()} {...useCatalogFacades()} />;
+const FavoritesRoute: StackScreen = ({ navigation }) => (
+  <Favorites navigation={navigation} favorites={useFeature('favorites')} collections={useFeature('collections')} />
+);
+const MyVivivaTabScreen: TabScreen = () => (
+  <MyVivivaTab
+    navigation={useNavigation<StackNavigation>()}
+    favorites={useFeature('favorites')}
+    recentlyViewed={useFeature('recentlyViewed')}
+    collections={useFeature('collections')}
+  />
+);
+const CollectionDetailRoute = ({ navigation, params }: GuardedProps<{ readonly collectionId: number }>) => (
+  <CollectionDetailBody navigation={navigation} collectionId={params.collectionId} collections={useFeature('collections')} />
+);
+const RecentlyViewedRoute: StackScreen = ({ navigation }) => <RecentlyViewed navigation={navigation} recentlyViewed={useFeature('recentlyViewed')} />;
+const SearchRoute: StackScreen = ({ navigation }) => <Search navigation={navigation} />;
+const SearchTab: TabScreen = () => <Search navigation={useNavigation<StackNavigation>()} />;
+const PostList = ({ navigation, params }: GuardedProps<{ readonly categoryId: number }>) => (
+  <PostListBody navigation={navigation} categoryId={params.categoryId} scope={useFeature('scope')} {...useCatalogFacades()} />
+);
+
+const PostDetailRoute = ({ navigation, params }: GuardedProps<PostDetailParams>) => {
+  const listContext = listContextOf(params);
+  return (
+    <PostDetailBody
+      // A new post is a new reader: its view models never carry over.
+      key={params.postId}
+      navigation={navigation}
+      postId={params.postId}
+      {...(listContext !== undefined && { listContext })}
+      stepped={params.stepped === true}
+      scope={useFeature('scope')}
+      post={useFeature('post')}
+      favorites={useFeature('favorites')}
+      collections={useFeature('collections')}
+      review={useFeature('review')}
+      recentlyViewed={useFeature('recentlyViewed')}
+      newPosts={useFeature('newPosts')}
+      reading={useFeature('reading')}
+      platform={useFeature('platform')}
+    />
+  );
+};
+
+const HomeTab: TabScreen = () => (
+  <Home
+    navigation={useNavigation<ToolNavigation>()}
+    scope={useFeature('scope')}
+    shell={useFeature('shell')}
+    catalog={useFeature('catalog')}
+    newPosts={useFeature('newPosts')}
+    recentlyViewed={useFeature('recentlyViewed')}
+    favorites={useFeature('favorites')}
+    hinduCalendar={useFeature('hinduCalendar')}
+  />
+);
+const VivivaToolsRoute: StackScreen = () => (
+  <VivivaTools navigation={useNavigation<ToolNavigation>()} japa={useFeature('japa')} hinduCalendar={useFeature('hinduCalendar')} />
+);
+
+const JapaHomeRoute: StackScreen = ({ navigation }) => <JapaHome navigation={navigation} />;
+const JapaMalaRoute = ({ navigation, params: { sessionId } }: GuardedProps<{ readonly sessionId?: number }>) => (
+  <JapaMalaBody navigation={navigation} {...(sessionId !== undefined && { sessionId })} />
+);
+const JapaMantrasRoute: StackScreen = ({ navigation }) => <JapaMantras navigation={navigation} />;
+const JapaMantraFormRoute = ({ navigation, params: { mantraId } }: GuardedProps<{ readonly mantraId?: number }>) => (
+  <JapaMantraFormBody navigation={navigation} {...(mantraId !== undefined && { mantraId })} />
+);
+const JapaHistoryRoute: StackScreen = () => <JapaHistory />;
+const JapaSettingsRoute: StackScreen = () => <JapaSettings />;
+
+const MoreRoute: StackScreen = ({ navigation }) => (
+  <More
+    navigation={navigation}
+    shell={useFeature('shell')}
+    refresh={useFeature('catalog').refresh}
+    cloud={useFeature('favorites').cloud}
+    ads={useFeature('platform').ads}
+  />
+);
+const SuggestRoute: StackScreen = () => <Suggest />;
+const AboutRoute: StackScreen = () => <About shell={useFeature('shell')} />;
+const AccountRoute: StackScreen = () => <Account cloud={useFeature('favorites').cloud} />;
+
+/**
+ * One screen component per route and tab, made once: each reaches its facades
+ * through `useFeature`, so a new drawing of the navigator never remounts one.
+ */
+export const SCREENS: Screens = {
+  Home: named('Home', HomeTab),
+  VivivaTools: named('VivivaTools', VivivaToolsRoute),
+  CategoriesTab,
+  SearchTab: named('SearchTab', SearchTab),
+  MyVivivaTab: named('MyVivivaTab', MyVivivaTabScreen),
+  More: named('More', MoreRoute),
+  Categories: CategoriesRoute,
+  PostList: guarded(parsePostListParams, PostList),
+  PostDetail: guarded(parsePostDetailParams, named('PostDetail', PostDetailRoute)),
+  Search: named('Search', SearchRoute),
+  Favorites: FavoritesRoute,
+  RecentlyViewed: RecentlyViewedRoute,
+  CollectionDetail: guarded(parseCollectionDetailParams, named('CollectionDetailBody', CollectionDetailRoute)),
+  Suggest: named('Suggest', SuggestRoute),
+  About: named('About', AboutRoute),
+  Settings: named('Settings', Settings),
+  Account: named('Account', AccountRoute),
+  JapaHome: named('JapaHome', JapaHomeRoute),
+  JapaMala: guarded(parseJapaMalaParams, named('JapaMalaBody', JapaMalaRoute)),
+  JapaMantras: named('JapaMantras', JapaMantrasRoute),
+  JapaMantraForm: guarded(parseJapaMantraFormParams, named('JapaMantraFormBody', JapaMantraFormRoute)),
+  JapaHistory: named('JapaHistory', JapaHistoryRoute),
+  JapaSettings: named('JapaSettings', JapaSettingsRoute),
+  ...CALENDAR_SCREENS,
+};
