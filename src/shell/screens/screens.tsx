@@ -13,8 +13,7 @@ import { useFeature } from '@/ui/viewModel/featureRegistry';
 import { CALENDAR_SCREENS } from './calendarScreens';
 import { Account } from './accountScreens';
 import { Categories, PostListBody } from './catalogScreens';
-import { CollectionDetailBody } from './collectionScreens';
-import { Favorites, RecentlyViewed } from './libraryScreens';
+import { CollectionDetailBody, Favorites, RecentlyViewed } from '@/features/library/screens';
 import { MyVivivaTab } from './myVivivaScreens';
 import { JapaHistory, JapaHome, JapaMalaBody, JapaMantraFormBody, JapaMantras, JapaSettings } from '@/features/japa/screens';
 import { NotAvailable } from './NotAvailable';
@@ -81,20 +80,18 @@ function useCatalogFacades() {
 const CategoriesRoute: StackScreen = ({ navigation }) => <Categories navigation={navigation} {...useCatalogFacades()} />;
 const CategoriesTab: TabScreen = () => <Categories navigation={useNavigation<StackNavigation>()} {...useCatalogFacades()} />;
 const FavoritesRoute: StackScreen = ({ navigation }) => (
-  <Favorites navigation={navigation} favorites={useFeature('favorites')} collections={useFeature('collections')} />
+  <Favorites navigation={navigation} favorites={useFeature('favorites')} />
 );
 const MyVivivaTabScreen: TabScreen = () => (
   <MyVivivaTab
     navigation={useNavigation<StackNavigation>()}
     favorites={useFeature('favorites')}
-    recentlyViewed={useFeature('recentlyViewed')}
-    collections={useFeature('collections')}
   />
 );
 const CollectionDetailRoute = ({ navigation, params }: GuardedProps<{ readonly collectionId: number }>) => (
-  <CollectionDetailBody navigation={navigation} collectionId={params.collectionId} collections={useFeature('collections')} />
+  <CollectionDetailBody navigation={navigation} collectionId={params.collectionId} />
 );
-const RecentlyViewedRoute: StackScreen = ({ navigation }) => <RecentlyViewed navigation={navigation} recentlyViewed={useFeature('recentlyViewed')} />;
+const RecentlyViewedRoute: StackScreen = ({ navigation }) => <RecentlyViewed navigation={navigation} />;
 const SearchRoute: StackScreen = ({ navigation }) => <Search navigation={navigation} />;
 const SearchTab: TabScreen = () => <Search navigation={useNavigation<StackNavigation>()} />;
 const PostList = ({ navigation, params }: GuardedProps<{ readonly categoryId: number }>) => (
