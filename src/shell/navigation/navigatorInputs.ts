@@ -11,7 +11,7 @@ declare module '@/ui/viewModel/featureRegistry' {
    * The composition's facades that their features do not register themselves,
    * the catalog scope and the shell record.
    */
-  interface FeatureRegistry extends Omit<Features, 'collections' | 'japa' | 'recentlyViewed' | 'search' | 'suggestions'> {
+  interface FeatureRegistry extends Omit<Features, 'collections' | 'hinduCalendar' | 'japa' | 'recentlyViewed' | 'search' | 'suggestions'> {
     readonly scope: CatalogScope;
     readonly shell: Shell;
   }

@@ -11,7 +11,7 @@ import {
 } from '@/features/catalog/screens';
 import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
 import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
-import { goHome, type HomeNavigation } from '@/shell/navigation/homeAndSearch';
+import { goHome, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { useCopy } from '@/ui/design/settingHooks';
 import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 

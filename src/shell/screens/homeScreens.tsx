@@ -8,7 +8,7 @@ import { toHomeProfile } from '@/features/account';
 import { createRecentlyViewedViewModel } from '@/features/library';
 import { useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
 import { HomeContent, VivivaToolsContent } from '@/shell/home';
-import { openSearch, type HomeNavigation } from '@/shell/navigation/homeAndSearch';
+import { openSearch, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { useCopy } from '@/ui/design/settingHooks';
 import { createCategoryListFromFacades } from './catalogScreens';
 import { homeLabels, homeTools, toHomeCategories, toHomePosts, toolGroups, toSadhanaSummary } from './homeLists';

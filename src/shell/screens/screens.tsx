@@ -10,7 +10,7 @@ import {
 } from '@/shell/binding/routeParams';
 import type { StackNavigation, StackScreen, StackScreenProps, TabScreen } from '@/shell/navigation/navigatorInputs';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
-import { CALENDAR_SCREENS } from './calendarScreens';
+import { CALENDAR_SCREENS } from '@/features/calendar/screens';
 import { Account } from './accountScreens';
 import { Categories, PostListBody } from './catalogScreens';
 import { CollectionDetailBody, Favorites, RecentlyViewed } from '@/features/library/screens';
