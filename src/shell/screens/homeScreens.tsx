@@ -10,7 +10,7 @@ import { useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/v
 import { HomeContent, VivivaToolsContent } from '@/shell/home';
 import { openSearch, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { useCopy } from '@/ui/design/settingHooks';
-import { createCategoryListFromFacades } from './catalogScreens';
+import { createCategoryListFromFacades } from '@/features/catalog/screens';
 import { homeLabels, homeTools, toHomeCategories, toHomePosts, toolGroups, toSadhanaSummary } from './homeLists';
 import { useAuthState } from './useAuthState';
 

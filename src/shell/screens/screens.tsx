@@ -12,7 +12,7 @@ import type { StackNavigation, StackScreen, StackScreenProps, TabScreen } from '
 import { useFeature } from '@/ui/viewModel/featureRegistry';
 import { CALENDAR_SCREENS } from '@/features/calendar/screens';
 import { Account } from './accountScreens';
-import { Categories, PostListBody } from './catalogScreens';
+import { Categories, PostListBody } from '@/features/catalog/screens';
 import { CollectionDetailBody, Favorites, RecentlyViewed } from '@/features/library/screens';
 import { MyVivivaTab } from './myVivivaScreens';
 import { JapaHistory, JapaHome, JapaMalaBody, JapaMantraFormBody, JapaMantras, JapaSettings } from '@/features/japa/screens';
@@ -73,12 +73,8 @@ function guarded<P extends object>(parse: (params: unknown) => P | undefined, Bo
   });
 }
 
-function useCatalogFacades() {
-  return { catalog: useFeature('catalog'), newPosts: useFeature('newPosts') };
-}
-
-const CategoriesRoute: StackScreen = ({ navigation }) => <Categories navigation={navigation} {...useCatalogFacades()} />;
-const CategoriesTab: TabScreen = () => <Categories navigation={useNavigation<StackNavigation>()} {...useCatalogFacades()} />;
+const CategoriesRoute: StackScreen = ({ navigation }) => <Categories navigation={navigation} />;
+const CategoriesTab: TabScreen = () => <Categories navigation={useNavigation<StackNavigation>()} />;
 const FavoritesRoute: StackScreen = ({ navigation }) => (
   <Favorites navigation={navigation} favorites={useFeature('favorites')} />
 );
@@ -95,7 +91,7 @@ const RecentlyViewedRoute: StackScreen = ({ navigation }) => <RecentlyViewed nav
 const SearchRoute: StackScreen = ({ navigation }) => <Search navigation={navigation} />;
 const SearchTab: TabScreen = () => <Search navigation={useNavigation<StackNavigation>()} />;
 const PostList = ({ navigation, params }: GuardedProps<{ readonly categoryId: number }>) => (
-  <PostListBody navigation={navigation} categoryId={params.categoryId} scope={useFeature('scope')} {...useCatalogFacades()} />
+  <PostListBody navigation={navigation} categoryId={params.categoryId} />
 );
 
 const PostDetailRoute = ({ navigation, params }: GuardedProps<PostDetailParams>) => {
