@@ -11,7 +11,7 @@ import {
 import type { StackNavigation, StackScreen, StackScreenProps, TabScreen } from '@/shell/navigation/navigatorInputs';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
 import { CALENDAR_SCREENS } from '@/features/calendar/screens';
-import { Account } from './accountScreens';
+import { Account } from '@/features/account/screens';
 import { Categories, PostListBody } from '@/features/catalog/screens';
 import { CollectionDetailBody, Favorites, RecentlyViewed } from '@/features/library/screens';
 import { MyVivivaTab } from './myVivivaScreens';
