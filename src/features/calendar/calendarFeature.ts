@@ -60,6 +60,12 @@ export interface CalendarFeatureDeps {
  * the triggers and the wiring; the wiring itself only on the first read of a
  * use case, so a start with the reminder off never loads the catalog or the engine.
  */
+declare module '@/ui/viewModel/featureRegistry' {
+  interface FeatureRegistry {
+    readonly hinduCalendar: CalendarFeature;
+  }
+}
+
 export function createCalendarFeature(input: CalendarFeatureDeps): CalendarFeature {
   const { database, clock, scheduler, logger, reminders } = input;
   const light = onFirstUse(() => createReminderLight({ database, clock, logger, scheduler: reminders, fingerprints: input.reminderStorage }));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { err, ok } from '@/core/kernel';
 import { DELHI } from '@/features/calendar/testing/calendarViewModelTesting';
-import { adjacentDate, openTodayPanchang } from './calendarRoutes';
+import { adjacentDate, mapCalendarHomeOutput, mapLocationSelectorOutput, openTodayPanchang, parseDailyPanchangParams } from './calendarRoutes';
 
 const navigation = () => ({ navigate: vi.fn() });
 
@@ -35,5 +35,40 @@ describe('adjacentDate', () => {
     ['2025-02-30', 1, undefined],
   ] as const)('%s %+d gives %s', (date, days, expected) => {
     expect(adjacentDate(date, days)).toBe(expected);
+  });
+});
+
+describe('daily panchang date', () => {
+  it.each([
+    ['a real day', '2024-02-29', { date: '2024-02-29' }],
+    ['29 February of a common year', '2023-02-29', undefined],
+    ['a year below 1000', '0999-12-31', undefined],
+    ['a day without leading zeros', '2024-2-9', undefined],
+    ['a number', 20240229, undefined],
+  ])('%s', (_label, date, expected) => {
+    expect(parseDailyPanchangParams({ date })).toEqual(expected);
+  });
+
+  it('refuses absent parameters', () => {
+    expect(parseDailyPanchangParams(undefined)).toBeUndefined();
+  });
+});
+
+describe('calendar route functions', () => {
+  it.each([
+    [{ type: 'OpenDay', localDate: '2025-03-14' }, [['DailyPanchang', { date: '2025-03-14' }]]],
+    [{ type: 'OpenLocationSelector' }, [['CalendarLocation']]],
+    [{ type: 'OpenPreferences' }, [['CalendarPreferences']]],
+    [{ type: 'Something' }, []],
+  ])('maps the month screen output %o', (output, calls) => {
+    const navigation = { navigate: vi.fn() };
+    mapCalendarHomeOutput(output, navigation);
+    expect(navigation.navigate.mock.calls).toEqual(calls);
+  });
+
+  it('goes back when the selector is done', () => {
+    const navigation = { goBack: vi.fn() };
+    mapLocationSelectorOutput({ type: 'Done' }, navigation);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -36,3 +36,27 @@ export async function openTodayPanchang(calendar: TodayPanchangSource, navigatio
   if (today) navigation.navigate('DailyPanchang', { date: today });
   else navigation.navigate('CalendarHome');
 }
+
+/** A route's day: a real date in the years the calendar shows; anything else is no day. */
+export function parseDailyPanchangParams(params: unknown): { readonly date: string } | undefined {
+  if (typeof params !== 'object' || params === null || Array.isArray(params)) return undefined;
+  const { date } = params as { readonly date?: unknown };
+  if (typeof date !== 'string') return undefined;
+  return addDays(date, 0).ok ? { date } : undefined;
+}
+
+export interface BackNavigation {
+  goBack(): void;
+}
+
+/** The month screen's wishes as routes; an output of another kind is ignored. */
+export function mapCalendarHomeOutput(output: { readonly type: string; readonly localDate?: string }, navigation: CalendarNavigation): void {
+  if (output.type === 'OpenDay' && output.localDate !== undefined) navigation.navigate('DailyPanchang', { date: output.localDate });
+  else if (output.type === 'OpenLocationSelector') navigation.navigate('CalendarLocation');
+  else if (output.type === 'OpenPreferences') navigation.navigate('CalendarPreferences');
+}
+
+/** The selector only ever says "Done": back to where it was opened from. */
+export function mapLocationSelectorOutput(_output: unknown, navigation: BackNavigation): void {
+  navigation.goBack();
+}

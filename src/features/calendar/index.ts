@@ -14,5 +14,5 @@ export { createCalendarFeature, type CalendarFeature } from './calendarFeature';
 export type { CalendarLocationRecord } from './domain/calendarLocation';
 export type { CalendarPreferencesRecord } from './domain/calendarPreferences';
 export type { LocationUpdate } from './useCases/calendarLocationUseCases';
-export { adjacentDate, openTodayPanchang } from './calendarRoutes';
+export { adjacentDate, mapCalendarHomeOutput, mapLocationSelectorOutput, openTodayPanchang, parseDailyPanchangParams } from './calendarRoutes';
 export * from './viewModels';

@@ -1,5 +1,6 @@
 import type { AnalyticsService } from '@/core/analytics';
 import type { AppConfig } from '@/core/config';
+import type { CatalogScope } from '@/core/config/appConfig';
 import type { Logger } from '@/core/logger';
 import type { Clock } from '@/core/time';
 import { trackRefresh } from '@/core/tracking';
@@ -116,6 +117,15 @@ export interface CatalogFeatureDeps {
  * triggers, the reader's use cases and the picture cache. The cache is built
  * first, so that it is disposed last.
  */
+declare module '@/ui/viewModel/featureRegistry' {
+  interface FeatureRegistry {
+    readonly catalog: CatalogFacade;
+    readonly newPosts: NewPostsFacade;
+    /** The part of the site this build shows. */
+    readonly scope: CatalogScope;
+  }
+}
+
 export function createCatalogFeature(input: CatalogFeatureDeps): CatalogFeature {
   const { config, logger, database, readiness, signal, onDispose, clock, analytics, api } = input;
   const media = createMediaFacade({

@@ -95,6 +95,13 @@ export interface LibraryFeature {
   readonly review: ReviewFacade;
 }
 
+declare module '@/ui/viewModel/featureRegistry' {
+  interface FeatureRegistry {
+    readonly collections: CollectionsFacade;
+    readonly recentlyViewed: RecentlyViewedFacade;
+  }
+}
+
 export function createLibraryFeature(deps: LibraryFeatureDeps): LibraryFeature {
   const { database, clock, logger, analytics, changed } = deps;
   return {

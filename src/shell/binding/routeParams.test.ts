@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   parseCollectionDetailParams,
-  parseDailyPanchangParams,
   parseJapaMalaParams,
   parseJapaMantraFormParams,
   parsePostDetailParams,
@@ -62,21 +61,5 @@ describe.each([
     ['null', null, undefined],
   ])('%s', (_case, params, expected) => {
     expect(parse(params)).toEqual(expected);
-  });
-});
-
-describe('daily panchang date', () => {
-  it.each([
-    ['a real day', '2024-02-29', { date: '2024-02-29' }],
-    ['29 February of a common year', '2023-02-29', undefined],
-    ['a year below 1000', '0999-12-31', undefined],
-    ['a day without leading zeros', '2024-2-9', undefined],
-    ['a number', 20240229, undefined],
-  ])('%s', (_label, date, expected) => {
-    expect(parseDailyPanchangParams({ date })).toEqual(expected);
-  });
-
-  it('refuses absent parameters', () => {
-    expect(parseDailyPanchangParams(undefined)).toBeUndefined();
   });
 });

@@ -1,4 +1,3 @@
-import { addDays } from '@/features/calendar';
 import type { PostListKind } from '@/ui/viewModel/viewModel';
 
 type PlainRecord = Readonly<Record<string, unknown>>;
@@ -71,8 +70,3 @@ export const parseJapaMalaParams = (params: unknown) => parseOptionalId(params, 
 
 /** An empty record means a new mantra. */
 export const parseJapaMantraFormParams = (params: unknown) => parseOptionalId(params, 'mantraId');
-
-export function parseDailyPanchangParams(params: unknown): { readonly date: string } | undefined {
-  if (!isPlainRecord(params) || typeof params.date !== 'string') return undefined;
-  return addDays(params.date, 0).ok ? { date: params.date } : undefined;
-}

@@ -3,7 +3,7 @@ import type { CatalogScope } from '@/core/config/appConfig';
 import type { CopyCatalogue } from '@/copy';
 import { AppIconButton } from '@/ui/design/AppIconButton';
 import { AppText } from '@/ui/design/AppText';
-import { openSearch, type HomeNavigation } from './homeAndSearch';
+import { openSearch, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 
 export function HeaderTitle({ children, lines = 1 }: { readonly children: string; readonly lines?: number }) {
   return (

@@ -1,5 +1,5 @@
 import type { ReminderRoute } from '@/platform/reminders/reminderScheduler';
-import { parseDailyPanchangParams } from '@/shell/binding/routeParams';
+import { parseDailyPanchangParams } from '@/features/calendar';
 
 export interface RouteNavigation {
   navigate(name: string, params?: object): void;
@@ -14,20 +14,4 @@ export function mapNotificationRoute(route: ReminderRoute | undefined, navigatio
   } catch {
     // A reminder tap is best effort: the app stays where it is.
   }
-}
-
-export interface BackNavigation {
-  goBack(): void;
-}
-
-/** The month screen's wishes as routes; an output of another kind is ignored. */
-export function mapCalendarHomeOutput(output: { readonly type: string; readonly localDate?: string }, navigation: RouteNavigation): void {
-  if (output.type === 'OpenDay' && output.localDate !== undefined) navigation.navigate('DailyPanchang', { date: output.localDate });
-  else if (output.type === 'OpenLocationSelector') navigation.navigate('CalendarLocation');
-  else if (output.type === 'OpenPreferences') navigation.navigate('CalendarPreferences');
-}
-
-/** The selector only ever says "Done": back to where it was opened from. */
-export function mapLocationSelectorOutput(_output: unknown, navigation: BackNavigation): void {
-  navigation.goBack();
 }

@@ -3,16 +3,14 @@ import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Features } from '@/app/features';
 import type { Shell } from '@/app/shell';
-import type { CatalogScope } from '@/core/config/appConfig';
 import type { RootStackParams } from './routes';
 
 declare module '@/ui/viewModel/featureRegistry' {
   /**
    * The composition's facades that their features do not register themselves,
-   * the catalog scope and the shell record.
+   * and the shell record.
    */
-  interface FeatureRegistry extends Omit<Features, 'japa' | 'search' | 'suggestions'> {
-    readonly scope: CatalogScope;
+  interface FeatureRegistry extends Omit<Features, 'catalog' | 'collections' | 'hinduCalendar' | 'japa' | 'newPosts' | 'recentlyViewed' | 'search' | 'suggestions'> {
     readonly shell: Shell;
   }
 }

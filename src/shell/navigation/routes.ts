@@ -1,4 +1,3 @@
-import type { CatalogScope } from '@/core/config/appConfig';
 import type { PostDetailParams } from '@/shell/binding/routeParams';
 
 export type TabName = 'HomeTab' | 'SearchTab' | 'CategoriesTab' | 'MyVivivaTab';
@@ -64,9 +63,4 @@ export const ROUTE_NAMES = [
 
 export const TAB_NAMES = ['HomeTab', 'SearchTab', 'CategoriesTab', 'MyVivivaTab'] as const satisfies readonly TabName[];
 
-export type StartRoute = { readonly name: 'Tabs' } | { readonly name: 'PostList'; readonly params: { readonly categoryId: number } };
-
-/** A single-category variant opens on its own category's post list. */
-export function startRoute(scope: CatalogScope): StartRoute {
-  return scope.mode === 'single' ? { name: 'PostList', params: { categoryId: scope.categoryId } } : { name: 'Tabs' };
-}
+export { startRoute, type StartRoute } from '@/ui/viewModel/startRoute';

@@ -3,7 +3,7 @@ import type { ReminderRoute } from '@/platform/reminders/reminderScheduler';
 import { navigateFromOutput } from '@/ui/viewModel/navigateFromOutput';
 import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 import { mapNotificationRoute } from './calendarRoutes';
-import { goHome, openSearch, type HomeNavigation } from './homeAndSearch';
+import { goHome, openSearch, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { screenIdForRoute, trackScreenForRoute } from './screenTracking';
 import { ROUTE_NAMES, TAB_NAMES, startRoute } from './routes';
 

@@ -1,6 +1,6 @@
 import type { CatalogScope } from '@/core/config/appConfig';
 import { NotAvailableView } from '@/ui/design/NotAvailableView';
-import { goHome, type HomeNavigation } from '@/shell/navigation/homeAndSearch';
+import { goHome, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { useCopy } from '@/ui/design/settingHooks';
 
 export interface NotAvailableProps {

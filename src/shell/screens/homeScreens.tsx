@@ -8,11 +8,11 @@ import { toHomeProfile } from '@/features/account';
 import { createRecentlyViewedViewModel } from '@/features/library';
 import { useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
 import { HomeContent, VivivaToolsContent } from '@/shell/home';
-import { openSearch, type HomeNavigation } from '@/shell/navigation/homeAndSearch';
+import { openSearch, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { useCopy } from '@/ui/design/settingHooks';
-import { createCategoryListFromFacades } from './catalogScreens';
+import { createCategoryListFromFacades } from '@/features/catalog/screens';
 import { homeLabels, homeTools, toHomeCategories, toHomePosts, toolGroups, toSadhanaSummary } from './homeLists';
-import { useAuthState } from './useAuthState';
+import { useAuthState } from '@/features/account/screens';
 
 /** What the home screens need of the navigation object of the screen they are drawn in. */
 export type ToolNavigation = HomeNavigation & { navigate(name: string, params?: object): void };

@@ -3,19 +3,16 @@ import type { Features } from '@/app/features';
 import type { OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
 import { MyVivivaTabs } from '@/shell/MyVivivaTabs';
 import { useCopy } from '@/ui/design/settingHooks';
-import { Collections } from './collectionScreens';
-import { Favorites, RecentlyViewed } from './libraryScreens';
+import { Collections, Favorites, RecentlyViewed } from '@/features/library/screens';
 
 export interface MyVivivaTabProps {
   /** The tab screen's own: its panels have no route. */
   readonly navigation: OutputNavigation;
   readonly favorites: Features['favorites'];
-  readonly recentlyViewed: Features['recentlyViewed'];
-  readonly collections: Features['collections'];
 }
 
 /** The library page: favorites, recently viewed and collections, one panel mounted at a time. */
-export function MyVivivaTab({ navigation, favorites, recentlyViewed, collections }: MyVivivaTabProps) {
+export function MyVivivaTab({ navigation, favorites }: MyVivivaTabProps) {
   const { NAVIGATION_COPY } = useCopy();
   const labels = useMemo(
     () => ({
@@ -28,9 +25,9 @@ export function MyVivivaTab({ navigation, favorites, recentlyViewed, collections
   return (
     <MyVivivaTabs
       labels={labels}
-      renderFavorites={() => <Favorites navigation={navigation} favorites={favorites} collections={collections} />}
-      renderRecent={() => <RecentlyViewed navigation={navigation} recentlyViewed={recentlyViewed} />}
-      renderCollections={() => <Collections navigation={navigation} collections={collections} />}
+      renderFavorites={() => <Favorites navigation={navigation} favorites={favorites} />}
+      renderRecent={() => <RecentlyViewed navigation={navigation} />}
+      renderCollections={() => <Collections navigation={navigation} />}
     />
   );
 }

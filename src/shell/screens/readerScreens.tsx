@@ -8,7 +8,7 @@ import type { PostDetailParams } from '@/shell/binding/routeParams';
 import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
 import { useHardwareBack } from '@/ui/design/useHardwareBack';
 import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
-import { goHome, type HomeNavigation } from '@/shell/navigation/homeAndSearch';
+import { goHome, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { useCopy } from '@/ui/design/settingHooks';
 import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 

@@ -10,11 +10,10 @@ import {
 } from '@/shell/binding/routeParams';
 import type { StackNavigation, StackScreen, StackScreenProps, TabScreen } from '@/shell/navigation/navigatorInputs';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
-import { CALENDAR_SCREENS } from './calendarScreens';
-import { Account } from './accountScreens';
-import { Categories, PostListBody } from './catalogScreens';
-import { CollectionDetailBody } from './collectionScreens';
-import { Favorites, RecentlyViewed } from './libraryScreens';
+import { CALENDAR_SCREENS } from '@/features/calendar/screens';
+import { Account } from '@/features/account/screens';
+import { Categories, PostListBody } from '@/features/catalog/screens';
+import { CollectionDetailBody, Favorites, RecentlyViewed } from '@/features/library/screens';
 import { MyVivivaTab } from './myVivivaScreens';
 import { JapaHistory, JapaHome, JapaMalaBody, JapaMantraFormBody, JapaMantras, JapaSettings } from '@/features/japa/screens';
 import { NotAvailable } from './NotAvailable';
@@ -74,31 +73,25 @@ function guarded<P extends object>(parse: (params: unknown) => P | undefined, Bo
   });
 }
 
-function useCatalogFacades() {
-  return { catalog: useFeature('catalog'), newPosts: useFeature('newPosts') };
-}
-
-const CategoriesRoute: StackScreen = ({ navigation }) => <Categories navigation={navigation} {...useCatalogFacades()} />;
-const CategoriesTab: TabScreen = () => <Categories navigation={useNavigation<StackNavigation>()} {...useCatalogFacades()} />;
+const CategoriesRoute: StackScreen = ({ navigation }) => <Categories navigation={navigation} />;
+const CategoriesTab: TabScreen = () => <Categories navigation={useNavigation<StackNavigation>()} />;
 const FavoritesRoute: StackScreen = ({ navigation }) => (
-  <Favorites navigation={navigation} favorites={useFeature('favorites')} collections={useFeature('collections')} />
+  <Favorites navigation={navigation} favorites={useFeature('favorites')} />
 );
 const MyVivivaTabScreen: TabScreen = () => (
   <MyVivivaTab
     navigation={useNavigation<StackNavigation>()}
     favorites={useFeature('favorites')}
-    recentlyViewed={useFeature('recentlyViewed')}
-    collections={useFeature('collections')}
   />
 );
 const CollectionDetailRoute = ({ navigation, params }: GuardedProps<{ readonly collectionId: number }>) => (
-  <CollectionDetailBody navigation={navigation} collectionId={params.collectionId} collections={useFeature('collections')} />
+  <CollectionDetailBody navigation={navigation} collectionId={params.collectionId} />
 );
-const RecentlyViewedRoute: StackScreen = ({ navigation }) => <RecentlyViewed navigation={navigation} recentlyViewed={useFeature('recentlyViewed')} />;
+const RecentlyViewedRoute: StackScreen = ({ navigation }) => <RecentlyViewed navigation={navigation} />;
 const SearchRoute: StackScreen = ({ navigation }) => <Search navigation={navigation} />;
 const SearchTab: TabScreen = () => <Search navigation={useNavigation<StackNavigation>()} />;
 const PostList = ({ navigation, params }: GuardedProps<{ readonly categoryId: number }>) => (
-  <PostListBody navigation={navigation} categoryId={params.categoryId} scope={useFeature('scope')} {...useCatalogFacades()} />
+  <PostListBody navigation={navigation} categoryId={params.categoryId} />
 );
 
 const PostDetailRoute = ({ navigation, params }: GuardedProps<PostDetailParams>) => {

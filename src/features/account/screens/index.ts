@@ -3,3 +3,5 @@ export { AccountContent, type AccountActions, type AccountContentProps } from '.
 export { AccountRowView } from './AccountRowView';
 export { DeleteAccountRowView } from './DeleteAccountRowView';
 export { SyncRowView } from './SyncRowView';
+export { Account, type AccountProps } from './accountScreens';
+export { useAuthState } from './useAuthState';

@@ -6,3 +6,4 @@ export { CalendarPreferencesContent, MonthSystemOption, type CalendarPreferences
 export { DailyPanchangContent, dateTexts, ElementRows, ReadyContent, SunRow, type DailyPanchangContentProps } from './DailyPanchangContent';
 export { CityRow, LocationSelectorContent, ManualForm, type LocationSelectorContentProps } from './LocationSelectorContent';
 export { PanchangRow } from './PanchangRow';
+export { CALENDAR_SCREENS, type CalendarScreens } from './calendarScreens';

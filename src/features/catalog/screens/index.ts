@@ -8,3 +8,4 @@ export { toRefreshRow } from './refreshRow';
 export * from './reading';
 export * from './video';
 export * from './reader';
+export { Categories, createCategoryListFromFacades, PostListBody, type PostListNavigation } from './catalogScreens';

@@ -7,3 +7,5 @@ export { CollectionDetailContent, type CollectionDetailLabels } from './Collecti
 export { CollectionPickerSheet, type CollectionPickerLabels } from './CollectionPickerSheet';
 export { CollectionsContent, type CollectionsLabels } from './CollectionsContent';
 export { collectionDetailLabels, collectionPickerLabels, collectionsLabels } from './collectionLabels';
+export { CollectionDetailBody, CollectionPicker, Collections } from './collectionScreens';
+export { Favorites, RecentlyViewed } from './libraryScreens';

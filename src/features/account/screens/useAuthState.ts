@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import type { CloudFacade } from '@/app/features';
-import type { AuthViewState } from '@/features/account';
+import type { CloudFacade } from '../cloudFacade';
+import type { AuthViewState } from '../viewModels/authViewModel';
 
 const nothing = (): undefined => undefined;
 const noSubscription = () => () => undefined;

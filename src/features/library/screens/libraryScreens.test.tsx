@@ -1,11 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Features } from '@/app/features';
 import { err, ok, pageCursor, postId, type AppError, type PostId, type Result } from '@/core/kernel';
 import type { PageRequest } from '@/storage/keyset';
 import { finishFades, measured, placeElement, setWindowSize } from '@/ui/testing/overlayTesting';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
+import { FeatureProvider, type FeatureRegistry } from '@/ui/viewModel/featureRegistry';
+import type { CollectionsFacade } from '../collectionsFacade';
+import type { FavoritesFacade, RecentlyViewedFacade } from '../libraryFeature';
 import { Favorites, RecentlyViewed } from './libraryScreens';
 
 beforeEach(() => setWindowSize(392, 800));
@@ -24,7 +26,7 @@ function favoritesFacade(ids: number[]) {
     held.splice(held.indexOf(id), 1);
     return ok({ postId: id, isFavorite: false });
   });
-  return { held, facade: { listFavoriteItems, removeFavorite } as unknown as Features['favorites'] };
+  return { held, facade: { listFavoriteItems, removeFavorite } as unknown as FavoritesFacade };
 }
 
 const DB_IO: AppError = { kind: 'database-io', retryable: true };
@@ -53,7 +55,7 @@ function collectionsFacade(count: () => Promise<Result<number, AppError>> = asyn
     addPostToCollection,
     removePostFromCollection,
     createCollection: vi.fn(),
-  } as unknown as Features['collections'];
+  } as unknown as CollectionsFacade;
   return { members, facade, listCollectionsForPost };
 }
 
@@ -63,13 +65,20 @@ function fakeNavigation() {
 
 const flush = () => act(async () => undefined);
 
+/** The registry entries the screen under test reaches; it reads no other. */
+function registry(entries: Partial<FeatureRegistry>): FeatureRegistry {
+  return entries as FeatureRegistry;
+}
+
 describe('the Favorites screen', () => {
   it('opens a tapped favorite with the favorites list, and removes one in no collection from its row menu at once', async () => {
     const { held, facade } = favoritesFacade([3, 8]);
     const navigation = fakeNavigation();
     renderInProviders(
       <NavigationContext.Provider value={navigation as never}>
-        <Favorites navigation={navigation} favorites={facade} collections={collectionsFacade().facade} />
+        <FeatureProvider features={registry({ collections: collectionsFacade().facade })}>
+          <Favorites navigation={navigation} favorites={facade} />
+        </FeatureProvider>
       </NavigationContext.Provider>,
       'light',
       'en',
@@ -108,7 +117,9 @@ function renderFavorites(ids: number[], count?: () => Promise<Result<number, App
   const navigation = fakeNavigation();
   renderInProviders(
     <NavigationContext.Provider value={navigation as never}>
-      <Favorites navigation={navigation} favorites={favorites.facade} collections={collections.facade} />
+      <FeatureProvider features={registry({ collections: collections.facade })}>
+        <Favorites navigation={navigation} favorites={favorites.facade} />
+      </FeatureProvider>
     </NavigationContext.Provider>,
     'light',
     'en',
@@ -171,11 +182,13 @@ describe('the RecentlyViewed screen', () => {
     const getRecentlyViewed = vi.fn(async () =>
       ok([5, 2].map((id) => ({ postId: postId(id), title: `Bhajan ${id}`, publishedAtMs: id, isNew: false }))),
     );
-    const recentlyViewed = { getRecentlyViewed, recordRecentlyViewed: vi.fn() } as unknown as Features['recentlyViewed'];
+    const recentlyViewed = { getRecentlyViewed, recordRecentlyViewed: vi.fn() } as unknown as RecentlyViewedFacade;
     const navigation = fakeNavigation();
     renderInProviders(
       <NavigationContext.Provider value={navigation as never}>
-        <RecentlyViewed navigation={navigation} recentlyViewed={recentlyViewed} />
+        <FeatureProvider features={registry({ recentlyViewed })}>
+          <RecentlyViewed navigation={navigation} />
+        </FeatureProvider>
       </NavigationContext.Provider>,
       'light',
       'en',

@@ -1,20 +1,13 @@
 import { useCallback, useMemo } from 'react';
-import type { Features } from '@/app/features';
 import type { PostId } from '@/core/kernel';
-import {
-  createCollectionDetailViewModel,
-  createCollectionPickerViewModel,
-  createCollectionsListViewModel,
-  type CollectionPostItem,
-} from '@/features/library';
-import {
-  CollectionDetailContent,
-  collectionDetailLabels,
-  CollectionPickerSheet,
-  collectionPickerLabels,
-  CollectionsContent,
-  collectionsLabels,
-} from '@/features/library/screens';
+import type { CollectionPostItem } from '../domain/collectionRecords';
+import { createCollectionDetailViewModel } from '../viewModels/collectionDetailViewModel';
+import { createCollectionPickerViewModel } from '../viewModels/collectionPickerViewModel';
+import { createCollectionsListViewModel } from '../viewModels/collectionsListViewModel';
+import { CollectionDetailContent } from './CollectionDetailContent';
+import { CollectionPickerSheet } from './CollectionPickerSheet';
+import { CollectionsContent } from './CollectionsContent';
+import { collectionDetailLabels, collectionPickerLabels, collectionsLabels } from './collectionLabels';
 import { PostRow } from '@/features/catalog/screens';
 import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
 import {
@@ -25,18 +18,17 @@ import {
   useViewModelState,
 } from '@/ui/viewModel/viewModelHooks';
 import { useCopy } from '@/ui/design/settingHooks';
+import { useFeature } from '@/ui/viewModel/featureRegistry';
 import type { NavigationOutput } from '@/ui/viewModel/viewModel';
-
-type CollectionsFacade = Features['collections'];
 
 export interface CollectionsProps {
   /** The my-devotion tab's: the list is one of its panels and has no route of its own. */
   readonly navigation: OutputNavigation;
-  readonly collections: CollectionsFacade;
 }
 
 /** The user's collections: created, renamed and deleted here, each opening its own posts. */
-export function Collections({ navigation, collections }: CollectionsProps) {
+export function Collections({ navigation }: CollectionsProps) {
+  const collections = useFeature('collections');
   const copy = useCopy();
   const labels = useMemo(() => collectionsLabels(copy), [copy]);
   const viewModel = useViewModel(() =>
@@ -76,11 +68,11 @@ export interface CollectionDetailBodyProps {
   readonly navigation: OutputNavigation;
   /** Already accepted by the route's guard: a positive integer. */
   readonly collectionId: number;
-  readonly collections: CollectionsFacade;
 }
 
 /** One collection's posts. The header keeps the route's own title; the content names the collection. */
-export function CollectionDetailBody({ navigation, collectionId, collections }: CollectionDetailBodyProps) {
+export function CollectionDetailBody({ navigation, collectionId }: CollectionDetailBodyProps) {
+  const collections = useFeature('collections');
   const copy = useCopy();
   const labels = useMemo(() => collectionDetailLabels(copy), [copy]);
   const viewModel = useViewModel(() =>
@@ -114,7 +106,6 @@ export function CollectionDetailBody({ navigation, collectionId, collections }: 
 export interface CollectionPickerProps {
   readonly postId: PostId;
   readonly onDismiss: () => void;
-  readonly collections: CollectionsFacade;
 }
 
 /**
@@ -122,7 +113,8 @@ export interface CollectionPickerProps {
  * the focus of the screen below: the sheet covers it and is its own screen meanwhile.
  * The caller keys it by post, so another post always gets a fresh view model.
  */
-export function CollectionPicker({ postId, onDismiss, collections }: CollectionPickerProps) {
+export function CollectionPicker({ postId, onDismiss }: CollectionPickerProps) {
+  const collections = useFeature('collections');
   const copy = useCopy();
   const labels = useMemo(() => collectionPickerLabels(copy), [copy]);
   const viewModel = useViewModel(() =>

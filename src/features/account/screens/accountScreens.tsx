@@ -1,11 +1,12 @@
 import { useEffect, useMemo } from 'react';
-import type { CloudFacade } from '@/app/features';
-import { AccountContent, type AccountActions } from '@/features/account/screens';
+import type { CloudFacade } from '../cloudFacade';
+import { AccountContent, type AccountActions } from './AccountContent';
 import { useViewModel, useViewModelActivation, useViewModelState } from '@/ui/viewModel/viewModelHooks';
 import { useCopy } from '@/ui/design/settingHooks';
 import { useAuthState } from './useAuthState';
 
 export interface AccountProps {
+  /** The composition's: the favorites it syncs are joined with it there. */
   readonly cloud: CloudFacade;
 }
 

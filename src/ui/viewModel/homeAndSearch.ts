@@ -1,9 +1,11 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { CatalogScope } from '@/core/config/appConfig';
-import { startRoute, type RootStackParams } from './routes';
+import { startRoute } from './startRoute';
 
 /** What the two rules need of a screen's navigation object (a tab's reaches the stack's too). */
-export type HomeNavigation = Pick<NativeStackNavigationProp<RootStackParams>, 'navigate' | 'popTo'>;
+export interface HomeNavigation {
+  navigate(name: string, params?: object): void;
+  popTo(name: string, params?: object, options?: object): void;
+}
 
 /** Back to the variant's start page; the tabs keep the tab they show. */
 export function goHome(navigation: HomeNavigation, scope: CatalogScope): void {

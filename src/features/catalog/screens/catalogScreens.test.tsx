@@ -1,13 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Features } from '@/app/features';
 import type { CatalogScope } from '@/core/config/appConfig';
 import { categoryId, ok, postId, type AppError, type Result } from '@/core/kernel';
-import type { Category, Post } from '@/features/catalog';
+import type { CatalogFacade, NewPostsFacade } from '../catalogFeature';
+import type { Category, Post } from '../domain/catalogRecords';
 import { createFakeReadiness, createPendingUseCase } from '@/features/catalog/testing/viewModelDoubles';
 import type { Page } from '@/storage/keyset';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
+import { FeatureProvider, type FeatureRegistry } from '@/ui/viewModel/featureRegistry';
 import { Categories, PostListBody } from './catalogScreens';
 
 const NO_FEED = { subscribe: () => () => undefined };
@@ -30,7 +31,7 @@ const post = (id: number, title: string): Post => ({
   categoryIds: [categoryId(3)],
 });
 
-function facades(initialCategories: Features['catalog']['initialCategories'] = []) {
+function facades(initialCategories: CatalogFacade['initialCategories'] = []) {
   const listCategories = createPendingUseCase<void, Result<Category[], AppError>>();
   const catalog = {
     logger: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() },
@@ -40,8 +41,8 @@ function facades(initialCategories: Features['catalog']['initialCategories'] = [
     initialCategories,
     readiness: createFakeReadiness('ready'),
     refresh: { createViewModel: vi.fn(), startAutomaticTriggers: vi.fn() },
-  } as unknown as Features['catalog'];
-  const newPosts: Features['newPosts'] = {
+  } as unknown as CatalogFacade;
+  const newPosts: NewPostsFacade = {
     markPostViewed: vi.fn(async () => ok(undefined)),
     getNewCounts: vi.fn(async () => ok(new Map([[categoryId(3), 120]]))),
     getNewPostIds: vi.fn(async () => ok(new Set([postId(9)]))),
@@ -62,9 +63,12 @@ function fakeNavigation() {
   };
 }
 
-function inScreen(navigation: ReturnType<typeof fakeNavigation>, ui: React.ReactElement) {
+/** The screen under its navigation and the registry entries it reaches. */
+function inScreen(navigation: ReturnType<typeof fakeNavigation>, ui: React.ReactElement, features: Pick<FeatureRegistry, 'catalog' | 'newPosts' | 'scope'>) {
   return renderInProviders(
-    <NavigationContext.Provider value={navigation as never}>{ui}</NavigationContext.Provider>,
+    <NavigationContext.Provider value={navigation as never}>
+      <FeatureProvider features={features as FeatureRegistry}>{ui}</FeatureProvider>
+    </NavigationContext.Provider>,
     'light',
     'en',
   );
@@ -76,7 +80,7 @@ describe('Categories', () => {
   it('shows Favorites and the database categories with badges, and opens what is pressed', async () => {
     const { catalog, newPosts, listCategories } = facades();
     const navigation = fakeNavigation();
-    inScreen(navigation, <Categories navigation={navigation} catalog={catalog} newPosts={newPosts} />);
+    inScreen(navigation, <Categories navigation={navigation} />, { catalog, newPosts, scope: { mode: 'all' } });
     await flush();
     await act(async () => listCategories.last().resolve(ok([category(3, 'Aarti')])));
     fireEvent.click(await screen.findByRole('button', { name: 'Aarti, 120 new bhajans' }));
@@ -90,7 +94,7 @@ describe('PostListBody', () => {
   it('opens a post with its category, so the reader steps within it', async () => {
     const { catalog, newPosts } = facades([{ id: 3, name: 'Aarti', count: 1, imageUrl: null }]);
     const navigation = fakeNavigation();
-    inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} scope={{ mode: 'all' }} catalog={catalog} newPosts={newPosts} />);
+    inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} />, { catalog, newPosts, scope: { mode: 'all' } });
     fireEvent.click(await screen.findByRole('button', { name: 'Om Jai Jagdish Hare, NEW' }));
     expect(navigation.navigate).toHaveBeenCalledWith('PostDetail', { postId: 9, categoryId: 3 });
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Aarti' });
@@ -105,7 +109,7 @@ describe('PostListBody', () => {
     const snapshot = snapshotName === 'x' ? [] : [{ id: 3, name: snapshotName, count: 1, imageUrl: null }];
     const { catalog, newPosts, listCategories } = facades(snapshot);
     const navigation = fakeNavigation();
-    inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} scope={{ mode: 'all' }} catalog={catalog} newPosts={newPosts} />);
+    inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} />, { catalog, newPosts, scope: { mode: 'all' } });
     await flush();
     await act(async () => (answer === 'reject' ? listCategories.last().reject(new Error('boom')) : listCategories.last().resolve(answer)));
     expect(navigation.setOptions.mock.calls).toEqual(title === undefined ? [] : [[title]]);
@@ -118,7 +122,7 @@ describe('PostListBody', () => {
     const { catalog, newPosts } = facades();
     vi.mocked(catalog.listPosts).mockResolvedValue({ ok: false, error: { kind: 'not-found', retryable: false } });
     const navigation = fakeNavigation();
-    inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} scope={scope} catalog={catalog} newPosts={newPosts} />);
+    inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} />, { catalog, newPosts, scope });
     fireEvent.click(await screen.findByRole('button', { name: 'Go to the home page' }));
     expect(screen.getByText('This content is not available')).toBeTruthy();
     expect(navigation.popTo.mock.calls).toEqual([popped]);
@@ -127,7 +131,7 @@ describe('PostListBody', () => {
   it('sets no title when left before the database answers', async () => {
     const { catalog, newPosts, listCategories } = facades();
     const navigation = fakeNavigation();
-    const view = inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} scope={{ mode: 'all' }} catalog={catalog} newPosts={newPosts} />);
+    const view = inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} />, { catalog, newPosts, scope: { mode: 'all' } });
     await flush();
     view.unmount();
     await act(async () => listCategories.last().resolve(ok([category(3, 'Aarti')])));

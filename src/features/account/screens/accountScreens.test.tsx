@@ -1,22 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { CloudFacade } from '@/app/features';
+import type { CloudFacade } from '../cloudFacade';
 import { ACCOUNT_COPY_EN } from '@/copy/accountCopy';
 import { SYNC_COPY_EN } from '@/copy/syncCopy';
 import { err, ok, type AppError, type Result } from '@/core/kernel';
-import {
-  createAccountDeletionViewModel,
-  createAuthViewModel,
-  createDeleteAccount,
-  createGetAuthState,
-  createSignIn,
-  createSignOut,
-  createSyncViewModel,
-  type AuthProfileCache,
-  type SyncFailure,
-  type SyncFavorites,
-  type SyncSummary,
-} from '@/features/account';
+import type { AuthProfileCache } from '../domain/authProfile';
+import { createDeleteAccount } from '../domain/accountDeletion';
+import { createGetAuthState, createSignIn, createSignOut } from '../domain/authUseCases';
+import type { SyncFailure, SyncFavorites, SyncSummary } from '../domain/favoritesSyncTypes';
+import { createAccountDeletionViewModel } from '../viewModels/accountDeletionViewModel';
+import { createAuthViewModel } from '../viewModels/authViewModel';
+import { createSyncViewModel } from '../viewModels/syncViewModel';
 import { createScriptedIdentity, testUser } from '@/features/account/testing/scriptedIdentity';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
 import { Account } from './accountScreens';

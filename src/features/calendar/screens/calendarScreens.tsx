@@ -1,25 +1,38 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type FunctionComponent } from 'react';
 import { useIsFocused } from '@react-navigation/native';
-import type { Features } from '@/app/features';
+import type { CalendarFeature } from '../calendarFeature';
 import {
   adjacentDate,
-  createCalendarHomeViewModel,
-  createCalendarPreferencesViewModel,
-  createDailyPanchangViewModel,
-  createLocationSelectorViewModel,
-} from '@/features/calendar';
-import { CalendarHomeContent, CalendarPreferencesContent, DailyPanchangContent, LocationSelectorContent } from '@/features/calendar/screens';
-import { parseDailyPanchangParams } from '@/shell/binding/routeParams';
+  mapCalendarHomeOutput,
+  mapLocationSelectorOutput,
+  parseDailyPanchangParams,
+  type BackNavigation,
+  type CalendarNavigation,
+} from '../calendarRoutes';
+import { createCalendarHomeViewModel } from '../viewModels/calendarHomeViewModel';
+import { createCalendarPreferencesViewModel } from '../viewModels/calendarPreferencesViewModel';
+import { createDailyPanchangViewModel } from '../viewModels/dailyPanchangViewModel';
+import { createLocationSelectorViewModel } from '../viewModels/locationSelectorViewModel';
+import { CalendarHomeContent } from './CalendarHomeContent';
+import { CalendarPreferencesContent } from './CalendarPreferencesContent';
+import { DailyPanchangContent } from './DailyPanchangContent';
+import { LocationSelectorContent } from './LocationSelectorContent';
 import { useAppForeground } from '@/ui/viewModel/useAppForeground';
 import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
-import { mapCalendarHomeOutput, mapLocationSelectorOutput } from '@/shell/navigation/calendarRoutes';
-import { goHome } from '@/shell/navigation/homeAndSearch';
-import type { StackNavigation, StackScreen } from '@/shell/navigation/navigatorInputs';
+import { goHome, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { NotAvailableView } from '@/ui/design/NotAvailableView';
 import { useCopy, useLanguage } from '@/ui/design/settingHooks';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
 
-type CalendarFeature = Features['hinduCalendar'];
+type StackNavigation = CalendarNavigation & BackNavigation & HomeNavigation;
+
+/** What the navigator hands a calendar route. */
+interface CalendarRouteProps {
+  readonly navigation: StackNavigation;
+  readonly route: { readonly params?: unknown };
+}
+
+type StackScreen = FunctionComponent<CalendarRouteProps>;
 
 export type CalendarScreens = {
   readonly CalendarHome: StackScreen;

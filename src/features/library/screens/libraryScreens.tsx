@@ -1,13 +1,18 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { Features } from '@/app/features';
 import type { PostId } from '@/core/kernel';
-import { createFavoritesListViewModel, createRecentlyViewedViewModel, type FavoriteListRow, type RecentlyViewedItem } from '@/features/library';
-import { favoritesLabels, FavoritesContent, recentlyViewedLabels, RecentlyViewedContent } from '@/features/library/screens';
+import type { RecentlyViewedItem } from '../domain/recentlyViewed';
+import type { FavoritesFacade } from '../libraryFeature';
+import { createFavoritesListViewModel, type FavoriteListRow } from '../viewModels/favoritesListViewModel';
+import { createRecentlyViewedViewModel } from '../viewModels/recentlyViewedViewModel';
+import { FavoritesContent } from './FavoritesContent';
+import { RecentlyViewedContent } from './RecentlyViewedContent';
+import { favoritesLabels, recentlyViewedLabels } from './libraryLabels';
 import { PostRow } from '@/features/catalog/screens';
 import { RemoveFavoriteDialog } from '@/ui/design/RemoveFavoriteDialog';
 import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
 import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
 import { useCopy } from '@/ui/design/settingHooks';
+import { useFeature } from '@/ui/viewModel/featureRegistry';
 import { readQuietly } from '@/ui/viewModel/sideRead';
 import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 import { CollectionPicker } from './collectionScreens';
@@ -15,8 +20,8 @@ import { CollectionPicker } from './collectionScreens';
 export interface FavoritesProps {
   /** The route's, or the my-devotion tab's for its panel. */
   readonly navigation: OutputNavigation;
-  readonly favorites: Features['favorites'];
-  readonly collections: Features['collections'];
+  /** The composition's favorites: the registry's entry joins them with the account that syncs them. */
+  readonly favorites: Pick<FavoritesFacade, 'listFavoriteItems' | 'removeFavorite'>;
 }
 
 interface PendingRemoval {
@@ -30,7 +35,8 @@ interface PendingRemoval {
  * so a favorite kept in one asks first; so does one whose collections could not
  * be counted, since the removal cannot be undone.
  */
-export function Favorites({ navigation, favorites, collections }: FavoritesProps) {
+export function Favorites({ navigation, favorites }: FavoritesProps) {
+  const collections = useFeature('collections');
   const copy = useCopy();
   const labels = useMemo(() => favoritesLabels(copy), [copy]);
   const confirmLabels = copy.COLLECTIONS_COPY.removeFavoriteConfirm;
@@ -77,7 +83,7 @@ export function Favorites({ navigation, favorites, collections }: FavoritesProps
       />
       <RemoveFavoriteDialog pending={pending} labels={confirmLabels} onConfirm={onConfirmRemove} onCancel={onCancelRemove} />
       {pickerPostId !== undefined && (
-        <CollectionPicker key={pickerPostId} postId={pickerPostId} onDismiss={onClosePicker} collections={collections} />
+        <CollectionPicker key={pickerPostId} postId={pickerPostId} onDismiss={onClosePicker} />
       )}
     </>
   );
@@ -86,11 +92,11 @@ export function Favorites({ navigation, favorites, collections }: FavoritesProps
 export interface RecentlyViewedProps {
   /** The route's, or the my-devotion tab's for its panel. */
   readonly navigation: OutputNavigation;
-  readonly recentlyViewed: Features['recentlyViewed'];
 }
 
 /** The posts read lately, newest first; reloaded at every return to the screen. */
-export function RecentlyViewed({ navigation, recentlyViewed }: RecentlyViewedProps) {
+export function RecentlyViewed({ navigation }: RecentlyViewedProps) {
+  const recentlyViewed = useFeature('recentlyViewed');
   const copy = useCopy();
   const labels = useMemo(() => recentlyViewedLabels(copy), [copy]);
   const viewModel = useViewModel(() => createRecentlyViewedViewModel({ getRecentlyViewed: recentlyViewed.getRecentlyViewed }));

@@ -1,26 +1,25 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import type { Features } from '@/app/features';
-import type { CatalogScope } from '@/core/config/appConfig';
 import { categoryId as toCategoryId, type CategoryId, type PostId } from '@/core/kernel';
-import { createCategoryListViewModel, createCategoryPostsViewModel, findCategoryName } from '@/features/catalog';
-import {
-  categoryListLabels,
-  categoryPostsLabels,
-  CategoryListContent,
-  CategoryPostsContent,
-} from '@/features/catalog/screens';
+import type { CatalogFacade, NewPostsFacade } from '../catalogFeature';
+import { findCategoryName } from '../domain/catalogRecords';
+import { createCategoryListViewModel } from '../viewModels/categoryListViewModel';
+import { createCategoryPostsViewModel } from '../viewModels/categoryPostsViewModel';
+import { categoryListLabels, categoryPostsLabels } from './catalogLabels';
+import { CategoryListContent } from './CategoryListContent';
+import { CategoryPostsContent } from './CategoryPostsContent';
 import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
 import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
-import { goHome, type HomeNavigation } from '@/shell/navigation/homeAndSearch';
+import { goHome, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { useCopy } from '@/ui/design/settingHooks';
+import { useFeature } from '@/ui/viewModel/featureRegistry';
 import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 
 export interface CatalogScreenFacades {
-  readonly catalog: Features['catalog'];
-  readonly newPosts: Features['newPosts'];
+  readonly catalog: CatalogFacade;
+  readonly newPosts: NewPostsFacade;
 }
 
-export interface CategoriesProps extends CatalogScreenFacades {
+export interface CategoriesProps {
   /** The route's or the tab's. */
   readonly navigation: OutputNavigation;
 }
@@ -39,7 +38,9 @@ export function createCategoryListFromFacades({ catalog, newPosts }: CatalogScre
 }
 
 /** The category list of the Categories route and tab. */
-export function Categories({ navigation, catalog, newPosts }: CategoriesProps) {
+export function Categories({ navigation }: CategoriesProps) {
+  const catalog = useFeature('catalog');
+  const newPosts = useFeature('newPosts');
   const copy = useCopy();
   const labels = useMemo(() => categoryListLabels(copy), [copy]);
   const viewModel = useViewModel(() => createCategoryListFromFacades({ catalog, newPosts }));
@@ -57,15 +58,14 @@ export function Categories({ navigation, catalog, newPosts }: CategoriesProps) {
 
 export type PostListNavigation = OutputNavigation & HomeNavigation & { setOptions(options: { readonly title: string }): void };
 
-export interface PostListBodyProps extends CatalogScreenFacades {
+export interface PostListBodyProps {
   readonly navigation: PostListNavigation;
   /** Already checked by the route's parameter guard. */
   readonly categoryId: number;
-  readonly scope: CatalogScope;
 }
 
 /** Titles the route with the category's name once one is found; failures keep the default title. */
-function useCategoryTitle(navigation: PostListNavigation, catalog: Features['catalog'], categoryId: number): void {
+function useCategoryTitle(navigation: PostListNavigation, catalog: CatalogFacade, categoryId: number): void {
   useEffect(() => {
     const known = findCategoryName(catalog.initialCategories, categoryId);
     if (known !== undefined) {
@@ -88,7 +88,10 @@ function useCategoryTitle(navigation: PostListNavigation, catalog: Features['cat
 }
 
 /** The posts of one category, newest first, for the PostList route. */
-export function PostListBody({ navigation, categoryId, scope, catalog, newPosts }: PostListBodyProps) {
+export function PostListBody({ navigation, categoryId }: PostListBodyProps) {
+  const scope = useFeature('scope');
+  const catalog = useFeature('catalog');
+  const newPosts = useFeature('newPosts');
   const copy = useCopy();
   const labels = useMemo(() => categoryPostsLabels(copy), [copy]);
   const viewModel = useViewModel(() =>
