@@ -33,16 +33,3 @@ export async function callLoaded<T>(
   }
 }
 
-/**
- * Runs tasks one after another in the order they were asked for. A platform
- * call that answers late (a full-screen or wake-lock request) must finish
- * before the next call looks at what is held, so the last request wins.
- */
-export function createSerialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
-  let tail: Promise<unknown> = Promise.resolve();
-  return (task) => {
-    const run = tail.then(task, task);
-    tail = run.catch(() => undefined);
-    return run;
-  };
-}

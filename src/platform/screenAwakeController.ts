@@ -1,5 +1,6 @@
 import type { KeepAwakeModule } from './keepAwakeModule';
-import { callLoaded, createOnceLoader, createSerialQueue, type ControllerResult } from './moduleLoader';
+import { createSerialQueue } from '@/core/serialQueue';
+import { callLoaded, createOnceLoader, type ControllerResult } from './moduleLoader';
 
 export type { ControllerResult } from './moduleLoader';
 
@@ -28,14 +29,14 @@ export function createScreenAwakeController(
 
   return {
     activate: () =>
-      serial(async () => {
+      serial.run(async () => {
         if (active) return 'done';
         const result = await callLoaded(keepAwake, (module) => module.activateKeepAwake());
         if (result === 'done') active = true;
         return result;
       }),
     deactivate: () =>
-      serial(async () => {
+      serial.run(async () => {
         // Always asked: the platform may hold the screen on without our flag knowing.
         const result = await callLoaded(keepAwake, (module) => module.deactivateKeepAwake());
         if (result === 'done') active = false;

@@ -1,4 +1,5 @@
-import { callLoaded, createOnceLoader, createSerialQueue, type ControllerResult } from './moduleLoader';
+import { createSerialQueue } from '@/core/serialQueue';
+import { callLoaded, createOnceLoader, type ControllerResult } from './moduleLoader';
 import type { NavigationBarModule } from './navigationBarModule';
 
 export interface SystemBarsController {
@@ -18,13 +19,13 @@ export function createSystemBarsController(
 
   return {
     hide: () =>
-      serial(async () => {
+      serial.run(async () => {
         // Set first: a hide that failed half-way must still be undone by restore.
         hidden = true;
         return immersive(true);
       }),
     restore: () =>
-      serial(async () => {
+      serial.run(async () => {
         if (!hidden) return 'done';
         const result = await immersive(false);
         if (result !== 'failed') hidden = false;

@@ -10,10 +10,10 @@ import type {
   TransactionTarget,
 } from './database';
 import { toDatabaseError } from './databaseError';
-import { createSerialQueue } from './serialQueue';
+import { createSerialQueue } from '@/core/serialQueue';
 
 export { sqliteResultCode, toDatabaseError } from './databaseError';
-export { createSerialQueue } from './serialQueue';
+export { createSerialQueue } from '@/core/serialQueue';
 export { createSqliteSnapshotFiles } from './snapshotFiles';
 
 export const PROBE_SQL = 'select count(*) as n from sqlite_master';

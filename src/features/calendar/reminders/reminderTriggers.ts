@@ -1,7 +1,7 @@
 import type { ChangeFeed, AppError, Result } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import type { CopyLanguage } from '@/copy';
-import { createSerialQueue } from '@/storage/serialQueue';
+import { createSerialQueue } from '@/core/serialQueue';
 import type { AfterFirstFrame } from './afterFirstFrame';
 
 export const REMINDER_READ_FAILED_EVENT = 'hindu-calendar.reminder-read-failed';

@@ -10,7 +10,7 @@ import { localDateOf } from '@/features/calendar/domain/zonedDates';
 import type { AstronomyAdapter } from '@/features/calendar/engine/astronomyAdapter';
 import type { KeyValueStore } from '@/platform/keyValue/syncTextKeyValueStore';
 import type { ReminderScheduler } from '@/platform/reminders/reminderScheduler';
-import { createSerialQueue } from '@/storage/serialQueue';
+import { createSerialQueue } from '@/core/serialQueue';
 import type { ReminderFormatter } from './reminderFormatter';
 import {
   REMINDER_CHANNEL_ID,

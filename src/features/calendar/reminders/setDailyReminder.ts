@@ -4,7 +4,7 @@ import type { CopyLanguage } from '@/copy';
 import type { CalendarPreferencesRecord } from '@/features/calendar/domain/calendarPreferences';
 import type { CalendarPreferencesPatch } from '@/features/calendar/useCases/calendarPreferencesUseCases';
 import type { NotificationPermission, ReminderScheduler } from '@/platform/reminders/reminderScheduler';
-import { createSerialQueue } from '@/storage/serialQueue';
+import { createSerialQueue } from '@/core/serialQueue';
 import { REMINDER_CANCEL_FAILED_EVENT, REMINDER_SCHEDULE_FAILED_EVENT } from './reminderPlan';
 import type { ScheduleCalendarReminders } from './scheduleCalendarReminders';
 

@@ -10,7 +10,7 @@ import { conventionOf, type CalendarPreferencesRepository } from '@/features/cal
 import { MAX_CITY_RESULTS, trimWhiteSpace, type City, type CityCatalog } from '@/features/calendar/domain/cityCatalog';
 import { cleanLocationName, nameErrors, placeErrors } from '@/features/calendar/domain/locationChecks';
 import { locationKey } from '@/features/calendar/domain/panchangCacheKeys';
-import { createSerialQueue } from '@/storage/serialQueue';
+import { createSerialQueue } from '@/core/serialQueue';
 import { pruneOtherPlaces, warnPruneFailed, type PrunableCache } from './pruneOtherPlaces';
 
 /** A change of place: a catalog city, the phone's own position, or a typed place. */

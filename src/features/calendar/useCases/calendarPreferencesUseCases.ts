@@ -10,7 +10,7 @@ import {
 } from '@/features/calendar/domain/calendarPreferences';
 import type { CityCatalog } from '@/features/calendar/domain/cityCatalog';
 import { locationKey } from '@/features/calendar/domain/panchangCacheKeys';
-import { createSerialQueue } from '@/storage/serialQueue';
+import { createSerialQueue } from '@/core/serialQueue';
 import { pruneOtherPlaces, warnPruneFailed, type PrunableCache } from './pruneOtherPlaces';
 
 /** The members to change; absent ones keep their value. */

@@ -29,7 +29,7 @@ export const INSERT_POST_BODY = 'insert or ignore into post_body (post_id, html)
 
 export const INSERT_POST_NEW = 'insert or ignore into post_new (post_id, new_since_ms) values (?, ?)';
 
-export const UPSERT_PREFERENCE = `insert into preference (key, value) values (?, ?)
-  on conflict (key) do update set value = excluded.value`;
+// The refresh marks go out inside its page batches, with the preferences' own upsert.
+export { SET_PREFERENCE as UPSERT_PREFERENCE } from '@/storage/preferences/preferenceStatements';
 
 export const DELETE_PREFERENCE = 'delete from preference where key = ?';
