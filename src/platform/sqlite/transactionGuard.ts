@@ -27,23 +27,29 @@ export interface TransactionGuard {
 export function guardTransactionBody(execute: ExecuteFn, isOpen: () => boolean | Promise<boolean>): TransactionGuard {
   let ended: EndedBySqlite | undefined;
   let finished = false;
+  let running = 0;
   let last: Promise<unknown> = Promise.resolve();
 
   const refusal = (): Error => new SqliteBindingError('the transaction has ended; the statement was not run', SQLITE_MISUSE);
 
+  const runUnlessEnded: ExecuteFn = (sql, params) => (ended === undefined ? execute(sql, params) : Promise.reject(refusal()));
+
   const guarded: ExecuteFn = (sql, params) => {
     // After the body has answered, a statement would run outside its transaction.
     if (finished) return Promise.reject(refusal());
-    const run = last.then(async () => {
-      if (ended !== undefined) throw refusal();
-      try {
-        return await execute(sql, params);
-      } catch (failure) {
-        if (!(await isOpen())) ended = { failure };
-        throw failure;
-      }
-    });
-    last = run.catch(() => undefined);
+    // With nothing running, no failure can still be on its way: the statement goes at once.
+    const run = running === 0 ? runUnlessEnded(sql, params) : last.then(() => runUnlessEnded(sql, params));
+    running += 1;
+    // Heard before the caller's own wait; a failure counts as running until it has been checked.
+    last = run.then(
+      () => {
+        running -= 1;
+      },
+      async (failure: unknown) => {
+        if (ended === undefined && !(await isOpen())) ended = { failure };
+        running -= 1;
+      },
+    );
     return run;
   };
 
