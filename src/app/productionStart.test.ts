@@ -3,7 +3,7 @@ import { createAnalyticsService, type AnalyticsProvider } from '@/core/analytics
 import { activeVariant, validateConfiguration, type AppConfig } from '@/core/config';
 import { createFullTextEngine } from '@/features/search';
 import { createMemorySyncTextStore } from '@/platform/keyValue/memorySyncTextStore';
-import type { SqliteBinding, SqliteConnection } from '@/platform/sqlite/binding';
+import { StorageUnavailableError, type SqliteBinding, type SqliteConnection } from '@/platform/sqlite/binding';
 import { createNodeSqliteBinding } from '@/platform/sqlite/node';
 import { INSERT_HISTORY } from '@/storage/migrationRunner';
 import type { DatabaseReadiness } from '@/storage/readiness';
@@ -175,6 +175,47 @@ describe('starting again after a disposal', () => {
     expect(disposedRun.filter((sql) => sql === INSERT_HISTORY)).toHaveLength(1);
     expect(disposedRun.filter((sql) => sql.startsWith('attach'))).toEqual([]);
     expect(first.value.readiness.getStatus()).toBe('initializing');
+  });
+});
+
+describe('storage that cannot be used', () => {
+  it('fails the start with "storage-unavailable", gives the storage back, and a second start goes ahead', async () => {
+    await packageSnapshot(temp.assetsDirectory);
+    const disposed: number[] = [];
+    let bindings = 0;
+    const environment: ProductionEnvironment = {
+      analytics: createAnalyticsService({ provider: countingProvider(), logger: createRecordingLogger(), collectionEnabled: false }),
+      createBinding: () => {
+        bindings += 1;
+        const which = bindings;
+        const binding = createNodeSqliteBinding({ directory: temp.directory, assetsDirectory: temp.assetsDirectory });
+        let asked = 0;
+        return {
+          ...binding,
+          // Another instance of the app holds the storage when the first start asks.
+          exists: async (name) => {
+            asked += 1;
+            if (which === 1 && asked === 1) throw new StorageUnavailableError('held by another page', 'in-use');
+            return binding.exists(name);
+          },
+          dispose: async () => {
+            disposed.push(which);
+            await binding.dispose();
+          },
+        };
+      },
+      pathExists: async () => false,
+      openTextStore: () => createMemorySyncTextStore(),
+      createAdapters: () => ({}),
+    };
+    const start = createProductionStart(environment);
+
+    expect(await start()).toEqual({ ok: false, error: { kind: 'storage-unavailable', problem: 'in-use' } });
+    expect(disposed).toEqual([1]);
+    const second = await start();
+    if (!second.ok) throw new Error('second start failed');
+    compositions.push(second.value);
+    expect(await settledStatus(second.value.readiness)).toBe('ready');
   });
 });
 

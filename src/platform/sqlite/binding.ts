@@ -23,6 +23,8 @@ export interface SqliteConnection {
   /**
    * Runs `body` inside one transaction. It commits when `body` answers true,
    * rolls back when it answers false, and rolls back and rethrows when it throws.
+   * Once SQLite has ended the transaction itself (a trigger's RAISE(ROLLBACK), a
+   * full disk), every later statement of `body` is refused and the transaction fails.
    */
   transaction(body: (execute: ExecuteFn) => Promise<boolean>): Promise<void>;
   /** Runs each statement once per parameter list, in order; answers the total changes. */

@@ -11,6 +11,7 @@ import {
   type SqliteConnection,
 } from './binding';
 import { resultCodeOfName } from './resultCodes';
+import { guardTransactionBody } from './transactionGuard';
 
 export interface NodeSqliteBindingOptions {
   /** Folder holding the database files. */
@@ -105,13 +106,17 @@ function createConnection(db: BetterSqlite3.Database): SqliteConnection {
     path: db.name,
     async transaction(body) {
       attempt(() => db.exec('BEGIN'));
+      const guard = guardTransactionBody(execute, () => db.inTransaction);
       let commit: boolean;
       try {
-        commit = await body(execute);
+        commit = await body(guard.execute);
       } catch (thrown) {
+        await guard.finish();
         rollbackQuietly();
         throw thrown;
       }
+      const ended = await guard.finish();
+      if (ended !== undefined) throw ended.failure;
       if (!commit) {
         attempt(() => db.exec('ROLLBACK'));
         return;

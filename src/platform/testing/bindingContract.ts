@@ -2,8 +2,9 @@ import type { SqliteBinding } from '@/platform/sqlite/binding';
 
 /**
  * What every SQLite binding must do, as one table of cases run against the
- * Node binding (Vitest) and the browser one (in Chromium). The cases use no
- * test framework, so they run in a page as they are.
+ * Node binding and the phone one over its stand-in (Vitest) and the browser
+ * one (in Chromium). The cases use no test framework, so they run in a page as
+ * they are.
  */
 export interface BindingContractContext {
   readonly binding: SqliteBinding;
@@ -33,6 +34,12 @@ async function rejection(operation: () => Promise<unknown>, what: string): Promi
   }
   throw new Error(`${what}: expected a failure`);
 }
+
+const settledOf = (answer: Promise<unknown>): Promise<PromiseSettledResult<unknown>> =>
+  answer.then(
+    (value) => ({ status: 'fulfilled', value }),
+    (reason: unknown) => ({ status: 'rejected', reason }),
+  );
 
 const codeOf = (thrown: unknown): unknown => (typeof thrown === 'object' && thrown !== null ? (thrown as { errcode?: unknown }).errcode : undefined);
 
@@ -85,6 +92,46 @@ export const BINDING_CONTRACT: readonly BindingContractCase[] = [
       expectEqual((await db.execute('select a from t', [])).rows, [{ a: 1 }], 'rows');
       await db.transaction(async (execute) => (await execute('insert into t values (4)', []), true));
       expectEqual((await db.execute('select count(*) as n from t', [])).rows, [{ n: 2 }], 'usable afterwards');
+      await db.close();
+    },
+  },
+  {
+    name: 'a statement of a transaction body after SQLite has ended the transaction itself is refused, and the transaction fails',
+    async run({ binding, name }) {
+      const db = await binding.open(name('ended'));
+      await db.execute('create table t (a integer primary key)', []);
+      await db.execute('insert into t values (1)', []);
+      // A plain conflict fails its statement alone: the transaction goes on.
+      await db.transaction(async (execute) => {
+        await rejection(() => execute('insert into t values (1)', []), 'plain conflict');
+        await execute('insert into t values (2)', []);
+        return true;
+      });
+      // "or rollback" makes SQLite roll the whole transaction back, as it does itself after a full disk or an I/O failure.
+      const ending = 'insert or rollback into t values (1)';
+      const forms = [
+        { label: 'one after another, then committing', sentTogether: false, commit: true },
+        { label: 'sent together, then rolling back', sentTogether: true, commit: false },
+      ];
+      for (const { label, sentTogether, commit } of forms) {
+        let answers: PromiseSettledResult<unknown>[] = [];
+        await rejection(
+          () =>
+            db.transaction(async (execute) => {
+              await execute('insert into t values (3)', []);
+              answers = sentTogether
+                ? await Promise.allSettled([execute(ending, []), execute('insert into t values (4)', [])])
+                : [await settledOf(execute(ending, [])), await settledOf(execute('insert into t values (4)', []))];
+              return commit;
+            }),
+          `${label}: transaction`,
+        );
+        const codes = answers.map((answer) => (answer.status === 'rejected' ? codeOf(answer.reason) : 'stored'));
+        expectEqual(codes, [1555, 21], `${label}: the ending statement, then the refused one`);
+        expectEqual((await db.execute('select a from t order by a', [])).rows, [{ a: 1 }, { a: 2 }], `${label}: rows`);
+      }
+      await db.transaction(async (execute) => (await execute('insert into t values (5)', []), true));
+      expectEqual((await db.execute('select count(*) as n from t', [])).rows, [{ n: 3 }], 'usable afterwards');
       await db.close();
     },
   },

@@ -10,7 +10,8 @@ import type { DatabaseFiles, OpSqliteApi } from '@/platform/sqlite/phone/opSqlit
  * its sources say it behaves: whole numbers within 32 bits bind as integers and
  * every other number as a REAL; `rowsAffected` is SQLite's count of the last
  * write, also after a read; `transaction` commits when its callback completes
- * unless it was finalised, and rolls back and rethrows when it throws;
+ * unless it was finalised (a COMMIT with no transaction open fails, a ROLLBACK
+ * is skipped), and rolls back what is still open and rethrows when it throws;
  * `executeBatch` runs in a transaction of its own; failures carry `code` and
  * `extendedCode`; blobs read back as ArrayBuffer. The native side (the
  * library's own SQLite build, its thread, Android's file system) is not here.
@@ -83,26 +84,37 @@ function createDb(db: BetterSqlite3.Database): DB {
     transaction: (fn: (tx: Transaction) => Promise<void>) =>
       serialised(async () => {
         let finalised = false;
-        const finish = (sql: string): QueryResult => {
-          if (finalised) throw new Error('Cannot execute query on finalized transaction');
+        const finalisedError = () => new Error(`OP-Sqlite Error: Database: ${db.name}. Cannot execute query on finalized transaction`);
+        // A commit that fails leaves the transaction to the rollback below.
+        const commit = (): QueryResult => {
+          if (finalised) throw finalisedError();
+          const result = executeSync('COMMIT;');
           finalised = true;
-          return db.inTransaction ? executeSync(sql) : { rows: [], rowsAffected: 0 };
+          return result;
         };
-        executeSync('BEGIN TRANSACTION;');
+        // SQLite may already have rolled back on its own, when ROLLBACK would fail.
+        const rollback = (): QueryResult => {
+          if (finalised) throw finalisedError();
+          const result = db.inTransaction ? executeSync('ROLLBACK;') : { rows: [], rowsAffected: 0 };
+          finalised = true;
+          return result;
+        };
         try {
+          executeSync('BEGIN TRANSACTION;');
           await fn({
-            execute: (query, params) => {
-              if (finalised) return Promise.reject(new Error('Cannot execute query on finalized transaction'));
-              return execute(query, params);
-            },
-            commit: () => finish('COMMIT;'),
-            rollback: () => finish('ROLLBACK;'),
+            execute: (query, params) => (finalised ? Promise.reject(finalisedError()) : execute(query, params)),
+            commit,
+            rollback,
           });
-          if (!finalised) finish('COMMIT;');
+          if (!finalised) commit();
         } catch (thrown) {
           if (!finalised) {
             finalised = true;
-            if (db.inTransaction) executeSync('ROLLBACK;');
+            try {
+              if (db.inTransaction) executeSync('ROLLBACK;');
+            } catch {
+              // op-sqlite rethrows the failure that led here, not the rollback's
+            }
           }
           throw thrown;
         }

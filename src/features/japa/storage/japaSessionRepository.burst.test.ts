@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Database } from '@/storage/database';
 import { createSqliteJapaSessionRepository, type JapaRepetitionMoment, type JapaSessionRepository } from './japaSessionRepository';
+import { SET_SESSION_COUNTS } from './japaStatements';
 import { IST, atOffset, openJapaTestDatabase, type JapaTestDatabase } from '@/features/japa/testing/japaTesting';
 
 /**
@@ -67,7 +68,8 @@ afterEach(async () => {
   await Promise.all(opened.splice(0).map((db) => db.close()));
 });
 
-async function openStore(): Promise<Store> {
+/** A store whose transactions are counted; `beforeRun` hears each write a transaction is about to make. */
+async function openStore(beforeRun: (sql: string) => void = () => undefined): Promise<Store> {
   const db = await openJapaTestDatabase();
   opened.push(db);
   let transactions = 0;
@@ -75,7 +77,15 @@ async function openStore(): Promise<Store> {
     ...db.database,
     transaction: (callback) => {
       transactions += 1;
-      return db.database.transaction(callback);
+      return db.database.transaction((target) =>
+        callback({
+          query: target.query,
+          run: (sql, params) => {
+            beforeRun(sql);
+            return target.run(sql, params);
+          },
+        }),
+      );
     },
   };
   return { db, store: createSqliteJapaSessionRepository({ database, logger: db.logger }), transactions: () => transactions };
@@ -171,5 +181,46 @@ describe('a burst of taps written together', () => {
     const moments = [1, 2, 3].map((offset) => ({ nowMs: NEAR_MIDNIGHT + offset, localDate: '2024-03-05', timezoneId: 'Asia/Kolkata' }));
     await Promise.all(moments.map((moment, index) => target.store.increment(id, moment).then(() => seen.push(`tap ${index}`))));
     expect(seen).toEqual(['change', 'tap 0', 'tap 1', 'tap 2']);
+  });
+
+  it.each([
+    ['the active session first', ['active', 'paused']],
+    ['the paused session first', ['paused', 'active']],
+  ] as const)('counts a tap for another session made in the same tick on that session alone: %s', async (_order, order) => {
+    const target = await openStore();
+    const pausedId = await prepared(target, { completedMalas: 0, currentMalaCount: 5, before: 0, steps: [] });
+    // Starting the second session pauses the first.
+    const activeId = await prepared(target, { completedMalas: 0, currentMalaCount: 7, before: 0, steps: [] });
+    const ids = { active: activeId, paused: pausedId };
+    const moment = { nowMs: NEAR_MIDNIGHT, localDate: '2024-03-05', timezoneId: 'Asia/Kolkata' };
+    const answers = await Promise.all(order.map((status) => target.store.increment(ids[status], moment)));
+    expect(answers[order.indexOf('active')]).toMatchObject({ ok: true, value: { session: { id: activeId, currentMalaCount: 8 } } });
+    expect(answers[order.indexOf('paused')]).toMatchObject({ ok: false, error: { kind: 'invalid-data', paths: ['session.not-active'] } });
+    const [active, paused] = await Promise.all([stored(target, activeId), stored(target, pausedId)]);
+    expect(active.session).toMatchObject({ ok: true, value: [{ current_mala_count: 8 }] });
+    expect(paused.session).toMatchObject({ ok: true, value: [{ status: 'paused', current_mala_count: 5 }] });
+    expect(active.days).toMatchObject({ ok: true, value: [{ session_id: activeId, total_repetitions: 1 }] });
+  });
+
+  it('counts a tap asked for after its transaction has read the session in the next transaction', async () => {
+    let tapWhileWriting = (): void => undefined;
+    const target = await openStore((sql) => {
+      if (sql === SET_SESSION_COUNTS) tapWhileWriting();
+    });
+    const id = await prepared(target, { completedMalas: 0, currentMalaCount: 0, before: 0, steps: [] });
+    const moment = (offset: number) => ({ nowMs: NEAR_MIDNIGHT + offset, localDate: '2024-03-05', timezoneId: 'Asia/Kolkata' });
+    let late: ReturnType<JapaSessionRepository['increment']> | undefined;
+    tapWhileWriting = () => {
+      tapWhileWriting = () => undefined;
+      late = target.store.increment(id, moment(2));
+    };
+    const transactionsBefore = target.transactions();
+    const first = await target.store.increment(id, moment(1));
+    expect(first).toMatchObject({ ok: true, value: { session: { currentMalaCount: 1 } } });
+    expect(await late).toMatchObject({ ok: true, value: { session: { currentMalaCount: 2, lastActivityAtMs: NEAR_MIDNIGHT + 2 } } });
+    expect(target.transactions() - transactionsBefore).toBe(2);
+    const { session, days } = await stored(target, id);
+    expect(session).toMatchObject({ ok: true, value: [{ current_mala_count: 2 }] });
+    expect(days).toMatchObject({ ok: true, value: [{ total_repetitions: 2 }] });
   });
 });

@@ -262,6 +262,21 @@ describe('counting and taking back', () => {
     expect((await dayRows())[0]).toMatchObject({ total_repetitions: 2 });
   });
 
+  it('keeps none of the writes of a group of taps that SQLite rolls back itself, and answers each tap with the failure', async () => {
+    const session = await started(T0);
+    await count(session.id, 10, (i) => moment(T0 + 1 + i));
+    // RAISE(ROLLBACK) ends the transaction as SQLite does itself after a full disk or an I/O failure.
+    await db.database.run(
+      "create trigger end_on_count before update of current_mala_count on japa_session begin select raise(rollback, 'refused'); end",
+    );
+    published = 0;
+    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => store.increment(session.id, moment(T0 + 20 + i))));
+    for (const answer of answers) expect(answer).toMatchObject({ ok: false, error: { kind: 'database-constraint' } });
+    expect(published).toBe(0);
+    expect(await sessionRow(session.id)).toMatchObject({ current_mala_count: 10, last_activity_at_ms: T0 + 10 });
+    expect((await dayRows()).map((row) => row.total_repetitions)).toEqual([10]);
+  });
+
   it('answers a retryable database-io error once the database is closed, publishing nothing', async () => {
     const session = await started(T0);
     published = 0;

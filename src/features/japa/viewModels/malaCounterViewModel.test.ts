@@ -225,6 +225,21 @@ describe('counting', () => {
     expect(readyOf(viewModel).isPersisting).toBe(false);
   });
 
+  it('counts a tap made while a run of taps is being written, in a step of its own', async () => {
+    const { viewModel, script } = await open();
+    script.hold();
+    for (let tap = 0; tap < 3; tap += 1) viewModel.tap();
+    await script.release();
+    // The two taps behind the first are being written as one run.
+    expect(script.pending()).toBe(2);
+    viewModel.tap();
+    while (script.pending() > 0) await script.release();
+    expect(script.calls.filter((call) => call.startsWith('increment'))).toHaveLength(4);
+    expect(script.session()?.currentMalaCount).toBe(4);
+    expect(counts(viewModel)).toEqual([0, 4]);
+    expect(readyOf(viewModel).isPersisting).toBe(false);
+  });
+
   it('refuses taps while paused but still takes an undo', async () => {
     const { viewModel, script } = await open(sampleSession({ status: 'paused', currentMalaCount: 4 }));
     viewModel.tap();

@@ -7,6 +7,7 @@ import {
   type SqliteBinding,
   type SqliteConnection,
 } from '../binding';
+import { guardTransactionBody } from '../transactionGuard';
 
 /** What the binding needs of op-sqlite: its opener and its copy of packaged databases. */
 export interface OpSqliteApi {
@@ -93,16 +94,37 @@ function executeOver(run: RunFn): ExecuteFn {
     });
 }
 
+// op-sqlite does not say whether a transaction is open; BEGIN fails exactly while one is.
+async function transactionIsOpen(run: RunFn): Promise<boolean> {
+  try {
+    await run('BEGIN');
+  } catch {
+    return true;
+  }
+  // The probe's own transaction holds nothing.
+  await run('ROLLBACK').catch(() => undefined);
+  return false;
+}
+
 function createConnection(db: DB, path: string, onClose: () => void): SqliteConnection {
   const execute = executeOver((query, params) => db.execute(query, params));
   return {
     execute,
     path,
     async transaction(body) {
-      // op-sqlite commits when the callback completes and rolls back and rethrows when it throws.
+      // op-sqlite commits when the callback completes and rolls back what is still open and rethrows when it throws.
       await attempt(() =>
         db.transaction(async (tx) => {
-          const commit = await body(executeOver(tx.execute));
+          const guard = guardTransactionBody(executeOver(tx.execute), () => transactionIsOpen(tx.execute));
+          let commit: boolean;
+          try {
+            commit = await body(guard.execute);
+          } catch (thrown) {
+            await guard.finish();
+            throw thrown;
+          }
+          const ended = await guard.finish();
+          if (ended !== undefined) throw ended.failure;
           if (!commit) tx.rollback();
         }),
       );
