@@ -169,7 +169,7 @@ async function leaveWriteAheadLog(database: Database): Promise<Result<void, Data
   return mode === 'delete' ? ok(undefined) : err({ kind: 'database-io', cause: new Error(`journal mode stayed ${String(mode)}`) });
 }
 
-/** Writes a new snapshot file: the twelve migrations, then the content rows. */
+/** Writes a new snapshot file: every migration, then the content rows. */
 export async function writeSnapshot(content: SnapshotContent, outputFile: string): Promise<Result<BuiltSnapshot, string[]>> {
   const directory = path.dirname(path.resolve(outputFile));
   const partialName = `${path.basename(outputFile)}.partial`;

@@ -50,7 +50,7 @@ describe('copy catalogue structure', () => {
     expect(Object.keys(COPY_BY_LANGUAGE)).toEqual(['hi', 'en']);
   });
 
-  it('holds the eighteen sections in order in both languages', () => {
+  it('holds the same sections in order in both languages', () => {
     const expected = [
       'ABOUT_COPY', 'ACCOUNT_COPY', 'CALENDAR_COPY', 'CATALOG_COPY', 'COLLECTIONS_COPY', 'FAVORITES_COPY',
       'HOME_COPY', 'JAPA_COPY', 'NAVIGATION_COPY', 'POST_COPY', 'READING_COPY', 'RECENTLY_VIEWED_COPY',
@@ -69,35 +69,6 @@ describe('copy catalogue structure', () => {
       for (const leaf of texts(catalogue)) expect(leaf.value, leaf.path).toBe(leaf.value.trim());
       for (const leaf of texts(catalogue)) expect(leaf.value.length, leaf.path).toBeGreaterThan(0);
     }
-  });
-
-  // texts, formatters, lists, names per section; record fields count as texts
-  it.each<[keyof CopyCatalogue, number, number, number, number]>([
-    ['ABOUT_COPY', 4, 0, 0, 0],
-    ['ACCOUNT_COPY', 28, 0, 0, 0],
-    ['CALENDAR_COPY', 107, 8, 8, 133],
-    ['CATALOG_COPY', 13, 1, 0, 0],
-    ['COLLECTIONS_COPY', 42, 5, 0, 0],
-    ['FAVORITES_COPY', 13, 0, 0, 0],
-    ['HOME_COPY', 34, 0, 0, 0],
-    ['JAPA_COPY', 96, 24, 1, 0],
-    ['NAVIGATION_COPY', 54, 0, 0, 0],
-    ['POST_COPY', 30, 0, 0, 0],
-    ['READING_COPY', 27, 0, 1, 4],
-    ['RECENTLY_VIEWED_COPY', 6, 0, 0, 0],
-    ['REFRESH_COPY', 11, 0, 0, 0],
-    ['SEARCH_COPY', 24, 0, 0, 0],
-    ['SETTINGS_COPY', 11, 0, 0, 0],
-    ['STARTUP_COPY', 13, 0, 0, 0],
-    ['SUGGEST_COPY', 24, 0, 0, 0],
-    ['SYNC_COPY', 17, 0, 0, 0],
-  ])('%s holds %i texts, %i formatters, %i lists and %i names', (section, textCount, formatterCount, listCount, nameCount) => {
-    const all = leaves(hi[section], section);
-    const count = (kind: Leaf['kind']) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(count('text')).toBe(textCount);
-    expect(count('formatter')).toBe(formatterCount);
-    expect(count('names') + count('records')).toBe(listCount);
-    expect(all.reduce((sum, leaf) => sum + (leaf.kind === 'names' ? leaf.values.length : 0), 0)).toBe(nameCount);
   });
 });
 

@@ -15,7 +15,7 @@ interface VariantProfile {
 }
 
 /**
- * A variant replaces six sections of the whole-site default whole, never field
+ * A variant replaces its sections of the whole-site default whole, never field
  * by field, so no default identifier leaks into a branded build.
  */
 function variantOf(key: VariantKey, profile: VariantProfile) {

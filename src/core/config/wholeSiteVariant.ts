@@ -2,7 +2,7 @@ import type { Environment, RawAppConfig } from './appConfig';
 import { buildModeEffects } from './buildMode';
 import { DEFAULT_APP_ID, SHARED_ADDRESSES } from './variantSettings';
 
-/** A new whole-site default record (all sixteen sections) for the environment. */
+/** A new whole-site default record (every section) for the environment. */
 export function wholeSiteVariant(environment: Environment): RawAppConfig {
   const effects = buildModeEffects(environment);
   return {

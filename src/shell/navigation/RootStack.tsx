@@ -41,7 +41,7 @@ function stackHeaderOptions(header: RouteHeader, navigation: StackNavigation, co
   };
 }
 
-/** The 24 routes, each drawn by the registry's component of the same name. */
+/** Every route, each drawn by the registry's component of the same name. */
 export function RootStack() {
   const scope = useFeature('scope');
   const shell = useFeature('shell');

@@ -223,7 +223,7 @@ const DailyPanchang: StackScreen = ({ navigation, route }) => {
   return <DailyPanchangBody key={params.date} date={params.date} hinduCalendar={hinduCalendar} />;
 };
 
-/** The calendar's four routes, each reaching the calendar facade through `useFeature`. */
+/** The calendar's routes, each reaching the calendar facade through `useFeature`. */
 export const CALENDAR_SCREENS: CalendarScreens = {
   CalendarHome: named('CalendarHome', ({ navigation }) => <CalendarHomeScreen navigation={navigation} hinduCalendar={useFeature('hinduCalendar')} />),
   DailyPanchang: named('DailyPanchang', DailyPanchang),
