@@ -10,7 +10,9 @@ import {
   createRemoteFavoritesApi,
   createSqliteFavoritesSyncStore,
   createSyncFavorites,
+  createTokenRenewal,
   ownerKeyOf,
+  pendingDeletionKeyOf,
   SYNC_KEYS,
   createAccountSync,
   startLegacyImport,
@@ -30,6 +32,7 @@ import { createFavoritesFacade } from '@/features/library';
 import { favoritesWithAutoSync } from './featureRules';
 import { createNoopAnalyticsService } from '@/core/analytics';
 import { createManualTime } from '@/core/testing/manualTime';
+import { systemScheduler, type Scheduler } from '@/core/time';
 
 const MINUTE = 60_000;
 const user = testUser('asha');
@@ -51,8 +54,12 @@ beforeEach(async () => {
 });
 afterEach(() => db.dispose());
 
+const RENEWAL_TIMEOUT_MS = 5_000;
+
 /** A phone around the real sync over real HTTP and SQLite; readiness, lifecycle and network are scripted. */
-function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; deletesOverHttp?: boolean } = {}) {
+function phone(
+  options: { readiness?: DatabaseStatus; signInEnabled?: boolean; deletesOverHttp?: boolean; renewalScheduler?: Scheduler } = {},
+) {
   // Manual time drives the debounce and the cool-downs; HTTP and SQLite run in real time.
   const time = createManualTime(1_700_000_000_000);
   const clock = time.clock;
@@ -64,12 +71,14 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; d
   const lifecycle: AppLifecycle = { onForeground: (callback) => foreground.subscribe(callback), onBackground: () => () => undefined };
   const connectivity: ConnectivityMonitor = { getSnapshot: network.getSnapshot, subscribe: network.subscribe };
   const disposers: (() => void)[] = [];
-  const syncStore = createSqliteFavoritesSyncStore({ database: db.database, clock, changed, logger });
+  const syncStore = createSqliteFavoritesSyncStore({ database: db.database, clock, changed, logger, identity });
+  const renewToken = createTokenRenewal({ identity, scheduler: options.renewalScheduler ?? systemScheduler, timeoutMs: RENEWAL_TIMEOUT_MS });
   const sync = createSyncFavorites({
     identity,
     store: syncStore,
     remote: createRemoteFavoritesApi({ api: harness.api, logger, appId: 'org.example.app' }),
     clock,
+    renewToken,
     changes: changed,
   });
   let auth: AuthViewModel | undefined;
@@ -85,6 +94,7 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; d
     identity,
     sync,
     pendingDeletions: syncStore,
+    renewToken,
     getAuthViewModel,
     ...(options.deletesOverHttp === true && { deletionGateway: createHttpAccountDeletionGateway({ api: harness.api, appId: 'org.example.app' }) }),
     readiness: { getStatus: readiness.getSnapshot, subscribe: readiness.subscribe },
@@ -305,6 +315,7 @@ describe('a sent account deletion', () => {
     await settle();
   };
   const preference = async (key: string) => (await db.rows('select value from preference where key = ?', [key]))[0]?.value;
+  const mark = pendingDeletionKeyOf(ownerKeyOf(user.subject));
   const startSignedIn = async () => {
     identity.restoreAnswer = user;
     const app = phone({ deletesOverHttp: true });
@@ -327,7 +338,7 @@ describe('a sent account deletion', () => {
     await settle();
     screen.cancel();
     screen.dispose();
-    expect(await preference(SYNC_KEYS.pendingDeletion)).toBe(ownerKeyOf(user.subject));
+    expect(await preference(mark)).toBe(ownerKeyOf(user.subject));
     // Back on the screen while it runs: still in progress.
     expect(app.account.createAccountDeletionViewModel().getSnapshot()).toEqual({ kind: 'deleting' });
 
@@ -336,7 +347,7 @@ describe('a sent account deletion', () => {
     expect(app.getAuthViewModel().getSnapshot()).toEqual({ kind: 'signedOut', problem: 'none' });
     expect(identity.current()).toBeUndefined();
     expect(harness.aux.accounts.has(user.email)).toBe(false);
-    for (const key of [SYNC_KEYS.owner, SYNC_KEYS.lastSyncedAtMs, SYNC_KEYS.pendingDeletion]) expect(await preference(key)).toBeUndefined();
+    for (const key of [SYNC_KEYS.owner, SYNC_KEYS.lastSyncedAtMs, mark]) expect(await preference(key)).toBeUndefined();
     expect(await db.rows('select post_id from pending_favorite_removal')).toEqual([]);
     // The phone keeps its favorites.
     expect(await favoriteIds()).toEqual([]);
@@ -373,7 +384,7 @@ describe('a sent account deletion', () => {
     screen.confirm();
     await answered(1);
     expect(screen.getSnapshot()).toEqual({ kind: 'finished', outcome: 'offline' });
-    expect(await preference(SYNC_KEYS.pendingDeletion)).toBe(ownerKeyOf(user.subject));
+    expect(await preference(mark)).toBe(ownerKeyOf(user.subject));
     expect(identity.current()).toEqual(user);
 
     const bySync = first.account.getSyncViewModel();
@@ -392,7 +403,7 @@ describe('a sent account deletion', () => {
     await answered(2);
     expect(deletionRequests().map((entry) => entry.outcome)).toEqual(['dropped', 200]);
     expect(next.getAuthViewModel().getSnapshot()).toEqual({ kind: 'signedOut', problem: 'none' });
-    expect(await preference(SYNC_KEYS.pendingDeletion)).toBeUndefined();
+    expect(await preference(mark)).toBeUndefined();
     expect(syncRequests()).toHaveLength(1);
     expect(harness.aux.accounts.has(user.email)).toBe(false);
     next.dispose();
