@@ -116,7 +116,7 @@ export function createAccountSync(input: AccountSyncDeps): AccountSync {
   const deleteAccount: DeleteAccount =
     deletion?.deleteAccount ?? createDeleteAccount({ identity, gateway: createUnavailableAccountDeletionGateway() });
 
-  // The subject signed in whose mark has not been read yet: its deletion is sent again once a read finds it.
+  // The account signed in whose mark could not be read at its sign-in: the first read that finds it pending sends it again.
   let resendOwed: string | undefined;
   /** Whether the account may not sync: its deletion is pending, or its mark could not be read. */
   const deletionPending = async (user: IdentityUser): Promise<boolean> => {
@@ -126,7 +126,7 @@ export function createAccountSync(input: AccountSyncDeps): AccountSync {
     if (resendOwed === user.subject) {
       resendOwed = undefined;
       if (state === 'pending' && deletion.inFlight() === undefined && identity.current()?.subject === user.subject) {
-        void deletion.deleteAccount(undefined);
+        void deletion.deleteAccount(undefined).catch(() => undefined);
       }
     }
     return state === 'pending';
