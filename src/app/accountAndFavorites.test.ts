@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, postId } from '@/core/kernel';
+import { err, ok, postId } from '@/core/kernel';
 import { createEmitter, createStore } from '@/core/state';
 import {
   createAuthViewModel,
@@ -10,7 +10,9 @@ import {
   createRemoteFavoritesApi,
   createSqliteFavoritesSyncStore,
   createSyncFavorites,
+  createTokenRenewal,
   ownerKeyOf,
+  pendingDeletionKeyOf,
   SYNC_KEYS,
   createAccountSync,
   startLegacyImport,
@@ -30,6 +32,7 @@ import { createFavoritesFacade } from '@/features/library';
 import { favoritesWithAutoSync } from './featureRules';
 import { createNoopAnalyticsService } from '@/core/analytics';
 import { createManualTime } from '@/core/testing/manualTime';
+import { systemScheduler } from '@/core/time';
 
 const MINUTE = 60_000;
 const user = testUser('asha');
@@ -47,12 +50,28 @@ beforeEach(async () => {
   identity.setUser(undefined);
   identity.restoreAnswer = undefined;
   identity.renewedToken = undefined;
+  identity.heldRenewals = 0;
   harness.aux.reset();
 });
 afterEach(() => db.dispose());
 
+const RENEWAL_TIMEOUT_MS = 5_000;
+
 /** A phone around the real sync over real HTTP and SQLite; readiness, lifecycle and network are scripted. */
-function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; deletesOverHttp?: boolean } = {}) {
+type SyncStore = ReturnType<typeof createSqliteFavoritesSyncStore>;
+
+/** A phone around the real sync over real HTTP and SQLite; readiness, lifecycle and network are scripted. */
+function phone(
+  options: {
+    readiness?: DatabaseStatus;
+    signInEnabled?: boolean;
+    deletesOverHttp?: boolean;
+    /** Times the token renewal's limit on the phone's manual time. */
+    manualRenewal?: boolean;
+    /** Stands between the deletion and the store of its marks. */
+    pendingDeletions?: (store: SyncStore) => SyncStore;
+  } = {},
+) {
   // Manual time drives the debounce and the cool-downs; HTTP and SQLite run in real time.
   const time = createManualTime(1_700_000_000_000);
   const clock = time.clock;
@@ -64,12 +83,18 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; d
   const lifecycle: AppLifecycle = { onForeground: (callback) => foreground.subscribe(callback), onBackground: () => () => undefined };
   const connectivity: ConnectivityMonitor = { getSnapshot: network.getSnapshot, subscribe: network.subscribe };
   const disposers: (() => void)[] = [];
-  const syncStore = createSqliteFavoritesSyncStore({ database: db.database, clock, changed, logger });
+  const syncStore = createSqliteFavoritesSyncStore({ database: db.database, clock, changed, logger, identity });
+  const renewToken = createTokenRenewal({
+    identity,
+    scheduler: options.manualRenewal === true ? time.scheduler : systemScheduler,
+    timeoutMs: RENEWAL_TIMEOUT_MS,
+  });
   const sync = createSyncFavorites({
     identity,
     store: syncStore,
     remote: createRemoteFavoritesApi({ api: harness.api, logger, appId: 'org.example.app' }),
     clock,
+    renewToken,
     changes: changed,
   });
   let auth: AuthViewModel | undefined;
@@ -84,7 +109,8 @@ function phone(options: { readiness?: DatabaseStatus; signInEnabled?: boolean; d
     signInEnabled,
     identity,
     sync,
-    pendingDeletions: syncStore,
+    pendingDeletions: options.pendingDeletions?.(syncStore) ?? syncStore,
+    renewToken,
     getAuthViewModel,
     ...(options.deletesOverHttp === true && { deletionGateway: createHttpAccountDeletionGateway({ api: harness.api, appId: 'org.example.app' }) }),
     readiness: { getStatus: readiness.getSnapshot, subscribe: readiness.subscribe },
@@ -140,6 +166,10 @@ async function syncsAnswered(count: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 30));
 }
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const finished = async (viewModel: { getSnapshot(): { kind: string } }) => {
+  for (let tries = 0; tries < 200 && viewModel.getSnapshot().kind !== 'finished'; tries += 1) await settle();
+  return viewModel.getSnapshot();
+};
 const favoriteIds = async () => (await db.rows('select post_id from favorite order by post_id')).map((row) => row.post_id);
 
 describe('auto-sync triggers of the composition', () => {
@@ -265,11 +295,6 @@ describe('auto-sync triggers of the composition', () => {
 });
 
 describe('account deletion beside auto-sync', () => {
-  const finished = async (viewModel: { getSnapshot(): { kind: string } }) => {
-    for (let tries = 0; tries < 200 && viewModel.getSnapshot().kind !== 'finished'; tries += 1) await settle();
-    return viewModel.getSnapshot();
-  };
-
   it('waits for the sync in flight, and starts none, so no sync makes the deleted account again', async () => {
     identity.setUser(user);
     await db.exec('insert into favorite (post_id, favorited_at_ms) values (5, 1)');
@@ -305,6 +330,7 @@ describe('a sent account deletion', () => {
     await settle();
   };
   const preference = async (key: string) => (await db.rows('select value from preference where key = ?', [key]))[0]?.value;
+  const mark = pendingDeletionKeyOf(ownerKeyOf(user.subject));
   const startSignedIn = async () => {
     identity.restoreAnswer = user;
     const app = phone({ deletesOverHttp: true });
@@ -327,7 +353,7 @@ describe('a sent account deletion', () => {
     await settle();
     screen.cancel();
     screen.dispose();
-    expect(await preference(SYNC_KEYS.pendingDeletion)).toBe(ownerKeyOf(user.subject));
+    expect(await preference(mark)).toBe(ownerKeyOf(user.subject));
     // Back on the screen while it runs: still in progress.
     expect(app.account.createAccountDeletionViewModel().getSnapshot()).toEqual({ kind: 'deleting' });
 
@@ -336,7 +362,7 @@ describe('a sent account deletion', () => {
     expect(app.getAuthViewModel().getSnapshot()).toEqual({ kind: 'signedOut', problem: 'none' });
     expect(identity.current()).toBeUndefined();
     expect(harness.aux.accounts.has(user.email)).toBe(false);
-    for (const key of [SYNC_KEYS.owner, SYNC_KEYS.lastSyncedAtMs, SYNC_KEYS.pendingDeletion]) expect(await preference(key)).toBeUndefined();
+    for (const key of [SYNC_KEYS.owner, SYNC_KEYS.lastSyncedAtMs, mark]) expect(await preference(key)).toBeUndefined();
     expect(await db.rows('select post_id from pending_favorite_removal')).toEqual([]);
     // The phone keeps its favorites.
     expect(await favoriteIds()).toEqual([]);
@@ -373,7 +399,7 @@ describe('a sent account deletion', () => {
     screen.confirm();
     await answered(1);
     expect(screen.getSnapshot()).toEqual({ kind: 'finished', outcome: 'offline' });
-    expect(await preference(SYNC_KEYS.pendingDeletion)).toBe(ownerKeyOf(user.subject));
+    expect(await preference(mark)).toBe(ownerKeyOf(user.subject));
     expect(identity.current()).toEqual(user);
 
     const bySync = first.account.getSyncViewModel();
@@ -392,10 +418,123 @@ describe('a sent account deletion', () => {
     await answered(2);
     expect(deletionRequests().map((entry) => entry.outcome)).toEqual(['dropped', 200]);
     expect(next.getAuthViewModel().getSnapshot()).toEqual({ kind: 'signedOut', problem: 'none' });
-    expect(await preference(SYNC_KEYS.pendingDeletion)).toBeUndefined();
+    expect(await preference(mark)).toBeUndefined();
     expect(syncRequests()).toHaveLength(1);
     expect(harness.aux.accounts.has(user.email)).toBe(false);
     next.dispose();
+  });
+
+  describe('of two accounts on one phone', () => {
+    const ravi = testUser('ravi');
+    const raviMark = pendingDeletionKeyOf(ownerKeyOf(ravi.subject));
+    const emailOf = (entry: { body: unknown }) => (entry.body as { email: string }).email;
+    const deleteNow = async (app: ReturnType<typeof phone>, count: number) => {
+      const screen = app.account.createAccountDeletionViewModel();
+      screen.request();
+      screen.confirm();
+      await answered(count);
+      return screen.getSnapshot();
+    };
+    const signIn = async (app: ReturnType<typeof phone>, who: typeof user) => {
+      identity.signInAnswer = { kind: 'success', user: who };
+      app.getAuthViewModel().signIn();
+      await settle();
+    };
+    const signOut = async (app: ReturnType<typeof phone>) => {
+      app.getAuthViewModel().signOut();
+      await settle();
+    };
+
+    it.each([
+      ['is confirmed', null, 200, 'deleted'],
+      ['is lost too', { drop: true as const }, 'dropped', 'offline'],
+    ])(
+      'keeps the first one’s pending deletion when the second one’s %s, and sends each again when its account signs in',
+      async (_label, raviFault, raviOutcome, raviShown) => {
+        const app = await startSignedIn();
+        harness.aux.faults.queue('deletion', { drop: true });
+        expect(await deleteNow(app, 1)).toEqual({ kind: 'finished', outcome: 'offline' });
+        await signOut(app);
+
+        await signIn(app, ravi);
+        harness.aux.faults.queue('deletion', raviFault);
+        expect(await deleteNow(app, 2)).toEqual({ kind: 'finished', outcome: raviShown });
+        expect(await preference(mark)).toBe(ownerKeyOf(user.subject));
+        expect(await preference(raviMark)).toBe(raviFault === null ? undefined : ownerKeyOf(ravi.subject));
+        if (identity.current() !== undefined) await signOut(app);
+
+        const syncsBefore = syncRequests().length;
+        await signIn(app, user);
+        await answered(3);
+        if (raviFault !== null) {
+          await signIn(app, ravi);
+          await answered(4);
+        }
+        expect(deletionRequests().map((entry) => [emailOf(entry), entry.outcome])).toEqual([
+          [user.email, 'dropped'],
+          [ravi.email, raviOutcome],
+          [user.email, 200],
+          ...(raviFault === null ? [] : [[ravi.email, 200]]),
+        ]);
+        // The account that asked to be deleted is never made again by a sync.
+        expect(syncRequests().slice(syncsBefore)).toEqual([]);
+        expect(identity.current()).toBeUndefined();
+        expect(await preference(mark)).toBeUndefined();
+        expect(await preference(raviMark)).toBeUndefined();
+        app.dispose();
+      },
+    );
+  });
+
+  it('treats an account whose mark cannot be read as pending: no sync, and the deletion sent once a read succeeds', async () => {
+    await db.exec('insert into preference (key, value) values (?, ?)', [mark, ownerKeyOf(user.subject)]);
+    identity.restoreAnswer = user;
+    let unreadable = true;
+    const app = phone({
+      deletesOverHttp: true,
+      pendingDeletions: (store) => ({
+        ...store,
+        isDeletionPending: (key) => (unreadable ? Promise.resolve(err({ kind: 'database-io', retryable: true })) : store.isDeletionPending(key)),
+      }),
+    });
+    app.account.startAutoSync();
+    await settle();
+    const bySync = app.account.getSyncViewModel();
+    bySync.sync();
+    expect(await finished(bySync)).toMatchObject({ kind: 'finished', outcome: 'cancelled' });
+    expect(syncRequests()).toEqual([]);
+    expect(deletionRequests()).toEqual([]);
+
+    unreadable = false;
+    bySync.sync();
+    await answered(1);
+    expect(deletionRequests().map((entry) => entry.outcome)).toEqual([200]);
+    expect(identity.current()).toBeUndefined();
+    expect(await preference(mark)).toBeUndefined();
+    expect(syncRequests()).toEqual([]);
+    app.dispose();
+  });
+
+  it('fails a sync whose token renewal never ends as a time-out, and a deletion asked for meanwhile goes out', async () => {
+    identity.setUser(user);
+    identity.heldRenewals = 1;
+    const app = phone({ deletesOverHttp: true, manualRenewal: true });
+    const bySync = app.account.getSyncViewModel();
+    bySync.sync();
+    await app.time.whenScheduled((timer) => timer.delayMs === RENEWAL_TIMEOUT_MS);
+    const deletion = app.account.createAccountDeletionViewModel();
+    deletion.request();
+    deletion.confirm();
+    await settle();
+    // The deletion waits for the sync in flight.
+    expect(deletionRequests()).toEqual([]);
+
+    app.advance(RENEWAL_TIMEOUT_MS);
+    expect(await finished(deletion)).toEqual({ kind: 'finished', outcome: 'deleted' });
+    expect(bySync.getSnapshot()).toMatchObject({ kind: 'finished', outcome: 'timeout' });
+    expect(deletionRequests().map((entry) => entry.outcome)).toEqual([200]);
+    expect(syncRequests()).toEqual([]);
+    app.dispose();
   });
 });
 

@@ -9,10 +9,11 @@ import { createSyncViewModel, type SyncViewModel } from './viewModels/syncViewMo
 import { ownerKeyOf } from './domain/favoritesSyncRules';
 import type { AuthViewModel } from './viewModels/authViewModel';
 import type { SyncFavorites } from './domain/favoritesSyncTypes';
+import type { RenewToken } from './domain/tokenRenewal';
 import type { Emitter } from '@/core/state';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
-import type { IdentityProvider } from '@/platform/identity/identityProvider';
+import type { IdentityProvider, IdentityUser } from '@/platform/identity/identityProvider';
 import type { LegacyFavoriteSource } from '@/platform/legacyFavoriteSource';
 import type { Database } from '@/storage/database';
 import type { DatabaseReadiness } from '@/storage/readiness';
@@ -32,6 +33,8 @@ export interface AccountSyncDeps {
   readonly deletionGateway?: AccountDeletionGateway;
   /** Keeps a sent deletion until the service confirms it. */
   readonly pendingDeletions: PendingDeletionStore;
+  /** The identity's token renewal under its time limit, which a deletion sends. */
+  readonly renewToken: RenewToken;
   readonly readiness: Pick<DatabaseReadiness, 'getStatus' | 'subscribe'>;
   readonly lifecycle?: AppLifecycle;
   readonly connectivity: ConnectivityMonitor;
@@ -67,13 +70,14 @@ const CANCELLED = { kind: 'failed', error: { kind: 'cancelled', retryable: false
 function syncsBesideDeletion(
   sync: SyncFavorites,
   identity: IdentityProvider,
-  deletion: Pick<AccountDeletion, 'inFlight' | 'isPending'> | undefined,
+  deletion: Pick<AccountDeletion, 'inFlight'> | undefined,
+  pendingCheck: (user: IdentityUser) => Promise<boolean>,
 ): { sync: SyncFavorites; syncsSettled: () => Promise<void> } {
   const syncing = new Set<Promise<unknown>>();
   const blocked = async (): Promise<boolean> => {
     if (deletion === undefined) return false;
     const user = identity.current();
-    const pending = user !== undefined && (await deletion.isPending(user.subject));
+    const pending = user !== undefined && (await pendingCheck(user));
     // Looked at after the wait: a deletion that started meanwhile waits only for the syncs it saw.
     return pending || deletion.inFlight() !== undefined;
   };
@@ -105,18 +109,37 @@ export function createAccountSync(input: AccountSyncDeps): AccountSync {
           gateway: input.deletionGateway,
           store: input.pendingDeletions,
           ownerKeyOf,
+          renewToken: input.renewToken,
           signOut: () => getAuthViewModel().signOut(),
           beforeSend: () => guarded.syncsSettled(),
         });
   const deleteAccount: DeleteAccount =
     deletion?.deleteAccount ?? createDeleteAccount({ identity, gateway: createUnavailableAccountDeletionGateway() });
-  const guarded = syncsBesideDeletion(input.sync, identity, deletion);
+
+  // The account signed in whose mark could not be read at its sign-in: the first read that finds it pending sends it again.
+  let resendOwed: string | undefined;
+  /** Whether the account may not sync: its deletion is pending, or its mark could not be read. */
+  const deletionPending = async (user: IdentityUser): Promise<boolean> => {
+    if (deletion === undefined) return false;
+    const state = await deletion.pendingState(user.subject);
+    if (state === 'unknown') return true;
+    if (resendOwed === user.subject) {
+      resendOwed = undefined;
+      if (state === 'pending' && deletion.inFlight() === undefined && identity.current()?.subject === user.subject) {
+        void deletion.deleteAccount(undefined).catch(() => undefined);
+      }
+    }
+    return state === 'pending';
+  };
+  const guarded = syncsBesideDeletion(input.sync, identity, deletion, deletionPending);
   const { sync } = guarded;
   // Sent again at each start and sign-in until the service confirms it.
   const resumeDeletion = async (): Promise<void> => {
     const user = identity.current();
     if (deletion === undefined || user === undefined || deletion.inFlight() !== undefined) return;
-    if (await deletion.isPending(user.subject)) await deletion.deleteAccount(undefined);
+    resendOwed = user.subject;
+    await deletionPending(user);
+    await deletion.inFlight();
   };
 
   const controller = signInEnabled
@@ -179,7 +202,7 @@ export function createAccountSync(input: AccountSyncDeps): AccountSync {
 }
 
 export interface AccountCloudInput
-  extends Omit<AccountSyncDeps, 'identity' | 'sync' | 'getAuthViewModel' | 'deletionGateway' | 'pendingDeletions'> {
+  extends Omit<AccountSyncDeps, 'identity' | 'sync' | 'getAuthViewModel' | 'deletionGateway' | 'pendingDeletions' | 'renewToken'> {
   readonly debugCloud?: DebugCloud;
   /** The variant's store application id, sent with a deletion. */
   readonly appId: string;
@@ -215,6 +238,7 @@ function completeCloud(
     identity: cloudParts.identity,
     sync: cloudParts.sync,
     pendingDeletions: cloudParts.syncStore,
+    renewToken: cloudParts.renewToken,
     getAuthViewModel: cloudParts.getAuthViewModel,
     ...(debugCloud !== undefined && { deletionGateway: deletionGatewayOf(debugCloud, cloudParts, appId) }),
   });

@@ -12,6 +12,7 @@ import { createPreferenceAuthProfileCache } from './storage/authProfileCache';
 import { createRemoteFavoritesApi, type FavoritesRemote } from './remote/favoritesSyncRemote';
 import { createSqliteFavoritesSyncStore, type FavoritesSyncStore } from './storage/sqliteFavoritesSyncStore';
 import { createSyncFavorites } from './domain/favoritesSyncRun';
+import { createTokenRenewal, type RenewToken } from './domain/tokenRenewal';
 import type { SyncFavorites } from './domain/favoritesSyncTypes';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
 import type { Database } from '@/storage/database';
@@ -75,6 +76,8 @@ export interface CloudParts {
   readonly getAuthViewModel: () => AuthViewModel;
   /** The auxiliary service's client, sending the sign-in's token; built on first use. */
   readonly auxiliaryApi: () => ApiClient;
+  /** The token renewal a sync and a deletion wait for, bounded by the client's request time-out. */
+  readonly renewToken: RenewToken;
 }
 
 export function createCloudParts(input: CloudPartsDeps): CloudParts {
@@ -94,12 +97,14 @@ export function createCloudParts(input: CloudPartsDeps): CloudParts {
     (): FavoritesRemote =>
       debugCloud?.favoritesRemote ?? createRemoteFavoritesApi({ api: auxiliaryApi(), logger, appId: config.identity.appId }),
   );
-  const syncStore = createSqliteFavoritesSyncStore({ database, clock, changed, logger });
+  const syncStore = createSqliteFavoritesSyncStore({ database, clock, changed, logger, identity });
+  const renewToken = createTokenRenewal({ identity, scheduler, timeoutMs: config.api.timeoutMs });
   const sync = createSyncFavorites({
     identity,
     store: syncStore,
     remote: { exchange: (account, chunk, signal) => remote().exchange(account, chunk, signal) },
     clock,
+    renewToken,
     changes: changed,
   });
 
@@ -118,5 +123,5 @@ export function createCloudParts(input: CloudPartsDeps): CloudParts {
   );
 
   const cloud = { enabled, accountDeletionAvailable: debugCloud !== undefined, getAuthViewModel };
-  return { cloud, identity, sync, syncStore, getAuthViewModel, auxiliaryApi };
+  return { cloud, identity, sync, syncStore, getAuthViewModel, auxiliaryApi, renewToken };
 }

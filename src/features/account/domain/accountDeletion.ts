@@ -1,5 +1,6 @@
 import { cancelled, err, isAborted, ok, UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
 import type { IdentityProvider, IdentityUser } from '@/platform/identity/identityProvider';
+import type { RenewToken } from './tokenRenewal';
 
 /** Where an account and its cloud data are deleted. */
 export interface AccountDeletionGateway {
@@ -48,23 +49,26 @@ export function createDeleteAccount({
 }
 
 /**
- * Where a sent deletion is remembered, by the account's owner key, until the
- * service has answered it; persisted, so a kill does not lose it.
+ * Where a sent deletion is remembered, one mark per account's owner key,
+ * until the service has answered it; persisted, so a kill does not lose it.
  */
 export interface PendingDeletionStore {
-  readPendingDeletion(): Promise<Result<string | undefined, AppError>>;
+  isDeletionPending(key: string): Promise<Result<boolean, AppError>>;
   markDeletionPending(key: string): Promise<Result<void, AppError>>;
-  /** Forgets the mark; after a deletion, also the sync state of that account. */
+  /** Forgets this account's mark; after a deletion, also its sync state. */
   settleDeletion(key: string, deleted: boolean): Promise<Result<void, AppError>>;
 }
+
+/** "unknown" while the mark could not be read: that account must not sync, nor be deleted on a guess. */
+export type PendingDeletionState = 'pending' | 'none' | 'unknown';
 
 export interface AccountDeletion {
   /** Sends the signed-in account's deletion, or joins the one in flight. The signal is not used once it runs. */
   readonly deleteAccount: DeleteAccount;
   /** The deletion in flight, if any. */
   inFlight(): Promise<Result<void, AppError>> | undefined;
-  /** Whether the account's deletion was sent and not yet confirmed. */
-  isPending(subject: string): Promise<boolean>;
+  /** Whether the account's deletion was sent and not yet confirmed; a failed read is read again next time. */
+  pendingState(subject: string): Promise<PendingDeletionState>;
 }
 
 export interface AccountDeletionOptions {
@@ -72,6 +76,8 @@ export interface AccountDeletionOptions {
   readonly gateway: AccountDeletionGateway;
   readonly store: PendingDeletionStore;
   readonly ownerKeyOf: (subject: string) => string;
+  /** The identity's token renewal under its time limit. */
+  readonly renewToken: RenewToken;
   /** Signs the deleted account out everywhere the app shows it. */
   readonly signOut: () => void;
   /** Waited for before the request goes out (syncs in flight, which would make the account again). */
@@ -80,8 +86,25 @@ export interface AccountDeletionOptions {
 
 const THREW: AppError = { kind: 'unexpected', retryable: true };
 
-// Only a refusal says the service did nothing; after any other failure the request may have been applied.
-const refused = (error: AppError): boolean => error.kind === 'http-status' && error.status !== undefined && error.status < 500;
+type Verdict = 'deleted' | 'refused' | 'unknown';
+
+const statusOf = (answer: Result<void, AppError>): number | undefined =>
+  !answer.ok && answer.error.kind === 'http-status' ? answer.error.status : undefined;
+
+/**
+ * What an answer says the service did. After a time-out, a lost answer or a
+ * server error the request may have been applied, and a refused token says
+ * nothing either. A resend follows a send that may have been applied, so
+ * "not found" or "gone" means the account is deleted, and only a first send's
+ * other refusals show that nothing was done.
+ */
+function verdictOf(answer: Result<void, AppError>, resend: boolean): Verdict {
+  if (answer.ok) return 'deleted';
+  const status = statusOf(answer);
+  if (status === undefined || status >= 500 || status < 400 || status === 401) return 'unknown';
+  if (resend) return status === 404 || status === 410 ? 'deleted' : 'unknown';
+  return 'refused';
+}
 
 /**
  * A deletion the phone never undoes once it is sent: it runs to its answer
@@ -90,21 +113,32 @@ const refused = (error: AppError): boolean => error.kind === 'http-status' && er
  * again (deleting twice is harmless) until the service confirms.
  */
 export function createAccountDeletion(options: AccountDeletionOptions): AccountDeletion {
-  const { identity, gateway, store, ownerKeyOf, signOut, beforeSend } = options;
+  const { identity, gateway, store, ownerKeyOf, renewToken, signOut, beforeSend } = options;
   let running: Promise<Result<void, AppError>> | undefined;
-  let pending: Promise<string | undefined> | undefined;
-  const pendingKey = (): Promise<string | undefined> =>
-    (pending ??= store.readPendingDeletion().then((read) => (read.ok ? read.value : undefined)));
+  // Only marks read or written are kept: a failed read is tried again at the next question.
+  const known = new Map<string, boolean>();
+  const stateOf = async (key: string): Promise<PendingDeletionState> => {
+    const cached = known.get(key);
+    if (cached !== undefined) return cached ? 'pending' : 'none';
+    const read = await store.isDeletionPending(key);
+    if (!read.ok) return 'unknown';
+    // A mark written or settled while the read ran is newer than what the read saw.
+    if (!known.has(key)) known.set(key, read.value);
+    return known.get(key) === true ? 'pending' : 'none';
+  };
 
   const send = async (user: IdentityUser): Promise<Result<void, AppError>> => {
     await beforeSend?.();
     const key = ownerKeyOf(user.subject);
+    // An unreadable mark may be a sent one: its answers are read as a resend's.
+    const resend = (await stateOf(key)) !== 'none';
     const marked = await store.markDeletionPending(key);
     if (!marked.ok) return marked;
-    pending = Promise.resolve(key);
+    known.set(key, true);
     const request = async (): Promise<Result<void, AppError>> => {
       // The service checks the ID token, which expires within the hour.
-      await identity.renewToken();
+      const renewed = await renewToken();
+      if (!renewed.ok) return renewed;
       try {
         return await gateway.requestDeletion(user);
       } catch {
@@ -113,12 +147,13 @@ export function createAccountDeletion(options: AccountDeletionOptions): AccountD
     };
     let answer = await request();
     // A token refused as expired is renewed once more; the deletion is sent again, which is harmless.
-    if (!answer.ok && answer.error.kind === 'http-status' && answer.error.status === 401) answer = await request();
-    if (!answer.ok && !refused(answer.error)) return answer;
+    if (statusOf(answer) === 401) answer = await request();
+    const verdict = verdictOf(answer, resend);
+    if (verdict === 'unknown') return answer;
     // A failed write leaves the mark: the deletion is sent once more at the next start.
-    const settled = await store.settleDeletion(key, answer.ok);
-    if (settled.ok) pending = Promise.resolve(undefined);
-    if (!answer.ok) return answer;
+    const settled = await store.settleDeletion(key, verdict === 'deleted');
+    if (settled.ok) known.set(key, false);
+    if (verdict === 'refused') return answer;
     // Another account signed in meanwhile stays signed in.
     if (identity.current()?.subject === user.subject) {
       signOut();
@@ -141,6 +176,6 @@ export function createAccountDeletion(options: AccountDeletionOptions): AccountD
       return started;
     },
     inFlight: () => running,
-    isPending: async (subject) => (await pendingKey()) === ownerKeyOf(subject),
+    pendingState: (subject) => stateOf(ownerKeyOf(subject)),
   };
 }

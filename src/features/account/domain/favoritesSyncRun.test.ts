@@ -1,16 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createEmitter } from '@/core/state';
+import { createManualTime } from '@/core/testing/manualTime';
+import { systemScheduler, type Scheduler } from '@/core/time';
 import type { IdentityUser } from '@/platform/identity/identityProvider';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createRemoteFavoritesApi } from '@/features/account/remote/favoritesSyncRemote';
 import { SYNC_KEYS } from '@/features/account/storage/favoritesSyncStatements';
-import { createSqliteFavoritesSyncStore } from '@/features/account/storage/sqliteFavoritesSyncStore';
+import { createSqliteFavoritesSyncStore, type FavoritesSyncStore } from '@/features/account/storage/sqliteFavoritesSyncStore';
 import { createAuxApiClient } from '@/features/account/testing/auxServiceHarness';
 import { createScriptedIdentity, testUser, type ScriptedIdentity } from '@/features/account/testing/scriptedIdentity';
 import { createAuxService, makeTestToken, type AuxService } from '../../../../tools/aux-service/server';
 import { ownerKeyOf } from './favoritesSyncRules';
 import { createSyncFavorites } from './favoritesSyncRun';
+import { createTokenRenewal } from './tokenRenewal';
 
 const SYNCED_AT = 1_800_000_000_000;
 const ASHA = testUser('asha');
@@ -42,15 +45,32 @@ interface Phone {
   unfavorite(...ids: number[]): Promise<void>;
 }
 
-/** `afterAnswer` runs when the service's answer to a request has arrived, before the run goes on. */
-async function phone(name: string, user: IdentityUser | undefined, afterAnswer?: (request: number) => void): Promise<Phone> {
+interface PhoneHooks {
+  /** Runs when the service's answer to a request has arrived, before the run goes on. */
+  readonly afterAnswer?: (request: number) => void;
+  /** Stands between the run and its store. */
+  readonly around?: (store: FavoritesSyncStore, identity: ScriptedIdentity) => FavoritesSyncStore;
+  /** Times the token renewal's limit. */
+  readonly renewalScheduler?: Scheduler;
+}
+
+const RENEWAL_TIMEOUT_MS = 5_000;
+
+async function phone(name: string, user: IdentityUser | undefined, hooks: PhoneHooks = {}): Promise<Phone> {
+  const { afterAnswer } = hooks;
   const db = await openMigratedDatabase(`${name}.db`);
   opened.push(db);
   const identity = createScriptedIdentity(user);
   const logger = createRecordingLogger();
   const changed = createEmitter<void>();
   const clock = { now: () => SYNCED_AT };
-  const store = createSqliteFavoritesSyncStore({ database: db.database, clock, changed, logger });
+  const real = createSqliteFavoritesSyncStore({ database: db.database, clock, changed, logger, identity });
+  const store = hooks.around?.(real, identity) ?? real;
+  const renewToken = createTokenRenewal({
+    identity,
+    scheduler: hooks.renewalScheduler ?? systemScheduler,
+    timeoutMs: RENEWAL_TIMEOUT_MS,
+  });
   const api = createRemoteFavoritesApi({ api: createAuxApiClient(aux, identity, logger), logger, appId: 'org.example.app' });
   let answered = 0;
   const remote: typeof api = {
@@ -65,7 +85,7 @@ async function phone(name: string, user: IdentityUser | undefined, afterAnswer?:
   const result: Phone = {
     db,
     identity,
-    sync: createSyncFavorites({ identity, store, remote, clock, changes: changed }),
+    sync: createSyncFavorites({ identity, store, remote, clock, renewToken, changes: changed }),
     toggled: () => changed.emit(),
     changes: 0,
     favorites: () => ids('select post_id from favorite order by post_id'),
@@ -175,6 +195,86 @@ describe('a sync run against the stand-in service', () => {
     });
   });
 
+  describe('when the account changes at a wait of a run that changes the owner', () => {
+    type Point = 'readOwner' | 'changeOwner' | 'readSnapshot' | 'renewToken' | 'exchange' | 'apply';
+    /** Where the switch lands: after the wait ends for reads, just before the write for writes. */
+    const switchAt = (point: Point, next: IdentityUser | undefined): PhoneHooks => {
+      let identityOf: ScriptedIdentity | undefined;
+      const change = () => identityOf?.setUser(next);
+      return {
+        afterAnswer: (request) => {
+          if (point === 'exchange' && request === 1) change();
+        },
+        around: (store, identity) => {
+          identityOf = identity;
+          if (point === 'renewToken') {
+            const renew = identity.renewToken;
+            identity.renewToken = async () => {
+              await renew();
+              change();
+            };
+          }
+          return {
+            ...store,
+            readOwner: async () => {
+              const owner = await store.readOwner();
+              if (point === 'readOwner') change();
+              return owner;
+            },
+            changeOwner: (key, keep) => {
+              if (point === 'changeOwner') change();
+              return store.changeOwner(key, keep);
+            },
+            readSnapshot: async () => {
+              const snapshot = await store.readSnapshot();
+              if (point === 'readSnapshot') change();
+              return snapshot;
+            },
+            apply: (...args) => {
+              if (point === 'apply') change();
+              return store.apply(...args);
+            },
+          };
+        },
+      };
+    };
+    const points: readonly [Point, 'none' | 'first' | 'all'][] = [
+      ['readOwner', 'none'],
+      ['changeOwner', 'none'],
+      ['readSnapshot', 'none'],
+      ['renewToken', 'none'],
+      ['exchange', 'first'],
+      ['apply', 'all'],
+    ];
+    const cases = points.flatMap(([point, sent]) =>
+      (['start-fresh', 'keep'] as const).flatMap((policy) =>
+        ([['signs out', undefined], ['switches to the owner', ASHA]] as const).map(([label, next]) => ({ point, sent, policy, label, next })),
+      ),
+    );
+
+    it.each(cases)('$policy, the user $label at $point: "cancelled", and nothing written for the account gone', async ({ point, sent, policy, next }) => {
+      const a = await phone('a', RAVI, switchAt(point, next));
+      await a.favorite(...range(1, 260));
+      await a.db.exec('insert into pending_favorite_removal (post_id, removed_at_ms) values (900, 1)');
+      await a.db.exec("insert into collection (id, name, name_key, created_at_ms) values (1, 'C', 'c', 1)");
+      await a.db.exec('insert into collection_post (collection_id, post_id, added_at_ms) values (1, 1, 1)');
+      await a.db.exec('insert into preference (key, value) values (?, ?), (?, ?)', [SYNC_KEYS.owner, ownerKeyOf(ASHA.subject), SYNC_KEYS.lastSyncedAtMs, '5']);
+      aux.accounts.seed(RAVI.email, [5000]);
+
+      expect(await a.sync({ onOwnerChange: policy })).toEqual({ ok: false, error: { kind: 'failed', error: { kind: 'cancelled', retryable: false } } });
+      // The owner change is the signed-in account's own choice: it stands once made for that account.
+      const changed = point !== 'readOwner' && point !== 'changeOwner';
+      const emptied = changed && policy === 'start-fresh';
+      expect(await a.favorites()).toEqual(emptied ? [] : range(1, 260));
+      expect(await a.tombstones()).toEqual(changed ? [] : [900]);
+      expect(await a.db.rows('select post_id from collection_post')).toEqual(emptied ? [] : [{ post_id: 1 }]);
+      expect(await a.preference(SYNC_KEYS.owner)).toBe(ownerKeyOf((changed ? RAVI : ASHA).subject));
+      expect(await a.preference(SYNC_KEYS.lastSyncedAtMs)).toBe(changed ? undefined : '5');
+      const all = policy === 'keep' ? 3 : 1;
+      expect(aux.log).toHaveLength({ none: 0, first: 1, all }[sent]);
+    });
+  });
+
   it('writes nothing on the phone when the second of three requests fails', async () => {
     const a = await phone('a', ASHA);
     await a.favorite(...range(1, 150));
@@ -217,8 +317,10 @@ describe('a sync run against the stand-in service', () => {
     ['the user signs out', undefined],
     ['another account signs in', RAVI],
   ])('stops before the next request and writes nothing when %s after the first answer', async (_label, next) => {
-    const a = await phone('a', ASHA, (request) => {
-      if (request === 1) a.identity.setUser(next);
+    const a = await phone('a', ASHA, {
+      afterAnswer: (request) => {
+        if (request === 1) a.identity.setUser(next);
+      },
     });
     await a.favorite(...range(1, 250));
     aux.accounts.seed(ASHA.email, [7000]);
@@ -274,6 +376,24 @@ describe('a sync run against the stand-in service', () => {
       expect(await a.sync()).toMatchObject({ ok: false, error: { kind: 'failed', error: { kind: 'http-status', status: 401 } } });
       expect(aux.log.map((entry) => entry.outcome)).toEqual([401, 401]);
       expect(a.identity.calls.renewToken).toBe(4);
+    });
+    it.each([
+      ['the run’s renewal', 1, []],
+      ['the renewal after a refused token', 2, [401]],
+    ])('fails as a time-out, writing nothing, when %s outlasts its limit', async (_label, held, outcomes) => {
+      const time = createManualTime();
+      const a = await phone('a', ASHA, { renewalScheduler: time.scheduler });
+      const renew = a.identity.renewToken;
+      a.identity.renewToken = () => (a.identity.calls.renewToken + 1 === held ? new Promise(() => undefined) : renew());
+      await a.favorite(1);
+      aux.faults.queue('favorites', { status: 401 });
+
+      const running = a.sync();
+      await time.whenScheduled((timer) => timer.delayMs === RENEWAL_TIMEOUT_MS && time.scheduled().length === held);
+      time.fireNext();
+      expect(await running).toEqual({ ok: false, error: { kind: 'failed', error: { kind: 'timeout', retryable: true } } });
+      expect(aux.log.map((entry) => entry.outcome)).toEqual(outcomes);
+      expect(await a.preference(SYNC_KEYS.owner)).toBeUndefined();
     });
   });
 

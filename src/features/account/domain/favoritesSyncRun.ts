@@ -12,12 +12,15 @@ import {
   summarizeSync,
 } from './favoritesSyncRules';
 import type { OwnerChangePolicy, SyncFailure, SyncFavorites, SyncOptions, SyncSummary } from './favoritesSyncTypes';
+import type { RenewToken } from './tokenRenewal';
 
 export interface SyncFavoritesOptions {
   readonly identity: IdentityProvider;
   readonly store: FavoritesSyncStore;
   readonly remote: FavoritesRemote;
   readonly clock: Clock;
+  /** The identity's token renewal under its time limit. */
+  readonly renewToken: RenewToken;
   /** The favorites change emitter: a caller joins a run only while nothing changed since its snapshot. */
   readonly changes: { subscribe(listener: () => void): () => void };
 }
@@ -46,7 +49,7 @@ interface InFlight {
  * for it and then looks again.
  */
 export function createSyncFavorites(options: SyncFavoritesOptions): SyncFavorites {
-  const { identity, store, remote, clock } = options;
+  const { identity, store, remote, clock, renewToken } = options;
   let inFlight: InFlight | undefined;
   let changeCount = 0;
   // Lives as long as the sync function, which the composition keeps for its whole life.
@@ -60,41 +63,45 @@ export function createSyncFavorites(options: SyncFavoritesOptions): SyncFavorite
     if (user === undefined || email === '') return err({ kind: 'signed-out' });
     if (isSignalAborted(signal)) return CANCELLED;
     const key = ownerKeyOf(user.subject);
+    // Each wait may end with another account signed in, or none: nothing is written or sent for this one then.
+    const sameAccount = (): boolean => identity.current()?.subject === user.subject;
+    const stopped = (): boolean => isSignalAborted(signal) || !sameAccount();
 
     const owner = await store.readOwner();
     if (!owner.ok) return failed(owner.error);
+    if (stopped()) return CANCELLED;
     if (owner.value !== undefined && owner.value !== key) {
       if (policy === 'ask') return err({ kind: 'owner-changed' });
       // Committed before the network: the user's choice holds even if the exchange fails.
       const changed = await store.changeOwner(key, policy === 'keep');
       if (!changed.ok) return failed(changed.error);
     }
-    if (isSignalAborted(signal)) return CANCELLED;
+    if (stopped()) return CANCELLED;
 
     // Counted before the read: a change that races the read makes a later caller run again, never miss.
     progress.snapshotAt = changeCount;
     const snapshot = await store.readSnapshot();
     if (!snapshot.ok) return failed(snapshot.error);
     const plan = planSyncRequest(snapshot.value);
-    if (isSignalAborted(signal)) return CANCELLED;
+    if (stopped()) return CANCELLED;
 
-    const sameAccount = (): boolean => identity.current()?.subject === user.subject;
     // ID tokens expire within the hour: each run sends a current one.
-    await identity.renewToken();
+    const renewed = await renewToken();
+    if (!renewed.ok) return failed(renewed.error);
 
     const account = { email, googleId: user.subject };
     let accountIds: readonly number[] = [];
     let renewedOnRefusal = false;
     for (const chunk of chunkSyncRequest(plan)) {
-      if (isSignalAborted(signal)) return CANCELLED;
       // A request speaks for the account the run started with: after a sign-out or a switch, stop.
-      if (!sameAccount()) return CANCELLED;
+      if (stopped()) return CANCELLED;
       let answer = await remote.exchange(account, chunk, signal);
       if (!answer.ok && isRefusedToken(answer.error) && !renewedOnRefusal) {
         // A token that expired since the renewal above: renew once more and send the chunk again.
         renewedOnRefusal = true;
-        await identity.renewToken();
-        if (isSignalAborted(signal) || !sameAccount()) return CANCELLED;
+        const again = await renewToken();
+        if (!again.ok) return failed(again.error);
+        if (stopped()) return CANCELLED;
         answer = await remote.exchange(account, chunk, signal);
       }
       if (!answer.ok) return failed(answer.error);

@@ -3,9 +3,21 @@
 export const SYNC_KEYS = {
   lastSyncedAtMs: 'favorites.sync.lastSyncedAtMs',
   owner: 'favorites.sync.owner',
-  /** The owner key of an account whose deletion was sent and not yet confirmed. */
+  /**
+   * The single mark of earlier versions, holding the owner key of one account whose deletion was
+   * sent and not yet confirmed; it is still read, as that account's mark, until it settles.
+   */
   pendingDeletion: 'favorites.sync.pendingDeletion',
 } as const;
+
+/** Each account's own mark of a deletion sent and not yet confirmed; its value is the owner key. */
+export const pendingDeletionKeyOf = (ownerKey: string): string => `${SYNC_KEYS.pendingDeletion}.${ownerKey}`;
+
+/** Params: the account's mark key, the single mark's key, the owner key. */
+export const GET_PENDING_DELETION = 'select value from preference where key in (?, ?) and value = ?';
+
+/** Params: as `GET_PENDING_DELETION`; the single mark goes only when it names this account. */
+export const DELETE_PENDING_DELETION = 'delete from preference where key in (?, ?) and value = ?';
 
 export const ALL_FAVORITE_IDS = 'select post_id from favorite';
 

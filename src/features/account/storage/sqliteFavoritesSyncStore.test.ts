@@ -4,18 +4,27 @@ import { createEmitter } from '@/core/state';
 import type { Database } from '@/storage/database';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
+import { ownerKeyOf } from '@/features/account/domain/favoritesSyncRules';
+import { createScriptedIdentity, testUser, type ScriptedIdentity } from '@/features/account/testing/scriptedIdentity';
 import { createSqliteFavoritesSyncStore } from './sqliteFavoritesSyncStore';
-import { SYNC_KEYS } from './favoritesSyncStatements';
+import { pendingDeletionKeyOf, SYNC_KEYS } from './favoritesSyncStatements';
 
 let db: MigratedDatabase;
 let published: number;
 let logger: ReturnType<typeof createRecordingLogger>;
+let identity: ScriptedIdentity;
 const NOW = 1_700_000_000_000;
+const ASHA = testUser('asha');
+const RAVI = testUser('ravi');
+const A = ownerKeyOf(ASHA.subject);
+const B = ownerKeyOf(RAVI.subject);
+const CANCELLED = { ok: false, error: { kind: 'cancelled', retryable: false } };
 
 beforeEach(async () => {
   db = await openMigratedDatabase('sync.db');
   published = 0;
   logger = createRecordingLogger();
+  identity = createScriptedIdentity(ASHA);
 });
 afterEach(() => db.dispose());
 
@@ -24,7 +33,7 @@ function store(database: Database = db.database) {
   changed.subscribe(() => {
     published += 1;
   });
-  return createSqliteFavoritesSyncStore({ database, clock: { now: () => NOW }, changed, logger });
+  return createSqliteFavoritesSyncStore({ database, clock: { now: () => NOW }, changed, logger, identity });
 }
 
 const favorites = async () => (await db.rows('select post_id from favorite order by post_id')).map((row) => row.post_id);
@@ -65,20 +74,68 @@ describe('changeOwner', () => {
     await db.exec("insert into collection (id, name, name_key, created_at_ms) values (1, 'C', 'c', 1)");
     await db.exec('insert into collection_post (collection_id, post_id, added_at_ms) values (1, 1, 1)');
     await db.exec('insert into preference (key, value) values (?, ?)', [SYNC_KEYS.lastSyncedAtMs, '5']);
+    identity.setUser(RAVI);
   });
 
   it.each([
     ['start fresh empties favorites, collections and every tombstone, publishing once', false, [], 0, 1],
     ['keep leaves favorites and collections, drops tombstones, publishes nothing', true, [1, 2], 1, 0],
   ])('%s', async (_label, keep, left, collected, changes) => {
-    expect(await store().changeOwner('o1:b', keep)).toEqual(ok());
+    expect(await store().changeOwner(B, keep)).toEqual(ok());
     expect(await favorites()).toEqual(left);
     expect(await tombstones()).toEqual([]);
     expect(await db.rows('select * from collection_post')).toHaveLength(collected);
     expect(await db.rows('select * from collection')).toHaveLength(1);
     expect(await preference(SYNC_KEYS.lastSyncedAtMs)).toBeUndefined();
-    expect(await preference(SYNC_KEYS.owner)).toBe('o1:b');
+    expect(await preference(SYNC_KEYS.owner)).toBe(B);
     expect(published).toBe(changes);
+  });
+});
+
+describe('a write for one account', () => {
+  /** Switches the signed-in user after the transaction's first statement, as a sign-out in the middle would. */
+  const switchingMidway = (next: typeof RAVI | undefined): Database => ({
+    ...db.database,
+    transaction: (callback) =>
+      db.database.transaction((target) => {
+        let statements = 0;
+        const after = <T>(done: T): T => {
+          statements += 1;
+          if (statements === 1) identity.setUser(next);
+          return done;
+        };
+        return callback({
+          query: async (sql, params) => after(await target.query(sql, params)),
+          run: async (sql, params) => after(await target.run(sql, params)),
+        });
+      }),
+  });
+  const writes = {
+    'start fresh': (sync: ReturnType<typeof store>) => sync.changeOwner(A, false),
+    keep: (sync: ReturnType<typeof store>) => sync.changeOwner(A, true),
+    apply: (sync: ReturnType<typeof store>) => sync.apply([7, 8], [9], 77, A),
+  };
+
+  it.each(
+    (Object.keys(writes) as (keyof typeof writes)[]).flatMap((write) => [
+      [write, 'signed out before it', undefined, false] as const,
+      [write, 'another account before it', RAVI, false] as const,
+      [write, 'signed out during its transaction', undefined, true] as const,
+      [write, 'another account during its transaction', RAVI, true] as const,
+    ]),
+  )('%s is refused, writing nothing, with %s', async (write, _label, next, midway) => {
+    await seedFavorites(1, 2);
+    await db.exec('insert into pending_favorite_removal (post_id, removed_at_ms) values (9, 1)');
+    await db.exec('insert into preference (key, value) values (?, ?), (?, ?)', [SYNC_KEYS.owner, B, SYNC_KEYS.lastSyncedAtMs, '5']);
+    if (!midway) identity.setUser(next);
+    const sync = store(midway ? switchingMidway(next) : db.database);
+
+    expect(await writes[write](sync)).toEqual(CANCELLED);
+    expect(await favorites()).toEqual([1, 2]);
+    expect(await tombstones()).toEqual([9]);
+    expect(await preference(SYNC_KEYS.owner)).toBe(B);
+    expect(await preference(SYNC_KEYS.lastSyncedAtMs)).toBe('5');
+    expect(published).toBe(0);
   });
 });
 
@@ -89,7 +146,7 @@ describe('apply', () => {
     for (const id of removals) await db.exec('insert into pending_favorite_removal (post_id, removed_at_ms) values (?, 1)', [id]);
     const imports = Array.from({ length: 450 }, (_, index) => index + 1);
     const sync = store();
-    expect(await sync.apply(imports, removals.slice(0, 240), 77, 'o1:a')).toEqual(ok());
+    expect(await sync.apply(imports, removals.slice(0, 240), 77, A)).toEqual(ok());
     const rows = await db.rows('select post_id, favorited_at_ms from favorite order by post_id');
     expect(rows).toHaveLength(450);
     // An existing favorite keeps its time.
@@ -98,20 +155,20 @@ describe('apply', () => {
     expect(await tombstones()).toEqual(removals.slice(240));
     expect(await preference(SYNC_KEYS.lastSyncedAtMs)).toBe('77');
     expect(await sync.lastSyncedAtMs()).toEqual(ok(77));
-    expect(await sync.readOwner()).toEqual(ok('o1:a'));
+    expect(await sync.readOwner()).toEqual(ok(A));
     expect(published).toBe(1);
   });
 
   it('stores no time for a partial run and publishes nothing without imports', async () => {
-    expect(await store().apply([], [], undefined, 'o1:a')).toEqual(ok());
+    expect(await store().apply([], [], undefined, A)).toEqual(ok());
     expect(await preference(SYNC_KEYS.lastSyncedAtMs)).toBeUndefined();
-    expect(await preference(SYNC_KEYS.owner)).toBe('o1:a');
+    expect(await preference(SYNC_KEYS.owner)).toBe(A);
     expect(published).toBe(0);
   });
 
   it('rolls everything back when a statement fails', async () => {
     await db.exec('create trigger fail_owner before insert on preference begin select raise(abort, \'boom\'); end');
-    const answer = await store().apply([5, 6], [], 1, 'o1:a');
+    const answer = await store().apply([5, 6], [], 1, A);
     expect(answer.ok).toBe(false);
     expect(await favorites()).toEqual([]);
     expect(published).toBe(0);
@@ -139,21 +196,45 @@ describe('a pending account deletion', () => {
   };
 
   it.each<[string, string, boolean, boolean]>([
-    ['a confirmed deletion of the owner forgets its sync state', 'o1:a', true, false],
-    ['a confirmed deletion of another account keeps the owner’s', 'o1:b', true, true],
-    ['a refused deletion keeps the sync state', 'o1:a', false, true],
+    ['a confirmed deletion of the owner forgets its sync state', A, true, false],
+    ['a confirmed deletion of another account keeps the owner’s', B, true, true],
+    ['a refused deletion keeps the sync state', A, false, true],
   ])('%s, the phone’s favorites and the mark', async (_label, owner, deleted, kept) => {
     const sync = store();
     await seedSyncState(owner);
-    expect(await sync.readPendingDeletion()).toEqual(ok(undefined));
-    expect(await sync.markDeletionPending('o1:a')).toEqual(ok());
-    expect(await sync.readPendingDeletion()).toEqual(ok('o1:a'));
+    expect(await sync.isDeletionPending(A)).toEqual(ok(false));
+    expect(await sync.markDeletionPending(A)).toEqual(ok());
+    expect(await sync.isDeletionPending(A)).toEqual(ok(true));
 
-    expect(await sync.settleDeletion('o1:a', deleted)).toEqual(ok());
-    expect(await sync.readPendingDeletion()).toEqual(ok(undefined));
+    expect(await sync.settleDeletion(A, deleted)).toEqual(ok());
+    expect(await sync.isDeletionPending(A)).toEqual(ok(false));
     expect(await preference(SYNC_KEYS.owner)).toBe(kept ? owner : undefined);
     expect(await preference(SYNC_KEYS.lastSyncedAtMs)).toBe(kept ? '1' : undefined);
     expect(await tombstones()).toEqual(kept ? [4] : []);
     expect(await favorites()).toEqual([3]);
+  });
+
+  it('keeps one mark per account, and settling one leaves the other', async () => {
+    const sync = store();
+    await sync.markDeletionPending(A);
+    await sync.markDeletionPending(B);
+    expect(await sync.settleDeletion(B, true)).toEqual(ok());
+    expect(await sync.isDeletionPending(A)).toEqual(ok(true));
+    expect(await sync.isDeletionPending(B)).toEqual(ok(false));
+    expect(await preference(pendingDeletionKeyOf(A))).toBe(A);
+  });
+
+  it('reads the single mark an earlier version stored as its account’s, until that account settles', async () => {
+    await db.exec('insert into preference (key, value) values (?, ?)', [SYNC_KEYS.pendingDeletion, A]);
+    const sync = store();
+    expect(await sync.isDeletionPending(A)).toEqual(ok(true));
+    expect(await sync.isDeletionPending(B)).toEqual(ok(false));
+
+    await sync.markDeletionPending(B);
+    expect(await sync.settleDeletion(B, false)).toEqual(ok());
+    expect(await sync.isDeletionPending(A)).toEqual(ok(true));
+    expect(await sync.settleDeletion(A, true)).toEqual(ok());
+    expect(await sync.isDeletionPending(A)).toEqual(ok(false));
+    expect(await db.rows("select key from preference where key like 'favorites.sync.pendingDeletion%'")).toEqual([]);
   });
 });

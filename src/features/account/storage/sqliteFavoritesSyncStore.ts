@@ -2,21 +2,25 @@ import { databaseErrorToAppError, err, invalidData, ok, type AppError, type Data
 import type { Logger } from '@/core/logger';
 import type { Emitter } from '@/core/state';
 import type { Clock } from '@/core/time';
+import type { IdentityProvider } from '@/platform/identity/identityProvider';
 import type { Database, SqlValue, TransactionTarget } from '@/storage/database';
 import { warnInvalidRows } from '@/storage/guardedRead';
 import { mapSingleRow, mapValidRows, parsePreferenceValueRow } from '@/storage/rowMappers';
 import type { PendingDeletionStore } from '@/features/account/domain/accountDeletion';
-import type { SyncSnapshot } from '@/features/account/domain/favoritesSyncRules';
+import { ownerKeyOf, type SyncSnapshot } from '@/features/account/domain/favoritesSyncRules';
 import { parseSyncIdRow } from './favoritesSyncRows';
 import {
   ALL_FAVORITE_IDS,
   ALL_PENDING_REMOVAL_IDS,
   DELETE_ALL_FAVORITES,
   DELETE_ALL_PENDING_REMOVALS,
+  DELETE_PENDING_DELETION,
   DELETE_PREFERENCE,
   forgetRemovalsSql,
   GET_LAST_SYNCED,
+  GET_PENDING_DELETION,
   importFavoritesSql,
+  pendingDeletionKeyOf,
   SET_PREFERENCE,
   SYNC_CHUNK_SIZE,
   SYNC_KEYS,
@@ -26,7 +30,9 @@ import {
 export interface FavoritesSyncStore extends PendingDeletionStore {
   readSnapshot(): Promise<Result<SyncSnapshot, AppError>>;
   readOwner(): Promise<Result<string | undefined, AppError>>;
+  /** Refused with "cancelled", writing nothing, unless the account of the key is the signed-in one throughout. */
   changeOwner(key: string, keepFavorites: boolean): Promise<Result<void, AppError>>;
+  /** Refused like `changeOwner`. */
   apply(
     importIds: readonly number[],
     confirmedRemovals: readonly number[],
@@ -41,6 +47,8 @@ export interface SqliteFavoritesSyncStoreOptions {
   readonly clock: Clock;
   readonly changed: Emitter<void>;
   readonly logger: Logger;
+  /** Asked for the signed-in user before a write that belongs to one account commits. */
+  readonly identity: Pick<IdentityProvider, 'current'>;
 }
 
 type Step = Promise<Result<unknown, DatabaseError>>;
@@ -60,9 +68,36 @@ function slices<T>(items: readonly T[], size: number): T[][] {
   return out;
 }
 
+const ACCOUNT_CHANGED = { kind: 'account-changed' } as const;
+const CANCELLED: AppError = { kind: 'cancelled', retryable: false };
+
 export function createSqliteFavoritesSyncStore(options: SqliteFavoritesSyncStoreOptions): FavoritesSyncStore {
-  const { database, clock, changed, logger } = options;
+  const { database, clock, changed, logger, identity } = options;
   const failed = (error: DatabaseError): Result<never, AppError> => err(databaseErrorToAppError(error));
+
+  /**
+   * Runs the steps of one account's write, looking at the signed-in account
+   * before the first and after the last: a sign-out or a switch meanwhile
+   * rolls everything back.
+   */
+  const forAccount = async (
+    key: string,
+    body: (target: TransactionTarget) => Promise<Result<void, DatabaseError>>,
+  ): Promise<Result<void, AppError>> => {
+    const signedIn = (): boolean => {
+      const user = identity.current();
+      return user !== undefined && ownerKeyOf(user.subject) === key;
+    };
+    if (!signedIn()) return err(CANCELLED);
+    const done = await database.transaction(async (target): Promise<Result<void, DatabaseError | typeof ACCOUNT_CHANGED>> => {
+      if (!signedIn()) return err(ACCOUNT_CHANGED);
+      const written = await body(target);
+      if (!written.ok) return written;
+      return signedIn() ? written : err(ACCOUNT_CHANGED);
+    });
+    if (done.ok) return done;
+    return done.error.kind === 'account-changed' ? err(CANCELLED) : failed(done.error);
+  };
 
   const readText = async (key: string): Promise<Result<string | undefined, AppError>> => {
     const rows = await database.query(GET_LAST_SYNCED, [key]);
@@ -98,7 +133,7 @@ export function createSqliteFavoritesSyncStore(options: SqliteFavoritesSyncStore
 
     async changeOwner(key, keepFavorites) {
       let deleted = 0;
-      const done = await database.transaction((target) =>
+      const done = await forAccount(key, (target) =>
         runAll([
           async () => {
             if (keepFavorites) return ok();
@@ -112,7 +147,7 @@ export function createSqliteFavoritesSyncStore(options: SqliteFavoritesSyncStore
           () => target.run(SET_PREFERENCE, [SYNC_KEYS.owner, key]),
         ]),
       );
-      if (!done.ok) return failed(done.error);
+      if (!done.ok) return done;
       if (deleted > 0) changed.emit();
       return ok();
     },
@@ -121,7 +156,7 @@ export function createSqliteFavoritesSyncStore(options: SqliteFavoritesSyncStore
       const now = clock.now();
       const steps: (() => Step)[] = [];
       let imported = 0;
-      const done = await database.transaction(async (target) => {
+      const done = await forAccount(key, async (target) => {
         // A favorite removed while the answer was on its way has a tombstone now: it stays removed,
         // and its insert would have deleted the tombstone through the favorite table's trigger.
         const tombstones = await target.query(ALL_PENDING_REMOVAL_IDS);
@@ -142,24 +177,24 @@ export function createSqliteFavoritesSyncStore(options: SqliteFavoritesSyncStore
         steps.push(() => target.run(SET_PREFERENCE, [SYNC_KEYS.owner, key]));
         return runAll(steps);
       });
-      if (!done.ok) return failed(done.error);
+      if (!done.ok) return done;
       if (imported > 0) changed.emit();
       return ok();
     },
 
-    async readPendingDeletion() {
-      const key = await readText(SYNC_KEYS.pendingDeletion);
-      return key.ok && key.value === '' ? ok(undefined) : key;
+    async isDeletionPending(key) {
+      const rows = await database.query(GET_PENDING_DELETION, [pendingDeletionKeyOf(key), SYNC_KEYS.pendingDeletion, key]);
+      return rows.ok ? ok(rows.value.length > 0) : failed(rows.error);
     },
 
     async markDeletionPending(key) {
-      const done = await database.run(SET_PREFERENCE, [SYNC_KEYS.pendingDeletion, key]);
+      const done = await database.run(SET_PREFERENCE, [pendingDeletionKeyOf(key), key]);
       return done.ok ? ok() : failed(done.error);
     },
 
     async settleDeletion(key, deleted) {
       const done = await database.transaction(async (target): Promise<Result<void, DatabaseError>> => {
-        const forgot = await target.run(DELETE_PREFERENCE, [SYNC_KEYS.pendingDeletion]);
+        const forgot = await target.run(DELETE_PENDING_DELETION, [pendingDeletionKeyOf(key), SYNC_KEYS.pendingDeletion, key]);
         if (!forgot.ok) return forgot;
         if (!deleted) return ok();
         const owner = await target.query(GET_LAST_SYNCED, [SYNC_KEYS.owner]);

@@ -10,6 +10,8 @@ export interface ScriptedIdentity extends IdentityProvider {
   restoreAnswer: IdentityUser | undefined;
   /** The token each `renewToken` gives the current user; none keeps the token it has. */
   renewedToken: string | undefined;
+  /** How many of the next renewals never end, as a silent sign-in that hangs would. */
+  heldRenewals: number;
   readonly calls: { signIn: number; signOut: number; restore: number; renewToken: number };
 }
 
@@ -26,6 +28,7 @@ export function createScriptedIdentity(initial?: IdentityUser): ScriptedIdentity
     signInAnswer: { kind: 'cancelled' },
     restoreAnswer: undefined,
     renewedToken: undefined,
+    heldRenewals: 0,
     calls,
     setUser(user) {
       current = user;
@@ -48,6 +51,10 @@ export function createScriptedIdentity(initial?: IdentityUser): ScriptedIdentity
     current: () => current,
     async renewToken() {
       calls.renewToken += 1;
+      if (identity.heldRenewals > 0) {
+        identity.heldRenewals -= 1;
+        await new Promise(() => undefined);
+      }
       const token = identity.renewedToken;
       if (current !== undefined && token !== undefined) current = { ...current, idToken: token };
     },
