@@ -55,8 +55,8 @@ const ACCOUNT_OF_UNIT_ID = /^ca-app-pub-(\d{16})\/\d{10}$/;
 
 /**
  * Whether an app id and a unit id are the same ad account's. A unit of another
- * account than the app's never fills: real units under the sample app id show
- * no ad at all.
+ * account than the app's fails to load: real units under the sample app id
+ * show no ad at all.
  */
 export function adIdsBelongTogether(appId: string, unitId: string): boolean {
   const account = ACCOUNT_OF_APP_ID.exec(appId)?.[1];
