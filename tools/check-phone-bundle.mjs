@@ -1,12 +1,14 @@
 // Builds the Android production bundle with Metro, checks that no browser layer
-// is in it, and compiles it with Hermes as the Android build would. Exits non-zero
-// on a browser module in the bundle or on any Hermes error.
+// is in it and that none of the app's own modules in it reaches a browser global,
+// and compiles it with Hermes as the Android build would. Exits non-zero on a
+// browser module or a browser global in the bundle, or on any Hermes error.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { browserGlobalUses } from './phone-bundle-globals.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const require = createRequire(import.meta.url);
@@ -63,6 +65,13 @@ try {
   const browserModules = sources.filter((source) => BROWSER_LAYER.some((pattern) => pattern.test(source)));
   console.log(`phone bundle: ${sources.length} modules in ${metro.seconds} s, ${browserModules.length} from the browser layers`);
   if (browserModules.length > 0) fail(`browser-layer modules in the phone bundle:\n  ${browserModules.join('\n  ')}`);
+
+  const ownModules = sources.filter((source) => source.startsWith('src/'));
+  const globalUses = ownModules.flatMap((source) =>
+    browserGlobalUses(readFileSync(path.join(root, source), 'utf8'), source).map(({ name, line }) => `${source}:${line} ${name}`),
+  );
+  console.log(`phone bundle: ${ownModules.length} modules of the app, browser globals reached: ${globalUses.length}`);
+  if (globalUses.length > 0) fail(`browser globals reached from the app's modules in the phone bundle:\n  ${globalUses.join('\n  ')}`);
 
   const hermesc = path.join(path.dirname(require.resolve('hermes-compiler/package.json')), 'hermesc', HERMESC);
   const hermes = run(hermesc, ['-O', '-emit-binary', '-out', path.join(out, 'index.android.hbc'), bundle]);

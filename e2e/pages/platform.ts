@@ -1,3 +1,4 @@
+import { activeVariant } from '@/core/config';
 import { createSyncTextStore } from '@/platform/keyValue/createSyncTextStore';
 import {
   createAppLifecycle,
@@ -52,7 +53,7 @@ const platformPage = {
     const review = createReviewRequester(findNativeModule<NativeReviewModule>(REVIEW_MODULE_NAME, lookupWebNativeModule));
     const screenAwake = createScreenAwakeController(loadWebKeepAwake);
     const systemBars = createSystemBarsController(loadWebNavigationBar);
-    const identity = createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn) });
+    const identity = createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn, activeVariant('production').auth.webClientId) });
     const keyValue = createSyncTextKeyValueStore(createSyncTextStore('e2e'));
     const set = await keyValue.set('k', 'कुंजी');
     return {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { activeVariant } from '@/core/config';
+import { adIdsBelongTogether, resolveAdUnits } from '@/features/ads';
 import { AppRecord } from './appRecord';
 
 const read = (file: string) => readFileSync(new URL(`../../${file}`, import.meta.url), 'utf8');
@@ -21,5 +22,15 @@ describe('the Android project', () => {
     });
     const permissions = [...read('android/app/src/main/AndroidManifest.xml').matchAll(/uses-permission android:name="android\.permission\.(\w+)"/g)].map((m) => m[1]);
     expect(permissions.sort()).toEqual(['INTERNET', 'POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED', 'SCHEDULE_EXACT_ALARM', 'VIBRATE']);
+  });
+
+  it.each(['android', 'ios'] as const)('carries the %s ads app id that the ad units of the shipped build belong with', (platform) => {
+    const appIds = (JSON.parse(read('app.json')) as Record<string, Record<string, string>>)['react-native-google-mobile-ads'];
+    const appId = appIds?.[`${platform}_app_id`] ?? '';
+    const shipped = activeVariant('production');
+    const units = resolveAdUnits({ environment: 'production', platform, ads: shipped.ads, adUnits: shipped.features.adUnits ?? 'real' });
+    const unitIds = [units.banner, units.interstitial].filter((unit) => unit !== undefined);
+    expect(unitIds.length).toBeGreaterThan(0);
+    expect(unitIds.filter((unit) => !adIdsBelongTogether(appId, unit))).toEqual([]);
   });
 });

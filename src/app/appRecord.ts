@@ -1,12 +1,16 @@
-import { GOOGLE_TEST_APP_ID_ANDROID } from '@/features/ads';
+import { activeVariant } from '@/core/config';
+import { resolveAdAppIds } from '@/features/ads';
 
-/** The name the root component is registered under, and the ads SDK's app ids. */
+const shipped = activeVariant('production');
+const adAppIds = resolveAdAppIds(shipped.ads, shipped.features.adUnits);
+
+/**
+ * The name the root component is registered under, and the ads SDK's app ids
+ * of the shipped build, taken from the configuration its ad units come from;
+ * `app.json` carries them for the native build.
+ */
 export const AppRecord = {
   name: 'Lirovan',
   displayName: 'Lirovan',
-  ads: {
-    // The ad network's sample app ids until the variant's own are issued.
-    androidAppId: GOOGLE_TEST_APP_ID_ANDROID,
-    iosAppId: 'ca-app-pub-3940256099942544~1458002511',
-  },
+  ads: { androidAppId: adAppIds.android, iosAppId: adAppIds.ios },
 } as const;

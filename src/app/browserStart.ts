@@ -60,7 +60,7 @@ export function createDeviceAdapters(): DeviceAdapters {
       loadPermissions: () => webNotificationPermissions,
     }),
     systemBars: createSystemBarsController(loadWebNavigationBar),
-    identity: createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn) }),
+    identity: (auth) => createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn, auth.webClientId) }),
   };
 }
 

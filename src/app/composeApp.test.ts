@@ -7,6 +7,7 @@ import { createFullTextEngine } from '@/features/search';
 import { createRecordingReminderScheduler } from '@/features/calendar/testing/recordingReminderScheduler';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
+import { createNoopIdentityProvider } from '@/platform/identity/noopIdentityProvider';
 import type { MediaFiles } from '@/platform/media/mediaFiles';
 import type { ShareContent } from '@/platform/shareService';
 import { createNodeSqliteBinding } from '@/platform/sqlite/node';
@@ -174,13 +175,20 @@ describe('wiring without device services', () => {
       current: () => undefined,
       renewToken: async () => undefined,
     };
-    const off = await start({ rawConfig: { ...raw, features: { ...raw.features, signIn: false } }, platform: { identity } });
+    const off = await start({ rawConfig: { ...raw, features: { ...raw.features, signIn: false } }, platform: { identity: () => identity } });
     expect(await off.features.platform.identity.signIn()).toEqual({ kind: 'unavailable', reason: 'sign-in is switched off' });
     expect(off.features.favorites.cloud.enabled).toBe(false);
     off.dispose();
-    const debug = await start({ rawConfig: { ...raw, features: { ...raw.features, signIn: false } }, platform: { identity }, debugCloud: {} });
+    const debug = await start({ rawConfig: { ...raw, features: { ...raw.features, signIn: false } }, platform: { identity: () => identity }, debugCloud: {} });
     expect(debug.features.platform.identity).toBe(identity);
     expect(debug.features.favorites.cloud).toMatchObject({ enabled: true, accountDeletionAvailable: true });
+  });
+
+  it('builds the given identity provider from the sign-in section of the configuration while sign-in is on', async () => {
+    const raw = activeVariant('production');
+    const identity = vi.fn((): IdentityProvider => createNoopIdentityProvider());
+    await start({ rawConfig: { ...raw, features: { ...raw.features, signIn: true } }, platform: { identity } });
+    expect(identity).toHaveBeenCalledExactlyOnceWith(raw.auth);
   });
 
   it('takes the ad service down before the media cache, which was wired first', async () => {

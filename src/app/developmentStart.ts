@@ -32,7 +32,7 @@ export function createDevelopmentStart(services: DevelopmentServices): Productio
     ...browserProductionEnvironment,
     appEnvironment: 'development',
     rawConfig: developmentConfig(services),
-    createAdapters: () => ({ ...createDeviceAdapters(), identity: createDebugIdentityProvider() }),
+    createAdapters: () => ({ ...createDeviceAdapters(), identity: () => createDebugIdentityProvider() }),
     // A development cloud with no replacements: sync and account deletion go to the stand-in service.
     debugCloud: {},
   });

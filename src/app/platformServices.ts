@@ -1,5 +1,6 @@
 import { createNoopAnalyticsService, type AnalyticsService } from '@/core/analytics';
 import { systemLocalCalendar, type LocalCalendar } from '@/core/time';
+import type { AuthConfig } from '@/core/config';
 import type { AdService, AdsSdk } from '@/features/ads';
 import { createMemoryKeyValueStore, createNoopReminderScheduler } from '@/features/calendar';
 import type { AppLifecycle } from '@/platform/appLifecycle';
@@ -36,7 +37,8 @@ export interface PlatformServices {
   readonly mediaFiles?: (directoryName: string) => MediaFiles;
   readonly ads?: AdService;
   readonly adsSdk?: AdsSdk;
-  readonly identity?: IdentityProvider;
+  /** Called with the configuration's sign-in section, only while sign-in is on. */
+  readonly identity?: (auth: AuthConfig) => IdentityProvider;
   readonly analytics?: AnalyticsService;
   readonly deviceInfo?: DeviceInfo;
 }
@@ -56,7 +58,8 @@ type Replaced =
   | 'analytics';
 
 /** Every service the wiring uses directly, present; the rest stay optional. */
-export type ResolvedPlatform = Required<Pick<PlatformServices, Replaced>> & Omit<PlatformServices, Replaced>;
+export type ResolvedPlatform = Required<Pick<PlatformServices, Exclude<Replaced, 'identity'>>> &
+  Omit<PlatformServices, Replaced> & { readonly identity: IdentityProvider };
 
 const unknownConnectivity: ConnectivityMonitor = { getSnapshot: () => 'unknown', subscribe: () => () => undefined };
 const unsupportedLinks: LinkOpener = { open: async () => 'unsupported' };
@@ -71,10 +74,13 @@ const silentVibrator: Vibrator = { isAvailable: () => false, vibrate: () => unde
 
 /**
  * Puts a replacement in place of every missing service. The identity provider
- * is the given one only while the sign-in switch is on; otherwise sign-in is
- * off whatever was given.
+ * is built from the given one, with the configuration's sign-in section, only
+ * while the sign-in switch is on; otherwise sign-in is off whatever was given.
  */
-export function resolvePlatformServices(platform: PlatformServices = {}, signInSwitch: boolean): ResolvedPlatform {
+export function resolvePlatformServices(
+  platform: PlatformServices = {},
+  signIn: { readonly on: boolean; readonly auth: AuthConfig },
+): ResolvedPlatform {
   return {
     ...platform,
     links: platform.links ?? unsupportedLinks,
@@ -87,7 +93,7 @@ export function resolvePlatformServices(platform: PlatformServices = {}, signInS
     reminderStorage: platform.reminderStorage ?? createMemoryKeyValueStore(),
     localCalendar: platform.localCalendar ?? systemLocalCalendar,
     systemBars: platform.systemBars ?? unavailableSystemBars,
-    identity: signInSwitch ? (platform.identity ?? createNoopIdentityProvider()) : createNoopIdentityProvider(),
+    identity: signIn.on && platform.identity !== undefined ? platform.identity(signIn.auth) : createNoopIdentityProvider(),
     analytics: platform.analytics ?? createNoopAnalyticsService(),
   };
 }

@@ -60,7 +60,7 @@ export function createDeviceAdapters(): DeviceAdapters {
       loadPermissions: () => phoneNotificationPermissions,
     }),
     systemBars: createSystemBarsController(loadPhoneNavigationBar),
-    identity: createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadPhoneGoogleSignIn) }),
+    identity: (auth) => createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadPhoneGoogleSignIn, auth.webClientId) }),
   };
 }
 

@@ -30,7 +30,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
     const platformOs = dependencies.platformOs ?? 'unknown';
     const { createSearchEngine } = dependencies;
     const signInSwitch = config.features.signIn || dependencies.debugCloud !== undefined;
-    const platform = resolvePlatformServices(dependencies.platform, signInSwitch);
+    const platform = resolvePlatformServices(dependencies.platform, { on: signInSwitch, auth: config.auth });
     const preferences = createPreferences({ database, logger, analytics: platform.analytics });
 
     const api = onFirstUse(() =>

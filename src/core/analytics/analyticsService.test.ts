@@ -111,15 +111,18 @@ describe('analytics service', () => {
     expect(sdk.isCollectionEnabled()).toBe(false);
   });
 
-  it('turns a failed SDK load into one warning and loads again on the next call', async () => {
+  it('turns a failed SDK load into one warning, and sends nothing after it without loading again', async () => {
     const { sdk, service, loadSdk, warnings } = setUp({ failures: 1 });
     service.initialize();
-    await flush();
-    expect(warnings).toEqual([['analytics.provider-failed', { what: 'initialize' }]]);
     service.trackEvent(LANGUAGE_EVENT);
     await flush();
-    expect(loadSdk).toHaveBeenCalledTimes(2);
-    expect(sdk.events()).toHaveLength(1);
+    service.trackEvent(LANGUAGE_EVENT);
+    service.trackScreenView('home');
+    service.setCollectionEnabled(false);
+    await flush();
+    expect(warnings).toEqual([['analytics.provider-failed', { what: 'initialize' }]]);
+    expect(loadSdk).toHaveBeenCalledTimes(1);
+    expect(sdk.events()).toEqual([]);
   });
 
   it.each([
@@ -168,13 +171,14 @@ describe('platform analytics provider', () => {
     expect(sdk.events().map((event) => event.name)).toEqual(['view_item', 'screen_view']);
   });
 
-  it('fails every operation waiting on a failed load, then loads again', async () => {
-    const { loadSdk } = sdkLoader(1);
+  it('keeps a failed load: the first operation to meet it fails, the others and later ones complete sending nothing', async () => {
+    const { sdk, loadSdk } = sdkLoader(1);
     const provider = createPlatformAnalyticsProvider({ loadSdk });
     const results = await Promise.allSettled([provider.initialize(), provider.setCollectionEnabled(false)]);
-    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
-    await expect(provider.initialize()).resolves.toBeUndefined();
-    expect(loadSdk).toHaveBeenCalledTimes(2);
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'fulfilled']);
+    await expect(provider.logEvent('view_item', { content_type: 'post' })).resolves.toBeUndefined();
+    expect(loadSdk).toHaveBeenCalledTimes(1);
+    expect(sdk.events()).toEqual([]);
   });
 
   it('passes the SDK a copy of the parameters', async () => {

@@ -16,34 +16,34 @@ export interface PlatformAnalyticsProviderOptions {
 }
 
 export function createPlatformAnalyticsProvider({ loadSdk }: PlatformAnalyticsProviderOptions): AnalyticsProvider {
-  let pending: Promise<AnalyticsSdkInstance> | undefined;
+  let loaded: Promise<AnalyticsSdkInstance> | undefined;
+  let failureReported = false;
 
-  /** One load shared by every operation meanwhile; a failed load is forgotten so the next one retries. */
-  const instance = (): Promise<AnalyticsSdkInstance> => {
-    if (pending === undefined) {
-      const loading = Promise.resolve()
-        .then(loadSdk)
-        .then((sdk) => sdk.getAnalytics());
-      pending = loading;
-      loading.catch(() => {
-        if (pending === loading) pending = undefined;
-      });
+  /**
+   * One load for the provider's life, shared by every operation. An SDK that
+   * failed to load (no Firebase project in the build) fails the same way on
+   * every try, so the failure is kept: the first operation to meet it fails,
+   * and is logged, and the rest send nothing.
+   */
+  const withSdk = async (use: (sdk: AnalyticsSdkInstance) => Promise<void> | void): Promise<void> => {
+    loaded ??= Promise.resolve()
+      .then(loadSdk)
+      .then((sdk) => sdk.getAnalytics());
+    let sdk: AnalyticsSdkInstance;
+    try {
+      sdk = await loaded;
+    } catch (failure) {
+      if (failureReported) return;
+      failureReported = true;
+      throw failure;
     }
-    return pending;
+    await use(sdk);
   };
 
   return {
-    async initialize() {
-      await instance();
-    },
-    async logEvent(name, params) {
-      await (await instance()).logEvent(name, { ...params });
-    },
-    async logScreenView(screenId) {
-      await (await instance()).logEvent('screen_view', { screen_name: screenId, screen_class: screenId });
-    },
-    async setCollectionEnabled(enabled) {
-      await (await instance()).setAnalyticsCollectionEnabled(enabled);
-    },
+    initialize: () => withSdk(() => undefined),
+    logEvent: (name, params) => withSdk((sdk) => sdk.logEvent(name, { ...params })),
+    logScreenView: (screenId) => withSdk((sdk) => sdk.logEvent('screen_view', { screen_name: screenId, screen_class: screenId })),
+    setCollectionEnabled: (enabled) => withSdk((sdk) => sdk.setAnalyticsCollectionEnabled(enabled)),
   };
 }

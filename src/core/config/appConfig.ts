@@ -46,6 +46,9 @@ export interface IdentityConfig {
 }
 
 export interface AdsConfig {
+  /** The ads SDK's app ids, which the build carries in `app.json`; the units must be the same ad account's. */
+  readonly androidAppId?: string;
+  readonly iosAppId?: string;
   readonly bannerUnitId?: string;
   readonly interstitialUnitId?: string;
   readonly iosBannerUnitId?: string;

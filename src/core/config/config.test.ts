@@ -45,6 +45,8 @@ describe('variant records', () => {
     expect(raw.features).toEqual({ suggestionSending: true, ads: true, adUnits: 'real', signIn: true });
     expect(raw.diagnostics.logLevel).toBe('warn');
     expect(Object.keys(raw.ads)).toEqual([
+      'androidAppId',
+      'iosAppId',
       'bannerUnitId',
       'interstitialUnitId',
       'iosBannerUnitId',

@@ -10,4 +10,5 @@ export {
   type AppVariantKey,
 } from './variants';
 export { BUILD_MODE, type BuildMode } from './buildMode';
+export { SHARED_ADDRESSES } from './variantSettings';
 export type * from './appConfig';

@@ -13,6 +13,7 @@ const APPLICATION_ID = /^[a-z][a-z0-9_]*(?:\.[a-z][a-z0-9_]*)+$/;
 const DATABASE_FILE = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}\.db$/;
 const FOLDER_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,31}$/;
 const AD_UNIT_ID = /^ca-app-pub-[0-9]{16}\/[0-9]{10}$/;
+const AD_APP_ID = /^ca-app-pub-[0-9]{16}~[0-9]{10}$/;
 const CLIENT_ID = new RegExp(`^[0-9]{6,20}-[a-z0-9]{8,64}${SIGN_IN_CLIENT_ID_SUFFIX.replace(/\./g, '\\.')}$`);
 
 type TextCheck = (value: unknown) => value is string;
@@ -31,6 +32,7 @@ export const isApplicationId = matching(APPLICATION_ID, 150);
 export const isDatabaseFileName = matching(DATABASE_FILE);
 export const isFolderName = matching(FOLDER_NAME);
 export const isAdUnitId = matching(AD_UNIT_ID);
+export const isAdAppId = matching(AD_APP_ID);
 export const isSignInClientId = matching(CLIENT_ID);
 
 export const isDisplayText: TextCheck = (value): value is string =>

@@ -1,6 +1,7 @@
 import { createValidator, isBoolean, isOneOf, type FieldAccessors } from '@/core/validator';
 import { ENVIRONMENTS, LOG_LEVELS, type AppConfig } from './appConfig';
 import {
+  isAdAppId,
   isAdUnitId,
   isApplicationId,
   isDatabaseFileName,
@@ -66,6 +67,8 @@ function buildConfiguration({ field, object }: FieldAccessors): AppConfig {
     })),
     ads: object('ads', (f) =>
       presentOnly({
+        androidAppId: f.optional('androidAppId', isAdAppId),
+        iosAppId: f.optional('iosAppId', isAdAppId),
         bannerUnitId: f.optional('bannerUnitId', isAdUnitId),
         interstitialUnitId: f.optional('interstitialUnitId', isAdUnitId),
         iosBannerUnitId: f.optional('iosBannerUnitId', isAdUnitId),

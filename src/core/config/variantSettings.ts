@@ -31,6 +31,8 @@ export const VARIANT_IDENTIFIERS = {
   lirovan: {
     appId: 'com.lirovan.bhajans',
     ads: {
+      androidAppId: 'ca-app-pub-4817203960518342~6203918475',
+      iosAppId: 'ca-app-pub-4817203960518342~3859120467',
       bannerUnitId: 'ca-app-pub-4817203960518342/2930418576',
       interstitialUnitId: 'ca-app-pub-4817203960518342/8172635490',
       iosBannerUnitId: 'ca-app-pub-4817203960518342/5061928374',

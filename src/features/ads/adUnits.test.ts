@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AdsConfig, AdUnitsMode, Environment } from '@/core/config';
 import { createNoopAdService } from './noopAdService';
-import { GOOGLE_TEST_UNITS, resolveAdUnits } from './adUnits';
+import { adIdsBelongTogether, GOOGLE_TEST_APP_IDS, GOOGLE_TEST_UNITS, resolveAdAppIds, resolveAdUnits } from './adUnits';
 
 const ads: AdsConfig = {
   bannerUnitId: 'ca-app-pub-1234567890123456/1234567890',
@@ -33,6 +33,29 @@ describe('resolveAdUnits', () => {
     ],
   ])('%s', (_name, environment, platform, config, adUnits, expected) => {
     expect(resolveAdUnits({ environment, platform, ads: config, ...(adUnits !== undefined && { adUnits }) })).toEqual(expected);
+  });
+});
+
+describe('ad app ids and units', () => {
+  const REAL_APP = 'ca-app-pub-1234567890123456~5555555555';
+
+  it.each([
+    ['the sample units with the sample app id', GOOGLE_TEST_APP_IDS.android, GOOGLE_TEST_UNITS.android.banner, true],
+    ['real units with the app id of their account', REAL_APP, ads.bannerUnitId, true],
+    ['real units with the sample app id', GOOGLE_TEST_APP_IDS.android, ads.bannerUnitId, false],
+    ['the sample units with a real app id', REAL_APP, GOOGLE_TEST_UNITS.ios.interstitial, false],
+    ['a unit id given as the app id', ads.bannerUnitId, ads.bannerUnitId, false],
+    ['an app id one digit short', 'ca-app-pub-1234567890123456~555555555', ads.bannerUnitId, false],
+  ])('%s belong together: %s', (_label, appId, unitId, expected) => {
+    expect(adIdsBelongTogether(appId ?? '', unitId ?? '')).toBe(expected);
+  });
+
+  it.each<[string, AdsConfig, AdUnitsMode | undefined, object]>([
+    ['"demo" takes the sample app ids', { ...ads, androidAppId: REAL_APP }, 'demo', GOOGLE_TEST_APP_IDS],
+    ['"real" takes the configured ones', { ...ads, androidAppId: REAL_APP }, 'real', { android: REAL_APP }],
+    ['"real" without configured ones has none', ads, undefined, {}],
+  ])('%s', (_label, config, adUnits, expected) => {
+    expect(resolveAdAppIds(config, adUnits)).toEqual(expected);
   });
 });
 

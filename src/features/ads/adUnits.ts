@@ -12,7 +12,13 @@ export const GOOGLE_TEST_UNITS = {
   ios: { banner: 'ca-app-pub-3940256099942544/2934735716', interstitial: 'ca-app-pub-3940256099942544/4411468910' },
 } as const;
 
-export const GOOGLE_TEST_APP_ID_ANDROID = 'ca-app-pub-3940256099942544~3347511713';
+/** The ad network's documented sample app ids, which go with its sample units. */
+export const GOOGLE_TEST_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+} as const;
+
+export const GOOGLE_TEST_APP_ID_ANDROID = GOOGLE_TEST_APP_IDS.android;
 
 const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 
@@ -24,6 +30,37 @@ export interface ResolveAdUnitsInput {
   readonly platform: string;
   readonly ads: AdsConfig;
   readonly adUnits?: AdUnitsMode;
+}
+
+export interface AdAppIds {
+  readonly android?: string;
+  readonly ios?: string;
+}
+
+/**
+ * The ads SDK's app ids a production build carries, for the units
+ * `resolveAdUnits` answers it: the sample ids with the sample units, the
+ * variant's own with its own.
+ */
+export function resolveAdAppIds(ads: AdsConfig, adUnits: AdUnitsMode = 'real'): AdAppIds {
+  if (adUnits === 'demo') return GOOGLE_TEST_APP_IDS;
+  return {
+    ...(ads.androidAppId !== undefined && { android: ads.androidAppId }),
+    ...(ads.iosAppId !== undefined && { ios: ads.iosAppId }),
+  };
+}
+
+const ACCOUNT_OF_APP_ID = /^ca-app-pub-(\d{16})~\d{10}$/;
+const ACCOUNT_OF_UNIT_ID = /^ca-app-pub-(\d{16})\/\d{10}$/;
+
+/**
+ * Whether an app id and a unit id are the same ad account's. A unit of another
+ * account than the app's fails to load: real units under the sample app id
+ * show no ad at all.
+ */
+export function adIdsBelongTogether(appId: string, unitId: string): boolean {
+  const account = ACCOUNT_OF_APP_ID.exec(appId)?.[1];
+  return account !== undefined && ACCOUNT_OF_UNIT_ID.exec(unitId)?.[1] === account;
 }
 
 export function resolveAdUnits({ environment, platform, ads, adUnits = 'real' }: ResolveAdUnitsInput): AdUnits {

@@ -2,7 +2,14 @@
 export type { AdService, BannerState } from './adService';
 export { createAdService } from './service/createAdService';
 export { mapAdError, type AdFailure } from './domain/adError';
-export { GOOGLE_TEST_APP_ID_ANDROID, GOOGLE_TEST_UNITS } from './adUnits';
+export {
+  adIdsBelongTogether,
+  GOOGLE_TEST_APP_ID_ANDROID,
+  GOOGLE_TEST_APP_IDS,
+  GOOGLE_TEST_UNITS,
+  resolveAdAppIds,
+  resolveAdUnits,
+} from './adUnits';
 export type { AdsSdk } from './sdk/adsSdk';
 export { createGoogleAdsSdk } from './sdk/googleAdsSdk';
 export { createAdsFeature } from './adsFeature';

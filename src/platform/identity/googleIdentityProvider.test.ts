@@ -5,6 +5,7 @@ import type { GoogleSignInSdk } from './googleSignInSdk';
 import { loadGoogleSignInSdk } from './googleSignInSdk';
 import { loadWebGoogleSignIn } from '@/platform/web/googleSignIn';
 
+const WEB_CLIENT_ID = '123-web.apps.googleusercontent.com';
 const CODES = { inProgress: 'IN_PROGRESS', playServicesNotAvailable: 'PLAY_SERVICES' };
 const USER = { id: ' 1234 ', email: ' bhakt@example.com ', name: ' Bhakt ', photo: 'https://img.example/p.png' };
 const success = (user: unknown = USER): SdkAnswer => ({ type: 'success', data: { user } });
@@ -143,18 +144,21 @@ describe('createGoogleIdentityProvider', () => {
 });
 
 describe('loadGoogleSignInSdk', () => {
-  it('configures the e-mail scope without offline access and maps the codes', async () => {
+  it('configures the e-mail scope and the web client id without offline access, and maps the codes', async () => {
     const configure = vi.fn();
-    const sdk = await loadGoogleSignInSdk(async () => ({
-      GoogleSignin: { configure, signIn: vi.fn(), signInSilently: vi.fn(), signOut: vi.fn() },
-      statusCodes: { IN_PROGRESS: 'A', PLAY_SERVICES_NOT_AVAILABLE: 'B' },
-    }));
-    expect(configure).toHaveBeenCalledExactlyOnceWith({ scopes: ['email'], offlineAccess: false });
+    const sdk = await loadGoogleSignInSdk(
+      async () => ({
+        GoogleSignin: { configure, signIn: vi.fn(), signInSilently: vi.fn(), signOut: vi.fn() },
+        statusCodes: { IN_PROGRESS: 'A', PLAY_SERVICES_NOT_AVAILABLE: 'B' },
+      }),
+      WEB_CLIENT_ID,
+    );
+    expect(configure).toHaveBeenCalledExactlyOnceWith({ scopes: ['email'], offlineAccess: false, webClientId: WEB_CLIENT_ID });
     expect(sdk.codes).toEqual({ inProgress: 'A', playServicesNotAvailable: 'B' });
   });
 
   it('answers unavailable through the browser layer, which has no Play services', async () => {
-    const provider = createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn) });
+    const provider = createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn, WEB_CLIENT_ID) });
     await expect(provider.signIn()).resolves.toEqual({ kind: 'unavailable', reason: 'Google Play services are not available' });
     await expect(provider.restore()).resolves.toBeUndefined();
   });

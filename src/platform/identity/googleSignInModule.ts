@@ -7,7 +7,7 @@ export interface SdkAnswer {
 /** The SDK's module as it is imported. */
 export interface GoogleSignInModule {
   readonly GoogleSignin: {
-    configure(options: { scopes: string[]; offlineAccess: boolean }): void;
+    configure(options: { scopes: string[]; offlineAccess: boolean; webClientId: string }): void;
     signIn(): Promise<SdkAnswer>;
     signInSilently(): Promise<SdkAnswer>;
     signOut(): Promise<unknown>;

@@ -8,10 +8,19 @@ export interface GoogleSignInSdk {
   readonly codes: { readonly inProgress: string; readonly playServicesNotAvailable: string };
 }
 
-export async function loadGoogleSignInSdk(loadModule: () => Promise<GoogleSignInModule>): Promise<GoogleSignInSdk> {
+/**
+ * The SDK gives an ID token only when it is configured with the OAuth web
+ * client id, and the auxiliary service accepts nothing but that token: without
+ * the id, sign-in could never sync, so the SDK counts as not available.
+ */
+export async function loadGoogleSignInSdk(
+  loadModule: () => Promise<GoogleSignInModule>,
+  webClientId: string | undefined,
+): Promise<GoogleSignInSdk> {
+  if (webClientId === undefined) throw new Error('sign-in needs the OAuth web client id, and the configuration has none');
   const { GoogleSignin, statusCodes } = await loadModule();
   // Only the e-mail scope, and no server auth code: the app never calls Google APIs from a server.
-  GoogleSignin.configure({ scopes: ['email'], offlineAccess: false });
+  GoogleSignin.configure({ scopes: ['email'], offlineAccess: false, webClientId });
   return {
     signIn: () => GoogleSignin.signIn(),
     signInSilently: () => GoogleSignin.signInSilently(),

@@ -3,7 +3,9 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import vm from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
+import { activeVariant, validateConfiguration } from '@/core/config';
 import { createGoogleIdentityProvider } from '@/platform/identity/googleIdentityProvider';
+import { SIGN_IN_REASONS } from '@/platform/identity/identityProvider';
 import type { GoogleSignInModule } from '@/platform/identity/googleSignInModule';
 import { loadGoogleSignInSdk } from '@/platform/identity/googleSignInSdk';
 
@@ -35,28 +37,63 @@ function loadLibraryMock(): LibraryMock {
   return { mockGoogleSignInResponse: module.exports.mockGoogleSignInResponse as LibraryMock['mockGoogleSignInResponse'], NativeModule: factory().NativeModule };
 }
 
-describe('the sign-in library as its own mock answers', () => {
-  it('signs in with the mocked account and signs out, configured for the e-mail scope only', async () => {
-    const { mockGoogleSignInResponse, NativeModule } = loadLibraryMock();
-    const constants = NativeModule.getConstants();
-    // The mocked account's e-mail has no "@", which the provider refuses; the rest of the answer is the library's.
-    const data = mockGoogleSignInResponse.data as { user: Record<string, unknown> };
-    const response = { ...mockGoogleSignInResponse, data: { ...data, user: { ...data.user, email: 'mock@example.com' } } };
-    const library: GoogleSignInModule = {
-      GoogleSignin: {
-        configure: (options) => NativeModule.configure(options),
-        signIn: async () => response,
-        signInSilently: async () => response,
-        signOut: () => NativeModule.signOut(),
+const WEB_CLIENT_ID = '730194825561-web.apps.googleusercontent.com';
+
+/**
+ * The library's module over its own mock's native module and answer, with the
+ * one thing its mock hides: the native side asks Google for an ID token only
+ * when `configure` was given a web client id (`requestIdToken` in its
+ * `Utils.getSignInOptions`), and otherwise answers `idToken` null.
+ */
+function libraryStandIn() {
+  const { mockGoogleSignInResponse, NativeModule } = loadLibraryMock();
+  let configured: { webClientId?: string } = {};
+  // The mocked account's e-mail has no "@", which the provider refuses; the rest of the answer is the library's.
+  const data = mockGoogleSignInResponse.data as { user: Record<string, unknown>; idToken: string | null };
+  const answer = () => ({
+    ...mockGoogleSignInResponse,
+    data: { ...data, user: { ...data.user, email: 'mock@example.com' }, idToken: configured.webClientId ? data.idToken : null },
+  });
+  const signIn = vi.fn(async () => answer());
+  const library: GoogleSignInModule = {
+    GoogleSignin: {
+      configure: (options) => {
+        configured = options;
+        NativeModule.configure(options);
       },
-      statusCodes: constants,
-    };
-    const provider = createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(async () => library) });
+      signIn,
+      signInSilently: async () => answer(),
+      signOut: () => NativeModule.signOut(),
+    },
+    statusCodes: NativeModule.getConstants(),
+  };
+  return { library, NativeModule, signIn };
+}
+
+describe('sign-in over the library', () => {
+  it('asks for the ID token with the web client id, signs in with it and signs out', async () => {
+    const { library, NativeModule } = libraryStandIn();
+    const provider = createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(async () => library, WEB_CLIENT_ID) });
     const answer = await provider.signIn();
     expect(answer).toEqual({ kind: 'success', user: { subject: 'mockId', email: 'mock@example.com', displayName: 'mockFullName', idToken: 'mockIdToken' } });
-    expect(NativeModule.configure).toHaveBeenCalledWith({ scopes: ['email'], offlineAccess: false });
+    expect(NativeModule.configure).toHaveBeenCalledWith({ scopes: ['email'], offlineAccess: false, webClientId: WEB_CLIENT_ID });
+    await expect(provider.restore()).resolves.toMatchObject({ idToken: 'mockIdToken' });
     await provider.signOut();
     expect(NativeModule.signOut).toHaveBeenCalledOnce();
     expect(provider.current()).toBeUndefined();
+  });
+
+  it('is not available in a build whose configuration has no web client id, which could never sync', async () => {
+    const { library, NativeModule, signIn } = libraryStandIn();
+    const provider = createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(async () => library, undefined) });
+    await expect(provider.signIn()).resolves.toEqual({ kind: 'unavailable', reason: SIGN_IN_REASONS.notAvailable });
+    await expect(provider.restore()).resolves.toBeUndefined();
+    expect(signIn).not.toHaveBeenCalled();
+    expect(NativeModule.configure).not.toHaveBeenCalled();
+  });
+
+  it('has the web client id in the shipped configuration', () => {
+    const validated = validateConfiguration(activeVariant('production'));
+    expect(validated.ok && validated.value.auth.webClientId).toEqual(expect.stringMatching(/\.apps\.googleusercontent\.com$/));
   });
 });

@@ -3,20 +3,50 @@ import { REMINDER_INVALID_CODE, type NativeReminder } from '@/platform/reminders
 import { createNotifeeRemindersModule, type NotifeeCalls, type NotifeeConstants } from './notifeeReminders';
 
 // The enum values notifee's types declare.
-const CONSTANTS: NotifeeConstants = { authorized: 1, timestampTrigger: 0, pressEvent: 1, highImportance: 4 };
+const ALARM = { SET: 0, SET_AND_ALLOW_WHILE_IDLE: 1, SET_EXACT: 2, SET_EXACT_AND_ALLOW_WHILE_IDLE: 3, SET_ALARM_CLOCK: 4 } as const;
+const SETTING = { NOT_SUPPORTED: -1, DISABLED: 0, ENABLED: 1 } as const;
+const CONSTANTS: NotifeeConstants = {
+  authorized: 1,
+  timestampTrigger: 0,
+  pressEvent: 1,
+  highImportance: 4,
+  settingEnabled: SETTING.ENABLED,
+  exactAlarm: ALARM.SET_EXACT_AND_ALLOW_WHILE_IDLE,
+  inexactAlarm: ALARM.SET_AND_ALLOW_WHILE_IDLE,
+};
+const EXACT_ALARMS: readonly number[] = [ALARM.SET_EXACT, ALARM.SET_EXACT_AND_ALLOW_WHILE_IDLE, ALARM.SET_ALARM_CLOCK];
+
+interface AlarmManagerOption {
+  readonly allowWhileIdle?: boolean;
+  readonly type?: number;
+}
+
+/** The alarm type notifee's trigger validation makes of `alarmManager`: exact unless a type says otherwise. */
+function alarmTypeOf(alarmManager: boolean | AlarmManagerOption | undefined): number | undefined {
+  if (alarmManager === undefined || alarmManager === false) return undefined;
+  if (alarmManager === true) return ALARM.SET_EXACT;
+  return alarmManager.type ?? (alarmManager.allowWhileIdle === true ? ALARM.SET_EXACT_AND_ALLOW_WHILE_IDLE : ALARM.SET_EXACT);
+}
 const NOW = Date.UTC(2026, 0, 14, 4, 0);
 
 type Listener = Parameters<NotifeeCalls['onForegroundEvent']>[0];
 
-/** notifee as its documentation describes it: trigger notifications by id, a new one under a used id replacing it. */
-function standInNotifee(authorizationStatus = CONSTANTS.authorized) {
+/**
+ * notifee as its documentation and code describe it: trigger notifications by
+ * id, a new one under a used id replacing it. Its core library, without the
+ * exact-alarm permission (Android 12 and later), logs and drops a trigger on an
+ * exact alarm, and the promise resolves all the same.
+ */
+function standInNotifee(authorizationStatus = CONSTANTS.authorized, alarm: number = SETTING.ENABLED) {
   const triggers = new Map<string, { notification: unknown; trigger: unknown }>();
   const listeners = new Set<Listener>();
   let initial: unknown = null;
   const calls = {
-    getNotificationSettings: async () => ({ authorizationStatus }),
+    getNotificationSettings: async () => ({ authorizationStatus, android: { alarm } }),
     createChannel: vi.fn(async (channel: { id: string }) => channel.id),
-    createTriggerNotification: async (notification: { id: string }, trigger: unknown) => {
+    createTriggerNotification: async (notification: { id: string }, trigger: { alarmManager?: boolean | AlarmManagerOption }) => {
+      const type = alarmTypeOf(trigger.alarmManager);
+      if (type !== undefined && EXACT_ALARMS.includes(type) && alarm !== SETTING.ENABLED) return notification.id;
       triggers.set(notification.id, { notification, trigger });
       return notification.id;
     },
@@ -67,11 +97,25 @@ describe('the reminders module over notifee', () => {
         data: { route: 'calendar-day', date: '2026-01-15' },
         android: { channelId: 'calendar', pressAction: { id: 'default' } },
       },
-      trigger: { type: CONSTANTS.timestampTrigger, timestamp: NOW + 3_000, alarmManager: { allowWhileIdle: true } },
+      trigger: { type: CONSTANTS.timestampTrigger, timestamp: NOW + 3_000, alarmManager: { type: ALARM.SET_EXACT_AND_ALLOW_WHILE_IDLE } },
     });
     expect(notifee.calls.createChannel).toHaveBeenCalledWith({ id: 'calendar', name: 'पंचांग', importance: CONSTANTS.highImportance });
     await module.cancelAll('calendar');
     expect([...notifee.triggers.keys()]).toEqual(['other:x']);
+  });
+
+  it.each([
+    ['denied', SETTING.DISABLED, ALARM.SET_AND_ALLOW_WHILE_IDLE],
+    ['not a setting of this Android', SETTING.NOT_SUPPORTED, ALARM.SET_AND_ALLOW_WHILE_IDLE],
+    ['allowed', SETTING.ENABLED, ALARM.SET_EXACT_AND_ALLOW_WHILE_IDLE],
+  ])('plans every reminder while exact alarms are %s', async (_label, alarm, type) => {
+    const notifee = standInNotifee(CONSTANTS.authorized, alarm);
+    const module = createNotifeeRemindersModule({ notifee: notifee.notifee, constants: CONSTANTS, now: () => NOW });
+    await module.reconcile('calendar', [reminder('a', NOW + 1_000), reminder('b', NOW + 2_000)], CHANNEL);
+    expect([...notifee.triggers.values()].map(({ trigger }) => trigger)).toEqual([
+      { type: CONSTANTS.timestampTrigger, timestamp: NOW + 1_000, alarmManager: { type } },
+      { type: CONSTANTS.timestampTrigger, timestamp: NOW + 2_000, alarmManager: { type } },
+    ]);
   });
 
   it.each([

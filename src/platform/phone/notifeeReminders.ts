@@ -21,6 +21,10 @@ export interface NotifeeConstants {
   readonly timestampTrigger: number;
   readonly pressEvent: number;
   readonly highImportance: number;
+  /** `AndroidNotificationSetting.ENABLED`: the app may set exact alarms. */
+  readonly settingEnabled: number;
+  readonly exactAlarm: number;
+  readonly inexactAlarm: number;
 }
 
 export interface NotifeeRemindersOptions {
@@ -42,7 +46,8 @@ function routeOf(data: Readonly<Record<string, unknown>> | undefined): ReportedR
 /**
  * The reminders module over notifee: each reminder is a trigger notification
  * at its time, kept through the alarm manager (which notifee sets again after
- * a reboot), on the reminder channel. A reminder whose time has passed is not
+ * a reboot) and fired while the phone idles, exact when the app may set exact
+ * alarms, on the reminder channel. A reminder whose time has passed is not
  * scheduled. A tap that opened the app is notifee's initial notification; taps
  * while it runs are its press events.
  */
@@ -61,6 +66,12 @@ export function createNotifeeRemindersModule({ notifee, constants, now = Date.no
       checkReminderInput(namespace, reminders, channel);
       const channelId = await notifee.createChannel({ id: channel.id, name: channel.name, importance: constants.highImportance });
       const upcoming = reminders.filter((reminder) => reminder.fireAtMs > now());
+      // From Android 12 the exact-alarm permission can be denied (a fresh install
+      // starts so), and notifee then drops an exact trigger while its promise still
+      // resolves. An inexact alarm needs no permission and comes a few minutes late
+      // at worst, so a reminder answered as planned is planned.
+      const { android } = await notifee.getNotificationSettings();
+      const alarm = android.alarm === constants.settingEnabled ? constants.exactAlarm : constants.inexactAlarm;
       const ids = new Set(upcoming.map((reminder) => notificationId(namespace, reminder.id)));
       await cancelNamespace(namespace, ids);
       for (const reminder of upcoming) {
@@ -73,7 +84,7 @@ export function createNotifeeRemindersModule({ notifee, constants, now = Date.no
             data: { route: reminder.route, date: reminder.date ?? '' },
             android: { channelId, pressAction: { id: 'default' } },
           },
-          { type: constants.timestampTrigger, timestamp: reminder.fireAtMs, alarmManager: { allowWhileIdle: true } },
+          { type: constants.timestampTrigger, timestamp: reminder.fireAtMs, alarmManager: { type: alarm } },
         );
       }
     },

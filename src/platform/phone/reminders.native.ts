@@ -1,4 +1,11 @@
-import notifee, { AndroidImportance, AuthorizationStatus, EventType, TriggerType } from '@notifee/react-native';
+import notifee, {
+  AlarmType,
+  AndroidImportance,
+  AndroidNotificationSetting,
+  AuthorizationStatus,
+  EventType,
+  TriggerType,
+} from '@notifee/react-native';
 import type { NativeRemindersModule } from '@/platform/reminders/nativeRemindersModule';
 import { createNotifeeRemindersModule } from './notifeeReminders';
 
@@ -10,6 +17,9 @@ export function createPhoneRemindersModule(): NativeRemindersModule {
       timestampTrigger: TriggerType.TIMESTAMP,
       pressEvent: EventType.PRESS,
       highImportance: AndroidImportance.HIGH,
+      settingEnabled: AndroidNotificationSetting.ENABLED,
+      exactAlarm: AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE,
+      inexactAlarm: AlarmType.SET_AND_ALLOW_WHILE_IDLE,
     },
   });
 }

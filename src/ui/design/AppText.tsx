@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Text, type AccessibilityRole } from 'react-native';
-import { bodyFont, fontFace, headingFont, type AppFont, type FontWeight } from './fonts';
+import { bodyFont, faceStyle, headingFont, type AppFont, type FontWeight } from './fonts';
 import { toneColor, type Tone } from './tone';
 import { useTheme } from './UiKitProvider';
 import { useTextFit } from './textFit';
@@ -25,7 +25,6 @@ const VARIANTS: Readonly<Record<TextVariant, VariantStyle>> = {
 type VariantTextStyle = {
   fontFamily: string;
   fontSize: number;
-  fontWeight: FontWeight;
   letterSpacing: number;
   color?: string;
   textAlign?: 'center' | 'left';
@@ -35,7 +34,7 @@ type VariantTextStyle = {
 const variantStyles = Object.fromEntries(
   Object.entries(VARIANTS).map(([name, { font, size, weight }]) => [
     name,
-    { fontFamily: fontFace(font, weight), fontSize: size, fontWeight: weight, letterSpacing: 0 },
+    { ...faceStyle(font, weight), fontSize: size, letterSpacing: 0 },
   ]),
 ) as Readonly<Record<TextVariant, VariantTextStyle>>;
 

@@ -40,5 +40,14 @@ export function fontFace(font: AppFont, weight: FontWeight): string {
   return font.face[weight]?.normal ?? font.family;
 }
 
+/**
+ * The style that draws `font` at `weight`: its face alone. The face is the
+ * weight, and React Native on Android looks a face sent with a weight of 700
+ * or more up as `<face>_bold`, drawing the system font when there is none.
+ */
+export function faceStyle(font: AppFont, weight: FontWeight): { readonly fontFamily: string } {
+  return { fontFamily: fontFace(font, weight) };
+}
+
 /** Lyrics: the reader adds colour, size, alignment and line height. */
 export const lyricsTextStyle = { fontFamily: 'Mukta-SemiBold' } as const;

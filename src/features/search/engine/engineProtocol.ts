@@ -71,8 +71,15 @@ export function fromSentError(sent: SentError): AppError {
 }
 
 /** What the engine needs of a worker: a browser `Worker` is one. */
+/** A worker's event, as far as the engine reads it: a message's data, an error's text. */
+export interface EngineWorkerEvent {
+  readonly data?: unknown;
+  readonly message?: string;
+  preventDefault(): void;
+}
+
 export interface EngineWorker {
   postMessage(message: EngineEnvelope): void;
-  addEventListener(type: 'message' | 'error' | 'messageerror', listener: (event: Event) => void): void;
+  addEventListener(type: 'message' | 'error' | 'messageerror', listener: (event: EngineWorkerEvent) => void): void;
   terminate(): void;
 }

@@ -44,7 +44,7 @@ export function createWorkerFullTextEngine(
     if (worker) return worker;
     const created = createWorker();
     created.addEventListener('message', (event) => {
-      const answer = (event as MessageEvent<EngineAnswer>).data;
+      const answer = event.data as EngineAnswer;
       const settle = pending.get(answer.id);
       if (settle === undefined) return;
       pending.delete(answer.id);
@@ -52,7 +52,7 @@ export function createWorkerFullTextEngine(
     });
     created.addEventListener('error', (event) => {
       event.preventDefault();
-      drop(created, `the search engine worker failed: ${(event as ErrorEvent).message || 'could not load'}`);
+      drop(created, `the search engine worker failed: ${event.message || 'could not load'}`);
     });
     // An answer that cannot be read would leave its caller waiting for good.
     created.addEventListener('messageerror', () => drop(created, 'an answer of the search engine worker could not be read'));

@@ -4,6 +4,7 @@ import { MIN_TOUCH_TARGET, PRESSED_OPACITY, tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { announce } from '@/ui/design/announce';
 import { AppText } from '@/ui/design/AppText';
+import { bodyFont, faceStyle } from '@/ui/design/fonts';
 import type { SearchCopy } from '@/copy/searchCopy';
 import type { SuggestionRow, SuggestionViewState } from '@/features/search/viewModels/searchViewModel';
 
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   row: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: tokens.space[4], paddingVertical: tokens.space[2] },
   pressed: { opacity: PRESSED_OPACITY },
-  highlight: { fontWeight: 'bold' },
+  highlight: faceStyle(bodyFont, bodyFont.weight[7]),
 });

@@ -1,5 +1,13 @@
 import YoutubePlayer from 'react-native-youtube-iframe';
+import { SHARED_ADDRESSES } from '@/core/config';
 import type { EmbeddedPlayerProps } from './playerContract';
+
+/**
+ * The address the local page is loaded under. Without one the web view's
+ * origin is null, and the video site refuses embeds from a page with no
+ * origin; the app's own site is an https origin it may name.
+ */
+export const PLAYER_PAGE_BASE_URL = `${SHARED_ADDRESSES.website}/`;
 
 /**
  * The video site's player in a web view, from the library's own page built on
@@ -14,6 +22,7 @@ export function EmbeddedYouTubePlayer({ videoId, width, height, onReady, onError
       height={height}
       play={false}
       useLocalHTML
+      baseUrlOverride={PLAYER_PAGE_BASE_URL}
       onReady={onReady}
       onError={onError}
       onChangeState={onStateChange}

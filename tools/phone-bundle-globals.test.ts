@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { browserGlobalUses } from './phone-bundle-globals.mjs';
+
+describe('the browser globals a source reaches', () => {
+  it.each([
+    ['the window', 'export const width = window.innerWidth;', ['window']],
+    ['the document', 'export const title = () => document.title;', ['document']],
+    ['local storage', "localStorage.setItem('k', 'v');", ['localStorage']],
+    ['local storage through the global object', 'export const store = globalThis.localStorage;', ['localStorage']],
+    ['a worker', "export const start = () => new Worker('x.js');", ['Worker']],
+    ['a structured clone', 'export const copy = <T,>(value: T) => structuredClone(value);', ['structuredClone']],
+    ['the module address', "export const here = new URL('./a.ts', import.meta.url);", ['import.meta']],
+    ['a test for the window', "export const inBrowser = typeof window !== 'undefined';", ['window']],
+    ['a window of its own', 'const window = { width: 1 };\nexport const width = window.width;', []],
+    ['a window parameter', 'export const right = (window: { width: number }) => window.width;', []],
+    ['a window imported', "import { window } from './sizes';\nexport const w = window;", []],
+    ['property and member names', 'export const a = { window: 1, document() {} };\nexport const b = a.window;\ninterface C { localStorage: string }', []],
+    ['type positions only', 'export type W = typeof window;\nexport let worker: Worker | undefined;', []],
+    ['words in comments and texts', "// the window's edge\nexport const text = 'document';", []],
+  ])('finds %s', (_label, source, expected) => {
+    expect(browserGlobalUses(source, 'probe.ts').map((use) => use.name)).toEqual(expected);
+  });
+
+  it('says on which line', () => {
+    expect(browserGlobalUses('const a = 1;\n\nexport const b = document;', 'probe.tsx')).toEqual([{ name: 'document', line: 3 }]);
+  });
+});
