@@ -69,6 +69,22 @@ describe('the home and tools pages of the built app, served', () => {
     await context.close();
   });
 
+  it.each(['hi', 'en'] as const)('puts the keyboard up in the search field from the search pill, each time (%s)', async (language) => {
+    const { page, context } = await open('light', language);
+    const field = page.getByRole('textbox', { name: COPY_BY_LANGUAGE[language].SEARCH_COPY.inputLabel });
+    const focused = () => field.evaluate((element) => element === document.activeElement);
+    for (let time = 0; time < 2; time += 1) {
+      await page.getByTestId('tab-HomeTab').click();
+      await page.getByTestId('home-search').click();
+      await expect.poll(() => selected(page, 'SearchTab')).toBe('true');
+      await expect.poll(focused).toBe(true);
+      await page.keyboard.type('जय');
+      await expect.poll(() => field.inputValue()).toBe('जय');
+      await field.fill('');
+    }
+    await context.close();
+  });
+
   it('continues with the post read last, and opens it again from the card', async () => {
     const TITLE = 'ॐ जय जगदीश हरे';
     const { page, context } = await open('light', 'hi');

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
 import { AppIconButton } from './AppIconButton';
 import { TEXT_INPUT_FACE } from './textInputFace';
@@ -22,6 +23,8 @@ export interface AppTextInputProps {
   readonly numberOfLines?: number;
   readonly keyboardType?: KeyboardTypeOptions;
   readonly testID?: string;
+  /** For a screen that focuses the field on a request of its own, not only when it mounts. */
+  readonly ref?: Ref<TextInput>;
 }
 
 /** Two lines of text per 48 pixels of a multi-line field. */
@@ -44,12 +47,14 @@ export function AppTextInput({
   numberOfLines,
   keyboardType = 'default',
   testID,
+  ref,
 }: AppTextInputProps) {
   const theme = useTheme();
   const minHeight = textInputMinHeight(multiline, numberOfLines);
   return (
     <View style={[styles.box, { borderColor: theme.controlBorder, backgroundColor: theme.backgroundStrong }]}>
       <TextInput
+        {...(ref !== undefined && { ref })}
         value={value}
         onChangeText={onChangeText}
         accessibilityLabel={accessibilityLabel}
