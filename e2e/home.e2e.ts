@@ -1,13 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
 import type { Language } from '@/core/settings';
+import { themes } from '@/ui/design/themes';
+import { tokens } from '@/ui/design/tokens';
 import { readContent } from '../tools/build-snapshot';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { clippedTexts } from './support/pageChecks';
+import { clippedTexts, rgbOf } from './support/pageChecks';
 import { servePages } from './support/server';
 import { APP_BUILD_TIMEOUT, buildServedApp, EVERY_LOOK, openOfflinePhone, type Scheme } from './support/servedPhone';
 import { useServedPages } from './support/suitePages';
@@ -69,6 +71,17 @@ describe('the home and tools pages of the built app, served', () => {
     await context.close();
   });
 
+  /** The field's own square outline gives way to a ring round its rounded box, in the accent. */
+  async function expectFocusRing(page: Page, field: Locator, shotName: string): Promise<void> {
+    const look = await field.evaluate((input) => {
+      const box = input.parentElement!;
+      const [own, round] = [getComputedStyle(input), getComputedStyle(box)];
+      return { ownWidth: own.outlineWidth, style: round.outlineStyle, width: round.outlineWidth, color: round.outlineColor, radius: round.borderRadius };
+    });
+    expect(look).toEqual({ ownWidth: '0px', style: 'solid', width: '2px', color: rgbOf(themes.light.accent), radius: `${tokens.radius[2]}px` });
+    await field.locator('..').screenshot({ path: path.join(shotsDir, `${shotName}.png`) });
+  }
+
   it.each(['hi', 'en'] as const)('puts the keyboard up in the search field from the search pill, each time (%s)', async (language) => {
     const { page, context } = await open('light', language);
     const field = page.getByRole('textbox', { name: COPY_BY_LANGUAGE[language].SEARCH_COPY.inputLabel });
@@ -78,6 +91,7 @@ describe('the home and tools pages of the built app, served', () => {
       await page.getByTestId('home-search').click();
       await expect.poll(() => selected(page, 'SearchTab')).toBe('true');
       await expect.poll(focused).toBe(true);
+      if (time === 0) await expectFocusRing(page, field, `search-focus-${language}`);
       await page.keyboard.type('जय');
       await expect.poll(() => field.inputValue()).toBe('जय');
       await field.fill('');

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
 import { AppIconButton } from './AppIconButton';
 import { TEXT_INPUT_FACE } from './textInputFace';
@@ -8,6 +8,8 @@ import { useTheme } from './UiKitProvider';
 const FIELD_HEIGHT = tokens.size.touch;
 const BODY_SIZE = 18;
 const DEFAULT_LINES = 4;
+/** The focus ring: drawn around the rounded box, in the accent, so keyboard users see where they are. */
+const FOCUS_RING_WIDTH = 2;
 
 export interface AppTextInputProps {
   readonly value: string;
@@ -51,8 +53,15 @@ export function AppTextInput({
 }: AppTextInputProps) {
   const theme = useTheme();
   const minHeight = textInputMinHeight(multiline, numberOfLines);
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, { borderColor: theme.controlBorder, backgroundColor: theme.backgroundStrong }]}>
+    <View
+      style={[
+        styles.box,
+        { borderColor: focused ? theme.accent : theme.controlBorder, backgroundColor: theme.backgroundStrong },
+        focused && { outlineColor: theme.accent, outlineStyle: 'solid', outlineWidth: FOCUS_RING_WIDTH },
+      ]}
+    >
       <TextInput
         {...(ref !== undefined && { ref })}
         value={value}
@@ -64,6 +73,8 @@ export function AppTextInput({
         returnKeyType={returnKeyType}
         autoFocus={autoFocus}
         autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         multiline={multiline}
         {...(multiline && { numberOfLines: numberOfLines ?? DEFAULT_LINES, textAlignVertical: 'top' as const })}
         keyboardType={keyboardType}
