@@ -166,11 +166,14 @@ describe('the home and tools pages of the built app, served', () => {
       'tool-panchang',
       'tool-vratCalendar',
     ]);
-    // The English calendar tile wraps its label and hint; its neighbour still matches its height.
-    const toolsPage = page.getByTestId('viviva-tools');
-    const [panchang, calendar] = await Promise.all([toolsPage.getByTestId('tool-panchang').boundingBox(), toolsPage.getByTestId('tool-vratCalendar').boundingBox()]);
-    expect(panchang?.height).toBe(calendar?.height);
-    expect(await clippedTexts(page)).toEqual([]);
+    // Labels and hints wrap differently per tile and language; every tile of the page, in any
+    // group's row, still stands as tall as the tallest, at either phone width.
+    const tileHeights = () => page.getByTestId('viviva-tools').getByTestId(/^tool-/).evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().height));
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: 860 });
+      await expect.poll(async () => new Set(await tileHeights()).size, { message: `${width} px` }).toBe(1);
+      expect(await clippedTexts(page)).toEqual([]);
+    }
     await shot(page, `tools-${scheme}-${language}`);
     await page.getByRole('button', { name: COPY_BY_LANGUAGE[language].NAVIGATION_COPY.header.back }).click();
     await page.getByTestId('home-scroll').waitFor();
