@@ -29,6 +29,7 @@ type VariantTextStyle = {
   letterSpacing: number;
   color?: string;
   textAlign?: 'center' | 'left';
+  maxHeight?: number;
 };
 
 // Plain records, drawn inline like the theme colour beside them.
@@ -51,6 +52,8 @@ export interface AppTextProps {
   /** Shrinks the font, down to `minimumFontScale` of its size, until the text fits its box and `numberOfLines`. */
   readonly adjustsFontSizeToFit?: boolean;
   readonly minimumFontScale?: number;
+  /** With `adjustsFontSizeToFit`: the height the text's lines must fit in, besides `numberOfLines`. */
+  readonly fitHeight?: number;
 }
 
 type TextProps = ComponentProps<typeof Text>;
@@ -84,6 +87,7 @@ export function AppText({
   testID,
   adjustsFontSizeToFit = false,
   minimumFontScale = 1,
+  fitHeight,
 }: AppTextProps) {
   const theme = useTheme();
   const style: VariantTextStyle = {
@@ -99,7 +103,7 @@ export function AppText({
   };
   if (adjustsFontSizeToFit) {
     return (
-      <FittingText {...props} style={style} minimumFontScale={minimumFontScale}>
+      <FittingText {...props} style={fitHeight === undefined ? style : { ...style, maxHeight: fitHeight }} minimumFontScale={minimumFontScale}>
         {children}
       </FittingText>
     );
