@@ -82,7 +82,7 @@ describe('copy catalogue structure', () => {
     ['HOME_COPY', 34, 0, 0, 0],
     ['JAPA_COPY', 96, 24, 1, 0],
     ['NAVIGATION_COPY', 54, 0, 0, 0],
-    ['POST_COPY', 30, 0, 0, 0],
+    ['POST_COPY', 31, 0, 0, 0],
     ['READING_COPY', 27, 0, 1, 4],
     ['RECENTLY_VIEWED_COPY', 6, 0, 0, 0],
     ['REFRESH_COPY', 11, 0, 0, 0],
