@@ -8,6 +8,7 @@ import type { PostDetailReady, PostDetailState } from '@/features/catalog/reader
 import { PostDetailContent, type PostReadingRecord } from './PostDetailContent';
 import { postDetailLabels } from './postDetailLabels';
 
+
 const EN = postDetailLabels(COPY_BY_LANGUAGE.en);
 const READY: PostDetailReady = {
   kind: 'ready',
@@ -99,6 +100,17 @@ describe('PostDetailContent', () => {
     fireEvent.click(screen.getByTestId('favorite-error-dismiss'));
     fireEvent.click(screen.getByTestId('notice-dismiss'));
     expect(view.onDismissNotice).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, 'shareFailed' | 'shareCopied', string, boolean]>([
+    ['a failed share', 'shareFailed', 'Could not share.', true],
+    ['a share put on the clipboard', 'shareCopied', 'The bhajan was copied to the clipboard.', false],
+  ])('speaks %s politely, in the danger colour only for a failure', (_label, notice, text, danger) => {
+    show({ ...READY, notice });
+    const shown = screen.getByText(text);
+    expect(shown.closest('[aria-live="polite"]')).not.toBeNull();
+    // The theme's danger red, #B3261E, as the browser writes it.
+    expect(getComputedStyle(shown).color === 'rgb(179, 38, 30)').toBe(danger);
   });
 
   it('hands the reading controls the toolbar actions and the font stepper instead of drawing them inline', () => {
