@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { postId } from '@/core/kernel';
 import { ICON_SHAPES } from '@/ui/design/iconShapes';
+import { themes } from '@/ui/design/themes';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
 import type { PostDetailReady, PostDetailState } from '@/features/catalog/reader/postDetailViewModel';
 import { PostDetailContent, type PostReadingRecord } from './PostDetailContent';
@@ -109,8 +110,8 @@ describe('PostDetailContent', () => {
     show({ ...READY, notice });
     const shown = screen.getByText(text);
     expect(shown.closest('[aria-live="polite"]')).not.toBeNull();
-    // The theme's danger red, #B3261E, as the browser writes it.
-    expect(getComputedStyle(shown).color === 'rgb(179, 38, 30)').toBe(danger);
+    const red = Number.parseInt(themes.light.danger.slice(1), 16);
+    expect(getComputedStyle(shown).color === `rgb(${red >> 16}, ${(red >> 8) & 255}, ${red & 255})`).toBe(danger);
   });
 
   it('hands the reading controls the toolbar actions and the font stepper instead of drawing them inline', () => {
