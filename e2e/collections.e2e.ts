@@ -46,6 +46,32 @@ describe('collections in the built app, served', () => {
     await page.getByTestId(`my-viviva-${panel}`).click();
   }
 
+  it.each(['hi', 'en'] as const)('stands the three panel pills in one band of one height, their labels whole (%s)', async (language) => {
+    const { page, context } = await open('light', language);
+    await page.getByTestId('tab-MyVivivaTab').click();
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: 860 });
+      const pills = () =>
+        page.evaluate(() =>
+          ['favorites', 'recent', 'collections'].map((panel) => {
+            const pill = document.querySelector(`[data-testid="my-viviva-${panel}"]`)!;
+            const label = [...pill.querySelectorAll('div')].find((node) => node.childElementCount === 0 && node.textContent !== '')!;
+            const range = document.createRange();
+            range.selectNodeContents(label);
+            const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+            const clipped = label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1;
+            return { height: Math.round(pill.getBoundingClientRect().height), lines, clipped };
+          }),
+        );
+      await expect.poll(async () => new Set((await pills()).map((pill) => pill.height)).size, { message: `${width} px` }).toBe(1);
+      // A label that wraps does so at a blank, onto two lines at most, and nothing of it is cut.
+      expect(Math.max(...(await pills()).map((pill) => pill.lines)), `${width} px`).toBeLessThanOrEqual(2);
+      expect((await pills()).filter((pill) => pill.clipped), `${width} px`).toEqual([]);
+      await page.getByTestId('my-viviva-recent').locator('..').locator('..').screenshot({ path: path.join(shotsDir, `my-viviva-pills-${language}-${width}.png`) });
+    }
+    await context.close();
+  });
+
   async function saveName(page: Page, name: string): Promise<void> {
     const input = page.getByTestId('collection-name-input');
     await input.fill(name);

@@ -1,13 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
 import type { Language } from '@/core/settings';
+import { themes } from '@/ui/design/themes';
+import { tokens } from '@/ui/design/tokens';
 import { readContent } from '../tools/build-snapshot';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { clippedTexts } from './support/pageChecks';
+import { clippedTexts, rgbOf } from './support/pageChecks';
 import { servePages } from './support/server';
 import { APP_BUILD_TIMEOUT, buildServedApp, EVERY_LOOK, openOfflinePhone, type Scheme } from './support/servedPhone';
 import { useServedPages } from './support/suitePages';
@@ -66,6 +68,34 @@ describe('the home and tools pages of the built app, served', () => {
     await page.getByTestId('tab-HomeTab').click();
     await page.getByTestId('home-search').click();
     await expect.poll(() => selected(page, 'SearchTab')).toBe('true');
+    await context.close();
+  });
+
+  /** The field's own square outline gives way to a ring round its rounded box, in the accent. */
+  async function expectFocusRing(page: Page, field: Locator, shotName: string): Promise<void> {
+    const look = await field.evaluate((input) => {
+      const box = input.parentElement!;
+      const [own, round] = [getComputedStyle(input), getComputedStyle(box)];
+      return { ownWidth: own.outlineWidth, style: round.outlineStyle, width: round.outlineWidth, color: round.outlineColor, radius: round.borderRadius };
+    });
+    expect(look).toEqual({ ownWidth: '0px', style: 'solid', width: '2px', color: rgbOf(themes.light.accent), radius: `${tokens.radius[2]}px` });
+    await field.locator('..').screenshot({ path: path.join(shotsDir, `${shotName}.png`) });
+  }
+
+  it.each(['hi', 'en'] as const)('puts the keyboard up in the search field from the search pill, each time (%s)', async (language) => {
+    const { page, context } = await open('light', language);
+    const field = page.getByRole('textbox', { name: COPY_BY_LANGUAGE[language].SEARCH_COPY.inputLabel });
+    const focused = () => field.evaluate((element) => element === document.activeElement);
+    for (let time = 0; time < 2; time += 1) {
+      await page.getByTestId('tab-HomeTab').click();
+      await page.getByTestId('home-search').click();
+      await expect.poll(() => selected(page, 'SearchTab')).toBe('true');
+      await expect.poll(focused).toBe(true);
+      if (time === 0) await expectFocusRing(page, field, `search-focus-${language}`);
+      await page.keyboard.type('जय');
+      await expect.poll(() => field.inputValue()).toBe('जय');
+      await field.fill('');
+    }
     await context.close();
   });
 
@@ -136,11 +166,14 @@ describe('the home and tools pages of the built app, served', () => {
       'tool-panchang',
       'tool-vratCalendar',
     ]);
-    // The English calendar tile wraps its label and hint; its neighbour still matches its height.
-    const toolsPage = page.getByTestId('viviva-tools');
-    const [panchang, calendar] = await Promise.all([toolsPage.getByTestId('tool-panchang').boundingBox(), toolsPage.getByTestId('tool-vratCalendar').boundingBox()]);
-    expect(panchang?.height).toBe(calendar?.height);
-    expect(await clippedTexts(page)).toEqual([]);
+    // Labels and hints wrap differently per tile and language; every tile of the page, in any
+    // group's row, still stands as tall as the tallest, at either phone width.
+    const tileHeights = () => page.getByTestId('viviva-tools').getByTestId(/^tool-/).evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().height));
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: 860 });
+      await expect.poll(async () => new Set(await tileHeights()).size, { message: `${width} px` }).toBe(1);
+      expect(await clippedTexts(page)).toEqual([]);
+    }
     await shot(page, `tools-${scheme}-${language}`);
     await page.getByRole('button', { name: COPY_BY_LANGUAGE[language].NAVIGATION_COPY.header.back }).click();
     await page.getByTestId('home-scroll').waitFor();

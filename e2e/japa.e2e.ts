@@ -356,5 +356,23 @@ describe('the japa screens in Chromium', () => {
       ]);
       await context.close();
     });
+
+    it.each(['en', 'hi'] as const)('offers vibration as a switch that says whether it is on, kept over a reload (%s)', async (lang) => {
+      const { JAPA_COPY: copy } = lang === 'en' ? EN : HI;
+      const page = await open(`facade=sqlite&lang=${lang}`);
+      await go(page, 'JapaSettings');
+      const vibration = page.getByRole('switch', { name: copy.settings.vibrationTitle, exact: true });
+      await vibration.waitFor({ timeout: 30_000 });
+      expect(await vibration.getAttribute('aria-checked')).toBe('true');
+      await vibration.getByText(copy.settings.vibrationOn).waitFor();
+      await vibration.click();
+      await expect.poll(() => vibration.getAttribute('aria-checked')).toBe('false');
+      await vibration.getByText(copy.settings.vibrationOff).waitFor();
+      await page.reload();
+      await waitForStack(page);
+      await go(page, 'JapaSettings');
+      await expect.poll(() => vibration.getAttribute('aria-checked'), { timeout: 30_000 }).toBe('false');
+      await page.context().close();
+    });
   });
 });

@@ -30,7 +30,8 @@ describe('device services over their browser layers in Chromium', () => {
       lifecycle: 'function',
       link: 'opened',
       scriptLink: 'unsupported',
-      share: 'shared',
+      // Headless Chromium has no share sheet: the text goes to the clipboard.
+      share: 'copied',
       clipboard: 'ॐ जय जगदीश हरे',
       review: 'unavailable',
       platformOs: 'android',

@@ -67,11 +67,10 @@ describe('the reader of the built app, served', () => {
   }
 
   /** Two fingers moving apart (scale > 1) or together around the middle of the lyrics, through the browser's touch input. */
-  async function pinch(page: Page, cdp: CDPSession, scale: number, vertical = false): Promise<void> {
+  async function pinch(page: Page, cdp: CDPSession, scale: number, vertical = false, start = 60): Promise<void> {
     const box = (await page.getByTestId('post-scroll').boundingBox())!;
     const cx = box.x + box.width / 2;
     const cy = box.y + Math.min(box.height, 500) / 2;
-    const start = 60;
     const points = (half: number) =>
       vertical
         ? [
@@ -120,6 +119,18 @@ describe('the reader of the built app, served', () => {
     await page.reload();
     await openPost(page, 'ॐ जय जगदीश हरे');
     await expect.poll(() => lyricsSize(page)).toBe(pinched);
+  });
+
+  it.each(['hi', 'en'] as const)('scales the text by the spread of the fingers since both first touched (%s)', async (language) => {
+    const page = await openApp('light', language);
+    const cdp = await page.context().newCDPSession(page);
+    await openPost(page, 'ॐ जय जगदीश हरे');
+    // Fingers 100 px apart spread to 150 px: 18 × 1.5, with nothing lost to the recogniser's slop.
+    await pinch(page, cdp, 1.5, false, 50);
+    await expect.poll(() => lyricsSize(page)).toBe(27);
+    // And back together to 100 px: 27 × 100 / 150.
+    await pinch(page, cdp, 2 / 3, false, 75);
+    await expect.poll(() => lyricsSize(page)).toBe(18);
   });
 
   it('auto-scrolls the text and stops at its end', async () => {
@@ -258,16 +269,23 @@ describe('the reader of the built app, served', () => {
     expect(await page.getByTestId('remove-favorite-dialog').count()).toBe(0);
   });
 
-  it('shares to the clipboard when the browser has no share sheet', async () => {
-    const page = await openApp();
+  it.each(['hi', 'en'] as const)('shares to the clipboard when the browser has no share sheet, and says so politely (%s)', async (language) => {
+    const page = await openApp('light', language);
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
     });
     await page.reload();
     await page.getByTestId('tab-HomeTab').waitFor();
     await openPost(page, 'जय गणेश देवा');
+    const notice = COPY_BY_LANGUAGE[language].POST_COPY.notice;
+    expect(await page.getByText(notice.shareCopied).count()).toBe(0);
     await page.getByTestId('share').click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('जय गणेश देवा');
+    // Screen readers hear it from the live region it is written in.
+    const live = page.locator('[aria-live="polite"]').filter({ hasText: notice.shareCopied });
+    await live.waitFor();
+    await page.getByTestId('notice-dismiss').click();
+    await expect.poll(() => live.count()).toBe(0);
   });
 
   it('shows the player frame of a post with a video, on the privacy-enhanced host, without loading it', async () => {

@@ -65,6 +65,20 @@ describe('the reading controls and the video box in Chromium', () => {
     expect(await calls(page)).toEqual(['start']);
   });
 
+  it.each(['en', 'hi'] as const)('offers keeping the screen on as a switch that says whether it is on (%s)', async (lang) => {
+    const page = await open(`?lang=${lang}`);
+    const { keepAwake } = COPY_BY_LANGUAGE[lang].READING_COPY;
+    await page.getByTestId('reading-settings-toggle').click();
+    const toggle = page.getByRole('switch', { name: keepAwake.label, exact: true });
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    await toggle.getByText(keepAwake.off, { exact: true }).waitFor();
+    await toggle.click();
+    expect(await calls(page)).toEqual(['keepAwake']);
+    await page.evaluate(() => window.readingPage.set({ preferences: { keepScreenAwake: true, lineSpacing: 1.6, autoScrollSpeed: 20 } }));
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    await toggle.getByText(keepAwake.on, { exact: true }).waitFor();
+  });
+
   it('sends each press to its callback, a disabled "+" ignores taps, and the reset follows the size', async () => {
     const page = await open('?lang=en');
     await page.getByTestId('reading-settings-toggle').click();

@@ -31,3 +31,9 @@ export async function settledScreenshot(page: Page, options: PageScreenshotOptio
   }
   return previous;
 }
+
+/** A theme's `#rrggbb` colour as the browser's computed style writes it. */
+export function rgbOf(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}

@@ -262,9 +262,13 @@ describe('facades', () => {
     expect(await post.findAdjacent({ context, postId: 12 as never, direction: 'next' })).toEqual({ ok: true, value: 10 });
     expect(await post.findAdjacent({ context, postId: 12 as never, direction: 'previous' })).toEqual({ ok: true, value: undefined });
     expect(await post.sharePost(11 as never)).toEqual({ ok: true, value: 'shared' });
+    // Put on the clipboard in place of a share sheet: told to the reader, counted as shared.
+    share.mockResolvedValueOnce('copied' as never);
+    expect(await post.sharePost(11 as never)).toEqual({ ok: true, value: 'copied' });
     expect(await post.getPostDetail(999 as never)).toMatchObject({ ok: false, error: { kind: 'not-found' } });
     expect(analytics.events).toEqual([
       { name: 'setting_changed', params: { setting: 'lyric_font_size', value: 'changed' } },
+      { name: 'share', params: { content_type: 'post', method: 'system_share', outcome: 'shared' } },
       { name: 'share', params: { content_type: 'post', method: 'system_share', outcome: 'shared' } },
     ]);
     expect(share.mock.calls[0]?.[0]).toMatchObject({ message: 'हनुमान चालीसा\n\nश्री गुरु चरन सरोज रज\n\nhttps://example.test/hanuman/' });

@@ -275,6 +275,7 @@ describe('post detail: commands', () => {
     ['shared', 'shared', undefined],
     ['dismissed', 'dismissed', undefined],
     ['failed', 'failed', 'shareFailed'],
+    ['copied to the clipboard', 'copied', 'shareCopied'],
   ])('a share answering "%s" shows notice %s', async (_label, answer, notice) => {
     const { vm, ready, state, device } = setUp(1);
     device.share.mockResolvedValue(answer);

@@ -41,6 +41,7 @@ export interface PostCopy {
   };
   readonly notice: {
     readonly shareFailed: string;
+    readonly shareCopied: string;
     readonly linkBlocked: string;
     readonly linkUnavailable: string;
     readonly dismiss: string;
@@ -92,6 +93,7 @@ export const POST_COPY: PostCopy = {
   },
   notice: {
     shareFailed: 'साझा नहीं हो सका।',
+    shareCopied: 'भजन क्लिपबोर्ड पर कॉपी हो गया।',
     linkBlocked: 'यह लिंक नहीं खोला जा सकता।',
     linkUnavailable: 'यह लिंक खोलने के लिए कोई ऐप नहीं मिला।',
     dismiss: 'ठीक है',
@@ -143,6 +145,7 @@ export const POST_COPY_EN: PostCopy = {
   },
   notice: {
     shareFailed: 'Could not share.',
+    shareCopied: 'The bhajan was copied to the clipboard.',
     linkBlocked: 'This link cannot be opened.',
     linkUnavailable: 'No app was found to open this link.',
     dismiss: 'OK',

@@ -5,4 +5,6 @@ export interface ShareModule {
     options?: { dialogTitle?: string; subject?: string },
   ): Promise<{ readonly action?: unknown }>;
   readonly dismissedAction: string;
+  /** Answered by a layer that put the text on the clipboard instead of a share sheet. */
+  readonly copiedAction?: string;
 }

@@ -1,6 +1,7 @@
 import type { ShareModule } from './shareModule';
 
-export type ShareResult = 'shared' | 'dismissed' | 'failed';
+/** 'copied': no share sheet, the text went to the clipboard; the user has to be told. */
+export type ShareResult = 'shared' | 'copied' | 'dismissed' | 'failed';
 
 export interface ShareContent {
   readonly message: string;
@@ -20,7 +21,8 @@ export function createShareService(shareModule: ShareModule | undefined): ShareS
           title === undefined
             ? await shareModule.share({ message })
             : await shareModule.share({ message, title }, { dialogTitle: title, subject: title });
-        return outcome?.action === shareModule.dismissedAction ? 'dismissed' : 'shared';
+        if (outcome?.action === shareModule.dismissedAction) return 'dismissed';
+        return shareModule.copiedAction !== undefined && outcome?.action === shareModule.copiedAction ? 'copied' : 'shared';
       } catch {
         return 'failed';
       }

@@ -2,6 +2,7 @@ import type { ShareModule } from '@/platform/shareModule';
 
 const SHARED = 'sharedAction';
 const DISMISSED = 'dismissedAction';
+const COPIED = 'copiedAction';
 
 const isAbort = (thrown: unknown): boolean =>
   typeof thrown === 'object' && thrown !== null && (thrown as { name?: unknown }).name === 'AbortError';
@@ -12,6 +13,7 @@ const isAbort = (thrown: unknown): boolean =>
  */
 export const webShare: ShareModule = {
   dismissedAction: DISMISSED,
+  copiedAction: COPIED,
   async share(content) {
     const nav = globalThis.navigator;
     if (typeof nav?.share === 'function') {
@@ -25,6 +27,6 @@ export const webShare: ShareModule = {
     }
     if (typeof nav?.clipboard?.writeText !== 'function') throw new Error('no share sheet and no clipboard');
     await nav.clipboard.writeText(content.message);
-    return { action: SHARED };
+    return { action: COPIED };
   },
 };

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppCard } from '@/ui/design/AppCard';
 import { AppIcon } from '@/ui/design/AppIcon';
 import { tokens } from '@/ui/design/tokens';
@@ -8,34 +8,43 @@ import type { ToolEntry } from './homeRecords';
 export interface ToolTileProps {
   readonly tool: ToolEntry;
   readonly onOpen: (toolId: string) => void;
+  /** The height of the tallest tile's content where tiles of separate rows are to match. */
+  readonly contentHeight?: number;
+  /** The height the tile's content needs, whatever `contentHeight` stretches it to. */
+  readonly onContentHeight?: (toolId: string, height: number) => void;
 }
 
 /** One devotional tool; the hint, when there is one, is spoken with the label. It fills its grid cell, so a row's tiles share one height. */
-export function ToolTile({ tool, onOpen }: ToolTileProps) {
+export function ToolTile({ tool, onOpen, contentHeight, onContentHeight }: ToolTileProps) {
   const label = tool.hint === undefined ? tool.label : `${tool.label}, ${tool.hint}`;
+  const measured = onContentHeight && ((event: LayoutChangeEvent) => onContentHeight(tool.id, event.nativeEvent.layout.height));
   return (
     <AppCard fill testID={`tool-${tool.id}`} accessibilityLabel={label} onPress={() => onOpen(tool.id)}>
-      <View style={styles.column}>
-        <AppIcon name={tool.icon} tone="accent" size="lg" />
-        <AppText variant="body" align="center" numberOfLines={2}>
-          {tool.label}
-        </AppText>
-        {tool.hint !== undefined && (
-          <AppText variant="caption" tone="muted" align="center" numberOfLines={2}>
-            {tool.hint}
-          </AppText>
-        )}
+      <View style={styles.frame}>
+        <View style={[styles.column, contentHeight !== undefined && { minHeight: contentHeight }]}>
+          <View style={styles.content} {...(measured !== undefined && { onLayout: measured })}>
+            <AppIcon name={tool.icon} tone="accent" size="lg" />
+            <AppText variant="body" align="center" numberOfLines={2}>
+              {tool.label}
+            </AppText>
+            {tool.hint !== undefined && (
+              <AppText variant="caption" tone="muted" align="center" numberOfLines={2}>
+                {tool.hint}
+              </AppText>
+            )}
+          </View>
+        </View>
       </View>
     </AppCard>
   );
 }
 
 const styles = StyleSheet.create({
-  column: {
-    alignItems: 'center',
-    gap: tokens.space[2],
+  frame: {
     minHeight: tokens.size.touch,
     paddingHorizontal: tokens.space[2],
     paddingVertical: tokens.space[3],
   },
+  column: { alignItems: 'stretch' },
+  content: { alignItems: 'center', gap: tokens.space[2] },
 });

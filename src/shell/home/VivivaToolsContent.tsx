@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SectionHeader } from '@/ui/design/SectionHeader';
 import { TempleScene } from '@/ui/design/TempleScene';
@@ -20,9 +21,23 @@ export interface VivivaToolsContentProps {
 
 const TILES_PER_ROW = 3;
 
+/**
+ * The content height of the tallest tile, so that tiles in rows of separate groups match too;
+ * each tile reports what its own content needs, so a shorter text (another language) lets it shrink.
+ */
+function useSharedTileHeight(): { readonly height: number | undefined; readonly report: (toolId: string, height: number) => void } {
+  const [heights, setHeights] = useState<Readonly<Record<string, number>>>({});
+  const report = useCallback((toolId: string, height: number) => {
+    setHeights((known) => (known[toolId] === height ? known : { ...known, [toolId]: height }));
+  }, []);
+  const values = Object.values(heights);
+  return { height: values.length === 0 ? undefined : Math.max(...values), report };
+}
+
 /** The page of devotional tools: today's japa, then the tool groups. */
 export function VivivaToolsContent({ labels, sadhana, groups, onOpenTool, onOpenSadhana, onRetrySadhana }: VivivaToolsContentProps) {
   const theme = useTheme();
+  const tileHeight = useSharedTileHeight();
   return (
     <ScrollView testID="viviva-tools" style={{ backgroundColor: theme.background }} contentContainerStyle={styles.content}>
       <View style={styles.inset}>
@@ -43,7 +58,14 @@ export function VivivaToolsContent({ labels, sadhana, groups, onOpenTool, onOpen
                 items={group.tools}
                 perRow={TILES_PER_ROW}
                 keyOf={(tool) => tool.id}
-                renderItem={(tool) => <ToolTile tool={tool} onOpen={onOpenTool} />}
+                renderItem={(tool) => (
+                  <ToolTile
+                    tool={tool}
+                    onOpen={onOpenTool}
+                    {...(tileHeight.height !== undefined && { contentHeight: tileHeight.height })}
+                    onContentHeight={tileHeight.report}
+                  />
+                )}
               />
             </View>
           </View>

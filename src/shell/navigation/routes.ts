@@ -2,17 +2,20 @@ import type { PostDetailParams } from '@/shell/binding/routeParams';
 
 export type TabName = 'HomeTab' | 'SearchTab' | 'CategoriesTab' | 'MyVivivaTab';
 
-export type TabParams = { readonly [K in TabName]: undefined };
+/** Asks the search screen to focus its field once, so the keyboard is up on arrival. */
+export type SearchParams = { readonly focusField?: boolean } | undefined;
+
+export type TabParams = { readonly [K in TabName]: K extends 'SearchTab' ? SearchParams : undefined };
 
 /** The routes of the root stack in their declared order. */
 export type RootStackParams = {
-  Tabs: { readonly screen?: TabName } | undefined;
+  Tabs: { readonly screen?: TabName; readonly params?: SearchParams } | undefined;
   More: undefined;
   VivivaTools: undefined;
   Categories: undefined;
   PostList: { readonly categoryId: number };
   PostDetail: PostDetailParams;
-  Search: undefined;
+  Search: SearchParams;
   Favorites: undefined;
   RecentlyViewed: undefined;
   CollectionDetail: { readonly collectionId: number };

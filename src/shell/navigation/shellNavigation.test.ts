@@ -49,7 +49,7 @@ describe('home and search by scope', () => {
     const navigation = fakeNavigation();
     goHome(home(navigation), { mode: 'all' });
     openSearch(home(navigation), { mode: 'all' });
-    expect(navigation.popTo.mock.calls).toEqual([['Tabs'], ['Tabs', { screen: 'SearchTab' }]]);
+    expect(navigation.popTo.mock.calls).toEqual([['Tabs'], ['Tabs', { screen: 'SearchTab', params: { focusField: true } }]]);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
@@ -58,7 +58,7 @@ describe('home and search by scope', () => {
     goHome(home(navigation), { mode: 'single', categoryId: 12 });
     openSearch(home(navigation), { mode: 'single', categoryId: 12 });
     expect(navigation.popTo.mock.calls).toEqual([['PostList', { categoryId: 12 }]]);
-    expect(navigation.navigate.mock.calls).toEqual([['Search']]);
+    expect(navigation.navigate.mock.calls).toEqual([['Search', { focusField: true }]]);
   });
 
   it('starts on the tabs or on the category list', () => {

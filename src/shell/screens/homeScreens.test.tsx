@@ -158,8 +158,8 @@ describe('Home', () => {
   });
 
   it.each<[string, CatalogScope, [string, string, object?]]>([
-    ['selects the search tab in a whole-site variant', { mode: 'all' }, ['popTo', 'Tabs', { screen: 'SearchTab' }]],
-    ['opens the search route in a single-category variant', { mode: 'single', categoryId: 3 }, ['navigate', 'Search']],
+    ['selects the search tab in a whole-site variant', { mode: 'all' }, ['popTo', 'Tabs', { screen: 'SearchTab', params: { focusField: true } }]],
+    ['opens the search route in a single-category variant', { mode: 'single', categoryId: 3 }, ['navigate', 'Search', { focusField: true }]],
   ])('the search pill %s', async (_label, scope, [method, ...call]) => {
     const { navigation } = await showHome({ scope });
     fireEvent.click(screen.getByTestId('home-search'));

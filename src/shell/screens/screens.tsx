@@ -1,4 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import {
   parseCollectionDetailParams,
@@ -9,6 +10,7 @@ import {
   type PostDetailParams,
 } from '@/shell/binding/routeParams';
 import type { StackNavigation, StackScreen, StackScreenProps, TabScreen } from '@/shell/navigation/navigatorInputs';
+import type { SearchParams, TabParams } from '@/shell/navigation/routes';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
 import { CALENDAR_SCREENS } from '@/features/calendar/screens';
 import { Account } from '@/features/account/screens';
@@ -88,8 +90,24 @@ const CollectionDetailRoute = ({ navigation, params }: GuardedProps<{ readonly c
   <CollectionDetailBody navigation={navigation} collectionId={params.collectionId} />
 );
 const RecentlyViewedRoute: StackScreen = ({ navigation }) => <RecentlyViewed navigation={navigation} />;
-const SearchRoute: StackScreen = ({ navigation }) => <Search navigation={navigation} />;
-const SearchTab: TabScreen = () => <Search navigation={useNavigation<StackNavigation>()} />;
+const SearchRoute: StackScreen = ({ navigation, route }) => (
+  <Search
+    navigation={navigation}
+    focusField={(route.params as SearchParams)?.focusField === true}
+    onFieldFocused={() => navigation.setParams({ focusField: false })}
+  />
+);
+const SearchTab: TabScreen = () => {
+  const tab = useNavigation<BottomTabNavigationProp<TabParams, 'SearchTab'>>();
+  const { params } = useRoute<RouteProp<TabParams, 'SearchTab'>>();
+  return (
+    <Search
+      navigation={useNavigation<StackNavigation>()}
+      focusField={params?.focusField === true}
+      onFieldFocused={() => tab.setParams({ focusField: false })}
+    />
+  );
+};
 const PostList = ({ navigation, params }: GuardedProps<{ readonly categoryId: number }>) => (
   <PostListBody navigation={navigation} categoryId={params.categoryId} />
 );

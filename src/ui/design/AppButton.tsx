@@ -37,6 +37,8 @@ export interface AppButtonProps {
   readonly testID?: string;
   /** Grows to the whole of its slot, so that buttons side by side stand at one height. */
   readonly fill?: boolean;
+  /** Makes the button an on/off switch, as every on/off choice of the app is announced: on when true. */
+  readonly checked?: boolean;
 }
 
 export function AppButton({
@@ -49,6 +51,7 @@ export function AppButton({
   accessibilityHint,
   testID,
   fill = false,
+  checked,
 }: AppButtonProps) {
   const theme = useTheme();
   const { pressed, onPressIn, onPressOut } = usePressed();
@@ -58,9 +61,9 @@ export function AppButton({
   const handlers = isDisabled ? {} : { onPress, onPressIn, onPressOut };
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: isDisabled, busy }}
+      accessibilityState={{ disabled: isDisabled, busy, ...(checked !== undefined && { checked }) }}
       {...(accessibilityHint !== undefined && { accessibilityHint })}
       {...(testID !== undefined && { testID })}
       {...handlers}

@@ -28,6 +28,7 @@ type VariantTextStyle = {
   letterSpacing: number;
   color?: string;
   textAlign?: 'center' | 'left';
+  maxHeight?: number;
 };
 
 // Plain records, drawn inline like the theme colour beside them.
@@ -50,6 +51,8 @@ export interface AppTextProps {
   /** Shrinks the font, down to `minimumFontScale` of its size, until the text fits its box and `numberOfLines`. */
   readonly adjustsFontSizeToFit?: boolean;
   readonly minimumFontScale?: number;
+  /** With `adjustsFontSizeToFit`: the height the text's lines must fit in, besides `numberOfLines`. */
+  readonly fitHeight?: number;
 }
 
 type TextProps = ComponentProps<typeof Text>;
@@ -83,6 +86,7 @@ export function AppText({
   testID,
   adjustsFontSizeToFit = false,
   minimumFontScale = 1,
+  fitHeight,
 }: AppTextProps) {
   const theme = useTheme();
   const style: VariantTextStyle = {
@@ -98,7 +102,7 @@ export function AppText({
   };
   if (adjustsFontSizeToFit) {
     return (
-      <FittingText {...props} style={style} minimumFontScale={minimumFontScale}>
+      <FittingText {...props} style={fitHeight === undefined ? style : { ...style, maxHeight: fitHeight }} minimumFontScale={minimumFontScale}>
         {children}
       </FittingText>
     );

@@ -1,3 +1,4 @@
+import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
 import { AppIconButton } from './AppIconButton';
 import { TEXT_INPUT_FACE } from './textInputFace';
@@ -7,6 +8,8 @@ import { useTheme } from './UiKitProvider';
 const FIELD_HEIGHT = tokens.size.touch;
 const BODY_SIZE = 18;
 const DEFAULT_LINES = 4;
+/** The focus ring: drawn around the rounded box, in the accent, so keyboard users see where they are. */
+const FOCUS_RING_WIDTH = 2;
 
 export interface AppTextInputProps {
   readonly value: string;
@@ -22,6 +25,8 @@ export interface AppTextInputProps {
   readonly numberOfLines?: number;
   readonly keyboardType?: KeyboardTypeOptions;
   readonly testID?: string;
+  /** For a screen that focuses the field on a request of its own, not only when it mounts. */
+  readonly ref?: Ref<TextInput>;
 }
 
 /** Two lines of text per 48 pixels of a multi-line field. */
@@ -44,12 +49,21 @@ export function AppTextInput({
   numberOfLines,
   keyboardType = 'default',
   testID,
+  ref,
 }: AppTextInputProps) {
   const theme = useTheme();
   const minHeight = textInputMinHeight(multiline, numberOfLines);
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, { borderColor: theme.controlBorder, backgroundColor: theme.backgroundStrong }]}>
+    <View
+      style={[
+        styles.box,
+        { borderColor: focused ? theme.accent : theme.controlBorder, backgroundColor: theme.backgroundStrong },
+        focused && { outlineColor: theme.accent, outlineStyle: 'solid', outlineWidth: FOCUS_RING_WIDTH },
+      ]}
+    >
       <TextInput
+        {...(ref !== undefined && { ref })}
         value={value}
         onChangeText={onChangeText}
         accessibilityLabel={accessibilityLabel}
@@ -59,6 +73,8 @@ export function AppTextInput({
         returnKeyType={returnKeyType}
         autoFocus={autoFocus}
         autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         multiline={multiline}
         {...(multiline && { numberOfLines: numberOfLines ?? DEFAULT_LINES, textAlignVertical: 'top' as const })}
         keyboardType={keyboardType}

@@ -14,8 +14,11 @@ export function goHome(navigation: HomeNavigation, scope: CatalogScope): void {
   else navigation.popTo('PostList', start.params);
 }
 
-/** The search tab where there are tabs; a stack screen of its own in a single-category variant. */
+/**
+ * The search tab where there are tabs; a stack screen of its own in a single-category variant.
+ * Either way the field is asked to take focus, so the keyboard is up.
+ */
 export function openSearch(navigation: HomeNavigation, scope: CatalogScope): void {
-  if (startRoute(scope).name === 'Tabs') navigation.popTo('Tabs', { screen: 'SearchTab' });
-  else navigation.navigate('Search');
+  if (startRoute(scope).name === 'Tabs') navigation.popTo('Tabs', { screen: 'SearchTab', params: { focusField: true } });
+  else navigation.navigate('Search', { focusField: true });
 }

@@ -58,7 +58,7 @@ export function createPostFacade({ database, preferences, links, share, sharing,
     openLink: createOpenLink({ links, logger }),
     findAdjacent: createGetAdjacentPost({ adjacent: createSqliteAdjacentPostRepository({ database, logger }) }),
     sharePost: trackUseCase(analytics, createSharePost({ posts, bodies, share, sharing }), (_id, answer) =>
-      answer.ok ? { name: 'share', params: { content_type: 'post', method: 'system_share', outcome: answer.value } } : undefined,
+      answer.ok ? { name: 'share', params: { content_type: 'post', method: 'system_share', outcome: answer.value === 'copied' ? 'shared' : answer.value } } : undefined,
     ),
   };
 }

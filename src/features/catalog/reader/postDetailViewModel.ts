@@ -17,7 +17,8 @@ import { extractVideoRef } from '@/features/catalog/post/videoLinks';
 import type { ShareResult } from '@/platform/shareService';
 
 
-export type PostNotice = 'shareFailed' | 'linkUnavailable' | 'linkBlocked';
+/** 'shareCopied' is news, not a failure: the text went to the clipboard where there is no share sheet. */
+export type PostNotice = 'shareFailed' | 'shareCopied' | 'linkUnavailable' | 'linkBlocked';
 
 export type PostVideo =
   | { readonly kind: 'none' }
@@ -414,6 +415,7 @@ export function createPostDetailViewModel(options: PostDetailViewModelOptions): 
         try {
           const answer = await options.sharePost(postId);
           if (!answer.ok || answer.value === 'failed') setNotice('shareFailed');
+          else if (answer.value === 'copied') setNotice('shareCopied');
         } catch {
           setNotice('shareFailed');
         } finally {

@@ -51,6 +51,8 @@ describe('JapaSettingsContent', () => {
   it('the switch asks for the opposite value, and vibration off hides the strength block', () => {
     const on = show(ready({ vibrationEnabled: false }));
     expect(screen.getByTestId('japa-vibration-toggle').textContent).toBe('Vibration off');
+    // A switch named by its subject, its state told apart from its name.
+    expect(screen.getByRole('switch', { name: EN.settings.vibrationTitle }).getAttribute('aria-checked')).toBe('false');
     expect(screen.queryByTestId('japa-strength-light')).toBeNull();
     fireEvent.click(screen.getByTestId('japa-vibration-toggle'));
     expect(on.onSetVibration).toHaveBeenCalledWith(true);

@@ -108,6 +108,9 @@ function ReadySettings({ state, labels, onSetTarget, onSetVibration, onSetVibrat
           <AppButton
             variant={state.vibrationEnabled ? 'primary' : 'secondary'}
             label={state.vibrationEnabled ? settings.vibrationOn : settings.vibrationOff}
+            // Announced as the switch it is, by its subject, with its state: not as "Vibration on, button".
+            accessibilityLabel={settings.vibrationTitle}
+            checked={state.vibrationEnabled}
             onPress={() => onSetVibration(!state.vibrationEnabled)}
             testID="japa-vibration-toggle"
           />

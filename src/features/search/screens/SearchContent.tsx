@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 import type { PostId } from '@/core/kernel';
 import { AppList } from '@/ui/design/AppList';
 import { AppTextInput } from '@/ui/design/AppTextInput';
@@ -49,6 +49,9 @@ export interface SearchContentProps {
   readonly onRemoveRecent: (id: number) => void;
   readonly onClearRecent: () => void;
   readonly onSelectSuggestion: (id: string) => void;
+  /** Focus the field now (the keyboard comes up), then report it through `onFieldFocused`. */
+  readonly focusField?: boolean;
+  readonly onFieldFocused?: () => void;
 }
 
 const keyOf = (row: SearchRow): string => String(row.postId);
@@ -81,8 +84,14 @@ function useResultsAnnouncement(state: SearchViewState, labels: SearchLabels): v
 }
 
 export function SearchContent(props: SearchContentProps) {
-  const { state, suggestions, labels, onSelectResult, onLoadMore, onRetry } = props;
+  const { state, suggestions, labels, onSelectResult, onLoadMore, onRetry, focusField = false, onFieldFocused } = props;
   const theme = useTheme();
+  const fieldRef = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!focusField) return;
+    fieldRef.current?.focus();
+    onFieldFocused?.();
+  }, [focusField, onFieldFocused]);
   const startAtTopKey = useResultSetKey(state.kind === 'results' ? state.text : undefined);
   useResultsAnnouncement(state, labels);
   const renderItem = useCallback(
@@ -105,6 +114,7 @@ export function SearchContent(props: SearchContentProps) {
           onSubmit={props.onSubmit}
           {...(state.text !== '' && { onClear: props.onClear, clearLabel: labels.clear })}
           autoFocus
+          ref={fieldRef}
           testID="search-input"
         />
       </View>

@@ -1,4 +1,5 @@
 import { useCallback, useMemo } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import type { PostId } from '@/core/kernel';
 import type { SearchViewModel } from '../viewModels/searchViewModel';
 import { SearchContent } from './SearchContent';
@@ -23,15 +24,21 @@ declare module '@/ui/viewModel/featureRegistry' {
 export interface SearchProps {
   /** The route's, or the search tab's. */
   readonly navigation: OutputNavigation;
+  /** The field is asked to take focus once, when the screen next shows. */
+  readonly focusField?: boolean;
+  /** The request was met; the caller drops it, so coming back later leaves the keyboard down. */
+  readonly onFieldFocused?: () => void;
 }
 
 /** The title search; a result opens the reader alone, with no list to step through. */
-export function Search({ navigation }: SearchProps) {
+export function Search({ navigation, focusField = false, onFieldFocused }: SearchProps) {
   const search = useFeature('search');
   const copy = useCopy();
   const labels = useMemo(() => searchLabels(copy), [copy]);
   const viewModel = useViewModel(() => search.createViewModel());
   useScreenFocusLifecycle(viewModel);
+  // A tab's screen stays mounted, so focusing once at mount would not serve a later request.
+  const shown = useIsFocused();
   const state = useViewModelState(viewModel);
   const suggestions = useViewModelState(viewModel.suggestions);
   const onOutput = useCallback((output: NavigationOutput) => navigateFromOutput(navigation, output), [navigation]);
@@ -51,5 +58,14 @@ export function Search({ navigation }: SearchProps) {
     }),
     [viewModel],
   );
-  return <SearchContent state={state} suggestions={suggestions} labels={labels} {...callbacks} />;
+  return (
+    <SearchContent
+      state={state}
+      suggestions={suggestions}
+      labels={labels}
+      focusField={focusField && shown}
+      {...(onFieldFocused !== undefined && { onFieldFocused })}
+      {...callbacks}
+    />
+  );
 }

@@ -3,6 +3,8 @@ import { PixelRatio, StyleSheet, Text, useWindowDimensions, View, type TextStyle
 import { lyricsTextStyle } from '@/ui/design/fonts';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { parseLyrics, type LyricsInline } from './lyricsTree';
+import { UNBROKEN_TEXT } from './unbrokenText';
+import { verseMarkPieces } from './verseMarkPieces';
 
 export interface LyricsViewProps {
   readonly html: string;
@@ -16,6 +18,21 @@ const RULE_SPACE = 8;
 /** A part's heading ("दोहा", "चौपाई") is set a little smaller than its verses, in the accent colour. */
 const HEADING_SCALE = 0.85;
 
+/** A run of text with its verse marks kept on the line of the word they close. */
+function drawText(text: string): ReactNode {
+  const pieces = verseMarkPieces(text);
+  if (pieces.every((piece) => !piece.unbroken)) return text;
+  return pieces.map((piece, index) =>
+    piece.unbroken ? (
+      <Text key={index} style={UNBROKEN_TEXT}>
+        {piece.text}
+      </Text>
+    ) : (
+      <Fragment key={index}>{piece.text}</Fragment>
+    ),
+  );
+}
+
 function drawInlines(inlines: readonly LyricsInline[], onLinkPress: (href: string) => void, linkStyle: TextStyle): ReactNode[] {
   return inlines.map((inline, index) => {
     switch (inline.kind) {
@@ -24,10 +41,10 @@ function drawInlines(inlines: readonly LyricsInline[], onLinkPress: (href: strin
       case 'text':
         return inline.italic ? (
           <Text key={index} style={styles.italic}>
-            {inline.text}
+            {drawText(inline.text)}
           </Text>
         ) : (
-          <Fragment key={index}>{inline.text}</Fragment>
+          <Fragment key={index}>{drawText(inline.text)}</Fragment>
         );
       case 'link':
         // The address goes to the owner untouched; which links may open is the reader's rule, not the view's.

@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 import { View } from 'react-native';
-import { GestureDetector, usePinchGesture, type PinchGesture } from 'react-native-gesture-handler';
+import { GestureDetector, usePinchGesture, type GestureTouchEvent, type PinchGesture } from 'react-native-gesture-handler';
+import { createFingerSpread } from './fingerSpread';
 import { createPinchFontController, type PinchFontController } from './pinchFontController';
 
 interface PinchArea {
@@ -27,6 +28,11 @@ export function PinchZoomView({ fontSize, resolve, settle, onPinchStart, onPinch
   const [controller] = useState(() => createPinchFontController({ initial: fontSize, resolve, ...(settle !== undefined && { settle }) }));
   const scrollRef = useRef<ScrollView | null>(null);
   const lastScale = useRef(1);
+  const [spread] = useState(createFingerSpread);
+  const lifted = (event: GestureTouchEvent) =>
+    spread.lift(event.allTouches.filter((finger) => !event.changedTouches.some((changed) => changed.id === finger.id)));
+  // The spread since both fingers touched, not the recogniser's own scale from its activation.
+  const scaleOf = (reported: number) => spread.scale() ?? reported;
 
   // The latest callbacks always serve, whichever drawing created the gesture.
   useLayoutEffect(() => {
@@ -37,15 +43,20 @@ export function PinchZoomView({ fontSize, resolve, settle, onPinchStart, onPinch
   const pinch = usePinchGesture({
     enabled: onPinchCommit !== undefined,
     runOnJS: true,
+    onTouchesDown: (event) => spread.touch(event.allTouches),
+    onTouchesMove: (event) => spread.touch(event.allTouches),
+    onTouchesUp: lifted,
+    onTouchesCancel: lifted,
     onActivate: () => {
-      lastScale.current = 1;
+      lastScale.current = scaleOf(1);
       controller.begin();
     },
     onUpdate: (event) => {
-      lastScale.current = event.scale;
-      controller.update(event.scale);
+      lastScale.current = scaleOf(event.scale);
+      controller.update(lastScale.current);
     },
-    onDeactivate: (event) => controller.end(event.scale, !event.canceled),
+    // The fingers may already be off the screen here: the scale is the last one they moved to.
+    onDeactivate: (event) => controller.end(lastScale.current, !event.canceled),
     // Closes a pinch that never reached its normal end; a no-op after one.
     onFinalize: (event) => controller.end(lastScale.current, !event.canceled),
   });

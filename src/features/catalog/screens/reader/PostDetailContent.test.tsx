@@ -3,10 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { postId } from '@/core/kernel';
 import { ICON_SHAPES } from '@/ui/design/iconShapes';
+import { themes } from '@/ui/design/themes';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
 import type { PostDetailReady, PostDetailState } from '@/features/catalog/reader/postDetailViewModel';
 import { PostDetailContent, type PostReadingRecord } from './PostDetailContent';
 import { postDetailLabels } from './postDetailLabels';
+
 
 const EN = postDetailLabels(COPY_BY_LANGUAGE.en);
 const READY: PostDetailReady = {
@@ -99,6 +101,17 @@ describe('PostDetailContent', () => {
     fireEvent.click(screen.getByTestId('favorite-error-dismiss'));
     fireEvent.click(screen.getByTestId('notice-dismiss'));
     expect(view.onDismissNotice).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, 'shareFailed' | 'shareCopied', string, boolean]>([
+    ['a failed share', 'shareFailed', 'Could not share.', true],
+    ['a share put on the clipboard', 'shareCopied', 'The bhajan was copied to the clipboard.', false],
+  ])('speaks %s politely, in the danger colour only for a failure', (_label, notice, text, danger) => {
+    show({ ...READY, notice });
+    const shown = screen.getByText(text);
+    expect(shown.closest('[aria-live="polite"]')).not.toBeNull();
+    const red = Number.parseInt(themes.light.danger.slice(1), 16);
+    expect(getComputedStyle(shown).color === `rgb(${red >> 16}, ${(red >> 8) & 255}, ${red & 255})`).toBe(danger);
   });
 
   it('hands the reading controls the toolbar actions and the font stepper instead of drawing them inline', () => {

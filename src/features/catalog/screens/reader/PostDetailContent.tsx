@@ -117,12 +117,20 @@ function toolbarActions(state: PostDetailReady, labels: PostDetailLabels, props:
   return actions;
 }
 
-function Message({ text, dismiss, testID, onDismiss }: { readonly text: string; readonly dismiss: string; readonly testID: string; readonly onDismiss: () => void }) {
+interface MessageProps {
+  readonly text: string;
+  readonly dismiss: string;
+  readonly testID: string;
+  readonly onDismiss: () => void;
+  readonly tone?: 'danger' | 'default';
+}
+
+function Message({ text, dismiss, testID, onDismiss, tone = 'danger' }: MessageProps) {
   const theme = useTheme();
   return (
     <View accessibilityLiveRegion="polite" style={[styles.message, { backgroundColor: theme.surface, borderColor: theme.borderColor }]}>
       <View style={styles.messageText}>
-        <AppText tone="danger">{text}</AppText>
+        <AppText tone={tone}>{text}</AppText>
       </View>
       <AppButton variant="secondary" label={dismiss} onPress={onDismiss} testID={testID} />
     </View>
@@ -194,7 +202,13 @@ function ReadyColumn({ state, labels, props }: { readonly state: PostDetailReady
   return (
     <View style={styles.column}>
       {state.notice !== undefined && (
-        <Message text={labels.notices[state.notice]} dismiss={labels.notices.dismiss} testID="notice-dismiss" onDismiss={props.onDismissNotice} />
+        <Message
+          text={labels.notices[state.notice]}
+          dismiss={labels.notices.dismiss}
+          testID="notice-dismiss"
+          onDismiss={props.onDismissNotice}
+          tone={state.notice === 'shareCopied' ? 'default' : 'danger'}
+        />
       )}
       {state.favoriteError !== undefined && (
         <Message text={labels.favoriteError} dismiss={labels.notices.dismiss} testID="favorite-error-dismiss" onDismiss={props.onDismissNotice} />
