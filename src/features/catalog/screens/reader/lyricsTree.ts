@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { buildMarkupTree, CLOSES_PARAGRAPH, type MarkupElement } from './markupTree';
 
 export type LyricsInline =
   | { readonly kind: 'text'; readonly text: string; readonly italic: boolean }
@@ -32,17 +32,16 @@ const BLOCK_TAGS: ReadonlySet<string> = new Set(['p', 'div', 'h1', 'h2', 'h3', '
 const HEADING_TAGS: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 const ITALIC_TAGS: ReadonlySet<string> = new Set(['em', 'i']);
 
-/** Start tags that end an open paragraph in HTML, and with it whatever was left open inside it. */
-const CLOSES_PARAGRAPH: ReadonlySet<string> = new Set([
-  'address', 'article', 'aside', 'blockquote', 'details', 'div', 'dl', 'fieldset', 'figcaption', 'figure', 'footer', 'form',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'main', 'nav', 'ol', 'p', 'pre', 'section', 'table', 'ul',
-]);
+/** Far deeper than any lyric nests; deeper markup is flattened, so neither the tree nor its drawing nests without bound. */
+const MAX_DEPTH = 32;
 
 /**
  * The names of a devotional text's parts ("॥ दोहा ॥", "चौपाई:"). Only a line holding
  * nothing else, with more text after it, is taken for a heading.
  */
 const SECTION_NAME = /^(?:[।॥]\s*)?(?:दोहा|चौपाई|सोरठा|छंद|छन्द)\s*[:।॥]?$/;
+
+const VERSE_MARK = /[।॥]/;
 
 // Spaces collapse as in HTML; no-break spaces are the body's own indentation and stay.
 const COLLAPSIBLE_SPACE = /[ \t\n\r\f]+/g;
@@ -57,25 +56,22 @@ export function separateStanzas(html: string): string {
  * a mark becomes a no-break space, and a word joiner holds a verse number to its mark.
  */
 export function joinVerseMarks(text: string): string {
+  if (!VERSE_MARK.test(text)) return text;
   return text.replace(/(\S) +(?=[।॥])/g, '$1\u00a0').replace(/([।॥])(?=[०-९0-9])/g, '$1\u2060');
 }
+
+const RULE: LyricsBlock = { kind: 'rule' };
 
 interface OpenLink {
   readonly href: string;
   readonly children: LyricsInline[];
 }
 
-/** An element as the parser holds it open; `ghost` marks one made up for a stray end tag. */
-interface OpenElement {
-  readonly name: string;
-  readonly ghost: boolean;
-}
-
-/** A dropped element: where it sits among the open elements, and the element it was written in. */
-interface Drop {
-  readonly index: number;
-  readonly parent: string | undefined;
-  ended: boolean;
+/** An element being walked: its next child, and whether its start reached the blocks (so its end does). */
+interface Frame {
+  readonly element: MarkupElement;
+  next: number;
+  readonly shown: boolean;
 }
 
 /**
@@ -86,109 +82,73 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
   const blocks: LyricsBlock[] = [];
   let inlines: LyricsInline[] = [];
   const links: OpenLink[] = [];
-  // One entry per open "a": true for a link, false for an anchor without an address.
-  const anchors: boolean[] = [];
-  const open: OpenElement[] = [];
-  let drop: Drop | undefined;
-  // The element the parser closed by itself just before, when a new start tag made it do so.
-  let impliedClose: string | undefined;
-  // A void or self-closing element is closed straight after it opens: that close ends no parent.
-  let justOpened = false;
   let italicDepth = 0;
   let headingDepth = 0;
 
-  const dropping = (): boolean => drop !== undefined && !drop.ended;
   const target = (): LyricsInline[] => links[links.length - 1]?.children ?? inlines;
   const flush = (): void => {
-    if (links.length > 0) return;
+    if (links.length > 0 || inlines.length === 0) return;
     const trimmed = trimInlines(inlines);
     if (trimmed.length > 0) blocks.push({ kind: headingDepth > 0 ? 'heading' : 'text', inlines: trimmed });
     inlines = [];
   };
 
-  const openTag = (name: string, attributes: Record<string, string>): void => {
+  const openTag = ({ name, href }: MarkupElement): void => {
     if (BLOCK_TAGS.has(name)) flush();
     if (HEADING_TAGS.has(name)) headingDepth += 1;
     else if (name === 'br') target().push({ kind: 'break' });
     else if (name === 'hr') {
       flush();
-      blocks.push({ kind: 'rule' });
-    } else if (name === 'a') {
-      const isLink = attributes.href !== undefined;
-      anchors.push(isLink);
-      if (isLink) links.push({ href: attributes.href ?? '', children: [] });
-    } else if (ITALIC_TAGS.has(name)) italicDepth += 1;
+      blocks.push(RULE);
+    } else if (name === 'a' && href !== undefined) links.push({ href, children: [] });
+    else if (ITALIC_TAGS.has(name)) italicDepth += 1;
   };
 
-  const closeTag = (name: string): void => {
-    if (name === 'a') {
-      if (anchors.pop() !== true) return;
+  const closeTag = ({ name, href }: MarkupElement): void => {
+    if (name === 'a' && href !== undefined) {
       const link = links.pop();
       if (link) target().push({ kind: 'link', href: link.href, children: link.children });
-    } else if (ITALIC_TAGS.has(name)) italicDepth = Math.max(0, italicDepth - 1);
+    } else if (ITALIC_TAGS.has(name)) italicDepth -= 1;
     else if (BLOCK_TAGS.has(name)) {
       flush();
-      if (HEADING_TAGS.has(name)) headingDepth = Math.max(0, headingDepth - 1);
+      if (HEADING_TAGS.has(name)) headingDepth -= 1;
     }
   };
 
-  const parser = new Parser(
-    {
-      onopentag(name, attributes, implied) {
-        const writtenIn = impliedClose ?? open[open.length - 1]?.name;
-        impliedClose = undefined;
-        justOpened = true;
-        if (drop !== undefined && dropping()) {
-          // An element left open ends where the element it was written in ends: at that
-          // element's end tag (which the parser, having closed it already, turns into an
-          // empty element of its own) or at a start tag that ends a paragraph.
-          if (implied && name === drop.parent) {
-            drop.ended = true;
-            open.push({ name, ghost: true });
-            return;
-          }
-          if (!(drop.parent === 'p' && !implied && CLOSES_PARAGRAPH.has(name))) {
-            open.push({ name, ghost: false });
-            return;
-          }
-          drop.ended = true;
-        }
-        if (DROPPED_TAGS.has(name)) {
-          drop = { index: open.length, parent: writtenIn, ended: false };
-          open.push({ name, ghost: false });
-          return;
-        }
-        open.push({ name, ghost: false });
-        openTag(name, attributes);
-      },
-      ontext(text) {
-        impliedClose = undefined;
-        justOpened = false;
-        if (dropping()) return;
-        const collapsed = text.replace(COLLAPSIBLE_SPACE, ' ');
-        if (collapsed.length > 0) target().push({ kind: 'text', text: joinVerseMarks(collapsed), italic: italicDepth > 0 });
-      },
-      onclosetag(name, implied) {
-        // The parser closes every element it opens (void ones at once), always the innermost first.
-        const element = open.pop();
-        impliedClose = implied && !justOpened ? name : undefined;
-        justOpened = false;
-        if (element === undefined || element.ghost) return;
-        if (drop !== undefined && open.length === drop.index) {
-          drop = undefined;
-          return;
-        }
-        if (dropping()) return;
-        closeTag(name);
-      },
-    },
-    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true, recognizeSelfClosing: true },
-  );
-  parser.write(separateStanzas(html));
-  parser.end();
-  while (links.length > 0) {
-    const link = links.pop();
-    if (link) target().push({ kind: 'link', href: link.href, children: link.children });
+  const addText = (text: string): void => {
+    const collapsed = text.replace(COLLAPSIBLE_SPACE, ' ');
+    if (collapsed.length > 0) target().push({ kind: 'text', text: joinVerseMarks(collapsed), italic: italicDepth > 0 });
+  };
+
+  const root = buildMarkupTree(separateStanzas(html), { maxDepth: MAX_DEPTH, opaque: DROPPED_TAGS });
+  // Walked with a stack of its own: however deep the body, no call nests.
+  const frames: Frame[] = [{ element: root, next: 0, shown: false }];
+  // The frame of a dropped element left open in a paragraph: it ends where that paragraph
+  // ends, at the first start tag inside it that ends a paragraph, or with its own end.
+  let unclosedDrop: Frame | undefined;
+  while (frames.length > 0) {
+    const frame = frames[frames.length - 1] as Frame;
+    const child = frame.element.children[frame.next];
+    frame.next += 1;
+    if (child === undefined) {
+      frames.pop();
+      if (frame === unclosedDrop) unclosedDrop = undefined;
+      if (frame.shown) closeTag(frame.element);
+    } else if (typeof child === 'string') {
+      if (unclosedDrop === undefined) addText(child);
+    } else if (DROPPED_TAGS.has(child.name)) {
+      // Closed by its own end tag, a dropped element goes with everything in it, whatever that holds.
+      if (child.closed) continue;
+      if (unclosedDrop === undefined && child.writtenIn !== 'p') continue;
+      const dropped: Frame = { element: child, next: 0, shown: false };
+      unclosedDrop ??= dropped;
+      frames.push(dropped);
+    } else {
+      if (unclosedDrop !== undefined && CLOSES_PARAGRAPH.has(child.name)) unclosedDrop = undefined;
+      const shown = unclosedDrop === undefined;
+      frames.push({ element: child, next: 0, shown });
+      if (shown) openTag(child);
+    }
   }
   flush();
   return dropEdgeRules(splitSectionNames(blocks));
@@ -211,14 +171,21 @@ function trimInlines(inlines: readonly LyricsInline[]): LyricsInline[] {
     const after = inlines[index + 1];
     if (before === undefined || before.kind === 'break') text = text.replace(/^ /, '');
     if (after === undefined || after.kind === 'break') text = text.replace(/ $/, '');
-    if (text.length > 0) out.push({ ...inline, text });
+    if (text === inline.text) out.push(inline);
+    else if (text.length > 0) out.push({ ...inline, text });
   });
   while (out.length > 0 && (out[out.length - 1]?.kind === 'break' || isBlank(out[out.length - 1] as LyricsInline))) out.pop();
   return out;
 }
 
-const textOf = (inlines: readonly LyricsInline[]): string | undefined =>
-  inlines.every((inline) => inline.kind === 'text') ? inlines.map((inline) => (inline.kind === 'text' ? inline.text : '')).join('').trim() : undefined;
+function textOf(inlines: readonly LyricsInline[]): string | undefined {
+  let text = '';
+  for (const inline of inlines) {
+    if (inline.kind !== 'text') return undefined;
+    text += inline.text;
+  }
+  return text.trim();
+}
 
 const isSectionName = (inlines: readonly LyricsInline[]): boolean => {
   const text = textOf(inlines);
@@ -228,6 +195,7 @@ const isSectionName = (inlines: readonly LyricsInline[]): boolean => {
 /** A part's name on a line of its own before its verses is that part's heading. */
 function splitSectionNames(blocks: readonly LyricsBlock[]): LyricsBlock[] {
   const out: LyricsBlock[] = [];
+  const lastVerse = blocks.findLastIndex((block) => block.kind === 'text');
   blocks.forEach((block, index) => {
     if (block.kind !== 'text') {
       out.push(block);
@@ -239,8 +207,7 @@ function splitSectionNames(blocks: readonly LyricsBlock[]): LyricsBlock[] {
       out.push({ kind: 'text', inlines: block.inlines.slice(firstBreak + 1) });
       return;
     }
-    const hasVerseAfter = blocks.slice(index + 1).some((later) => later.kind === 'text');
-    if (firstBreak < 0 && hasVerseAfter && isSectionName(block.inlines)) out.push({ kind: 'heading', inlines: block.inlines });
+    if (firstBreak < 0 && index < lastVerse && isSectionName(block.inlines)) out.push({ kind: 'heading', inlines: block.inlines });
     else out.push(block);
   });
   return out;
