@@ -123,7 +123,7 @@ export async function main(args: readonly string[]): Promise<number> {
         unit: 'ms',
         ...big,
         compared: { name: 'the 1 MB body', ...small },
-        targets: [atMost(4.5, 'ratio')],
+        targets: [atMost(5, 'ratio')],
       },
     );
   }

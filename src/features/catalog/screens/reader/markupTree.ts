@@ -16,7 +16,10 @@ export type MarkupNode = MarkupElement | string;
 export interface MarkupTreeOptions {
   /** Elements nested deeper are flattened into the deepest one kept: their text stays, their structure goes. */
   readonly maxDepth: number;
-  /** Elements whose content is thrown away where they can no longer be kept as elements. */
+  /**
+   * Elements whose content must never show: past the depth bound, where they cannot be kept
+   * as elements, they are thrown away with their content; void ones are never kept.
+   */
   readonly opaque: ReadonlySet<string>;
 }
 
