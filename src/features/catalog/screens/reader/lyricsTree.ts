@@ -158,24 +158,26 @@ function isBlank(inline: LyricsInline): boolean {
   return inline.kind === 'text' && inline.text.trim() === '';
 }
 
-/** Spaces at a block's edges and around line breaks come from the markup's layout, not the lyrics. */
-function trimInlines(inlines: readonly LyricsInline[]): LyricsInline[] {
-  const out: LyricsInline[] = [];
-  inlines.forEach((inline, index) => {
+/** Spaces at a block's edges and around line breaks come from the markup's layout, not the lyrics. Trims in place. */
+function trimInlines(inlines: LyricsInline[]): LyricsInline[] {
+  let kept = 0;
+  for (let index = 0; index < inlines.length; index += 1) {
+    const inline = inlines[index] as LyricsInline;
     if (inline.kind !== 'text') {
-      out.push(inline);
-      return;
+      inlines[kept++] = inline;
+      continue;
     }
     let text = inline.text;
-    const before = out[out.length - 1];
+    const before = kept > 0 ? inlines[kept - 1] : undefined;
     const after = inlines[index + 1];
-    if (before === undefined || before.kind === 'break') text = text.replace(/^ /, '');
-    if (after === undefined || after.kind === 'break') text = text.replace(/ $/, '');
-    if (text === inline.text) out.push(inline);
-    else if (text.length > 0) out.push({ ...inline, text });
-  });
-  while (out.length > 0 && (out[out.length - 1]?.kind === 'break' || isBlank(out[out.length - 1] as LyricsInline))) out.pop();
-  return out;
+    if ((before === undefined || before.kind === 'break') && text.startsWith(' ')) text = text.slice(1);
+    if ((after === undefined || after.kind === 'break') && text.endsWith(' ')) text = text.slice(0, -1);
+    if (text === inline.text) inlines[kept++] = inline;
+    else if (text.length > 0) inlines[kept++] = { ...inline, text };
+  }
+  inlines.length = kept;
+  while (inlines.length > 0 && (inlines[inlines.length - 1]?.kind === 'break' || isBlank(inlines[inlines.length - 1] as LyricsInline))) inlines.pop();
+  return inlines;
 }
 
 function textOf(inlines: readonly LyricsInline[]): string | undefined {

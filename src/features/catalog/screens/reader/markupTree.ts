@@ -6,7 +6,8 @@ export interface MarkupElement {
   readonly href: string | undefined;
   /** The element open where its start tag was written, before that tag ended any (`form` ends a paragraph). */
   readonly writtenIn: string;
-  readonly children: readonly MarkupNode[];
+  /** Made when the first child comes: most elements of a body hold one text. */
+  children: readonly MarkupNode[];
   /** Ended by its own end tag (void elements end where they begin), not by an outer end tag or the body's end. */
   closed: boolean;
 }
@@ -55,14 +56,13 @@ function endsOnStart(name: string, open: string): boolean {
  * in time linear in the body whatever its shape.
  */
 export function buildMarkupTree(html: string, options: MarkupTreeOptions): MarkupElement {
-  const body: MarkupNode[] = [];
-  const root: MarkupElement = { name: '', href: undefined, writtenIn: '', children: body, closed: false };
+  const root: MarkupElement = { name: '', href: undefined, writtenIn: '', children: NO_CHILDREN, closed: false };
   // The open elements, innermost last, as parallel columns: a body may open millions.
   const names: string[] = [''];
   // The element itself, or none when it was flattened or thrown away.
   const elements: (MarkupElement | undefined)[] = [root];
-  // Where its content goes: its own children, an outer element's when flattened, nowhere when thrown away.
-  const intos: (MarkupNode[] | undefined)[] = [body];
+  // The element its content goes to: itself, an outer one when flattened, none when thrown away.
+  const holders: (MarkupElement | undefined)[] = [root];
   let depth = 0;
   // How many elements of each name are open, so that an end tag naming none is refused at once.
   const openCount = new Map<string, number>();
@@ -73,32 +73,37 @@ export function buildMarkupTree(html: string, options: MarkupTreeOptions): Marku
   let href: string | undefined;
 
   const topName = (): string => names[names.length - 1] as string;
-  const topInto = (): MarkupNode[] | undefined => intos[intos.length - 1];
-  const addText = (text: string): void => {
-    const into = topInto();
-    if (into === undefined) return;
-    // Text split by character references is one text.
-    const previous = into[into.length - 1];
-    if (typeof previous === 'string') into[into.length - 1] = previous + text;
-    else into.push(text);
+  const topHolder = (): MarkupElement | undefined => holders[holders.length - 1];
+  const append = (holder: MarkupElement, node: MarkupNode): void => {
+    if (holder.children.length === 0) holder.children = [node];
+    else (holder.children as MarkupNode[]).push(node);
   };
-  const push = (name: string, element: MarkupElement | undefined, into: MarkupNode[] | undefined): void => {
+  const addText = (text: string): void => {
+    const holder = topHolder();
+    if (holder === undefined) return;
+    // Text split by character references is one text.
+    const last = holder.children.length - 1;
+    const previous = holder.children[last];
+    if (typeof previous === 'string') (holder.children as MarkupNode[])[last] = previous + text;
+    else append(holder, text);
+  };
+  const push = (name: string, element: MarkupElement | undefined, holder: MarkupElement | undefined): void => {
     names.push(name);
     elements.push(element);
-    intos.push(into);
+    holders.push(holder);
     if (element !== undefined) depth += 1;
     openCount.set(name, (openCount.get(name) ?? 0) + 1);
   };
   const pop = (): string => {
     const name = names.pop() as string;
-    intos.pop();
+    holders.pop();
     if (elements.pop() !== undefined) depth -= 1;
     openCount.set(name, (openCount.get(name) ?? 1) - 1);
     return name;
   };
   const leaf = (name: string, leafHref: string | undefined, writtenIn: string): void => {
-    const into = topInto();
-    if (into !== undefined && !options.opaque.has(name)) into.push({ name, href: leafHref, writtenIn, children: NO_CHILDREN, closed: true });
+    const holder = topHolder();
+    if (holder !== undefined && !options.opaque.has(name)) append(holder, { name, href: leafHref, writtenIn, children: NO_CHILDREN, closed: true });
   };
 
   const openElement = (): void => {
@@ -109,14 +114,13 @@ export function buildMarkupTree(html: string, options: MarkupTreeOptions): Marku
       leaf(name, href, writtenIn);
       return;
     }
-    const into = topInto();
-    if (into === undefined || (depth >= options.maxDepth && options.opaque.has(name))) push(name, undefined, undefined);
-    else if (depth >= options.maxDepth) push(name, undefined, into);
+    const holder = topHolder();
+    if (holder === undefined || (depth >= options.maxDepth && options.opaque.has(name))) push(name, undefined, undefined);
+    else if (depth >= options.maxDepth) push(name, undefined, holder);
     else {
-      const children: MarkupNode[] = [];
-      const element: MarkupElement = { name, href, writtenIn, children, closed: false };
-      into.push(element);
-      push(name, element, children);
+      const element: MarkupElement = { name, href, writtenIn, children: NO_CHILDREN, closed: false };
+      append(holder, element);
+      push(name, element, element);
     }
   };
 
