@@ -67,13 +67,6 @@ interface OpenLink {
   readonly children: LyricsInline[];
 }
 
-/** An element being walked: its next child, and whether its start reached the blocks (so its end does). */
-interface Frame {
-  readonly element: MarkupElement;
-  next: number;
-  readonly shown: boolean;
-}
-
 /**
  * Parses a post body into blocks of inline text. Only text, line breaks, rules and
  * link addresses survive: attributes (inline styles, event handlers) are never kept.
@@ -99,7 +92,8 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
     else if (name === 'br') target().push({ kind: 'break' });
     else if (name === 'hr') {
       flush();
-      blocks.push(RULE);
+      // Rules go between stanzas only: none first, none twice.
+      if (blocks.length > 0 && blocks[blocks.length - 1] !== RULE) blocks.push(RULE);
     } else if (name === 'a' && href !== undefined) links.push({ href, children: [] });
     else if (ITALIC_TAGS.has(name)) italicDepth += 1;
   };
@@ -121,37 +115,45 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
   };
 
   const root = buildMarkupTree(separateStanzas(html), { maxDepth: MAX_DEPTH, opaque: DROPPED_TAGS });
-  // Walked with a stack of its own: however deep the body, no call nests.
-  const frames: Frame[] = [{ element: root, next: 0, shown: false }];
-  // The frame of a dropped element left open in a paragraph: it ends where that paragraph
-  // ends, at the first start tag inside it that ends a paragraph, or with its own end.
-  let unclosedDrop: Frame | undefined;
-  while (frames.length > 0) {
-    const frame = frames[frames.length - 1] as Frame;
-    const child = frame.element.children[frame.next];
-    frame.next += 1;
+  // Walked with a stack of its own, as parallel columns: however deep the body, no call nests.
+  // Each open element, its next child, and whether its start reached the blocks (so its end does).
+  const walked: MarkupElement[] = [root];
+  const nextChild: number[] = [0];
+  const shown: boolean[] = [false];
+  // Where a dropped element left open in a paragraph stands in the stack: it ends where that
+  // paragraph ends, at the first start tag inside it that ends a paragraph, or with its own end.
+  let unclosedDrop = -1;
+  while (walked.length > 0) {
+    const top = walked.length - 1;
+    const element = walked[top] as MarkupElement;
+    const child = element.children[nextChild[top] as number];
+    nextChild[top] = (nextChild[top] as number) + 1;
     if (child === undefined) {
-      frames.pop();
-      if (frame === unclosedDrop) unclosedDrop = undefined;
-      if (frame.shown) closeTag(frame.element);
+      walked.pop();
+      nextChild.pop();
+      if (top === unclosedDrop) unclosedDrop = -1;
+      if (shown.pop() === true) closeTag(element);
     } else if (typeof child === 'string') {
-      if (unclosedDrop === undefined) addText(child);
+      if (unclosedDrop < 0) addText(child);
     } else if (DROPPED_TAGS.has(child.name)) {
       // Closed by its own end tag, a dropped element goes with everything in it, whatever that holds.
       if (child.closed) continue;
-      if (unclosedDrop === undefined && child.writtenIn !== 'p') continue;
-      const dropped: Frame = { element: child, next: 0, shown: false };
-      unclosedDrop ??= dropped;
-      frames.push(dropped);
+      if (unclosedDrop < 0 && child.writtenIn !== 'p') continue;
+      if (unclosedDrop < 0) unclosedDrop = walked.length;
+      walked.push(child);
+      nextChild.push(0);
+      shown.push(false);
     } else {
-      if (unclosedDrop !== undefined && CLOSES_PARAGRAPH.has(child.name)) unclosedDrop = undefined;
-      const shown = unclosedDrop === undefined;
-      frames.push({ element: child, next: 0, shown });
-      if (shown) openTag(child);
+      if (unclosedDrop >= 0 && CLOSES_PARAGRAPH.has(child.name)) unclosedDrop = -1;
+      walked.push(child);
+      nextChild.push(0);
+      shown.push(unclosedDrop < 0);
+      if (unclosedDrop < 0) openTag(child);
     }
   }
   flush();
-  return dropEdgeRules(splitSectionNames(blocks));
+  if (blocks[blocks.length - 1] === RULE) blocks.pop();
+  return splitSectionNames(blocks);
 }
 
 function isBlank(inline: LyricsInline): boolean {
@@ -212,15 +214,5 @@ function splitSectionNames(blocks: readonly LyricsBlock[]): LyricsBlock[] {
     if (firstBreak < 0 && index < lastVerse && isSectionName(block.inlines)) out.push({ kind: 'heading', inlines: block.inlines });
     else out.push(block);
   });
-  return out;
-}
-
-function dropEdgeRules(blocks: readonly LyricsBlock[]): LyricsBlock[] {
-  const out: LyricsBlock[] = [];
-  for (const block of blocks) {
-    if (block.kind === 'rule' && (out.length === 0 || out[out.length - 1]?.kind === 'rule')) continue;
-    out.push(block);
-  }
-  if (out[out.length - 1]?.kind === 'rule') out.pop();
   return out;
 }
