@@ -78,7 +78,7 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
   let italicDepth = 0;
   let headingDepth = 0;
 
-  const target = (): LyricsInline[] => links[links.length - 1]?.children ?? inlines;
+  const target = (): LyricsInline[] => (links.length > 0 ? (links[links.length - 1] as OpenLink).children : inlines);
   const flush = (): void => {
     if (links.length > 0 || inlines.length === 0) return;
     const trimmed = trimInlines(inlines);

@@ -83,7 +83,7 @@ export function buildMarkupTree(html: string, options: MarkupTreeOptions): Marku
     if (holder === undefined) return;
     // Text split by character references is one text.
     const last = holder.children.length - 1;
-    const previous = holder.children[last];
+    const previous = last >= 0 ? holder.children[last] : undefined;
     if (typeof previous === 'string') (holder.children as MarkupNode[])[last] = previous + text;
     else append(holder, text);
   };
