@@ -57,4 +57,11 @@ describe('LyricsView', () => {
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.queryByRole('heading', { name: /सरोज/ })).toBeNull();
   });
+
+  it('draws links nested ten thousand deep as their text, without running out of stack', () => {
+    const { onLinkPress } = show(`<p>${'<a href="https://x.example/"><i>'.repeat(10_000)}जय</p>`);
+    fireEvent.click(screen.getByText('जय'));
+    expect(onLinkPress).toHaveBeenCalledWith('https://x.example/');
+    expect(screen.getAllByRole('link').length).toBeLessThan(100);
+  });
 });

@@ -1,8 +1,8 @@
 import { Fragment, memo, useMemo, type ReactNode } from 'react';
-import { PixelRatio, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { PixelRatio, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { lyricsTextStyle } from '@/ui/design/fonts';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { parseLyrics, type LyricsInline } from './lyricsTree';
+import { parseLyrics, type LyricsBlock, type LyricsInline } from './lyricsTree';
 import { UNBROKEN_TEXT } from './unbrokenText';
 import { verseMarkPieces } from './verseMarkPieces';
 
@@ -57,6 +57,30 @@ function drawInlines(inlines: readonly LyricsInline[], onLinkPress: (href: strin
   });
 }
 
+export interface LyricsStyles {
+  readonly verse: TextStyle;
+  readonly heading: TextStyle;
+  readonly link: TextStyle;
+  readonly rule: StyleProp<ViewStyle>;
+}
+
+/** The blocks as native text; a link nests only as deep as the tree lets it, which is bounded. */
+export function drawLyricBlocks(blocks: readonly LyricsBlock[], styles: LyricsStyles, onLinkPress: (href: string) => void): ReactNode[] {
+  return blocks.map((block, index) =>
+    block.kind === 'rule' ? (
+      <View key={index} style={styles.rule} />
+    ) : block.kind === 'heading' ? (
+      <Text key={index} accessibilityRole="header" style={styles.heading}>
+        {drawInlines(block.inlines, onLinkPress, styles.link)}
+      </Text>
+    ) : (
+      <Text key={index} style={styles.verse}>
+        {drawInlines(block.inlines, onLinkPress, styles.link)}
+      </Text>
+    ),
+  );
+}
+
 /**
  * The lyrics of a post body, drawn as native text from a parsed tree: the body's
  * markup never reaches the page as markup, so its scripts and handlers cannot run.
@@ -88,23 +112,12 @@ export const LyricsView = memo(function LyricsView({ html, fontSize, lineSpacing
       ...(lineSpacing !== undefined && { lineHeight: Math.round(size * systemScale * lineSpacing) }),
     };
   }, [theme.accent, fontSize, lineSpacing, systemScale]);
+  const ruleStyle = useMemo(() => [styles.rule, { backgroundColor: theme.ornament }], [theme.ornament]);
 
   return (
     // Native text wraps within the padded width itself, so no content width has to be measured.
     <View testID="lyrics" style={{ paddingHorizontal: horizontalPadding }}>
-      {blocks.map((block, index) =>
-        block.kind === 'rule' ? (
-          <View key={index} style={[styles.rule, { backgroundColor: theme.ornament }]} />
-        ) : block.kind === 'heading' ? (
-          <Text key={index} accessibilityRole="header" style={headingStyle}>
-            {drawInlines(block.inlines, onLinkPress, linkStyle)}
-          </Text>
-        ) : (
-          <Text key={index} style={baseStyle}>
-            {drawInlines(block.inlines, onLinkPress, linkStyle)}
-          </Text>
-        ),
-      )}
+      {drawLyricBlocks(blocks, { verse: baseStyle, heading: headingStyle, link: linkStyle, rule: ruleStyle }, onLinkPress)}
     </View>
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinVerseMarks, parseLyrics, separateStanzas } from './lyricsTree';
+import { joinVerseMarks, parseLyrics, separateStanzas, type LyricsInline } from './lyricsTree';
 
 describe('lyrics tree', () => {
   it.each([
@@ -58,6 +58,66 @@ describe('lyrics markup left open', () => {
 
   it.each(['script', 'style'])('an unclosed %s still takes everything after it', (tag) => {
     expect(shape(`<p>a<${tag}>leak</p><p>b</p>`)).toEqual(['a']);
+  });
+});
+
+describe('malformed lyrics markup', () => {
+  it.each<[string, string, string[]]>([
+    ['a button holding a block', '<p><button><div>leak</div></button>b</p>', ['b']],
+    ['a video holding a heading', '<p><video><h2>leak</h2></video>b</p>', ['b']],
+    ['an audio holding a div', '<p><audio><div>leak</div></audio>b</p>', ['b']],
+    ['an object holding a list', '<p><object><ul><li>leak</li></ul></object>b</p>', ['b']],
+    ['an svg foreignObject holding a paragraph', '<p><svg><foreignObject><p>leak</p></foreignObject></svg>b</p>', ['b']],
+    ['an svg desc holding a paragraph', '<p><svg><desc><p>leak</p></desc></svg>b</p>', ['b']],
+    ['a closed object holding a paragraph', '<p>a<object>leak<p>leak</p></object>b</p>', ['ab']],
+    ['a self-closing script', '<script/>leak</script><p>b</p>', ['b']],
+    ['a self-closing style', '<style/>leak</style><p>b</p>', ['b']],
+    ['a self-closing iframe', '<iframe/>leak</iframe><p>b</p>', ['b']],
+    ['a self-closing button', '<p><button/>leak</button>b</p>', ['b']],
+    ['upper-case tags', '<P>a<SCRIPT>leak</SCRIPT><BUTTON/>leak</BUTTON>b</P>', ['ab']],
+    ['a line break before an unclosed object', '<p>a<br><object>leak<p>b</p>', ['a', 'b']],
+    ['a picture before an unclosed svg', '<p>a<img src="x"><svg>leak<p>b</p>', ['a', 'b']],
+    ['a script inside an unclosed svg', '<p>a<svg><script>leak</script><p>b</p>', ['a', 'b']],
+    ['a closed video inside an unclosed object', '<p>a<object><video><p>leak</p></video>leak<p>b</p>', ['a', 'b']],
+    ['an unclosed form, which ends the paragraph it is written in', '<p>a<form>leak<p>b</p>', ['a', 'b']],
+    ['an unclosed object in a div, left open to the end', '<div>a<object>leak<p>leak</p>', ['a']],
+    ['a stray end tag of a dropped element', '<p>a</video>b</p>', ['ab']],
+    ['a comment holding markup', '<p>a<!-- <p>leak</p><script>leak</script> -->b</p>', ['ab']],
+    ['CDATA holding markup', '<p>a<![CDATA[<p>leak</p>]]>b</p>', ['ab']],
+    ['bold left open far deeper than any lyric', `${'<b>'.repeat(200)}a<br>b`, ['a\nb']],
+    ['dropped markup deeper than any lyric', `${'<b>'.repeat(200)}a<script>leak</script><svg><p>leak</p></svg>b<svg>leak<p>leak`, ['ab']],
+  ])('%s', (_name, html, expected) => {
+    expect(shape(html)).toEqual(expected);
+  });
+
+  it('ignores self-closing syntax on an element that is not void', () => {
+    expect(parseLyrics('<p>a<i/>b</p>')).toEqual([
+      {
+        kind: 'text',
+        inlines: [
+          { kind: 'text', text: 'a', italic: false },
+          { kind: 'text', text: 'b', italic: true },
+        ],
+      },
+    ]);
+  });
+
+  it('keeps the text of links nested far deeper than any lyric, and only a bounded depth of them', () => {
+    const depth = 10_000;
+    const blocks = parseLyrics(`<p>${'<a href="https://x.example/"><i>'.repeat(depth)}जय</p>`);
+    let deepest = 0;
+    const texts: string[] = [];
+    const walk = (inlines: readonly LyricsInline[], level: number): void => {
+      deepest = Math.max(deepest, level);
+      for (const inline of inlines) {
+        if (inline.kind === 'link') walk(inline.children, level + 1);
+        else if (inline.kind === 'text') texts.push(inline.text);
+      }
+    };
+    for (const block of blocks) if (block.kind !== 'rule') walk(block.inlines, 0);
+    expect(texts.join('')).toBe('जय');
+    expect(deepest).toBeGreaterThan(0);
+    expect(deepest).toBeLessThan(100);
   });
 });
 

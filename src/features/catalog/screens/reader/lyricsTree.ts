@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { buildMarkupTree, CLOSES_PARAGRAPH, type MarkupElement } from './markupTree';
 
 export type LyricsInline =
   | { readonly kind: 'text'; readonly text: string; readonly italic: boolean }
@@ -32,17 +32,16 @@ const BLOCK_TAGS: ReadonlySet<string> = new Set(['p', 'div', 'h1', 'h2', 'h3', '
 const HEADING_TAGS: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 const ITALIC_TAGS: ReadonlySet<string> = new Set(['em', 'i']);
 
-/** Start tags that end an open paragraph in HTML, and with it whatever was left open inside it. */
-const CLOSES_PARAGRAPH: ReadonlySet<string> = new Set([
-  'address', 'article', 'aside', 'blockquote', 'details', 'div', 'dl', 'fieldset', 'figcaption', 'figure', 'footer', 'form',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'main', 'nav', 'ol', 'p', 'pre', 'section', 'table', 'ul',
-]);
+/** Far deeper than any lyric nests; deeper markup is flattened, so neither the tree nor its drawing nests without bound. */
+const MAX_DEPTH = 32;
 
 /**
  * The names of a devotional text's parts ("॥ दोहा ॥", "चौपाई:"). Only a line holding
  * nothing else, with more text after it, is taken for a heading.
  */
 const SECTION_NAME = /^(?:[।॥]\s*)?(?:दोहा|चौपाई|सोरठा|छंद|छन्द)\s*[:।॥]?$/;
+
+const VERSE_MARK = /[।॥]/;
 
 // Spaces collapse as in HTML; no-break spaces are the body's own indentation and stay.
 const COLLAPSIBLE_SPACE = /[ \t\n\r\f]+/g;
@@ -57,25 +56,15 @@ export function separateStanzas(html: string): string {
  * a mark becomes a no-break space, and a word joiner holds a verse number to its mark.
  */
 export function joinVerseMarks(text: string): string {
+  if (!VERSE_MARK.test(text)) return text;
   return text.replace(/(\S) +(?=[।॥])/g, '$1\u00a0').replace(/([।॥])(?=[०-९0-9])/g, '$1\u2060');
 }
+
+const RULE: LyricsBlock = { kind: 'rule' };
 
 interface OpenLink {
   readonly href: string;
   readonly children: LyricsInline[];
-}
-
-/** An element as the parser holds it open; `ghost` marks one made up for a stray end tag. */
-interface OpenElement {
-  readonly name: string;
-  readonly ghost: boolean;
-}
-
-/** A dropped element: where it sits among the open elements, and the element it was written in. */
-interface Drop {
-  readonly index: number;
-  readonly parent: string | undefined;
-  ended: boolean;
 }
 
 /**
@@ -86,139 +75,121 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
   const blocks: LyricsBlock[] = [];
   let inlines: LyricsInline[] = [];
   const links: OpenLink[] = [];
-  // One entry per open "a": true for a link, false for an anchor without an address.
-  const anchors: boolean[] = [];
-  const open: OpenElement[] = [];
-  let drop: Drop | undefined;
-  // The element the parser closed by itself just before, when a new start tag made it do so.
-  let impliedClose: string | undefined;
-  // A void or self-closing element is closed straight after it opens: that close ends no parent.
-  let justOpened = false;
   let italicDepth = 0;
   let headingDepth = 0;
 
-  const dropping = (): boolean => drop !== undefined && !drop.ended;
-  const target = (): LyricsInline[] => links[links.length - 1]?.children ?? inlines;
+  const target = (): LyricsInline[] => (links.length > 0 ? (links[links.length - 1] as OpenLink).children : inlines);
   const flush = (): void => {
-    if (links.length > 0) return;
+    if (links.length > 0 || inlines.length === 0) return;
     const trimmed = trimInlines(inlines);
     if (trimmed.length > 0) blocks.push({ kind: headingDepth > 0 ? 'heading' : 'text', inlines: trimmed });
     inlines = [];
   };
 
-  const openTag = (name: string, attributes: Record<string, string>): void => {
+  const openTag = ({ name, href }: MarkupElement): void => {
     if (BLOCK_TAGS.has(name)) flush();
     if (HEADING_TAGS.has(name)) headingDepth += 1;
     else if (name === 'br') target().push({ kind: 'break' });
     else if (name === 'hr') {
       flush();
-      blocks.push({ kind: 'rule' });
-    } else if (name === 'a') {
-      const isLink = attributes.href !== undefined;
-      anchors.push(isLink);
-      if (isLink) links.push({ href: attributes.href ?? '', children: [] });
-    } else if (ITALIC_TAGS.has(name)) italicDepth += 1;
+      // Rules go between stanzas only: none first, none twice.
+      if (blocks.length > 0 && blocks[blocks.length - 1] !== RULE) blocks.push(RULE);
+    } else if (name === 'a' && href !== undefined) links.push({ href, children: [] });
+    else if (ITALIC_TAGS.has(name)) italicDepth += 1;
   };
 
-  const closeTag = (name: string): void => {
-    if (name === 'a') {
-      if (anchors.pop() !== true) return;
+  const closeTag = ({ name, href }: MarkupElement): void => {
+    if (name === 'a' && href !== undefined) {
       const link = links.pop();
       if (link) target().push({ kind: 'link', href: link.href, children: link.children });
-    } else if (ITALIC_TAGS.has(name)) italicDepth = Math.max(0, italicDepth - 1);
+    } else if (ITALIC_TAGS.has(name)) italicDepth -= 1;
     else if (BLOCK_TAGS.has(name)) {
       flush();
-      if (HEADING_TAGS.has(name)) headingDepth = Math.max(0, headingDepth - 1);
+      if (HEADING_TAGS.has(name)) headingDepth -= 1;
     }
   };
 
-  const parser = new Parser(
-    {
-      onopentag(name, attributes, implied) {
-        const writtenIn = impliedClose ?? open[open.length - 1]?.name;
-        impliedClose = undefined;
-        justOpened = true;
-        if (drop !== undefined && dropping()) {
-          // An element left open ends where the element it was written in ends: at that
-          // element's end tag (which the parser, having closed it already, turns into an
-          // empty element of its own) or at a start tag that ends a paragraph.
-          if (implied && name === drop.parent) {
-            drop.ended = true;
-            open.push({ name, ghost: true });
-            return;
-          }
-          if (!(drop.parent === 'p' && !implied && CLOSES_PARAGRAPH.has(name))) {
-            open.push({ name, ghost: false });
-            return;
-          }
-          drop.ended = true;
-        }
-        if (DROPPED_TAGS.has(name)) {
-          drop = { index: open.length, parent: writtenIn, ended: false };
-          open.push({ name, ghost: false });
-          return;
-        }
-        open.push({ name, ghost: false });
-        openTag(name, attributes);
-      },
-      ontext(text) {
-        impliedClose = undefined;
-        justOpened = false;
-        if (dropping()) return;
-        const collapsed = text.replace(COLLAPSIBLE_SPACE, ' ');
-        if (collapsed.length > 0) target().push({ kind: 'text', text: joinVerseMarks(collapsed), italic: italicDepth > 0 });
-      },
-      onclosetag(name, implied) {
-        // The parser closes every element it opens (void ones at once), always the innermost first.
-        const element = open.pop();
-        impliedClose = implied && !justOpened ? name : undefined;
-        justOpened = false;
-        if (element === undefined || element.ghost) return;
-        if (drop !== undefined && open.length === drop.index) {
-          drop = undefined;
-          return;
-        }
-        if (dropping()) return;
-        closeTag(name);
-      },
-    },
-    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true, recognizeSelfClosing: true },
-  );
-  parser.write(separateStanzas(html));
-  parser.end();
-  while (links.length > 0) {
-    const link = links.pop();
-    if (link) target().push({ kind: 'link', href: link.href, children: link.children });
+  const addText = (text: string): void => {
+    const collapsed = text.replace(COLLAPSIBLE_SPACE, ' ');
+    if (collapsed.length > 0) target().push({ kind: 'text', text: joinVerseMarks(collapsed), italic: italicDepth > 0 });
+  };
+
+  const root = buildMarkupTree(separateStanzas(html), { maxDepth: MAX_DEPTH, opaque: DROPPED_TAGS });
+  // Walked with a stack of its own, as parallel columns: however deep the body, no call nests.
+  // Each open element, its next child, and whether its start reached the blocks (so its end does).
+  const walked: MarkupElement[] = [root];
+  const nextChild: number[] = [0];
+  const shown: boolean[] = [false];
+  // Where a dropped element left open in a paragraph stands in the stack: it ends where that
+  // paragraph ends, at the first start tag inside it that ends a paragraph, or with its own end.
+  let unclosedDrop = -1;
+  while (walked.length > 0) {
+    const top = walked.length - 1;
+    const element = walked[top] as MarkupElement;
+    const child = element.children[nextChild[top] as number];
+    nextChild[top] = (nextChild[top] as number) + 1;
+    if (child === undefined) {
+      walked.pop();
+      nextChild.pop();
+      if (top === unclosedDrop) unclosedDrop = -1;
+      if (shown.pop() === true) closeTag(element);
+    } else if (typeof child === 'string') {
+      if (unclosedDrop < 0) addText(child);
+    } else if (DROPPED_TAGS.has(child.name)) {
+      // Closed by its own end tag, a dropped element goes with everything in it, whatever that holds.
+      if (child.closed) continue;
+      if (unclosedDrop < 0 && child.writtenIn !== 'p') continue;
+      if (unclosedDrop < 0) unclosedDrop = walked.length;
+      walked.push(child);
+      nextChild.push(0);
+      shown.push(false);
+    } else {
+      if (unclosedDrop >= 0 && CLOSES_PARAGRAPH.has(child.name)) unclosedDrop = -1;
+      walked.push(child);
+      nextChild.push(0);
+      shown.push(unclosedDrop < 0);
+      if (unclosedDrop < 0) openTag(child);
+    }
   }
   flush();
-  return dropEdgeRules(splitSectionNames(blocks));
+  if (blocks[blocks.length - 1] === RULE) blocks.pop();
+  return splitSectionNames(blocks);
 }
 
 function isBlank(inline: LyricsInline): boolean {
   return inline.kind === 'text' && inline.text.trim() === '';
 }
 
-/** Spaces at a block's edges and around line breaks come from the markup's layout, not the lyrics. */
-function trimInlines(inlines: readonly LyricsInline[]): LyricsInline[] {
-  const out: LyricsInline[] = [];
-  inlines.forEach((inline, index) => {
+/** Spaces at a block's edges and around line breaks come from the markup's layout, not the lyrics. Trims in place. */
+function trimInlines(inlines: LyricsInline[]): LyricsInline[] {
+  let kept = 0;
+  for (let index = 0; index < inlines.length; index += 1) {
+    const inline = inlines[index] as LyricsInline;
     if (inline.kind !== 'text') {
-      out.push(inline);
-      return;
+      inlines[kept++] = inline;
+      continue;
     }
     let text = inline.text;
-    const before = out[out.length - 1];
+    const before = kept > 0 ? inlines[kept - 1] : undefined;
     const after = inlines[index + 1];
-    if (before === undefined || before.kind === 'break') text = text.replace(/^ /, '');
-    if (after === undefined || after.kind === 'break') text = text.replace(/ $/, '');
-    if (text.length > 0) out.push({ ...inline, text });
-  });
-  while (out.length > 0 && (out[out.length - 1]?.kind === 'break' || isBlank(out[out.length - 1] as LyricsInline))) out.pop();
-  return out;
+    if ((before === undefined || before.kind === 'break') && text.startsWith(' ')) text = text.slice(1);
+    if ((after === undefined || after.kind === 'break') && text.endsWith(' ')) text = text.slice(0, -1);
+    if (text === inline.text) inlines[kept++] = inline;
+    else if (text.length > 0) inlines[kept++] = { ...inline, text };
+  }
+  inlines.length = kept;
+  while (inlines.length > 0 && (inlines[inlines.length - 1]?.kind === 'break' || isBlank(inlines[inlines.length - 1] as LyricsInline))) inlines.pop();
+  return inlines;
 }
 
-const textOf = (inlines: readonly LyricsInline[]): string | undefined =>
-  inlines.every((inline) => inline.kind === 'text') ? inlines.map((inline) => (inline.kind === 'text' ? inline.text : '')).join('').trim() : undefined;
+function textOf(inlines: readonly LyricsInline[]): string | undefined {
+  let text = '';
+  for (const inline of inlines) {
+    if (inline.kind !== 'text') return undefined;
+    text += inline.text;
+  }
+  return text.trim();
+}
 
 const isSectionName = (inlines: readonly LyricsInline[]): boolean => {
   const text = textOf(inlines);
@@ -228,6 +199,7 @@ const isSectionName = (inlines: readonly LyricsInline[]): boolean => {
 /** A part's name on a line of its own before its verses is that part's heading. */
 function splitSectionNames(blocks: readonly LyricsBlock[]): LyricsBlock[] {
   const out: LyricsBlock[] = [];
+  const lastVerse = blocks.findLastIndex((block) => block.kind === 'text');
   blocks.forEach((block, index) => {
     if (block.kind !== 'text') {
       out.push(block);
@@ -239,19 +211,8 @@ function splitSectionNames(blocks: readonly LyricsBlock[]): LyricsBlock[] {
       out.push({ kind: 'text', inlines: block.inlines.slice(firstBreak + 1) });
       return;
     }
-    const hasVerseAfter = blocks.slice(index + 1).some((later) => later.kind === 'text');
-    if (firstBreak < 0 && hasVerseAfter && isSectionName(block.inlines)) out.push({ kind: 'heading', inlines: block.inlines });
+    if (firstBreak < 0 && index < lastVerse && isSectionName(block.inlines)) out.push({ kind: 'heading', inlines: block.inlines });
     else out.push(block);
   });
-  return out;
-}
-
-function dropEdgeRules(blocks: readonly LyricsBlock[]): LyricsBlock[] {
-  const out: LyricsBlock[] = [];
-  for (const block of blocks) {
-    if (block.kind === 'rule' && (out.length === 0 || out[out.length - 1]?.kind === 'rule')) continue;
-    out.push(block);
-  }
-  if (out[out.length - 1]?.kind === 'rule') out.pop();
   return out;
 }
