@@ -60,3 +60,29 @@ describe('a damaged database file', () => {
     expect((await started.features.catalog.listCategories()).ok).toBe(false);
   });
 });
+
+describe('the packaged snapshot at start-up', () => {
+  const eventsOf = (logger: ReturnType<typeof createRecordingLogger>) =>
+    logger.entries.filter((entry) => /^(snapshot|database\.migration)\./.test(entry.event)).map((entry) => entry.event);
+
+  it('becomes the database file on a first start, which then needs no migration and no merge', async () => {
+    const { composition: started, logger, status } = await startOver();
+    expect(status).toBe('ready');
+    expect(eventsOf(logger)).toEqual(['snapshot.installed', 'snapshot.outcome']);
+    expect(logger.entries).toContainEqual(expect.objectContaining({ event: 'snapshot.outcome', fields: { outcome: 'installed' } }));
+    const categories = await started.features.catalog.listCategories();
+    expect(categories.ok && categories.value.map((category) => category.name)).toEqual(['आरती', 'चालीसा']);
+  });
+
+  it('is merged into a database file that exists without posts', async () => {
+    // A file left by an earlier start, as one whose install failed.
+    const first = await temp.binding.open(DATABASE);
+    await first.close();
+    const { composition: started, logger, status } = await startOver();
+    expect(status).toBe('ready');
+    expect(eventsOf(logger).filter((event) => event.startsWith('snapshot.'))).toEqual(['snapshot.installed', 'snapshot.outcome']);
+    expect(eventsOf(logger).filter((event) => event === 'database.migration.applied').length).toBeGreaterThan(0);
+    const categories = await started.features.catalog.listCategories();
+    expect(categories.ok && categories.value.map((category) => category.name)).toEqual(['आरती', 'चालीसा']);
+  });
+});

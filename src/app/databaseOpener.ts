@@ -8,7 +8,7 @@ import { ABORTED_ERROR, isCorruption, sqliteResultCode } from '@/storage/databas
 import { createSqliteSnapshotFiles, openDatabaseWithPath } from '@/storage/engine';
 import { appMigrations } from '@/storage/migrations';
 import { startDatabase, type DatabaseStartup } from '@/storage/runtime';
-import { BUNDLED_SNAPSHOT_FILE, installBundledSnapshot } from '@/storage/snapshot';
+import { BUNDLED_SNAPSHOT_FILE, installBundledSnapshot, installSnapshotAsDatabase } from '@/storage/snapshot';
 import type { DatabaseOpener } from './compose';
 
 export interface AppDatabaseOpenerOptions {
@@ -25,7 +25,9 @@ export const corruptFileName = (databaseName: string, at: number): string => `${
 
 /**
  * Opens the variant's database file, runs the app's migrations and, into a
- * database that holds no post yet, installs the packaged snapshot. A failed
+ * database that holds no post yet, installs the packaged snapshot: when there
+ * is no database file yet, the snapshot becomes it; an existing database
+ * without posts has the snapshot merged in. A failed
  * install is logged and leaves the database open and usable. A damaged file
  * would fail every start the same way, so it is kept aside under a new name
  * (whatever can be saved of it is still there) and a new database, filled
@@ -41,8 +43,14 @@ export function createAppDatabaseOpener({
     onOpening?.(config, logger);
     const isAborted = (): boolean => signal?.aborted === true;
     let path: string | undefined;
-    const start = (): Promise<Result<DatabaseStartup, DatabaseError>> =>
-      startDatabase({
+    // Whether this start has tried the snapshot already: it is not merged after it became the file.
+    let snapshotTried = false;
+    const start = async (): Promise<Result<DatabaseStartup, DatabaseError>> => {
+      if (!isAborted() && !(await exists(binding, config.storage.databaseName))) {
+        snapshotTried = true;
+        await adoptSnapshot(binding, config.storage.databaseName, logger, clock);
+      }
+      return startDatabase({
         openDatabase: async () => {
           const opened = await openDatabaseWithPath(binding, config.storage);
           if (!opened.ok) return opened;
@@ -55,6 +63,7 @@ export function createAppDatabaseOpener({
         clock,
         ...(signal === undefined ? {} : { signal }),
       });
+    };
 
     let started = await start();
     if (!started.ok && isCorruption(started.error) && !isAborted()) {
@@ -73,7 +82,7 @@ export function createAppDatabaseOpener({
       await database.close();
       return err(ABORTED_ERROR);
     }
-    if (path !== undefined) await installSnapshot(database, binding, path, logger, clock);
+    if (path !== undefined && !snapshotTried) await installSnapshot(database, binding, path, logger, clock);
     return ok(database);
   };
 }
@@ -85,6 +94,28 @@ async function setAside(binding: SqliteBinding, name: string, newName: string): 
   } catch (thrown) {
     return err({ kind: 'database-io', cause: thrown });
   }
+}
+
+// An answer that cannot be had counts as a file that exists: the snapshot never replaces a database.
+async function exists(binding: SqliteBinding, name: string): Promise<boolean> {
+  try {
+    return await binding.exists(name);
+  } catch {
+    return true;
+  }
+}
+
+async function adoptSnapshot(binding: SqliteBinding, databaseName: string, logger: Logger, clock: Clock) {
+  const installed = await installSnapshotAsDatabase({
+    binding,
+    databaseName,
+    assetName: BUNDLED_SNAPSHOT_FILE,
+    expectedSchemaVersion: appMigrations.length,
+    logger,
+    clock,
+  });
+  if (installed.ok) logger.info('snapshot.outcome', { outcome: installed.value });
+  else logger.warn('snapshot.install-failed', { kind: installed.error.kind });
 }
 
 async function installSnapshot(database: Database, binding: SqliteBinding, path: string, logger: Logger, clock: Clock) {

@@ -2,8 +2,10 @@ import { err, ok, type DatabaseError, type Result } from '@/core/kernel';
 import type { Clock } from '@/core/time';
 import type { Database } from './database';
 import type { Logger } from '@/core/logger';
+import type { SqliteBinding } from '@/platform/sqlite/binding';
 import type { SnapshotFiles } from './snapshotFiles';
 import { POST_COLUMNS } from './schema/postColumns';
+import { openDatabase } from './engine';
 
 export type { SnapshotFiles } from './snapshotFiles';
 
@@ -35,6 +37,15 @@ export const ATTACH_SNAPSHOT = `attach database ? as ${SCHEMA}`;
 export const DETACH_SNAPSHOT = `detach database ${SCHEMA}`;
 export const SELECT_SNAPSHOT_VERSION = `select max(version) as n from ${SCHEMA}.schema_migrations`;
 export const COUNT_SNAPSHOT_POSTS = `select count(*) as n from ${SCHEMA}.post`;
+// The same checks on the staged file opened by itself.
+const SELECT_OWN_VERSION = 'select max(version) as n from schema_migrations';
+const COUNT_OWN_POSTS = 'select count(*) as n from post';
+
+/**
+ * Reads no row, but fails unless every copied column is there: a file that
+ * becomes the database must hold what the app reads of it.
+ */
+export const PROBE_STATEMENTS = SNAPSHOT_TABLES.map(({ table, columns }) => `select ${columns.join(', ')} from ${table} limit 0`);
 
 /** Copies a table, keeping rows whose key the app's table already holds. */
 export const COPY_STATEMENTS = SNAPSHOT_TABLES.map(({ table, columns }) => {
@@ -46,6 +57,35 @@ const numberOf = (rows: readonly Readonly<Record<string, unknown>>[]): number | 
   const value = rows[0]?.n;
   return typeof value === 'number' ? value : undefined;
 };
+
+type Query = Database['query'];
+
+/** Whether the snapshot read through `query` may be installed: its version, then its posts. */
+async function checkSnapshot(
+  query: Query,
+  statements: { readonly version: string; readonly posts: string },
+  expectedSchemaVersion: number,
+  logger: Logger,
+): Promise<Result<{ readonly posts: number } | 'unavailable' | 'incompatible', DatabaseError>> {
+  const version = await query(statements.version);
+  if (!version.ok) {
+    logger.warn('snapshot.unreadable', { kind: version.error.kind });
+    return ok('unavailable');
+  }
+  const snapshotVersion = numberOf(version.value);
+  if (snapshotVersion !== expectedSchemaVersion) {
+    logger.warn('snapshot.incompatible', { snapshotVersion: snapshotVersion ?? -1, appVersion: expectedSchemaVersion });
+    return ok('incompatible');
+  }
+  const counted = await query(statements.posts);
+  if (!counted.ok) return counted;
+  const posts = numberOf(counted.value);
+  if (posts === undefined || posts === 0) {
+    logger.warn('snapshot.empty');
+    return ok('unavailable');
+  }
+  return ok({ posts });
+}
 
 /**
  * Merges the packaged snapshot into a database that holds no post yet, so a
@@ -81,24 +121,15 @@ export async function installBundledSnapshot({
     }
     attached = true;
 
-    const version = await database.query(SELECT_SNAPSHOT_VERSION);
-    if (!version.ok) {
-      logger.warn('snapshot.unreadable', { kind: version.error.kind });
-      return ok('unavailable');
-    }
-    const snapshotVersion = numberOf(version.value);
-    if (snapshotVersion !== expectedSchemaVersion) {
-      logger.warn('snapshot.incompatible', { snapshotVersion: snapshotVersion ?? -1, appVersion: expectedSchemaVersion });
-      return ok('incompatible');
-    }
-
-    const counted = await database.query(COUNT_SNAPSHOT_POSTS);
-    if (!counted.ok) return counted;
-    const posts = numberOf(counted.value);
-    if (posts === undefined || posts === 0) {
-      logger.warn('snapshot.empty');
-      return ok('unavailable');
-    }
+    const checked = await checkSnapshot(
+      (sql, params) => database.query(sql, params),
+      { version: SELECT_SNAPSHOT_VERSION, posts: COUNT_SNAPSHOT_POSTS },
+      expectedSchemaVersion,
+      logger,
+    );
+    if (!checked.ok) return checked;
+    if (typeof checked.value === 'string') return ok(checked.value);
+    const { posts } = checked.value;
 
     const copied = await database.transaction(async (target): Promise<Result<void, DatabaseError>> => {
       for (const statement of COPY_STATEMENTS) {
@@ -116,5 +147,85 @@ export async function installBundledSnapshot({
   } finally {
     if (attached) await database.run(DETACH_SNAPSHOT);
     await files.discard();
+  }
+}
+
+async function checkStaged(staged: Database, expectedSchemaVersion: number, logger: Logger) {
+  const checked = await checkSnapshot(
+    (sql, params) => staged.query(sql, params),
+    { version: SELECT_OWN_VERSION, posts: COUNT_OWN_POSTS },
+    expectedSchemaVersion,
+    logger,
+  );
+  if (!checked.ok || typeof checked.value === 'string') return checked;
+  for (const statement of PROBE_STATEMENTS) {
+    const probe = await staged.query(statement);
+    if (!probe.ok) return probe;
+  }
+  return checked;
+}
+
+export interface InstallSnapshotAsDatabaseOptions {
+  readonly binding: SqliteBinding;
+  /** The app's database file, which does not exist yet. */
+  readonly databaseName: string;
+  readonly assetName: string;
+  readonly expectedSchemaVersion: number;
+  readonly logger: Logger;
+  readonly clock: Clock;
+}
+
+/**
+ * The first install, before the app's database exists: the packaged snapshot,
+ * made by the same migrations, becomes the database file itself, which costs
+ * little more than copying it. The asset is staged, checked as the merge
+ * checks it, and moved under the database's name in one step, so a stop at any
+ * moment leaves either no database (the next start stages it again) or the
+ * whole snapshot; the start then opens and migrates it as any database.
+ */
+export async function installSnapshotAsDatabase({
+  binding,
+  databaseName,
+  assetName,
+  expectedSchemaVersion,
+  logger,
+  clock,
+}: InstallSnapshotAsDatabaseOptions): Promise<Result<Exclude<SnapshotOutcome, 'already-has-content'>, DatabaseError>> {
+  const startedAt = clock.now();
+  const discard = async (): Promise<void> => {
+    try {
+      await binding.deleteDatabase(assetName);
+    } catch {
+      // a copy left behind is replaced by the next stage
+    }
+  };
+  try {
+    try {
+      await binding.copyAsset(assetName, assetName);
+    } catch {
+      logger.warn('snapshot.unavailable');
+      return ok('unavailable');
+    }
+    const opened = await openDatabase(binding, { databaseName: assetName }, { readOnly: true });
+    if (!opened.ok) {
+      logger.warn('snapshot.unreadable', { kind: opened.error.kind });
+      return ok('unavailable');
+    }
+    const staged = opened.value;
+    let checked: Awaited<ReturnType<typeof checkStaged>>;
+    try {
+      checked = await checkStaged(staged, expectedSchemaVersion, logger);
+    } finally {
+      await staged.close();
+    }
+    if (!checked.ok) return checked;
+    if (typeof checked.value === 'string') return ok(checked.value);
+    await binding.moveDatabase(assetName, databaseName);
+    logger.info('snapshot.installed', { posts: checked.value.posts, durationMs: clock.now() - startedAt });
+    return ok('installed');
+  } catch (thrown) {
+    return err({ kind: 'database-io', cause: thrown });
+  } finally {
+    await discard();
   }
 }
