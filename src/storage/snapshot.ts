@@ -38,8 +38,8 @@ export const DETACH_SNAPSHOT = `detach database ${SCHEMA}`;
 export const SELECT_SNAPSHOT_VERSION = `select max(version) as n from ${SCHEMA}.schema_migrations`;
 export const COUNT_SNAPSHOT_POSTS = `select count(*) as n from ${SCHEMA}.post`;
 // The same checks on the staged file opened by itself.
-const SELECT_OWN_VERSION = 'select max(version) as n from schema_migrations';
-const COUNT_OWN_POSTS = 'select count(*) as n from post';
+export const SELECT_OWN_VERSION = 'select max(version) as n from schema_migrations';
+export const COUNT_OWN_POSTS = 'select count(*) as n from post';
 
 /**
  * Reads no row, but fails unless every copied column is there: a file that
