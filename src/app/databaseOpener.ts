@@ -8,7 +8,7 @@ import { ABORTED_ERROR, isCorruption, sqliteResultCode } from '@/storage/databas
 import { createSqliteSnapshotFiles, openDatabaseWithPath } from '@/storage/engine';
 import { appMigrations } from '@/storage/migrations';
 import { startDatabase, type DatabaseStartup } from '@/storage/runtime';
-import { BUNDLED_SNAPSHOT_FILE, installBundledSnapshot, installSnapshotAsDatabase } from '@/storage/snapshot';
+import { BUNDLED_SNAPSHOT_FILE, installBundledSnapshot, installSnapshotAsDatabase, type SnapshotProgress } from '@/storage/snapshot';
 import type { DatabaseOpener } from './compose';
 
 export interface AppDatabaseOpenerOptions {
@@ -18,6 +18,8 @@ export interface AppDatabaseOpenerOptions {
   readonly onOpening?: (config: AppConfig, logger: Logger) => void;
   /** Told the absolute path of the app's database file once it is open. */
   readonly onPathKnown?: (path: string) => void;
+  /** Told how far a snapshot install has come while it runs, and undefined once none runs. */
+  readonly onSnapshotProgress?: (progress: SnapshotProgress | undefined) => void;
 }
 
 /** The name a damaged database file is kept under: beside it, stamped with the time it was found. */
@@ -38,8 +40,17 @@ export function createAppDatabaseOpener({
   clock = systemClock,
   onOpening,
   onPathKnown,
+  onSnapshotProgress = () => undefined,
 }: AppDatabaseOpenerOptions): DatabaseOpener {
   return async (config, logger, signal) => {
+    try {
+      return await open(config, logger, signal);
+    } finally {
+      onSnapshotProgress(undefined);
+    }
+  };
+
+  async function open(config: AppConfig, logger: Logger, signal: AbortSignal | undefined): Promise<Result<Database, DatabaseError>> {
     onOpening?.(config, logger);
     const isAborted = (): boolean => signal?.aborted === true;
     let path: string | undefined;
@@ -48,7 +59,7 @@ export function createAppDatabaseOpener({
     const start = async (): Promise<Result<DatabaseStartup, DatabaseError>> => {
       if (!isAborted() && !(await exists(binding, config.storage.databaseName))) {
         snapshotTried = true;
-        await adoptSnapshot(binding, config.storage.databaseName, logger, clock);
+        await adoptSnapshot(binding, config.storage.databaseName, logger, clock, onSnapshotProgress);
       }
       return startDatabase({
         openDatabase: async () => {
@@ -82,9 +93,9 @@ export function createAppDatabaseOpener({
       await database.close();
       return err(ABORTED_ERROR);
     }
-    if (path !== undefined && !snapshotTried) await installSnapshot(database, binding, path, logger, clock);
+    if (path !== undefined && !snapshotTried) await installSnapshot(database, binding, path, logger, clock, onSnapshotProgress);
     return ok(database);
-  };
+  }
 }
 
 async function setAside(binding: SqliteBinding, name: string, newName: string): Promise<Result<void, DatabaseError>> {
@@ -105,7 +116,9 @@ async function exists(binding: SqliteBinding, name: string): Promise<boolean> {
   }
 }
 
-async function adoptSnapshot(binding: SqliteBinding, databaseName: string, logger: Logger, clock: Clock) {
+type ProgressListener = (progress: SnapshotProgress) => void;
+
+async function adoptSnapshot(binding: SqliteBinding, databaseName: string, logger: Logger, clock: Clock, onProgress: ProgressListener) {
   const installed = await installSnapshotAsDatabase({
     binding,
     databaseName,
@@ -113,12 +126,20 @@ async function adoptSnapshot(binding: SqliteBinding, databaseName: string, logge
     expectedSchemaVersion: appMigrations.length,
     logger,
     clock,
+    onProgress,
   });
   if (installed.ok) logger.info('snapshot.outcome', { outcome: installed.value });
   else logger.warn('snapshot.install-failed', { kind: installed.error.kind });
 }
 
-async function installSnapshot(database: Database, binding: SqliteBinding, path: string, logger: Logger, clock: Clock) {
+async function installSnapshot(
+  database: Database,
+  binding: SqliteBinding,
+  path: string,
+  logger: Logger,
+  clock: Clock,
+  onProgress: ProgressListener,
+) {
   let failure: DatabaseError['kind'] | undefined;
   try {
     const installed = await installBundledSnapshot({
@@ -127,6 +148,7 @@ async function installSnapshot(database: Database, binding: SqliteBinding, path:
       expectedSchemaVersion: appMigrations.length,
       logger,
       clock,
+      onProgress,
     });
     if (installed.ok) logger.info('snapshot.outcome', { outcome: installed.value });
     else failure = installed.error.kind;

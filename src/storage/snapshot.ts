@@ -22,6 +22,14 @@ export const SNAPSHOT_TABLES = [
 
 export type SnapshotOutcome = 'already-has-content' | 'unavailable' | 'incompatible' | 'installed';
 
+/** How far an install has come while it runs: its steps done, of all its steps. */
+export interface SnapshotProgress {
+  readonly done: number;
+  readonly total: number;
+}
+
+export type OnSnapshotProgress = (progress: SnapshotProgress) => void;
+
 export interface InstallSnapshotOptions {
   readonly database: Database;
   readonly files: SnapshotFiles;
@@ -29,6 +37,7 @@ export interface InstallSnapshotOptions {
   readonly expectedSchemaVersion: number;
   readonly logger: Logger;
   readonly clock: Clock;
+  readonly onProgress?: OnSnapshotProgress;
 }
 
 const SCHEMA = 'snap';
@@ -99,11 +108,16 @@ export async function installBundledSnapshot({
   expectedSchemaVersion,
   logger,
   clock,
+  onProgress,
 }: InstallSnapshotOptions): Promise<Result<SnapshotOutcome, DatabaseError>> {
   const existing = await database.query(SELECT_ANY_POST);
   if (!existing.ok) return existing;
   if (existing.value.length > 0) return ok('already-has-content');
 
+  // Staging, checking, then a step a table.
+  const total = 2 + COPY_STATEMENTS.length;
+  const progress = (done: number) => onProgress?.({ done, total });
+  progress(0);
   const startedAt = clock.now();
   if (!(await files.stage())) {
     logger.warn('snapshot.unavailable');
@@ -120,6 +134,7 @@ export async function installBundledSnapshot({
       return ok('unavailable');
     }
     attached = true;
+    progress(1);
 
     const checked = await checkSnapshot(
       (sql, params) => database.query(sql, params),
@@ -130,11 +145,13 @@ export async function installBundledSnapshot({
     if (!checked.ok) return checked;
     if (typeof checked.value === 'string') return ok(checked.value);
     const { posts } = checked.value;
+    progress(2);
 
     const copied = await database.transaction(async (target): Promise<Result<void, DatabaseError>> => {
-      for (const statement of COPY_STATEMENTS) {
+      for (const [index, statement] of COPY_STATEMENTS.entries()) {
         const step = await target.run(statement);
         if (!step.ok) return step;
+        progress(3 + index);
       }
       return ok(undefined);
     });
@@ -173,7 +190,11 @@ export interface InstallSnapshotAsDatabaseOptions {
   readonly expectedSchemaVersion: number;
   readonly logger: Logger;
   readonly clock: Clock;
+  readonly onProgress?: OnSnapshotProgress;
 }
+
+// Staging, checking and moving.
+const ADOPTION_STEPS = 3;
 
 /**
  * The first install, before the app's database exists: the packaged snapshot,
@@ -190,7 +211,10 @@ export async function installSnapshotAsDatabase({
   expectedSchemaVersion,
   logger,
   clock,
+  onProgress,
 }: InstallSnapshotAsDatabaseOptions): Promise<Result<Exclude<SnapshotOutcome, 'already-has-content'>, DatabaseError>> {
+  const progress = (done: number) => onProgress?.({ done, total: ADOPTION_STEPS });
+  progress(0);
   const startedAt = clock.now();
   const discard = async (): Promise<void> => {
     try {
@@ -206,6 +230,7 @@ export async function installSnapshotAsDatabase({
       logger.warn('snapshot.unavailable');
       return ok('unavailable');
     }
+    progress(1);
     const opened = await openDatabase(binding, { databaseName: assetName }, { readOnly: true });
     if (!opened.ok) {
       logger.warn('snapshot.unreadable', { kind: opened.error.kind });
@@ -220,7 +245,9 @@ export async function installSnapshotAsDatabase({
     }
     if (!checked.ok) return checked;
     if (typeof checked.value === 'string') return ok(checked.value);
+    progress(2);
     await binding.moveDatabase(assetName, databaseName);
+    progress(3);
     logger.info('snapshot.installed', { posts: checked.value.posts, durationMs: clock.now() - startedAt });
     return ok('installed');
   } catch (thrown) {
