@@ -69,7 +69,7 @@ describe('the packaged snapshot at start-up', () => {
     const progress: (SnapshotProgress | undefined)[] = [];
     const { composition: started, logger, status } = await startOver(temp.binding, (step) => progress.push(step));
     expect(status).toBe('ready');
-    expect(progress).toEqual([0, 1, 2, 3].map((done) => ({ done, total: 3 })).concat([undefined]));
+    expect(progress).toEqual([...[0, 1, 2, 3].map((done) => ({ done, total: 3 })), undefined]);
     expect(eventsOf(logger)).toEqual(['snapshot.installed', 'snapshot.outcome']);
     expect(logger.entries).toContainEqual(expect.objectContaining({ event: 'snapshot.outcome', fields: { outcome: 'installed' } }));
     const categories = await started.features.catalog.listCategories();
@@ -83,7 +83,7 @@ describe('the packaged snapshot at start-up', () => {
     const progress: (SnapshotProgress | undefined)[] = [];
     const { composition: started, logger, status } = await startOver(temp.binding, (step) => progress.push(step));
     expect(status).toBe('ready');
-    expect(progress).toEqual([0, 1, 2, 3, 4, 5, 6].map((done) => ({ done, total: 6 })).concat([undefined]));
+    expect(progress).toEqual([...[0, 1, 2, 3, 4, 5, 6].map((done) => ({ done, total: 6 })), undefined]);
     expect(eventsOf(logger).filter((event) => event.startsWith('snapshot.'))).toEqual(['snapshot.installed', 'snapshot.outcome']);
     expect(eventsOf(logger).filter((event) => event === 'database.migration.applied').length).toBeGreaterThan(0);
     const categories = await started.features.catalog.listCategories();
