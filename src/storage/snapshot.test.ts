@@ -100,11 +100,14 @@ describe('installBundledSnapshot', () => {
     ]);
   });
 
-  it('answers "already-has-content" without staging when a post exists', async () => {
+  it('answers "already-has-content" without staging when a post exists, removing a staged copy left behind', async () => {
     await app.run("insert into post (id, published_at_ms, slug, title, link) values (1, 0, 's', 't', 'l')");
+    await packageSnapshot(CONTENT);
+    expect(await files().stage()).toBe(true);
     const stage = vi.fn(async () => true);
     expect(await install({ ...files(), stage })).toEqual(ok('already-has-content'));
     expect(stage).not.toHaveBeenCalled();
+    expect(stagedCopyExists()).toBe(false);
   });
 
   it('discards and answers "unavailable" when staging fails', async () => {

@@ -112,7 +112,11 @@ export async function installBundledSnapshot({
 }: InstallSnapshotOptions): Promise<Result<SnapshotOutcome, DatabaseError>> {
   const existing = await database.query(SELECT_ANY_POST);
   if (!existing.ok) return existing;
-  if (existing.value.length > 0) return ok('already-has-content');
+  if (existing.value.length > 0) {
+    // A first install stopped between its copy under the database's name and its clean-up leaves the staged copy.
+    await files.discard();
+    return ok('already-has-content');
+  }
 
   // Staging, checking, then a step a table.
   const total = 2 + COPY_STATEMENTS.length;
