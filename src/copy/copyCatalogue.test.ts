@@ -79,7 +79,7 @@ describe('copy catalogue structure', () => {
     ['CATALOG_COPY', 13, 1, 0, 0],
     ['COLLECTIONS_COPY', 42, 5, 0, 0],
     ['FAVORITES_COPY', 13, 0, 0, 0],
-    ['HOME_COPY', 34, 0, 0, 0],
+    ['HOME_COPY', 35, 0, 0, 0],
     ['JAPA_COPY', 96, 24, 1, 0],
     ['NAVIGATION_COPY', 54, 0, 0, 0],
     ['POST_COPY', 30, 0, 0, 0],
