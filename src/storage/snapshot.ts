@@ -3,7 +3,7 @@ import type { Clock } from '@/core/time';
 import type { Database } from './database';
 import type { Logger } from '@/core/logger';
 import type { SqliteBinding } from '@/platform/sqlite/binding';
-import type { SnapshotFiles } from './snapshotFiles';
+import { createSqliteSnapshotFiles, type SnapshotFiles } from './snapshotFiles';
 import { POST_COLUMNS } from './schema/postColumns';
 import { openDatabase } from './engine';
 
@@ -220,17 +220,10 @@ export async function installSnapshotAsDatabase({
   const progress = (done: number) => onProgress?.({ done, total: ADOPTION_STEPS });
   progress(0);
   const startedAt = clock.now();
-  const discard = async (): Promise<void> => {
-    try {
-      await binding.deleteDatabase(assetName);
-    } catch {
-      // a copy left behind is replaced by the next stage
-    }
-  };
+  // Staged beside the database under the asset's name, which the staged copy is opened by.
+  const files = createSqliteSnapshotFiles({ binding, databasePath: databaseName, assetName });
   try {
-    try {
-      await binding.copyAsset(assetName, assetName);
-    } catch {
+    if (!(await files.stage())) {
       logger.warn('snapshot.unavailable');
       return ok('unavailable');
     }
@@ -257,6 +250,6 @@ export async function installSnapshotAsDatabase({
   } catch (thrown) {
     return err({ kind: 'database-io', cause: thrown });
   } finally {
-    await discard();
+    await files.discard();
   }
 }
