@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -34,10 +34,25 @@ export const PAGE_INPUTS: Readonly<Record<string, string>> = {
 /** Only a development build starts through the development root, which may load the development start. */
 const DEVELOPMENT_ROOT_ALIAS = { find: /^\.\/rootComponent$/, replacement: here('./web/developmentRootComponent.ts') };
 
+/**
+ * The packaged database files have no type the server knows, so they would go
+ * out as text, compressed as they are sent: tens of megabytes of a large
+ * snapshot pass through gzip on every first visit.
+ */
+const databaseFilesAsBinary: Plugin = {
+  name: 'database-files-as-binary',
+  configurePreviewServer(server) {
+    server.middlewares.use((request, response, next) => {
+      if (request.url !== undefined && /\.db(?:[?#]|$)/.test(request.url)) response.setHeader('Content-Type', 'application/vnd.sqlite3');
+      next();
+    });
+  },
+};
+
 export default defineConfig(({ mode }) => ({
   root: here('./web'),
   publicDir: false,
-  plugins: [react()],
+  plugins: [react(), databaseFilesAsBinary],
   resolve: {
     alias: mode === 'production' ? [REACT_NATIVE_ALIAS, SOURCE_ALIAS] : [REACT_NATIVE_ALIAS, SOURCE_ALIAS, DEVELOPMENT_ROOT_ALIAS],
     extensions: WEB_EXTENSIONS,

@@ -1,9 +1,9 @@
-// Start-up to a ready composition under Node: a cold start (new database:
-// migrate and install the packaged snapshot) and a warm start (the same file
+// Start-up to a ready composition under Node: a cold start (no database yet: the
+// packaged snapshot becomes its file) and a warm start (the same file
 // again), each beside the bare SQL it contains run directly on better-sqlite3 with
 // the engine's connection settings. Both sides are timed from the open to the last
 // statement of the start; taking the composition down and closing the file are outside.
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -14,24 +14,11 @@ import { activeVariant } from '@/core/config';
 import { createNodeSqliteBinding, WRITABLE_CONNECTION_PRAGMAS } from '@/platform/sqlite/node';
 import type { SqlValue } from '@/platform/sqlite/binding';
 import { openDatabase } from '@/storage/engine';
-import {
-  CREATE_STATE_TABLE,
-  INSERT_HISTORY,
-  SELECT_APPLIED,
-  SELECT_HISTORY,
-} from '@/storage/migrationRunner';
+import { CREATE_STATE_TABLE, SELECT_HISTORY } from '@/storage/migrationRunner';
 import { appMigrations, runMigrations } from '@/storage/migrations';
 import { settledStatus } from '@/storage/testing/settledStatus';
 import { createDatabaseRuntime } from '@/storage/runtime';
-import {
-  ATTACH_SNAPSHOT,
-  BUNDLED_SNAPSHOT_FILE,
-  COPY_STATEMENTS,
-  COUNT_SNAPSHOT_POSTS,
-  DETACH_SNAPSHOT,
-  SELECT_ANY_POST,
-  SELECT_SNAPSHOT_VERSION,
-} from '@/storage/snapshot';
+import { BUNDLED_SNAPSHOT_FILE, COUNT_OWN_POSTS, PROBE_STATEMENTS, SELECT_ANY_POST, SELECT_OWN_VERSION } from '@/storage/snapshot';
 import { PROBE_SQL } from '@/storage/engine';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { atMost, report, summarize } from './report';
@@ -88,33 +75,26 @@ async function composedStart(directory: string, assetsDirectory: string): Promis
   return elapsed;
 }
 
-/** The same statements as a cold start, straight on better-sqlite3. */
+/**
+ * The same steps as a cold start, straight on better-sqlite3: the snapshot is staged,
+ * checked and moved under the database's name, which is then opened and found migrated.
+ */
 function bareCold(directory: string, assetsDirectory: string): number {
   const startedAt = performance.now();
+  const staged = path.join(directory, BUNDLED_SNAPSHOT_FILE);
+  copyFileSync(path.join(assetsDirectory, BUNDLED_SNAPSHOT_FILE), staged);
+  const check = new BetterSqlite3(staged, { readonly: true, fileMustExist: true });
+  check.prepare(PROBE_SQL).all();
+  check.prepare(SELECT_OWN_VERSION).all();
+  check.prepare(COUNT_OWN_POSTS).all();
+  for (const statement of PROBE_STATEMENTS) check.prepare(statement).all();
+  check.close();
+  renameSync(staged, path.join(directory, DATABASE_NAME));
   const db = new BetterSqlite3(path.join(directory, DATABASE_NAME));
   for (const pragma of WRITABLE_CONNECTION_PRAGMAS) db.pragma(pragma);
   db.prepare(PROBE_SQL).all();
   db.exec(CREATE_STATE_TABLE);
   db.prepare(SELECT_HISTORY).all();
-  for (const migration of appMigrations) {
-    db.transaction(() => {
-      db.prepare(SELECT_APPLIED).all(migration.version);
-      for (const statement of migration.statements) db.exec(statement);
-      db.prepare(INSERT_HISTORY).run(migration.version, migration.name, Date.now());
-    })();
-  }
-  db.prepare(SELECT_ANY_POST).all();
-  const staged = path.join(directory, BUNDLED_SNAPSHOT_FILE);
-  copyFileSync(path.join(assetsDirectory, BUNDLED_SNAPSHOT_FILE), staged);
-  db.prepare(ATTACH_SNAPSHOT).run(staged);
-  db.prepare(SELECT_SNAPSHOT_VERSION).all();
-  db.prepare(COUNT_SNAPSHOT_POSTS).all();
-  db.transaction(() => {
-    for (const statement of COPY_STATEMENTS) db.exec(statement);
-  })();
-  db.exec(DETACH_SNAPSHOT);
-  // The engine discards its staged copy before the start is ready, too.
-  rmSync(staged);
   const elapsed = performance.now() - startedAt;
   db.close();
   return elapsed;
@@ -180,7 +160,7 @@ export async function main(): Promise<number> {
     console.log(`snapshot: ${POSTS} posts with bodies in ${CATEGORIES} categories; median of ${ROUNDS} rounds after ${WARM_UP} warm-up`);
     report(
       {
-        name: `cold start of the composition (migrate + ${POSTS}-post snapshot)`,
+        name: `cold start of the composition (${POSTS}-post snapshot as the new database)`,
         unit: 'ms',
         ...summarize(cold),
         compared: { name: 'bare SQL on better-sqlite3, same settings', ...summarize(bareColdRuns) },
@@ -191,10 +171,12 @@ export async function main(): Promise<number> {
         unit: 'ms',
         ...summarize(warm),
         compared: { name: 'bare SQL on better-sqlite3, same settings', ...summarize(bareWarmRuns) },
+        // What matters is that the everyday start's database part stays far below a frame's worth of waiting.
+        targets: [atMost(50)],
       },
     );
     for (const [label, composed, bare] of [
-      ['cold start (migrate + snapshot)', summarize(cold).figure, summarize(bareColdRuns).figure],
+      ['cold start (snapshot as database)', summarize(cold).figure, summarize(bareColdRuns).figure],
       ['warm start (existing database)', summarize(warm).figure, summarize(bareWarmRuns).figure],
     ] as const) {
       console.log(

@@ -3,7 +3,9 @@
 // shows the whole burst saved (it shows only counts the store has written). Two forms:
 // mouse clicks through the browser's input (the page then serves input first, and
 // every answer of the database worker waits its turn), and pointer events dispatched
-// by the page's own timer. The shipped snapshot (npm run build:snapshot) is packaged.
+// by the page's own timer. Each form runs in rounds, at full speed and with the CPU
+// slowed four times (Chrome's throttling, as on a slower phone), the forms taking turns.
+// The shipped snapshot (npm run build:snapshot) is packaged.
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,10 +16,12 @@ import { launchChromium } from '../e2e/support/browser';
 import { findChromium } from '../e2e/support/chromium';
 import { buildAndPreview } from '../e2e/support/preview';
 import { presetLook } from '../e2e/support/servedPhone';
-import { atMost, report } from './report';
+import { atMost, median, report, summarize, type BenchRow } from './report';
 
 const TAPS = 1_000;
 const PER_SECOND = 100;
+const ROUNDS = 3;
+const CPU_RATES = [1, 4] as const;
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SHIPPED_SNAPSHOT = path.join(ROOT, 'build', 'assets', BUNDLED_SNAPSHOT_FILE);
 
@@ -118,28 +122,50 @@ export async function main(): Promise<number> {
     await page.locator('[data-testid^="japa-mantra-"]').first().click({ timeout: 30_000 });
     await page.getByText('Total repetitions: 0').waitFor({ timeout: 30_000 });
     if ((await shownTotal(page)) !== 0) throw new Error('the session does not start at 0');
-    const clicked = await mouseBurst(page, 0);
-    const dispatched = await burst(page, TAPS);
+    const cdp = await context.newCDPSession(page);
+    let total = 0;
+    const rows: BenchRow[] = [];
+    console.log(`${TAPS} taps at ${PER_SECOND}/s on the counter, built app, browser SQLite; ${ROUNDS} rounds a form`);
+    for (const rate of CPU_RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const clicked: Burst[] = [];
+      const dispatched: Burst[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const [first, second] = round % 2 === 0 ? [mouseBurst, burst] : [burst, mouseBurst];
+        for (const form of [first, second]) {
+          const answer = await form(page, total);
+          total += TAPS;
+          (form === mouseBurst ? clicked : dispatched).push(answer);
+        }
+      }
+      const cpu = rate === 1 ? 'full CPU' : `CPU slowed ${rate}x`;
+      const list = (bursts: readonly Burst[], pick: (burst: Burst) => number, unit = 'ms') =>
+        `${bursts.map((one) => pick(one).toFixed(0)).join(' ')} ${unit}`;
+      console.log(`${cpu}: tapping took  mouse ${list(clicked, (b) => b.tappingMs)}; page events ${list(dispatched, (b) => b.tappingMs)}`);
+      console.log(`${cpu}: saved at last tap  mouse ${list(clicked, (b) => b.savedAtLastTap, 'taps')}; page events ${list(dispatched, (b) => b.savedAtLastTap, 'taps')}`);
+      console.log(`${cpu}: all saved after  mouse ${list(clicked, (b) => b.savedAfterMs)}; page events ${list(dispatched, (b) => b.savedAfterMs)} past the last tap`);
+      // What matters is that the count on screen is the saved count soon after the finger stops.
+      const bound = rate === 1 ? 1_000 : 2_000;
+      rows.push(
+        {
+          name: `japa taps in Chromium, ${cpu}, ${TAPS} mouse clicks at ${PER_SECOND}/s: last saved after the last click`,
+          unit: 'ms',
+          ...summarize(clicked.map((one) => one.savedAfterMs)),
+          targets: [atMost(bound)],
+          // Under throttling the browser's input cannot keep the pace; the taps are then slower.
+          note: `tapping took ${median(clicked.map((one) => one.tappingMs)).toFixed(0)} ms (median)`,
+        },
+        {
+          name: `japa taps in Chromium, ${cpu}, ${TAPS} page events at ${PER_SECOND}/s: last saved after the last tap`,
+          unit: 'ms',
+          ...summarize(dispatched.map((one) => one.savedAfterMs)),
+          targets: [atMost(bound)],
+          note: `tapping took ${median(dispatched.map((one) => one.tappingMs)).toFixed(0)} ms (median)`,
+        },
+      );
+    }
     await context.close();
-    console.log(`${TAPS} taps at ${PER_SECOND}/s on the counter, built app, browser SQLite`);
-    console.log('                     mouse clicks   page events');
-    console.log(`tapping took        ${clicked.tappingMs.toFixed(0).padStart(9)} ms  ${dispatched.tappingMs.toFixed(0).padStart(9)} ms`);
-    console.log(`saved at last tap   ${String(clicked.savedAtLastTap).padStart(9)}     ${String(dispatched.savedAtLastTap).padStart(9)}   taps`);
-    console.log(`all saved after     ${clicked.savedAfterMs.toFixed(0).padStart(9)} ms  ${dispatched.savedAfterMs.toFixed(0).padStart(9)} ms past the last tap`);
-    report(
-      {
-        name: `japa taps in Chromium, ${TAPS} mouse clicks at ${PER_SECOND}/s: last saved after the last click`,
-        figure: clicked.savedAfterMs,
-        unit: 'ms',
-        targets: [atMost(1_000)],
-      },
-      {
-        name: `japa taps in Chromium, ${TAPS} page events at ${PER_SECOND}/s: last saved after the last tap`,
-        figure: dispatched.savedAfterMs,
-        unit: 'ms',
-        targets: [atMost(1_000)],
-      },
-    );
+    report(...rows);
     return 0;
   } finally {
     await browser.close();

@@ -1,7 +1,8 @@
 // The japa use case: taps per second through the mala counter's view model (its serial
 // action queue over the japa facade), through the increment use case alone,
-// and through raw better-sqlite3 doing the same reads and writes per tap, each
-// on its own migrated database file with the binding's connection settings.
+// and through raw better-sqlite3 doing the same reads and writes, each on its own
+// migrated database file with the binding's connection settings. A burst of taps is
+// gathered into shared transactions; its raw side replays the burst's own grouping.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
@@ -16,6 +17,7 @@ import {
   japaMalaViewModelOptions,
   SET_SESSION_COUNTS,
   UPSERT_DAY_INCREMENT,
+  UPSERT_DAY_REPETITIONS,
   type JapaFeature,
   type JapaMalaViewModel,
 } from '@/features/japa';
@@ -24,7 +26,8 @@ import type { Vibrator } from '@/platform/vibrator';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';
 import { createTempBinding } from '@/storage/testing/tempDatabase';
-import { atLeast, report, summarize } from './report';
+import type { Database } from '@/storage/database';
+import { atLeast, atMost, report, summarize } from './report';
 import { interleavedRounds } from './rounds';
 
 const TAPS = 3_000;
@@ -42,10 +45,36 @@ interface Figures {
   readonly note?: string;
 }
 
-async function openFeature(temp: Temp, name: string) {
+/** The taps each transaction of the last burst counted, in order. */
+let burstGrouping: number[] = [];
+
+/** The database, noting how many taps each transaction's day rows book. */
+function notingGroups(database: Database, groups: number[]): Database {
+  return {
+    ...database,
+    transaction: (body) =>
+      database.transaction((target) => {
+        let taps = 0;
+        const noted = body({
+          ...target,
+          run: (sql, params = []) => {
+            if (sql === UPSERT_DAY_INCREMENT) taps += 1;
+            if (sql === UPSERT_DAY_REPETITIONS) taps += Number(params[2]);
+            return target.run(sql, params);
+          },
+        });
+        return noted.then((answer) => {
+          if (taps > 0) groups.push(taps);
+          return answer;
+        });
+      }),
+  };
+}
+
+async function openFeature(temp: Temp, name: string, groups?: number[]) {
   const opened = await openDatabase(temp.binding, { databaseName: name });
   if (!opened.ok) throw new Error('open failed');
-  const database = opened.value;
+  const database = groups === undefined ? opened.value : notingGroups(opened.value, groups);
   const migrated = await runMigrations(database, appMigrations, { logger: silent, clock: { now: Date.now } });
   if (!migrated.ok) throw new Error('migration failed');
   let now = START_MS;
@@ -96,7 +125,8 @@ async function openCounter(japa: JapaFeature, sessionId: number): Promise<JapaMa
 
 /** Every tap given at once, as a fast finger outruns the store: the queue drains behind it. */
 async function viaViewModelBurst(temp: Temp, round: number): Promise<Figures> {
-  const { japa, sessionId, close } = await openFeature(temp, `view-model-burst-${round}.db`);
+  const groups: number[] = [];
+  const { japa, sessionId, close } = await openFeature(temp, `view-model-burst-${round}.db`, groups);
   const viewModel = await openCounter(japa, sessionId);
   const begin = performance.now();
   for (let tap = 0; tap < TAPS; tap += 1) viewModel.tap();
@@ -105,7 +135,8 @@ async function viaViewModelBurst(temp: Temp, round: number): Promise<Figures> {
   const ms = performance.now() - begin;
   await viewModel.dispose();
   await close();
-  return { label: 'view model, burst', ms, note: `accepting all taps ${acceptedMs.toFixed(1)} ms` };
+  burstGrouping = groups;
+  return { label: 'view model, burst', ms, note: `accepting all taps ${acceptedMs.toFixed(1)} ms, ${groups.length} transactions` };
 }
 
 /** One tap at a time, each waiting until its count is on screen. */
@@ -124,7 +155,12 @@ async function viaViewModelPaced(temp: Temp, round: number): Promise<Figures> {
   return { label: 'view model, paced', ms };
 }
 
-function raw(file: string): Figures {
+/**
+ * The same reads and writes on better-sqlite3: each transaction reads the session, counts
+ * its taps, sets the session's counts and books them to the day, as the app's store does;
+ * one tap a transaction, or the groups given.
+ */
+function raw(file: string, grouping?: readonly number[]): Figures {
   const db = new BetterSqlite3(file);
   for (const pragma of WRITABLE_CONNECTION_PRAGMAS) db.pragma(pragma);
   for (const migration of appMigrations) for (const statement of migration.statements) db.exec(statement);
@@ -133,20 +169,41 @@ function raw(file: string): Figures {
   const read = db.prepare(GET_SESSION);
   const setCounts = db.prepare(SET_SESSION_COUNTS);
   const upsertDay = db.prepare(UPSERT_DAY_INCREMENT);
-  const tap = db.transaction((nowMs: number) => {
+  const upsertDayRepetitions = db.prepare(UPSERT_DAY_REPETITIONS);
+  const count = db.transaction((taps: number, firstMs: number) => {
     const row = read.get(id) as { completed_malas: number; current_mala_count: number };
-    const next = incrementCounter({ completedMalas: row.completed_malas, currentMalaCount: row.current_mala_count });
-    setCounts.run(next.completedMalas, next.currentMalaCount, nowMs, id);
-    const { localDate, timezoneId } = calendar.dayOf(nowMs);
-    upsertDay.run(id, localDate, next.malaCompleted ? 1 : 0, nowMs, timezoneId);
+    let counts = { completedMalas: row.completed_malas, currentMalaCount: row.current_mala_count };
+    let malas = 0;
+    for (let tap = 0; tap < taps; tap += 1) {
+      const next = incrementCounter(counts);
+      counts = { completedMalas: next.completedMalas, currentMalaCount: next.currentMalaCount };
+      if (next.malaCompleted) malas += 1;
+    }
+    const lastMs = firstMs + (taps - 1) * 500;
+    setCounts.run(counts.completedMalas, counts.currentMalaCount, lastMs, id);
+    const { localDate, timezoneId } = calendar.dayOf(lastMs);
+    if (taps === 1) upsertDay.run(id, localDate, malas, lastMs, timezoneId);
+    else upsertDayRepetitions.run(id, localDate, taps, malas, lastMs, timezoneId);
   });
+  const groups = grouping ?? Array.from({ length: TAPS }, () => 1);
   let now = START_MS;
   const begin = performance.now();
-  for (let count = 0; count < TAPS; count += 1) tap((now += 500));
+  for (const taps of groups) {
+    count(taps, now + 500);
+    now += taps * 500;
+  }
   const ms = performance.now() - begin;
   db.close();
-  return { label: 'raw better-sqlite3', ms };
+  return { label: grouping === undefined ? 'raw better-sqlite3' : 'raw, burst grouping', ms };
 }
+
+const LABELS = {
+  raw: 'raw better-sqlite3',
+  useCase: 'increment use case',
+  burst: 'view model, burst',
+  rawBurst: 'raw, burst grouping',
+  paced: 'view model, paced',
+} as const;
 
 export async function main(): Promise<number> {
   const temp = createTempBinding();
@@ -158,10 +215,12 @@ export async function main(): Promise<number> {
       figures[result.label] = result;
       return result.ms;
     };
+    // The raw burst comes after the burst in the warm-up round, so it always has a grouping to replay.
     const samples = await interleavedRounds({
       raw: timed(() => raw(path.join(temp.directory, `raw-${(round += 1)}.db`))),
       useCase: timed(() => viaUseCase(temp, (round += 1))),
       burst: timed(() => viaViewModelBurst(temp, (round += 1))),
+      rawBurst: timed(() => raw(path.join(temp.directory, `raw-burst-${(round += 1)}.db`), burstGrouping)),
       paced: timed(() => viaViewModelPaced(temp, (round += 1))),
     });
     const perSecond = (ms: number) => (TAPS / ms) * 1000;
@@ -170,15 +229,27 @@ export async function main(): Promise<number> {
     console.log(`taps, one transaction each: ${TAPS}; ${WRITABLE_CONNECTION_PRAGMAS.join(', ')}; medians of ${samples.raw.length} rounds`);
     for (const [key, values] of Object.entries(samples)) {
       const ms = summarize(values).figure;
-      const { label, note } = figures[key === 'raw' ? 'raw better-sqlite3' : key === 'useCase' ? 'increment use case' : key === 'burst' ? 'view model, burst' : 'view model, paced']!;
+      const { label, note } = figures[LABELS[key as keyof typeof samples]]!;
       const line = `${label.padEnd(20)} ${ms.toFixed(0).padStart(6)} ms  ${String(Math.round(perSecond(ms))).padStart(8)} taps/s  ${(ms / rawMs).toFixed(2)}x raw`;
       console.log(note === undefined ? line : `${line}  (last round: ${note})`);
     }
-    const rawTaps = { name: 'raw better-sqlite3, same statements', ...rate(samples.raw) };
+    const rawTaps = { name: 'raw better-sqlite3, same statements, a transaction a tap', ...rate(samples.raw) };
+    const rawBurst = { name: 'raw better-sqlite3, same statements, the burst’s grouping', ...rate(samples.rawBurst) };
     report(
-      { name: 'japa taps through the increment use case', unit: 'taps/s', ...rate(samples.useCase), compared: rawTaps, targets: [atLeast(1_000)] },
-      { name: "japa taps through the counter's view model, burst", unit: 'taps/s', ...rate(samples.burst), compared: rawTaps },
-      { name: "japa taps through the counter's view model, paced", unit: 'taps/s', ...rate(samples.paced), compared: rawTaps },
+      // The use case's own cost over the SQL it runs: within twice raw.
+      { name: 'japa taps through the increment use case', unit: 'taps/s', ...rate(samples.useCase), compared: rawTaps, targets: [atLeast(1_000), atMost(2, 'ratio')] },
+      // A fast finger's taps all land and drain at well under a millisecond each. The raw side
+      // writes the same few transactions; the counter also shows and feels each tap's answer.
+      {
+        name: "japa taps through the counter's view model, burst",
+        unit: 'taps/s',
+        ...rate(samples.burst),
+        compared: rawBurst,
+        targets: [atLeast(1_000)],
+        note: `${burstGrouping.length} transactions for ${TAPS} taps on both sides; the rest is the counter showing each tap`,
+      },
+      // Each tap on screen before the next: far above any finger's pace, a tap costing at most a millisecond.
+      { name: "japa taps through the counter's view model, paced", unit: 'taps/s', ...rate(samples.paced), compared: rawTaps, targets: [atLeast(1_000)] },
     );
     return 0;
   } finally {

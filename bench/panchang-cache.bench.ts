@@ -1,10 +1,13 @@
 /**
  * The day cache: a month grid's 42 days at New Delhi computed and written
- * (cold), read back from a migrated database file (cached), beside the
- * calculator alone in the same run. Run with `node bench/run.mjs panchang-cache`.
+ * (cold), beside the calculator alone in the same run, and read back from a
+ * migrated database file (cached), beside a raw better-sqlite3 read of the same
+ * rows with their documents parsed. Run with `node bench/run.mjs panchang-cache`.
  * Each cold pass moves the place by a thousandth of a degree so every day misses.
  */
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import BetterSqlite3 from 'better-sqlite3';
 import { createLogger } from '@/core/logger';
 import {
   addDays,
@@ -14,10 +17,14 @@ import {
   createSqlitePanchangCacheRepository,
   DEFAULT_CONVENTION,
   ENGINE_VERSION,
+  GET_PANCHANG_PAYLOAD,
   PANCHANG_CONFIGURATION_VERSION,
 } from '@/features/calendar';
-import { NEW_DELHI, openMigratedTestDatabase } from '@/features/calendar/testing/panchangCacheTesting';
-import { atMost, median, report } from './report';
+import { NEW_DELHI } from '@/features/calendar/testing/panchangCacheTesting';
+import { openDatabase } from '@/storage/engine';
+import { appMigrations, runMigrations } from '@/storage/migrations';
+import { createTempBinding } from '@/storage/testing/tempDatabase';
+import { atMost, median, report, summarize } from './report';
 
 const FIRST_DAY = '2025-02-23'; // the first cell of a March 2025 grid that starts on Sunday
 const GRID_DAYS = 42;
@@ -30,13 +37,29 @@ for (let i = 0; i < GRID_DAYS; i += 1) {
   if (date.ok) gridDates.push(date.value);
 }
 
+const DATABASE_NAME = 'panchang-cache-bench.db';
+
 export async function main(): Promise<number> {
   const silent = createLogger({ minLevel: 'error', sink: () => undefined });
-  const db = await openMigratedTestDatabase('panchang-cache-bench.db');
+  const temp = createTempBinding();
+  const opened = await openDatabase(temp.binding, { databaseName: DATABASE_NAME });
+  if (!opened.ok) throw new Error('open failed');
+  const db = { database: opened.value, close: () => opened.value.close() };
+  const migrated = await runMigrations(db.database, appMigrations, { logger: silent, clock: { now: () => 0 } });
+  if (!migrated.ok) throw new Error('migration failed');
   try {
     const calculator = createPanchangCalculator(createAstronomyAdapter());
     type Place = Parameters<typeof calculator.compute>[1];
-    const cache = createSqlitePanchangCacheRepository({ database: db.database, logger: silent, clock: { now: Date.now } });
+    const repository = createSqlitePanchangCacheRepository({ database: db.database, logger: silent, clock: { now: Date.now } });
+    // The keys the month at New Delhi reads, for the raw read of the same rows.
+    const keys = new Set<string>();
+    const cache: typeof repository = {
+      ...repository,
+      get: (key, signal) => {
+        keys.add(key);
+        return repository.get(key, signal);
+      },
+    };
     const cached = createCachedPanchangCalculator(calculator, cache, silent, {
       engine: ENGINE_VERSION,
       configuration: PANCHANG_CONFIGURATION_VERSION,
@@ -61,20 +84,48 @@ export async function main(): Promise<number> {
       bare.push(await month(calculator.compute, NEW_DELHI));
       cold.push(await month(cached.compute, { ...NEW_DELHI, longitude: NEW_DELHI.longitude + pass * 0.001 }));
     }
+    keys.clear();
+    await month(cached.compute, NEW_DELHI);
+    const monthKeys = [...keys];
+    const reader = new BetterSqlite3(path.join(temp.directory, DATABASE_NAME), { readonly: true });
+    const readPayload = reader.prepare(GET_PANCHANG_PAYLOAD);
+    const rawRead = (): number => {
+      const start = performance.now();
+      for (const key of monthKeys) {
+        const row = readPayload.get(key) as { payload: string } | undefined;
+        if (row === undefined) throw new Error(`no cached day ${key}`);
+        JSON.parse(row.payload);
+      }
+      return performance.now() - start;
+    };
     const warm: number[] = [];
-    for (let pass = 0; pass < CACHED_RUNS; pass += 1) warm.push(await month(cached.compute, NEW_DELHI));
+    const raw: number[] = [];
+    for (let pass = 0; pass < CACHED_RUNS; pass += 1) {
+      warm.push(await month(cached.compute, NEW_DELHI));
+      raw.push(rawRead());
+    }
+    reader.close();
 
     const calculatorAlone = { name: 'the bare calculator', figure: median(bare) };
     console.log(`a month grid (${GRID_DAYS} days) at New Delhi, medians`);
     console.log(`calculator alone                  ${median(bare).toFixed(1).padStart(7)} ms  (${COLD_RUNS} runs)`);
     console.log(`cached, cold: computed and written ${median(cold).toFixed(1).padStart(7)} ms  (${COLD_RUNS} runs)`);
     console.log(`cached, warm: read from the cache  ${median(warm).toFixed(2).padStart(7)} ms  (${CACHED_RUNS} runs)`);
+    console.log(`raw read of the same ${monthKeys.length} rows ${median(raw).toFixed(2).padStart(7)} ms  (${CACHED_RUNS} runs)`);
     report(
       { name: `panchang month (${GRID_DAYS} days), cold`, figure: median(cold), unit: 'ms', compared: calculatorAlone, targets: [atMost(150)] },
-      { name: `panchang month (${GRID_DAYS} days), cached`, figure: median(warm), unit: 'ms', compared: calculatorAlone, targets: [atMost(20)] },
+      {
+        name: `panchang month (${GRID_DAYS} days), cached`,
+        unit: 'ms',
+        ...summarize(warm),
+        compared: { name: 'raw better-sqlite3 read of the same rows, documents parsed', ...summarize(raw) },
+        // A month from the cache stays quick to draw, whatever the raw read's own cost.
+        targets: [atMost(20)],
+      },
     );
     return 0;
   } finally {
     await db.close();
+    temp.remove();
   }
 }

@@ -17,6 +17,10 @@ const scratch = mkdtempSync(path.join(tmpdir(), 'bench-report-'));
 const reportFile = path.join(scratch, 'rows.jsonl');
 const crashed = [];
 try {
+  // The browser benchmarks serve the shipped snapshot; a fresh clone has none yet.
+  console.log('== the shipped snapshot (npm run build:snapshot)');
+  const snapshot = spawnSync(process.execPath, [path.join(root, 'tools', 'run-ts.mjs'), path.join('tools', 'build-snapshot.ts')], { stdio: 'inherit', cwd: root });
+  if (snapshot.status !== 0) crashed.push('build:snapshot');
   for (const file of readdirSync(here).filter((name) => name.endsWith('.bench.ts')).sort()) {
     if (only && !file.includes(only)) continue;
     const target = path.join('bench', file);
@@ -31,8 +35,7 @@ try {
   const rows = existsSync(reportFile)
     ? readFileSync(reportFile, 'utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line))
     : [];
-  const missed = printTable(rows);
-  if (crashed.length > 0) console.log(`\nfailed to run: ${crashed.join(', ')}`);
+  const missed = printTable(rows, crashed);
   process.exitCode = crashed.length === 0 && missed === 0 ? 0 : 1;
 } finally {
   rmSync(scratch, { recursive: true, force: true });
@@ -63,8 +66,8 @@ function holds(target, row) {
   return target.at === 'most' ? value <= target.value : value >= target.value;
 }
 
-/** Prints the table and answers how many rows missed a target. */
-function printTable(rows) {
+/** Prints the table, its last line saying whether every target held and every benchmark ran; answers how many rows missed a target. */
+function printTable(rows, crashed) {
   const lines = rows.map((row) => {
     const targets = row.targets ?? [];
     const passed = targets.every((target) => holds(target, row));
@@ -92,6 +95,10 @@ function printTable(rows) {
   const notes = lines.filter((line) => line.row.note);
   for (const line of notes) console.log(`  ${line.row.name}: ${line.row.note}`);
   const missed = lines.filter((line) => !line.passed);
-  console.log(missed.length === 0 ? `${lines.length} rows, every target held` : `${lines.length} rows, targets missed: ${missed.map((line) => line.row.name).join('; ')}`);
+  const failures = [
+    ...(missed.length === 0 ? [] : [`targets missed: ${missed.map((line) => line.row.name).join('; ')}`]),
+    ...(crashed.length === 0 ? [] : [`failed to run: ${crashed.join(', ')}`]),
+  ];
+  console.log(failures.length === 0 ? `${lines.length} rows, every target held` : `${lines.length} rows, ${failures.join('; ')}`);
   return missed.length;
 }

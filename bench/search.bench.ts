@@ -170,14 +170,28 @@ export async function main(): Promise<number> {
     line(`index build (${BUILD_RUNS} runs)`, wrappedBuild, rawBuild, 'ms');
     const engineSearch = line(`engine search (${SEARCH_RUNS})`, wrappedSearch, rawSearches, 'µs');
     const titleSearch = line(`title search (${SEARCH_RUNS})`, wrappedPages, rawPages, 'µs');
+    // What matters per keystroke is what the app adds to minisearch's own work (and to the page's SQL): little.
     report(
-      { name: 'one engine search (median)', figure: engineSearch.wrapped.median * 1000, unit: 'µs', compared: { name: 'raw minisearch', figure: engineSearch.raw.median * 1000 } },
-      { name: 'one engine search (p99)', figure: engineSearch.wrapped.p99 * 1000, unit: 'µs', compared: { name: 'raw minisearch', figure: engineSearch.raw.p99 * 1000 } },
+      {
+        name: 'one engine search (median)',
+        figure: engineSearch.wrapped.median * 1000,
+        unit: 'µs',
+        compared: { name: 'raw minisearch', figure: engineSearch.raw.median * 1000 },
+        targets: [atMost(1.5, 'ratio')],
+      },
+      {
+        name: 'one engine search (p99)',
+        figure: engineSearch.wrapped.p99 * 1000,
+        unit: 'µs',
+        compared: { name: 'raw minisearch', figure: engineSearch.raw.p99 * 1000 },
+        targets: [atMost(2, 'ratio')],
+      },
       {
         name: 'one title search, page of 20 (median)',
         figure: titleSearch.wrapped.median * 1000,
         unit: 'µs',
         compared: { name: 'raw minisearch + SQL', figure: titleSearch.raw.median * 1000 },
+        targets: [atMost(1.5, 'ratio')],
       },
     );
     console.log(`first readiness, reading and building from SQLite: ${firstReadyMs.toFixed(0)} ms; next start, restored from the row: ${restoreMs.toFixed(0)} ms`);

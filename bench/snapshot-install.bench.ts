@@ -1,4 +1,4 @@
-// A new install's database start: migrate a new file and merge the snapshot,
+// The merge of the snapshot into a database that exists without posts: migrate a file and merge,
 // through the engine and as the same SQL run directly on better-sqlite3 under the
 // engine's connection settings. Both are timed from the open to the end of the merge
 // (the staged copy's removal included, as the engine discards it); closing is outside.
@@ -114,7 +114,7 @@ export async function main(): Promise<number> {
     console.log(`engine: ${samples.engine.map((ms) => ms.toFixed(0)).join(' ')} ms`);
     console.log(`raw:    ${samples.raw.map((ms) => ms.toFixed(0)).join(' ')} ms`);
     report({
-      name: `new install: migrate + ${POSTS}-post snapshot`,
+      name: `migrate + merge of a ${POSTS}-post snapshot (a database without posts)`,
       unit: 'ms',
       ...engineMs,
       compared: { name: 'raw better-sqlite3, same SQL and settings', ...rawMs },

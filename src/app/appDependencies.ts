@@ -7,6 +7,7 @@ import type { AfterFirstFrame } from '@/features/calendar';
 import type { FullTextEngine } from '@/features/search';
 import type { DebugCloud } from '@/features/account';
 import type { DatabaseOpener, RuntimeFactory } from './compose';
+import type { ContentInstallFacade } from './features';
 import type { PlatformServices } from './platformServices';
 
 export type { DebugCloud };
@@ -33,4 +34,6 @@ export interface AppDependencies {
   readonly createLogger: (config: AppConfig) => Logger;
   readonly createRuntime: RuntimeFactory;
   readonly openDatabase: DatabaseOpener;
+  /** What the database opener tells of its snapshot install. Default: none ever runs. */
+  readonly contentInstall?: ContentInstallFacade;
 }

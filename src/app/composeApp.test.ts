@@ -33,12 +33,12 @@ function start(overrides: Partial<AppDependencies> = {}): Promise<AppComposition
 const infoOf = (event: string) => logger.entries.filter((entry) => entry.event === event).map((entry) => entry.fields);
 
 describe('composeApp over a real database file', () => {
-  it('composes, then migrates twelve versions and installs the snapshot', async () => {
+  it('composes, then makes the snapshot the database file, which holds twelve versions and needs no migration', async () => {
     const { features, readiness } = await start();
     expect(Object.keys(features)).toEqual([...FEATURE_KEYS]);
 
     expect(await settledStatus(readiness)).toBe('ready');
-    expect(infoOf('database.migration.applied')).toHaveLength(12);
+    expect(infoOf('database.migration.applied')).toHaveLength(0);
     expect(infoOf('snapshot.outcome')).toEqual([{ outcome: 'installed' }]);
     const categories = await features.catalog.listCategories();
     expect(categories.ok && categories.value.map((category) => category.name)).toEqual(['आरती', 'चालीसा']);

@@ -24,6 +24,8 @@ import type {
 } from '@/features/library';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
+import type { Unsubscribe } from '@/core/state';
+import type { SnapshotProgress } from '@/storage/snapshot';
 
 // The record of facades the composition hands to the shell; each feature owns its facade's type.
 export type {
@@ -59,6 +61,12 @@ export interface PlatformFacade {
   readonly analytics: AnalyticsService;
 }
 
+/** How far the start-up's install of the packaged content has come while it runs; undefined when none runs. */
+export interface ContentInstallFacade {
+  getSnapshot(): SnapshotProgress | undefined;
+  subscribe(listener: () => void): Unsubscribe;
+}
+
 export interface Features {
   readonly catalog: CatalogFacade;
   readonly newPosts: NewPostsFacade;
@@ -78,6 +86,7 @@ export interface Features {
   readonly network: NetworkFacade;
   /** The settings kept in the app database, for the screens' `usePreference`. */
   readonly preferences: Preferences;
+  readonly contentInstall: ContentInstallFacade;
 }
 
 export const FEATURE_KEYS = [
@@ -97,4 +106,5 @@ export const FEATURE_KEYS = [
   'media',
   'network',
   'preferences',
+  'contentInstall',
 ] as const satisfies readonly (keyof Features)[];

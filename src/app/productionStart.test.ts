@@ -135,6 +135,8 @@ describe('the title search of a production start', () => {
 describe('starting again after a disposal', () => {
   it('a composition disposed while migrating stops there, and a start made at once opens the same file', async () => {
     await packageSnapshot(temp.assetsDirectory);
+    // A database file from before: it is migrated, where a new one would be the snapshot itself.
+    await (await temp.binding.open(activeVariant('production').storage.databaseName)).close();
     const statements: string[][] = [];
     let onFirstMigration = (): void => undefined;
     const environment: ProductionEnvironment = {

@@ -2,6 +2,7 @@ import type { AnalyticsService } from '@/core/analytics';
 import type { Environment } from '@/core/config';
 import { consoleSink, createLogger } from '@/core/logger';
 import { err, ok, type Result } from '@/core/kernel';
+import { createStore } from '@/core/state';
 import type { LanguageController, SyncTextStore } from '@/core/settings';
 import type { FullTextEngine } from '@/features/search';
 import { currentPlatformOs } from '@/platform/deviceInfo';
@@ -9,6 +10,7 @@ import { createSyncTextKeyValueStore } from '@/platform/keyValue/syncTextKeyValu
 import { StorageUnavailableError, type SqliteBinding, type StorageProblem } from '@/platform/sqlite/binding';
 import { ABORTED_ERROR } from '@/storage/databaseError';
 import { createDatabaseRuntime } from '@/storage/runtime';
+import type { SnapshotProgress } from '@/storage/snapshot';
 import type { DebugCloud } from './appDependencies';
 import type { DatabaseOpener, StartupError } from './compose';
 import { composeApp, type AppComposition } from './composeApp';
@@ -109,8 +111,10 @@ export function createProductionStart(environment: ProductionEnvironment): Produ
       environment.pathExists ?? ((path: string) => binding.exists(path.slice(path.lastIndexOf('/') + 1)));
     const legacy = createProductionLegacySource({ binding, pathExists, startupLogger });
     const adapters = environment.createAdapters();
+    const contentInstall = createStore<SnapshotProgress | undefined>(undefined);
     const opener = createAppDatabaseOpener({
       binding,
+      onSnapshotProgress: contentInstall.set,
       onOpening: (config, logger) => legacy.useConfiguration(config.storage.legacyDatabaseName, logger),
       onPathKnown: legacy.usePath,
     });
@@ -136,6 +140,7 @@ export function createProductionStart(environment: ProductionEnvironment): Produ
       createRuntime: createDatabaseRuntime,
       snapshotStorage: environment.openTextStore(STARTUP_CACHE_INSTANCE),
       openDatabase,
+      contentInstall,
     });
     if (!answered.ok) {
       release();

@@ -13,9 +13,11 @@ import { createSearchFeature } from '@/features/search';
 import { createSuggestionsFeature } from '@/features/suggestions';
 import type { AppDependencies } from './appDependencies';
 import type { WireContext } from './compose';
-import type { Features } from './features';
+import type { ContentInstallFacade, Features } from './features';
 import { resolvePlatformServices } from './platformServices';
 import { createFinishReading, favoritesWithAutoSync } from './featureRules';
+
+const NO_CONTENT_INSTALL: ContentInstallFacade = { getSnapshot: () => undefined, subscribe: () => () => undefined };
 
 /**
  * The wiring of every feature on the composition's deferred database. It only
@@ -155,6 +157,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       media,
       network,
       preferences,
+      contentInstall: dependencies.contentInstall ?? NO_CONTENT_INSTALL,
     };
   };
 }

@@ -15,6 +15,8 @@ export interface HomeCopy {
   readonly seeAllLabel: string;
   readonly seeAllRecentLabel: string;
   readonly loading: string;
+  /** Shown with its progress while the packaged songs are being installed. */
+  readonly installing: string;
   readonly empty: string;
   readonly toolsTitle: string;
   readonly seeAllToolsLabel: string;
@@ -54,6 +56,7 @@ export const HOME_COPY: HomeCopy = {
   seeAllLabel: 'सभी श्रेणियाँ देखें',
   seeAllRecentLabel: 'हाल में देखे गए सभी भजन देखें',
   loading: 'लोड हो रहा है…',
+  installing: 'भजन ऑफ़लाइन पढ़ने के लिए तैयार हो रहे हैं…',
   empty: 'अभी कोई भजन नहीं है।',
   toolsTitle: 'भक्ति टूल्स',
   seeAllToolsLabel: 'सभी भक्ति टूल्स देखें',
@@ -93,6 +96,7 @@ export const HOME_COPY_EN: HomeCopy = {
   seeAllLabel: 'See all categories',
   seeAllRecentLabel: 'See all recently viewed bhajans',
   loading: 'Loading…',
+  installing: 'Preparing the songs for offline reading…',
   empty: 'No bhajans yet.',
   toolsTitle: 'Devotional tools',
   seeAllToolsLabel: 'See all devotional tools',

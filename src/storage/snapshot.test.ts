@@ -6,8 +6,9 @@ import type { Clock } from '@/core/time';
 import { createNodeSqliteBinding } from '@/platform/sqlite/node';
 import type { Database, Row } from './database';
 import { createSqliteSnapshotFiles, openDatabase, openDatabaseWithPath } from './engine';
+import type { Migration } from './migrationRunner';
 import { appMigrations, runMigrations } from './migrations';
-import { BUNDLED_SNAPSHOT_FILE, installBundledSnapshot } from './snapshot';
+import { BUNDLED_SNAPSHOT_FILE, installBundledSnapshot, installSnapshotAsDatabase } from './snapshot';
 import type { SnapshotFiles } from './snapshotFiles';
 import { createRecordingLogger, createTempBinding, type TempBinding } from './testing/tempDatabase';
 
@@ -99,11 +100,14 @@ describe('installBundledSnapshot', () => {
     ]);
   });
 
-  it('answers "already-has-content" without staging when a post exists', async () => {
+  it('answers "already-has-content" without staging when a post exists, removing a staged copy left behind', async () => {
     await app.run("insert into post (id, published_at_ms, slug, title, link) values (1, 0, 's', 't', 'l')");
+    await packageSnapshot(CONTENT);
+    expect(await files().stage()).toBe(true);
     const stage = vi.fn(async () => true);
     expect(await install({ ...files(), stage })).toEqual(ok('already-has-content'));
     expect(stage).not.toHaveBeenCalled();
+    expect(stagedCopyExists()).toBe(false);
   });
 
   it('discards and answers "unavailable" when staging fails', async () => {
@@ -149,6 +153,73 @@ describe('installBundledSnapshot', () => {
     expect(await rows('select (select count(*) from category) + (select count(*) from post) as n')).toEqual([{ n: 0 }]);
     expect(await attachedSchemas()).toEqual(['main']);
     expect(stagedCopyExists()).toBe(false);
+  });
+});
+
+describe('installSnapshotAsDatabase', () => {
+  const NEW_DATABASE = 'new.db';
+  const adopt = () =>
+    installSnapshotAsDatabase({
+      binding: temp.binding,
+      databaseName: NEW_DATABASE,
+      assetName: BUNDLED_SNAPSHOT_FILE,
+      expectedSchemaVersion: appMigrations.length,
+      logger,
+      clock,
+    });
+
+  it('makes the snapshot the database file, which then opens and migrates with every row and the by-date list', async () => {
+    await packageSnapshot(CONTENT);
+    expect(await adopt()).toEqual(ok('installed'));
+    expect(logger.entries).toEqual([{ level: 'info', event: 'snapshot.installed', fields: { posts: 2, durationMs: 0 } }]);
+    expect(stagedCopyExists()).toBe(false);
+
+    const opened = await openDatabase(temp.binding, { databaseName: NEW_DATABASE });
+    if (!opened.ok) throw new Error('open failed');
+    const adopted = opened.value;
+    try {
+      const migrated = await runMigrations(adopted, appMigrations, { logger: createRecordingLogger(), clock });
+      expect(migrated.ok).toBe(true);
+      const read = async (sql: string) => {
+        const result = await adopted.query(sql);
+        if (!result.ok) throw new Error(sql);
+        return result.value;
+      };
+      expect(await read('select post_id from post_body order by post_id')).toEqual([{ post_id: 10 }, { post_id: 11 }]);
+      expect(await read('select category_id, post_id from post_category_by_date order by 1, 2')).toEqual([
+        { category_id: 1, post_id: 10 },
+        { category_id: 1, post_id: 11 },
+        { category_id: 2, post_id: 11 },
+      ]);
+      expect(await read('pragma journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+      await adopted.run("insert into favorite values (10, 1)");
+      expect(await read('select post_id from favorite')).toEqual([{ post_id: 10 }]);
+    } finally {
+      await adopted.close();
+    }
+  });
+
+  it.each<[string, string[], readonly Migration[] | undefined, unknown]>([
+    ['holds no post', [CONTENT[0]!], undefined, ok('unavailable')],
+    ['is of another version', [...CONTENT, 'delete from schema_migrations where version = 12'], undefined, ok('incompatible')],
+    ['has no history', ['create table post (id integer primary key)', 'insert into post values (1)'], [], ok('unavailable')],
+    [
+      'lacks a column the app reads',
+      [...CONTENT, 'drop table post_body', 'create table post_body (post_id integer primary key)'],
+      undefined,
+      expect.objectContaining({ ok: false }),
+    ],
+  ])('leaves no database file when the snapshot %s', async (_case, statements, migrations, outcome) => {
+    await packageSnapshot(statements, migrations ?? appMigrations);
+    expect(await adopt()).toEqual(outcome);
+    expect(await temp.binding.exists(NEW_DATABASE)).toBe(false);
+    expect(stagedCopyExists()).toBe(false);
+  });
+
+  it('answers "unavailable" when there is no packaged snapshot', async () => {
+    expect(await adopt()).toEqual(ok('unavailable'));
+    expect(logger.entries.map((entry) => entry.event)).toEqual(['snapshot.unavailable']);
+    expect(await temp.binding.exists(NEW_DATABASE)).toBe(false);
   });
 });
 

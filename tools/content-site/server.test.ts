@@ -103,6 +103,25 @@ describe('stand-in content site', () => {
 });
 
 describe('WordPress shapes', () => {
+  it('sends JSON escaped as PHP escapes it: "/" and every character beyond ASCII, which parses back to the same posts', async () => {
+    const post = toWordPressPost({
+      id: 3,
+      title: 'ॐ जय जगदीश हरे 🙏',
+      slug: 'om-jai',
+      link: 'https://example.org/om-jai/',
+      publishedAt: '2024-05-01T13:00:00Z',
+      categories: [1],
+      html: '<p>जय जय</p>',
+    });
+    site = await startContentSite({ categories: [], posts: [post] });
+    const { body } = await get('/wp-json/wp/v2/posts?page=1&per_page=10');
+    expect(body).toMatch(/^[\x20-\x7e]*$/);
+    expect(body).toContain('"https:\\/\\/example.org\\/om-jai\\/"');
+    expect(body).toContain('\\u0950 \\u091c\\u092f');
+    expect(body).toContain('\\ud83d\\ude4f');
+    expect(JSON.parse(body)).toEqual([post]);
+  });
+
   it('entity-encodes titles and gives date in site time beside date_gmt', () => {
     const post = toWordPressPost({
       id: 7,

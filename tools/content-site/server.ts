@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { WordPressRecord } from './wordpress';
+import { wordPressJson, type WordPressRecord } from './wordpress';
 
 /**
  * A stand-in for the content site's WordPress REST interface on loopback.
@@ -56,7 +56,7 @@ const CORS_HEADERS = {
 function invalidPage(): SiteAnswer {
   return {
     status: 400,
-    body: JSON.stringify({
+    body: wordPressJson({
       code: 'rest_post_invalid_page_number',
       message: 'The page number requested is larger than the number of pages available.',
       data: { status: 400 },
@@ -64,7 +64,7 @@ function invalidPage(): SiteAnswer {
   };
 }
 
-const INVALID_PARAM: SiteAnswer = { status: 400, body: JSON.stringify({ code: 'rest_invalid_param', data: { status: 400 } }) };
+const INVALID_PARAM: SiteAnswer = { status: 400, body: wordPressJson({ code: 'rest_invalid_param', data: { status: 400 } }) };
 
 function positiveInt(text: string | null, fallback: number): number | undefined {
   if (text === null) return fallback;
@@ -78,7 +78,7 @@ const serialised = new WeakMap<WordPressRecord, string>();
 function jsonOf(record: WordPressRecord): string {
   let json = serialised.get(record);
   if (json === undefined) {
-    json = JSON.stringify(record);
+    json = wordPressJson(record);
     serialised.set(record, json);
   }
   return json;
@@ -152,7 +152,7 @@ function route(site: ContentSite, request: SiteRequest): SiteAnswer {
     const posts = category === null ? dated : dated.filter((post) => (post.categories as number[]).includes(Number(category)));
     return page(site, posts, request.params, 100);
   }
-  return { status: 404, body: JSON.stringify({ code: 'rest_no_route', data: { status: 404 } }) };
+  return { status: 404, body: wordPressJson({ code: 'rest_no_route', data: { status: 404 } }) };
 }
 
 function toSiteRequest(incoming: IncomingMessage): SiteRequest {

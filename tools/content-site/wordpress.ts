@@ -99,3 +99,14 @@ export function toWordPressCatalog(categories: readonly SourceCategory[], posts:
     posts: sorted.map(toWordPressPost),
   };
 }
+
+// PHP's json_encode, which the REST routes answer through, escapes "/" and writes
+// every character beyond ASCII as \uXXXX (one escape per UTF-16 unit).
+const PHP_ESCAPED = /[\u0080-\uffff]|\//g;
+
+/** JSON text as a stock WordPress sends it: the same value, escaped as PHP escapes it. */
+export function wordPressJson(value: unknown): string {
+  return JSON.stringify(value).replace(PHP_ESCAPED, (character) =>
+    character === '/' ? '\\/' : `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}

@@ -10,6 +10,7 @@ export { createMemoryKeyValueStore } from './reminders/memoryKeyValueStore';
 export { createNoopReminderScheduler } from './reminders/noopReminderScheduler';
 export { createCachedPanchangCalculator } from './storage/cachedPanchangCalculator';
 export { createSqlitePanchangCacheRepository } from './storage/sqlitePanchangCacheRepository';
+export { GET_PANCHANG_PAYLOAD } from './storage/panchangCacheStatements';
 export { createCalendarFeature, type CalendarFeature } from './calendarFeature';
 export type { CalendarLocationRecord } from './domain/calendarLocation';
 export type { CalendarPreferencesRecord } from './domain/calendarPreferences';

@@ -5,7 +5,7 @@ export { createJapaFeature, type JapaFeature } from './japaFeature';
 export { createSqliteJapaMantraRepository } from './storage/japaMantraRepository';
 export { createSqliteJapaSessionRepository } from './storage/japaSessionRepository';
 // The session store's own statements, for the benchmark's raw-driver baseline.
-export { GET_SESSION, INSERT_SESSION, SET_SESSION_COUNTS, UPSERT_DAY_INCREMENT } from './storage/japaStatements';
+export { GET_SESSION, INSERT_SESSION, SET_SESSION_COUNTS, UPSERT_DAY_INCREMENT, UPSERT_DAY_REPETITIONS } from './storage/japaStatements';
 export type { JapaOutput } from './viewModels/japaOutput';
 export {
   createJapaMalaViewModel,

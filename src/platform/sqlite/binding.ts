@@ -49,6 +49,13 @@ export interface SqliteBinding {
   deleteDatabase(name: string): Promise<void>;
   /** Copies a database file packaged with the app into the database directory as `targetName`. */
   copyAsset(assetName: string, targetName: string): Promise<void>;
+  /**
+   * Moves the closed database file `name` to `newName`, where no database file
+   * is, in one step: a stop at any moment leaves the whole file under one name
+   * or the other. Journals left beside `newName` are deleted first, since they
+   * would be read into the moved file. Fails when `newName` exists.
+   */
+  moveDatabase(name: string, newName: string): Promise<void>;
   /** Whether a database file `name` exists in the database directory. */
   exists(name: string): Promise<boolean>;
   /**

@@ -27,6 +27,15 @@ const STATEMENT_CACHE_SIZE = 64;
 /** Files SQLite keeps beside a database: a stale one would be read into a new file of the same name. */
 const SIDECAR_SUFFIXES = ['-journal', '-wal', '-shm'] as const;
 
+async function fileExists(file: string): Promise<boolean> {
+  try {
+    await access(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Settings of every writable connection. With the write-ahead log (as on
  * phones) a commit is one append to the log, and NORMAL syncs the disk only
@@ -184,14 +193,13 @@ export function createNodeSqliteBinding(options: NodeSqliteBindingOptions): Sqli
       for (const suffix of SIDECAR_SUFFIXES) await rm(`${target}${suffix}`, { force: true });
       await copyFile(path.join(assetsDirectory, assetName), target);
     },
-    async exists(name) {
-      try {
-        await access(fileOf(name));
-        return true;
-      } catch {
-        return false;
-      }
+    async moveDatabase(name, newName) {
+      const target = fileOf(newName);
+      if (await fileExists(target)) throw new Error(`a database ${newName} exists`);
+      for (const suffix of SIDECAR_SUFFIXES) await rm(`${target}${suffix}`, { force: true });
+      await rename(fileOf(name), target);
     },
+    exists: (name) => fileExists(fileOf(name)),
     async setAside(name, newName) {
       for (const suffix of ['', ...SIDECAR_SUFFIXES]) {
         try {

@@ -223,6 +223,22 @@ export const BINDING_CONTRACT: readonly BindingContractCase[] = [
     },
   },
   {
+    name: 'a closed database moves whole to a free name, and a taken name is refused',
+    async run({ binding, name, assetName }) {
+      const staged = name('staged');
+      const target = name('moved');
+      await binding.copyAsset(assetName, staged);
+      await binding.moveDatabase(staged, target);
+      expectEqual([await binding.exists(staged), await binding.exists(target)], [false, true], 'names after the move');
+      const db = await binding.open(target);
+      expectEqual((await db.execute('select text from greeting', [])).rows, [{ text: 'नमस्ते' }], 'moved rows');
+      await db.close();
+      await binding.copyAsset(assetName, staged);
+      await rejection(() => binding.moveDatabase(staged, target), 'taken name');
+      expectEqual(await binding.exists(staged), true, 'kept after a refused move');
+    },
+  },
+  {
     name: 'a file set aside leaves its name free: it opens as a new database',
     async run({ binding, name }) {
       const file = name('damaged');

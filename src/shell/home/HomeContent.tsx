@@ -11,7 +11,7 @@ import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppText } from '@/ui/design/AppText';
 import { CollectionCard } from './CollectionCard';
 import { GridRows } from './gridRows';
-import type { HomeCategory, HomeLabels, HomePost, HomeProfile, ToolEntry } from './homeRecords';
+import type { HomeCategory, HomeInstallProgress, HomeLabels, HomePost, HomeProfile, ToolEntry } from './homeRecords';
 import { PostCard } from './PostCard';
 import { ToolTile } from './ToolTile';
 
@@ -20,6 +20,8 @@ export interface HomeContentProps {
   /** Absent while sign-in is off. */
   readonly profile?: HomeProfile;
   readonly onProfile: () => void;
+  /** Present while the packaged songs are being installed. */
+  readonly installProgress?: HomeInstallProgress;
   readonly continuePost?: HomePost;
   readonly recentPosts: readonly HomePost[];
   readonly collections: readonly HomeCategory[];
@@ -52,6 +54,31 @@ function ProfileChip({ profile, onProfile }: { readonly profile: HomeProfile; re
   );
 }
 
+/** The install's label over one accessible bar; the fill is decoration inside it. */
+function InstallProgressBar({ label, progress }: { readonly label: string; readonly progress: HomeInstallProgress }) {
+  const theme = useTheme();
+  const percent = progress.total > 0 ? Math.min(100, Math.max(0, (100 * progress.done) / progress.total)) : 0;
+  return (
+    <View style={styles.install}>
+      <AppText variant="caption" tone="muted">
+        {label}
+      </AppText>
+      <View
+        accessible
+        role="progressbar"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={progress.total}
+        aria-valuenow={progress.done}
+        testID="home-install-progress"
+        style={[styles.track, { backgroundColor: theme.borderColor }]}
+      >
+        <View style={[styles.fill, { width: `${percent}%`, backgroundColor: theme.accent }]} />
+      </View>
+    </View>
+  );
+}
+
 function greetingOf(labels: HomeLabels, profile: HomeProfile | undefined): string {
   const name = profile?.state === 'signedIn' ? profile.name : undefined;
   return name === undefined || name === '' ? labels.greeting : `${labels.greeting}, ${name}`;
@@ -62,6 +89,7 @@ export function HomeContent({
   labels,
   profile,
   onProfile,
+  installProgress,
   continuePost,
   recentPosts,
   collections,
@@ -113,6 +141,12 @@ export function HomeContent({
       <View style={styles.inset}>
         <SearchPill placeholder={labels.searchPlaceholder} accessibilityLabel={labels.searchLabel} onPress={onSearch} testID="home-search" />
       </View>
+
+      {installProgress !== undefined && (
+        <View style={styles.inset}>
+          <InstallProgressBar label={labels.installing} progress={installProgress} />
+        </View>
+      )}
 
       {collections.length > 0 && (
         <View style={styles.section}>
@@ -191,4 +225,7 @@ const styles = StyleSheet.create({
   section: { gap: tokens.space[2] },
   list: { gap: tokens.space[3] },
   band: { borderRadius: tokens.radius[4], padding: tokens.space[3], gap: tokens.space[2] },
+  install: { gap: tokens.space[1] },
+  track: { height: tokens.space[1], borderRadius: tokens.radius[1], overflow: 'hidden', width: '100%' },
+  fill: { height: '100%' },
 });

@@ -28,6 +28,7 @@ const labels: HomeLabels = {
   seeAllToolsLabel: HOME_COPY.seeAllToolsLabel,
   favoritesTitle: HOME_COPY.favoritesTitle,
   seeAllFavoritesLabel: HOME_COPY.seeAllFavoritesLabel,
+  installing: HOME_COPY.installing,
 };
 
 const categories = (count: number): HomeCategory[] =>

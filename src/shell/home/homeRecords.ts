@@ -21,6 +21,13 @@ export interface HomeLabels {
   readonly seeAllToolsLabel: string;
   readonly favoritesTitle: string;
   readonly seeAllFavoritesLabel: string;
+  readonly installing: string;
+}
+
+/** The steps of the packaged songs' install done, of all its steps, while it runs. */
+export interface HomeInstallProgress {
+  readonly done: number;
+  readonly total: number;
 }
 
 

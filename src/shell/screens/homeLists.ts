@@ -54,6 +54,7 @@ export function homeLabels(copy: CopyCatalogue, brand: string): HomeLabels {
     seeAllToolsLabel: HOME_COPY.seeAllToolsLabel,
     favoritesTitle: HOME_COPY.favoritesTitle,
     seeAllFavoritesLabel: HOME_COPY.seeAllFavoritesLabel,
+    installing: HOME_COPY.installing,
   };
 }
 

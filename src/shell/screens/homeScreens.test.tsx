@@ -6,10 +6,12 @@ import type { Shell } from '@/app/shell';
 import type { CatalogScope } from '@/core/config/appConfig';
 import { ok, postId, type AppError, type Result } from '@/core/kernel';
 import { createStore } from '@/core/state';
+import { COPY_BY_LANGUAGE } from '@/copy';
 import { createFakeReadiness } from '@/features/catalog/testing/viewModelDoubles';
 import { createAccountDeletionViewModel, createSyncViewModel, type AuthViewState } from '@/features/account';
 import { type RecentlyViewedItem } from '@/features/library';
 import type { DatabaseStatus } from '@/storage/readiness';
+import type { SnapshotProgress } from '@/storage/snapshot';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
 import { Home, VivivaTools } from './homeScreens';
 
@@ -64,9 +66,12 @@ interface HomeSetup {
   readonly auth?: AuthViewState;
   readonly readiness?: DatabaseStatus;
   readonly scope?: CatalogScope;
+  readonly contentInstall?: Features['contentInstall'];
 }
 
-async function showHome({ categories = 0, recent = 0, auth, readiness = 'ready', scope = { mode: 'all' } }: HomeSetup = {}) {
+const NO_INSTALL: Features['contentInstall'] = { getSnapshot: () => undefined, subscribe: () => () => undefined };
+
+async function showHome({ categories = 0, recent = 0, auth, readiness = 'ready', scope = { mode: 'all' }, contentInstall = NO_INSTALL }: HomeSetup = {}) {
   const navigation = fakeNavigation();
   const catalog = {
     logger: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() },
@@ -92,6 +97,7 @@ async function showHome({ categories = 0, recent = 0, auth, readiness = 'ready',
         recentlyViewed={recentlyViewed}
         favorites={favorites}
         hinduCalendar={calendar}
+        contentInstall={contentInstall}
       />
     </NavigationContext.Provider>,
     'light',
@@ -105,6 +111,17 @@ const shownIds = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}\\d+$`)).map((element) => Number(element.getAttribute('data-testid')!.slice(prefix.length)));
 
 describe('Home', () => {
+  it('shows the install of the packaged songs with its progress while it runs, and nothing once it is done', async () => {
+    const install = createStore<SnapshotProgress | undefined>({ done: 1, total: 3 });
+    await showHome({ contentInstall: install });
+    const bar = screen.getByRole('progressbar', { name: COPY_BY_LANGUAGE.en.HOME_COPY.installing });
+    expect([bar.getAttribute('aria-valuenow'), bar.getAttribute('aria-valuemax')]).toEqual(['1', '3']);
+    act(() => install.set({ done: 2, total: 3 }));
+    expect(screen.getByTestId('home-install-progress').getAttribute('aria-valuenow')).toBe('2');
+    act(() => install.set(undefined));
+    expect(screen.queryByTestId('home-install-progress')).toBeNull();
+  });
+
   it.each<[string, AuthViewState | undefined, boolean]>([
     ['off', undefined, false],
     ['on and signed out', { kind: 'signedOut', problem: 'none' }, true],

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { Features } from '@/app/features';
 import type { Shell } from '@/app/shell';
 import type { CatalogScope } from '@/core/config/appConfig';
@@ -57,13 +57,14 @@ export interface HomeProps {
   readonly recentlyViewed: Features['recentlyViewed'];
   readonly favorites: Features['favorites'];
   readonly hinduCalendar: Features['hinduCalendar'];
+  readonly contentInstall: Features['contentInstall'];
 }
 
 /**
  * The home tab. It navigates straight from its callbacks: a category opens its
  * list at once, even while the database is still starting (the list waits for it).
  */
-export function Home({ navigation, scope, shell, catalog, newPosts, recentlyViewed, favorites, hinduCalendar }: HomeProps) {
+export function Home({ navigation, scope, shell, catalog, newPosts, recentlyViewed, favorites, hinduCalendar, contentInstall }: HomeProps) {
   const copy = useCopy();
   const categoryList = useViewModel(() => createCategoryListFromFacades({ catalog, newPosts }));
   const recent = useViewModel(() => createRecentlyViewedViewModel({ getRecentlyViewed: recentlyViewed.getRecentlyViewed }));
@@ -77,11 +78,13 @@ export function Home({ navigation, scope, shell, catalog, newPosts, recentlyView
   const collections = useMemo(() => toHomeCategories(categoryState), [categoryState]);
   const tools = useMemo(() => homeTools(copy), [copy]);
   const onOpenTool = useOpenTool(navigation, hinduCalendar);
+  const installProgress = useSyncExternalStore(contentInstall.subscribe, contentInstall.getSnapshot);
   const [continuePost, ...rest] = posts;
   return (
     <HomeContent
       labels={homeLabels(copy, shell.appTitle)}
       {...(profile !== undefined && { profile })}
+      {...(installProgress !== undefined && { installProgress })}
       onProfile={() => navigation.navigate('Account')}
       {...(continuePost !== undefined && { continuePost })}
       recentPosts={rest.slice(0, 2)}

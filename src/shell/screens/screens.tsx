@@ -145,6 +145,7 @@ const HomeTab: TabScreen = () => (
     recentlyViewed={useFeature('recentlyViewed')}
     favorites={useFeature('favorites')}
     hinduCalendar={useFeature('hinduCalendar')}
+    contentInstall={useFeature('contentInstall')}
   />
 );
 const VivivaToolsRoute: StackScreen = () => (

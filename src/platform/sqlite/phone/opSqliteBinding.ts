@@ -181,6 +181,11 @@ export function createOpSqliteBinding({ sqlite, files, databaseDirectory }: OpSq
         await files.mv(fileOf(assetName), fileOf(targetName));
       }
     },
+    async moveDatabase(name, newName) {
+      if (await files.exists(fileOf(newName))) throw new Error(`a database ${newName} exists`);
+      for (const suffix of SIDECAR_SUFFIXES) await removeIfPresent(fileOf(newName) + suffix);
+      await files.mv(fileOf(name), fileOf(newName));
+    },
     exists: (name) => files.exists(fileOf(name)),
     async setAside(name, newName) {
       for (const suffix of ['', ...SIDECAR_SUFFIXES]) {

@@ -17,6 +17,7 @@ export type WorkerRequest =
   | { readonly op: 'delete'; readonly name: string }
   | { readonly op: 'exists'; readonly name: string }
   | { readonly op: 'import'; readonly name: string; readonly url: string }
+  | { readonly op: 'move'; readonly name: string; readonly newName: string }
   | { readonly op: 'set-aside'; readonly name: string; readonly newName: string }
   /** Closes what is still open and gives the pool's files back; the page then ends the worker. */
   | { readonly op: 'release' };

@@ -84,6 +84,9 @@ export function createWebSqliteBinding(options: WebSqliteBindingOptions): Sqlite
     copyAsset: async (assetName, targetName) => {
       await call({ op: 'import', name: targetName, url: assetUrl(assetName) });
     },
+    moveDatabase: async (name, newName) => {
+      await call({ op: 'move', name, newName });
+    },
     exists: (name) => call<boolean>({ op: 'exists', name }),
     setAside: async (name, newName) => {
       await call({ op: 'set-aside', name, newName });

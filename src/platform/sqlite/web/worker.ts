@@ -175,6 +175,9 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswerValue> {
       for (const suffix of DATABASE_FILE_SUFFIXES.slice(1)) pool.unlink(`${fileName(request.name)}${suffix}`);
       return pool.importDb(fileName(request.name), bytes);
     }
+    case 'move':
+      moveDatabase(pool, fileName(request.name), fileName(request.newName));
+      return null;
     case 'set-aside':
       await setAside(pool, fileName(request.name), request.newName);
       return null;
@@ -186,12 +189,22 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswerValue> {
   }
 }
 
+const isOpen = (filename: string): boolean => [...connections.values()].some((db) => db.filename === filename);
+
+// The pool has no rename. An import under a name the pool does not hold writes
+// the bytes into a free slot and names the slot last, so the file appears whole.
+function moveDatabase(pool: Pool, from: string, to: string): void {
+  if (isOpen(from)) throw new Error(`the database ${from} is open`);
+  if (pool.getFileNames().includes(to)) throw new Error(`a database ${to} exists`);
+  for (const suffix of DATABASE_FILE_SUFFIXES.slice(1)) pool.unlink(`${to}${suffix}`);
+  pool.importDb(to, pool.exportFile(from));
+  for (const suffix of DATABASE_FILE_SUFFIXES) pool.unlink(`${from}${suffix}`);
+}
+
 // The pool has no rename, and its import refuses bytes without a database
 // header, so the damaged files are copied out as they are, then unlinked.
 async function setAside(pool: Pool, filename: string, newName: string): Promise<void> {
-  if ([...connections.values()].some((db) => db.filename === filename)) {
-    throw new Error(`the database ${filename} is open`);
-  }
+  if (isOpen(filename)) throw new Error(`the database ${filename} is open`);
   const present = DATABASE_FILE_SUFFIXES.map((suffix) => `${filename}${suffix}`).filter((file) => pool.getFileNames().includes(file));
   if (present.length === 0) return;
   const root = await scope.navigator.storage.getDirectory();
