@@ -39,6 +39,11 @@ export interface FullTextEngine {
   suggest(query: EngineQuery, signal?: AbortSignal): Promise<Result<SuggestionCandidate[], AppError>>;
   serialize(): Promise<Result<string, AppError>>;
   restore(payload: string, signal?: AbortSignal): Promise<Result<void, AppError>>;
+  /**
+   * How many times the engine has lost its index since it was made, as an engine
+   * in a worker does when the worker fails; absent where the index cannot be lost.
+   */
+  indexLosses?(): number;
 }
 
 const boilerplate = new Set(BOILERPLATE_WORDS);

@@ -35,16 +35,19 @@ export function createSearchIndexManager(options: {
   readonly logger: Logger;
 }): SearchIndexManager {
   const { source, store, engine, logger } = options;
-  let ready = false;
+  const losses = (): number => engine.indexLosses?.() ?? 0;
+  /** The engine's loss count when it was given the index; ready only while that count holds. */
+  let readyAt: number | undefined;
+  const isReady = (): boolean => readyAt !== undefined && readyAt === losses();
   let inFlight: Promise<Result<void, AppError>> | undefined;
 
-  async function rebuild(signature: SourceSignature): Promise<Result<void, AppError>> {
+  async function rebuild(signature: SourceSignature, lossesAtStart: number): Promise<Result<void, AppError>> {
     const documents = await source.readAll();
     if (!documents.ok) return documents;
     const built = await engine.build(documents.value);
     if (!built.ok) return built;
     // The engine holds a fitting index now, whatever becomes of the stored copy.
-    ready = true;
+    readyAt = lossesAtStart;
     const payload = await engine.serialize();
     if (!payload.ok) {
       logger.warn('search.index-serialize-failed', { kind: payload.error.kind });
@@ -62,6 +65,8 @@ export function createSearchIndexManager(options: {
 
   // No step takes a signal: once started, an initialisation runs to its end for every caller.
   async function initialise(): Promise<Result<void, AppError>> {
+    // An index lost while this runs leaves the manager not ready for the next caller.
+    const lossesAtStart = losses();
     const signature = await source.signature();
     if (!signature.ok) return signature;
     const loaded = await store.load();
@@ -72,12 +77,12 @@ export function createSearchIndexManager(options: {
     if (stored !== undefined && fits(stored, engine, signature.value)) {
       const restored = await engine.restore(stored.payload);
       if (restored.ok) {
-        ready = true;
+        readyAt = lossesAtStart;
         return ok();
       }
       logger.warn('search.index-restore-failed', { kind: restored.error.kind });
     }
-    return rebuild(signature.value);
+    return rebuild(signature.value, lossesAtStart);
   }
 
   function start(): Promise<Result<void, AppError>> {
@@ -90,17 +95,27 @@ export function createSearchIndexManager(options: {
     return inFlight;
   }
 
-  return {
+  const manager: SearchIndexManager = {
     async ensureReady(signal) {
-      if (ready) return ok();
+      if (isReady()) return ok();
       if (isSignalAborted(signal)) return cancelled();
       return waitUnlessAborted(start(), signal);
     },
 
+    async withIndex(ask, signal) {
+      const ready = await manager.ensureReady(signal);
+      if (!ready.ok) return ready;
+      const answer = await ask();
+      if (answer.ok || isReady() || isSignalAborted(signal)) return answer;
+      const again = await manager.ensureReady(signal);
+      return again.ok ? ask() : again;
+    },
+
     async invalidate() {
       if (inFlight !== undefined) await inFlight;
-      ready = false;
+      readyAt = undefined;
       return store.clear();
     },
   };
+  return manager;
 }
