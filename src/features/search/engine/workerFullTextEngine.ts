@@ -3,7 +3,8 @@ import { isSignalAborted } from '@/core/signal';
 import type { SearchHit } from '@/features/search/domain/hitRanking';
 import { fromSentError, toColumns, type EngineAnswer, type EngineAnswerValue, type EngineRequest, type EngineWorker } from './engineProtocol';
 import { startFullTextEngineWorker } from './engineWorkerStart';
-import { engineIndexVersion, type FullTextEngine, type SuggestionCandidate } from './fullTextEngine';
+import type { FullTextEngine, SuggestionCandidate } from './fullTextEngine';
+import { engineIndexVersion } from './engineVersion';
 
 export type { EngineWorker } from './engineProtocol';
 
