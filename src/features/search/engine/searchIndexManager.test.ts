@@ -280,6 +280,9 @@ describe('an engine whose worker fails once the index is ready', () => {
     const { stack, workers } = await readyOverWorkers(failsOn);
     expect(await searchIds(stack, 'song')).toEqual(FIVE);
     expect(opsOf(workers)).toEqual(ops);
+    // The worker that answered holds the index: the next search goes straight to it.
+    expect(await searchIds(stack, 'song')).toEqual(FIVE);
+    expect(workers.at(-1)!.sent.map((message) => message.op)).toEqual([...ops.at(-1)!, 'search']);
   });
 
   it('a second failure in a row answers the error; the next request is answered by a worker given the index', async () => {

@@ -41,13 +41,15 @@ export function createSearchIndexManager(options: {
   const isReady = (): boolean => readyAt !== undefined && readyAt === losses();
   let inFlight: Promise<Result<void, AppError>> | undefined;
 
-  async function rebuild(signature: SourceSignature, lossesAtStart: number): Promise<Result<void, AppError>> {
+  async function rebuild(signature: SourceSignature): Promise<Result<void, AppError>> {
     const documents = await source.readAll();
     if (!documents.ok) return documents;
+    // Counted before the call: an index lost once it is built leaves the manager not ready.
+    const lossesBefore = losses();
     const built = await engine.build(documents.value);
     if (!built.ok) return built;
     // The engine holds a fitting index now, whatever becomes of the stored copy.
-    readyAt = lossesAtStart;
+    readyAt = lossesBefore;
     const payload = await engine.serialize();
     if (!payload.ok) {
       logger.warn('search.index-serialize-failed', { kind: payload.error.kind });
@@ -65,8 +67,6 @@ export function createSearchIndexManager(options: {
 
   // No step takes a signal: once started, an initialisation runs to its end for every caller.
   async function initialise(): Promise<Result<void, AppError>> {
-    // An index lost while this runs leaves the manager not ready for the next caller.
-    const lossesAtStart = losses();
     const signature = await source.signature();
     if (!signature.ok) return signature;
     const loaded = await store.load();
@@ -75,14 +75,15 @@ export function createSearchIndexManager(options: {
     else if (loaded.error.kind === 'invalid-data') logger.warn('search.index-row-invalid');
     else return loaded;
     if (stored !== undefined && fits(stored, engine, signature.value)) {
+      const lossesBefore = losses();
       const restored = await engine.restore(stored.payload);
       if (restored.ok) {
-        readyAt = lossesAtStart;
+        readyAt = lossesBefore;
         return ok();
       }
       logger.warn('search.index-restore-failed', { kind: restored.error.kind });
     }
-    return rebuild(signature.value, lossesAtStart);
+    return rebuild(signature.value);
   }
 
   function start(): Promise<Result<void, AppError>> {
