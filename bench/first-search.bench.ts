@@ -1,113 +1,122 @@
-// The first search of a run in Chromium at 20,000 generated posts: the search screen
-// over the browser's SQLite (bench/pages/firstSearch.html), wired as the app wires it,
-// typed into a letter at a time. From the first keystroke until the results are painted,
-// every main-thread task over 50 ms is taken from PerformanceObserver('longtask'). Each
-// round uses a new profile: its first visit builds the index and stores it, a reload
-// restores it from the stored row. The engine in its worker is set beside the same
-// engine in the page's thread, in the same rounds, interleaved.
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+// The first search of a run in the served app, at 20,000 generated posts with lyric-sized
+// bodies in its packaged snapshot, at Chromium's own CPU speed and slowed four times
+// (DevTools CPU throttling). Each profile is new: the first visit installs the snapshot,
+// opens the search tab and types a query a letter at a time, which builds and stores the
+// index; a reload restores the stored index for the next first search, and then a later
+// search is typed. From the first keystroke until the results are painted, every
+// main-thread task over 50 ms is taken from PerformanceObserver('longtask'). The targets
+// are absolute: no task over 50 ms, the threshold at which the browser counts a task as long.
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import packagedChromium from '@sparticuz/chromium';
 import type { Browser, Page } from 'playwright-core';
-import { build, preview, type Plugin } from 'vite';
+import { writeSnapshot, type ContentPost } from '../tools/build-snapshot';
 import { launchChromium } from '../e2e/support/browser';
 import { findChromium } from '../e2e/support/chromium';
+import { buildAndPreview } from '../e2e/support/preview';
+import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
 import { generateTitles } from './generatedTitles';
-import { atMost, median, report } from './report';
+import { lyricBodyOf } from './lyricBodies';
+import { atMost, report, summarize } from './report';
 
 const POSTS = 20_000;
+const CATEGORIES = 8;
 const WARM_UP_ROUNDS = 1;
-const ROUNDS = 5;
-const TYPED = 'ram';
+const ROUNDS = 3;
+const FIRST_QUERY = 'ram';
+const LATER_QUERY = 'shyam';
 const KEY_GAP_MS = 120;
 const LONG_TASK_LIMIT_MS = 50;
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const APP_CONFIG = path.join(ROOT, 'vite.config.ts');
-const PAGE = path.join(ROOT, 'bench', 'pages', 'firstSearch.html');
+const RATES = [1, 4] as const;
+/** The first visit installs a large snapshot before Home shows a post. */
+const INSTALL_TIMEOUT_MS = 300_000;
 
-type Engine = 'worker' | 'page';
+type Rate = (typeof RATES)[number];
+type Stage = 'built' | 'restored' | 'later';
 
-interface FirstSearch {
+interface Search {
   /** The longest main-thread task from the first keystroke to the painted results, 0 when none was over 50 ms. */
   readonly longestTaskMs: number;
   /** From the last keystroke to the painted results. */
   readonly resultsMs: number;
 }
 
-/** The app's own build config, as shipped, with the benchmark's page as its only input. */
-function benchPageOnly(): Plugin {
-  return {
-    name: 'bench-page-only',
-    config(config) {
-      config.root = path.dirname(PAGE);
-      config.build!.rolldownOptions!.input = { firstSearch: PAGE };
-    },
-  };
+async function generatedSnapshot(outDir: string): Promise<void> {
+  const categories = Array.from({ length: CATEGORIES }, (_, index) => ({
+    id: index + 1,
+    name: `श्रेणी ${index + 1}`,
+    slug: `category-${index + 1}`,
+    description: '',
+    order: index,
+    visible: true,
+    parent: 0,
+  }));
+  const posts: ContentPost[] = generateTitles(POSTS).map(({ id, title, slug }) => ({
+    id,
+    title,
+    slug,
+    link: `https://example.test/${slug}/`,
+    publishedAt: new Date(Date.UTC(2020, 0, 1) + id * 3_600_000).toISOString(),
+    modifiedAt: new Date(Date.UTC(2020, 0, 1)).toISOString(),
+    categories: [1 + (id % CATEGORIES)],
+    html: lyricBodyOf(id),
+  }));
+  const assets = path.join(outDir, 'assets');
+  mkdirSync(assets, { recursive: true });
+  const written = await writeSnapshot({ categories, posts }, path.join(assets, BUNDLED_SNAPSHOT_FILE));
+  if (!written.ok) throw new Error(written.error.join('; '));
 }
 
-async function buildAndServe(): Promise<{ url: string; close(): Promise<void> }> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-first-search-'));
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ configFile: APP_CONFIG, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true }, plugins: [benchPageOnly()] });
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
-  const server = await preview({
-    configFile: APP_CONFIG,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
-  });
-  const { port } = server.httpServer.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/firstSearch.html`,
-    async close() {
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
+async function throttle(page: Page, rate: Rate): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-async function typeFirstSearch(page: Page): Promise<FirstSearch> {
-  await page.evaluate(() => window.firstSearch.show());
-  const input = page.getByTestId('search-input');
-  await input.waitFor();
-  await input.focus();
+/** Opens the search tab once Home shows its posts, at full speed, and then slows the CPU. */
+async function openSearch(page: Page, rate: Rate): Promise<void> {
+  await throttle(page, 1);
+  await page.locator('[data-testid^="home-collection-"]').first().waitFor({ timeout: INSTALL_TIMEOUT_MS });
+  await page.getByTestId('tab-SearchTab').click();
+  await page.locator('input[data-testid="search-input"], [data-testid="search-input"] input').first().waitFor();
+  await throttle(page, rate);
   // Let the mount's own work end before the first keystroke.
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(1000);
+}
+
+/** Types `query` into the search field a letter at a time and waits for its results. */
+async function typeSearch(page: Page, query: string): Promise<Search> {
+  const input = page.locator('input[data-testid="search-input"], [data-testid="search-input"] input').first();
+  await input.focus();
   await page.evaluate(() => {
     const tasks: { start: number; duration: number }[] = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask' });
     const painted = new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector('[data-testid="search-results"]') === null) return;
+      const check = () => {
+        const results = document.querySelector('[data-testid="search-results"]');
+        if (results === null || results.textContent === '') return;
         observer.disconnect();
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
-    Object.assign(window, { __firstSearch: { tasks, painted, firstKey: performance.now(), lastKey: 0 } });
+    Object.assign(window, { __search: { tasks, painted, firstKey: performance.now() } });
   });
-  for (const [index, key] of [...TYPED].entries()) {
+  for (const [index, key] of [...query].entries()) {
     if (index > 0) await page.waitForTimeout(KEY_GAP_MS);
     await page.keyboard.type(key);
   }
   return page.evaluate(async (limit) => {
-    const watch = (window as unknown as { __firstSearch: { tasks: { start: number; duration: number }[]; painted: Promise<number>; firstKey: number } })
-      .__firstSearch;
+    const watch = (window as unknown as { __search: { tasks: { start: number; duration: number }[]; painted: Promise<number>; firstKey: number } })
+      .__search;
     const lastKey = performance.now();
     const done = await watch.painted;
-    // A task still running when the results were painted is reported once it ends.
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    const during = watch.tasks.filter((task) => task.start + task.duration >= watch.firstKey && task.start <= done);
+    // A task still running when the results were painted is reported once it ends; the rows
+    // still to be drawn after the first ones belong to the same search.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const during = watch.tasks.filter((task) => task.start + task.duration >= watch.firstKey);
     return {
       longestTaskMs: Math.max(0, ...during.map((task) => task.duration).filter((duration) => duration > limit)),
       resultsMs: done - lastKey,
@@ -115,85 +124,81 @@ async function typeFirstSearch(page: Page): Promise<FirstSearch> {
   }, LONG_TASK_LIMIT_MS);
 }
 
-/** A new profile: the first visit seeds the posts and builds the index, the reload restores it. */
-async function round(browser: Browser, url: string, engine: Engine, titles: unknown): Promise<{ built: FirstSearch; restored: FirstSearch }> {
+async function clearSearch(page: Page): Promise<void> {
+  await page.locator('input[data-testid="search-input"], [data-testid="search-input"] input').first().fill('');
+  await page.getByTestId('search-results').waitFor({ state: 'detached' });
+  await page.waitForTimeout(1000);
+}
+
+/** A new profile: the first visit installs the snapshot and builds the index, the reload restores it. */
+async function round(browser: Browser, url: string, rate: Rate): Promise<Record<Stage, Search>> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
-    const address = `${url}?engine=${engine}`;
-    await page.goto(address);
-    const count = await page.evaluate((rows) => window.firstSearch.seed(rows as never), titles);
-    if (count !== POSTS) throw new Error(`seeded ${count} posts`);
-    const built = await typeFirstSearch(page);
-    await page.goto(address);
-    if ((await page.evaluate(() => window.firstSearch.postCount())) !== POSTS) throw new Error('the reload lost the posts');
-    const restored = await typeFirstSearch(page);
-    return { built, restored };
+    await page.goto(url);
+    await openSearch(page, rate);
+    const built = await typeSearch(page, FIRST_QUERY);
+    await page.reload();
+    await openSearch(page, rate);
+    const restored = await typeSearch(page, FIRST_QUERY);
+    await clearSearch(page);
+    const later = await typeSearch(page, LATER_QUERY);
+    return { built, restored, later };
   } finally {
     await context.close();
   }
 }
 
-const spread = (values: readonly number[]) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
+const STAGE_NAMES: Record<Stage, string> = {
+  built: 'first search, index built',
+  restored: 'first search, index restored',
+  later: 'a later search',
+};
 
 export async function main(): Promise<number> {
-  const titles = generateTitles(POSTS);
-  const served = await buildAndServe();
+  const served = await buildAndPreview(['index'], generatedSnapshot);
+  // Imported up front: a script's module runner is closed by the time main() runs, so the
+  // support's own on-demand import of the packaged browser would fail here.
   if (findChromium() === undefined) process.env.CHROMIUM_PATH = await packagedChromium.executablePath();
   const browser = await launchChromium();
   try {
-    const samples: Record<Engine, { built: FirstSearch[]; restored: FirstSearch[] }> = {
-      worker: { built: [], restored: [] },
-      page: { built: [], restored: [] },
-    };
+    const samples = Object.fromEntries(RATES.map((rate) => [rate, { built: [], restored: [], later: [] }])) as unknown as Record<
+      Rate,
+      Record<Stage, Search[]>
+    >;
     for (let index = 0; index < WARM_UP_ROUNDS + ROUNDS; index += 1) {
-      // Interleaved, and each round starts with the other side.
-      for (const engine of (index % 2 === 0 ? ['worker', 'page'] : ['page', 'worker']) as Engine[]) {
-        const measured = await round(browser, served.url, engine, titles);
+      // Interleaved, and each round starts with the other rate.
+      for (const rate of index % 2 === 0 ? RATES : [...RATES].reverse()) {
+        const measured = await round(browser, served.url, rate);
         if (index < WARM_UP_ROUNDS) continue;
-        samples[engine].built.push(measured.built);
-        samples[engine].restored.push(measured.restored);
+        for (const stage of ['built', 'restored', 'later'] as const) samples[rate][stage].push(measured[stage]);
       }
     }
-    const longest = (runs: readonly FirstSearch[]) => runs.map((run) => run.longestTaskMs);
-    const results = (runs: readonly FirstSearch[]) => runs.map((run) => run.resultsMs);
-    console.log(`${POSTS} generated posts, "${TYPED}" typed ${KEY_GAP_MS} ms apart, median of ${ROUNDS} rounds (spread)`);
-    for (const stage of ['built', 'restored'] as const) {
-      for (const engine of ['worker', 'page'] as const) {
-        const runs = samples[engine][stage];
-        console.log(
-          `index ${stage.padEnd(8)} engine in ${engine.padEnd(6)}: longest task ${median(longest(runs)).toFixed(0).padStart(5)} ms (${spread(longest(runs))}), ` +
-            `last keystroke to results ${median(results(runs)).toFixed(0).padStart(5)} ms (${spread(results(runs))})`,
-        );
-      }
-    }
-    const note = (stage: 'built' | 'restored') =>
-      `absolute target; 0 means no task over 50 ms (the longtask threshold); spread ${spread(longest(samples.worker[stage]))} ms, ` +
-      `on the page thread ${spread(longest(samples.page[stage]))} ms, ${ROUNDS} interleaved rounds after a warm-up`;
-    report(
-      {
-        name: `first search, Chromium, ${POSTS} posts, index built: longest main-thread task (median)`,
-        figure: median(longest(samples.worker.built)),
-        unit: 'ms',
-        compared: { name: 'engine on the page thread', figure: median(longest(samples.page.built)) },
-        targets: [atMost(LONG_TASK_LIMIT_MS)],
-        note: note('built'),
-      },
-      {
-        name: `first search, Chromium, ${POSTS} posts, index restored: longest main-thread task (median)`,
-        figure: median(longest(samples.worker.restored)),
-        unit: 'ms',
-        compared: { name: 'engine on the page thread', figure: median(longest(samples.page.restored)) },
-        targets: [atMost(LONG_TASK_LIMIT_MS)],
-        note: note('restored'),
-      },
-      {
-        name: `first search, Chromium, ${POSTS} posts, index restored: last keystroke to results (median)`,
-        figure: median(results(samples.worker.restored)),
-        unit: 'ms',
-        compared: { name: 'index built in the same profile', figure: median(results(samples.worker.built)) },
-      },
+    console.log(
+      `${POSTS} generated posts in the served app, "${FIRST_QUERY}" then "${LATER_QUERY}" typed ${KEY_GAP_MS} ms apart, ` +
+        `median of ${ROUNDS} rounds (lowest-highest)`,
     );
+    const rows = [];
+    for (const rate of RATES) {
+      for (const stage of ['built', 'restored', 'later'] as const) {
+        const runs = samples[rate][stage];
+        const longest = summarize(runs.map((run) => run.longestTaskMs));
+        const results = summarize(runs.map((run) => run.resultsMs));
+        console.log(
+          `${rate}x CPU, ${STAGE_NAMES[stage].padEnd(28)}: longest task ${longest.figure.toFixed(0).padStart(4)} ms ` +
+            `(${longest.spread.low.toFixed(0)}-${longest.spread.high.toFixed(0)}), last keystroke to results ${results.figure.toFixed(0).padStart(5)} ms ` +
+            `(${results.spread.low.toFixed(0)}-${results.spread.high.toFixed(0)})`,
+        );
+        rows.push({
+          name: `${STAGE_NAMES[stage]}, served app, ${POSTS} posts, ${rate}x CPU: longest main-thread task`,
+          unit: 'ms' as const,
+          ...longest,
+          targets: [atMost(LONG_TASK_LIMIT_MS)],
+          note: '0 means no task over 50 ms (the longtask threshold)',
+        });
+      }
+    }
+    report(...rows);
     return 0;
   } finally {
     await browser.close();

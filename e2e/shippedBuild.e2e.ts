@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { developmentDefine } from '../tools/developmentBuild.mjs';
@@ -11,18 +11,25 @@ function filesOf(directory: string): string[] {
     .map((entry) => path.relative(directory, path.join(entry.parentPath, entry.name)));
 }
 
-async function builtFiles(variant?: BuildVariant): Promise<string[]> {
+/** The built files, and the scripts the app page loads itself. */
+async function built(variant?: BuildVariant): Promise<{ files: string[]; pageScripts: string[] }> {
   let files: string[] = [];
+  let pageScripts: string[] = [];
   const served = await buildAndPreview(
     undefined,
     async (outDir) => {
       files = filesOf(outDir);
+      const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+      const loaded = [...page.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((match) => match[1]!);
+      pageScripts = loaded.map((file) => readFileSync(path.join(outDir, file), 'utf8'));
     },
     variant,
   );
   await served.close();
-  return files;
+  return { files, pageScripts };
 }
+
+const builtFiles = async (variant?: BuildVariant): Promise<string[]> => (await built(variant)).files;
 
 const DEVELOPMENT_ONLY = /gallery|developmentStart/;
 
@@ -31,6 +38,14 @@ describe('what the builds ship', () => {
     const files = await builtFiles();
     expect(files).toContain('index.html');
     expect(files.filter((file) => DEVELOPMENT_ONLY.test(file))).toEqual([]);
+  });
+
+  it("the app page's own scripts leave the full-text library to the search engine's worker", async () => {
+    const { files, pageScripts } = await built();
+    expect(pageScripts.length).toBeGreaterThan(0);
+    // A method of the library's index that no other code of the app names.
+    expect(pageScripts.some((script) => script.includes('addAllAsync'))).toBe(false);
+    expect(files.some((file) => /fullTextEngineWorker-.*\.js$/.test(file))).toBe(true);
   });
 
   it('the development build keeps its development start and the gallery', async () => {

@@ -4,7 +4,11 @@ export { queryLength, searchTokens } from './domain/searchText';
 export { createSearchDocument, type SearchDocument } from './domain/searchDocument';
 export { createSearchPosts } from './domain/searchPosts';
 
-export { createFullTextEngine, ENGINE_OPTIONS, type FullTextEngine } from './engine/fullTextEngine';
+export type { FullTextEngine } from './engine/fullTextEngine';
+export { ENGINE_OPTIONS } from './engine/engineOptions';
+// Outside the feature the engine on the page's thread is loaded on first use: the
+// browser's main chunk, whose engine runs in a worker, never holds the library.
+export { createDeferredFullTextEngine as createFullTextEngine } from './engine/deferredFullTextEngine';
 export { createSearchIndexManager } from './engine/searchIndexManager';
 export { createWorkerFullTextEngine } from './engine/workerFullTextEngine';
 

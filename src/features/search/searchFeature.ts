@@ -3,7 +3,8 @@ import type { Logger } from '@/core/logger';
 import type { Clock, Scheduler } from '@/core/time';
 import { trackSearch } from '@/core/tracking';
 import { createClearRecentSearches, createListRecentSearches, createRecordRecentSearch, createRemoveRecentSearch } from './domain/recentSearches';
-import { createFullTextEngine, type FullTextEngine } from './engine/fullTextEngine';
+import type { FullTextEngine } from './engine/fullTextEngine';
+import { createDeferredFullTextEngine } from './engine/deferredFullTextEngine';
 import { createSearchViewModel, type RecentSearchUseCases, type SearchViewModel } from './viewModels/searchViewModel';
 import { createSearchIndexManager } from './engine/searchIndexManager';
 import { createSearchPosts, type SearchPosts } from './domain/searchPosts';
@@ -36,7 +37,7 @@ export interface SearchFeatureDeps {
   readonly clock: Clock;
   readonly analytics: AnalyticsService;
   readonly scheduler: Scheduler;
-  /** Default: the engine in this thread. */
+  /** Default: the engine in this thread, loaded on first use. */
   readonly createEngine?: () => FullTextEngine;
 }
 
@@ -45,7 +46,7 @@ function createSearchBundle({
   logger,
   clock,
   analytics,
-  createEngine = createFullTextEngine,
+  createEngine = createDeferredFullTextEngine,
 }: Omit<SearchFeatureDeps, 'scheduler'>): SearchBundle {
   const engine = createEngine();
   const indexManager = createSearchIndexManager({

@@ -10,19 +10,24 @@ export interface AppListProps<T> {
   /** Every change of this value returns the list to its top. */
   readonly startAtTopKey?: string;
   /**
-   * Rows mounted in one task. A longer list, or a longer page added to it, grows by
-   * this many a task: mounting a screenful of rows at once is a long task on a web page.
+   * Rows mounted in one task. The list mounts empty, then grows by this many a task,
+   * as does a longer page added to it: mounting the list with a screenful of rows at
+   * once is a long task on a slow phone's web page.
    */
   readonly rowsPerTask?: number;
 }
 
 const END_REACHED_THRESHOLD = 0.5;
 
-/** How many of `length` rows are drawn: all, or one batch at first and at each new top, and a batch more each task. */
+/**
+ * How many of `length` rows are drawn: all, or none at first and at each new top, so
+ * that the list mounts in a task of its own, and then a batch more each task.
+ */
 function useDrawnCount(length: number, batch: number | undefined, topKey: string | undefined): number {
-  const [drawn, setDrawn] = useState({ topKey, count: batch ?? Infinity });
-  if (drawn.topKey !== topKey) setDrawn({ topKey, count: batch ?? Infinity });
-  const count = drawn.topKey === topKey ? drawn.count : (batch ?? Infinity);
+  const first = batch === undefined ? Infinity : 0;
+  const [drawn, setDrawn] = useState({ topKey, count: first });
+  if (drawn.topKey !== topKey) setDrawn({ topKey, count: first });
+  const count = drawn.topKey === topKey ? drawn.count : first;
   const growing = batch !== undefined && count < length;
   useEffect(() => {
     if (!growing) return undefined;

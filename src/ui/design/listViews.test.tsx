@@ -55,7 +55,7 @@ describe('AppList', () => {
   );
 
   it.each([
-    { name: 'with rows per task, draws the first batch at once and the rest a batch a task', rowsPerTask: 6, first: 6 },
+    { name: 'with rows per task, mounts with no row and draws them a batch a task', rowsPerTask: 6, first: 0 },
     { name: 'without, draws every row at once', rowsPerTask: undefined, first: 20 },
   ])('$name', async ({ rowsPerTask, first }) => {
     render(list({ data: titles(20), ...(rowsPerTask !== undefined && { rowsPerTask }) }));
@@ -63,7 +63,7 @@ describe('AppList', () => {
     await waitFor(() => expect(drawn()).toEqual(titles(20)));
   });
 
-  it('grows an added page a batch a task, and starts again from one batch at a new top', async () => {
+  it('grows an added page a batch a task, and starts again from no row at a new top', async () => {
     const view = render(list({ data: titles(20), rowsPerTask: 6, startAtTopKey: '1' }));
     await waitFor(() => expect(drawn()).toHaveLength(20));
     view.rerender(list({ data: titles(40), rowsPerTask: 6, startAtTopKey: '1' }));
@@ -71,7 +71,8 @@ describe('AppList', () => {
     expect(drawn().length).toBeLessThanOrEqual(26);
     await waitFor(() => expect(drawn()).toEqual(titles(40)));
     view.rerender(list({ data: titles(20, 101), rowsPerTask: 6, startAtTopKey: '2' }));
-    expect(drawn()).toEqual(titles(6, 101));
+    expect(drawn()).toEqual([]);
+    await waitFor(() => expect(drawn()).toEqual(titles(6, 101)));
     await waitFor(() => expect(drawn()).toEqual(titles(20, 101)));
   });
 

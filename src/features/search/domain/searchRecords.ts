@@ -30,6 +30,12 @@ export interface SearchIndexStore {
 
 export interface SearchIndexManager {
   ensureReady(signal?: AbortSignal): Promise<Result<void, AppError>>;
+  /**
+   * Asks the engine once its index is ready. When the engine loses that index while
+   * answering, it is given the index again and asked once more; a second failure is
+   * the answer.
+   */
+  withIndex<T>(ask: () => Promise<Result<T, AppError>>, signal?: AbortSignal): Promise<Result<T, AppError>>;
   invalidate(): Promise<Result<void, AppError>>;
 }
 

@@ -1,21 +1,19 @@
-import MiniSearch, { type Options, type SearchOptions, type SearchResult } from 'minisearch';
+import MiniSearch, { type SearchOptions, type SearchResult } from 'minisearch';
 import type { AppError, PostId, Result } from '@/core/kernel';
 import { isRecord } from '@/core/validator';
 import { isSignalAborted } from '@/core/signal';
 import { bestHits, compareHits, type SearchHit } from '@/features/search/domain/hitRanking';
 import type { SearchDocument } from '@/features/search/domain/searchDocument';
-import { BOILERPLATE_WORDS, domainIndexVersion, searchTokens } from '@/features/search/domain/searchText';
+import { searchTokens } from '@/features/search/domain/searchText';
 import { cancelled, err, invalidData, ok, postId, unexpectedError } from './engineResults';
+import { engineIndexVersion } from './engineVersion';
 
-/**
- * The library's name and version, part of every stored index's version. Its
- * package.json is outside the exports map, so a test compares it instead.
- */
-export const ENGINE_TAG = 'minisearch7.2.0';
-export const ENGINE_CONFIG_VERSION = 3;
+import { ENGINE_OPTIONS, FUZZY_TOLERANCE } from './engineOptions';
+
+export { ENGINE_CONFIG_VERSION, ENGINE_TAG, engineIndexVersion } from './engineVersion';
+export { BOILERPLATE_WEIGHT, ENGINE_OPTIONS, FUZZY_TOLERANCE } from './engineOptions';
+
 export const BUILD_CHUNK_SIZE = 500;
-export const FUZZY_TOLERANCE = 0.2;
-export const BOILERPLATE_WEIGHT = 0.25;
 /** A search tier that finds fewer hits in total is replaced by its fuzzy twin. */
 export const TIER_MIN_TOTAL = 3;
 /** Fewer prefix hits than this bring in fuzzy suggestion candidates. */
@@ -39,24 +37,12 @@ export interface FullTextEngine {
   suggest(query: EngineQuery, signal?: AbortSignal): Promise<Result<SuggestionCandidate[], AppError>>;
   serialize(): Promise<Result<string, AppError>>;
   restore(payload: string, signal?: AbortSignal): Promise<Result<void, AppError>>;
+  /**
+   * How many times the engine has lost its index since it was made, as an engine
+   * in a worker does when the worker fails; absent where the index cannot be lost.
+   */
+  indexLosses?(): number;
 }
-
-const boilerplate = new Set(BOILERPLATE_WORDS);
-
-/** Fixed for every index the wrapper builds or restores; the documents arrive already normalised. */
-export const ENGINE_OPTIONS: Options<SearchDocument> = {
-  idField: 'postId',
-  fields: ['title', 'slug'],
-  storeFields: [],
-  tokenize: searchTokens,
-  // The tokens are already lower-case and canonical.
-  processTerm: (term) => term,
-  searchOptions: {
-    prefix: true,
-    fuzzy: FUZZY_TOLERANCE,
-    boostTerm: (term) => (boilerplate.has(term) ? BOILERPLATE_WEIGHT : 1),
-  },
-};
 
 type Index = MiniSearch<SearchDocument>;
 type Tier = { readonly hits: SearchHit[]; readonly total: number };
@@ -79,9 +65,6 @@ function searchTier(index: Index, text: string, tokenCount: number, limit: numbe
 function thrown(cause: unknown): AppError {
   return { kind: 'unexpected', retryable: false, cause };
 }
-
-/** The version every index this configuration builds is stored under, wherever the engine runs. */
-export const engineIndexVersion = (): string => `${domainIndexVersion()}.${ENGINE_TAG}.cfg${ENGINE_CONFIG_VERSION}`;
 
 export function createFullTextEngine(): FullTextEngine {
   const indexVersion = engineIndexVersion();

@@ -4,11 +4,15 @@ import type { Database } from '@/storage/database';
 import { SOURCE_SIGNATURE, TITLES_AFTER } from '@/features/search/storage/searchStatements';
 import { numberedTitles, openSearchDatabase, seedTitles, type MigratedDatabase } from '@/features/search/testing/searchDatabase';
 import { createSearchStack } from '@/features/search/testing/searchStack';
+import { engineOverChannel, type ChannelWorkers } from '@/features/search/testing/channelWorker';
 import { createFullTextEngine } from './fullTextEngine';
 
 let db: MigratedDatabase | undefined;
+let channel: ChannelWorkers | undefined;
 afterEach(async () => {
   vi.restoreAllMocks();
+  channel?.close();
+  channel = undefined;
   await db?.dispose();
   db = undefined;
 });
@@ -241,5 +245,50 @@ describe('readiness', () => {
     expect(await stack.indexManager.ensureReady()).toEqual({ ok: true, value: undefined });
     expect(build).toHaveBeenCalledTimes(2);
     expect(await storedRow(database)).toMatchObject({ doc_count: 5 });
+  });
+});
+
+describe('an engine whose worker fails once the index is ready', () => {
+  type Op = 'build' | 'search' | 'serialize' | 'restore';
+  const FIVE = [1, 2, 3, 4, 5];
+
+  /** A run whose first worker built and stored the index; `failsOn` scripts the later workers. */
+  async function readyOverWorkers(failsOn: readonly (Op | undefined)[]) {
+    const database = await open(5);
+    const [first, ...later] = failsOn;
+    channel = engineOverChannel({ failsOn: [undefined, ...later] });
+    const stack = createSearchStack(database.database, { engine: channel.engine });
+    expect(await searchIds(stack, 'song')).toEqual(FIVE);
+    const { workers } = channel;
+    workers[0]!.failsOn = first;
+    workers[0]!.sent.length = 0;
+    return { stack, workers };
+  }
+  const opsOf = (workers: ChannelWorkers['workers']) => workers.map((worker) => worker.sent.map((message) => message.op));
+
+  it('between requests: the next search is answered by a new worker given the stored index first', async () => {
+    const { stack, workers } = await readyOverWorkers([]);
+    workers[0]!.fail('error');
+    expect(await searchIds(stack, 'song')).toEqual(FIVE);
+    expect(opsOf(workers)).toEqual([[], ['restore', 'search']]);
+  });
+
+  it.each<[string, (Op | undefined)[], Op[][]]>([
+    ['the new worker is given the stored index and asked again', ['search'], [['search'], ['restore', 'search']]],
+    ['a restore that fails too rebuilds in another worker', ['search', 'restore'], [['search'], ['restore'], ['build', 'serialize', 'search']]],
+  ])('while answering a search: %s, and the search answers', async (_name, failsOn, ops) => {
+    const { stack, workers } = await readyOverWorkers(failsOn);
+    expect(await searchIds(stack, 'song')).toEqual(FIVE);
+    expect(opsOf(workers)).toEqual(ops);
+    // The worker that answered holds the index: the next search goes straight to it.
+    expect(await searchIds(stack, 'song')).toEqual(FIVE);
+    expect(workers.at(-1)!.sent.map((message) => message.op)).toEqual([...ops.at(-1)!, 'search']);
+  });
+
+  it('a second failure in a row answers the error; the next request is answered by a worker given the index', async () => {
+    const { stack, workers } = await readyOverWorkers(['search', 'search']);
+    expect(await stack.repository.search({ text: 'song', limit: 50 })).toMatchObject({ ok: false, error: { kind: 'unexpected' } });
+    expect(await searchIds(stack, 'song')).toEqual(FIVE);
+    expect(opsOf(workers)).toEqual([['search'], ['restore', 'search'], ['restore', 'search']]);
   });
 });

@@ -35,16 +35,21 @@ export function createSearchIndexManager(options: {
   readonly logger: Logger;
 }): SearchIndexManager {
   const { source, store, engine, logger } = options;
-  let ready = false;
+  const losses = (): number => engine.indexLosses?.() ?? 0;
+  /** The engine's loss count when it was given the index; ready only while that count holds. */
+  let readyAt: number | undefined;
+  const isReady = (): boolean => readyAt !== undefined && readyAt === losses();
   let inFlight: Promise<Result<void, AppError>> | undefined;
 
   async function rebuild(signature: SourceSignature): Promise<Result<void, AppError>> {
     const documents = await source.readAll();
     if (!documents.ok) return documents;
+    // Counted before the call: an index lost once it is built leaves the manager not ready.
+    const lossesBefore = losses();
     const built = await engine.build(documents.value);
     if (!built.ok) return built;
     // The engine holds a fitting index now, whatever becomes of the stored copy.
-    ready = true;
+    readyAt = lossesBefore;
     const payload = await engine.serialize();
     if (!payload.ok) {
       logger.warn('search.index-serialize-failed', { kind: payload.error.kind });
@@ -70,9 +75,10 @@ export function createSearchIndexManager(options: {
     else if (loaded.error.kind === 'invalid-data') logger.warn('search.index-row-invalid');
     else return loaded;
     if (stored !== undefined && fits(stored, engine, signature.value)) {
+      const lossesBefore = losses();
       const restored = await engine.restore(stored.payload);
       if (restored.ok) {
-        ready = true;
+        readyAt = lossesBefore;
         return ok();
       }
       logger.warn('search.index-restore-failed', { kind: restored.error.kind });
@@ -90,17 +96,27 @@ export function createSearchIndexManager(options: {
     return inFlight;
   }
 
-  return {
+  const manager: SearchIndexManager = {
     async ensureReady(signal) {
-      if (ready) return ok();
+      if (isReady()) return ok();
       if (isSignalAborted(signal)) return cancelled();
       return waitUnlessAborted(start(), signal);
     },
 
+    async withIndex(ask, signal) {
+      const ready = await manager.ensureReady(signal);
+      if (!ready.ok) return ready;
+      const answer = await ask();
+      if (answer.ok || isReady() || isSignalAborted(signal)) return answer;
+      const again = await manager.ensureReady(signal);
+      return again.ok ? ask() : again;
+    },
+
     async invalidate() {
       if (inFlight !== undefined) await inFlight;
-      ready = false;
+      readyAt = undefined;
       return store.clear();
     },
   };
+  return manager;
 }

@@ -1,70 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { postId } from '@/core/kernel';
 import { createSearchDocument } from '@/features/search/domain/searchDocument';
-import { createEngineHost } from './engineHost';
-import type { EngineEnvelope } from './engineProtocol';
+import { engineOverChannel as overChannel, type ChannelWorkers } from '@/features/search/testing/channelWorker';
 import { createFullTextEngine, type FullTextEngine } from './fullTextEngine';
-import { createWorkerFullTextEngine, type EngineWorker } from './workerFullTextEngine';
 
-// The worker's host on the far end of a real message channel: every request and
-// answer is structured-cloned as it would be between the page and a worker.
-
-const closers: (() => void)[] = [];
+let channel: ChannelWorkers | undefined;
 afterEach(() => {
-  for (const close of closers.splice(0)) close();
+  channel?.close();
+  channel = undefined;
 });
 
-interface ChannelWorker extends EngineWorker {
-  readonly sent: EngineEnvelope[];
-  terminated: boolean;
-  /** What the browser does when the worker's script cannot load or throws, or an answer cannot be read. */
-  fail(type: 'error' | 'messageerror'): void;
-}
-
-function channelWorker(): ChannelWorker {
-  const { port1, port2 } = new MessageChannel();
-  const host = createEngineHost(createFullTextEngine(), (message) => port2.postMessage(message));
-  port2.addEventListener('message', (event) => host.receive((event as MessageEvent<EngineEnvelope>).data));
-  port2.start();
-  port1.start();
-  const onFailure: { type: string; listener: (event: Event) => void }[] = [];
-  closers.push(() => {
-    port1.close();
-    port2.close();
-  });
-  const worker: ChannelWorker = {
-    sent: [],
-    terminated: false,
-    postMessage(message) {
-      worker.sent.push(message);
-      port1.postMessage(message);
-    },
-    addEventListener(type, listener) {
-      if (type === 'message') port1.addEventListener('message', listener);
-      else onFailure.push({ type, listener });
-    },
-    terminate() {
-      worker.terminated = true;
-      port1.close();
-    },
-    fail(type) {
-      for (const entry of onFailure) if (entry.type === type) entry.listener(new Event(type, { cancelable: true }));
-    },
-  };
-  return worker;
-}
-
-function engineOverChannel(signal?: AbortSignal): { engine: FullTextEngine; workers: ChannelWorker[] } {
-  const workers: ChannelWorker[] = [];
-  const engine = createWorkerFullTextEngine({
-    createWorker: () => {
-      const worker = channelWorker();
-      workers.push(worker);
-      return worker;
-    },
-    ...(signal && { signal }),
-  });
-  return { engine, workers };
+function engineOverChannel(signal?: AbortSignal): ChannelWorkers {
+  channel = overChannel(signal && { signal });
+  return channel;
 }
 
 const DOCUMENTS = [
@@ -159,6 +107,7 @@ describe('the worker', () => {
     const answer = await engine.search({ text: 'ram', limit: 5 });
     expect(!answer.ok && answer.error.cause).toEqual(new Error('search index is not ready'));
     expect(workers).toHaveLength(2);
+    expect(engine.indexLosses?.()).toBe(1);
   });
 
   it('ends with the signal it was made with, and later calls are not sent', async () => {
@@ -169,5 +118,7 @@ describe('the worker', () => {
     expect(workers[0]!.terminated).toBe(true);
     expect(await engine.search({ text: 'ram', limit: 5 })).toMatchObject({ ok: false, error: { kind: 'unexpected' } });
     expect(workers).toHaveLength(1);
+    // An engine that has ended lost nothing to give back.
+    expect(engine.indexLosses?.()).toBe(0);
   });
 });

@@ -3,7 +3,8 @@ import { isSignalAborted } from '@/core/signal';
 import type { SearchHit } from '@/features/search/domain/hitRanking';
 import { fromSentError, toColumns, type EngineAnswer, type EngineAnswerValue, type EngineRequest, type EngineWorker } from './engineProtocol';
 import { startFullTextEngineWorker } from './engineWorkerStart';
-import { engineIndexVersion, type FullTextEngine, type SuggestionCandidate } from './fullTextEngine';
+import type { FullTextEngine, SuggestionCandidate } from './fullTextEngine';
+import { engineIndexVersion } from './engineVersion';
 
 export type { EngineWorker } from './engineProtocol';
 
@@ -17,9 +18,9 @@ const failed = (message: string, cause?: unknown): AppError => ({
  * The full-text engine of the browser: the index lives in a worker of its own,
  * started on the first call, and every operation is a message to it. Only the
  * documents, the payload text and the hits cross. A worker that fails fails
- * the calls it holds and is dropped with its index; the next call starts
- * another, which then answers as an engine without an index. The worker ends
- * when `signal` fires.
+ * the calls it holds and is dropped with its index, which counts as a loss;
+ * the next call starts another, which answers as an engine without an index
+ * until it is given one. The worker ends when `signal` fires.
  */
 export function createWorkerFullTextEngine(
   options: { readonly createWorker?: () => EngineWorker; readonly signal?: AbortSignal } = {},
@@ -27,11 +28,13 @@ export function createWorkerFullTextEngine(
   const { createWorker = startFullTextEngineWorker, signal: lifetime } = options;
   let worker: EngineWorker | undefined;
   let nextId = 1;
+  let losses = 0;
   const pending = new Map<number, (result: Result<EngineAnswerValue, AppError>) => void>();
 
   const drop = (gone: EngineWorker, message: string): void => {
     if (worker !== gone) return;
     worker = undefined;
+    if (!isSignalAborted(lifetime)) losses += 1;
     gone.terminate();
     const waiting = [...pending.values()];
     pending.clear();
@@ -91,5 +94,6 @@ export function createWorkerFullTextEngine(
     suggest: (query, signal) => call<SuggestionCandidate[]>({ op: 'suggest', query }, signal),
     serialize: () => call<string>({ op: 'serialize' }),
     restore: (payload, signal) => call<void>({ op: 'restore', payload }, signal),
+    indexLosses: () => losses,
   };
 }

@@ -96,10 +96,11 @@ describe('SearchContent', () => {
   it.each<{ name: string; state: SearchViewState }>([
     { name: 'a page of results', state: results('ram', 20, true) },
     { name: 'stale rows', state: { kind: 'loading', text: 'rama', staleRows: rows(20) } },
-  ])('draws $name a few rows a task, so that no one task mounts them all', async ({ state }) => {
+  ])('draws $name as an empty list first, then a few rows a task, so that no one task mounts them all', async ({ state }) => {
     showSearch(state);
     const drawn = () => screen.queryAllByText(/^Bhajan \d+$/).length;
-    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBe(0);
+    await waitFor(() => expect(drawn()).toBeGreaterThan(0));
     expect(drawn()).toBeLessThan(20);
     await waitFor(() => expect(drawn()).toBe(20));
   });

@@ -57,7 +57,7 @@ export interface SearchContentProps {
 const keyOf = (row: SearchRow): string => String(row.postId);
 const NO_ROWS: readonly never[] = [];
 // A result set arrives as a whole page of rows; mounted at once they block the screen past a frame.
-const ROWS_PER_TASK = 6;
+const ROWS_PER_TASK = 2;
 
 /** Numbers the result sets as they arrive: loading more rows for the same text keeps the number. */
 function useResultSetKey(resultsText: string | undefined): string {

@@ -10,6 +10,10 @@ import { parseDocumentRow, parseSignatureRow } from './searchRows';
 import { SOURCE_SIGNATURE, TITLES_AFTER } from './searchStatements';
 
 export const DOCUMENT_PAGE_SIZE = 2000;
+/** Rows checked and normalised in one task: a whole page of them holds a slow phone's thread past a frame. */
+export const ROWS_PER_TASK = 250;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export function createSqliteSearchDocumentSource(options: {
   readonly database: Database;
@@ -32,7 +36,8 @@ export function createSqliteSearchDocumentSource(options: {
         if (isSignalAborted(signal)) return cancelled();
         const page = await readRows(database, TITLES_AFTER, [after, DOCUMENT_PAGE_SIZE], signal);
         if (!page.ok) return page;
-        for (const row of page.value) {
+        for (const [index, row] of page.value.entries()) {
+          if (index > 0 && index % ROWS_PER_TASK === 0) await nextTask();
           const checked = parseDocumentRow(row);
           if (checked.ok) documents.push(createSearchDocument(checked.value.id, checked.value.title, checked.value.slug));
           else invalidCount += 1;

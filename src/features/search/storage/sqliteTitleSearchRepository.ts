@@ -28,11 +28,9 @@ export function createSqliteTitleSearchRepository(options: {
       if (offset === undefined) return err(invalidData(['cursor']));
       if (offset >= SEARCH_MAX_RESULTS || !isSearchable(text)) return ok(EMPTY_SEARCH_PAGE);
 
-      const ready = await indexManager.ensureReady(signal);
-      if (!ready.ok) return ready;
       const end = Math.min(offset + limit, SEARCH_MAX_RESULTS);
       // One hit past the page tells whether another page exists; every page ranks afresh.
-      const hits = await engine.search({ text, limit: Math.min(end + 1, SEARCH_MAX_RESULTS) }, signal);
+      const hits = await indexManager.withIndex(() => engine.search({ text, limit: Math.min(end + 1, SEARCH_MAX_RESULTS) }, signal), signal);
       if (!hits.ok) return hits;
       if (isSignalAborted(signal)) return cancelled();
       const page = hits.value.slice(offset, end);

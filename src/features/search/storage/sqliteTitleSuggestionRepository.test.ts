@@ -4,11 +4,15 @@ import type { Database } from '@/storage/database';
 import { createSuggestTitles } from '@/features/search/domain/titleSuggestions';
 import { openSearchDatabase, type MigratedDatabase, type TitleSeed } from '@/features/search/testing/searchDatabase';
 import { createSearchStack } from '@/features/search/testing/searchStack';
+import { engineOverChannel, type ChannelWorkers } from '@/features/search/testing/channelWorker';
 import { createSqliteTitleSuggestionRepository } from './sqliteTitleSuggestionRepository';
 
 let db: MigratedDatabase | undefined;
+let channel: ChannelWorkers | undefined;
 afterEach(async () => {
   vi.restoreAllMocks();
+  channel?.close();
+  channel = undefined;
   await db?.dispose();
   db = undefined;
 });
@@ -21,9 +25,9 @@ const TITLES: TitleSeed[] = [
   { id: 5, title: 'Om Jai Jagdish Hare' },
 ];
 
-async function suggestionsOver(posts: readonly TitleSeed[], database?: (real: Database) => Database) {
+async function suggestionsOver(posts: readonly TitleSeed[], database?: (real: Database) => Database, engine?: ChannelWorkers['engine']) {
   db = await openSearchDatabase(posts);
-  const stack = createSearchStack(database ? database(db.database) : db.database);
+  const stack = createSearchStack(database ? database(db.database) : db.database, engine && { engine });
   const repository = createSqliteTitleSuggestionRepository({
     database: database ? database(db.database) : db.database,
     engine: stack.engine,
@@ -108,5 +112,18 @@ describe('title suggestions over the index', () => {
     const controller = new AbortController();
     controller.abort();
     expect(await repository.suggest({ text: 'ram' }, controller.signal)).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+  });
+
+  it('are answered by a new worker given the index when the one that held it fails while suggesting', async () => {
+    channel = engineOverChannel();
+    const { repository } = await suggestionsOver(TITLES, undefined, channel.engine);
+    const ids = async () => {
+      const answer = await repository.suggest({ text: 'hanu' });
+      return answer.ok ? answer.value.map((entry) => entry.postId) : answer.error.kind;
+    };
+    expect(await ids()).toEqual([2]);
+    channel.workers[0]!.failsOn = 'suggest';
+    expect(await ids()).toEqual([2]);
+    expect(channel.workers[1]!.sent.map((message) => message.op)).toEqual(['restore', 'suggest']);
   });
 });

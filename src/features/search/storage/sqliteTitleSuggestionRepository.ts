@@ -32,10 +32,11 @@ export function createSqliteTitleSuggestionRepository(options: {
       if (!Number.isSafeInteger(limit) || limit < 1 || limit > SUGGEST_MAX_LIMIT) return err(invalidData(['limit']));
       if (!isSearchable(request.text)) return ok([]);
 
-      const ready = await indexManager.ensureReady(signal);
-      if (!ready.ok) return ready;
       // More candidates than answers: the ranking drops weak ones and folds titles that normalise alike.
-      const candidates = await engine.suggest({ text: request.text, limit: limit * SUGGEST_CANDIDATE_FACTOR }, signal);
+      const candidates = await indexManager.withIndex(
+        () => engine.suggest({ text: request.text, limit: limit * SUGGEST_CANDIDATE_FACTOR }, signal),
+        signal,
+      );
       if (!candidates.ok) return candidates;
       if (isSignalAborted(signal)) return cancelled();
       if (candidates.value.length === 0) return ok([]);

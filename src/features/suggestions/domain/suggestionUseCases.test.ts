@@ -35,23 +35,31 @@ function setUp(suggestions: SuggestionRepository, sendingEnabled = true, isOnlin
   return { drafts, history, submit };
 }
 
-describe('submitting a suggestion', () => {
-  it.each<[SuggestionOutcomeKind, boolean, SuggestionDraft]>([
-    ['success', true, { ...EMPTY_DRAFT, name: 'Asha' }],
-    ['unknown', true, DRAFT],
-    ['timeout', true, DRAFT],
-    ['rejected', false, DRAFT],
-    ['offline', false, DRAFT],
-    ['server-error', false, DRAFT],
-  ])('"%s" is counted: %s, and leaves the stored draft as expected', async (kind, counted, draftAfter) => {
-    const { drafts, history, submit } = setUp(service(kind));
+describe.each<[string, (() => boolean) | undefined]>([
+  ['a connection', () => true],
+  ['no connection', () => false],
+  ['nothing it can tell', undefined],
+])('the outcome of a send while the device reports %s', (_connection, isOnline) => {
+  // Only a send that could not go out depends on the connection; every other answer stays itself.
+  const online = isOnline?.() === true;
+  it.each<[SuggestionOutcomeKind, SuggestionOutcomeKind, boolean, SuggestionDraft]>([
+    ['success', 'success', true, { ...EMPTY_DRAFT, name: 'Asha' }],
+    ['unknown', 'unknown', true, DRAFT],
+    ['timeout', 'timeout', true, DRAFT],
+    ['rejected', 'rejected', false, DRAFT],
+    ['offline', online ? 'unreachable' : 'offline', false, DRAFT],
+    ['server-error', 'server-error', false, DRAFT],
+  ])('"%s" answers "%s", counted: %s, and leaves the stored draft as expected', async (answered, kind, counted, draftAfter) => {
+    const { drafts, history, submit } = setUp(service(answered), true, isOnline);
     await drafts.save(DRAFT);
     await history.save([NOW - 2 * 86_400_000, NOW - 3_600_000]);
     expect(await submit(DRAFT)).toEqual({ ok: true, value: { kind } });
     expect(await history.load()).toEqual({ ok: true, value: counted ? [NOW - 3_600_000, NOW] : [NOW - 2 * 86_400_000, NOW - 3_600_000] });
     expect(await drafts.load()).toEqual({ ok: true, value: draftAfter });
   });
+});
 
+describe('submitting a suggestion', () => {
   it.each<[string, SuggestionOutcomeKind, (() => boolean) | undefined]>([
     ['the device reports a connection', 'unreachable', () => true],
     ['the device reports none', 'offline', () => false],

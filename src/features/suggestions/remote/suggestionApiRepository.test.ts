@@ -1,15 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApiClient } from '@/core/api';
-import { systemClock, systemScheduler } from '@/core/time';
+import { createManualTime } from '@/core/testing/manualTime';
 import type { SuggestionDraft, SuggestionOutcomeKind } from '@/features/suggestions/domain/suggestionRules';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { createAuxService, type AuxFault, type AuxService } from '../../../../tools/aux-service/server';
 import { createSuggestionApiRepository } from './suggestionApiRepository';
 
-/** The repository over the app's real client and the stand-in service on loopback. */
+/**
+ * The repository over the app's real client and the stand-in service on loopback.
+ * The client's time-out fires only when a case fires it, so a slow machine never
+ * turns an answer into a time-out.
+ */
 
 const DRAFT: SuggestionDraft = { name: ' Asha ', title: ' राम भजन ', videoLink: ' https://youtu.be/x ', content: '  श्री राम\nजय राम ' };
 const TIMEOUT_MS = 300;
+/** Long enough that only the client's own time-out or abort ends the wait. */
+const HELD_MS = 5_000;
 
 let aux: AuxService;
 beforeAll(async () => {
@@ -22,13 +28,19 @@ beforeEach(() => aux.reset());
 
 function repositoryAt(auxiliary: string) {
   const logger = createRecordingLogger();
+  const time = createManualTime();
   const api = createApiClient({
     config: { baseUrls: { content: auxiliary, auxiliary }, defaultTimeoutMs: TIMEOUT_MS, maxGetRetries: 2, retryBackoffMs: [10] },
-    scheduler: systemScheduler,
-    clock: systemClock,
+    scheduler: time.scheduler,
+    clock: time.clock,
     logger,
   });
-  return { logger, repository: createSuggestionApiRepository({ api, logger }) };
+  return { logger, time, repository: createSuggestionApiRepository({ api, logger }) };
+}
+
+/** Resolves once the service has received the request, which it then holds. */
+async function untilReceived(): Promise<void> {
+  while (aux.log.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 describe('sending a suggestion to the auxiliary service', () => {
@@ -51,12 +63,22 @@ describe('sending a suggestion to the auxiliary service', () => {
     ['a message of spaces', 'unknown', { body: '{"message":"   "}' }],
     ['another message', 'rejected', { body: '{"message":"Duplicate bhajan from Asha"}' }],
     ['the phrase in capitals inside a sentence', 'success', { body: '{"message":"Thank you, BHAJAN ADDED SUCCESSFULLY!"}' }],
-    ['no answer in time', 'timeout', { delayMs: TIMEOUT_MS * 4 }],
     ['a dropped connection', 'offline', { drop: true }],
   ])('%s → "%s", sent once', async (_name, kind, fault) => {
     aux.faults.set('suggestion', fault);
     const { repository } = repositoryAt(aux.url);
     expect(await repository.submit(DRAFT)).toEqual({ kind });
+    expect(aux.log).toHaveLength(1);
+  });
+
+  it('answers "timeout" when no answer comes before the time-out, sent once', async () => {
+    aux.faults.set('suggestion', { delayMs: HELD_MS });
+    const { repository, time } = repositoryAt(aux.url);
+    const sending = repository.submit(DRAFT);
+    await untilReceived();
+    expect(time.pending().map((timer) => timer.delayMs)).toEqual([TIMEOUT_MS]);
+    time.fireNext();
+    expect(await sending).toEqual({ kind: 'timeout' });
     expect(aux.log).toHaveLength(1);
   });
 
@@ -75,10 +97,11 @@ describe('sending a suggestion to the auxiliary service', () => {
     await closed.close();
     expect(await repositoryAt(closedUrl).repository.submit(DRAFT)).toEqual({ kind: 'offline' });
 
-    aux.faults.set('suggestion', { delayMs: 200 });
+    aux.faults.set('suggestion', { delayMs: HELD_MS });
     const controller = new AbortController();
     const sending = repositoryAt(aux.url).repository.submit(DRAFT, controller.signal);
-    setTimeout(() => controller.abort(), 50);
+    await untilReceived();
+    controller.abort();
     expect(await sending).toEqual({ kind: 'unknown' });
   });
 });
