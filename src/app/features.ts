@@ -3,14 +3,8 @@ import type { UseCase } from '@/core/kernel';
 import type { SearchFacade } from '@/features/search';
 import type { SuggestionsFacade } from '@/features/suggestions';
 import type { AdService } from '@/features/ads';
-import type {
-  CatalogFacade,
-  MediaFacade,
-  NetworkFacade,
-  NewPostsFacade,
-  PostFacade as ReaderPostFacade,
-  ReadingViewModel,
-} from '@/features/catalog';
+import type { CatalogFacade, MediaFacade, NetworkFacade, NewPostsFacade } from '@/features/catalog';
+import type { PostFacade as ReaderPostFacade, ReadingViewModel } from '@/features/reader';
 import type { CalendarFeature } from '@/features/calendar';
 import type { Preferences } from '@/core/preferences';
 import type { JapaFeature } from '@/features/japa';

@@ -21,7 +21,7 @@ import { Search } from '@/features/search/screens';
 import { About, More, Settings } from './moreScreens';
 import { Suggest } from '@/features/suggestions/screens';
 import { Home, VivivaTools, type ToolNavigation } from './homeScreens';
-import { listContextOf, PostDetailBody } from './readerScreens';
+import { listContextOf, PostDetailBody } from '@/features/reader/screens/readerScreens';
 
 export type TabScreenKey = 'Home' | 'CategoriesTab' | 'SearchTab' | 'MyVivivaTab';
 export type CalendarScreenKey = 'CalendarHome' | 'DailyPanchang' | 'CalendarLocation' | 'CalendarPreferences';

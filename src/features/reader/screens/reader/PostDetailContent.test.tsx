@@ -4,7 +4,7 @@ import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { postId } from '@/core/kernel';
 import { ICON_SHAPES } from '@/ui/design/iconShapes';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
-import type { PostDetailReady, PostDetailState } from '@/features/catalog/reader/postDetailViewModel';
+import type { PostDetailReady, PostDetailState } from '@/features/reader/reading/postDetailViewModel';
 import { PostDetailContent, type PostReadingRecord } from './PostDetailContent';
 import { postDetailLabels } from './postDetailLabels';
 
