@@ -9,6 +9,7 @@ import { createCalendarFeature } from '@/features/calendar';
 import { createCatalogFeature } from '@/features/catalog';
 import { createJapaFeature } from '@/features/japa';
 import { createLibraryFeature } from '@/features/library';
+import { createReaderFeature } from '@/features/reader';
 import { createSearchFeature } from '@/features/search';
 import { createSuggestionsFeature } from '@/features/suggestions';
 import type { AppDependencies } from './appDependencies';
@@ -43,11 +44,10 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       }),
     );
     // Disposers run in reverse: the catalog's media cache goes last, after the ad service.
-    const { catalog, newPosts, post, reading, media, network } = createCatalogFeature({
+    const { catalog, newPosts, media, network } = createCatalogFeature({
       config,
       logger,
       database,
-      preferences,
       readiness,
       signal,
       onDispose,
@@ -58,10 +58,6 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       lifecycle: platform.lifecycle,
       api,
       snapshotStorage: dependencies.snapshotStorage,
-      links: platform.links,
-      share: platform.share,
-      screenAwake: platform.screenAwake,
-      systemBars: platform.systemBars,
       ...(platform.mediaFiles !== undefined && { mediaFiles: platform.mediaFiles }),
     });
     const ads = createAdsFeature({
@@ -85,6 +81,19 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       review: { rule: config.review, appVersion: config.app.version, requester: platform.review },
     });
     const { review } = library;
+    const { post, reading } = createReaderFeature({
+      config,
+      database,
+      preferences,
+      logger,
+      analytics: platform.analytics,
+      links: platform.links,
+      share: platform.share,
+      screenAwake: platform.screenAwake,
+      systemBars: platform.systemBars,
+      lifecycle: platform.lifecycle,
+      finishReading: createFinishReading(review, ads),
+    });
     const japa = createJapaFeature({
       database,
       logger,
@@ -131,7 +140,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         onDispose,
       }),
       favorites: favoritesWithAutoSync(library.favorites, cloud, autoSync),
-      post: { ...post, finishReading: createFinishReading(review, ads) },
+      post,
       reading,
       platform: { connectivity: platform.connectivity, ads, identity: platform.identity, analytics: platform.analytics },
       suggestions: createSuggestionsFeature({

@@ -4,6 +4,8 @@ export type { Category, Post, PostWithBody } from './domain/catalogRecords';
 export { findCategoryName } from './domain/catalogRecords';
 export { createSqlitePostListRepository } from './storage/sqlitePostListRepository';
 export { createSqliteContentWriter } from './storage/sqliteContentWriter';
+// One post row rule for the post list and the reader.
+export { parsePostRow, toPost, type PostRow } from './storage/catalogRows';
 // The content writer's own statements, for the benchmark's raw-driver baseline.
 export { INSERT_POST, INSERT_POST_BODY, INSERT_POST_CATEGORY, INSERT_POST_NEW, UPSERT_CATEGORY, UPSERT_PREFERENCE } from './storage/contentWriterStatements';
 

@@ -9,5 +9,6 @@ export {
   type PostDetailRoute,
   type PostDetailState,
 } from './reading/postDetailViewModel';
-export { createPostFacade, type PostFacade } from './post/postFacade';
+export { createPostFacade } from './post/postFacade';
 export type { ReadingFacade } from './reading/readingFacade';
+export { createReaderFeature, type PostFacade, type ReaderFeature } from './readerFeature';

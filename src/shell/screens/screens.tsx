@@ -21,7 +21,7 @@ import { Search } from '@/features/search/screens';
 import { About, More, Settings } from './moreScreens';
 import { Suggest } from '@/features/suggestions/screens';
 import { Home, VivivaTools, type ToolNavigation } from './homeScreens';
-import { listContextOf, PostDetailBody } from '@/features/reader/screens/readerScreens';
+import { PostDetailBody } from '@/features/reader/screens';
 
 export type TabScreenKey = 'Home' | 'CategoriesTab' | 'SearchTab' | 'MyVivivaTab';
 export type CalendarScreenKey = 'CalendarHome' | 'DailyPanchang' | 'CalendarLocation' | 'CalendarPreferences';
@@ -94,28 +94,10 @@ const PostList = ({ navigation, params }: GuardedProps<{ readonly categoryId: nu
   <PostListBody navigation={navigation} categoryId={params.categoryId} />
 );
 
-const PostDetailRoute = ({ navigation, params }: GuardedProps<PostDetailParams>) => {
-  const listContext = listContextOf(params);
-  return (
-    <PostDetailBody
-      // A new post is a new reader: its view models never carry over.
-      key={params.postId}
-      navigation={navigation}
-      postId={params.postId}
-      {...(listContext !== undefined && { listContext })}
-      stepped={params.stepped === true}
-      scope={useFeature('scope')}
-      post={useFeature('post')}
-      favorites={useFeature('favorites')}
-      collections={useFeature('collections')}
-      review={useFeature('review')}
-      recentlyViewed={useFeature('recentlyViewed')}
-      newPosts={useFeature('newPosts')}
-      reading={useFeature('reading')}
-      platform={useFeature('platform')}
-    />
-  );
-};
+// A new post is a new reader: its view models never carry over.
+const PostDetailRoute = ({ navigation, params }: GuardedProps<PostDetailParams>) => (
+  <PostDetailBody key={params.postId} navigation={navigation} params={params} />
+);
 
 const HomeTab: TabScreen = () => (
   <Home

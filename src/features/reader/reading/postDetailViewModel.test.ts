@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { err, ok, postId, type AppError, type PostId, type Result } from '@/core/kernel';
-import type { Post } from '@/features/catalog/domain/catalogRecords';
+import type { Post } from '@/features/catalog';
 import type { PostDetail } from '@/features/reader/post/postRecords';
 import { createPostDetailViewModel, type PostDetailViewModelOptions } from './postDetailViewModel';
 

@@ -2,3 +2,4 @@
 export * from './reading';
 export * from './video';
 export * from './reader';
+export { listContextOf, PostDetailBody, type PostDetailNavigation } from './readerScreens';
