@@ -6,7 +6,7 @@ import { openTodayPanchang } from '@/features/calendar';
 import { createJapaHomeViewModel } from '@/features/japa';
 import { toHomeProfile } from '@/features/account';
 import { createRecentlyViewedViewModel } from '@/features/library';
-import { useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import { useScreenViewModel } from '@/ui/viewModel/viewModelHooks';
 import { HomeContent, VivivaToolsContent } from '@/shell/home';
 import { openSearch, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { useCopy } from '@/ui/design/settingHooks';
@@ -65,12 +65,10 @@ export interface HomeProps {
  */
 export function Home({ navigation, scope, shell, catalog, newPosts, recentlyViewed, favorites, hinduCalendar }: HomeProps) {
   const copy = useCopy();
-  const categoryList = useViewModel(() => createCategoryListFromFacades({ catalog, newPosts }));
-  const recent = useViewModel(() => createRecentlyViewedViewModel({ getRecentlyViewed: recentlyViewed.getRecentlyViewed }));
-  useScreenFocusLifecycle(categoryList);
-  useScreenFocusLifecycle(recent);
-  const categoryState = useViewModelState(categoryList);
-  const recentState = useViewModelState(recent);
+  const { state: categoryState } = useScreenViewModel(() => createCategoryListFromFacades({ catalog, newPosts }));
+  const { state: recentState } = useScreenViewModel(() =>
+    createRecentlyViewedViewModel({ getRecentlyViewed: recentlyViewed.getRecentlyViewed }),
+  );
   const authState = useAuthState(favorites.cloud);
   const profile = useMemo(() => toHomeProfile(authState, copy.ACCOUNT_COPY), [authState, copy]);
   const posts = useMemo(() => toHomePosts(recentState), [recentState]);
@@ -108,11 +106,9 @@ export interface VivivaToolsProps {
 /** The page of devotional tools with today's japa against the daily target. */
 export function VivivaTools({ navigation, japa, hinduCalendar }: VivivaToolsProps) {
   const copy = useCopy();
-  const viewModel = useViewModel(() =>
+  const { viewModel, state } = useScreenViewModel(() =>
     createJapaHomeViewModel({ getProgress: japa.getProgress, restoreSession: japa.restoreSession, changes: japa.changes }),
   );
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
   const sadhana = useMemo(() => toSadhanaSummary(state), [state]);
   const groups = useMemo(() => toolGroups(copy), [copy]);
   const onOpenTool = useOpenTool(navigation, hinduCalendar);

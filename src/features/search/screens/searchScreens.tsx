@@ -1,13 +1,13 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { PostId } from '@/core/kernel';
 import type { SearchViewModel } from '../viewModels/searchViewModel';
 import { SearchContent } from './SearchContent';
 import { searchLabels } from './searchLabels';
-import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
-import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import type { OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
+import { useScreenViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import { useNavigateFromOutput } from '@/ui/viewModel/useNavigateFromOutput';
 import { useCopy } from '@/ui/design/settingHooks';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
-import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 
 /** What the search screen uses of the search feature. */
 export interface SearchScreenFacade {
@@ -30,12 +30,8 @@ export function Search({ navigation }: SearchProps) {
   const search = useFeature('search');
   const copy = useCopy();
   const labels = useMemo(() => searchLabels(copy), [copy]);
-  const viewModel = useViewModel(() => search.createViewModel());
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
+  const { viewModel, state } = useScreenViewModel(() => search.createViewModel(), useNavigateFromOutput(navigation));
   const suggestions = useViewModelState(viewModel.suggestions);
-  const onOutput = useCallback((output: NavigationOutput) => navigateFromOutput(navigation, output), [navigation]);
-  useNavigationOutputs(viewModel.outputs, onOutput);
   const callbacks = useMemo(
     () => ({
       onChangeText: (text: string) => viewModel.setQuery(text),
