@@ -35,6 +35,7 @@ import {
 import { PROBE_SQL } from '@/storage/engine';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { atMost, report, summarize } from './report';
+import { createMemoryPreferences } from '@/storage/testing/memoryPreferences';
 
 const POSTS = 3_000;
 const CATEGORIES = 12;
@@ -75,6 +76,7 @@ async function composedStart(directory: string, assetsDirectory: string): Promis
   const startedAt = performance.now();
   const answered = await composeApp({
     environment: 'production',
+    preferences: createMemoryPreferences(),
     createLogger: () => createRecordingLogger(),
     createRuntime: createDatabaseRuntime,
     openDatabase: createAppDatabaseOpener({ binding }),

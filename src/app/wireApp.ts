@@ -1,7 +1,6 @@
 import { apiClientConfig, createApiClient } from '@/core/api';
 import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
-import { createPreferences } from '@/storage/preferences';
 import { onFirstUse } from '@/storage/readinessWork';
 import { createAccountFeature } from '@/features/account';
 import { createAdsFeature } from '@/features/ads';
@@ -32,7 +31,8 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
     const { createSearchEngine } = dependencies;
     const signInSwitch = config.features.signIn || dependencies.debugCloud !== undefined;
     const platform = resolvePlatformServices(dependencies.platform, signInSwitch);
-    const preferences = createPreferences({ database, logger, analytics: platform.analytics });
+    const { preferences } = dependencies;
+    onDispose(preferences.useDatabase(database));
 
     const api = onFirstUse(() =>
       createApiClient({
@@ -130,6 +130,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       japa,
       hinduCalendar: createCalendarFeature({
         database,
+        preferences,
         clock,
         scheduler,
         logger,
