@@ -1,3 +1,4 @@
+import { allOf } from '@/core/allOf';
 import type { AnalyticsService } from '@/core/analytics';
 import type { SearchFacade } from '@/features/search';
 import type { SuggestionsFacade } from '@/features/suggestions';
@@ -68,7 +69,8 @@ export interface Features {
   readonly preferences: Preferences;
 }
 
-export const FEATURE_KEYS = [
+/** Every facade's name: a key missing from `Features`, or one too many, fails to compile. */
+export const FEATURE_KEYS = allOf<keyof Features>()([
   'catalog',
   'newPosts',
   'recentlyViewed',
@@ -85,4 +87,4 @@ export const FEATURE_KEYS = [
   'media',
   'network',
   'preferences',
-] as const satisfies readonly (keyof Features)[];
+]);

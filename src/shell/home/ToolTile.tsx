@@ -3,15 +3,15 @@ import { AppCard } from '@/ui/design/AppCard';
 import { AppIcon } from '@/ui/design/AppIcon';
 import { tokens } from '@/ui/design/tokens';
 import { AppText } from '@/ui/design/AppText';
-import type { ToolEntry } from './homeRecords';
+import type { ToolEntry, ToolId } from './homeRecords';
 
-export interface ToolTileProps {
-  readonly tool: ToolEntry;
-  readonly onOpen: (toolId: string) => void;
+export interface ToolTileProps<I extends string = ToolId> {
+  readonly tool: ToolEntry<I>;
+  readonly onOpen: (toolId: I) => void;
 }
 
 /** One devotional tool; the hint, when there is one, is spoken with the label. It fills its grid cell, so a row's tiles share one height. */
-export function ToolTile({ tool, onOpen }: ToolTileProps) {
+export function ToolTile<I extends string>({ tool, onOpen }: ToolTileProps<I>) {
   const label = tool.hint === undefined ? tool.label : `${tool.label}, ${tool.hint}`;
   return (
     <AppCard fill testID={`tool-${tool.id}`} accessibilityLabel={label} onPress={() => onOpen(tool.id)}>

@@ -5,15 +5,15 @@ import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppText } from '@/ui/design/AppText';
 import { GridRows } from './gridRows';
-import type { SadhanaSummary, ToolGroup } from './homeRecords';
+import type { SadhanaSummary, ToolGroup, ToolId } from './homeRecords';
 import { SadhanaBanner, type ToolsLabels } from './SadhanaBanner';
 import { ToolTile } from './ToolTile';
 
-export interface VivivaToolsContentProps {
+export interface VivivaToolsContentProps<I extends string = ToolId> {
   readonly labels: ToolsLabels;
   readonly sadhana: SadhanaSummary;
-  readonly groups: readonly ToolGroup[];
-  readonly onOpenTool: (toolId: string) => void;
+  readonly groups: readonly ToolGroup<I>[];
+  readonly onOpenTool: (toolId: I) => void;
   readonly onOpenSadhana: () => void;
   readonly onRetrySadhana: () => void;
 }
@@ -21,7 +21,7 @@ export interface VivivaToolsContentProps {
 const TILES_PER_ROW = 3;
 
 /** The page of devotional tools: today's japa, then the tool groups. */
-export function VivivaToolsContent({ labels, sadhana, groups, onOpenTool, onOpenSadhana, onRetrySadhana }: VivivaToolsContentProps) {
+export function VivivaToolsContent<I extends string>({ labels, sadhana, groups, onOpenTool, onOpenSadhana, onRetrySadhana }: VivivaToolsContentProps<I>) {
   const theme = useTheme();
   return (
     <ScrollView testID="viviva-tools" style={{ backgroundColor: theme.background }} contentContainerStyle={styles.content}>

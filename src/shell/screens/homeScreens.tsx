@@ -7,7 +7,7 @@ import { createJapaHomeViewModel } from '@/features/japa';
 import { toHomeProfile } from '@/features/account';
 import { createRecentlyViewedViewModel } from '@/features/library';
 import { useScreenViewModel } from '@/ui/viewModel/viewModelHooks';
-import { HomeContent, VivivaToolsContent } from '@/shell/home';
+import { HomeContent, VivivaToolsContent, type ToolId } from '@/shell/home';
 import { openSearch, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { useCopy } from '@/ui/design/settingHooks';
 import { createCategoryListFromFacades } from '@/features/catalog/screens';
@@ -22,30 +22,27 @@ export type ToolNavigation = HomeNavigation & { navigate(name: string, params?: 
  * second tap while that runs would open the day twice: it is dropped until the
  * first opening settles. The flag is a ref, so setting it draws nothing.
  */
-export function useOpenTool(navigation: ToolNavigation, calendar: Features['hinduCalendar']): (toolId: string) => void {
+export function useOpenTool(navigation: ToolNavigation, calendar: Features['hinduCalendar']): (toolId: ToolId) => void {
   const opening = useRef(false);
-  return useCallback(
-    (toolId: string) => {
-      if (toolId === 'japa') {
-        navigation.navigate('JapaHome');
-        return;
-      }
-      if (toolId === 'vratCalendar') {
-        navigation.navigate('CalendarHome');
-        return;
-      }
-      if (opening.current) return;
-      opening.current = true;
-      const settle = () => {
-        opening.current = false;
-      };
-      // It falls back to the month grid itself; a failure here has nothing left to show.
-      Promise.resolve()
-        .then(() => openTodayPanchang(calendar, navigation))
-        .then(settle, settle);
-    },
+  const actions = useMemo(
+    (): Readonly<Record<ToolId, () => void>> => ({
+      japa: () => navigation.navigate('JapaHome'),
+      vratCalendar: () => navigation.navigate('CalendarHome'),
+      panchang: () => {
+        if (opening.current) return;
+        opening.current = true;
+        const settle = () => {
+          opening.current = false;
+        };
+        // It falls back to the month grid itself; a failure here has nothing left to show.
+        Promise.resolve()
+          .then(() => openTodayPanchang(calendar, navigation))
+          .then(settle, settle);
+      },
+    }),
     [navigation, calendar],
   );
+  return useCallback((toolId: ToolId) => actions[toolId](), [actions]);
 }
 
 export interface HomeProps {

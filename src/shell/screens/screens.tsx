@@ -9,6 +9,7 @@ import {
   type PostDetailParams,
 } from '@/shell/binding/routeParams';
 import type { StackNavigation, StackScreen, StackScreenProps, TabScreen } from '@/shell/navigation/navigatorInputs';
+import type { RouteName, TabName } from '@/shell/navigation/routes';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
 import { CALENDAR_SCREENS } from '@/features/calendar/screens';
 import { Account } from '@/features/account/screens';
@@ -23,31 +24,8 @@ import { Suggest } from '@/features/suggestions/screens';
 import { Home, VivivaTools, type ToolNavigation } from './homeScreens';
 import { PostDetailBody } from '@/features/reader/screens';
 
-export type TabScreenKey = 'Home' | 'CategoriesTab' | 'SearchTab' | 'MyVivivaTab';
-export type CalendarScreenKey = 'CalendarHome' | 'DailyPanchang' | 'CalendarLocation' | 'CalendarPreferences';
-export type StackScreenKey =
-  | 'VivivaTools'
-  | 'More'
-  | 'Categories'
-  | 'PostList'
-  | 'PostDetail'
-  | 'Search'
-  | 'Favorites'
-  | 'RecentlyViewed'
-  | 'CollectionDetail'
-  | 'Suggest'
-  | 'About'
-  | 'Settings'
-  | 'Account'
-  | 'JapaHome'
-  | 'JapaMala'
-  | 'JapaMantras'
-  | 'JapaMantraForm'
-  | 'JapaHistory'
-  | 'JapaSettings'
-  | CalendarScreenKey;
-
-export type Screens = { readonly [K in TabScreenKey]: TabScreen } & { readonly [K in StackScreenKey]: StackScreen };
+/** One screen per tab and stack route, keyed by the route table's names. */
+export type Screens = { readonly [K in TabName]: TabScreen } & { readonly [K in Exclude<RouteName, 'Tabs'>]: StackScreen };
 
 /**
  * Gives a screen component its name back: minified builds rename functions,
@@ -144,7 +122,7 @@ const AccountRoute: StackScreen = () => <Account cloud={useFeature('favorites').
  * through `useFeature`, so a new drawing of the navigator never remounts one.
  */
 export const SCREENS: Screens = {
-  Home: named('Home', HomeTab),
+  HomeTab: named('Home', HomeTab),
   VivivaTools: named('VivivaTools', VivivaToolsRoute),
   CategoriesTab,
   SearchTab: named('SearchTab', SearchTab),
