@@ -22,6 +22,7 @@ import { BUNDLED_SNAPSHOT_FILE, COUNT_OWN_POSTS, PROBE_STATEMENTS, SELECT_ANY_PO
 import { PROBE_SQL } from '@/storage/engine';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { atMost, report, summarize } from './report';
+import { createMemoryPreferences } from '@/storage/testing/memoryPreferences';
 
 const POSTS = 3_000;
 const CATEGORIES = 12;
@@ -62,6 +63,7 @@ async function composedStart(directory: string, assetsDirectory: string): Promis
   const startedAt = performance.now();
   const answered = await composeApp({
     environment: 'production',
+    preferences: createMemoryPreferences(),
     createLogger: () => createRecordingLogger(),
     createRuntime: createDatabaseRuntime,
     openDatabase: createAppDatabaseOpener({ binding }),

@@ -29,6 +29,7 @@ import { createTempBinding } from '@/storage/testing/tempDatabase';
 import type { Database } from '@/storage/database';
 import { atLeast, atMost, report, summarize } from './report';
 import { interleavedRounds } from './rounds';
+import { createPreferences } from '@/storage/preferences';
 
 const TAPS = 3_000;
 const START_MS = Date.parse('2024-03-05T18:00:00Z');
@@ -78,7 +79,7 @@ async function openFeature(temp: Temp, name: string, groups?: number[]) {
   const migrated = await runMigrations(database, appMigrations, { logger: silent, clock: { now: Date.now } });
   if (!migrated.ok) throw new Error('migration failed');
   let now = START_MS;
-  const japa = createJapaFeature({ database, logger: silent, clock: { now: () => (now += 500) }, calendar, vibrator });
+  const japa = createJapaFeature({ database, preferences: createPreferences({ database }), logger: silent, clock: { now: () => (now += 500) }, calendar, vibrator });
   const started = await japa.startSession({ mantraRef: 'p:shri-ram', mantraTitle: 'श्री राम', mantraText: 'श्री राम' });
   if (!started.ok) throw new Error('start failed');
   return { japa, sessionId: started.value.session.id, close: () => database.close() };

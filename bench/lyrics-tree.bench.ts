@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
 import { build } from 'vite';
 import { REACT_NATIVE_ALIAS, SOURCE_ALIAS, WEB_EXTENSIONS } from '../vite.config';
-import type * as Reader from '@/features/catalog/testing/lyricsReading';
+import type * as Reader from '@/features/reader/testing/lyricsReading';
 import { atMost, report, summarize } from './report';
 import { interleavedRounds } from './rounds';
 
@@ -70,7 +70,7 @@ async function loadReader(): Promise<typeof Reader> {
       // One self-contained CommonJS file: this script's own imports go through the runner, which is closed by now.
       ssr: { noExternal: true },
       build: {
-        ssr: path.join(ROOT, 'src/features/catalog/testing/lyricsReading.ts'),
+        ssr: path.join(ROOT, 'src/features/reader/testing/lyricsReading.ts'),
         outDir,
         write: true,
         minify: false,

@@ -7,7 +7,7 @@ import type { SqlValue } from '@/platform/sqlite/binding';
 import { createNodeSqliteBinding } from '@/platform/sqlite/node';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';
-import { POST_PARAMETERS, postColumnList } from '@/storage/schema/postColumns';
+import { POST_PARAMETERS, postColumnList, postValues } from '@/storage/schema/postColumns';
 import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
 import { createValidator, isBoolean, isInteger, isString, type Predicate } from '@/core/validator';
 import { err, ok, type DatabaseError, type Result } from '@/core/kernel';
@@ -144,7 +144,7 @@ function contentRows({ categories, posts }: SnapshotContent) {
     },
     {
       sql: INSERT_POST,
-      rows: posts.map((p): SqlValue[] => [p.id, Date.parse(p.publishedAt), p.slug, p.title, p.link, null]),
+      rows: posts.map((p) => postValues({ id: p.id, publishedAtMs: Date.parse(p.publishedAt), slug: p.slug, title: p.title, link: p.link })),
     },
     { sql: INSERT_LINK, rows: links },
     { sql: INSERT_BODY, rows: posts.map((p): SqlValue[] => [p.id, p.html]) },

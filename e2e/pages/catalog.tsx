@@ -28,6 +28,7 @@ import { createMemoryControllers } from '@/ui/design/memoryControllers';
 import { AppRoot } from '@/shell/startup/AppRoot';
 import { mount } from '../../web/mount';
 import { createRecordingAnalytics } from '../support/webTestStart';
+import { createMemoryPreferences } from '@/storage/testing/memoryPreferences';
 
 // The whole app over the browser layers (SQLite and media files in the origin's
 // private file system, the packaged snapshot from the site root), with the
@@ -47,6 +48,7 @@ function developmentConfig(site: string | null): unknown {
 const start = () =>
   composeApp({
     environment: 'development',
+    preferences: createMemoryPreferences(analytics.service),
     rawConfig: developmentConfig(query.get('site')),
     platform: { ...createDeviceAdapters(), analytics: analytics.service },
     createLogger: () => createLogger({ minLevel: 'warn', sink: consoleSink }),

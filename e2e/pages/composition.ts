@@ -3,6 +3,7 @@ import { createProductionStart } from '@/app/productionStart';
 import { activeVariant } from '@/core/config';
 import { settledStatus } from '@/storage/testing/settledStatus';
 import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';
+import { createMemoryPreferences } from '@/storage/testing/memoryPreferences';
 
 // Starts the production composition over the browser layers; the packaged
 // snapshot is served from the site root. Every answer is plain data.
@@ -31,7 +32,7 @@ async function setAsideNames(): Promise<string[]> {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function startAndListCategories() {
-  const started = await start();
+  const started = await start({ preferences: createMemoryPreferences() });
   if (!started.ok) return { ok: false as const, error: started.error.kind };
   const { features, readiness, dispose } = started.value;
   const statusAtAnswer = readiness.getStatus();

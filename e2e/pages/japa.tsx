@@ -18,6 +18,7 @@ import { mount } from '../../web/mount';
 import { createRecordingAnalytics, createWebTestStart } from '../support/webTestStart';
 import { createScriptedJapa } from './scriptedJapa';
 import { StackProbe, stackControls } from './stackProbe';
+import { createMemoryPreferences } from '@/storage/testing/memoryPreferences';
 
 // The root stack with the japa routes. `?facade=sqlite`: the real composition over the
 // browser's SQLite, kept across reloads; otherwise a scripted japa facade seeded from the
@@ -45,6 +46,7 @@ let composed: AppComposition | undefined;
 const sqliteStart = async () => {
   const answer = await composeApp({
     environment: 'development',
+    preferences: createMemoryPreferences(analytics.service),
     rawConfig: activeVariant('development'),
     platform: { ...createDeviceAdapters(), analytics: analytics.service },
     createLogger: () => createLogger({ minLevel: 'warn', sink: consoleSink }),

@@ -18,7 +18,7 @@ import { StackProbe, stackControls } from './stackProbe';
 // database has settled. With `?stack=1` the same start draws the root stack in
 // a container the test can navigate, for routes no screen links to yet.
 
-const { themeMode, language } = createProductionSettings(browserProductionEnvironment.openTextStore);
+const { themeMode, language, preferences } = createProductionSettings(browserProductionEnvironment.openTextStore);
 
 let settle: (answer: { features: Features; status: DatabaseStatus }) => void = () => undefined;
 const settled = new Promise<{ features: Features; status: DatabaseStatus }>((resolve) => {
@@ -26,7 +26,7 @@ const settled = new Promise<{ features: Features; status: DatabaseStatus }>((res
 });
 
 const start = async () => {
-  const answer = await startProductionApp({ language });
+  const answer = await startProductionApp({ language, preferences });
   if (answer.ok) {
     const { features, readiness }: AppComposition = answer.value;
     void settledStatus(readiness).then((status) => settle({ features, status }));

@@ -1,7 +1,7 @@
 import '../../web/page.css';
 import { StyleSheet, View } from 'react-native';
 import type { Language, ThemeMode } from '@/core/settings';
-import { LyricsView } from '@/features/catalog/screens';
+import { LyricsView } from '@/features/reader/screens';
 import { AppProviders } from '@/ui/design/AppProviders';
 import { createMemoryControllers } from '@/ui/design/memoryControllers';
 import posts from '../../content/posts.json';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import type { Language, ThemeMode } from '@/core/settings';
-import type { ReadingViewState } from '@/features/catalog';
+import type { ReadingViewState } from '@/features/reader';
 import {
   ReadingControlsContent,
   VideoPlayerContainer,
@@ -12,7 +12,7 @@ import {
   type PlayerEvent,
   type PlayerProps,
   type ReadingToolbarAction,
-} from '@/features/catalog/screens';
+} from '@/features/reader/screens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppProviders } from '@/ui/design/AppProviders';
 import { AppText } from '@/ui/design/AppText';

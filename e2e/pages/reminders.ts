@@ -7,6 +7,7 @@ import type { NativeReminder, NativeRemindersModule } from '@/platform/reminders
 import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';
 import { lookupWebNativeModule } from '@/platform/web/nativeModules';
 import { settledStatus } from '@/storage/testing/settledStatus';
+import { createMemoryPreferences } from '@/storage/testing/memoryPreferences';
 
 // The production composition over the browser layers, with the reminder
 // switch and what the browser's reminders module holds for the test to read.
@@ -42,7 +43,7 @@ function scheduled(namespace: string) {
 
 const remindersPage = {
   async start() {
-    const started = await start({ language });
+    const started = await start({ language, preferences: createMemoryPreferences() });
     if (!started.ok) return started.error.kind;
     composition = started.value;
     const status = await settledStatus(composition.readiness);

@@ -8,6 +8,7 @@ import type { Logger } from '@/core/logger';
 import { createNoopReminderScheduler } from '@/features/calendar';
 import type { ReminderRoute, ReminderScheduler } from '@/platform/reminders/reminderScheduler';
 import { createDatabaseRuntime } from '@/storage/runtime';
+import { createMemoryPreferences } from '@/storage/testing/memoryPreferences';
 
 /** Analytics that keeps what the app reports, for the test to read. */
 export function createRecordingAnalytics() {
@@ -67,6 +68,7 @@ export function createWebTestStart(options: WebTestStartOptions): () => Promise<
     await options.gate?.();
     const answer = await composeApp({
       environment: 'development',
+      preferences: createMemoryPreferences(options.analytics),
       rawConfig: options.rawConfig?.() ?? activeVariant('development'),
       platform: { analytics: options.analytics, calendarNotifications: options.reminders },
       createLogger: () => quiet,

@@ -8,15 +8,15 @@ import { shippedEnvironment, startProductionApp } from './shippedStart';
 
 /**
  * The root component over a start function, made once so the gate sees the
- * same function at every render. Theme mode and language are read from the
- * environment's key-value store when the root is made.
+ * same function at every render. The app's preferences, and the theme mode
+ * and language over them, are made with the root, before any database.
  */
 export function createRootComponent(
   startApp: ProductionStart,
   environment: Pick<ProductionEnvironment, 'openTextStore'> = shippedEnvironment,
 ): ComponentType {
-  const { themeMode, language } = createProductionSettings(environment.openTextStore);
-  const start = () => startApp({ language });
+  const { themeMode, language, preferences } = createProductionSettings(environment.openTextStore);
+  const start = () => startApp({ language, preferences });
   return function App() {
     return (
       <AppProviders themeMode={themeMode} language={language}>

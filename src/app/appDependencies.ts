@@ -3,6 +3,7 @@ import type { AppConfig, Environment } from '@/core/config';
 import type { Logger } from '@/core/logger';
 import type { LanguageController, SyncTextStore } from '@/core/settings';
 import type { Clock, Scheduler } from '@/core/time';
+import type { AppPreferences } from '@/storage/preferences';
 import type { AfterFirstFrame } from '@/features/calendar';
 import type { FullTextEngine } from '@/features/search';
 import type { DebugCloud } from '@/features/account';
@@ -14,6 +15,8 @@ export type { DebugCloud };
 
 export interface AppDependencies {
   readonly environment: Environment;
+  /** The app's one preferences: the composition gives them its database for as long as it lasts. */
+  readonly preferences: AppPreferences;
   /** Default: the active variant of the environment. */
   readonly rawConfig?: unknown;
   readonly clock?: Clock;

@@ -1,16 +1,10 @@
+import { allOf } from '@/core/allOf';
 import type { AnalyticsService } from '@/core/analytics';
-import type { UseCase } from '@/core/kernel';
 import type { SearchFacade } from '@/features/search';
 import type { SuggestionsFacade } from '@/features/suggestions';
 import type { AdService } from '@/features/ads';
-import type {
-  CatalogFacade,
-  MediaFacade,
-  NetworkFacade,
-  NewPostsFacade,
-  PostFacade as ReaderPostFacade,
-  ReadingViewModel,
-} from '@/features/catalog';
+import type { CatalogFacade, MediaFacade, NetworkFacade, NewPostsFacade } from '@/features/catalog';
+import type { PostFacade, ReadingFacade } from '@/features/reader';
 import type { CalendarFeature } from '@/features/calendar';
 import type { Preferences } from '@/core/preferences';
 import type { JapaFeature } from '@/features/japa';
@@ -37,6 +31,7 @@ export type {
   MediaFacade,
   NetworkFacade,
   NewPostsFacade,
+  PostFacade,
   RecentlyViewedFacade,
   ReviewFacade,
   SearchFacade,
@@ -46,12 +41,6 @@ export type {
 /** The library's favorites, each write then asking auto-sync for "toggle", and the account they sync with. */
 export interface FavoritesFacade extends LibraryFavoritesFacade {
   readonly cloud: CloudFacade;
-}
-
-/** The reader's use cases, and leaving the reader, which joins the review prompt and the ads. */
-export interface PostFacade extends ReaderPostFacade {
-  /** Asks for a store review when the rule allows, else shows the interstitial; always ok. */
-  readonly finishReading: UseCase<void, void>;
 }
 
 export interface PlatformFacade {
@@ -77,7 +66,7 @@ export interface Features {
   readonly favorites: FavoritesFacade;
   readonly post: PostFacade;
   /** A new reading view model per post screen. */
-  readonly reading: { createViewModel(): ReadingViewModel };
+  readonly reading: ReadingFacade;
   readonly platform: PlatformFacade;
   readonly suggestions: SuggestionsFacade;
   readonly review: ReviewFacade;
@@ -89,7 +78,8 @@ export interface Features {
   readonly contentInstall: ContentInstallFacade;
 }
 
-export const FEATURE_KEYS = [
+/** Every facade's name: a key missing from `Features`, or one too many, fails to compile. */
+export const FEATURE_KEYS = allOf<keyof Features>()([
   'catalog',
   'newPosts',
   'recentlyViewed',
@@ -107,4 +97,4 @@ export const FEATURE_KEYS = [
   'network',
   'preferences',
   'contentInstall',
-] as const satisfies readonly (keyof Features)[];
+]);

@@ -6,6 +6,7 @@ import { createSqliteJapaMantraRepository } from '@/features/japa';
 import { createDatabaseRuntime } from '@/storage/runtime';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { composeApp, type AppComposition } from './composeApp';
+import { createMemoryPreferences } from '@/storage/testing/memoryPreferences';
 
 // Each spy replaces its factory where it is defined, so calls from inside a feature count too.
 vi.mock('@/core/api', async (importOriginal) => {
@@ -36,6 +37,7 @@ afterEach(() => {
 async function wired(): Promise<AppComposition> {
   const answered = await composeApp({
     environment: 'production',
+    preferences: createMemoryPreferences(),
     createLogger: () => createRecordingLogger(),
     createRuntime: createDatabaseRuntime,
     openDatabase: async () => err({ kind: 'database-open-failed', retryable: false }),

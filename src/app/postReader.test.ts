@@ -3,15 +3,10 @@ import { createPreferences } from '@/storage/preferences';
 import { createNoopAnalyticsService } from '@/core/analytics';
 import { wholeSiteVariant } from '@/core/config';
 import { postId, type PostId } from '@/core/kernel';
-import type { ListContext } from '@/features/catalog';
+import type { ListContext } from '@/features/reader';
 import { createStore } from '@/core/state';
-import {
-  createMarkPostViewed,
-  createPostDetailViewModel,
-  createPostFacade,
-  createSqliteNewPostsRepository,
-  type PostDetailState,
-} from '@/features/catalog';
+import { createMarkPostViewed, createSqliteNewPostsRepository } from '@/features/catalog';
+import { createPostDetailViewModel, createPostFacade, type PostDetailState } from '@/features/reader';
 import { openMigratedDatabase, seedCategory, seedPost, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import type { ConnectivityState } from '@/platform/connectivityMonitor';
 import type { LinkOpenResult } from '@/platform/linkOpener';

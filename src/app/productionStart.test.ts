@@ -13,7 +13,8 @@ import { createRecordingLogger, createTempBinding, type TempBinding } from '@/st
 import { composeApp, type AppComposition } from './composeApp';
 import { createAppDatabaseOpener } from './databaseOpener';
 import { createProductionLegacySource } from './productionLegacySource';
-import { createProductionLanguage, createProductionSettings, createProductionThemeMode } from './productionSettings';
+import { createProductionSettings } from './productionSettings';
+import { createMemoryPreferences } from '@/storage/testing/memoryPreferences';
 import { createProductionStart, type ProductionEnvironment } from './productionStart';
 import { createShell } from './shell';
 import { packageSnapshot, SNAPSHOT_CONTENT } from './testing/testSupport';
@@ -86,12 +87,12 @@ describe('startProductionApp', () => {
     };
     const start = createProductionStart(environment);
 
-    const first = await start();
+    const first = await start({ preferences: createMemoryPreferences() });
     if (!first.ok) throw new Error('start failed');
     compositions.push(first.value);
     await settled(first.value.readiness);
     first.value.dispose();
-    const second = await start();
+    const second = await start({ preferences: createMemoryPreferences() });
     if (!second.ok) throw new Error('retry failed');
     compositions.push(second.value);
     await settled(second.value.readiness);
@@ -120,7 +121,7 @@ describe('the title search of a production start', () => {
         return createFullTextEngine();
       },
     };
-    const started = await createProductionStart(environment)();
+    const started = await createProductionStart(environment)({ preferences: createMemoryPreferences() });
     if (!started.ok) throw new Error('start failed');
     compositions.push(started.value);
     await settled(started.value.readiness);
@@ -157,13 +158,13 @@ describe('starting again after a disposal', () => {
     };
     const start = createProductionStart(environment);
 
-    const first = await start();
+    const first = await start({ preferences: createMemoryPreferences() });
     if (!first.ok) throw new Error('start failed');
     const second = await new Promise<Awaited<ReturnType<typeof start>>>((resolve) => {
       onFirstMigration = () => {
         onFirstMigration = () => undefined;
         first.value.dispose();
-        resolve(start());
+        resolve(start({ preferences: createMemoryPreferences() }));
       };
     });
     if (!second.ok) throw new Error('second start failed');
@@ -212,9 +213,9 @@ describe('storage that cannot be used', () => {
     };
     const start = createProductionStart(environment);
 
-    expect(await start()).toEqual({ ok: false, error: { kind: 'storage-unavailable', problem: 'in-use' } });
+    expect(await start({ preferences: createMemoryPreferences() })).toEqual({ ok: false, error: { kind: 'storage-unavailable', problem: 'in-use' } });
     expect(disposed).toEqual([1]);
-    const second = await start();
+    const second = await start({ preferences: createMemoryPreferences() });
     if (!second.ok) throw new Error('second start failed');
     compositions.push(second.value);
     expect(await settledStatus(second.value.readiness)).toBe('ready');
@@ -247,6 +248,7 @@ describe('the database opener', () => {
     const paths: string[] = [];
     const answered = await composeApp({
       environment: 'production',
+      preferences: createMemoryPreferences(),
       createLogger: () => logger,
       createRuntime: createDatabaseRuntime,
       openDatabase: createAppDatabaseOpener({ binding: temp.binding, onPathKnown: (path) => paths.push(path) }),
@@ -267,13 +269,13 @@ describe('the database opener', () => {
 
 describe('production settings', () => {
   it.each([
-    ['theme mode', () => createProductionThemeMode, 'dark', { setting: 'theme_mode', value: 'dark' }],
-    ['language', () => createProductionLanguage, 'en', { setting: 'language', value: 'en' }],
-  ] as const)('a change of %s is stored on "preferences" and reported', (_name, factory, value, params) => {
+    ['theme mode', 'themeMode', 'dark', { setting: 'theme_mode', value: 'dark' }],
+    ['language', 'language', 'en', { setting: 'language', value: 'en' }],
+  ] as const)('a change of %s is stored on "preferences" and reported', (_name, key, value, params) => {
     const trackEvent = vi.fn();
     const analytics = { initialize: vi.fn(), trackEvent, trackScreenView: vi.fn(), setCollectionEnabled: vi.fn() };
     const store = createMemorySyncTextStore();
-    const controller = factory()({ analytics, store }) as { setMode?: (v: string) => void; setLanguage?: (v: string) => void };
+    const controller = createProductionSettings(() => store, { analytics })[key] as { setMode?: (v: string) => void; setLanguage?: (v: string) => void };
     (controller.setMode ?? controller.setLanguage)?.(value);
     expect(trackEvent).toHaveBeenCalledWith({ name: 'setting_changed', params });
     expect(store.getString(params.setting === 'language' ? 'language' : 'theme-mode')).toBe(value);
@@ -293,7 +295,7 @@ describe('production settings', () => {
     first.language.setLanguage('en');
     const later = createProductionSettings(openTextStore, { analytics });
     expect([later.themeMode.getMode(), later.language.getLanguage()]).toEqual(['dark', 'en']);
-    expect(opened).toEqual(['preferences', 'preferences', 'preferences', 'preferences']);
+    expect(opened).toEqual(['preferences', 'preferences']);
     expect(stores.get('preferences')?.entries()).toEqual({ 'theme-mode': 'dark', language: 'en' });
   });
 });

@@ -9,6 +9,7 @@ import { currentPlatformOs } from '@/platform/deviceInfo';
 import { createSyncTextKeyValueStore } from '@/platform/keyValue/syncTextKeyValueStore';
 import { StorageUnavailableError, type SqliteBinding, type StorageProblem } from '@/platform/sqlite/binding';
 import { ABORTED_ERROR } from '@/storage/databaseError';
+import type { AppPreferences } from '@/storage/preferences';
 import { createDatabaseRuntime } from '@/storage/runtime';
 import type { SnapshotProgress } from '@/storage/snapshot';
 import type { DebugCloud } from './appDependencies';
@@ -49,9 +50,11 @@ export interface ProductionEnvironment {
 export interface ProductionStartOptions {
   /** The language the reminder texts follow. */
   readonly language?: LanguageController;
+  /** The app's one preferences, made with the root before any start. */
+  readonly preferences: AppPreferences;
 }
 
-export type ProductionStart = (options?: ProductionStartOptions) => Promise<Result<AppComposition, StartupError>>;
+export type ProductionStart = (options: ProductionStartOptions) => Promise<Result<AppComposition, StartupError>>;
 
 /** Completes when `done` does, or as soon as the signal fires. */
 function untilDoneOrAborted(done: Promise<void>, signal: AbortSignal | undefined): Promise<void> {
@@ -88,7 +91,7 @@ async function storageProblem(binding: SqliteBinding, afterPrevious: Promise<voi
  */
 export function createProductionStart(environment: ProductionEnvironment): ProductionStart {
   let previousReleased: Promise<void> = Promise.resolve();
-  return async (options = {}) => {
+  return async (options) => {
     environment.analytics.initialize();
     const startupLogger = createLogger({ minLevel: 'warn', sink: consoleSink });
     const binding = environment.createBinding();
@@ -124,6 +127,7 @@ export function createProductionStart(environment: ProductionEnvironment): Produ
       return opener(config, logger, signal);
     };
     const answered = await composeApp({
+      preferences: options.preferences,
       ...(options.language === undefined ? {} : { reminderLanguage: options.language }),
       environment: environment.appEnvironment ?? 'production',
       ...(environment.rawConfig === undefined ? {} : { rawConfig: environment.rawConfig }),

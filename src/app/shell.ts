@@ -1,5 +1,5 @@
 import type { AppConfig, LinksConfig } from '@/core/config';
-import type { OpenLink } from '@/features/catalog';
+import type { OpenLink } from '@/features/reader';
 import { buildStoreListingUrl } from '@/shell/pages/storeListing';
 import type { Features } from './features';
 

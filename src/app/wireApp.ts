@@ -1,7 +1,6 @@
 import { apiClientConfig, createApiClient } from '@/core/api';
 import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
-import { createPreferences } from '@/storage/preferences';
 import { onFirstUse } from '@/storage/readinessWork';
 import { createAccountFeature } from '@/features/account';
 import { createAdsFeature } from '@/features/ads';
@@ -9,6 +8,7 @@ import { createCalendarFeature } from '@/features/calendar';
 import { createCatalogFeature } from '@/features/catalog';
 import { createJapaFeature } from '@/features/japa';
 import { createLibraryFeature } from '@/features/library';
+import { createReaderFeature } from '@/features/reader';
 import { createSearchFeature } from '@/features/search';
 import { createSuggestionsFeature } from '@/features/suggestions';
 import type { AppDependencies } from './appDependencies';
@@ -33,7 +33,8 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
     const { createSearchEngine } = dependencies;
     const signInSwitch = config.features.signIn || dependencies.debugCloud !== undefined;
     const platform = resolvePlatformServices(dependencies.platform, { on: signInSwitch, auth: config.auth });
-    const preferences = createPreferences({ database, logger, analytics: platform.analytics });
+    const { preferences } = dependencies;
+    onDispose(preferences.useDatabase(database));
 
     const api = onFirstUse(() =>
       createApiClient({
@@ -45,11 +46,10 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       }),
     );
     // Disposers run in reverse: the catalog's media cache goes last, after the ad service.
-    const { catalog, newPosts, post, reading, media, network } = createCatalogFeature({
+    const { catalog, newPosts, media, network } = createCatalogFeature({
       config,
       logger,
       database,
-      preferences,
       readiness,
       signal,
       onDispose,
@@ -60,10 +60,6 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       lifecycle: platform.lifecycle,
       api,
       snapshotStorage: dependencies.snapshotStorage,
-      links: platform.links,
-      share: platform.share,
-      screenAwake: platform.screenAwake,
-      systemBars: platform.systemBars,
       ...(platform.mediaFiles !== undefined && { mediaFiles: platform.mediaFiles }),
     });
     const ads = createAdsFeature({
@@ -87,6 +83,19 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       review: { rule: config.review, appVersion: config.app.version, requester: platform.review },
     });
     const { review } = library;
+    const { post, reading } = createReaderFeature({
+      config,
+      database,
+      preferences,
+      logger,
+      analytics: platform.analytics,
+      links: platform.links,
+      share: platform.share,
+      screenAwake: platform.screenAwake,
+      systemBars: platform.systemBars,
+      lifecycle: platform.lifecycle,
+      finishReading: createFinishReading(review, ads),
+    });
     const japa = createJapaFeature({
       database,
       logger,
@@ -123,6 +132,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       japa,
       hinduCalendar: createCalendarFeature({
         database,
+        preferences,
         clock,
         scheduler,
         logger,
@@ -133,7 +143,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         onDispose,
       }),
       favorites: favoritesWithAutoSync(library.favorites, cloud, autoSync),
-      post: { ...post, finishReading: createFinishReading(review, ads) },
+      post,
       reading,
       platform: { connectivity: platform.connectivity, ads, identity: platform.identity, analytics: platform.analytics },
       suggestions: createSuggestionsFeature({

@@ -4,6 +4,7 @@ import { createRecordingLogger, createTempBinding, type TempBinding } from '@/st
 import { composeApp, type AppComposition, type AppDependencies } from '../composeApp';
 import { createAppDatabaseOpener } from '../databaseOpener';
 import { packageSnapshot } from './testSupport';
+import { createMemoryPreferences } from '@/storage/testing/memoryPreferences';
 
 export interface TempComposition {
   /** The running test's folders, with the packaged snapshot in its assets; new ones for each test, removed after it. */
@@ -54,6 +55,7 @@ export function useTempComposition(): TempComposition {
     async start(dependencies = {}) {
       const answered = await composeApp({
         environment: 'production',
+        preferences: createMemoryPreferences(dependencies.platform?.analytics),
         createLogger: () => createRecordingLogger(),
         createRuntime: createDatabaseRuntime,
         openDatabase: createAppDatabaseOpener({ binding: folders().binding }),

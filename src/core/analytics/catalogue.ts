@@ -50,6 +50,12 @@ export const SCREEN_IDS = [
 
 export type ScreenId = (typeof SCREEN_IDS)[number];
 
+/** The settings "setting_changed" may name, and the values it may report for them. */
+export const SETTING_NAMES = ['theme_mode', 'language', 'lyric_font_size', 'keep_screen_awake', 'line_spacing', 'auto_scroll_speed'] as const;
+export type SettingName = (typeof SETTING_NAMES)[number];
+export const SETTING_CHANGE_VALUES = ['system', 'light', 'dark', 'hi', 'en', 'on', 'off', 'changed'] as const;
+export type SettingChangeValue = (typeof SETTING_CHANGE_VALUES)[number];
+
 export const AD_ERROR_CATEGORIES = [
   'no_fill',
   'network',
@@ -111,8 +117,8 @@ export const ANALYTICS_EVENTS = {
     outcome: oneOf('done', 'no_new_content', 'partial', 'offline', 'failed'),
   },
   setting_changed: {
-    setting: oneOf('theme_mode', 'language', 'lyric_font_size', 'keep_screen_awake', 'line_spacing', 'auto_scroll_speed'),
-    value: oneOf('system', 'light', 'dark', 'hi', 'en', 'on', 'off', 'changed'),
+    setting: oneOf(...SETTING_NAMES),
+    value: oneOf(...SETTING_CHANGE_VALUES),
   },
   admob_sdk_init: {
     ...COMMON_AD_PARAMS,

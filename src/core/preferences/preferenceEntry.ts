@@ -1,4 +1,5 @@
 import type { AppError, Result } from '@/core/kernel';
+import type { SettingChangeValue, SettingName } from '@/core/analytics/catalogue';
 import type { Unsubscribe } from '@/core/state';
 
 /**
@@ -16,8 +17,9 @@ export interface PreferenceCodec<T> {
 
 /** The parameters of the "setting_changed" event a write of the setting sends. */
 export interface SettingChange {
-  readonly setting: string;
-  readonly value: string;
+  /** Typed from the analytics catalogue, so an unlisted setting does not compile. */
+  readonly setting: SettingName;
+  readonly value: SettingChangeValue;
 }
 
 export interface PreferenceEntry<T, S extends PreferenceStore = PreferenceStore> {

@@ -21,6 +21,8 @@ function createSettingController<T>(
 ) {
   // Read once: the stored text is not consulted again while the app runs.
   const store = createStore(normalize(repository.get()));
+  // A screen that writes the setting through the preferences redraws every screen that follows the controller.
+  repository.subscribe?.((value) => store.set(normalize(value)));
   return {
     get: store.getSnapshot,
     subscribe: store.subscribe,

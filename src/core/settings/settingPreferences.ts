@@ -31,9 +31,15 @@ export interface SettingRepository<T> {
   get(): T;
   /** True when stored, false when the store failed. */
   set(value: T): boolean;
+  /** Hears each value stored by any other writer of the setting too. */
+  subscribe?(listener: (value: T) => void): () => void;
 }
 
 /** One key-value setting of the preferences, as a controller reads and writes it. */
 export function settingRepository<T>(preferences: Preferences, entry: KeyValuePreference<T>): SettingRepository<T> {
-  return { get: () => preferences.get(entry), set: (value) => preferences.set(entry, value) };
+  return {
+    get: () => preferences.get(entry),
+    set: (value) => preferences.set(entry, value),
+    subscribe: (listener) => preferences.subscribe(entry, listener),
+  };
 }

@@ -14,6 +14,7 @@ import type { City } from './domain/cityCatalog';
 import type { ScheduleCalendarReminders } from './reminders/scheduleCalendarReminders';
 import type { SetDailyReminder } from './reminders/setDailyReminder';
 import { onFirstUse } from '@/storage/readinessWork';
+import type { Preferences } from '@/core/preferences';
 
 export interface CalendarFeature {
   readonly clock: Clock;
@@ -42,6 +43,8 @@ export interface CalendarFeature {
 
 export interface CalendarFeatureDeps {
   readonly database: Database;
+  /** The app's one preferences: the month system and the reminder flag. */
+  readonly preferences: Preferences;
   readonly clock: Clock;
   readonly scheduler: Scheduler;
   readonly logger: Logger;
@@ -68,8 +71,8 @@ declare module '@/ui/viewModel/featureRegistry' {
 
 export function createCalendarFeature(input: CalendarFeatureDeps): CalendarFeature {
   const { database, clock, scheduler, logger, reminders } = input;
-  const light = onFirstUse(() => createReminderLight({ database, clock, logger, scheduler: reminders, fingerprints: input.reminderStorage }));
-  const wiring = onFirstUse((): CalendarWiring => createCalendarWiring({ database, clock, logger, light: light() }));
+  const light = onFirstUse(() => createReminderLight({ database, preferences: input.preferences, clock, logger, scheduler: reminders, fingerprints: input.reminderStorage }));
+  const wiring = onFirstUse((): CalendarWiring => createCalendarWiring({ database, preferences: input.preferences, clock, logger, light: light() }));
   let started = false;
 
   function startReminders(): void {

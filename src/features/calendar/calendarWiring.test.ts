@@ -8,6 +8,7 @@ import { loadBundledCityCatalog } from './domain/bundledCities';
 import { createMemoryKeyValueStore } from './reminders/memoryKeyValueStore';
 import { createReminderLight } from './reminders/reminderLight';
 import { createRecordingReminderScheduler } from './testing/recordingReminderScheduler';
+import { createPreferences } from '@/storage/preferences';
 
 let db: MigratedDatabase;
 
@@ -22,6 +23,7 @@ describe('calendar wiring', () => {
     let loads = 0;
     const feature = createCalendarWiring({
       database: observed.database,
+      preferences: createPreferences({ database: observed.database }),
       clock: { now: () => 0 },
       logger: createRecordingLogger(),
       loadCatalog: () => {
@@ -38,7 +40,7 @@ describe('calendar wiring', () => {
   });
 
   it('computes the days at the saved place into the day cache, in the preferred month system', async () => {
-    const feature = createCalendarWiring({ database: db.database, clock: { now: () => 0 }, logger: createRecordingLogger() });
+    const feature = createCalendarWiring({ database: db.database, preferences: createPreferences({ database: db.database }), clock: { now: () => 0 }, logger: createRecordingLogger() });
     await feature.updateLocation({ kind: 'city', cityId: 'varanasi' });
     await feature.updatePreferences({ monthSystem: 'purnimanta' });
     const day = await feature.getDailyPanchang({ localDate: '2026-01-01' });
@@ -53,7 +55,7 @@ describe('calendar wiring', () => {
   });
 
   it('saves a chosen city, announces it on the location feed, and prunes the real caches to it', async () => {
-    const feature = createCalendarWiring({ database: db.database, clock: { now: () => 0 }, logger: createRecordingLogger() });
+    const feature = createCalendarWiring({ database: db.database, preferences: createPreferences({ database: db.database }), clock: { now: () => 0 }, logger: createRecordingLogger() });
     const events: string[] = [];
     feature.locationChanges.subscribe(() => events.push('location'));
     feature.preferenceChanges.subscribe(() => events.push('preferences'));
@@ -74,7 +76,7 @@ describe('calendar wiring', () => {
   it('answers "unexpected" for every place use case when the catalog fails, with one warning, and still reads the preferences', async () => {
     const logger = createRecordingLogger();
     const feature = createCalendarWiring({
-      database: db.database,
+      database: db.database, preferences: createPreferences({ database: db.database }),
       clock: { now: () => 0 },
       logger,
       loadCatalog: () => err({ kind: 'invalid-data', retryable: false, paths: ['cities[0].id'] }),
@@ -98,7 +100,7 @@ describe('calendar wiring: what builds what', () => {
   it('reads the feeds, the permission and the open events over the light alone, without the catalog', async () => {
     let loads = 0;
     const wiring = createCalendarWiring({
-      database: db.database,
+      database: db.database, preferences: createPreferences({ database: db.database }),
       clock: { now: () => 0 },
       logger: createRecordingLogger(),
       loadCatalog: () => {
@@ -118,7 +120,7 @@ describe('calendar wiring: what builds what', () => {
   });
 
   it('without the catalog, answers "unexpected" from the reminder planner and switch too', async () => {
-    const wiring = createCalendarWiring({ database: db.database, clock: { now: () => 0 }, logger: createRecordingLogger(), loadCatalog: failingCatalog });
+    const wiring = createCalendarWiring({ database: db.database, preferences: createPreferences({ database: db.database }), clock: { now: () => 0 }, logger: createRecordingLogger(), loadCatalog: failingCatalog });
     const unexpected = { ok: false, error: { kind: 'unexpected', retryable: false } };
     expect(await wiring.scheduleReminders({ language: 'hi' })).toEqual(unexpected);
     expect(await wiring.setDailyReminder({ on: true, language: 'hi' })).toEqual(unexpected);
@@ -129,8 +131,8 @@ describe('calendar wiring: what builds what', () => {
     const clock = { now: () => Date.UTC(2026, 0, 15, 6, 0) };
     const recording = createRecordingReminderScheduler();
     const fingerprints = createMemoryKeyValueStore();
-    const light = createReminderLight({ database: db.database, clock, logger, scheduler: recording.scheduler, fingerprints });
-    const wiring = createCalendarWiring({ database: db.database, clock, logger, light });
+    const light = createReminderLight({ database: db.database, preferences: createPreferences({ database: db.database }), clock, logger, scheduler: recording.scheduler, fingerprints });
+    const wiring = createCalendarWiring({ database: db.database, preferences: createPreferences({ database: db.database }), clock, logger, light });
     expect(await wiring.setDailyReminder({ on: true, language: 'en' })).toEqual(ok({ saved: true, permission: 'granted' }));
     expect(recording.held('daily-panchang:').map((reminder) => reminder.id).slice(0, 2)).toEqual(['daily-panchang:2026-01-15', 'daily-panchang:2026-01-16']);
     expect((await fingerprints.get('hindu-calendar.reminder-fingerprint')).ok).toBe(true);
@@ -146,7 +148,7 @@ describe('calendar wiring: the one-shot cache trim', () => {
   const timer = () => new Promise((resolve) => setTimeout(resolve, 5));
 
   it('starts once, after a zero-delay timer, after the first successful planning run, an "off" skip included', async () => {
-    const wiring = createCalendarWiring({ database: db.database, clock: { now: () => Date.UTC(2026, 0, 15) }, logger: createRecordingLogger() });
+    const wiring = createCalendarWiring({ database: db.database, preferences: createPreferences({ database: db.database }), clock: { now: () => Date.UTC(2026, 0, 15) }, logger: createRecordingLogger() });
     await db.exec(OLD_DAY, ['a']);
     expect(await wiring.scheduleReminders({ language: 'hi' })).toEqual(ok({ scheduled: 0, skipped: 'off' }));
     expect(await cachedDays()).toBe(1);
@@ -160,7 +162,7 @@ describe('calendar wiring: the one-shot cache trim', () => {
   });
 
   it('does not start after a failed month load', async () => {
-    const wiring = createCalendarWiring({ database: db.database, clock: { now: () => Date.UTC(2026, 0, 15) }, logger: createRecordingLogger() });
+    const wiring = createCalendarWiring({ database: db.database, preferences: createPreferences({ database: db.database }), clock: { now: () => Date.UTC(2026, 0, 15) }, logger: createRecordingLogger() });
     await db.exec(OLD_DAY, ['a']);
     expect((await wiring.getMonthlyCalendar({ year: 10_000, month: 1 })).ok).toBe(false);
     await timer();

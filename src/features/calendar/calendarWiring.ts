@@ -27,6 +27,7 @@ import {
 } from './useCases/calendarPreferencesUseCases';
 import { createGetDailyPanchang, createGetMonthlyCalendar, type GetDailyPanchang, type GetMonthlyCalendar } from './useCases/panchangUseCases';
 import { createTrimCalendarCache } from './useCases/trimCalendarCache';
+import type { Preferences } from '@/core/preferences';
 
 export const CITY_CATALOG_UNAVAILABLE_EVENT = 'hindu-calendar.city-catalog-unavailable';
 
@@ -54,6 +55,8 @@ export interface CalendarWiring {
 
 export interface CalendarWiringInput {
   readonly database: Database;
+  /** The app's one preferences, for a light built here. */
+  readonly preferences: Preferences;
   readonly clock: Clock;
   readonly logger: Logger;
   /** Default: the built-in table. */
@@ -89,6 +92,7 @@ export function createCalendarWiring(input: CalendarWiringInput): CalendarWiring
       input.light ??
       createReminderLight({
         database,
+        preferences: input.preferences,
         clock,
         logger,
         scheduler: input.scheduler ?? createNoopReminderScheduler(),

@@ -26,23 +26,16 @@ import type { SyncTextStore } from '@/core/settings';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { ConnectivityMonitor } from '@/platform/connectivityMonitor';
 import type { Database } from '@/storage/database';
-import type { Preferences } from '@/core/preferences';
 import type { DatabaseReadiness } from '@/storage/readiness';
 import type { ApiClient } from '@/core/api';
 import type { ChangeFeed } from '@/core/kernel';
 import type { Scheduler } from '@/core/time';
-import type { LinkOpener } from '@/platform/linkOpener';
 import type { MediaFiles } from '@/platform/media/mediaFiles';
-import type { ScreenAwakeController } from '@/platform/screenAwakeController';
-import type { ShareService } from '@/platform/shareService';
-import type { SystemBarsController } from '@/platform/systemBarsController';
 import type { ListCategories } from './domain/listCategories';
 import type { ListPosts } from './domain/listPosts';
 import type { RefreshChangeFeed } from './domain/refreshTypes';
 import { createMediaFacade, type MediaFacade } from './media/mediaCacheFacade';
 import type { GetNewCounts, GetNewPostIds, MarkPostViewed } from './newPosts/newPostUseCases';
-import { createPostFacade, type PostFacade } from './post/postFacade';
-import { createReadingFacade, type ReadingFacade } from './reader/readingFacade';
 import type { RefreshViewModel } from './refresh/refreshViewModel';
 import { createCategoriesRemoteDataSource, type CategoriesRemoteDataSource } from './remote/categoriesRemoteDataSource';
 import { createPostsRemoteDataSource, type PostsRemoteDataSource } from './remote/postsRemoteDataSource';
@@ -76,13 +69,10 @@ export interface NetworkFacade {
   postsRemote(): PostsRemoteDataSource;
 }
 
-/** The catalog's facades: the lists and their refresh, new-post marks, the reader, pictures and the content site. */
+/** The catalog's facades: the lists and their refresh, new-post marks, pictures and the content site. */
 export interface CatalogFeature {
   readonly catalog: CatalogFacade;
   readonly newPosts: NewPostsFacade;
-  readonly post: PostFacade;
-  /** A new reading view model per post screen. */
-  readonly reading: ReadingFacade;
   readonly media: MediaFacade;
   readonly network: NetworkFacade;
 }
@@ -92,8 +82,6 @@ export interface CatalogFeatureDeps {
   readonly config: AppConfig;
   readonly logger: Logger;
   readonly database: Database;
-  /** The app's settings over its database: the lyric font size and the reading preferences. */
-  readonly preferences: Preferences;
   readonly readiness: DatabaseReadiness;
   readonly signal: AbortSignal;
   readonly onDispose: (disposer: () => void) => void;
@@ -106,16 +94,12 @@ export interface CatalogFeatureDeps {
   readonly snapshotStorage?: SyncTextStore | undefined;
   readonly scheduler: Scheduler;
   readonly mediaFiles?: (directoryName: string) => MediaFiles;
-  readonly links: LinkOpener;
-  readonly share: ShareService;
-  readonly screenAwake: ScreenAwakeController;
-  readonly systemBars: SystemBarsController;
 }
 
 /**
  * Categories, post lists, new-post marks and the content refresh with its
- * triggers, the reader's use cases and the picture cache. The cache is built
- * first, so that it is disposed last.
+ * triggers and the picture cache. The cache is built first, so that it is
+ * disposed last.
  */
 declare module '@/ui/viewModel/featureRegistry' {
   interface FeatureRegistry {
@@ -211,14 +195,7 @@ export function createCatalogFeature(input: CatalogFeatureDeps): CatalogFeature 
       startAutomaticTriggers,
     },
   };
-  const post = createPostFacade({ database, preferences: input.preferences, links: input.links, share: input.share, sharing: config.sharing, logger, analytics });
-  const reading = createReadingFacade({
-    preferences: input.preferences,
-    screenAwake: input.screenAwake,
-    systemBars: input.systemBars,
-    ...(input.lifecycle !== undefined && { lifecycle: input.lifecycle }),
-  });
-  return { catalog, newPosts, post, reading, media, network };
+  return { catalog, newPosts, media, network };
 }
 
 /**

@@ -2,9 +2,10 @@
 // (`./screens`): this entry loads under Node, free of React Native.
 export type { Category, Post, PostWithBody } from './domain/catalogRecords';
 export { findCategoryName } from './domain/catalogRecords';
-export type { ListContext } from './post/postRecords';
 export { createSqlitePostListRepository } from './storage/sqlitePostListRepository';
 export { createSqliteContentWriter } from './storage/sqliteContentWriter';
+// One post row rule for the post list and the reader.
+export { parsePostRow, toPost, type PostRow } from './storage/catalogRows';
 // The content writer's own statements, for the benchmark's raw-driver baseline.
 export { INSERT_POST, INSERT_POST_BODY, INSERT_POST_CATEGORY, INSERT_POST_NEW, UPSERT_CATEGORY, UPSERT_PREFERENCE } from './storage/contentWriterStatements';
 
@@ -16,18 +17,8 @@ export { type RefreshViewModel, type RefreshViewState } from './refresh/refreshV
 export { createMarkPostViewed } from './newPosts/newPostUseCases';
 export { createSqliteNewPostsRepository } from './newPosts/sqliteNewPostsRepository';
 
-export { type OpenLink } from './post/openLink';
-
 export { createCategoryListViewModel, type CategoryListState } from './viewModels/categoryListViewModel';
 export { createCategoryPostsViewModel, type CategoryPostsState } from './viewModels/categoryPostsViewModel';
-export { type ReadingViewModel, type ReadingViewState } from './reader/readingViewModel';
-export {
-  createPostDetailViewModel,
-  postDetailViewModelOptions,
-  type PostDetailFacades,
-  type PostDetailRoute,
-  type PostDetailState,
-} from './reader/postDetailViewModel';
 export {
   createCatalogFeature,
   type CatalogFacade,
@@ -36,5 +27,3 @@ export {
   type NewPostsFacade,
 } from './catalogFeature';
 export type { MediaFacade } from './media/mediaCacheFacade';
-export { createPostFacade, type PostFacade } from './post/postFacade';
-export type { ReadingFacade } from './reader/readingFacade';

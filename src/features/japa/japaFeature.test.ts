@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalCalendar } from '@/core/time';
 import { createJapaFeature, type JapaFeature } from './japaFeature';
 import { IST, atOffset, createSettableClock, openJapaTestDatabase, type JapaTestDatabase } from './testing/japaTesting';
+import { createPreferences } from '@/storage/preferences';
 
 let db: JapaTestDatabase;
 let japa: JapaFeature;
@@ -10,6 +11,7 @@ beforeEach(async () => {
   db = await openJapaTestDatabase();
   japa = createJapaFeature({
     database: db.database,
+    preferences: createPreferences({ database: db.database }),
     logger: db.logger,
     clock: createSettableClock(atOffset('2024-03-05T10:00:00', IST)),
     calendar: createLocalCalendar(() => 'Asia/Kolkata'),

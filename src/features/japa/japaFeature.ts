@@ -80,7 +80,7 @@ export interface JapaFeatureDeps {
   readonly calendar: LocalCalendar;
   readonly vibrator?: Vibrator;
   /** The app's preferences, where the vibration settings are kept. */
-  readonly preferences?: Preferences;
+  readonly preferences: Preferences;
 }
 
 export const silentVibrator: Vibrator = { isAvailable: () => false, vibrate: () => undefined };
@@ -97,7 +97,7 @@ export function createJapaFeature(deps: JapaFeatureDeps): JapaFeature {
     database,
     logger,
     sessionChanges: sessions.changes,
-    ...(deps.preferences !== undefined && { preferences: deps.preferences }),
+    preferences: deps.preferences,
   });
 
   let built: JapaOperations | undefined;

@@ -11,7 +11,7 @@ import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppText } from '@/ui/design/AppText';
 import { CollectionCard } from './CollectionCard';
 import { GridRows } from './gridRows';
-import type { HomeCategory, HomeInstallProgress, HomeLabels, HomePost, HomeProfile, ToolEntry } from './homeRecords';
+import type { HomeCategory, HomeInstallProgress, HomeLabels, HomePost, HomeProfile, ToolEntry, ToolId } from './homeRecords';
 import { PostCard } from './PostCard';
 import { ToolTile } from './ToolTile';
 
@@ -26,7 +26,7 @@ export interface HomeContentProps {
   readonly recentPosts: readonly HomePost[];
   readonly collections: readonly HomeCategory[];
   readonly tools?: readonly ToolEntry[];
-  readonly onOpenTool: (toolId: string) => void;
+  readonly onOpenTool: (toolId: ToolId) => void;
   readonly onSeeAllTools: () => void;
   readonly onSearch: () => void;
   readonly onMore: () => void;

@@ -3,19 +3,19 @@ import { AppCard } from '@/ui/design/AppCard';
 import { AppIcon } from '@/ui/design/AppIcon';
 import { tokens } from '@/ui/design/tokens';
 import { AppText } from '@/ui/design/AppText';
-import type { ToolEntry } from './homeRecords';
+import type { ToolEntry, ToolId } from './homeRecords';
 
-export interface ToolTileProps {
-  readonly tool: ToolEntry;
-  readonly onOpen: (toolId: string) => void;
+export interface ToolTileProps<I extends string = ToolId> {
+  readonly tool: ToolEntry<I>;
+  readonly onOpen: (toolId: I) => void;
   /** The height of the tallest tile's content where tiles of separate rows are to match. */
   readonly contentHeight?: number;
   /** The height the tile's content needs, whatever `contentHeight` stretches it to. */
-  readonly onContentHeight?: (toolId: string, height: number) => void;
+  readonly onContentHeight?: (toolId: I, height: number) => void;
 }
 
 /** One devotional tool; the hint, when there is one, is spoken with the label. It fills its grid cell, so a row's tiles share one height. */
-export function ToolTile({ tool, onOpen, contentHeight, onContentHeight }: ToolTileProps) {
+export function ToolTile<I extends string>({ tool, onOpen, contentHeight, onContentHeight }: ToolTileProps<I>) {
   const label = tool.hint === undefined ? tool.label : `${tool.label}, ${tool.hint}`;
   const measured = onContentHeight && ((event: LayoutChangeEvent) => onContentHeight(tool.id, event.nativeEvent.layout.height));
   return (

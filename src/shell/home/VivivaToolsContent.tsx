@@ -6,15 +6,15 @@ import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppText } from '@/ui/design/AppText';
 import { GridRows } from './gridRows';
-import type { SadhanaSummary, ToolGroup } from './homeRecords';
+import type { SadhanaSummary, ToolGroup, ToolId } from './homeRecords';
 import { SadhanaBanner, type ToolsLabels } from './SadhanaBanner';
 import { ToolTile } from './ToolTile';
 
-export interface VivivaToolsContentProps {
+export interface VivivaToolsContentProps<I extends string = ToolId> {
   readonly labels: ToolsLabels;
   readonly sadhana: SadhanaSummary;
-  readonly groups: readonly ToolGroup[];
-  readonly onOpenTool: (toolId: string) => void;
+  readonly groups: readonly ToolGroup<I>[];
+  readonly onOpenTool: (toolId: I) => void;
   readonly onOpenSadhana: () => void;
   readonly onRetrySadhana: () => void;
 }
@@ -35,7 +35,7 @@ function useSharedTileHeight(): { readonly height: number | undefined; readonly 
 }
 
 /** The page of devotional tools: today's japa, then the tool groups. */
-export function VivivaToolsContent({ labels, sadhana, groups, onOpenTool, onOpenSadhana, onRetrySadhana }: VivivaToolsContentProps) {
+export function VivivaToolsContent<I extends string>({ labels, sadhana, groups, onOpenTool, onOpenSadhana, onRetrySadhana }: VivivaToolsContentProps<I>) {
   const theme = useTheme();
   const tileHeight = useSharedTileHeight();
   return (

@@ -166,14 +166,14 @@ describe('HomeContent', () => {
 });
 
 const tools = HOME_COPY.tools;
-const group = (id: string, count: number): ToolGroup => ({
+const group = (id: string, count: number): ToolGroup<string> => ({
   id,
   title: `Group ${id}`,
   icon: 'lotus',
   tools: Array.from({ length: count }, (_, index) => ({ id: `${id}${index}`, label: `Tool ${id}${index}`, icon: 'beads' as const })),
 });
 
-function showTools(sadhana: SadhanaSummary, groups: readonly ToolGroup[] = []) {
+function showTools(sadhana: SadhanaSummary, groups: readonly ToolGroup<string>[] = []) {
   const callbacks = { onOpenTool: vi.fn(), onOpenSadhana: vi.fn(), onRetrySadhana: vi.fn() };
   renderInProviders(<VivivaToolsContent labels={tools} sadhana={sadhana} groups={groups} {...callbacks} />, 'light', 'en');
   return callbacks;

@@ -43,18 +43,22 @@ export interface HomeCategory {
   readonly imageUrl?: string;
 }
 
-export interface ToolEntry {
-  readonly id: string;
+/** The tools the home and tools pages offer; each opens through its own action. */
+export type ToolId = 'panchang' | 'japa' | 'vratCalendar';
+
+/** The pages draw any ids; the home screens give them the `ToolId`s they act on. */
+export interface ToolEntry<I extends string = ToolId> {
+  readonly id: I;
   readonly label: string;
   readonly icon: IconName;
   readonly hint?: string;
 }
 
-export interface ToolGroup {
+export interface ToolGroup<I extends string = ToolId> {
   readonly id: string;
   readonly title: string;
   readonly icon: IconName;
-  readonly tools: readonly ToolEntry[];
+  readonly tools: readonly ToolEntry<I>[];
 }
 
 export type SadhanaSummary =

@@ -8,57 +8,51 @@ import type { Theme } from '@/ui/design/themes';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppText } from '@/ui/design/AppText';
-import type { Screens, TabScreenKey } from '@/shell/screens/screens';
+import type { Screens } from '@/shell/screens/screens';
 import { useCopy } from '@/ui/design/settingHooks';
 import { HeaderTitle } from './HeaderParts';
-import type { TabName, TabParams } from './routes';
+import { TAB_NAMES, type TabName, type TabParams } from './routes';
 import { tabSceneStyle } from './tabSceneStyle';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
 interface TabEntry {
   readonly name: TabName;
-  readonly screen: TabScreenKey;
   readonly icon: IconName;
   readonly label: (copy: CopyCatalogue) => string;
   readonly title: (copy: CopyCatalogue, shell: Shell) => string;
   readonly headerShown: boolean;
 }
 
-const TABS: readonly TabEntry[] = [
-  {
-    name: 'HomeTab',
-    screen: 'Home',
+/** One entry per tab, in `TAB_NAMES` order. */
+const TAB_ENTRIES: Readonly<Record<TabName, Omit<TabEntry, 'name'>>> = {
+  HomeTab: {
     icon: 'home',
     label: (copy) => copy.NAVIGATION_COPY.tabs.home,
     title: (_copy, shell) => shell.appTitle,
     headerShown: false,
   },
-  {
-    name: 'SearchTab',
-    screen: 'SearchTab',
+  SearchTab: {
     icon: 'search',
     label: (copy) => copy.NAVIGATION_COPY.tabs.search,
     title: (copy) => copy.NAVIGATION_COPY.routes.search,
     headerShown: true,
   },
-  {
-    name: 'CategoriesTab',
-    screen: 'CategoriesTab',
+  CategoriesTab: {
     icon: 'grid',
     label: (copy) => copy.NAVIGATION_COPY.tabs.categories,
     title: (copy) => copy.NAVIGATION_COPY.routes.categories,
     headerShown: true,
   },
-  {
-    name: 'MyVivivaTab',
-    screen: 'MyVivivaTab',
+  MyVivivaTab: {
     icon: 'heart',
     label: (copy) => copy.NAVIGATION_COPY.tabs.myViviva,
     title: (copy) => copy.NAVIGATION_COPY.tabs.myViviva,
     headerShown: true,
   },
-];
+};
+
+const TABS: readonly TabEntry[] = TAB_NAMES.map((name) => ({ name, ...TAB_ENTRIES[name] }));
 
 function tabOptions(theme: Theme): BottomTabNavigationOptions {
   return {
@@ -94,7 +88,7 @@ export function AppTabs({ screens, shell }: AppTabsProps) {
           <Tab.Screen
             key={tab.name}
             name={tab.name}
-            component={screens[tab.screen]}
+            component={screens[tab.name]}
             options={({ navigation, route }) => ({
               title: tab.title(copy, shell),
               // The tab navigator's own choice, not `isFocused()`: options also recompute (a new

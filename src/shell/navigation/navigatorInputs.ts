@@ -3,17 +3,30 @@ import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Features } from '@/app/features';
 import type { Shell } from '@/app/shell';
+import type { FeatureRegistry } from '@/ui/viewModel/featureRegistry';
 import type { RootStackParams } from './routes';
 
 declare module '@/ui/viewModel/featureRegistry' {
   /**
-   * The composition's facades that their features do not register themselves,
-   * and the shell record.
+   * The composition's facades that their features do not register themselves:
+   * the ones it joins (the favorites with their account, the platform) and the
+   * shell record.
    */
-  interface FeatureRegistry extends Omit<Features, 'catalog' | 'collections' | 'hinduCalendar' | 'japa' | 'newPosts' | 'recentlyViewed' | 'search' | 'suggestions'> {
+  interface FeatureRegistry {
+    readonly favorites: Features['favorites'];
+    readonly platform: Features['platform'];
+    readonly review: Features['review'];
+    readonly media: Features['media'];
+    readonly network: Features['network'];
+    readonly preferences: Features['preferences'];
+    readonly contentInstall: Features['contentInstall'];
     readonly shell: Shell;
   }
 }
+
+/** Compiles only while every facade of the composition is registered under its name. */
+type EveryFeatureRegistered<Missing extends never> = Missing;
+type _AllFeaturesRegistered = EveryFeatureRegistered<Exclude<keyof Features, keyof FeatureRegistry>>;
 
 export type StackNavigation = NativeStackNavigationProp<RootStackParams>;
 

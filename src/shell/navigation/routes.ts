@@ -1,3 +1,4 @@
+import { allOf } from '@/core/allOf';
 import type { PostDetailParams } from '@/shell/binding/routeParams';
 
 export type TabName = 'HomeTab' | 'SearchTab' | 'CategoriesTab' | 'MyVivivaTab';
@@ -7,7 +8,11 @@ export type SearchParams = { readonly focusField?: boolean } | undefined;
 
 export type TabParams = { readonly [K in TabName]: K extends 'SearchTab' ? SearchParams : undefined };
 
-/** The routes of the root stack in their declared order. */
+/**
+ * The routes of the root stack and their parameters: the one list of route
+ * names. Screens, headers, screen ids and titles are records keyed by it, so
+ * a route left out of one, or one too many, fails to compile.
+ */
 export type RootStackParams = {
   Tabs: { readonly screen?: TabName; readonly params?: SearchParams } | undefined;
   More: undefined;
@@ -37,7 +42,8 @@ export type RootStackParams = {
 
 export type RouteName = keyof RootStackParams;
 
-export const ROUTE_NAMES = [
+/** The routes in their declared order. */
+export const ROUTE_NAMES = allOf<RouteName>()([
   'Tabs',
   'More',
   'VivivaTools',
@@ -62,8 +68,11 @@ export const ROUTE_NAMES = [
   'DailyPanchang',
   'CalendarLocation',
   'CalendarPreferences',
-] as const satisfies readonly RouteName[];
+]);
 
-export const TAB_NAMES = ['HomeTab', 'SearchTab', 'CategoriesTab', 'MyVivivaTab'] as const satisfies readonly TabName[];
+export const TAB_NAMES = allOf<TabName>()(['HomeTab', 'SearchTab', 'CategoriesTab', 'MyVivivaTab']);
+
+/** Every route a screen is drawn for: the tabs and the stack routes but `Tabs`, which holds them. */
+export type ScreenName = TabName | Exclude<RouteName, 'Tabs'>;
 
 export { startRoute, type StartRoute } from '@/ui/viewModel/startRoute';

@@ -1,8 +1,9 @@
 import type { AnalyticsService } from '@/core/analytics';
 import type { ScreenId } from '@/core/analytics/catalogue';
+import type { ScreenName } from './routes';
 
 /** Tabs and CollectionDetail have no id: no view is ever reported for them. */
-const SCREEN_ID_BY_ROUTE: Readonly<Record<string, ScreenId>> = {
+const SCREEN_ID_BY_ROUTE: Readonly<Record<ScreenName, ScreenId | undefined>> = {
   HomeTab: 'home',
   SearchTab: 'search',
   CategoriesTab: 'categories',
@@ -15,6 +16,7 @@ const SCREEN_ID_BY_ROUTE: Readonly<Record<string, ScreenId>> = {
   Search: 'search',
   Favorites: 'favorites',
   RecentlyViewed: 'recently_viewed',
+  CollectionDetail: undefined,
   Suggest: 'suggest',
   About: 'about',
   Settings: 'settings',
@@ -32,7 +34,7 @@ const SCREEN_ID_BY_ROUTE: Readonly<Record<string, ScreenId>> = {
 };
 
 export function screenIdForRoute(name: string | undefined): ScreenId | undefined {
-  return name !== undefined && Object.hasOwn(SCREEN_ID_BY_ROUTE, name) ? SCREEN_ID_BY_ROUTE[name] : undefined;
+  return name !== undefined && Object.hasOwn(SCREEN_ID_BY_ROUTE, name) ? SCREEN_ID_BY_ROUTE[name as ScreenName] : undefined;
 }
 
 /** Reports every call; the service drops a repeat of the last id it sent. */

@@ -6,8 +6,8 @@ import { openTodayPanchang } from '@/features/calendar';
 import { createJapaHomeViewModel } from '@/features/japa';
 import { toHomeProfile } from '@/features/account';
 import { createRecentlyViewedViewModel } from '@/features/library';
-import { useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
-import { HomeContent, VivivaToolsContent } from '@/shell/home';
+import { useScreenViewModel } from '@/ui/viewModel/viewModelHooks';
+import { HomeContent, VivivaToolsContent, type ToolId } from '@/shell/home';
 import { openSearch, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { useCopy } from '@/ui/design/settingHooks';
 import { createCategoryListFromFacades } from '@/features/catalog/screens';
@@ -22,30 +22,27 @@ export type ToolNavigation = HomeNavigation & { navigate(name: string, params?: 
  * second tap while that runs would open the day twice: it is dropped until the
  * first opening settles. The flag is a ref, so setting it draws nothing.
  */
-export function useOpenTool(navigation: ToolNavigation, calendar: Features['hinduCalendar']): (toolId: string) => void {
+export function useOpenTool(navigation: ToolNavigation, calendar: Features['hinduCalendar']): (toolId: ToolId) => void {
   const opening = useRef(false);
-  return useCallback(
-    (toolId: string) => {
-      if (toolId === 'japa') {
-        navigation.navigate('JapaHome');
-        return;
-      }
-      if (toolId === 'vratCalendar') {
-        navigation.navigate('CalendarHome');
-        return;
-      }
-      if (opening.current) return;
-      opening.current = true;
-      const settle = () => {
-        opening.current = false;
-      };
-      // It falls back to the month grid itself; a failure here has nothing left to show.
-      Promise.resolve()
-        .then(() => openTodayPanchang(calendar, navigation))
-        .then(settle, settle);
-    },
+  const actions = useMemo(
+    (): Readonly<Record<ToolId, () => void>> => ({
+      japa: () => navigation.navigate('JapaHome'),
+      vratCalendar: () => navigation.navigate('CalendarHome'),
+      panchang: () => {
+        if (opening.current) return;
+        opening.current = true;
+        const settle = () => {
+          opening.current = false;
+        };
+        // It falls back to the month grid itself; a failure here has nothing left to show.
+        Promise.resolve()
+          .then(() => openTodayPanchang(calendar, navigation))
+          .then(settle, settle);
+      },
+    }),
     [navigation, calendar],
   );
+  return useCallback((toolId: ToolId) => actions[toolId](), [actions]);
 }
 
 export interface HomeProps {
@@ -66,12 +63,10 @@ export interface HomeProps {
  */
 export function Home({ navigation, scope, shell, catalog, newPosts, recentlyViewed, favorites, hinduCalendar, contentInstall }: HomeProps) {
   const copy = useCopy();
-  const categoryList = useViewModel(() => createCategoryListFromFacades({ catalog, newPosts }));
-  const recent = useViewModel(() => createRecentlyViewedViewModel({ getRecentlyViewed: recentlyViewed.getRecentlyViewed }));
-  useScreenFocusLifecycle(categoryList);
-  useScreenFocusLifecycle(recent);
-  const categoryState = useViewModelState(categoryList);
-  const recentState = useViewModelState(recent);
+  const { state: categoryState } = useScreenViewModel(() => createCategoryListFromFacades({ catalog, newPosts }));
+  const { state: recentState } = useScreenViewModel(() =>
+    createRecentlyViewedViewModel({ getRecentlyViewed: recentlyViewed.getRecentlyViewed }),
+  );
   const authState = useAuthState(favorites.cloud);
   const profile = useMemo(() => toHomeProfile(authState, copy.ACCOUNT_COPY), [authState, copy]);
   const posts = useMemo(() => toHomePosts(recentState), [recentState]);
@@ -111,11 +106,9 @@ export interface VivivaToolsProps {
 /** The page of devotional tools with today's japa against the daily target. */
 export function VivivaTools({ navigation, japa, hinduCalendar }: VivivaToolsProps) {
   const copy = useCopy();
-  const viewModel = useViewModel(() =>
+  const { viewModel, state } = useScreenViewModel(() =>
     createJapaHomeViewModel({ getProgress: japa.getProgress, restoreSession: japa.restoreSession, changes: japa.changes }),
   );
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
   const sadhana = useMemo(() => toSadhanaSummary(state), [state]);
   const groups = useMemo(() => toolGroups(copy), [copy]);
   const onOpenTool = useOpenTool(navigation, hinduCalendar);

@@ -5,7 +5,20 @@ import type { Features } from '@/app/features';
 import type { Shell } from '@/app/shell';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { ok, type Result } from '@/core/kernel';
-import { createLanguageController, createThemeModeController, type Language, type ThemeMode } from '@/core/settings';
+import { createLogger } from '@/core/logger';
+import {
+  createLanguageController,
+  createThemeModeController,
+  LANGUAGE_KEY,
+  LANGUAGE_PREFERENCE,
+  settingRepository,
+  THEME_MODE_KEY,
+  THEME_MODE_PREFERENCE,
+  type Language,
+  type ThemeMode,
+} from '@/core/settings';
+import { createPreferences } from '@/storage/preferences';
+import { PreferencesProvider } from '@/ui/design/PreferencesProvider';
 import { createManualTime } from '@/core/testing/manualTime';
 import {
   createLoadDraft,
@@ -122,14 +135,29 @@ describe('the About screen', () => {
 });
 
 describe('the Settings screen', () => {
+  // The app's preferences over a recording key-value store, and the controllers over them.
   function controllers(language: Language, mode: ThemeMode) {
     const stored: string[] = [];
     const changed: string[] = [];
+    const texts = new Map<string, string>([
+      [LANGUAGE_KEY, language],
+      [THEME_MODE_KEY, mode],
+    ]);
+    const textStore = {
+      getString: (key: string) => texts.get(key),
+      setString: (key: string, text: string) => {
+        texts.set(key, text);
+        stored.push(text);
+      },
+    };
+    const analytics = { trackEvent: (event: { readonly params?: Readonly<Record<string, unknown>> }) => changed.push(String(event.params?.value)) };
+    const preferences = createPreferences({ textStore, logger: createLogger({ minLevel: 'error', sink: () => undefined }), analytics });
     return {
       stored,
       changed,
-      language: createLanguageController({ get: () => language, set: (value) => (stored.push(value), true) }, (value) => changed.push(value)),
-      themeMode: createThemeModeController({ get: () => mode, set: (value) => (stored.push(value), true) }, (value) => changed.push(value)),
+      preferences,
+      language: createLanguageController(settingRepository(preferences, LANGUAGE_PREFERENCE)),
+      themeMode: createThemeModeController(settingRepository(preferences, THEME_MODE_PREFERENCE)),
     };
   }
 
@@ -137,7 +165,9 @@ describe('the Settings screen', () => {
     const setup = controllers('hi', 'light');
     render(
       <AppProviders language={setup.language} themeMode={setup.themeMode}>
-        <Settings />
+        <PreferencesProvider preferences={setup.preferences}>
+          <Settings />
+        </PreferencesProvider>
       </AppProviders>,
     );
     expect(screen.getByText(COPY_BY_LANGUAGE.hi.SETTINGS_COPY.language.title)).toBeTruthy();

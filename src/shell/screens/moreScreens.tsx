@@ -1,14 +1,15 @@
 import { useCallback, useMemo } from 'react';
 import type { Features } from '@/app/features';
 import type { Shell } from '@/app/shell';
-import { LANGUAGES, THEME_MODES } from '@/core/settings';
+import { LANGUAGE_PREFERENCE, LANGUAGES, THEME_MODE_PREFERENCE, THEME_MODES } from '@/core/settings';
 import { AboutContent } from '@/shell/pages/AboutContent';
 import { MoreContent, type MoreRoute } from '@/shell/pages/MoreContent';
 import { SettingsContent } from '@/shell/pages/SettingsContent';
 import { aboutLabels, settingsLabels } from '@/shell/pages/shellPageLabels';
 import { useLinkOpener } from '@/shell/pages/useFailureFlag';
 import type { StackNavigation } from '@/shell/navigation/navigatorInputs';
-import { useCopy, useLanguage, useThemeMode } from '@/ui/design/settingHooks';
+import { useCopy } from '@/ui/design/settingHooks';
+import { usePreference } from '@/ui/design/usePreference';
 
 export interface MoreProps {
   readonly navigation: Pick<StackNavigation, 'navigate'>;
@@ -31,21 +32,25 @@ export function About({ shell }: { readonly shell: Shell }) {
   return <AboutContent labels={labels} appVersion={shell.appVersion} linkFailed={linkFailed} onOpenWebsite={onOpenWebsite} />;
 }
 
-/** Language and theme straight on their controllers: every mounted screen follows at once. */
+/**
+ * Language and theme through the app's preferences: their controllers hear
+ * each write, so every mounted screen follows at once.
+ */
 export function Settings() {
   const copy = useCopy();
   const labels = useMemo(() => settingsLabels(copy), [copy]);
-  const { language, setLanguage } = useLanguage();
-  const { mode, setMode } = useThemeMode();
+  const language = usePreference(LANGUAGE_PREFERENCE);
+  const mode = usePreference(THEME_MODE_PREFERENCE);
+  // Key-value settings are read at once, so the defaults only stand in for the type.
   return (
     <SettingsContent
       labels={labels}
-      language={language}
+      language={language.value ?? LANGUAGE_PREFERENCE.defaultValue}
       languages={LANGUAGES}
-      onSelectLanguage={setLanguage}
-      mode={mode}
+      onSelectLanguage={(chosen) => void language.set(chosen)}
+      mode={mode.value ?? THEME_MODE_PREFERENCE.defaultValue}
       modes={THEME_MODES}
-      onSelectMode={setMode}
+      onSelectMode={(chosen) => void mode.set(chosen)}
     />
   );
 }

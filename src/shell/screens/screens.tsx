@@ -10,7 +10,7 @@ import {
   type PostDetailParams,
 } from '@/shell/binding/routeParams';
 import type { StackNavigation, StackScreen, StackScreenProps, TabScreen } from '@/shell/navigation/navigatorInputs';
-import type { SearchParams, TabParams } from '@/shell/navigation/routes';
+import type { RouteName, SearchParams, TabName, TabParams } from '@/shell/navigation/routes';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
 import { CALENDAR_SCREENS } from '@/features/calendar/screens';
 import { Account } from '@/features/account/screens';
@@ -23,33 +23,10 @@ import { Search } from '@/features/search/screens';
 import { About, More, Settings } from './moreScreens';
 import { Suggest } from '@/features/suggestions/screens';
 import { Home, VivivaTools, type ToolNavigation } from './homeScreens';
-import { listContextOf, PostDetailBody } from './readerScreens';
+import { PostDetailBody } from '@/features/reader/screens';
 
-export type TabScreenKey = 'Home' | 'CategoriesTab' | 'SearchTab' | 'MyVivivaTab';
-export type CalendarScreenKey = 'CalendarHome' | 'DailyPanchang' | 'CalendarLocation' | 'CalendarPreferences';
-export type StackScreenKey =
-  | 'VivivaTools'
-  | 'More'
-  | 'Categories'
-  | 'PostList'
-  | 'PostDetail'
-  | 'Search'
-  | 'Favorites'
-  | 'RecentlyViewed'
-  | 'CollectionDetail'
-  | 'Suggest'
-  | 'About'
-  | 'Settings'
-  | 'Account'
-  | 'JapaHome'
-  | 'JapaMala'
-  | 'JapaMantras'
-  | 'JapaMantraForm'
-  | 'JapaHistory'
-  | 'JapaSettings'
-  | CalendarScreenKey;
-
-export type Screens = { readonly [K in TabScreenKey]: TabScreen } & { readonly [K in StackScreenKey]: StackScreen };
+/** One screen per tab and stack route, keyed by the route table's names. */
+export type Screens = { readonly [K in TabName]: TabScreen } & { readonly [K in Exclude<RouteName, 'Tabs'>]: StackScreen };
 
 /**
  * Gives a screen component its name back: minified builds rename functions,
@@ -112,28 +89,10 @@ const PostList = ({ navigation, params }: GuardedProps<{ readonly categoryId: nu
   <PostListBody navigation={navigation} categoryId={params.categoryId} />
 );
 
-const PostDetailRoute = ({ navigation, params }: GuardedProps<PostDetailParams>) => {
-  const listContext = listContextOf(params);
-  return (
-    <PostDetailBody
-      // A new post is a new reader: its view models never carry over.
-      key={params.postId}
-      navigation={navigation}
-      postId={params.postId}
-      {...(listContext !== undefined && { listContext })}
-      stepped={params.stepped === true}
-      scope={useFeature('scope')}
-      post={useFeature('post')}
-      favorites={useFeature('favorites')}
-      collections={useFeature('collections')}
-      review={useFeature('review')}
-      recentlyViewed={useFeature('recentlyViewed')}
-      newPosts={useFeature('newPosts')}
-      reading={useFeature('reading')}
-      platform={useFeature('platform')}
-    />
-  );
-};
+// A new post is a new reader: its view models never carry over.
+const PostDetailRoute = ({ navigation, params }: GuardedProps<PostDetailParams>) => (
+  <PostDetailBody key={params.postId} navigation={navigation} params={params} />
+);
 
 const HomeTab: TabScreen = () => (
   <Home
@@ -181,7 +140,7 @@ const AccountRoute: StackScreen = () => <Account cloud={useFeature('favorites').
  * through `useFeature`, so a new drawing of the navigator never remounts one.
  */
 export const SCREENS: Screens = {
-  Home: named('Home', HomeTab),
+  HomeTab: named('Home', HomeTab),
   VivivaTools: named('VivivaTools', VivivaToolsRoute),
   CategoriesTab,
   SearchTab: named('SearchTab', SearchTab),

@@ -21,7 +21,7 @@ const QUIET = definePreference<string, 'table'>({
   defaultValue: 'none',
 });
 
-const MODE = definePreference<string, 'key-value'>({
+const MODE = definePreference<'dark' | 'light', 'key-value'>({
   key: 'test.mode',
   store: 'key-value',
   codec: { decode: (stored) => (stored === 'dark' ? 'dark' : 'light'), encode: (mode) => mode },
@@ -113,5 +113,19 @@ describe('key-value settings', () => {
     expect(preferences.set(MODE, 'light')).toBe(false);
     expect(await preferences.read(MODE)).toEqual({ ok: true, value: 'dark' });
     expect(events).toEqual([changed('theme_mode', 'dark'), changed('theme_mode', 'light')]);
+  });
+});
+
+describe('the reported setting', () => {
+  it('is one the analytics catalogue lists, or the entry does not compile', () => {
+    const entry = definePreference<boolean, 'table'>({
+      key: 'test.unlisted',
+      store: 'table',
+      codec: { decode: (stored) => stored === 'true', encode: String },
+      defaultValue: false,
+      // @ts-expect-error: "font_colour" is not among the catalogue's setting names
+      changed: () => ({ setting: 'font_colour', value: 'changed' }),
+    });
+    expect(entry.key).toBe('test.unlisted');
   });
 });

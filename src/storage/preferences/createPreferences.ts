@@ -12,7 +12,7 @@ export const SETTING_READ_FAILED_EVENT = 'settings.read-failed';
 export const SETTING_WRITE_FAILED_EVENT = 'settings.write-failed';
 
 interface PreferencesStores {
-  /** The app database; required by the table settings. */
+  /** The app database; required by the table settings. Without it, one is attached with `useDatabase`. */
   readonly database?: Database;
   /** Hears "setting_changed" for each stored value of a setting that names one. */
   readonly analytics?: Pick<AnalyticsService, 'trackEvent'>;
@@ -27,13 +27,20 @@ export type PreferencesInput =
     })
   | (PreferencesStores & { readonly textStore?: undefined; readonly logger?: Logger });
 
+/** The app's one preferences: made at the start, before any database, which each composition attaches. */
+export interface AppPreferences extends Preferences {
+  /** The table settings go to `database` until the answered detach runs. */
+  useDatabase(database: Database): () => void;
+}
+
 /**
  * The one reader and writer of settings. A failing key-value store costs the
  * setting for this run, never the app; its warnings name the key only, so what
  * the user chose stays out of the log. A table setting answers its failures as
  * results, like every other database read.
  */
-export function createPreferences({ textStore, database, logger, analytics }: PreferencesInput): Preferences {
+export function createPreferences({ textStore, database: given, logger, analytics }: PreferencesInput): AppPreferences {
+  let database = given;
   const listeners = new Map<string, Set<(value: unknown) => void>>();
 
   function stored(entry: PreferenceEntry<unknown>, value: unknown): void {
@@ -90,6 +97,13 @@ export function createPreferences({ textStore, database, logger, analytics }: Pr
   return {
     get,
     set,
+
+    useDatabase(attached) {
+      database = attached;
+      return () => {
+        if (database === attached) database = undefined;
+      };
+    },
 
     async read(entry, signal) {
       if (entry.store === 'key-value') return isSignalAborted(signal) ? cancelled() : ok(get(entry as PreferenceEntry<typeof entry.defaultValue, 'key-value'>));

@@ -57,3 +57,30 @@ export function useViewModelState<S>(viewModel: Pick<ViewModel<S, unknown>, 'get
 export function useNavigationOutputs<O>(outputs: ViewModelOutputs<O>, handler: (output: O) => void): void {
   useEffect(() => outputs.subscribe(handler), [outputs, handler]);
 }
+
+const noOutputHandler = (): void => undefined;
+
+/**
+ * The binding every screen shares: one view model for the mounted screen,
+ * active while it has focus, its state, and its outputs to `onOutput` (memoised
+ * by the caller, as `useNavigationOutputs` asks).
+ */
+type StateOf<V> = V extends { getSnapshot(): infer S } ? S : never;
+type OutputOf<V> = V extends { readonly outputs: ViewModelOutputs<infer O> } ? O : never;
+
+/** A screen's view model, whatever its state and outputs. */
+type ScreenViewModel = Lifecycle &
+  Pick<ViewModel<unknown, unknown>, 'getSnapshot' | 'subscribe'> & {
+    readonly outputs: { subscribe(listener: (output: unknown) => void): () => void };
+  };
+
+export function useScreenViewModel<V extends ScreenViewModel>(
+  create: () => V,
+  onOutput: (output: OutputOf<V>) => void = noOutputHandler,
+): { readonly viewModel: V; readonly state: StateOf<V> } {
+  const viewModel = useViewModel(create);
+  useScreenFocusLifecycle(viewModel);
+  const state = useViewModelState(viewModel) as StateOf<V>;
+  useNavigationOutputs(viewModel.outputs as ViewModelOutputs<OutputOf<V>>, onOutput);
+  return { viewModel, state };
+}

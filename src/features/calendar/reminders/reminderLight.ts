@@ -10,6 +10,7 @@ import type { KeyValueStore } from '@/platform/keyValue/syncTextKeyValueStore';
 import type { ReminderScheduler } from '@/platform/reminders/reminderScheduler';
 import type { Database } from '@/storage/database';
 import { REMINDER_FINGERPRINT_KEY, REMINDER_NAMESPACE } from './reminderPlan';
+import type { Preferences } from '@/core/preferences';
 
 /** What reading the reminder flag and cancelling need: neither the city catalog nor the engine. */
 export interface ReminderLight {
@@ -24,15 +25,17 @@ export interface ReminderLight {
 
 export interface ReminderLightInput {
   readonly database: Database;
+  /** The app's one preferences: the month system and the reminder flag. */
+  readonly preferences: Preferences;
   readonly clock: Clock;
   readonly logger: Logger;
   readonly scheduler: ReminderScheduler;
   readonly fingerprints: KeyValueStore;
 }
 
-export function createReminderLight({ database, clock, logger, scheduler, fingerprints }: ReminderLightInput): ReminderLight {
+export function createReminderLight({ database, preferences: stored, clock, logger, scheduler, fingerprints }: ReminderLightInput): ReminderLight {
   const locations = createSqliteCalendarLocationRepository({ database, logger, clock });
-  const preferences = createSqliteCalendarPreferencesRepository({ database });
+  const preferences = createSqliteCalendarPreferencesRepository({ preferences: stored });
   const getPreferences = createGetCalendarPreferences({ repository: preferences });
   return {
     locations,

@@ -9,6 +9,7 @@ import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { createReminderLight } from './reminderLight';
 import { REMINDER_FINGERPRINT_KEY } from './reminderPlan';
 import { startReminderTriggers, type ReminderTriggersInput } from './reminderTriggers';
+import { createPreferences } from '@/storage/preferences';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -159,7 +160,7 @@ describe('the reminder light', () => {
 
   it('reads the stored flag, and none when the table cannot be read', async () => {
     const light = createReminderLight({
-      database: db.database,
+      database: db.database, preferences: createPreferences({ database: db.database }),
       clock: { now: () => 0 },
       logger: createRecordingLogger(),
       scheduler: createRecordingReminderScheduler().scheduler,
@@ -178,7 +179,7 @@ describe('the reminder light', () => {
     await fingerprints.set(REMINDER_FINGERPRINT_KEY, 'old');
     const failing = { ...fingerprints, remove: async () => err(UNEXPECTED) };
     const make = (store: typeof fingerprints) =>
-      createReminderLight({ database: db.database, clock: { now: () => 0 }, logger: createRecordingLogger(), scheduler: recording.scheduler, fingerprints: store });
+      createReminderLight({ database: db.database, preferences: createPreferences({ database: db.database }), clock: { now: () => 0 }, logger: createRecordingLogger(), scheduler: recording.scheduler, fingerprints: store });
     expect(await make(failing).cancelReminders()).toEqual(err({ kind: 'unexpected', retryable: false }));
     expect(recording.calls).toEqual([{ name: 'cancelAll', namespace: 'daily-panchang:' }]);
     expect(await make(fingerprints).cancelReminders()).toEqual(ok());

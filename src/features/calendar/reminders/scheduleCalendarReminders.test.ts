@@ -17,6 +17,7 @@ import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { createReminderFormatter } from './reminderFormatter';
 import { REMINDER_FINGERPRINT_KEY, REMINDER_NAMESPACE } from './reminderPlan';
 import { createScheduleCalendarReminders } from './scheduleCalendarReminders';
+import { createPreferences } from '@/storage/preferences';
 
 const catalog = (() => {
   const loaded = loadBundledCityCatalog();
@@ -40,7 +41,7 @@ function setUp(options: { days?: ScriptedDays; fingerprints?: KeyValueStore; sch
   const logger = createRecordingLogger();
   const clock = { nowMs: ELEVEN_IN_DELHI, now: () => clock.nowMs };
   const locations = createSqliteCalendarLocationRepository({ database: db.database, logger, clock });
-  const preferences = createSqliteCalendarPreferencesRepository({ database: db.database });
+  const preferences = createSqliteCalendarPreferencesRepository({ preferences: createPreferences({ database: db.database }) });
   const fingerprints = options.fingerprints ?? createMemoryKeyValueStore();
   const recording = createRecordingReminderScheduler(options.scheduler);
   const days = createScriptedCalculator(options.days);
@@ -266,7 +267,7 @@ describe('planning with the real engine', () => {
     const clock = { now: () => Date.UTC(2026, 2, 1, 13, 0) };
     const locations = createSqliteCalendarLocationRepository({ database: db.database, logger, clock });
     await locations.save({ name: 'New York', latitude: 40.7128, longitude: -74.006, timezoneId: 'America/New_York', source: 'manual', cityRef: null });
-    const preferences = createSqliteCalendarPreferencesRepository({ database: db.database });
+    const preferences = createSqliteCalendarPreferencesRepository({ preferences: createPreferences({ database: db.database }) });
     await preferences.set({ monthSystem: 'purnimanta', reminders: { dailyPanchang: true } });
     const engine = createAstronomyAdapter();
     const cache = createSqlitePanchangCacheRepository({ database: db.database, logger, clock });

@@ -9,6 +9,7 @@ import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import type { ReminderPlanOutcome } from './reminderPlan';
 import type { ScheduleRemindersInput } from './scheduleCalendarReminders';
 import { createSetDailyReminder } from './setDailyReminder';
+import { createPreferences } from '@/storage/preferences';
 
 let db: MigratedDatabase;
 beforeEach(async () => {
@@ -18,7 +19,7 @@ afterEach(() => db.dispose());
 
 function setUp(scheduler: RecordingReminderSchedulerOptions, planned: () => Result<ReminderPlanOutcome, AppError> = () => ok({ scheduled: 60 })) {
   const logger = createRecordingLogger();
-  const repository = createSqliteCalendarPreferencesRepository({ database: db.database });
+  const repository = createSqliteCalendarPreferencesRepository({ preferences: createPreferences({ database: db.database }) });
   const recording = createRecordingReminderScheduler(scheduler);
   const plans: ScheduleRemindersInput[] = [];
   const flags: boolean[] = [];

@@ -18,7 +18,7 @@ import { CalendarPreferencesContent } from './CalendarPreferencesContent';
 import { DailyPanchangContent } from './DailyPanchangContent';
 import { LocationSelectorContent } from './LocationSelectorContent';
 import { useAppForeground } from '@/ui/viewModel/useAppForeground';
-import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import { useScreenViewModel } from '@/ui/viewModel/viewModelHooks';
 import { goHome, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { NotAvailableView } from '@/ui/design/NotAvailableView';
 import { useCopy, useLanguage } from '@/ui/design/settingHooks';
@@ -46,7 +46,8 @@ function CalendarHomeScreen({ navigation, hinduCalendar }: { navigation: StackNa
   const { CALENDAR_COPY } = useCopy();
   const { language } = useLanguage();
   const [cities] = useState(() => hinduCalendar.cities);
-  const viewModel = useViewModel(() =>
+  const onOutput = useCallback((output: Parameters<typeof mapCalendarHomeOutput>[0]) => mapCalendarHomeOutput(output, navigation), [navigation]);
+  const { viewModel, state } = useScreenViewModel(() =>
     createCalendarHomeViewModel({
       getMonthlyCalendar: hinduCalendar.getMonthlyCalendar,
       getDailyPanchang: hinduCalendar.getDailyPanchang,
@@ -58,11 +59,8 @@ function CalendarHomeScreen({ navigation, hinduCalendar }: { navigation: StackNa
       scheduler: hinduCalendar.scheduler,
       logger: hinduCalendar.logger,
     }),
+    onOutput,
   );
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
-  const onOutput = useCallback((output: Parameters<typeof mapCalendarHomeOutput>[0]) => mapCalendarHomeOutput(output, navigation), [navigation]);
-  useNavigationOutputs(viewModel.outputs, onOutput);
   return (
     <CalendarHomeContent
       state={state}
@@ -91,7 +89,7 @@ export interface DailyPanchangBodyProps {
 export function DailyPanchangBody({ date, hinduCalendar }: DailyPanchangBodyProps) {
   const { CALENDAR_COPY } = useCopy();
   const { language } = useLanguage();
-  const viewModel = useViewModel(() =>
+  const { viewModel, state } = useScreenViewModel(() =>
     createDailyPanchangViewModel({
       getDailyPanchang: hinduCalendar.getDailyPanchang,
       getLocation: hinduCalendar.getLocation,
@@ -102,8 +100,6 @@ export function DailyPanchangBody({ date, hinduCalendar }: DailyPanchangBodyProp
       initialDate: date,
     }),
   );
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
   const [shownDate, setShownDate] = useState(date);
   // The last date asked for, so quick presses build on each other before a render.
   const current = useRef(date);
@@ -139,18 +135,16 @@ function CalendarLocationScreen({ navigation, hinduCalendar }: { navigation: Sta
   const { CALENDAR_COPY } = useCopy();
   const { language } = useLanguage();
   const [cities] = useState(() => hinduCalendar.cities);
-  const viewModel = useViewModel(() =>
+  const onOutput = useCallback((output: unknown) => mapLocationSelectorOutput(output, navigation), [navigation]);
+  const { viewModel, state } = useScreenViewModel(() =>
     createLocationSelectorViewModel({
       listCities: hinduCalendar.listCities,
       updateCalendarLocation: hinduCalendar.updateLocation,
       getLocation: hinduCalendar.getLocation,
       scheduler: hinduCalendar.scheduler,
     }),
+    onOutput,
   );
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
-  const onOutput = useCallback((output: unknown) => mapLocationSelectorOutput(output, navigation), [navigation]);
-  useNavigationOutputs(viewModel.outputs, onOutput);
   return (
     <LocationSelectorContent
       state={state}
@@ -172,7 +166,7 @@ function CalendarPreferencesScreen({ hinduCalendar }: { hinduCalendar: CalendarF
   const { language } = useLanguage();
   const latestLanguage = useRef(language);
   latestLanguage.current = language;
-  const viewModel = useViewModel(() =>
+  const { viewModel, state } = useScreenViewModel(() =>
     createCalendarPreferencesViewModel({
       getPreferences: hinduCalendar.getPreferences,
       updatePreferences: hinduCalendar.updatePreferences,
@@ -185,9 +179,7 @@ function CalendarPreferencesScreen({ hinduCalendar }: { hinduCalendar: CalendarF
       planReminders: (reminderLanguage) => hinduCalendar.scheduleReminders({ language: reminderLanguage, force: true }),
     }),
   );
-  useScreenFocusLifecycle(viewModel);
   useAppForeground(viewModel.refreshPermission, useIsFocused());
-  const state = useViewModelState(viewModel);
   return (
     <CalendarPreferencesContent
       state={state}

@@ -8,6 +8,7 @@ import {
   MONTH_SYSTEM_PREFERENCE_KEY,
   REMINDER_DAILY_PREFERENCE_KEY,
 } from './calendarPreferencesStore';
+import { createPreferences } from '@/storage/preferences';
 
 let db: MigratedDatabase;
 
@@ -17,7 +18,7 @@ beforeEach(async () => {
 afterEach(() => db.dispose());
 
 function repositoryOver(database: Database = db.database) {
-  const repository = createSqliteCalendarPreferencesRepository({ database });
+  const repository = createSqliteCalendarPreferencesRepository({ preferences: createPreferences({ database }) });
   const events: string[] = [];
   repository.changes.subscribe(() => events.push('changed'));
   return { repository, events };

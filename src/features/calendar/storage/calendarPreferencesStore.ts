@@ -2,19 +2,16 @@ import { ok } from '@/core/kernel';
 import { preferenceWrite, type Preferences } from '@/core/preferences';
 import { createEmitter } from '@/core/state';
 import type { CalendarPreferencesRepository } from '@/features/calendar/domain/calendarPreferences';
-import type { Database } from '@/storage/database';
-import { createPreferences } from '@/storage/preferences';
 import { MONTH_SYSTEM_PREFERENCE, REMINDER_DAILY_PREFERENCE } from './calendarPreferenceEntries';
 
 export { MONTH_SYSTEM_PREFERENCE_KEY, REMINDER_DAILY_PREFERENCE_KEY } from './calendarPreferenceEntries';
 
 /** The month system and the reminder flag among the app's preferences, with a feed of writes. */
 export function createSqliteCalendarPreferencesRepository({
-  database,
-  preferences = createPreferences({ database }),
+  preferences,
 }: {
-  readonly database: Database;
-  readonly preferences?: Preferences;
+  /** The app's one preferences. */
+  readonly preferences: Preferences;
 }): CalendarPreferencesRepository {
   const emitter = createEmitter<void>();
 

@@ -15,6 +15,7 @@ import {
   type DeviceLocationProvider,
   type DevicePosition,
 } from './calendarLocationUseCases';
+import { createPreferences } from '@/storage/preferences';
 
 const CANCELLED = { ok: false, error: { kind: 'cancelled', retryable: false } };
 const NOT_FOUND_ANSWER = { ok: false, error: { kind: 'not-found', retryable: false } };
@@ -49,7 +50,7 @@ function setUp(options: SetUp = {}) {
   const locations = createSqliteCalendarLocationRepository({ database, logger, clock: { now: () => 5 } });
   const events: string[] = [];
   locations.changes.subscribe(() => events.push('saved'));
-  const preferences = createSqliteCalendarPreferencesRepository({ database: options.preferencesDatabase ?? database });
+  const preferences = createSqliteCalendarPreferencesRepository({ preferences: createPreferences({ database: options.preferencesDatabase ?? database }) });
   const panchangCache = createRecordingPrunableCache(options.daysAnswer);
   const occurrenceCache = createRecordingPrunableCache();
   const updateLocation = createUpdateCalendarLocation({

@@ -9,6 +9,7 @@ import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/m
 import type { Database } from '@/storage/database';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { createGetCalendarPreferences, createUpdateCalendarPreferences } from './calendarPreferencesUseCases';
+import { createPreferences } from '@/storage/preferences';
 
 const DELHI_PURNIMANTA = 'lat=28.614|lon=77.209|tz=Asia/Kolkata|ay=lahiri|ms=purnimanta';
 
@@ -29,7 +30,7 @@ function setUp(options: { database?: Database; cities?: CityCatalog; failFirstCa
   const database = options.database ?? db.database;
   const logger = createRecordingLogger();
   const order: string[] = [];
-  const repository = createSqliteCalendarPreferencesRepository({ database });
+  const repository = createSqliteCalendarPreferencesRepository({ preferences: createPreferences({ database }) });
   repository.changes.subscribe(() => order.push('event'));
   const locations = createSqliteCalendarLocationRepository({ database, logger, clock: { now: () => 0 } });
   const panchangCache = createRecordingPrunableCache(() => {

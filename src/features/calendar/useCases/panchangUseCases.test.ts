@@ -14,6 +14,7 @@ import { countCalls } from '@/features/calendar/testing/fakeAstronomyAdapter';
 import { CURRENT_VERSIONS, openMigratedTestDatabase, type MigratedTestDatabase } from '@/features/calendar/testing/panchangCacheTesting';
 import { createGetCalendarLocation } from './calendarLocationUseCases';
 import { createGetDailyPanchang, createGetMonthlyCalendar, type MonthCellResult, type PreferencesReader } from './panchangUseCases';
+import { createPreferences } from '@/storage/preferences';
 
 const CANCELLED = { ok: false, error: { kind: 'cancelled', retryable: false } };
 const PURNIMANTA: CalendarPreferencesRecord = { monthSystem: 'purnimanta', reminders: { dailyPanchang: false } };
@@ -42,7 +43,7 @@ function setUp({ planted = {}, preferences: givenPreferences, onCompute }: Optio
   const catalog = loadBundledCityCatalog();
   if (!catalog.ok) throw new Error('bundled cities invalid');
   const locations = createSqliteCalendarLocationRepository({ database: db.database, logger: db.logger, clock });
-  const preferencesStore = createSqliteCalendarPreferencesRepository({ database: db.database });
+  const preferencesStore = createSqliteCalendarPreferencesRepository({ preferences: createPreferences({ database: db.database }) });
   const counts = { location: 0, preferences: 0, computed: 0, yields: 0 };
   const readLocation = createGetCalendarLocation({ locations, cities: catalog.value });
   const getLocation: typeof readLocation = (input, context) => {

@@ -7,12 +7,12 @@ import { createCategoryPostsViewModel } from '../viewModels/categoryPostsViewMod
 import { categoryListLabels, categoryPostsLabels } from './catalogLabels';
 import { CategoryListContent } from './CategoryListContent';
 import { CategoryPostsContent } from './CategoryPostsContent';
-import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
-import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import type { OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
+import { useScreenViewModel } from '@/ui/viewModel/viewModelHooks';
+import { useNavigateFromOutput } from '@/ui/viewModel/useNavigateFromOutput';
 import { goHome, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { useCopy } from '@/ui/design/settingHooks';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
-import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 
 export interface CatalogScreenFacades {
   readonly catalog: CatalogFacade;
@@ -43,11 +43,7 @@ export function Categories({ navigation }: CategoriesProps) {
   const newPosts = useFeature('newPosts');
   const copy = useCopy();
   const labels = useMemo(() => categoryListLabels(copy), [copy]);
-  const viewModel = useViewModel(() => createCategoryListFromFacades({ catalog, newPosts }));
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
-  const onOutput = useCallback((output: NavigationOutput) => navigateFromOutput(navigation, output), [navigation]);
-  useNavigationOutputs(viewModel.outputs, onOutput);
+  const { viewModel, state } = useScreenViewModel(() => createCategoryListFromFacades({ catalog, newPosts }), useNavigateFromOutput(navigation));
   const onSelectCategory = useCallback((id: CategoryId) => viewModel.selectCategory(id), [viewModel]);
   const onSelectFavorites = useCallback(() => viewModel.selectFavorites(), [viewModel]);
   const onRetry = useCallback(() => viewModel.retry(), [viewModel]);
@@ -94,7 +90,7 @@ export function PostListBody({ navigation, categoryId }: PostListBodyProps) {
   const newPosts = useFeature('newPosts');
   const copy = useCopy();
   const labels = useMemo(() => categoryPostsLabels(copy), [copy]);
-  const viewModel = useViewModel(() =>
+  const { viewModel, state } = useScreenViewModel(() =>
     createCategoryPostsViewModel({
       categoryId: toCategoryId(categoryId),
       listPosts: catalog.listPosts,
@@ -102,12 +98,9 @@ export function PostListBody({ navigation, categoryId }: PostListBodyProps) {
       getNewPostIds: newPosts.getNewPostIds,
       newPostChanges: newPosts.changes,
     }),
+    useNavigateFromOutput(navigation),
   );
-  useScreenFocusLifecycle(viewModel);
   useCategoryTitle(navigation, catalog, categoryId);
-  const state = useViewModelState(viewModel);
-  const onOutput = useCallback((output: NavigationOutput) => navigateFromOutput(navigation, output), [navigation]);
-  useNavigationOutputs(viewModel.outputs, onOutput);
   const onSelectPost = useCallback((id: PostId) => viewModel.selectPost(id), [viewModel]);
   const onLoadMore = useCallback(() => viewModel.loadMore(), [viewModel]);
   const onRetry = useCallback(() => viewModel.retry(), [viewModel]);

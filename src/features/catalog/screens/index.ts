@@ -5,7 +5,4 @@ export { CategoryPostsContent } from './CategoryPostsContent';
 export { PostRow, type PostRowItem, type PostRowProps } from './PostRow';
 export { RefreshRowView } from './RefreshRowView';
 export { toRefreshRow } from './refreshRow';
-export * from './reading';
-export * from './video';
-export * from './reader';
 export { Categories, createCategoryListFromFacades, PostListBody, type PostListNavigation } from './catalogScreens';

@@ -25,6 +25,7 @@ import {
   UPSERT_CATEGORY,
   UPSERT_PREFERENCE,
 } from './contentWriterStatements';
+import { postValues } from '@/storage/schema/postColumns';
 
 export const REFRESH_LAST_COMPLETED_KEY = 'refresh.lastCompletedAtMs';
 export const REFRESH_BACKFILL_PENDING_KEY = 'refresh.backfillPending';
@@ -109,7 +110,7 @@ export function createSqliteContentWriter(options: { readonly database: Database
         await database.batch([
           {
             sql: INSERT_POST,
-            rows: posts.map(({ post }) => [post.id, post.publishedAtMs, post.slug, post.title, post.link, post.thumbnailUrl ?? null]),
+            rows: posts.map(({ post }) => postValues(post)),
           },
           { sql: INSERT_POST_CATEGORY, rows: posts.flatMap(({ post }) => post.categoryIds.map((category) => [category, post.id])) },
           { sql: INSERT_POST_BODY, rows: posts.map(({ post, bodyHtml }) => [post.id, bodyHtml]) },

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalCalendar } from '@/core/time';
 import { createJapaFeature, type JapaFeature } from '@/features/japa/japaFeature';
 import { IST, atOffset, createSettableClock, openJapaTestDatabase, type JapaTestDatabase } from '@/features/japa/testing/japaTesting';
+import { createPreferences } from '@/storage/preferences';
 
 /** A small deterministic generator, so a failing run can be replayed. */
 function createRandom(seed: number) {
@@ -30,6 +31,7 @@ beforeEach(async () => {
   clock = createSettableClock(atOffset('2024-03-05T23:30:00', IST));
   japa = createJapaFeature({
     database: db.database,
+    preferences: createPreferences({ database: db.database }),
     logger: db.logger,
     clock,
     calendar: createLocalCalendar(() => 'Asia/Kolkata'),

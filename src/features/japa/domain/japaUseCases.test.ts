@@ -27,6 +27,7 @@ import {
   createCompleteJapaSession,
   createArchiveCustomMantra,
 } from './japaUseCases';
+import { createPreferences } from '@/storage/preferences';
 
 // Tests run in Asia/Kolkata; the calendar is the app's own over that zone.
 const calendar = createLocalCalendar(() => 'Asia/Kolkata');
@@ -41,7 +42,7 @@ let clock: ReturnType<typeof createSettableClock>;
 beforeEach(async () => {
   db = await openJapaTestDatabase();
   sessions = createSqliteJapaSessionRepository({ database: db.database, logger: db.logger });
-  history = createSqliteJapaHistoryRepository({ database: db.database, logger: db.logger, sessionChanges: sessions.changes });
+  history = createSqliteJapaHistoryRepository({ database: db.database, logger: db.logger, preferences: createPreferences({ database: db.database, logger: db.logger }), sessionChanges: sessions.changes });
   mantras = createSqliteJapaMantraRepository({ database: db.database, logger: db.logger });
   clock = createSettableClock(at('2024-03-05T10:00:00'));
 });

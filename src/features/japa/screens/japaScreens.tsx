@@ -13,7 +13,7 @@ import { JapaMalaContent } from './JapaMalaContent';
 import { JapaMantraFormContent } from './JapaMantraFormContent';
 import { JapaMantrasContent } from './JapaMantrasContent';
 import { JapaSettingsContent } from './JapaSettingsContent';
-import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import { useScreenViewModel } from '@/ui/viewModel/viewModelHooks';
 import { useCopy } from '@/ui/design/settingHooks';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
 
@@ -21,39 +21,17 @@ export interface JapaScreenProps {
   readonly navigation: JapaNavigation;
 }
 
-type JapaOutputs = { subscribe(listener: (output: JapaOutput) => void): () => void };
-interface ViewModelSource {
-  activate(): void;
-  deactivate(): void;
-  dispose(): void;
-  getSnapshot(): unknown;
-  subscribe(listener: () => void): () => void;
-}
-
-/** One handler per navigation handle, so the outputs' subscription is not renewed at every drawing. */
-function useJapaOutputs(outputs: JapaOutputs, navigation: JapaNavigation): void {
-  const onOutput = useCallback((output: JapaOutput) => navigateFromJapaOutput(navigation, output), [navigation]);
-  useNavigationOutputs(outputs, onOutput);
-}
-
-/** The binding every japa screen shares: one view model, active while focused, its outputs as navigation. */
-function useJapaScreen<V extends ViewModelSource & { readonly outputs: JapaOutputs }>(
-  create: () => V,
-  navigation: JapaNavigation,
-): { viewModel: V; state: ReturnType<V['getSnapshot']> } {
-  const viewModel = useViewModel(create);
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel) as ReturnType<V['getSnapshot']>;
-  useJapaOutputs(viewModel.outputs, navigation);
-  return { viewModel, state };
+/** The japa screens' outputs as navigation: one handler per navigation handle, so the subscription is not renewed at every drawing. */
+function useJapaNavigation(navigation: JapaNavigation): (output: JapaOutput) => void {
+  return useCallback((output: JapaOutput) => navigateFromJapaOutput(navigation, output), [navigation]);
 }
 
 /** Today's progress and the way into the counter, the mantras, the history and the settings. */
 export function JapaHome({ navigation }: JapaScreenProps) {
   const japa = useFeature('japa');
   const { JAPA_COPY } = useCopy();
-  const { viewModel, state } = useJapaScreen(() =>
-    createJapaHomeViewModel({ getProgress: japa.getProgress, restoreSession: japa.restoreSession, changes: japa.changes }), navigation);
+  const { viewModel, state } = useScreenViewModel(() =>
+    createJapaHomeViewModel({ getProgress: japa.getProgress, restoreSession: japa.restoreSession, changes: japa.changes }), useJapaNavigation(navigation));
   return (
     <JapaHomeContent
       state={state}
@@ -76,7 +54,7 @@ export interface JapaMalaBodyProps extends JapaScreenProps {
 export function JapaMalaBody({ navigation, sessionId }: JapaMalaBodyProps) {
   const japa = useFeature('japa');
   const { JAPA_COPY } = useCopy();
-  const { viewModel, state } = useJapaScreen(() => createJapaMalaViewModel(japaMalaViewModelOptions(japa, sessionId)), navigation);
+  const { viewModel, state } = useScreenViewModel(() => createJapaMalaViewModel(japaMalaViewModelOptions(japa, sessionId)), useJapaNavigation(navigation));
   return (
     <JapaMalaContent
       state={state}
@@ -99,14 +77,14 @@ export function JapaMalaBody({ navigation, sessionId }: JapaMalaBodyProps) {
 export function JapaMantras({ navigation }: JapaScreenProps) {
   const japa = useFeature('japa');
   const { JAPA_COPY } = useCopy();
-  const { viewModel, state } = useJapaScreen(() =>
+  const { viewModel, state } = useScreenViewModel(() =>
     createJapaMantrasViewModel({
       listCustom: japa.listCustomMantras,
       startSession: japa.startSession,
       resumeSession: japa.resumeSession,
       archiveMantra: japa.archiveMantra,
       changes: japa.mantraChanges,
-    }), navigation);
+    }), useJapaNavigation(navigation));
   return (
     <JapaMantrasContent
       state={state}
@@ -134,13 +112,13 @@ export interface JapaMantraFormBodyProps extends JapaScreenProps {
 export function JapaMantraFormBody({ navigation, mantraId }: JapaMantraFormBodyProps) {
   const japa = useFeature('japa');
   const { JAPA_COPY } = useCopy();
-  const { viewModel, state } = useJapaScreen(() =>
+  const { viewModel, state } = useScreenViewModel(() =>
     createJapaMantraFormViewModel({
       ...(mantraId !== undefined && { mantraId }),
       getMantra: japa.getCustomMantra,
       createMantra: japa.createMantra,
       updateMantra: japa.updateMantra,
-    }), navigation);
+    }), useJapaNavigation(navigation));
   return <JapaMantraFormContent state={state} labels={JAPA_COPY} onSave={viewModel.save} onRetry={viewModel.retry} />;
 }
 
@@ -148,7 +126,7 @@ export function JapaMantraFormBody({ navigation, mantraId }: JapaMantraFormBodyP
 export function JapaHistory() {
   const japa = useFeature('japa');
   const { JAPA_COPY } = useCopy();
-  const viewModel = useViewModel(() =>
+  const { viewModel, state } = useScreenViewModel(() =>
     createJapaHistoryViewModel({
       getHistory: japa.getHistory,
       getStatistics: japa.getStatistics,
@@ -156,8 +134,6 @@ export function JapaHistory() {
       changes: japa.changes,
     }),
   );
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
   return (
     <JapaHistoryContent
       state={state}
@@ -173,7 +149,7 @@ export function JapaHistory() {
 export function JapaSettings() {
   const japa = useFeature('japa');
   const { JAPA_COPY } = useCopy();
-  const viewModel = useViewModel(() =>
+  const { viewModel, state } = useScreenViewModel(() =>
     createJapaSettingsViewModel({
       getTarget: japa.getTarget,
       setTarget: japa.setTarget,
@@ -184,8 +160,6 @@ export function JapaSettings() {
       vibrator: japa.vibrator,
     }),
   );
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
   return (
     <JapaSettingsContent
       state={state}

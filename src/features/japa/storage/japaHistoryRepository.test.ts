@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createEmitter } from '@/core/state';
 import { createSqliteJapaHistoryRepository, type JapaHistoryRepository } from './japaHistoryRepository';
 import { openJapaTestDatabase, type JapaTestDatabase } from '@/features/japa/testing/japaTesting';
+import { createPreferences } from '@/storage/preferences';
 
 let db: JapaTestDatabase;
 let store: JapaHistoryRepository;
@@ -11,7 +12,7 @@ let published: number;
 beforeEach(async () => {
   db = await openJapaTestDatabase();
   sessionFeed = createEmitter<void>();
-  store = createSqliteJapaHistoryRepository({ database: db.database, logger: db.logger, sessionChanges: sessionFeed });
+  store = createSqliteJapaHistoryRepository({ database: db.database, logger: db.logger, preferences: createPreferences({ database: db.database, logger: db.logger }), sessionChanges: sessionFeed });
   published = 0;
   store.changes.subscribe(() => {
     published += 1;

@@ -3,7 +3,6 @@ import { createEmitter } from '@/core/state';
 import type { Preferences } from '@/core/preferences';
 import type { Database, SqlValue } from '@/storage/database';
 import { createRowReader } from '@/storage/guardedRead';
-import { createPreferences } from '@/storage/preferences';
 import type { Logger } from '@/core/logger';
 import {
   DEFAULT_DAILY_TARGET_MALAS,
@@ -36,10 +35,10 @@ export function createSqliteJapaHistoryRepository(deps: {
   readonly database: Database;
   readonly logger: Logger;
   readonly sessionChanges?: ChangeFeed;
-  /** The app's preferences; by default ones of this database alone. */
-  readonly preferences?: Preferences;
+  /** The app's one preferences. */
+  readonly preferences: Preferences;
 }): JapaHistoryRepository {
-  const { database, logger, preferences = createPreferences({ database, logger }) } = deps;
+  const { database, logger, preferences } = deps;
   const reader = createRowReader({ database, logger, invalidRowsEvent: JAPA_INVALID_ROWS_EVENT });
   const emitter = createEmitter<void>();
   // Kept for the life of the store: every session change is a change of the history.

@@ -7,6 +7,7 @@ import { createLocalCalendar } from '@/core/time';
 import { say, silentLogger, startDatabaseIn } from '@/storage/testing/processScriptSupport';
 import { createJapaFeature } from '@/features/japa/japaFeature';
 import { option } from '../../../../tools/script-options';
+import { createPreferences } from '@/storage/preferences';
 
 export const JAPA_PROCESS_DATABASE = 'japa.db';
 /** Each call moves the process's clock on by this much, so a run crosses local midnights. */
@@ -32,6 +33,7 @@ export async function main(args: readonly string[]): Promise<number> {
   let now = startMs;
   const japa = createJapaFeature({
     database: started.value.database,
+    preferences: createPreferences({ database: started.value.database }),
     logger: silentLogger,
     clock: { now: () => (now += JAPA_PROCESS_STEP_MS) },
     calendar: createLocalCalendar(() => 'Asia/Kolkata'),

@@ -5,6 +5,7 @@ import { settle } from '@/features/japa/testing/malaCounterDoubles';
 import { IST, atOffset, createSettableClock, openJapaTestDatabase, type JapaTestDatabase } from '@/features/japa/testing/japaTesting';
 import { createJapaMantraFormViewModel } from './japaMantraFormViewModel';
 import type { JapaOutput } from './japaOutput';
+import { createPreferences } from '@/storage/preferences';
 
 // The form over the real use cases and a migrated SQLite file: the problems a user sees are the store's own rules.
 let db: JapaTestDatabase;
@@ -15,6 +16,7 @@ beforeEach(async () => {
   const clock = createSettableClock(atOffset('2024-03-05T10:00:00', IST));
   japa = createJapaFeature({
     database: db.database,
+    preferences: createPreferences({ database: db.database }),
     logger: db.logger,
     clock: { now: () => (clock.advance(250), clock.now()) },
     calendar: createLocalCalendar(() => 'Asia/Kolkata'),

@@ -4,6 +4,7 @@ import { createJapaFeature, type JapaFeature } from '@/features/japa/japaFeature
 import { createRecordingVibrator, settle } from '@/features/japa/testing/malaCounterDoubles';
 import { IST, atOffset, createSettableClock, openJapaTestDatabase, type JapaTestDatabase } from '@/features/japa/testing/japaTesting';
 import { createJapaMalaViewModel, japaMalaViewModelOptions, type JapaMalaViewModel } from './malaCounterViewModel';
+import { createPreferences } from '@/storage/preferences';
 
 // The counter over the real feature and a migrated SQLite file: what a user counts is what the store keeps.
 let db: JapaTestDatabase;
@@ -16,6 +17,7 @@ beforeEach(async () => {
   const clock = createSettableClock(atOffset('2024-03-05T10:00:00', IST));
   japa = createJapaFeature({
     database: db.database,
+    preferences: createPreferences({ database: db.database }),
     logger: db.logger,
     clock: { now: () => (clock.advance(250), clock.now()) },
     calendar: createLocalCalendar(() => 'Asia/Kolkata'),
@@ -77,6 +79,7 @@ describe('the counter over the japa store', () => {
           return db.database.transaction(callback);
         },
       },
+      preferences: createPreferences({ database: db.database }),
       logger: db.logger,
       clock: { now: () => atOffset('2024-03-05T10:05:00', IST) },
       calendar: createLocalCalendar(() => 'Asia/Kolkata'),

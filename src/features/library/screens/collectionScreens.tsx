@@ -9,17 +9,11 @@ import { CollectionPickerSheet } from './CollectionPickerSheet';
 import { CollectionsContent } from './CollectionsContent';
 import { collectionDetailLabels, collectionPickerLabels, collectionsLabels } from './collectionLabels';
 import { PostRow } from '@/features/catalog/screens';
-import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
-import {
-  useNavigationOutputs,
-  useScreenFocusLifecycle,
-  useViewModel,
-  useViewModelActivation,
-  useViewModelState,
-} from '@/ui/viewModel/viewModelHooks';
+import type { OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
+import { useScreenViewModel, useViewModel, useViewModelActivation, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import { useNavigateFromOutput } from '@/ui/viewModel/useNavigateFromOutput';
 import { useCopy } from '@/ui/design/settingHooks';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
-import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 
 export interface CollectionsProps {
   /** The my-devotion tab's: the list is one of its panels and has no route of its own. */
@@ -31,7 +25,7 @@ export function Collections({ navigation }: CollectionsProps) {
   const collections = useFeature('collections');
   const copy = useCopy();
   const labels = useMemo(() => collectionsLabels(copy), [copy]);
-  const viewModel = useViewModel(() =>
+  const { viewModel, state } = useScreenViewModel(() =>
     createCollectionsListViewModel({
       listCollections: collections.listCollections,
       createCollection: collections.createCollection,
@@ -39,11 +33,8 @@ export function Collections({ navigation }: CollectionsProps) {
       deleteCollection: collections.deleteCollection,
       changes: collections.changes,
     }),
+    useNavigateFromOutput(navigation),
   );
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
-  const onOutput = useCallback((output: NavigationOutput) => navigateFromOutput(navigation, output), [navigation]);
-  useNavigationOutputs(viewModel.outputs, onOutput);
   const onOpen = useCallback((id: number) => viewModel.selectCollection(id), [viewModel]);
   const onRename = useCallback((id: number) => viewModel.openRename(id), [viewModel]);
   const onDelete = useCallback((id: number) => viewModel.requestDelete(id), [viewModel]);
@@ -75,7 +66,7 @@ export function CollectionDetailBody({ navigation, collectionId }: CollectionDet
   const collections = useFeature('collections');
   const copy = useCopy();
   const labels = useMemo(() => collectionDetailLabels(copy), [copy]);
-  const viewModel = useViewModel(() =>
+  const { viewModel, state } = useScreenViewModel(() =>
     createCollectionDetailViewModel({
       collectionId,
       getCollection: collections.getCollection,
@@ -83,11 +74,8 @@ export function CollectionDetailBody({ navigation, collectionId }: CollectionDet
       removePostFromCollection: collections.removePostFromCollection,
       changes: collections.changes,
     }),
+    useNavigateFromOutput(navigation),
   );
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
-  const onOutput = useCallback((output: NavigationOutput) => navigateFromOutput(navigation, output), [navigation]);
-  useNavigationOutputs(viewModel.outputs, onOutput);
   const onSelect = useCallback((id: PostId) => viewModel.selectPost(id), [viewModel]);
   const renderPost = useCallback((row: CollectionPostItem) => <PostRow row={row} onSelect={onSelect} />, [onSelect]);
   const onRemove = useCallback((id: PostId) => viewModel.removePost(id), [viewModel]);

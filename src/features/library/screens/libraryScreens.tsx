@@ -9,12 +9,12 @@ import { RecentlyViewedContent } from './RecentlyViewedContent';
 import { favoritesLabels, recentlyViewedLabels } from './libraryLabels';
 import { PostRow } from '@/features/catalog/screens';
 import { RemoveFavoriteDialog } from '@/ui/design/RemoveFavoriteDialog';
-import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
-import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import type { OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
+import { useScreenViewModel } from '@/ui/viewModel/viewModelHooks';
+import { useNavigateFromOutput } from '@/ui/viewModel/useNavigateFromOutput';
 import { useCopy } from '@/ui/design/settingHooks';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
 import { readQuietly } from '@/ui/viewModel/sideRead';
-import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 import { CollectionPicker } from './collectionScreens';
 
 export interface FavoritesProps {
@@ -40,13 +40,10 @@ export function Favorites({ navigation, favorites }: FavoritesProps) {
   const copy = useCopy();
   const labels = useMemo(() => favoritesLabels(copy), [copy]);
   const confirmLabels = copy.COLLECTIONS_COPY.removeFavoriteConfirm;
-  const viewModel = useViewModel(() =>
+  const { viewModel, state } = useScreenViewModel(() =>
     createFavoritesListViewModel({ listFavoriteItems: favorites.listFavoriteItems, removeFavorite: favorites.removeFavorite }),
+    useNavigateFromOutput(navigation),
   );
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
-  const onOutput = useCallback((output: NavigationOutput) => navigateFromOutput(navigation, output), [navigation]);
-  useNavigationOutputs(viewModel.outputs, onOutput);
   const [pending, setPending] = useState<PendingRemoval | undefined>(undefined);
   const [pickerPostId, setPickerPostId] = useState<PostId | undefined>(undefined);
   const onSelect = useCallback((id: PostId) => viewModel.selectPost(id), [viewModel]);
@@ -99,11 +96,7 @@ export function RecentlyViewed({ navigation }: RecentlyViewedProps) {
   const recentlyViewed = useFeature('recentlyViewed');
   const copy = useCopy();
   const labels = useMemo(() => recentlyViewedLabels(copy), [copy]);
-  const viewModel = useViewModel(() => createRecentlyViewedViewModel({ getRecentlyViewed: recentlyViewed.getRecentlyViewed }));
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
-  const onOutput = useCallback((output: NavigationOutput) => navigateFromOutput(navigation, output), [navigation]);
-  useNavigationOutputs(viewModel.outputs, onOutput);
+  const { viewModel, state } = useScreenViewModel(() => createRecentlyViewedViewModel({ getRecentlyViewed: recentlyViewed.getRecentlyViewed }), useNavigateFromOutput(navigation));
   const onSelect = useCallback((id: PostId) => viewModel.selectPost(id), [viewModel]);
   const renderRow = useCallback((row: RecentlyViewedItem) => <PostRow row={row} onSelect={onSelect} />, [onSelect]);
   const onRetry = useCallback(() => viewModel.retry(), [viewModel]);

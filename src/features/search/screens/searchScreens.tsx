@@ -1,14 +1,14 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import type { PostId } from '@/core/kernel';
 import type { SearchViewModel } from '../viewModels/searchViewModel';
 import { SearchContent } from './SearchContent';
 import { searchLabels } from './searchLabels';
-import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
-import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import type { OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
+import { useScreenViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import { useNavigateFromOutput } from '@/ui/viewModel/useNavigateFromOutput';
 import { useCopy } from '@/ui/design/settingHooks';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
-import type { NavigationOutput } from '@/ui/viewModel/viewModel';
 
 /** What the search screen uses of the search feature. */
 export interface SearchScreenFacade {
@@ -35,14 +35,10 @@ export function Search({ navigation, focusField = false, onFieldFocused }: Searc
   const search = useFeature('search');
   const copy = useCopy();
   const labels = useMemo(() => searchLabels(copy), [copy]);
-  const viewModel = useViewModel(() => search.createViewModel());
-  useScreenFocusLifecycle(viewModel);
+  const { viewModel, state } = useScreenViewModel(() => search.createViewModel(), useNavigateFromOutput(navigation));
   // A tab's screen stays mounted, so focusing once at mount would not serve a later request.
   const shown = useIsFocused();
-  const state = useViewModelState(viewModel);
   const suggestions = useViewModelState(viewModel.suggestions);
-  const onOutput = useCallback((output: NavigationOutput) => navigateFromOutput(navigation, output), [navigation]);
-  useNavigationOutputs(viewModel.outputs, onOutput);
   const callbacks = useMemo(
     () => ({
       onChangeText: (text: string) => viewModel.setQuery(text),

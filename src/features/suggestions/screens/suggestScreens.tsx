@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { SuggestionField } from '../domain/suggestionRules';
 import type { SuggestionFormViewModel } from '../viewModels/suggestionFormViewModel';
 import { SuggestionContent } from './SuggestionContent';
-import { useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import { useScreenViewModel } from '@/ui/viewModel/viewModelHooks';
 import { useCopy } from '@/ui/design/settingHooks';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
 
@@ -22,9 +22,7 @@ declare module '@/ui/viewModel/featureRegistry' {
 export function Suggest() {
   const suggestions = useFeature('suggestions');
   const labels = useCopy().SUGGEST_COPY;
-  const viewModel = useViewModel(() => suggestions.createViewModel());
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
+  const { viewModel, state } = useScreenViewModel(() => suggestions.createViewModel());
   const onEdit = useCallback((field: SuggestionField, text: string) => viewModel.editField(field, text), [viewModel]);
   const onSubmit = useCallback(() => viewModel.submit(), [viewModel]);
   const onDismiss = useCallback(() => viewModel.dismissOutcome(), [viewModel]);

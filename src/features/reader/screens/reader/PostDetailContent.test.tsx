@@ -5,7 +5,7 @@ import { postId } from '@/core/kernel';
 import { ICON_SHAPES } from '@/ui/design/iconShapes';
 import { themes } from '@/ui/design/themes';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
-import type { PostDetailReady, PostDetailState } from '@/features/catalog/reader/postDetailViewModel';
+import type { PostDetailReady, PostDetailState } from '@/features/reader/reading/postDetailViewModel';
 import { PostDetailContent, type PostReadingRecord } from './PostDetailContent';
 import { postDetailLabels } from './postDetailLabels';
 

@@ -1,34 +1,25 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import type { Features } from '@/app/features';
-import type { CatalogScope } from '@/core/config/appConfig';
 import { postId as toPostId } from '@/core/kernel';
-import { createPostDetailViewModel, postDetailViewModelOptions, type ListContext } from '@/features/catalog';
-import { PostDetailContent, postDetailLabels, ReadingControlsContent, type PostReadingRecord } from '@/features/catalog/screens';
-import type { PostDetailParams } from '@/shell/binding/routeParams';
-import { navigateFromOutput, type OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
+import type { AdService } from '@/features/ads';
+import type { ListContext } from '../post/postRecords';
+import { createPostDetailViewModel, postDetailViewModelOptions } from '../reading/postDetailViewModel';
+import { PostDetailContent, type PostReadingRecord } from './reader/PostDetailContent';
+import { postDetailLabels } from './reader/postDetailLabels';
+import { ReadingControlsContent } from './reading/ReadingControlsContent';
+import type { OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
+import { useNavigateFromOutput } from '@/ui/viewModel/useNavigateFromOutput';
 import { useHardwareBack } from '@/ui/design/useHardwareBack';
-import { useNavigationOutputs, useScreenFocusLifecycle, useViewModel, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import { useScreenViewModel } from '@/ui/viewModel/viewModelHooks';
 import { goHome, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { useCopy } from '@/ui/design/settingHooks';
-import type { NavigationOutput } from '@/ui/viewModel/viewModel';
-
-export interface ReaderScreenFacades {
-  readonly post: Features['post'];
-  readonly favorites: Features['favorites'];
-  /** Counts a favorite's collections, so that removing one that sits in some asks first. */
-  readonly collections: Pick<Features['collections'], 'countCollectionsOfPost'>;
-  readonly review: Features['review'];
-  readonly recentlyViewed: Features['recentlyViewed'];
-  readonly newPosts: Features['newPosts'];
-  readonly reading: Features['reading'];
-  readonly platform: Features['platform'];
-}
+import { useFeature } from '@/ui/viewModel/featureRegistry';
+import type { PostOutputFields } from '@/ui/viewModel/viewModel';
 
 export type PostDetailNavigation = OutputNavigation &
   HomeNavigation & { setOptions(options: { readonly title?: string; readonly headerShown?: boolean }): void };
 
 /** First rule that applies: a named list wins over the category the post sits in. */
-export function listContextOf(params: PostDetailParams): ListContext | undefined {
+export function listContextOf(params: Omit<PostOutputFields, 'postId'>): ListContext | undefined {
   if (params.list === 'favorites') return { kind: 'favorites' };
   if (params.list === 'recent') return { kind: 'recent' };
   if (params.categoryId !== undefined) return { kind: 'category', categoryId: params.categoryId };
@@ -36,35 +27,41 @@ export function listContextOf(params: PostDetailParams): ListContext | undefined
 }
 
 /** Holds one banner suppression for as long as the flag is on, and lifts it on unmount. */
-function useBannerSuppression(ads: Features['platform']['ads'], reason: 'video' | 'reading', on: boolean): void {
+function useBannerSuppression(ads: Pick<AdService, 'suppressBanner'>, reason: 'video' | 'reading', on: boolean): void {
   useEffect(() => {
     ads.suppressBanner(reason, on);
     return () => ads.suppressBanner(reason, false);
   }, [ads, reason, on]);
 }
 
-export interface PostDetailBodyProps extends ReaderScreenFacades {
+export interface PostDetailBodyProps {
   readonly navigation: PostDetailNavigation;
-  readonly postId: number;
-  readonly listContext?: ListContext;
-  readonly stepped: boolean;
-  readonly scope: CatalogScope;
+  /** Already checked by the route's parameter guard. */
+  readonly params: PostOutputFields;
 }
 
 /** Binds the post's and the reading mode's view models to the reader's content. */
-export function PostDetailBody({ navigation, postId, listContext, stepped, scope, ...facades }: PostDetailBodyProps) {
-  const { reading, platform } = facades;
+export function PostDetailBody({ navigation, params }: PostDetailBodyProps) {
+  const scope = useFeature('scope');
+  const reading = useFeature('reading');
+  const platform = useFeature('platform');
+  const facades = {
+    post: useFeature('post'),
+    favorites: useFeature('favorites'),
+    collections: useFeature('collections'),
+    review: useFeature('review'),
+    recentlyViewed: useFeature('recentlyViewed'),
+    newPosts: useFeature('newPosts'),
+    platform,
+  };
   const copy = useCopy();
   const labels = postDetailLabels(copy);
-  const viewModel = useViewModel(() =>
-    createPostDetailViewModel(
-      postDetailViewModelOptions(facades, { postId: toPostId(postId), stepped, ...(listContext !== undefined && { listContext }) }),
-    ),
+  const listContext = listContextOf(params);
+  const route = { postId: toPostId(params.postId), stepped: params.stepped === true, ...(listContext !== undefined && { listContext }) };
+  const { viewModel, state } = useScreenViewModel(
+    () => createPostDetailViewModel(postDetailViewModelOptions(facades, route)),
+    useNavigateFromOutput(navigation),
   );
-  useScreenFocusLifecycle(viewModel);
-  const state = useViewModelState(viewModel);
-  const onOutput = useCallback((output: NavigationOutput) => navigateFromOutput(navigation, output), [navigation]);
-  useNavigationOutputs(viewModel.outputs, onOutput);
 
   const readyTitle = state.kind === 'ready' ? state.title : undefined;
   useEffect(() => {
@@ -73,9 +70,7 @@ export function PostDetailBody({ navigation, postId, listContext, stepped, scope
   const playerShown = state.kind === 'ready' && state.video.kind === 'available' && state.video.playerVisible;
   useBannerSuppression(platform.ads, 'video', playerShown);
 
-  const readingModel = useViewModel(() => reading.createViewModel());
-  useScreenFocusLifecycle(readingModel);
-  const readingState = useViewModelState(readingModel);
+  const { viewModel: readingModel, state: readingState } = useScreenViewModel(() => reading.createViewModel());
   const { fullScreen } = readingState;
   useEffect(() => navigation.setOptions({ headerShown: !fullScreen }), [navigation, fullScreen]);
   useBannerSuppression(platform.ads, 'reading', fullScreen);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AutoScrollStatus } from '@/features/catalog/reader/readingPreferences';
+import type { AutoScrollStatus } from '@/features/reader/reading/readingPreferences';
 import { AppIconButton } from '@/ui/design/AppIconButton';
 import { elevation } from '@/ui/design/elevation';
 import { tokens } from '@/ui/design/tokens';

@@ -1,5 +1,5 @@
 import { cancelled, isAborted, ok, type AppError, type PostId, type Result, type UseCase, type UseCaseContext } from '@/core/kernel';
-import type { Post } from '@/features/catalog/domain/catalogRecords';
+import type { Post } from '@/features/catalog';
 import type { SharingConfig } from '@/core/config/appConfig';
 import type { ShareResult, ShareService } from '@/platform/shareService';
 import { normalizeLyricFontSize } from './lyricFontSize';

@@ -10,10 +10,10 @@ import {
   DEFAULT_LYRIC_FONT_SIZE,
   increaseLyricFontSize,
   normalizeLyricFontSize,
-} from '@/features/catalog/post/lyricFontSize';
-import type { OpenLinkOutcome } from '@/features/catalog/post/openLink';
-import type { AdjacentDirection, ListContext, PostDetail } from '@/features/catalog/post/postRecords';
-import { extractVideoRef } from '@/features/catalog/post/videoLinks';
+} from '@/features/reader/post/lyricFontSize';
+import type { OpenLinkOutcome } from '@/features/reader/post/openLink';
+import type { AdjacentDirection, ListContext, PostDetail } from '@/features/reader/post/postRecords';
+import { extractVideoRef } from '@/features/reader/post/videoLinks';
 import type { ShareResult } from '@/platform/shareService';
 
 

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ReadingCopy } from '@/copy/readingCopy';
-import { AUTO_SCROLL_SPEEDS } from '@/features/catalog/reader/readingPreferences';
-import type { ReadingViewState } from '@/features/catalog/reader/readingViewModel';
+import { AUTO_SCROLL_SPEEDS } from '@/features/reader/reading/readingPreferences';
+import type { ReadingViewState } from '@/features/reader/reading/readingViewModel';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { useAnnounce } from '@/ui/design/announce';

@@ -1,6 +1,6 @@
 import type { PreferenceAccess } from '@/core/preferences';
 import type { AppError, PostId, Result } from '@/core/kernel';
-import type { Post } from '@/features/catalog/domain/catalogRecords';
+import type { Post } from '@/features/catalog';
 
 /** The list a reader was opened from; its order sets the post's previous and next. */
 export type ListContext =

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { err, ok, postId, type AppError, type PostId, type Result } from '@/core/kernel';
-import type { Post } from '@/features/catalog/domain/catalogRecords';
-import type { PostDetail } from '@/features/catalog/post/postRecords';
+import type { Post } from '@/features/catalog';
+import type { PostDetail } from '@/features/reader/post/postRecords';
 import { createPostDetailViewModel, type PostDetailViewModelOptions } from './postDetailViewModel';
 
 const POST = { id: postId(4), title: 'आरती', slug: 'aarti', link: 'https://example.org/aarti/', publishedAtMs: 1, categoryIds: [] } as unknown as Post;

@@ -12,7 +12,7 @@ import type { LinkOpener } from '@/platform/linkOpener';
 import type { ShareService } from '@/platform/shareService';
 import type { Database } from '@/storage/database';
 import type { ShareResult } from '@/platform/shareService';
-import type { Post } from '../domain/catalogRecords';
+import type { Post } from '@/features/catalog';
 import type { ListContext, PostDetail } from './postRecords';
 import type { OpenLink } from './openLink';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { normalizeLyricFontSize, scaleLyricFontSize } from '@/features/catalog/post/lyricFontSize';
+import { normalizeLyricFontSize, scaleLyricFontSize } from '@/features/reader/post/lyricFontSize';
 import { createPinchFontController } from './pinchFontController';
 
 type Step = readonly ['begin'] | readonly ['update', number] | readonly ['end', number, boolean] | readonly ['set', number];
