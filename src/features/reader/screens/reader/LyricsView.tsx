@@ -4,7 +4,7 @@ import { lyricsTextStyle } from '@/ui/design/fonts';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { parseLyrics, type LyricsBlock, type LyricsInline } from './lyricsTree';
 import { UNBROKEN_TEXT } from './unbrokenText';
-import { verseMarkPieces } from './verseMarkPieces';
+import { hasVerseMark, verseMarkPieces } from './verseMarkPieces';
 
 export interface LyricsViewProps {
   readonly html: string;
@@ -20,6 +20,7 @@ const HEADING_SCALE = 0.85;
 
 /** A run of text with its verse marks kept on the line of the word they close. */
 function drawText(text: string): ReactNode {
+  if (!hasVerseMark(text)) return text;
   const pieces = verseMarkPieces(text);
   if (pieces.every((piece) => !piece.unbroken)) return text;
   return pieces.map((piece, index) =>
@@ -33,18 +34,23 @@ function drawText(text: string): ReactNode {
   );
 }
 
+/** Plain text needs no element of its own: a string among children needs no key. */
+function drawTextRun(drawn: ReactNode, index: number): ReactNode {
+  return typeof drawn === 'string' ? drawn : <Fragment key={index}>{drawn}</Fragment>;
+}
+
 function drawInlines(inlines: readonly LyricsInline[], onLinkPress: (href: string) => void, linkStyle: TextStyle): ReactNode[] {
   return inlines.map((inline, index) => {
     switch (inline.kind) {
       case 'break':
-        return <Fragment key={index}>{'\n'}</Fragment>;
+        return '\n';
       case 'text':
         return inline.italic ? (
           <Text key={index} style={styles.italic}>
             {drawText(inline.text)}
           </Text>
         ) : (
-          <Fragment key={index}>{drawText(inline.text)}</Fragment>
+          drawTextRun(drawText(inline.text), index)
         );
       case 'link':
         // The address goes to the owner untouched; which links may open is the reader's rule, not the view's.

@@ -1,4 +1,4 @@
-import { buildMarkupTree, CLOSES_PARAGRAPH, type MarkupElement } from './markupTree';
+import { CLOSES_PARAGRAPH, readMarkup, type MarkupElement } from './markupTree';
 
 export type LyricsInline =
   | { readonly kind: 'text'; readonly text: string; readonly italic: boolean }
@@ -114,43 +114,54 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
     if (collapsed.length > 0) target().push({ kind: 'text', text: joinVerseMarks(collapsed), italic: italicDepth > 0 });
   };
 
-  const root = buildMarkupTree(separateStanzas(html), { maxDepth: MAX_DEPTH, opaque: DROPPED_TAGS });
-  // Walked with a stack of its own, as parallel columns: however deep the body, no call nests.
-  // Each open element, its next child, and whether its start reached the blocks (so its end does).
-  const walked: MarkupElement[] = [root];
-  const nextChild: number[] = [0];
-  const shown: boolean[] = [false];
-  // Where a dropped element left open in a paragraph stands in the stack: it ends where that
-  // paragraph ends, at the first start tag inside it that ends a paragraph, or with its own end.
-  let unclosedDrop = -1;
-  while (walked.length > 0) {
-    const top = walked.length - 1;
-    const element = walked[top] as MarkupElement;
-    const child = element.children[nextChild[top] as number];
-    nextChild[top] = (nextChild[top] as number) + 1;
-    if (child === undefined) {
-      walked.pop();
-      nextChild.pop();
-      if (top === unclosedDrop) unclosedDrop = -1;
-      if (shown.pop() === true) closeTag(element);
-    } else if (typeof child === 'string') {
-      if (unclosedDrop < 0) addText(child);
-    } else if (DROPPED_TAGS.has(child.name)) {
-      // Closed by its own end tag, a dropped element goes with everything in it, whatever that holds.
-      if (child.closed) continue;
-      if (unclosedDrop < 0 && child.writtenIn !== 'p') continue;
-      if (unclosedDrop < 0) unclosedDrop = walked.length;
-      walked.push(child);
-      nextChild.push(0);
-      shown.push(false);
-    } else {
-      if (unclosedDrop >= 0 && CLOSES_PARAGRAPH.has(child.name)) unclosedDrop = -1;
-      walked.push(child);
-      nextChild.push(0);
-      shown.push(unclosedDrop < 0);
-      if (unclosedDrop < 0) openTag(child);
+  /**
+   * A dropped element with everything in it. Closed by its own end tag, it goes with all it
+   * holds, and so does one left open outside a paragraph. One left open in a paragraph ends
+   * where that paragraph ends: at the first start tag inside it that ends a paragraph, or with
+   * its own end. Walked with a stack of its own, as parallel columns: however deep, no call nests.
+   */
+  const addDropped = (dropped: MarkupElement): void => {
+    if (dropped.closed || dropped.writtenIn !== 'p') return;
+    // Each open element, its next child, and whether its start reached the blocks (so its end does).
+    const walked: MarkupElement[] = [dropped];
+    const nextChild: number[] = [0];
+    const shown: boolean[] = [false];
+    // Where a dropped element still in force stands in the stack.
+    let unclosedDrop = 0;
+    while (walked.length > 0) {
+      const top = walked.length - 1;
+      const element = walked[top] as MarkupElement;
+      const child = element.children[nextChild[top] as number];
+      nextChild[top] = (nextChild[top] as number) + 1;
+      if (child === undefined) {
+        walked.pop();
+        nextChild.pop();
+        if (top === unclosedDrop) unclosedDrop = -1;
+        if (shown.pop() === true) closeTag(element);
+      } else if (typeof child === 'string') {
+        if (unclosedDrop < 0) addText(child);
+      } else if (DROPPED_TAGS.has(child.name)) {
+        if (child.closed) continue;
+        if (unclosedDrop < 0 && child.writtenIn !== 'p') continue;
+        if (unclosedDrop < 0) unclosedDrop = walked.length;
+        walked.push(child);
+        nextChild.push(0);
+        shown.push(false);
+      } else {
+        if (unclosedDrop >= 0 && CLOSES_PARAGRAPH.has(child.name)) unclosedDrop = -1;
+        walked.push(child);
+        nextChild.push(0);
+        shown.push(unclosedDrop < 0);
+        if (unclosedDrop < 0) openTag(child);
+      }
     }
-  }
+  };
+
+  readMarkup(
+    separateStanzas(html),
+    { maxDepth: MAX_DEPTH, opaque: DROPPED_TAGS },
+    { open: openTag, close: closeTag, text: addText, holdsBack: (name) => DROPPED_TAGS.has(name), heldBack: addDropped },
+  );
   flush();
   if (blocks[blocks.length - 1] === RULE) blocks.pop();
   return splitSectionNames(blocks);

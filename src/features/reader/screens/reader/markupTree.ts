@@ -47,15 +47,31 @@ function endsOnStart(name: string, open: string): boolean {
 }
 
 /**
- * Builds the element tree of an HTML body from htmlparser2's tokenizer, with HTML's rules
+ * Where the elements of a body go as they are read. Elements come in the order of the body;
+ * only those of a held-back name are built into a tree, handed over whole at their end.
+ */
+export interface MarkupSink {
+  /** A kept element starts; a void one ends at once. */
+  open(element: MarkupElement): void;
+  close(element: MarkupElement): void;
+  /** Text split by character references comes as one text. */
+  text(text: string): void;
+  /** Whether an element's content is held back until its end: only then is it known how it ended. */
+  holdsBack(name: string): boolean;
+  /** A held-back element with everything in it, once it has ended. */
+  heldBack(element: MarkupElement): void;
+}
+
+/**
+ * Reads the elements of an HTML body from htmlparser2's tokenizer, with HTML's rules
  * for where an element ends: void elements hold nothing, self-closing syntax on any other
  * element is ignored, an end tag ends every element opened inside the one it names, a
  * stray end tag is ignored (a stray `</p>` is an empty paragraph, a `</br>` a line break)
  * and what is left open ends with the body. Comments, CDATA and declarations are dropped.
- * Every step is constant time, or paid for by the elements it ends, so the tree is built
- * in time linear in the body whatever its shape.
+ * Every step is constant time, or paid for by the elements it ends, so the body is read
+ * in time linear in it whatever its shape.
  */
-export function buildMarkupTree(html: string, options: MarkupTreeOptions): MarkupElement {
+export function readMarkup(html: string, options: MarkupTreeOptions, sink: MarkupSink): void {
   const root: MarkupElement = { name: '', href: undefined, writtenIn: '', children: NO_CHILDREN, closed: false };
   // The open elements, innermost last, as parallel columns: a body may open millions.
   const names: string[] = [''];
@@ -66,6 +82,10 @@ export function buildMarkupTree(html: string, options: MarkupTreeOptions): Marku
   let depth = 0;
   // How many elements of each name are open, so that an end tag naming none is refused at once.
   const openCount = new Map<string, number>();
+  // Where the held-back element being built stands among the open elements; outside one, elements go straight to the sink.
+  let holding = -1;
+  // Text not yet handed over: the next piece may continue it.
+  let pending = '';
 
   let tagName = '';
   let attributeName = '';
@@ -78,10 +98,19 @@ export function buildMarkupTree(html: string, options: MarkupTreeOptions): Marku
     if (holder.children.length === 0) holder.children = [node];
     else (holder.children as MarkupNode[]).push(node);
   };
+  const handOverText = (): void => {
+    if (pending.length === 0) return;
+    const text = pending;
+    pending = '';
+    sink.text(text);
+  };
   const addText = (text: string): void => {
     const holder = topHolder();
     if (holder === undefined) return;
-    // Text split by character references is one text.
+    if (holding < 0) {
+      pending += text;
+      return;
+    }
     const last = holder.children.length - 1;
     const previous = last >= 0 ? holder.children[last] : undefined;
     if (typeof previous === 'string') (holder.children as MarkupNode[])[last] = previous + text;
@@ -97,13 +126,36 @@ export function buildMarkupTree(html: string, options: MarkupTreeOptions): Marku
   const pop = (): string => {
     const name = names.pop() as string;
     holders.pop();
-    if (elements.pop() !== undefined) depth -= 1;
+    const element = elements.pop();
     openCount.set(name, (openCount.get(name) ?? 1) - 1);
+    if (element === undefined) return name;
+    depth -= 1;
+    if (holding === names.length) {
+      holding = -1;
+      sink.heldBack(element);
+    } else if (holding < 0) {
+      handOverText();
+      sink.close(element);
+    }
     return name;
+  };
+  /** A kept element, into the tree being held back or to the sink; answers whether it is held back itself. */
+  const add = (holder: MarkupElement, element: MarkupElement): boolean => {
+    if (holding >= 0) {
+      append(holder, element);
+      return false;
+    }
+    handOverText();
+    if (sink.holdsBack(element.name)) return true;
+    sink.open(element);
+    return false;
   };
   const leaf = (name: string, leafHref: string | undefined, writtenIn: string): void => {
     const holder = topHolder();
-    if (holder !== undefined && !options.opaque.has(name)) append(holder, { name, href: leafHref, writtenIn, children: NO_CHILDREN, closed: true });
+    if (holder === undefined || options.opaque.has(name)) return;
+    const element: MarkupElement = { name, href: leafHref, writtenIn, children: NO_CHILDREN, closed: true };
+    if (add(holder, element)) sink.heldBack(element);
+    else if (holding < 0) sink.close(element);
   };
 
   const openElement = (): void => {
@@ -119,7 +171,7 @@ export function buildMarkupTree(html: string, options: MarkupTreeOptions): Marku
     else if (depth >= options.maxDepth) push(name, undefined, holder);
     else {
       const element: MarkupElement = { name, href, writtenIn, children: NO_CHILDREN, closed: false };
-      append(holder, element);
+      if (add(holder, element)) holding = names.length;
       push(name, element, element);
     }
   };
@@ -182,5 +234,7 @@ export function buildMarkupTree(html: string, options: MarkupTreeOptions): Marku
   const tokenizer = new Tokenizer({ decodeEntities: true }, callbacks);
   tokenizer.write(html);
   tokenizer.end();
-  return root;
+  // What is left open ends with the body.
+  while (names.length > 1) pop();
+  handOverText();
 }

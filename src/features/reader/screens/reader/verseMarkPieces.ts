@@ -11,6 +11,18 @@ const PIECE = String.raw`(?:\p{L}\p{M}*?\u094D[\u200C\u200D]?)*[\p{L}\p{N}]\p{M}
 const MARK = String.raw`[।॥]+(?:[\u2060\u00A0 ]*[०-९0-9]+(?:[.\-][०-९0-9]+)*[\u2060\u00A0 ]*[।॥]+)?`;
 const BLANK = String.raw`[ \u00A0\u2060]*`;
 
+const DANDA = 0x0964;
+const DOUBLE_DANDA = 0x0965;
+
+/** Whether the text holds a verse mark: every glued piece does, and most texts hold none. */
+export function hasVerseMark(text: string): boolean {
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code === DANDA || code === DOUBLE_DANDA) return true;
+  }
+  return false;
+}
+
 /** A mark after a word, taken with the word's last akshara; or a mark opening a line, taken with the first one after it. */
 const GLUED = new RegExp(String.raw`${PIECE}${BLANK}${MARK}|(?<![\p{L}\p{N}\p{M}])${MARK}${BLANK}${PIECE}`, 'gu');
 
@@ -21,6 +33,7 @@ const GLUED = new RegExp(String.raw`${PIECE}${BLANK}${MARK}|(?<![\p{L}\p{N}\p{M}
  * still be broken anywhere, the mark's own place included.
  */
 export function verseMarkPieces(text: string): readonly TextPiece[] {
+  if (!hasVerseMark(text)) return text.length > 0 ? [{ text, unbroken: false }] : [];
   const pieces: TextPiece[] = [];
   let at = 0;
   for (const match of text.matchAll(GLUED)) {
