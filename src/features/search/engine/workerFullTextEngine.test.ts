@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { postId } from '@/core/kernel';
 import { createSearchDocument } from '@/features/search/domain/searchDocument';
-import { engineOverChannel as overChannel, type ChannelWorkers } from '@/features/search/testing/channelWorker';
+import { engineOverChannel as overChannel, type ChannelWorkers, type FailurePoint } from '@/features/search/testing/channelWorker';
 import { createFullTextEngine, type FullTextEngine } from './fullTextEngine';
 import { BUILD_PIECE_SIZE } from './workerFullTextEngine';
 
@@ -11,7 +11,7 @@ afterEach(() => {
   channel = undefined;
 });
 
-function engineOverChannel(signal?: AbortSignal, failsOn?: Parameters<typeof overChannel>[0]['failsOn']): ChannelWorkers {
+function engineOverChannel(signal?: AbortSignal, failsOn?: readonly FailurePoint[]): ChannelWorkers {
   channel = overChannel({ ...(signal && { signal }), ...(failsOn && { failsOn }) });
   return channel;
 }
