@@ -9,7 +9,7 @@ import { engineIndexVersion } from './engineVersion';
 
 export type { EngineWorker } from './engineProtocol';
 
-/** Documents converted and sent in one task: all of a large site at once hold a slow phone's thread past a frame. */
+/** Documents converted and posted in one task: a large site's in one task hold a slow device's page past a frame. */
 export const BUILD_PIECE_SIZE = 2000;
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -128,9 +128,9 @@ export function createWorkerFullTextEngine(
           } catch (cause) {
             const settle = pending.get(id);
             pending.delete(id);
+            settle?.(err(failed('the search engine could not be reached', cause)));
             // The worker drops the pieces it holds.
             target.postMessage({ op: 'abort', id });
-            settle?.(err(failed('the search engine could not be reached', cause)));
             return;
           }
         }
