@@ -5,7 +5,11 @@ import type { EngineQuery, SuggestionCandidate } from './fullTextEngine';
 
 /** What the page asks of the engine behind a worker; each request carries an id its answer repeats. */
 export type EngineRequest =
-  | { readonly op: 'build'; readonly documents: DocumentColumns }
+  /**
+   * One piece of a build's documents; the pieces of one build share its id, and
+   * the build runs once the piece whose `more` is false has arrived.
+   */
+  | { readonly op: 'build'; readonly documents: DocumentColumns; readonly more: boolean }
   | { readonly op: 'search'; readonly query: EngineQuery }
   | { readonly op: 'suggest'; readonly query: EngineQuery }
   | { readonly op: 'serialize' }

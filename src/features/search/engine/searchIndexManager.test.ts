@@ -6,6 +6,7 @@ import { numberedTitles, openSearchDatabase, seedTitles, type MigratedDatabase }
 import { createSearchStack } from '@/features/search/testing/searchStack';
 import { engineOverChannel, type ChannelWorkers } from '@/features/search/testing/channelWorker';
 import { createFullTextEngine } from './fullTextEngine';
+import { BUILD_PIECE_SIZE } from './workerFullTextEngine';
 
 let db: MigratedDatabase | undefined;
 let channel: ChannelWorkers | undefined;
@@ -283,6 +284,19 @@ describe('an engine whose worker fails once the index is ready', () => {
     // The worker that answered holds the index: the next search goes straight to it.
     expect(await searchIds(stack, 'song')).toEqual(FIVE);
     expect(workers.at(-1)!.sent.map((message) => message.op)).toEqual([...ops.at(-1)!, 'search']);
+  });
+
+  it('while given the documents in pieces: another worker is given them all, and the search answers', async () => {
+    const posts = 2 * BUILD_PIECE_SIZE + 1;
+    const database = await open(posts);
+    channel = engineOverChannel({ failsOn: [{ op: 'build', nth: 2 }] });
+    const stack = createSearchStack(database.database, { engine: channel.engine });
+    expect(await searchIds(stack, `song ${posts}`)).toContain(posts);
+    expect(opsOf(channel.workers)).toEqual([
+      ['build', 'build'],
+      ['build', 'build', 'build', 'serialize', 'search'],
+    ]);
+    expect(await storedRow(database)).toMatchObject({ doc_count: posts, max_post_id: posts });
   });
 
   it('a second failure in a row answers the error; the next request is answered by a worker given the index', async () => {

@@ -45,8 +45,13 @@ export function createSearchIndexManager(options: {
     const documents = await source.readAll();
     if (!documents.ok) return documents;
     // Counted before the call: an index lost once it is built leaves the manager not ready.
-    const lossesBefore = losses();
-    const built = await engine.build(documents.value);
+    let lossesBefore = losses();
+    let built = await engine.build(documents.value);
+    // An engine that lost its worker while building builds once more, in another.
+    if (!built.ok && losses() !== lossesBefore) {
+      lossesBefore = losses();
+      built = await engine.build(documents.value);
+    }
     if (!built.ok) return built;
     // The engine holds a fitting index now, whatever becomes of the stored copy.
     readyAt = lossesBefore;

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { postId } from '@/core/kernel';
 import { createSearchDocument } from '@/features/search/domain/searchDocument';
-import { engineOverChannel as overChannel, type ChannelWorkers } from '@/features/search/testing/channelWorker';
+import { engineOverChannel as overChannel, type ChannelWorkers, type FailurePoint } from '@/features/search/testing/channelWorker';
 import { createFullTextEngine, type FullTextEngine } from './fullTextEngine';
+import { BUILD_PIECE_SIZE } from './workerFullTextEngine';
 
 let channel: ChannelWorkers | undefined;
 afterEach(() => {
@@ -10,8 +11,8 @@ afterEach(() => {
   channel = undefined;
 });
 
-function engineOverChannel(signal?: AbortSignal): ChannelWorkers {
-  channel = overChannel(signal && { signal });
+function engineOverChannel(signal?: AbortSignal, failsOn?: readonly FailurePoint[]): ChannelWorkers {
+  channel = overChannel({ ...(signal && { signal }), ...(failsOn && { failsOn }) });
   return channel;
 }
 
@@ -120,5 +121,62 @@ describe('the worker', () => {
     expect(workers).toHaveLength(1);
     // An engine that has ended lost nothing to give back.
     expect(engine.indexLosses?.()).toBe(0);
+  });
+});
+
+describe('a build of more documents than one piece', () => {
+  const MANY = Array.from({ length: 2 * BUILD_PIECE_SIZE + 1 }, (_, index) =>
+    createSearchDocument(postId(index + 1), `song ${index + 1} ${index % 7 === 0 ? 'aarti' : 'bhajan'}`),
+  );
+  const pieces = (channel: ChannelWorkers, worker = 0) =>
+    channel.workers[worker]!.sent.flatMap((message) => (message.op === 'build' ? [[message.documents.postIds.length, message.more]] : []));
+
+  it('goes to the worker a piece a task, and the index answers as one built in the page', async () => {
+    const overChannel = engineOverChannel();
+    const building = overChannel.engine.build(MANY);
+    expect(pieces(overChannel)).toEqual([[BUILD_PIECE_SIZE, true]]);
+    expect(await building).toEqual({ ok: true, value: undefined });
+    expect(pieces(overChannel)).toEqual([
+      [BUILD_PIECE_SIZE, true],
+      [BUILD_PIECE_SIZE, true],
+      [1, false],
+    ]);
+    const inPage = createFullTextEngine();
+    await inPage.build(MANY);
+    expect(await overChannel.engine.serialize()).toEqual(await inPage.serialize());
+    const query = { text: 'aarti song 7', limit: 20 };
+    expect(await overChannel.engine.search(query)).toEqual(await inPage.search(query));
+  });
+
+  it('whose signal fires between pieces is answered "cancelled", sends no further piece and keeps the previous index', async () => {
+    const overChannel = engineOverChannel();
+    const { engine, workers } = overChannel;
+    await engine.build([createSearchDocument(postId(1), 'old song')]);
+    const controller = new AbortController();
+    const building = engine.build(MANY, controller.signal);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pieces(overChannel)).toHaveLength(3);
+    controller.abort();
+    expect(await building).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(workers[0]!.sent.map((message) => message.op).slice(1)).toEqual(['build', 'build', 'abort']);
+    const hits = await engine.search({ text: 'song', limit: 5 });
+    expect(hits.ok && hits.value.map((hit) => hit.postId)).toEqual([1]);
+    // The dropped pieces are not part of the next build.
+    expect(await engine.build(MANY.slice(0, 3))).toEqual({ ok: true, value: undefined });
+    const after = await engine.search({ text: 'song', limit: 5 });
+    expect(after.ok && after.value.map((hit) => hit.postId).sort()).toEqual([1, 2, 3]);
+  });
+
+  it('whose worker fails between pieces fails, and no other worker is given the pieces left', async () => {
+    const overChannel = engineOverChannel(undefined, [{ op: 'build', nth: 2 }]);
+    const { engine, workers } = overChannel;
+    expect(await engine.build(MANY)).toMatchObject({ ok: false, error: { kind: 'unexpected' } });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(workers).toHaveLength(1);
+    expect(pieces(overChannel)).toHaveLength(2);
+    expect(engine.indexLosses?.()).toBe(1);
+    const answer = await engine.search({ text: 'song', limit: 5 });
+    expect(!answer.ok && answer.error.cause).toEqual(new Error('search index is not ready'));
   });
 });

@@ -6,11 +6,21 @@ import { createWorkerFullTextEngine } from '@/features/search/engine/workerFullT
 // The worker's host on the far end of a real message channel: every request and
 // answer is structured-cloned as it would be between the page and a worker.
 
+/** Every message of an op, or only the `nth` message (from 1) of that op, as a piece of a build. */
+export type FailurePoint = EngineRequest['op'] | { readonly op: EngineRequest['op']; readonly nth: number };
+
+function failsAt(point: FailurePoint | undefined, sent: readonly EngineEnvelope[]): boolean {
+  const last = sent.at(-1);
+  if (point === undefined || last === undefined) return false;
+  if (typeof point === 'string') return last.op === point;
+  return last.op === point.op && sent.filter((message) => message.op === point.op).length === point.nth;
+}
+
 export interface ChannelWorker extends EngineWorker {
   readonly sent: EngineEnvelope[];
   terminated: boolean;
-  /** The request this worker fails at instead of answering it, if any. */
-  failsOn: EngineRequest['op'] | undefined;
+  /** The message this worker fails at instead of answering it, if any. */
+  failsOn: FailurePoint | undefined;
   /** What the browser does when the worker's script cannot load or throws, or an answer cannot be read. */
   fail(type: 'error' | 'messageerror'): void;
 }
@@ -26,11 +36,11 @@ export interface ChannelWorkers {
  * The engine over channel workers started on demand. The n-th worker started fails,
  * instead of answering, at a request of the n-th entry of `failsOn`, if any.
  */
-export function engineOverChannel(options: { readonly signal?: AbortSignal; readonly failsOn?: readonly (EngineRequest['op'] | undefined)[] } = {}): ChannelWorkers {
+export function engineOverChannel(options: { readonly signal?: AbortSignal; readonly failsOn?: readonly (FailurePoint | undefined)[] } = {}): ChannelWorkers {
   const workers: ChannelWorker[] = [];
   const closers: (() => void)[] = [];
 
-  function channelWorker(failsOn: EngineRequest['op'] | undefined): ChannelWorker {
+  function channelWorker(failsOn: FailurePoint | undefined): ChannelWorker {
     const { port1, port2 } = new MessageChannel();
     const host = createEngineHost(createFullTextEngine(), (message) => port2.postMessage(message));
     port2.addEventListener('message', (event) => host.receive((event as MessageEvent<EngineEnvelope>).data));
@@ -47,7 +57,7 @@ export function engineOverChannel(options: { readonly signal?: AbortSignal; read
       failsOn,
       postMessage(message) {
         worker.sent.push(message);
-        if (message.op === worker.failsOn) queueMicrotask(() => worker.fail('error'));
+        if (failsAt(worker.failsOn, worker.sent)) queueMicrotask(() => worker.fail('error'));
         else port1.postMessage(message);
       },
       addEventListener(type, listener) {
