@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import { categoryId, postId, type PageCursor } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
-import { createSqliteContentWriter, createSqlitePostListRepository, type PostWithBody } from '@/features/catalog';
+import { createSqliteContentWriter, createSqlitePostListRepository, type PostWithBody } from '@/features/catalog/testing';
 import { openMigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { atMost, median, report } from './report';
 

@@ -10,19 +10,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { createApiClient } from '@/core/api';
 import type { Logger } from '@/core/logger';
 import { systemClock, systemScheduler } from '@/core/time';
-import {
-  createCategoriesRemoteDataSource,
-  createPostsRemoteDataSource,
-  createRefreshContent,
-  createRemoteCatalogSource,
-  createSqliteContentWriter,
-  INSERT_POST,
-  INSERT_POST_BODY,
-  INSERT_POST_CATEGORY,
-  INSERT_POST_NEW,
-  UPSERT_CATEGORY,
-  UPSERT_PREFERENCE,
-} from '@/features/catalog';
+import { createCategoriesRemoteDataSource, createPostsRemoteDataSource, createRefreshContent, createRemoteCatalogSource, createSqliteContentWriter, INSERT_POST, INSERT_POST_BODY, INSERT_POST_CATEGORY, INSERT_POST_NEW, UPSERT_CATEGORY, UPSERT_PREFERENCE } from '@/features/catalog/testing';
 import { WRITABLE_CONNECTION_PRAGMAS } from '@/platform/sqlite/node';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';

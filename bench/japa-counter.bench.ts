@@ -10,17 +10,9 @@ import { createLogger } from '@/core/logger';
 import { createLocalCalendar } from '@/core/time';
 import {
   createJapaFeature,
-  createJapaMalaViewModel,
-  GET_SESSION,
-  incrementCounter,
-  INSERT_SESSION,
-  japaMalaViewModelOptions,
-  SET_SESSION_COUNTS,
-  UPSERT_DAY_INCREMENT,
-  UPSERT_DAY_REPETITIONS,
   type JapaFeature,
-  type JapaMalaViewModel,
 } from '@/features/japa';
+import { createJapaMalaViewModel, GET_SESSION, incrementCounter, INSERT_SESSION, japaMalaViewModelOptions, SET_SESSION_COUNTS, UPSERT_DAY_INCREMENT, UPSERT_DAY_REPETITIONS, type JapaMalaViewModel } from '@/features/japa/testing';
 import { WRITABLE_CONNECTION_PRAGMAS } from '@/platform/sqlite/node';
 import type { Vibrator } from '@/platform/vibrator';
 import { openDatabase } from '@/storage/engine';

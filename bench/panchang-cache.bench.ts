@@ -9,17 +9,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
 import { createLogger } from '@/core/logger';
-import {
-  addDays,
-  createAstronomyAdapter,
-  createCachedPanchangCalculator,
-  createPanchangCalculator,
-  createSqlitePanchangCacheRepository,
-  DEFAULT_CONVENTION,
-  ENGINE_VERSION,
-  GET_PANCHANG_PAYLOAD,
-  PANCHANG_CONFIGURATION_VERSION,
-} from '@/features/calendar';
+import { addDays, createAstronomyAdapter, createCachedPanchangCalculator, createPanchangCalculator, createSqlitePanchangCacheRepository, DEFAULT_CONVENTION, ENGINE_VERSION, GET_PANCHANG_PAYLOAD, PANCHANG_CONFIGURATION_VERSION } from '@/features/calendar/testing';
 import { NEW_DELHI } from '@/features/calendar/testing/panchangCacheTesting';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';

@@ -21,15 +21,7 @@ import {
   Observer,
 } from '@ishubhamx/panchangam-js';
 import { Body, Ecliptic, GeoVector } from 'astronomy-engine';
-import {
-  addDays,
-  createAstronomyAdapter,
-  createPanchangCalculator,
-  DEFAULT_CONVENTION,
-  findSegments,
-  lunarMonthAt,
-  PANCHANG_ELEMENTS,
-} from '@/features/calendar';
+import { addDays, createAstronomyAdapter, createPanchangCalculator, DEFAULT_CONVENTION, findSegments, lunarMonthAt, PANCHANG_ELEMENTS } from '@/features/calendar/testing';
 import { countCalls } from '@/features/calendar/testing/fakeAstronomyAdapter';
 import { atMost, report, summarize } from './report';
 import { interleavedRounds } from './rounds';

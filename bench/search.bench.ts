@@ -8,18 +8,7 @@
 import { performance } from 'node:perf_hooks';
 import MiniSearch from 'minisearch';
 import { postId } from '@/core/kernel';
-import {
-  createFullTextEngine,
-  createSearchDocument,
-  createSearchIndexManager,
-  createSearchPosts,
-  createSqliteSearchDocumentSource,
-  createSqliteSearchIndexStore,
-  createSqliteTitleSearchRepository,
-  ENGINE_OPTIONS,
-  searchTokens,
-  type SearchDocument,
-} from '@/features/search';
+import { createFullTextEngine, createSearchDocument, createSearchIndexManager, createSearchPosts, createSqliteSearchDocumentSource, createSqliteSearchIndexStore, createSqliteTitleSearchRepository, ENGINE_OPTIONS, searchTokens, type SearchDocument } from '@/features/search/testing';
 import { createTempBinding } from '@/storage/testing/tempDatabase';
 import { byRank, generateTitles, line, openRawTitles, openTitleDatabase, silent, timeEach, type Hit } from './generatedTitles';
 import { atMost, median, report } from './report';

@@ -6,22 +6,7 @@
 // the same candidate search with a plain sort and reads the titles through a prepared
 // better-sqlite3 statement, without ranking.
 import MiniSearch from 'minisearch';
-import {
-  createFullTextEngine,
-  createSearchIndexManager,
-  createSqliteSearchDocumentSource,
-  createSqliteSearchIndexStore,
-  createSqliteTitleSuggestionRepository,
-  createSuggestTitles,
-  ENGINE_OPTIONS,
-  queryLength,
-  searchTokens,
-  SUGGEST_CANDIDATE_FACTOR,
-  SUGGEST_DEFAULT_LIMIT,
-  SUGGEST_MIN_QUERY_LENGTH,
-  createSearchDocument,
-  type SearchDocument,
-} from '@/features/search';
+import { createFullTextEngine, createSearchIndexManager, createSqliteSearchDocumentSource, createSqliteSearchIndexStore, createSqliteTitleSuggestionRepository, createSuggestTitles, ENGINE_OPTIONS, queryLength, searchTokens, SUGGEST_CANDIDATE_FACTOR, SUGGEST_DEFAULT_LIMIT, SUGGEST_MIN_QUERY_LENGTH, createSearchDocument, type SearchDocument } from '@/features/search/testing';
 import { postId } from '@/core/kernel';
 import { createTempBinding } from '@/storage/testing/tempDatabase';
 import { byRank, generateTitles, line, openRawTitles, openTitleDatabase, silent, summary, timeEach, type Hit } from './generatedTitles';

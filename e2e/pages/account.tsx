@@ -2,10 +2,10 @@ import 'react-native-gesture-handler';
 import '../../web/page.css';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import type { Language, ThemeMode } from '@/core/settings';
-import type { AccountDeletionState, AuthViewState, SyncViewState } from '@/features/account';
-import { AccountContent, type AccountActions } from '@/features/account/screens';
+import type { AccountDeletionState, AuthViewState, SyncViewState } from '@/features/account/testing';
+import { AccountContent, type AccountActions } from '@/features/account/testing/screens';
 import { AppProviders } from '@/ui/design/AppProviders';
-import { createMemoryControllers } from '@/ui/design/memoryControllers';
+import { createMemoryControllers } from '@/ui/testing/memoryControllers';
 import { mount } from '../../web/mount';
 
 // The account screen's content in one scripted state each: `?view=<name>` (see VIEWS), `?lang=`, `?mode=`.

@@ -5,7 +5,7 @@ import type { Language, ThemeMode } from '@/core/settings';
 import { createStore } from '@/core/state';
 import { createManualTime } from '@/core/testing/manualTime';
 import { activeVariant } from '@/core/config';
-import { createAdService, GOOGLE_TEST_UNITS, type BannerState } from '@/features/ads';
+import { createAdService, GOOGLE_TEST_UNITS, type BannerState } from '@/features/ads/testing';
 import { AdBanner } from '@/features/ads/screens';
 import { createScriptedAdsSdk } from '@/features/ads/testing/scriptedAdsSdk';
 import { createScriptedMobileAdsModule } from '@/features/ads/testing/scriptedMobileAdsModule';
@@ -14,7 +14,7 @@ import type { MobileAdsModule, MobileBannerAdProps } from '@/platform/mobileAdsM
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppProviders } from '@/ui/design/AppProviders';
 import { AppText } from '@/ui/design/AppText';
-import { createMemoryControllers } from '@/ui/design/memoryControllers';
+import { createMemoryControllers } from '@/ui/testing/memoryControllers';
 import posts from '../../content/posts.json';
 import { mount } from '../../web/mount';
 

@@ -3,7 +3,7 @@ import '../../web/page.css';
 import type { Language, ThemeMode } from '@/core/settings';
 import { createNoopReminderScheduler } from '@/features/calendar';
 import { AppProviders } from '@/ui/design/AppProviders';
-import { createMemoryControllers } from '@/ui/design/memoryControllers';
+import { createMemoryControllers } from '@/ui/testing/memoryControllers';
 import { mount } from '../../web/mount';
 import { createRecordingAnalytics, createWebTestStart } from '../support/webTestStart';
 import { createScriptedCalendar, type CalendarKnobs } from './scriptedCalendar';

@@ -12,19 +12,17 @@ import { consoleSink, createLogger } from '@/core/logger';
 import type { Language, ThemeMode } from '@/core/settings';
 import { createSyncTextStore } from '@/platform/keyValue';
 import { categoryId, postId } from '@/core/kernel';
-import type { CategoryListState, CategoryPostsState, RefreshViewState } from '@/features/catalog';
+import type { CategoryListState } from '@/features/catalog';
+import type { CategoryPostsState, RefreshViewState } from '@/features/catalog/testing';
 import {
-  categoryListLabels,
-  categoryPostsLabels,
-  CategoryListContent,
-  CategoryPostsContent,
   RefreshRowView,
   toRefreshRow,
 } from '@/features/catalog/screens';
+import { categoryListLabels, categoryPostsLabels, CategoryListContent, CategoryPostsContent } from '@/features/catalog/testing/screens';
 import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';
 import { createDatabaseRuntime } from '@/storage/runtime';
 import { AppProviders } from '@/ui/design/AppProviders';
-import { createMemoryControllers } from '@/ui/design/memoryControllers';
+import { createMemoryControllers } from '@/ui/testing/memoryControllers';
 import { AppRoot } from '@/shell/startup/AppRoot';
 import { mount } from '../../web/mount';
 import { createRecordingAnalytics } from '../support/webTestStart';

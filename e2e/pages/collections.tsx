@@ -6,18 +6,11 @@ import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { err, NOT_FOUND, ok, postId, type PostId } from '@/core/kernel';
 import type { Language, ThemeMode } from '@/core/settings';
 import { createEmitter } from '@/core/state';
-import type { CollectionDetailState, CollectionPickerState, CollectionsListState } from '@/features/library';
-import {
-  CollectionDetailContent,
-  collectionDetailLabels,
-  CollectionPickerSheet,
-  collectionPickerLabels,
-  CollectionsContent,
-  collectionsLabels,
-} from '@/features/library/screens';
+import type { CollectionDetailState, CollectionPickerState, CollectionsListState } from '@/features/library/testing';
+import { CollectionDetailContent, collectionDetailLabels, CollectionPickerSheet, collectionPickerLabels, CollectionsContent, collectionsLabels } from '@/features/library/testing/screens';
 import { PostRow } from '@/features/catalog/screens';
 import { AppProviders } from '@/ui/design/AppProviders';
-import { createMemoryControllers } from '@/ui/design/memoryControllers';
+import { createMemoryControllers } from '@/ui/testing/memoryControllers';
 import { mount } from '../../web/mount';
 import { createRecordingAnalytics, createScriptedReminders, createWebTestStart } from '../support/webTestStart';
 import { StackProbe, stackControls } from './stackProbe';

@@ -13,7 +13,7 @@ import { createSyncTextStore } from '@/platform/keyValue';
 import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';
 import { createDatabaseRuntime } from '@/storage/runtime';
 import { AppProviders } from '@/ui/design/AppProviders';
-import { createMemoryControllers } from '@/ui/design/memoryControllers';
+import { createMemoryControllers } from '@/ui/testing/memoryControllers';
 import { mount } from '../../web/mount';
 import { createRecordingAnalytics, createWebTestStart } from '../support/webTestStart';
 import { createScriptedJapa } from './scriptedJapa';

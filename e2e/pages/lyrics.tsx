@@ -1,9 +1,9 @@
 import '../../web/page.css';
 import { StyleSheet, View } from 'react-native';
 import type { Language, ThemeMode } from '@/core/settings';
-import { LyricsView } from '@/features/reader/screens';
+import { LyricsView } from '@/features/reader/testing/screens';
 import { AppProviders } from '@/ui/design/AppProviders';
-import { createMemoryControllers } from '@/ui/design/memoryControllers';
+import { createMemoryControllers } from '@/ui/testing/memoryControllers';
 import posts from '../../content/posts.json';
 import { mount } from '../../web/mount';
 

@@ -7,21 +7,14 @@ import { ok, type Result } from '@/core/kernel';
 import type { Language, ThemeMode } from '@/core/settings';
 import { createEmitter, createStore } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
-import type { RefreshViewModel, RefreshViewState } from '@/features/catalog';
-import {
-  createLoadDraft,
-  createSaveDraft,
-  createSubmitSuggestion,
-  createSuggestionApiRepository,
-  createSuggestionFormViewModel,
-  type SuggestionDraft,
-  type SuggestionField,
-} from '@/features/suggestions';
-import { SuggestionContent } from '@/features/suggestions/screens';
+import type { RefreshViewModel } from '@/features/catalog';
+import type { RefreshViewState } from '@/features/catalog/testing';
+import { createLoadDraft, createSaveDraft, createSubmitSuggestion, createSuggestionApiRepository, createSuggestionFormViewModel, type SuggestionDraft, type SuggestionField } from '@/features/suggestions/testing';
+import { SuggestionContent } from '@/features/suggestions/testing/screens';
 import { MoreContent } from '@/shell/pages/MoreContent';
 import { AppProviders } from '@/ui/design/AppProviders';
 import { useViewModel, useViewModelActivation, useViewModelState } from '@/ui/viewModel/viewModelHooks';
-import { createMemoryControllers } from '@/ui/design/memoryControllers';
+import { createMemoryControllers } from '@/ui/testing/memoryControllers';
 import { useCopy } from '@/ui/design/settingHooks';
 import { About } from '@/shell/screens/moreScreens';
 import { mount } from '../../web/mount';

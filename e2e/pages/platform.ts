@@ -1,27 +1,22 @@
 import { activeVariant } from '@/core/config';
 import { createSyncTextStore } from '@/platform/keyValue/createSyncTextStore';
-import {
-  createAppLifecycle,
-  createCalendarNotificationScheduler,
-  createConnectivityMonitor,
-  createGoogleIdentityProvider,
-  createLinkOpener,
-  createMediaFiles,
-  createReviewRequester,
-  createScreenAwakeController,
-  createShareService,
-  createSyncTextKeyValueStore,
-  createSystemBarsController,
-  createVibrator,
-  currentPlatformOs,
-  findNativeModule,
-  loadGoogleSignInSdk,
-  readDeviceInfo,
-  REMINDERS_MODULE_NAME,
-  REVIEW_MODULE_NAME,
-  type NativeRemindersModule,
-  type NativeReviewModule,
-} from '@/platform';
+import { createAppLifecycle } from '@/platform/appLifecycle';
+import { createConnectivityMonitor } from '@/platform/connectivityMonitor';
+import { currentPlatformOs, readDeviceInfo } from '@/platform/deviceInfo';
+import { createGoogleIdentityProvider } from '@/platform/identity/googleIdentityProvider';
+import { loadGoogleSignInSdk } from '@/platform/identity/googleSignInSdk';
+import { createSyncTextKeyValueStore } from '@/platform/keyValue/syncTextKeyValueStore';
+import { createLinkOpener } from '@/platform/linkOpener';
+import { createMediaFiles } from '@/platform/media/mediaFiles';
+import { findNativeModule } from '@/platform/nativeModules';
+import type { NativeReviewModule } from '@/platform/nativeReviewModule';
+import { createCalendarNotificationScheduler, REMINDERS_MODULE_NAME } from '@/platform/reminders/calendarNotificationScheduler';
+import type { NativeRemindersModule } from '@/platform/reminders/nativeRemindersModule';
+import { createReviewRequester, REVIEW_MODULE_NAME } from '@/platform/reviewRequester';
+import { createScreenAwakeController } from '@/platform/screenAwakeController';
+import { createShareService } from '@/platform/shareService';
+import { createSystemBarsController } from '@/platform/systemBarsController';
+import { createVibrator } from '@/platform/vibrator';
 import { webAppState } from '@/platform/web/appState';
 import { webFileSystem } from '@/platform/web/fileSystem';
 import { loadWebGoogleSignIn } from '@/platform/web/googleSignIn';

@@ -5,7 +5,7 @@ import { err, ok, UNEXPECTED, type PostId } from '@/core/kernel';
 import type { Language, ThemeMode } from '@/core/settings';
 import type { Post } from '@/features/catalog';
 import { AppProviders } from '@/ui/design/AppProviders';
-import { createMemoryControllers } from '@/ui/design/memoryControllers';
+import { createMemoryControllers } from '@/ui/testing/memoryControllers';
 import { mount } from '../../web/mount';
 import { createRecordingAnalytics, createScriptedReminders, createWebTestStart } from '../support/webTestStart';
 import { StackProbe, stackControls } from './stackProbe';

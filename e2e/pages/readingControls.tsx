@@ -3,20 +3,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import type { Language, ThemeMode } from '@/core/settings';
-import type { ReadingViewState } from '@/features/reader';
-import {
-  ReadingControlsContent,
-  VideoPlayerContainer,
-  YouTubePlayerAdapter,
-  type FontSizeStepper,
-  type PlayerEvent,
-  type PlayerProps,
-  type ReadingToolbarAction,
-} from '@/features/reader/screens';
+import type { ReadingViewState } from '@/features/reader/testing';
+import { ReadingControlsContent, VideoPlayerContainer, YouTubePlayerAdapter, type FontSizeStepper, type PlayerEvent, type PlayerProps, type ReadingToolbarAction } from '@/features/reader/testing/screens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppProviders } from '@/ui/design/AppProviders';
 import { AppText } from '@/ui/design/AppText';
-import { createMemoryControllers } from '@/ui/design/memoryControllers';
+import { createMemoryControllers } from '@/ui/testing/memoryControllers';
 import { mount } from '../../web/mount';
 
 // The reading controls over a page of lyrics and a video box above them, every state

@@ -1,7 +1,7 @@
 import type { Features } from '@/app/features';
 import { cancelled, err, ok, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
-import type { CalendarLocationRecord, LocationUpdate } from '@/features/calendar';
-import { DEFAULT_CONVENTION, type CalendarPreferencesRecord } from '@/features/calendar';
+import type { CalendarLocationRecord, LocationUpdate } from '@/features/calendar/testing';
+import { DEFAULT_CONVENTION, type CalendarPreferencesRecord } from '@/features/calendar/testing';
 import { DELHI } from '@/features/calendar/testing/calendarViewModelTesting';
 import {
   BUNDLED_CITIES,

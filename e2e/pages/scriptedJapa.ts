@@ -1,6 +1,6 @@
 import type { Features } from '@/app/features';
 import { err, invalidData, ok, type Result } from '@/core/kernel';
-import type { JapaIncrementResult, JapaSession } from '@/features/japa';
+import type { JapaIncrementResult, JapaSession } from '@/features/japa/testing';
 
 // An in-memory japa facade the test steers: slow or failing writes, vibration
 // availability, and a recording vibrator. Only what the home and the counter use.

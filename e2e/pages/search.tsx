@@ -3,10 +3,10 @@ import '../../web/page.css';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { postId } from '@/core/kernel';
 import type { Language, ThemeMode } from '@/core/settings';
-import type { SearchViewState, SuggestionViewState } from '@/features/search';
-import { SearchContent, searchLabels, SuggestionList } from '@/features/search/screens';
+import type { SearchViewState, SuggestionViewState } from '@/features/search/testing';
+import { SearchContent, searchLabels, SuggestionList } from '@/features/search/testing/screens';
 import { AppProviders } from '@/ui/design/AppProviders';
-import { createMemoryControllers } from '@/ui/design/memoryControllers';
+import { createMemoryControllers } from '@/ui/testing/memoryControllers';
 import { mount } from '../../web/mount';
 
 // One state of the search screen's content per `?view=<name>`, for the states the served app

@@ -7,7 +7,7 @@ import { createStore } from '@/core/state';
 import type { Language, ThemeMode } from '@/core/settings';
 import type { ReminderRoute } from '@/platform/reminders/reminderScheduler';
 import { AppProviders } from '@/ui/design/AppProviders';
-import { createMemoryControllers } from '@/ui/design/memoryControllers';
+import { createMemoryControllers } from '@/ui/testing/memoryControllers';
 import { AppRoot } from '@/shell/startup/AppRoot';
 import { mount } from '../../web/mount';
 import { createRecordingAnalytics, createScriptedReminders, createWebTestStart } from '../support/webTestStart';

@@ -1,23 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { err, ok, postId } from '@/core/kernel';
 import { createEmitter, createStore } from '@/core/state';
-import {
-  createAuthViewModel,
-  createGetAuthState,
-  createHttpAccountDeletionGateway,
-  createSignIn,
-  createSignOut,
-  createRemoteFavoritesApi,
-  createSqliteFavoritesSyncStore,
-  createSyncFavorites,
-  createTokenRenewal,
-  ownerKeyOf,
-  pendingDeletionKeyOf,
-  SYNC_KEYS,
-  createAccountSync,
-  startLegacyImport,
-  type AuthViewModel,
-} from '@/features/account';
+import { createAuthViewModel, createGetAuthState, createHttpAccountDeletionGateway, createSignIn, createSignOut, createRemoteFavoritesApi, createSqliteFavoritesSyncStore, createSyncFavorites, createTokenRenewal, ownerKeyOf, pendingDeletionKeyOf, SYNC_KEYS, createAccountSync, startLegacyImport, type AuthViewModel } from '@/features/account/testing';
 import { startAuxWithClient, type AuxWithClient } from '@/features/account/testing/auxServiceHarness';
 import { createScriptedIdentity, testUser, type ScriptedIdentity } from '@/features/account/testing/scriptedIdentity';
 import { makeTestToken } from '../../tools/aux-service/server';
@@ -28,7 +12,7 @@ import type { LegacyFavoriteSource } from '@/platform/legacyFavoriteSource';
 import type { DatabaseStatus } from '@/storage/readiness';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import type { CloudFacade } from './features';
-import { createFavoritesFacade } from '@/features/library';
+import { createFavoritesFacade } from '@/features/library/testing';
 import { favoritesWithAutoSync } from './featureRules';
 import { createNoopAnalyticsService } from '@/core/analytics';
 import { createManualTime } from '@/core/testing/manualTime';

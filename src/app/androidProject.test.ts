@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { activeVariant } from '@/core/config';
-import { adIdsBelongTogether, resolveAdUnits } from '@/features/ads';
+import { adIdsBelongTogether, resolveAdUnits } from '@/features/ads/testing';
 import { AppRecord } from './appRecord';
 
 const read = (file: string) => readFileSync(new URL(`../../${file}`, import.meta.url), 'utf8');

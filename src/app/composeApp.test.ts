@@ -3,7 +3,7 @@ import { activeVariant } from '@/core/config';
 import { createMemorySyncTextStore } from '@/platform/keyValue/memorySyncTextStore';
 import { createLanguageController } from '@/core/settings';
 import { createScriptedAdsSdk } from '@/features/ads/testing/scriptedAdsSdk';
-import { createFullTextEngine } from '@/features/search';
+import { createFullTextEngine } from '@/features/search/testing';
 import { createRecordingReminderScheduler } from '@/features/calendar/testing/recordingReminderScheduler';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';

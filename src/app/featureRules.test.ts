@@ -3,7 +3,7 @@ import type { AnalyticsEvent, AnalyticsService } from '@/core/analytics';
 import { err, ok, postId, type AppError, type Result } from '@/core/kernel';
 import { createEmitter } from '@/core/state';
 import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
-import { createFavoritesFacade } from '@/features/library';
+import { createFavoritesFacade } from '@/features/library/testing';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { createFinishReading, favoritesWithAutoSync } from './featureRules';
 import type { CloudFacade } from './features';

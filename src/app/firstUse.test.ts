@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApiClient } from '@/core/api';
 import { err } from '@/core/kernel';
-import { createCategoriesRemoteDataSource, createPostsRemoteDataSource } from '@/features/catalog';
-import { createSqliteJapaMantraRepository } from '@/features/japa';
+import { createCategoriesRemoteDataSource, createPostsRemoteDataSource } from '@/features/catalog/testing';
+import { createSqliteJapaMantraRepository } from '@/features/japa/testing';
 import { createDatabaseRuntime } from '@/storage/runtime';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { composeApp, type AppComposition } from './composeApp';

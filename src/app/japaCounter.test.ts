@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createJapaMalaViewModel, japaMalaViewModelOptions, type JapaMalaViewModel } from '@/features/japa';
+import { createJapaMalaViewModel, japaMalaViewModelOptions, type JapaMalaViewModel } from '@/features/japa/testing';
 import { createRecordingVibrator, settle } from '@/features/japa/testing/malaCounterDoubles';
 import { settledStatus } from '@/storage/testing/settledStatus';
 import type { AppComposition } from './composeApp';

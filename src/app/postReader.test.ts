@@ -3,17 +3,17 @@ import { createPreferences } from '@/storage/preferences';
 import { createNoopAnalyticsService } from '@/core/analytics';
 import { wholeSiteVariant } from '@/core/config';
 import { postId, type PostId } from '@/core/kernel';
-import type { ListContext } from '@/features/reader';
+import type { ListContext } from '@/features/reader/testing';
 import { createStore } from '@/core/state';
-import { createMarkPostViewed, createSqliteNewPostsRepository } from '@/features/catalog';
-import { createPostDetailViewModel, createPostFacade, type PostDetailState } from '@/features/reader';
+import { createMarkPostViewed, createSqliteNewPostsRepository } from '@/features/catalog/testing';
+import { createPostDetailViewModel, createPostFacade, type PostDetailState } from '@/features/reader/testing';
 import { openMigratedDatabase, seedCategory, seedPost, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import type { ConnectivityState } from '@/platform/connectivityMonitor';
 import type { LinkOpenResult } from '@/platform/linkOpener';
 import type { ShareResult } from '@/platform/shareService';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { createFinishReading } from './featureRules';
-import { createFavoritesFacade, createRecentlyViewedFacade, createReviewFacade } from '@/features/library';
+import { createFavoritesFacade, createRecentlyViewedFacade, createReviewFacade } from '@/features/library/testing';
 
 const VIDEO_BODY = '<p>ॐ नमः शिवाय</p><p><a href="https://www.youtube.com/watch?v=abcdefghijk">भजन</a></p>';
 

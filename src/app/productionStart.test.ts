@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAnalyticsService, type AnalyticsProvider } from '@/core/analytics';
 import { activeVariant, validateConfiguration, type AppConfig } from '@/core/config';
-import { createFullTextEngine } from '@/features/search';
+import { createFullTextEngine } from '@/features/search/testing';
 import { createMemorySyncTextStore } from '@/platform/keyValue/memorySyncTextStore';
 import { StorageUnavailableError, type SqliteBinding, type SqliteConnection } from '@/platform/sqlite/binding';
 import { createNodeSqliteBinding } from '@/platform/sqlite/node';

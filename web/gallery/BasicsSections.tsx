@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
-import { tokens } from '@/ui/design';
+import { tokens } from '@/ui/design/tokens';
 import { AppIcon, ICON_NAMES, type TextVariant, type Tone } from '@/ui/design/components';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppButton, type ButtonVariant } from '@/ui/design/AppButton';

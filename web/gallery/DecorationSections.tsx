@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PostId } from '@/core/kernel';
-import { tokens } from '@/ui/design';
+import { tokens } from '@/ui/design/tokens';
 import {
   Avatar,
   OrnamentDivider,

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { tokens } from '@/ui/design';
+import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { BasicsSections } from './BasicsSections';
 import { ControlsSection } from './ControlsSection';

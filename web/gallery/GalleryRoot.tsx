@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { normalizeLanguage, normalizeThemeMode } from '@/core/settings';
 import { AppProviders } from '@/ui/design/AppProviders';
-import { createMemoryControllers } from '@/ui/design/memoryControllers';
+import { createMemoryControllers } from '@/ui/testing/memoryControllers';
 import { GalleryPage } from './GalleryPage';
 
 /** Controllers held in memory only; `?mode=` and `?lang=` choose where they start. */

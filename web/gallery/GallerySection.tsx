@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { tokens } from '@/ui/design';
+import { tokens } from '@/ui/design/tokens';
 import { AppText } from '@/ui/design/AppText';
 
 export function GallerySection({ name, children }: { readonly name: string; readonly children: ReactNode }) {

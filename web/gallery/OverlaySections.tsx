@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { tokens } from '@/ui/design';
+import { tokens } from '@/ui/design/tokens';
 import {
   AppBottomSheet,
   AppDialog,

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { tokens } from '@/ui/design';
+import { tokens } from '@/ui/design/tokens';
 import {
   AppBadge,
   AppCard,

@@ -1,5 +1,5 @@
 import { err, UNEXPECTED } from '@/core/kernel';
-import { createAccountDeletionViewModel, createAuthViewModel, createSyncViewModel } from '@/features/account';
+import { createAccountDeletionViewModel, createAuthViewModel, createSyncViewModel } from '@/features/account/testing';
 import type { CloudFacade } from '../features';
 
 /** The cloud facade for tests of what reads only its switch: every account operation answers "unexpected". */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createEmitter } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
-import { createDebugFavoritesApi } from './remote/favoritesSyncDebugRemote';
+import { createDebugFavoritesApi } from './testing/favoritesSyncDebugRemote';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createScriptedIdentity, testUser } from '@/features/account/testing/scriptedIdentity';

@@ -18,8 +18,6 @@ export const GOOGLE_TEST_APP_IDS = {
   ios: 'ca-app-pub-3940256099942544~1458002511',
 } as const;
 
-export const GOOGLE_TEST_APP_ID_ANDROID = GOOGLE_TEST_APP_IDS.android;
-
 const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 
 const unitOf = (value: string | undefined): string | undefined =>

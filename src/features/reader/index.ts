@@ -1,14 +1,4 @@
-// What the composition, the shell and the test pages use of the reader, its screens aside (`./screens`).
-export type { ListContext } from './post/postRecords';
+// What the composition and the app shell use of the reader, its screens aside (`./screens`).
 export { type OpenLink } from './post/openLink';
-export { type ReadingViewModel, type ReadingViewState } from './reading/readingViewModel';
-export {
-  createPostDetailViewModel,
-  postDetailViewModelOptions,
-  type PostDetailFacades,
-  type PostDetailRoute,
-  type PostDetailState,
-} from './reading/postDetailViewModel';
-export { createPostFacade } from './post/postFacade';
 export type { ReadingFacade } from './reading/readingFacade';
-export { createReaderFeature, type PostFacade, type ReaderFeature } from './readerFeature';
+export { createReaderFeature, type PostFacade } from './readerFeature';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createGoogleAdsSdk, mapAdError, type AdFailure } from '@/features/ads';
+import { createGoogleAdsSdk } from '@/features/ads';
+import { mapAdError, type AdFailure } from '@/features/ads/testing';
 import { webMobileAds } from './mobileAds';
 
 describe('the browser ads SDK', () => {

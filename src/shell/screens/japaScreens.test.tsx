@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Features } from '@/app/features';
 import { ok } from '@/core/kernel';
-import type { JapaSession } from '@/features/japa';
+import type { JapaSession } from '@/features/japa/testing';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
 import { FeatureProvider, type FeatureRegistry } from '@/ui/viewModel/featureRegistry';
 import { SCREENS } from './screens';

@@ -20,14 +20,7 @@ import {
 import { createPreferences } from '@/storage/preferences';
 import { PreferencesProvider } from '@/ui/design/PreferencesProvider';
 import { createManualTime } from '@/core/testing/manualTime';
-import {
-  createLoadDraft,
-  createSaveDraft,
-  createSuggestionFormViewModel,
-  EMPTY_DRAFT,
-  type SuggestionDraft,
-  type SuggestionDraftStore,
-} from '@/features/suggestions';
+import { createLoadDraft, createSaveDraft, createSuggestionFormViewModel, EMPTY_DRAFT, type SuggestionDraft, type SuggestionDraftStore } from '@/features/suggestions/testing';
 import { AppProviders } from '@/ui/design/AppProviders';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
 import { FeatureProvider, type FeatureRegistry } from '@/ui/viewModel/featureRegistry';

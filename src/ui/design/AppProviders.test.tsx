@@ -6,7 +6,7 @@ import type { ThemeMode } from '@/core/settings';
 import { useTheme } from './UiKitProvider';
 import { themes } from './themes';
 import { AppProviders } from './AppProviders';
-import { createMemoryControllers } from './memoryControllers';
+import { createMemoryControllers } from '@/ui/testing/memoryControllers';
 import { DEFAULT_HINDI_LANGUAGE, FIXED_LIGHT_THEME_MODE } from './settingContexts';
 import { useCopy, useLanguage, useThemeMode, useThemeName } from './settingHooks';
 

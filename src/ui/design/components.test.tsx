@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import * as components from './components';
-import * as design from './index';
 
 describe('design modules', () => {
   it.each([
@@ -13,14 +12,6 @@ describe('design modules', () => {
         'AppText', 'AppTextInput', 'AutoScrollView', 'Avatar', 'ICON_NAMES', 'MAX_FRAME_SECONDS', 'OrnamentDivider',
         'SearchPill', 'SectionHeader', 'Skeleton', 'SkeletonRegion', 'SkeletonRow', 'TempleScene', 'TempleSilhouette',
         'WarmBackdrop', 'initialOf',
-      ],
-    ],
-    [
-      'the design index',
-      design,
-      [
-        'BORDER_WIDTH', 'DISABLED_OPACITY', 'ELEVATION', 'MIN_TOUCH_TARGET', 'PRESSED_OPACITY', 'bodyFont', 'elevation',
-        'headingFont', 'lyricsTextStyle', 'tokens', 'uiKitConfig',
       ],
     ],
   ])('%s exports exactly its shared names (status views, list views and the media image come from their own modules)', (_, module, names) => {

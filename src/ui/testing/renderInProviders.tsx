@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { fireEvent, render } from '@testing-library/react';
 import type { Language, ThemeMode } from '@/core/settings';
 import { AppProviders } from '@/ui/design/AppProviders';
-import { createMemoryControllers } from '@/ui/design/memoryControllers';
+import { createMemoryControllers } from '@/ui/testing/memoryControllers';
 
 export function renderInProviders(ui: ReactElement, mode: ThemeMode = 'light', language: Language = 'hi') {
   const controllers = createMemoryControllers(mode, language);

@@ -1,9 +1,9 @@
 import { cancelled, ok } from '@/core/kernel';
 import { isSignalAborted } from '@/core/signal';
 import { sortedUnique } from '@/features/account/domain/favoritesSyncRules';
-import type { FavoritesRemote } from './favoritesSyncRemote';
+import type { FavoritesRemote } from '../remote/favoritesSyncRemote';
 
-/** An in-memory favorites server shared by every user, for development builds. */
+/** An in-memory favorites server shared by every user, standing in for the auxiliary service. */
 export function createDebugFavoritesApi(delayMs = 1500): FavoritesRemote {
   const held = new Set<number>();
   return {
