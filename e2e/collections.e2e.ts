@@ -63,10 +63,21 @@ describe('collections in the built app, served', () => {
             return { height: Math.round(pill.getBoundingClientRect().height), lines, clipped };
           }),
         );
-      await expect.poll(async () => new Set((await pills()).map((pill) => pill.height)).size, { message: `${width} px` }).toBe(1);
+      // Polled whole: after a resize the pills settle over a few frames, and a busy machine shows the frames between.
       // A label that wraps does so at a blank, onto two lines at most, and nothing of it is cut.
-      expect(Math.max(...(await pills()).map((pill) => pill.lines)), `${width} px`).toBeLessThanOrEqual(2);
-      expect((await pills()).filter((pill) => pill.clipped), `${width} px`).toEqual([]);
+      await expect
+        .poll(
+          async () => {
+            const shown = await pills();
+            return {
+              heights: new Set(shown.map((pill) => pill.height)).size,
+              withinTwoLines: shown.every((pill) => pill.lines <= 2),
+              clipped: shown.filter((pill) => pill.clipped).length,
+            };
+          },
+          { message: `${width} px` },
+        )
+        .toEqual({ heights: 1, withinTwoLines: true, clipped: 0 });
       await page.getByTestId('my-viviva-recent').locator('..').locator('..').screenshot({ path: path.join(shotsDir, `my-viviva-pills-${language}-${width}.png`) });
     }
     await context.close();
