@@ -20,7 +20,8 @@ const FEATURES = readdirSync(new URL('./src/features/', import.meta.url), { with
   .map((entry) => entry.name);
 const FEATURE_ENTRY_MESSAGE =
   'Import a feature through `@/features/<name>` or `@/features/<name>/screens`; only its testing/ helpers are reached directly.';
-const OWN_ENTRY_MESSAGE = "A feature's own files import each other directly, never its entry: that would close a cycle.";
+const OWN_ENTRY_MESSAGE =
+  "A feature's own files import each other directly, never its entry: that would close a cycle.";
 const featureInnerFiles = (own) => ({
   regex: `^@/features/${own === undefined ? '' : `(?!${own}/)`}[^/]+/(?!testing(/|$)|screens$)`,
   message: FEATURE_ENTRY_MESSAGE,
@@ -31,7 +32,11 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   // The Metro and Babel configurations are CommonJS: the package itself is an ES module.
-  { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs' }, rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
@@ -74,7 +79,10 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [`@/features/${name}`, `@/features/${name}/screens`].map((entry) => ({ name: entry, message: OWN_ENTRY_MESSAGE })),
+          paths: [`@/features/${name}`, `@/features/${name}/screens`].map((entry) => ({
+            name: entry,
+            message: OWN_ENTRY_MESSAGE,
+          })),
           patterns: [featureInnerFiles(name), { regex: '^\\.\\.?(/\\.\\.)*(/index)?$', message: OWN_ENTRY_MESSAGE }],
         },
       ],

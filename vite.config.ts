@@ -43,7 +43,8 @@ const databaseFilesAsBinary: Plugin = {
   name: 'database-files-as-binary',
   configurePreviewServer(server) {
     server.middlewares.use((request, response, next) => {
-      if (request.url !== undefined && /\.db(?:[?#]|$)/.test(request.url)) response.setHeader('Content-Type', 'application/vnd.sqlite3');
+      if (request.url !== undefined && /\.db(?:[?#]|$)/.test(request.url))
+        response.setHeader('Content-Type', 'application/vnd.sqlite3');
       next();
     });
   },
@@ -54,7 +55,10 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   plugins: [react(), databaseFilesAsBinary],
   resolve: {
-    alias: mode === 'production' ? [REACT_NATIVE_ALIAS, SOURCE_ALIAS] : [REACT_NATIVE_ALIAS, SOURCE_ALIAS, DEVELOPMENT_ROOT_ALIAS],
+    alias:
+      mode === 'production'
+        ? [REACT_NATIVE_ALIAS, SOURCE_ALIAS]
+        : [REACT_NATIVE_ALIAS, SOURCE_ALIAS, DEVELOPMENT_ROOT_ALIAS],
     extensions: WEB_EXTENSIONS,
   },
   define: {

@@ -3,7 +3,11 @@
 import { performance } from 'node:perf_hooks';
 import { categoryId, postId, type PageCursor } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
-import { createSqliteContentWriter, createSqlitePostListRepository, type PostWithBody } from '@/features/catalog/testing';
+import {
+  createSqliteContentWriter,
+  createSqlitePostListRepository,
+  type PostWithBody,
+} from '@/features/catalog/testing';
 import { openMigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { atMost, median, report } from './report';
 
@@ -33,7 +37,9 @@ export async function main(): Promise<number> {
   const db = await openMigratedDatabase('paging-bench.db');
   try {
     const writer = createSqliteContentWriter({ database: db.database });
-    await db.exec("insert into category (id, name, description, post_count, display_order, is_visible) values (1, 'All', '', 20000, 1, 1)");
+    await db.exec(
+      "insert into category (id, name, description, post_count, display_order, is_visible) values (1, 'All', '', 20000, 1, 1)",
+    );
     for (let first = 1; first <= POSTS; first += 500) {
       const saved = await writer.savePosts(Array.from({ length: 500 }, (_, index) => post(first + index)));
       if (!saved.ok) throw new Error(saved.error.kind);
@@ -73,7 +79,12 @@ export async function main(): Promise<number> {
     console.log(`first page          ${(firstMs * 1000).toFixed(0).padStart(6)} µs`);
     console.log(`page ${DEEP_PAGE}            ${(deepMs * 1000).toFixed(0).padStart(6)} µs  (cursor ${deepCursor})`);
     report(
-      { name: `first keyset page (${POSTS}-post category)`, figure: firstMs * 1000, unit: 'µs', targets: [atMost(1000)] },
+      {
+        name: `first keyset page (${POSTS}-post category)`,
+        figure: firstMs * 1000,
+        unit: 'µs',
+        targets: [atMost(1000)],
+      },
       {
         name: `keyset page ${DEEP_PAGE}`,
         figure: deepMs * 1000,

@@ -10,7 +10,19 @@ import BetterSqlite3 from 'better-sqlite3';
 import { createApiClient } from '@/core/api';
 import type { Logger } from '@/core/logger';
 import { systemClock, systemScheduler } from '@/core/time';
-import { createCategoriesRemoteDataSource, createPostsRemoteDataSource, createRefreshContent, createRemoteCatalogSource, createSqliteContentWriter, INSERT_POST, INSERT_POST_BODY, INSERT_POST_CATEGORY, INSERT_POST_NEW, UPSERT_CATEGORY, UPSERT_PREFERENCE } from '@/features/catalog/testing';
+import {
+  createCategoriesRemoteDataSource,
+  createPostsRemoteDataSource,
+  createRefreshContent,
+  createRemoteCatalogSource,
+  createSqliteContentWriter,
+  INSERT_POST,
+  INSERT_POST_BODY,
+  INSERT_POST_CATEGORY,
+  INSERT_POST_NEW,
+  UPSERT_CATEGORY,
+  UPSERT_PREFERENCE,
+} from '@/features/catalog/testing';
 import { WRITABLE_CONNECTION_PRAGMAS } from '@/platform/sqlite/node';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';
@@ -36,7 +48,12 @@ async function appRound(temp: Temp, siteUrl: string, round: number): Promise<num
     const migrated = await runMigrations(database, appMigrations, { logger: silent, clock: systemClock });
     if (!migrated.ok) throw new Error('migration failed');
     const api = createApiClient({
-      config: { baseUrls: { content: siteUrl, auxiliary: siteUrl }, defaultTimeoutMs: 30_000, maxGetRetries: 0, retryBackoffMs: [] },
+      config: {
+        baseUrls: { content: siteUrl, auxiliary: siteUrl },
+        defaultTimeoutMs: 30_000,
+        maxGetRetries: 0,
+        retryBackoffMs: [],
+      },
       scheduler: systemScheduler,
       clock: systemClock,
       logger: silent,
@@ -55,7 +72,8 @@ async function appRound(temp: Temp, siteUrl: string, round: number): Promise<num
     const start = performance.now();
     const result = await run();
     const elapsed = performance.now() - start;
-    if (!result.ok || result.value.postsAdded !== POSTS) throw new Error(`refresh did not store every post: ${JSON.stringify(result)}`);
+    if (!result.ok || result.value.postsAdded !== POSTS)
+      throw new Error(`refresh did not store every post: ${JSON.stringify(result)}`);
     return elapsed;
   } finally {
     await database.close();
@@ -151,16 +169,22 @@ export async function main(): Promise<number> {
     const raw = summarize(samples.raw);
     let bytes = 0;
     for (let id = 1; id <= POSTS; id += 1) bytes += Buffer.byteLength(lyricBodyOf(id));
-    console.log(`first refresh of ${POSTS} posts, bodies of ${Math.round(bytes / POSTS)} bytes on average; ${WRITABLE_CONNECTION_PRAGMAS.join(', ')}`);
+    console.log(
+      `first refresh of ${POSTS} posts, bodies of ${Math.round(bytes / POSTS)} bytes on average; ${WRITABLE_CONNECTION_PRAGMAS.join(', ')}`,
+    );
     const line = (label: string, values: readonly number[]) =>
-      console.log(`${label.padEnd(12)} ${values.map((value) => String(Math.round(value)).padStart(6)).join(' ')} posts/s`);
+      console.log(
+        `${label.padEnd(12)} ${values.map((value) => String(Math.round(value)).padStart(6)).join(' ')} posts/s`,
+      );
     line('app', samples.app);
     line('raw', samples.raw);
     const served = await fetch(`${site.url}/wp-json/wp/v2/posts?page=1&per_page=${PER_PAGE}`);
     const servedBytes = Buffer.byteLength(await served.text());
     // The site escapes its JSON as a stock WordPress does, which makes a page larger for both
     // sides; the rate itself is printed, the target is on the ratio.
-    console.log(`served JSON ${Math.round(servedBytes / PER_PAGE)} bytes a post (PHP-escaped); app ${Math.round(app.figure)} posts/s, raw ${Math.round(raw.figure)} posts/s (medians)`);
+    console.log(
+      `served JSON ${Math.round(servedBytes / PER_PAGE)} bytes a post (PHP-escaped); app ${Math.round(app.figure)} posts/s, raw ${Math.round(raw.figure)} posts/s (medians)`,
+    );
     report({
       name: `first refresh of a ${POSTS}-post site, ~2 KB lyric bodies`,
       unit: 'posts/s',

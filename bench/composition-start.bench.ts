@@ -18,7 +18,13 @@ import { CREATE_STATE_TABLE, SELECT_HISTORY } from '@/storage/migrationRunner';
 import { appMigrations, runMigrations } from '@/storage/migrations';
 import { settledStatus } from '@/storage/testing/settledStatus';
 import { createDatabaseRuntime } from '@/storage/runtime';
-import { BUNDLED_SNAPSHOT_FILE, COUNT_OWN_POSTS, PROBE_STATEMENTS, SELECT_ANY_POST, SELECT_OWN_VERSION } from '@/storage/snapshot';
+import {
+  BUNDLED_SNAPSHOT_FILE,
+  COUNT_OWN_POSTS,
+  PROBE_STATEMENTS,
+  SELECT_ANY_POST,
+  SELECT_OWN_VERSION,
+} from '@/storage/snapshot';
 import { PROBE_SQL } from '@/storage/engine';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { atMost, report, summarize } from './report';
@@ -35,7 +41,10 @@ async function writeSnapshot(assetsDirectory: string): Promise<void> {
   const opened = await openDatabase(binding, { databaseName: BUNDLED_SNAPSHOT_FILE });
   if (!opened.ok) throw new Error('snapshot open failed');
   const database = opened.value;
-  const migrated = await runMigrations(database, appMigrations, { logger: createRecordingLogger(), clock: { now: Date.now } });
+  const migrated = await runMigrations(database, appMigrations, {
+    logger: createRecordingLogger(),
+    clock: { now: Date.now },
+  });
   if (!migrated.ok) throw new Error('snapshot migration failed');
   const categories: SqlValue[][] = [];
   for (let id = 1; id <= CATEGORIES; id += 1) categories.push([id, `श्रेणी ${id}`, '', 0, id, 1, null]);
@@ -43,13 +52,23 @@ async function writeSnapshot(assetsDirectory: string): Promise<void> {
   const links: SqlValue[][] = [];
   const bodies: SqlValue[][] = [];
   for (let id = 1; id <= POSTS; id += 1) {
-    posts.push([id, 1_600_000_000_000 + id * 60_000, `post-${id}`, `भजन ${id}`, `https://example.test/post-${id}/`, null]);
+    posts.push([
+      id,
+      1_600_000_000_000 + id * 60_000,
+      `post-${id}`,
+      `भजन ${id}`,
+      `https://example.test/post-${id}/`,
+      null,
+    ]);
     links.push([1 + (id % CATEGORIES), id]);
     bodies.push([id, `<p>पंक्ति एक ${id}<br>पंक्ति दो<br>पंक्ति तीन</p><p>line four of the song</p>`.repeat(4)]);
   }
   const filled = await database.batch([
     { sql: 'insert into category values (?, ?, ?, ?, ?, ?, ?)', rows: categories },
-    { sql: 'insert into post (id, published_at_ms, slug, title, link, thumbnail_url) values (?, ?, ?, ?, ?, ?)', rows: posts },
+    {
+      sql: 'insert into post (id, published_at_ms, slug, title, link, thumbnail_url) values (?, ?, ?, ?, ?, ?)',
+      rows: posts,
+    },
     { sql: 'insert into post_category (category_id, post_id) values (?, ?)', rows: links },
     { sql: 'insert into post_body (post_id, html) values (?, ?)', rows: bodies },
   ]);
@@ -159,7 +178,9 @@ export async function main(): Promise<number> {
       }
     }
 
-    console.log(`snapshot: ${POSTS} posts with bodies in ${CATEGORIES} categories; median of ${ROUNDS} rounds after ${WARM_UP} warm-up`);
+    console.log(
+      `snapshot: ${POSTS} posts with bodies in ${CATEGORIES} categories; median of ${ROUNDS} rounds after ${WARM_UP} warm-up`,
+    );
     report(
       {
         name: `cold start of the composition (${POSTS}-post snapshot as the new database)`,

@@ -15,7 +15,8 @@ import { atMost, report, summarize } from './report';
 import { interleavedRounds } from './rounds';
 
 const POSTS = 50_000;
-const INSERT_POST = 'insert into post (id, published_at_ms, slug, title, link, thumbnail_url) values (?, ?, ?, ?, ?, ?)';
+const INSERT_POST =
+  'insert into post (id, published_at_ms, slug, title, link, thumbnail_url) values (?, ?, ?, ?, ?, ?)';
 const INSERT_LINK = 'insert into post_category (category_id, post_id) values (?, ?)';
 const INSERT_BODY = 'insert into post_body (post_id, html) values (?, ?)';
 
@@ -30,7 +31,14 @@ function generate(count: number): Fixture {
   const links: SqlValue[][] = [];
   const bodies: SqlValue[][] = [];
   for (let id = 1; id <= count; id += 1) {
-    posts.push([id, 1_600_000_000_000 + id * 60_000, `post-${id}`, `भजन ${id}`, `https://example.test/post-${id}/`, null]);
+    posts.push([
+      id,
+      1_600_000_000_000 + id * 60_000,
+      `post-${id}`,
+      `भजन ${id}`,
+      `https://example.test/post-${id}/`,
+      null,
+    ]);
     links.push([1 + (id % 8), id]);
     bodies.push([id, `<p>पंक्ति एक ${id}<br>पंक्ति दो</p><p>line three</p>`]);
   }
@@ -40,7 +48,10 @@ function generate(count: number): Fixture {
 async function migratedDatabase(binding: SqliteBinding, name: string): Promise<Database> {
   const opened = await openDatabase(binding, { databaseName: name });
   if (!opened.ok) throw new Error('open failed');
-  const migrated = await runMigrations(opened.value, appMigrations, { logger: createRecordingLogger(), clock: { now: Date.now } });
+  const migrated = await runMigrations(opened.value, appMigrations, {
+    logger: createRecordingLogger(),
+    clock: { now: Date.now },
+  });
   if (!migrated.ok) throw new Error('migration failed');
   return opened.value;
 }
@@ -83,7 +94,11 @@ async function viaBatch(database: Database, fixture: Fixture): Promise<number> {
 async function viaTransaction(database: Database, fixture: Fixture): Promise<number> {
   return timed(async () => {
     const result = await database.transaction(async (target) => {
-      for (const [sql, rows] of [[INSERT_POST, fixture.posts], [INSERT_LINK, fixture.links], [INSERT_BODY, fixture.bodies]] as const) {
+      for (const [sql, rows] of [
+        [INSERT_POST, fixture.posts],
+        [INSERT_LINK, fixture.links],
+        [INSERT_BODY, fixture.bodies],
+      ] as const) {
         for (const row of rows) {
           const step = await target.run(sql, row);
           if (!step.ok) return step;
@@ -117,13 +132,25 @@ export async function main(): Promise<number> {
     const perSecond = (ms: number) => Math.round((POSTS / ms) * 1000);
     const rawMs = summarize(samples.raw);
     console.log(`posts with link and body: ${POSTS}; ${WRITABLE_CONNECTION_PRAGMAS.join(', ')}`);
-    for (const [label, values] of [['raw better-sqlite3', samples.raw], ['engine batch', samples.batch], ['engine transaction', samples.transaction]] as const) {
+    for (const [label, values] of [
+      ['raw better-sqlite3', samples.raw],
+      ['engine batch', samples.batch],
+      ['engine transaction', samples.transaction],
+    ] as const) {
       const ms = summarize(values).figure;
-      console.log(`${label.padEnd(20)} ${ms.toFixed(0).padStart(6)} ms  ${String(perSecond(ms)).padStart(8)} posts/s  ${(ms / rawMs.figure).toFixed(2)}x raw`);
+      console.log(
+        `${label.padEnd(20)} ${ms.toFixed(0).padStart(6)} ms  ${String(perSecond(ms)).padStart(8)} posts/s  ${(ms / rawMs.figure).toFixed(2)}x raw`,
+      );
     }
     const rawInserts = { name: 'raw better-sqlite3, one transaction, same settings', ...rawMs };
     report(
-      { name: `engine writes, batch (${POSTS} posts)`, unit: 'ms', ...summarize(samples.batch), compared: rawInserts, targets: [atMost(1.5, 'ratio')] },
+      {
+        name: `engine writes, batch (${POSTS} posts)`,
+        unit: 'ms',
+        ...summarize(samples.batch),
+        compared: rawInserts,
+        targets: [atMost(1.5, 'ratio')],
+      },
       {
         name: `engine writes, transaction (${POSTS} posts)`,
         unit: 'ms',

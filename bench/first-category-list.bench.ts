@@ -44,7 +44,12 @@ async function watchPaint(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
-async function paintedAfter(browser: Browser, url: string, selector: string, then?: (page: Page) => Promise<void>): Promise<number> {
+async function paintedAfter(
+  browser: Browser,
+  url: string,
+  selector: string,
+  then?: (page: Page) => Promise<void>,
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
@@ -65,7 +70,10 @@ export async function main(): Promise<number> {
   const served = await buildAndPreview(['index'], async (outDir) => {
     mkdirSync(path.join(outDir, 'assets'), { recursive: true });
     copyFileSync(SHIPPED_SNAPSHOT, path.join(outDir, 'assets', BUNDLED_SNAPSHOT_FILE));
-    writeFileSync(path.join(outDir, 'bare.html'), '<!doctype html><meta charset="utf-8"><title>bare</title><p id="bare">ॐ</p>');
+    writeFileSync(
+      path.join(outDir, 'bare.html'),
+      '<!doctype html><meta charset="utf-8"><title>bare</title><p id="bare">ॐ</p>',
+    );
   });
   // Imported up front: a script's module runner is closed by the time main() runs, so the
   // support's own on-demand import of the packaged browser would fail here.
@@ -81,7 +89,9 @@ export async function main(): Promise<number> {
       const homeMs = await paintedAfter(browser, served.url, '[data-testid^="home-collection-"]');
       // The categories tab, pressed as soon as the tab bar is there.
       // Favorites heads the list and comes with the categories, in the same list state.
-      const tabMs = await paintedAfter(browser, served.url, '[data-testid="category-favorites"]', (page) => page.getByTestId('tab-CategoriesTab').click());
+      const tabMs = await paintedAfter(browser, served.url, '[data-testid="category-favorites"]', (page) =>
+        page.getByTestId('tab-CategoriesTab').click(),
+      );
       if (!counted) continue;
       bare.push(bareMs);
       home.push(homeMs);
@@ -93,8 +103,18 @@ export async function main(): Promise<number> {
     console.log(`bare page         ${median(bare).toFixed(0).padStart(6)} ms`);
     // No comparison: a bare page does not do the same work, so a ratio to it would say nothing.
     report(
-      { name: 'first category list painted, Chromium cold profile (home)', unit: 'ms', ...summarize(home), targets: [atMost(1_500)] },
-      { name: 'first category list painted, Chromium cold profile (categories tab)', unit: 'ms', ...summarize(tab), targets: [atMost(1_500)] },
+      {
+        name: 'first category list painted, Chromium cold profile (home)',
+        unit: 'ms',
+        ...summarize(home),
+        targets: [atMost(1_500)],
+      },
+      {
+        name: 'first category list painted, Chromium cold profile (categories tab)',
+        unit: 'ms',
+        ...summarize(tab),
+        targets: [atMost(1_500)],
+      },
     );
     return 0;
   } finally {

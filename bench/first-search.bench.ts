@@ -109,8 +109,11 @@ async function typeSearch(page: Page, query: string): Promise<Search> {
     await page.keyboard.type(key);
   }
   return page.evaluate(async (limit) => {
-    const watch = (window as unknown as { __search: { tasks: { start: number; duration: number }[]; painted: Promise<number>; firstKey: number } })
-      .__search;
+    const watch = (
+      window as unknown as {
+        __search: { tasks: { start: number; duration: number }[]; painted: Promise<number>; firstKey: number };
+      }
+    ).__search;
     const lastKey = performance.now();
     const done = await watch.painted;
     // A task still running when the results were painted is reported once it ends; the rows
@@ -162,10 +165,9 @@ export async function main(): Promise<number> {
   if (findChromium() === undefined) process.env.CHROMIUM_PATH = await packagedChromium.executablePath();
   const browser = await launchChromium();
   try {
-    const samples = Object.fromEntries(RATES.map((rate) => [rate, { built: [], restored: [], later: [] }])) as unknown as Record<
-      Rate,
-      Record<Stage, Search[]>
-    >;
+    const samples = Object.fromEntries(
+      RATES.map((rate) => [rate, { built: [], restored: [], later: [] }]),
+    ) as unknown as Record<Rate, Record<Stage, Search[]>>;
     for (let index = 0; index < WARM_UP_ROUNDS + ROUNDS; index += 1) {
       // Interleaved, and each round starts with the other rate.
       for (const rate of index % 2 === 0 ? RATES : [...RATES].reverse()) {

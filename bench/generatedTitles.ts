@@ -9,8 +9,74 @@ import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';
 import type { TempBinding } from '@/storage/testing/tempDatabase';
 
-const DEVANAGARI = ['राम', 'श्याम', 'कृष्ण', 'हनुमान', 'शिव', 'गणेश', 'दुर्गा', 'माँ', 'जय', 'भजन', 'आरती', 'चालीसा', 'गोविंद', 'मुरली', 'सीता', 'राधा', 'भोले', 'नाथ', 'प्रभु', 'मेरे', 'तेरे', 'चरण', 'कमल', 'मन', 'श्री', 'हरि', 'ॐ', 'नमः', 'गौरी', 'साईं', 'क़दम', 'ज़रा'];
-const LATIN = ['ram', 'shyam', 'krishna', 'hanuman', 'shiv', 'ganesh', 'durga', 'maa', 'jai', 'bhajan', 'aarti', 'chalisa', 'govind', 'murli', 'sita', 'radha', 'bhole', 'nath', 'prabhu', 'mere', 'tere', 'charan', 'kamal', 'man', 'shri', 'hari', 'om', 'namah', 'gauri', 'sai', 'lyrics', 'song'];
+const DEVANAGARI = [
+  'राम',
+  'श्याम',
+  'कृष्ण',
+  'हनुमान',
+  'शिव',
+  'गणेश',
+  'दुर्गा',
+  'माँ',
+  'जय',
+  'भजन',
+  'आरती',
+  'चालीसा',
+  'गोविंद',
+  'मुरली',
+  'सीता',
+  'राधा',
+  'भोले',
+  'नाथ',
+  'प्रभु',
+  'मेरे',
+  'तेरे',
+  'चरण',
+  'कमल',
+  'मन',
+  'श्री',
+  'हरि',
+  'ॐ',
+  'नमः',
+  'गौरी',
+  'साईं',
+  'क़दम',
+  'ज़रा',
+];
+const LATIN = [
+  'ram',
+  'shyam',
+  'krishna',
+  'hanuman',
+  'shiv',
+  'ganesh',
+  'durga',
+  'maa',
+  'jai',
+  'bhajan',
+  'aarti',
+  'chalisa',
+  'govind',
+  'murli',
+  'sita',
+  'radha',
+  'bhole',
+  'nath',
+  'prabhu',
+  'mere',
+  'tere',
+  'charan',
+  'kamal',
+  'man',
+  'shri',
+  'hari',
+  'om',
+  'namah',
+  'gauri',
+  'sai',
+  'lyrics',
+  'song',
+];
 
 /** A small deterministic generator, so every run indexes the same titles. */
 function random(seed: number): () => number {
@@ -45,7 +111,11 @@ export function generateTitles(count: number): GeneratedTitle[] {
 export const silent = createLogger({ minLevel: 'error', sink: () => undefined });
 
 /** The app's database `databaseName` in the temp folder, migrated, with the titles as posts. */
-export async function openTitleDatabase(temp: TempBinding, databaseName: string, titles: readonly GeneratedTitle[]): Promise<Database> {
+export async function openTitleDatabase(
+  temp: TempBinding,
+  databaseName: string,
+  titles: readonly GeneratedTitle[],
+): Promise<Database> {
   const opened = await openDatabase(temp.binding, { databaseName });
   if (!opened.ok) throw new Error('open failed');
   const database = opened.value;
@@ -62,7 +132,10 @@ export async function openTitleDatabase(temp: TempBinding, databaseName: string,
 }
 
 /** The raw side's title query: plain better-sqlite3 on the same file, one prepared statement per id count. */
-export function openRawTitles(temp: TempBinding, databaseName: string): { read(ids: readonly number[]): unknown[]; close(): void } {
+export function openRawTitles(
+  temp: TempBinding,
+  databaseName: string,
+): { read(ids: readonly number[]): unknown[]; close(): void } {
   const raw = new BetterSqlite3(path.join(temp.directory, databaseName), { readonly: true });
   const statements = new Map<number, BetterSqlite3.Statement>();
   return {
@@ -103,7 +176,12 @@ export interface Summary {
 }
 
 /** One figure line: the wrapper's median and p99 beside raw's, and the medians' ratio. Answers both summaries, in ms. */
-export function line(label: string, wrapped: readonly number[], raw: readonly number[], unit: 'ms' | 'µs'): { wrapped: Summary; raw: Summary } {
+export function line(
+  label: string,
+  wrapped: readonly number[],
+  raw: readonly number[],
+  unit: 'ms' | 'µs',
+): { wrapped: Summary; raw: Summary } {
   const scale = unit === 'ms' ? 1 : 1000;
   const w = summary(wrapped);
   const r = summary(raw);

@@ -49,7 +49,10 @@ async function mouseBurst(page: Page, from: number): Promise<Burst> {
   }
   const last = Date.now();
   const atLast = await shownTotal(page);
-  await page.waitForFunction((total) => document.body.innerText.includes(`Total repetitions: ${total}`), from + TAPS, { polling: 'raf', timeout: 300_000 });
+  await page.waitForFunction((total) => document.body.innerText.includes(`Total repetitions: ${total}`), from + TAPS, {
+    polling: 'raf',
+    timeout: 300_000,
+  });
   return { tappingMs: last - began, savedAfterMs: Date.now() - last, savedAtLastTap: atLast - from };
 }
 
@@ -60,7 +63,13 @@ async function burst(page: Page, from: number): Promise<Burst> {
       new Promise<Burst>((resolve) => {
         const target = document.querySelector('[data-testid="mala-tap-target"]') as HTMLElement;
         const box = target.getBoundingClientRect();
-        const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2, bubbles: true, pointerId: 1, isPrimary: true };
+        const at = {
+          clientX: box.left + box.width / 2,
+          clientY: box.top + box.height / 2,
+          bubbles: true,
+          pointerId: 1,
+          isPrimary: true,
+        };
         const shown = (): number => {
           const match = /Total repetitions: (\d+)/.exec(document.body.innerText);
           return match ? Number(match[1]) : -1;
@@ -71,7 +80,11 @@ async function burst(page: Page, from: number): Promise<Burst> {
         let atLast = 0;
         const watch = () => {
           if (shown() >= start + taps) {
-            resolve({ tappingMs: last - first, savedAfterMs: performance.now() - last, savedAtLastTap: atLast - start });
+            resolve({
+              tappingMs: last - first,
+              savedAfterMs: performance.now() - last,
+              savedAtLastTap: atLast - start,
+            });
             return;
           }
           requestAnimationFrame(watch);
@@ -141,9 +154,15 @@ export async function main(): Promise<number> {
       const cpu = rate === 1 ? 'full CPU' : `CPU slowed ${rate}x`;
       const list = (bursts: readonly Burst[], pick: (burst: Burst) => number, unit = 'ms') =>
         `${bursts.map((one) => pick(one).toFixed(0)).join(' ')} ${unit}`;
-      console.log(`${cpu}: tapping took  mouse ${list(clicked, (b) => b.tappingMs)}; page events ${list(dispatched, (b) => b.tappingMs)}`);
-      console.log(`${cpu}: saved at last tap  mouse ${list(clicked, (b) => b.savedAtLastTap, 'taps')}; page events ${list(dispatched, (b) => b.savedAtLastTap, 'taps')}`);
-      console.log(`${cpu}: all saved after  mouse ${list(clicked, (b) => b.savedAfterMs)}; page events ${list(dispatched, (b) => b.savedAfterMs)} past the last tap`);
+      console.log(
+        `${cpu}: tapping took  mouse ${list(clicked, (b) => b.tappingMs)}; page events ${list(dispatched, (b) => b.tappingMs)}`,
+      );
+      console.log(
+        `${cpu}: saved at last tap  mouse ${list(clicked, (b) => b.savedAtLastTap, 'taps')}; page events ${list(dispatched, (b) => b.savedAtLastTap, 'taps')}`,
+      );
+      console.log(
+        `${cpu}: all saved after  mouse ${list(clicked, (b) => b.savedAfterMs)}; page events ${list(dispatched, (b) => b.savedAfterMs)} past the last tap`,
+      );
       // What matters is that the count on screen is the saved count soon after the finger stops.
       const bound = rate === 1 ? 1_000 : 2_000;
       rows.push(

@@ -8,11 +8,18 @@ import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
 import { createLogger } from '@/core/logger';
 import { createLocalCalendar } from '@/core/time';
+import { createJapaFeature, type JapaFeature } from '@/features/japa';
 import {
-  createJapaFeature,
-  type JapaFeature,
-} from '@/features/japa';
-import { createJapaMalaViewModel, GET_SESSION, incrementCounter, INSERT_SESSION, japaMalaViewModelOptions, SET_SESSION_COUNTS, UPSERT_DAY_INCREMENT, UPSERT_DAY_REPETITIONS, type JapaMalaViewModel } from '@/features/japa/testing';
+  createJapaMalaViewModel,
+  GET_SESSION,
+  incrementCounter,
+  INSERT_SESSION,
+  japaMalaViewModelOptions,
+  SET_SESSION_COUNTS,
+  UPSERT_DAY_INCREMENT,
+  UPSERT_DAY_REPETITIONS,
+  type JapaMalaViewModel,
+} from '@/features/japa/testing';
 import { WRITABLE_CONNECTION_PRAGMAS } from '@/platform/sqlite/node';
 import type { Vibrator } from '@/platform/vibrator';
 import { openDatabase } from '@/storage/engine';
@@ -71,7 +78,14 @@ async function openFeature(temp: Temp, name: string, groups?: number[]) {
   const migrated = await runMigrations(database, appMigrations, { logger: silent, clock: { now: Date.now } });
   if (!migrated.ok) throw new Error('migration failed');
   let now = START_MS;
-  const japa = createJapaFeature({ database, preferences: createPreferences({ database }), logger: silent, clock: { now: () => (now += 500) }, calendar, vibrator });
+  const japa = createJapaFeature({
+    database,
+    preferences: createPreferences({ database }),
+    logger: silent,
+    clock: { now: () => (now += 500) },
+    calendar,
+    vibrator,
+  });
   const started = await japa.startSession({ mantraRef: 'p:shri-ram', mantraTitle: 'श्री राम', mantraText: 'श्री राम' });
   if (!started.ok) throw new Error('start failed');
   return { japa, sessionId: started.value.session.id, close: () => database.close() };
@@ -129,7 +143,11 @@ async function viaViewModelBurst(temp: Temp, round: number): Promise<Figures> {
   await viewModel.dispose();
   await close();
   burstGrouping = groups;
-  return { label: 'view model, burst', ms, note: `accepting all taps ${acceptedMs.toFixed(1)} ms, ${groups.length} transactions` };
+  return {
+    label: 'view model, burst',
+    ms,
+    note: `accepting all taps ${acceptedMs.toFixed(1)} ms, ${groups.length} transactions`,
+  };
 }
 
 /** One tap at a time, each waiting until its count is on screen. */
@@ -219,7 +237,9 @@ export async function main(): Promise<number> {
     const perSecond = (ms: number) => (TAPS / ms) * 1000;
     const rate = (values: readonly number[]) => summarize(values.map(perSecond));
     const rawMs = summarize(samples.raw).figure;
-    console.log(`taps, one transaction each: ${TAPS}; ${WRITABLE_CONNECTION_PRAGMAS.join(', ')}; medians of ${samples.raw.length} rounds`);
+    console.log(
+      `taps, one transaction each: ${TAPS}; ${WRITABLE_CONNECTION_PRAGMAS.join(', ')}; medians of ${samples.raw.length} rounds`,
+    );
     for (const [key, values] of Object.entries(samples)) {
       const ms = summarize(values).figure;
       const { label, note } = figures[LABELS[key as keyof typeof samples]]!;
@@ -230,7 +250,13 @@ export async function main(): Promise<number> {
     const rawBurst = { name: 'raw better-sqlite3, same statements, the burst’s grouping', ...rate(samples.rawBurst) };
     report(
       // The use case's own cost over the SQL it runs: within twice raw.
-      { name: 'japa taps through the increment use case', unit: 'taps/s', ...rate(samples.useCase), compared: rawTaps, targets: [atLeast(1_000), atMost(2, 'ratio')] },
+      {
+        name: 'japa taps through the increment use case',
+        unit: 'taps/s',
+        ...rate(samples.useCase),
+        compared: rawTaps,
+        targets: [atLeast(1_000), atMost(2, 'ratio')],
+      },
       // A fast finger's taps all land and drain at well under a millisecond each. The raw side
       // writes the same few transactions; the counter also shows and feels each tap's answer.
       {
@@ -242,7 +268,13 @@ export async function main(): Promise<number> {
         note: `${burstGrouping.length} transactions for ${TAPS} taps on both sides; the rest is the counter showing each tap`,
       },
       // Each tap on screen before the next: far above any finger's pace, a tap costing at most a millisecond.
-      { name: "japa taps through the counter's view model, paced", unit: 'taps/s', ...rate(samples.paced), compared: rawTaps, targets: [atLeast(1_000)] },
+      {
+        name: "japa taps through the counter's view model, paced",
+        unit: 'taps/s',
+        ...rate(samples.paced),
+        compared: rawTaps,
+        targets: [atLeast(1_000)],
+      },
     );
     return 0;
   } finally {

@@ -83,7 +83,9 @@ export async function main(): Promise<number> {
       },
       { rounds: 5 },
     );
-    console.log(`first visit, cold profile, navigation to Home with its category cards; large snapshot ${POSTS} posts, ${(largeBytes / 1e6).toFixed(0)} MB`);
+    console.log(
+      `first visit, cold profile, navigation to Home with its category cards; large snapshot ${POSTS} posts, ${(largeBytes / 1e6).toFixed(0)} MB`,
+    );
     console.log(`large:   ${samples.large.map((ms) => ms.toFixed(0)).join(' ')} ms`);
     console.log(`shipped: ${samples.shipped.map((ms) => ms.toFixed(0)).join(' ')} ms`);
     report({

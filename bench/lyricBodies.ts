@@ -9,7 +9,9 @@ const TARGET_BYTES = 2048;
 const sources = JSON.parse(
   readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'content', 'posts.json'), 'utf8'),
 ) as ReadonlyArray<{ readonly html: string }>;
-const paragraphs = sources.flatMap(({ html }) => html.match(/<p>[\s\S]*?<\/p>/g) ?? []).filter((paragraph) => paragraph.includes('<br />'));
+const paragraphs = sources
+  .flatMap(({ html }) => html.match(/<p>[\s\S]*?<\/p>/g) ?? [])
+  .filter((paragraph) => paragraph.includes('<br />'));
 
 /** The body of a generated post: paragraphs taken in turn from a place that depends on its id. */
 export function lyricBodyOf(id: number): string {

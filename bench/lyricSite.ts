@@ -13,7 +13,10 @@ import { lyricBodyOf } from './lyricBodies';
 export async function main(args: readonly string[]): Promise<number> {
   const posts = Number(args[0]);
   if (!Number.isSafeInteger(posts) || posts < 1) return 2;
-  const site = await startContentSite({ ...generateWordPressCatalog(posts, 40, lyricBodyOf), pastEnd: 'wordpress-400' });
+  const site = await startContentSite({
+    ...generateWordPressCatalog(posts, 40, lyricBodyOf),
+    pastEnd: 'wordpress-400',
+  });
   console.log(site.url);
   await new Promise<void>((resolve) => {
     process.stdin.on('end', resolve);
@@ -27,10 +30,14 @@ export async function main(args: readonly string[]): Promise<number> {
 /** Starts the site in a child process and answers its address and how to stop it. */
 export async function startLyricSite(posts: number): Promise<{ readonly url: string; stop(): Promise<void> }> {
   const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-  const child = spawn(process.execPath, [path.join(root, 'tools', 'run-ts.mjs'), path.join('bench', 'lyricSite.ts'), String(posts)], {
-    cwd: root,
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'tools', 'run-ts.mjs'), path.join('bench', 'lyricSite.ts'), String(posts)],
+    {
+      cwd: root,
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const url = await new Promise<string>((resolve, reject) => {
     const lines = createInterface({ input: child.stdout });

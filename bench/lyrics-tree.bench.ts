@@ -20,7 +20,8 @@ import { interleavedRounds } from './rounds';
 const MB = 1024 * 1024;
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const repeatTo = (bytes: number, unit: string, head = ''): string => head + unit.repeat(Math.ceil((bytes - head.length) / unit.length));
+const repeatTo = (bytes: number, unit: string, head = ''): string =>
+  head + unit.repeat(Math.ceil((bytes - head.length) / unit.length));
 
 const SHAPES: Readonly<Record<string, (bytes: number) => string>> = {
   'short stanzas': (bytes) => repeatTo(bytes, '<p>जय</p>\n'),
@@ -111,7 +112,10 @@ export async function main(args: readonly string[]): Promise<number> {
       { ours: readAndDraw(body), parser: parseAlone(body), tokenizer: tokenize(body) },
       { rounds: 5, warmUp: 1 },
     );
-    const grown = await interleavedRounds({ small: readAndDraw(body), large: readAndDraw(large) }, { rounds: 3, warmUp: 1 });
+    const grown = await interleavedRounds(
+      { small: readAndDraw(body), large: readAndDraw(large) },
+      { rounds: 3, warmUp: 1 },
+    );
     const ours = summarize(samples.ours);
     const parser = summarize(samples.parser);
     const tokenizer = summarize(samples.tokenizer);

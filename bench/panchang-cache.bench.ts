@@ -9,7 +9,17 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
 import { createLogger } from '@/core/logger';
-import { addDays, createAstronomyAdapter, createCachedPanchangCalculator, createPanchangCalculator, createSqlitePanchangCacheRepository, DEFAULT_CONVENTION, ENGINE_VERSION, GET_PANCHANG_PAYLOAD, PANCHANG_CONFIGURATION_VERSION } from '@/features/calendar/testing';
+import {
+  addDays,
+  createAstronomyAdapter,
+  createCachedPanchangCalculator,
+  createPanchangCalculator,
+  createSqlitePanchangCacheRepository,
+  DEFAULT_CONVENTION,
+  ENGINE_VERSION,
+  GET_PANCHANG_PAYLOAD,
+  PANCHANG_CONFIGURATION_VERSION,
+} from '@/features/calendar/testing';
 import { NEW_DELHI } from '@/features/calendar/testing/panchangCacheTesting';
 import { openDatabase } from '@/storage/engine';
 import { appMigrations, runMigrations } from '@/storage/migrations';
@@ -40,7 +50,11 @@ export async function main(): Promise<number> {
   try {
     const calculator = createPanchangCalculator(createAstronomyAdapter());
     type Place = Parameters<typeof calculator.compute>[1];
-    const repository = createSqlitePanchangCacheRepository({ database: db.database, logger: silent, clock: { now: Date.now } });
+    const repository = createSqlitePanchangCacheRepository({
+      database: db.database,
+      logger: silent,
+      clock: { now: Date.now },
+    });
     // The keys the month at New Delhi reads, for the raw read of the same rows.
     const keys = new Set<string>();
     const cache: typeof repository = {
@@ -65,7 +79,10 @@ export async function main(): Promise<number> {
 
     await month(cached.compute, NEW_DELHI);
     const sizes = await db.database.query('select avg(length(payload)) as bytes, count(*) as days from panchang_day');
-    if (sizes.ok) console.log(`stored day document: ${Math.round(Number(sizes.value[0]?.bytes))} bytes on average over ${String(sizes.value[0]?.days)} days`);
+    if (sizes.ok)
+      console.log(
+        `stored day document: ${Math.round(Number(sizes.value[0]?.bytes))} bytes on average over ${String(sizes.value[0]?.days)} days`,
+      );
 
     // Cold and bare alternate, so neither runs on a warmer JIT or heap.
     const bare: number[] = [];
@@ -101,9 +118,17 @@ export async function main(): Promise<number> {
     console.log(`calculator alone                  ${median(bare).toFixed(1).padStart(7)} ms  (${COLD_RUNS} runs)`);
     console.log(`cached, cold: computed and written ${median(cold).toFixed(1).padStart(7)} ms  (${COLD_RUNS} runs)`);
     console.log(`cached, warm: read from the cache  ${median(warm).toFixed(2).padStart(7)} ms  (${CACHED_RUNS} runs)`);
-    console.log(`raw read of the same ${monthKeys.length} rows ${median(raw).toFixed(2).padStart(7)} ms  (${CACHED_RUNS} runs)`);
+    console.log(
+      `raw read of the same ${monthKeys.length} rows ${median(raw).toFixed(2).padStart(7)} ms  (${CACHED_RUNS} runs)`,
+    );
     report(
-      { name: `panchang month (${GRID_DAYS} days), cold`, figure: median(cold), unit: 'ms', compared: calculatorAlone, targets: [atMost(150)] },
+      {
+        name: `panchang month (${GRID_DAYS} days), cold`,
+        figure: median(cold),
+        unit: 'ms',
+        compared: calculatorAlone,
+        targets: [atMost(150)],
+      },
       {
         name: `panchang month (${GRID_DAYS} days), cached`,
         unit: 'ms',

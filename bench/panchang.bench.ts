@@ -21,7 +21,15 @@ import {
   Observer,
 } from '@ishubhamx/panchangam-js';
 import { Body, Ecliptic, GeoVector } from 'astronomy-engine';
-import { addDays, createAstronomyAdapter, createPanchangCalculator, DEFAULT_CONVENTION, findSegments, lunarMonthAt, PANCHANG_ELEMENTS } from '@/features/calendar/testing';
+import {
+  addDays,
+  createAstronomyAdapter,
+  createPanchangCalculator,
+  DEFAULT_CONVENTION,
+  findSegments,
+  lunarMonthAt,
+  PANCHANG_ELEMENTS,
+} from '@/features/calendar/testing';
 import { countCalls } from '@/features/calendar/testing/fakeAstronomyAdapter';
 import { atMost, report, summarize } from './report';
 import { interleavedRounds } from './rounds';
@@ -139,7 +147,9 @@ export async function main(): Promise<number> {
   console.log(`a month grid (${GRID_DAYS} days) at New Delhi, medians of ${samples.ours.length} interleaved rounds`);
   console.log(`ours                          ${ours.figure.toFixed(0).padStart(6)} ms`);
   console.log(`peer, same work               ${summarize(samples.peer).figure.toFixed(0).padStart(6)} ms`);
-  console.log(`peer, full getPanchangam      ${peerFull.figure.toFixed(0).padStart(6)} ms  (ours ${(ours.figure / peerFull.figure).toFixed(2)}x its time; it computes much more a day)`);
+  console.log(
+    `peer, full getPanchangam      ${peerFull.figure.toFixed(0).padStart(6)} ms  (ours ${(ours.figure / peerFull.figure).toFixed(2)}x its time; it computes much more a day)`,
+  );
   report({
     name: `panchang month (${GRID_DAYS} days), computed`,
     unit: 'ms',

@@ -37,11 +37,15 @@ export interface BenchRow {
 }
 
 /** The middle sample, the upper one of an even count. */
-export const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+export const median = (values: readonly number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** The median of the samples with their spread. */
 export function summarize(values: readonly number[]): { readonly figure: number; readonly spread: Spread } {
-  return { figure: median(values), spread: { low: Math.min(...values), high: Math.max(...values), rounds: values.length } };
+  return {
+    figure: median(values),
+    spread: { low: Math.min(...values), high: Math.max(...values), rounds: values.length },
+  };
 }
 
 export const atMost = (value: number, on: Target['on'] = 'figure'): Target => ({ on, at: 'most', value });

@@ -19,9 +19,15 @@ const crashed = [];
 try {
   // The browser benchmarks serve the shipped snapshot; a fresh clone has none yet.
   console.log('== the shipped snapshot (npm run build:snapshot)');
-  const snapshot = spawnSync(process.execPath, [path.join(root, 'tools', 'run-ts.mjs'), path.join('tools', 'build-snapshot.ts')], { stdio: 'inherit', cwd: root });
+  const snapshot = spawnSync(
+    process.execPath,
+    [path.join(root, 'tools', 'run-ts.mjs'), path.join('tools', 'build-snapshot.ts')],
+    { stdio: 'inherit', cwd: root },
+  );
   if (snapshot.status !== 0) crashed.push('build:snapshot');
-  for (const file of readdirSync(here).filter((name) => name.endsWith('.bench.ts')).sort()) {
+  for (const file of readdirSync(here)
+    .filter((name) => name.endsWith('.bench.ts'))
+    .sort()) {
     if (only && !file.includes(only)) continue;
     const target = path.join('bench', file);
     const usesVitest = /from ['"]vitest['"]/.test(readFileSync(path.join(here, file), 'utf8'));
@@ -29,11 +35,18 @@ try {
       ? [path.join(root, 'node_modules', 'vitest', 'vitest.mjs'), 'bench', '--run', '--project', 'node', target]
       : [path.join(root, 'tools', 'run-ts.mjs'), target];
     console.log(`\n== ${file}`);
-    const { status } = spawnSync(process.execPath, args, { stdio: 'inherit', cwd: root, env: { ...process.env, BENCH_REPORT: reportFile } });
+    const { status } = spawnSync(process.execPath, args, {
+      stdio: 'inherit',
+      cwd: root,
+      env: { ...process.env, BENCH_REPORT: reportFile },
+    });
     if (status !== 0) crashed.push(file);
   }
   const rows = existsSync(reportFile)
-    ? readFileSync(reportFile, 'utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line))
+    ? readFileSync(reportFile, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line))
     : [];
   const missed = printTable(rows, crashed);
   process.exitCode = crashed.length === 0 && missed === 0 ? 0 : 1;
@@ -86,9 +99,14 @@ function printTable(rows, crashed) {
     };
   });
   const header = ['benchmark', 'figure', 'compared with (same run)', 'its figure', 'ratio', 'target', 'result'];
-  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => [...line.cells[column]].length)));
-  const format = (cells) => cells.map((cell, column) => cell + ' '.repeat(widths[column] - [...cell].length)).join(' | ');
-  console.log('\n== all benchmarks (a ratio above 1 is slower than what the row is compared with; figures are medians, with the lowest and highest round)');
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => [...line.cells[column]].length)),
+  );
+  const format = (cells) =>
+    cells.map((cell, column) => cell + ' '.repeat(widths[column] - [...cell].length)).join(' | ');
+  console.log(
+    '\n== all benchmarks (a ratio above 1 is slower than what the row is compared with; figures are medians, with the lowest and highest round)',
+  );
   console.log(format(header));
   console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
   for (const line of lines) console.log(format(line.cells));
@@ -99,6 +117,8 @@ function printTable(rows, crashed) {
     ...(missed.length === 0 ? [] : [`targets missed: ${missed.map((line) => line.row.name).join('; ')}`]),
     ...(crashed.length === 0 ? [] : [`failed to run: ${crashed.join(', ')}`]),
   ];
-  console.log(failures.length === 0 ? `${lines.length} rows, every target held` : `${lines.length} rows, ${failures.join('; ')}`);
+  console.log(
+    failures.length === 0 ? `${lines.length} rows, every target held` : `${lines.length} rows, ${failures.join('; ')}`,
+  );
   return missed.length;
 }

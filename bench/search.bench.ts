@@ -8,9 +8,29 @@
 import { performance } from 'node:perf_hooks';
 import MiniSearch from 'minisearch';
 import { postId } from '@/core/kernel';
-import { createFullTextEngine, createSearchDocument, createSearchIndexManager, createSearchPosts, createSqliteSearchDocumentSource, createSqliteSearchIndexStore, createSqliteTitleSearchRepository, ENGINE_OPTIONS, searchTokens, type SearchDocument } from '@/features/search/testing';
+import {
+  createFullTextEngine,
+  createSearchDocument,
+  createSearchIndexManager,
+  createSearchPosts,
+  createSqliteSearchDocumentSource,
+  createSqliteSearchIndexStore,
+  createSqliteTitleSearchRepository,
+  ENGINE_OPTIONS,
+  searchTokens,
+  type SearchDocument,
+} from '@/features/search/testing';
 import { createTempBinding } from '@/storage/testing/tempDatabase';
-import { byRank, generateTitles, line, openRawTitles, openTitleDatabase, silent, timeEach, type Hit } from './generatedTitles';
+import {
+  byRank,
+  generateTitles,
+  line,
+  openRawTitles,
+  openTitleDatabase,
+  silent,
+  timeEach,
+  type Hit,
+} from './generatedTitles';
 import { atMost, median, report } from './report';
 
 const TITLES = 20_000;
@@ -20,7 +40,24 @@ const PAGE_LIMIT = 21;
 const READINESS_WARM_UP = 1;
 const READINESS_ROUNDS = 7;
 
-const QUERIES = ['राम', 'कृष्ण भजन', 'हनु', 'जय शिव', 'shyam', 'hanuman chalisa', 'krish', 'radhe', 'govnd', 'शिव आरती लिरिक्स', 'मुरली', 'jai ram', 'gane', 'durga maa', 'सीता राम', 'bhole nath'];
+const QUERIES = [
+  'राम',
+  'कृष्ण भजन',
+  'हनु',
+  'जय शिव',
+  'shyam',
+  'hanuman chalisa',
+  'krish',
+  'radhe',
+  'govnd',
+  'शिव आरती लिरिक्स',
+  'मुरली',
+  'jai ram',
+  'gane',
+  'durga maa',
+  'सीता राम',
+  'bhole nath',
+];
 
 /** The wrapper's tiers done by hand over raw minisearch, with a whole sort instead of bounded insertion. */
 function rawSearch(index: MiniSearch<SearchDocument>, text: string, limit: number): Hit[] {
@@ -28,7 +65,9 @@ function rawSearch(index: MiniSearch<SearchDocument>, text: string, limit: numbe
   if (tokens.length === 0) return [];
   const query = tokens.join(' ');
   const tier = (fuzzy: number | false) => {
-    const all = index.search(query, { combineWith: 'AND', fuzzy }).map((r) => ({ postId: r.id as number, score: r.score }));
+    const all = index
+      .search(query, { combineWith: 'AND', fuzzy })
+      .map((r) => ({ postId: r.id as number, score: r.score }));
     all.sort(byRank);
     if (all.length >= limit || tokens.length === 1) return { hits: all.slice(0, limit), total: all.length };
     const seen = new Set(all.map((hit) => hit.postId));
@@ -53,14 +92,18 @@ export async function main(): Promise<number> {
   const rawBuild: number[] = [];
   let rawIndex = new MiniSearch<SearchDocument>(ENGINE_OPTIONS);
   for (let run = 0; run < BUILD_RUNS; run += 1) {
-    wrappedBuild.push(...(await timeEach(1, async () => {
-      const built = await engine.build(documents);
-      if (!built.ok) throw new Error(built.error.kind);
-    })));
-    rawBuild.push(...(await timeEach(1, async () => {
-      rawIndex = new MiniSearch<SearchDocument>(ENGINE_OPTIONS);
-      await rawIndex.addAllAsync(documents, { chunkSize: 500 });
-    })));
+    wrappedBuild.push(
+      ...(await timeEach(1, async () => {
+        const built = await engine.build(documents);
+        if (!built.ok) throw new Error(built.error.kind);
+      })),
+    );
+    rawBuild.push(
+      ...(await timeEach(1, async () => {
+        rawIndex = new MiniSearch<SearchDocument>(ENGINE_OPTIONS);
+        await rawIndex.addAllAsync(documents, { chunkSize: 500 });
+      })),
+    );
   }
 
   // Engine search: the same queries in turn, warmed once.
@@ -73,10 +116,12 @@ export async function main(): Promise<number> {
   const wrappedSearch: number[] = [];
   const rawSearches: number[] = [];
   for (let run = 0; run < SEARCH_RUNS; run += 1) {
-    wrappedSearch.push(...(await timeEach(1, async () => {
-      const hits = await engine.search({ text: query(run), limit: PAGE_LIMIT });
-      if (!hits.ok) throw new Error(hits.error.kind);
-    })));
+    wrappedSearch.push(
+      ...(await timeEach(1, async () => {
+        const hits = await engine.search({ text: query(run), limit: PAGE_LIMIT });
+        if (!hits.ok) throw new Error(hits.error.kind);
+      })),
+    );
     rawSearches.push(...(await timeEach(1, () => rawSearch(rawIndex, query(run), PAGE_LIMIT))));
   }
 
@@ -106,14 +151,18 @@ export async function main(): Promise<number> {
     const wrappedPages: number[] = [];
     const rawPages: number[] = [];
     for (let run = 0; run < SEARCH_RUNS; run += 1) {
-      wrappedPages.push(...(await timeEach(1, async () => {
-        const page = await searchPosts({ text: query(run), limit: 20 });
-        if (!page.ok) throw new Error(page.error.kind);
-      })));
-      rawPages.push(...(await timeEach(1, () => {
-        const hits = rawSearch(rawIndex, query(run), PAGE_LIMIT).slice(0, 20);
-        return hits.length === 0 ? [] : rawTitles.read(hits.map((hit) => hit.postId));
-      })));
+      wrappedPages.push(
+        ...(await timeEach(1, async () => {
+          const page = await searchPosts({ text: query(run), limit: 20 });
+          if (!page.ok) throw new Error(page.error.kind);
+        })),
+      );
+      rawPages.push(
+        ...(await timeEach(1, () => {
+          const hits = rawSearch(rawIndex, query(run), PAGE_LIMIT).slice(0, 20);
+          return hits.length === 0 ? [] : rawTitles.read(hits.map((hit) => hit.postId));
+        })),
+      );
     }
     rawTitles.close();
 
@@ -183,8 +232,11 @@ export async function main(): Promise<number> {
         targets: [atMost(1.5, 'ratio')],
       },
     );
-    console.log(`first readiness, reading and building from SQLite: ${firstReadyMs.toFixed(0)} ms; next start, restored from the row: ${restoreMs.toFixed(0)} ms`);
-    const readinessSpread = (values: readonly number[]) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
+    console.log(
+      `first readiness, reading and building from SQLite: ${firstReadyMs.toFixed(0)} ms; next start, restored from the row: ${restoreMs.toFixed(0)} ms`,
+    );
+    const readinessSpread = (values: readonly number[]) =>
+      `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
     console.log(
       `readiness, median of ${READINESS_ROUNDS} interleaved: restored ${median(restores).toFixed(0)} ms (${readinessSpread(restores)}), rebuilt ${median(rebuilds).toFixed(0)} ms (${readinessSpread(rebuilds)})`,
     );

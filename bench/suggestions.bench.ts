@@ -6,16 +6,52 @@
 // the same candidate search with a plain sort and reads the titles through a prepared
 // better-sqlite3 statement, without ranking.
 import MiniSearch from 'minisearch';
-import { createFullTextEngine, createSearchIndexManager, createSqliteSearchDocumentSource, createSqliteSearchIndexStore, createSqliteTitleSuggestionRepository, createSuggestTitles, ENGINE_OPTIONS, queryLength, searchTokens, SUGGEST_CANDIDATE_FACTOR, SUGGEST_DEFAULT_LIMIT, SUGGEST_MIN_QUERY_LENGTH, createSearchDocument, type SearchDocument } from '@/features/search/testing';
+import {
+  createFullTextEngine,
+  createSearchIndexManager,
+  createSqliteSearchDocumentSource,
+  createSqliteSearchIndexStore,
+  createSqliteTitleSuggestionRepository,
+  createSuggestTitles,
+  ENGINE_OPTIONS,
+  queryLength,
+  searchTokens,
+  SUGGEST_CANDIDATE_FACTOR,
+  SUGGEST_DEFAULT_LIMIT,
+  SUGGEST_MIN_QUERY_LENGTH,
+  createSearchDocument,
+  type SearchDocument,
+} from '@/features/search/testing';
 import { postId } from '@/core/kernel';
 import { createTempBinding } from '@/storage/testing/tempDatabase';
-import { byRank, generateTitles, line, openRawTitles, openTitleDatabase, silent, summary, timeEach, type Hit } from './generatedTitles';
+import {
+  byRank,
+  generateTitles,
+  line,
+  openRawTitles,
+  openTitleDatabase,
+  silent,
+  summary,
+  timeEach,
+  type Hit,
+} from './generatedTitles';
 import { atMost, report } from './report';
 
 const TITLES = 20_000;
 const ROUNDS = 40;
 // Words as a devotee types them, with a misspelling or two that only the fuzzy tier finds.
-const TYPED = ['हनुमान चालीसा', 'राधा कृष्ण', 'श्री राम', 'शिव आरती', 'गोविंद', 'hanuman chalisa', 'shyam', 'krsna', 'govnd bhajan', 'jai ganesh'];
+const TYPED = [
+  'हनुमान चालीसा',
+  'राधा कृष्ण',
+  'श्री राम',
+  'शिव आरती',
+  'गोविंद',
+  'hanuman chalisa',
+  'shyam',
+  'krsna',
+  'govnd bhajan',
+  'jai ganesh',
+];
 
 /** Every prefix of every typed text that reaches the index, in typing order. */
 function keystrokes(): string[] {
@@ -35,7 +71,9 @@ function rawCandidates(index: MiniSearch<SearchDocument>, text: string, limit: n
   const tokens = searchTokens(text);
   if (tokens.length === 0) return [];
   const query = tokens.join(' ');
-  const prefix = index.search(query, { combineWith: 'AND', fuzzy: false }).map((r) => ({ postId: r.id as number, score: r.score }));
+  const prefix = index
+    .search(query, { combineWith: 'AND', fuzzy: false })
+    .map((r) => ({ postId: r.id as number, score: r.score }));
   prefix.sort(byRank);
   const hits = prefix.slice(0, limit);
   if (prefix.length < 3) {
@@ -66,10 +104,15 @@ export async function main(): Promise<number> {
     });
     const ready = await indexManager.ensureReady();
     if (!ready.ok) throw new Error(ready.error.kind);
-    const suggest = createSuggestTitles({ suggestions: createSqliteTitleSuggestionRepository({ database, engine, indexManager, logger: silent }) });
+    const suggest = createSuggestTitles({
+      suggestions: createSqliteTitleSuggestionRepository({ database, engine, indexManager, logger: silent }),
+    });
 
     const rawIndex = new MiniSearch<SearchDocument>(ENGINE_OPTIONS);
-    await rawIndex.addAllAsync(titles.map((row) => createSearchDocument(postId(row.id), row.title, row.slug)), { chunkSize: 500 });
+    await rawIndex.addAllAsync(
+      titles.map((row) => createSearchDocument(postId(row.id), row.title, row.slug)),
+      { chunkSize: 500 },
+    );
     const rawTitles = openRawTitles(temp, 'suggest-bench.db');
     const rawSuggest = (text: string) => {
       const hits = rawCandidates(rawIndex, text, SUGGEST_DEFAULT_LIMIT * SUGGEST_CANDIDATE_FACTOR);
@@ -89,26 +132,35 @@ export async function main(): Promise<number> {
     const rawSamples: number[] = [];
     for (let run = 0; run < runs; run += 1) {
       const text = typed[run % typed.length]!;
-      wrapped.push(...(await timeEach(1, async () => {
-        const answer = await suggest({ text });
-        if (!answer.ok) throw new Error(answer.error.kind);
-      })));
+      wrapped.push(
+        ...(await timeEach(1, async () => {
+          const answer = await suggest({ text });
+          if (!answer.ok) throw new Error(answer.error.kind);
+        })),
+      );
       rawSamples.push(...(await timeEach(1, () => rawSuggest(text))));
     }
     rawTitles.close();
     await database.close();
 
-    console.log(`${TITLES} generated titles (70 % Devanagari), ${typed.length} keystrokes of ${TYPED.length} typed texts (${answered} with suggestions), ${ROUNDS} rounds`);
+    console.log(
+      `${TITLES} generated titles (70 % Devanagari), ${typed.length} keystrokes of ${TYPED.length} typed texts (${answered} with suggestions), ${ROUNDS} rounds`,
+    );
     const suggestion = line(`suggestion (${runs})`, wrapped, rawSamples, 'µs');
     // Where the tail comes from: the keystrokes slowest at their own median, on both sides.
     const byKeystroke = (samples: readonly number[]) =>
-      typed.map((text, at) => ({ text, median: summary(samples.filter((_, run) => run % typed.length === at)).median }));
+      typed.map((text, at) => ({
+        text,
+        median: summary(samples.filter((_, run) => run % typed.length === at)).median,
+      }));
     const rawByKeystroke = byKeystroke(rawSamples);
     const slowest = byKeystroke(wrapped)
       .map((entry, at) => ({ ...entry, raw: rawByKeystroke[at]!.median }))
       .sort((a, b) => b.median - a.median)
       .slice(0, 4);
-    console.log(`slowest keystrokes: ${slowest.map((entry) => `"${entry.text}" ${(entry.median * 1000).toFixed(0)} µs (raw ${(entry.raw * 1000).toFixed(0)} µs)`).join(', ')}`);
+    console.log(
+      `slowest keystrokes: ${slowest.map((entry) => `"${entry.text}" ${(entry.median * 1000).toFixed(0)} µs (raw ${(entry.raw * 1000).toFixed(0)} µs)`).join(', ')}`,
+    );
     const rawFigure = (figure: number) => ({ name: 'raw minisearch + SQL', figure: figure * 1000 });
     report(
       {

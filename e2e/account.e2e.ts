@@ -45,7 +45,9 @@ describe('the account screen in Chromium over scripted states', () => {
     const page = await open(view, lang, mode);
     await page.screenshot({ path: path.join(shotsDir, `account-${view}-${lang}-${mode}.png`), fullPage: true });
     // Nothing of the column is wider than the screen: long names and addresses wrap or end in an ellipsis.
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    );
     expect(overflow).toBe(0);
     await page.context().close();
   });
@@ -71,14 +73,20 @@ describe('the account screen in Chromium over scripted states', () => {
 
   it.each([
     ['deletion-idle', ['drawer-delete-account'], ['request-deletion']],
-    ['deletion-confirming', ['drawer-delete-account-confirm', 'drawer-delete-account-cancel'], ['confirm-deletion', 'cancel-deletion']],
+    [
+      'deletion-confirming',
+      ['drawer-delete-account-confirm', 'drawer-delete-account-cancel'],
+      ['confirm-deletion', 'cancel-deletion'],
+    ],
     // A sent deletion cannot be stopped: only its status shows.
     ['deletion-deleting', [], []],
   ] as const)('shows the deletion rows of %s, each passing its press on', async (view, ids, expected) => {
     const page = await open(view);
     for (const id of ids) await page.getByTestId(id).click();
     expect(await taps(page)).toEqual(expected);
-    const shown = await page.getByTestId(/^drawer-delete-account/).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+    const shown = await page
+      .getByTestId(/^drawer-delete-account/)
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
     expect(shown.filter((id) => id !== 'drawer-delete-account-status')).toEqual(ids);
     await page.context().close();
   });

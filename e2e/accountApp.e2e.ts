@@ -16,13 +16,19 @@ describe('the account screen of the development build, against the stand-in auxi
 
   beforeAll(async () => {
     // Only the served build and the stand-in service are reachable, as on a home network.
-    context = await isolatedContext(served.browser(), [served.url(), served.aux().url], { viewport: { width: 412, height: 860 }, colorScheme: 'dark' });
+    context = await isolatedContext(served.browser(), [served.url(), served.aux().url], {
+      viewport: { width: 412, height: 860 },
+      colorScheme: 'dark',
+    });
   });
 
-  const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `dev-${name}.png`), fullPage: true });
+  const shot = (page: Page, name: string) =>
+    page.screenshot({ path: path.join(shotsDir, `dev-${name}.png`), fullPage: true });
   const syncs = () => served.aux().log.filter((entry) => entry.endpoint === 'favorites');
   const answered = (count: number) =>
-    expect.poll(() => syncs().filter((entry) => entry.outcome !== 'pending').length, { timeout: 30_000 }).toBeGreaterThanOrEqual(count);
+    expect
+      .poll(() => syncs().filter((entry) => entry.outcome !== 'pending').length, { timeout: 30_000 })
+      .toBeGreaterThanOrEqual(count);
   const status = (page: Page, id: string) => page.getByTestId(id).textContent();
 
   it('signs in, syncs by hand through every state of the row, signs out, and deletes the account', async () => {
@@ -50,7 +56,9 @@ describe('the account screen of the development build, against the stand-in auxi
     await page.getByTestId('drawer-sync-cancel').waitFor();
     expect(await status(page, 'drawer-sync-status')).toBe(SYNC_COPY.running);
     await shot(page, 'account-sync-running-dark');
-    await expect.poll(() => status(page, 'drawer-sync-status'), { timeout: 30_000 }).toBe(`${SYNC_COPY.synced} 1 ${SYNC_COPY.imported}।`);
+    await expect
+      .poll(() => status(page, 'drawer-sync-status'), { timeout: 30_000 })
+      .toBe(`${SYNC_COPY.synced} 1 ${SYNC_COPY.imported}।`);
     expect(await page.getByTestId('drawer-sync-cancel').count()).toBe(0);
 
     // Stopped while the service is slow.
@@ -83,7 +91,10 @@ describe('the account screen of the development build, against the stand-in auxi
     const signInSync = () => served.aux().log.filter((entry) => entry.endpoint === 'favorites')[syncsBefore];
     await expect.poll(() => signInSync()?.outcome, { timeout: 30_000 }).toBe(200);
     const quietFor = (ms: number) => {
-      const last = served.aux().log.filter((entry) => entry.endpoint === 'favorites').at(-1);
+      const last = served
+        .aux()
+        .log.filter((entry) => entry.endpoint === 'favorites')
+        .at(-1);
       return last?.answeredAtMs !== undefined && Date.now() - last.answeredAtMs >= ms;
     };
     await expect.poll(() => quietFor(3_000), { timeout: 30_000, interval: 250 }).toBe(true);
@@ -94,7 +105,9 @@ describe('the account screen of the development build, against the stand-in auxi
     await page.getByTestId('drawer-delete-account').click();
     await shot(page, 'account-delete-question-dark');
     await page.getByTestId('drawer-delete-account-confirm').click();
-    await expect.poll(() => status(page, 'drawer-delete-account-status'), { timeout: 30_000 }).toBe(ACCOUNT_COPY.deleted);
+    await expect
+      .poll(() => status(page, 'drawer-delete-account-status'), { timeout: 30_000 })
+      .toBe(ACCOUNT_COPY.deleted);
     await page.getByText(ACCOUNT_COPY.signedOutTitle).waitFor();
     expect(served.aux().accounts.has(DEBUG_USER.email)).toBe(false);
     const deletion = served.aux().log.find((entry) => entry.endpoint === 'deletion');
@@ -115,20 +128,28 @@ describe('the account screen of the served production build', () => {
     timeout: APP_BUILD_TIMEOUT,
   });
 
-  it.each(['light', 'dark'] as const)('offers sign-in, which the browser cannot give, and no deletion (%s)', async (scheme) => {
-    const context = await isolatedContext(served, [served.url()], { viewport: { width: 412, height: 860 }, colorScheme: scheme });
-    const page = await context.newPage();
-    await page.goto(served.url());
-    await page.getByTestId('home-profile').click({ timeout: 60_000 });
-    await page.getByTestId('account-scroll').waitFor({ timeout: 30_000 });
-    await page.getByTestId('drawer-account').click();
-    await expect.poll(() => page.getByTestId('drawer-account-status').textContent(), { timeout: 30_000 }).toBe(ACCOUNT_COPY.unavailable);
-    expect(await page.getByText(ACCOUNT_COPY.signedOutTitle).count()).toBe(1);
-    expect(await page.getByTestId('drawer-sync').count()).toBe(0);
-    expect(await page.getByTestId('drawer-delete-account').count()).toBe(0);
-    await page.screenshot({ path: path.join(shotsDir, `served-account-unavailable-${scheme}.png`), fullPage: true });
-    await page.goBack();
-    await page.getByTestId('home-profile').waitFor();
-    await context.close();
-  });
+  it.each(['light', 'dark'] as const)(
+    'offers sign-in, which the browser cannot give, and no deletion (%s)',
+    async (scheme) => {
+      const context = await isolatedContext(served, [served.url()], {
+        viewport: { width: 412, height: 860 },
+        colorScheme: scheme,
+      });
+      const page = await context.newPage();
+      await page.goto(served.url());
+      await page.getByTestId('home-profile').click({ timeout: 60_000 });
+      await page.getByTestId('account-scroll').waitFor({ timeout: 30_000 });
+      await page.getByTestId('drawer-account').click();
+      await expect
+        .poll(() => page.getByTestId('drawer-account-status').textContent(), { timeout: 30_000 })
+        .toBe(ACCOUNT_COPY.unavailable);
+      expect(await page.getByText(ACCOUNT_COPY.signedOutTitle).count()).toBe(1);
+      expect(await page.getByTestId('drawer-sync').count()).toBe(0);
+      expect(await page.getByTestId('drawer-delete-account').count()).toBe(0);
+      await page.screenshot({ path: path.join(shotsDir, `served-account-unavailable-${scheme}.png`), fullPage: true });
+      await page.goBack();
+      await page.getByTestId('home-profile').waitFor();
+      await context.close();
+    },
+  );
 });

@@ -20,7 +20,9 @@ describe('the banner slot over a scripted ads SDK in Chromium', () => {
   async function open(query = ''): Promise<Page> {
     const context = await served.newContext({ viewport: VIEWPORT });
     // Nothing may reach an ad host: every request leaves only for the test server.
-    await context.route('**/*', (route) => (route.request().url().startsWith(served.url()) ? route.continue() : route.abort()));
+    await context.route('**/*', (route) =>
+      route.request().url().startsWith(served.url()) ? route.continue() : route.abort(),
+    );
     const page = await context.newPage();
     await page.goto(`${served.url()}ads.html${query}`);
     await page.waitForFunction(() => 'adsPage' in window);

@@ -47,6 +47,8 @@ describe('the built app in the browser, which is neither phone platform', () => 
     expect(await box(page, 'tab-HomeTab')).toEqual(tab);
     await page.screenshot({ path: path.join(shotsDir, 'served-no-ads.png') });
     expect(warnings.filter((text) => text.startsWith('ads.'))).toEqual([]);
-    expect(elsewhere.filter((address) => /googlesyndication|doubleclick|googleads|admob|google\.com/i.test(address))).toEqual([]);
+    expect(
+      elsewhere.filter((address) => /googlesyndication|doubleclick|googleads|admob|google\.com/i.test(address)),
+    ).toEqual([]);
   });
 });

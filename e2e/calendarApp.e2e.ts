@@ -43,54 +43,82 @@ describe('the calendar in the built app, served', () => {
   const shot = (page: Page, name: string) => settledScreenshot(page, { path: path.join(shotsDir, `${name}.png`) });
   const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
 
-  it.each(EVERY_LOOK)('opens on today\'s month at New Delhi, then a day, the selector and the settings (%s, %s)', async (scheme, language) => {
-    const { page, context } = await open(scheme, language);
-    const copy = COPY_BY_LANGUAGE[language];
-    const labels = copy.CALENDAR_COPY;
-    const today = delhiToday();
-    await openCalendar(page, language);
-    const [year, month] = today.split('-').map(Number) as [number, number];
-    expect(await page.getByRole('heading', { name: labels.home.monthTitle(labels.gregorianMonths[month - 1]!, String(year)) }).count()).toBe(1);
-    expect(await text(page, 'calendar-location-chip')).toBe(language === 'en' ? 'New Delhi' : 'नई दिल्ली');
-    expect(await page.getByTestId(`calendar-cell-${today}`).getAttribute('aria-label')).toMatch(new RegExp(`^${labels.home.today}, `));
-    expect((await text(page, 'calendar-lunar-months')).trim()).not.toBe('');
-    expect(await clippedTexts(page)).toEqual([]);
-    await shot(page, `home-${scheme}-${language}`);
+  it.each(EVERY_LOOK)(
+    "opens on today's month at New Delhi, then a day, the selector and the settings (%s, %s)",
+    async (scheme, language) => {
+      const { page, context } = await open(scheme, language);
+      const copy = COPY_BY_LANGUAGE[language];
+      const labels = copy.CALENDAR_COPY;
+      const today = delhiToday();
+      await openCalendar(page, language);
+      const [year, month] = today.split('-').map(Number) as [number, number];
+      expect(
+        await page
+          .getByRole('heading', { name: labels.home.monthTitle(labels.gregorianMonths[month - 1]!, String(year)) })
+          .count(),
+      ).toBe(1);
+      expect(await text(page, 'calendar-location-chip')).toBe(language === 'en' ? 'New Delhi' : 'नई दिल्ली');
+      expect(await page.getByTestId(`calendar-cell-${today}`).getAttribute('aria-label')).toMatch(
+        new RegExp(`^${labels.home.today}, `),
+      );
+      expect((await text(page, 'calendar-lunar-months')).trim()).not.toBe('');
+      expect(await clippedTexts(page)).toEqual([]);
+      await shot(page, `home-${scheme}-${language}`);
 
-    await page.getByTestId(`calendar-cell-${today}`).click();
-    await page.getByTestId('calendar-daily-tithi').waitFor({ timeout: 60_000 });
-    for (const id of ['date', 'weekday', 'month', 'basis', 'tithi', 'nakshatra', 'yoga', 'karana', 'paksha', 'sunrise', 'sunset', 'now-section']) {
-      expect(await page.getByTestId(`calendar-daily-${id}`).count(), id).toBe(1);
-    }
-    expect(await text(page, 'calendar-daily-tithi')).toContain(labels.daily.labels.tithi);
-    expect(await clippedTexts(page)).toEqual([]);
-    await shot(page, `daily-${scheme}-${language}`);
-    await page.mouse.move(206, 500);
-    await page.mouse.wheel(0, 2000);
-    await shot(page, `daily-${scheme}-${language}-end`);
-    await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
+      await page.getByTestId(`calendar-cell-${today}`).click();
+      await page.getByTestId('calendar-daily-tithi').waitFor({ timeout: 60_000 });
+      for (const id of [
+        'date',
+        'weekday',
+        'month',
+        'basis',
+        'tithi',
+        'nakshatra',
+        'yoga',
+        'karana',
+        'paksha',
+        'sunrise',
+        'sunset',
+        'now-section',
+      ]) {
+        expect(await page.getByTestId(`calendar-daily-${id}`).count(), id).toBe(1);
+      }
+      expect(await text(page, 'calendar-daily-tithi')).toContain(labels.daily.labels.tithi);
+      expect(await clippedTexts(page)).toEqual([]);
+      await shot(page, `daily-${scheme}-${language}`);
+      await page.mouse.move(206, 500);
+      await page.mouse.wheel(0, 2000);
+      await shot(page, `daily-${scheme}-${language}-end`);
+      await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
 
-    await page.getByTestId('calendar-location-chip').click();
-    await page.getByTestId('calendar-location-results').waitFor({ timeout: 30_000 });
-    expect(await page.getByTestId('calendar-location-active').getAttribute('aria-label')).toBe(
-      `${labels.location.current}: ${language === 'en' ? 'New Delhi' : 'नई दिल्ली'}`,
-    );
-    expect(await clippedTexts(page)).toEqual([]);
-    await shot(page, `location-${scheme}-${language}`);
-    await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
+      await page.getByTestId('calendar-location-chip').click();
+      await page.getByTestId('calendar-location-results').waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId('calendar-location-active').getAttribute('aria-label')).toBe(
+        `${labels.location.current}: ${language === 'en' ? 'New Delhi' : 'नई दिल्ली'}`,
+      );
+      expect(await clippedTexts(page)).toEqual([]);
+      await shot(page, `location-${scheme}-${language}`);
+      await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
 
-    await page.getByTestId('calendar-preferences').click();
-    await page.getByTestId('calendar-reminder-toggle').waitFor({ timeout: 30_000 });
-    expect(await clippedTexts(page)).toEqual([]);
-    await shot(page, `preferences-${scheme}-${language}`);
-    await context.close();
-  }, 240_000);
+      await page.getByTestId('calendar-preferences').click();
+      await page.getByTestId('calendar-reminder-toggle').waitFor({ timeout: 30_000 });
+      expect(await clippedTexts(page)).toEqual([]);
+      await shot(page, `preferences-${scheme}-${language}`);
+      await context.close();
+    },
+    240_000,
+  );
 
   it('steps months and days, and goes back to today', async () => {
     const { page, context } = await open('light', 'en');
     const labels = COPY_BY_LANGUAGE.en.CALENDAR_COPY;
     await openCalendar(page);
-    const title = () => page.getByRole('heading').filter({ hasText: /\d{4}$/ }).first().innerText();
+    const title = () =>
+      page
+        .getByRole('heading')
+        .filter({ hasText: /\d{4}$/ })
+        .first()
+        .innerText();
     const shown = await title();
     await page.getByTestId('calendar-next').click();
     await waitForWholeMonth(page);
@@ -155,7 +183,9 @@ describe('the calendar in the built app, served', () => {
     await page.getByTestId('calendar-location-timezoneId').fill('Asia/Kolkata');
     await page.getByTestId('calendar-location-submit').click();
     await page.getByTestId('calendar-location-latitude-error').waitFor();
-    expect(await text(page, 'calendar-location-latitude-error')).toBe(`${labels.location.fields.latitude}: ${labels.location.saveInvalid}`);
+    expect(await text(page, 'calendar-location-latitude-error')).toBe(
+      `${labels.location.fields.latitude}: ${labels.location.saveInvalid}`,
+    );
     await shot(page, 'location-refused-light-en');
     await page.getByTestId('calendar-location-latitude').fill('8.08');
     await page.getByTestId('calendar-location-submit').click();
@@ -190,7 +220,14 @@ describe('the calendar in the built app, served', () => {
           close() {}
         }
         Object.assign(window, { Notification: FakeNotification, shownNotifications: shown });
-        const reminder = { id: `daily-panchang:${date}`, fireAtMs: Date.now() - 60_000, title: 'Panchang', body: 'Today', route: 'DailyPanchang', date };
+        const reminder = {
+          id: `daily-panchang:${date}`,
+          fireAtMs: Date.now() - 60_000,
+          title: 'Panchang',
+          body: 'Today',
+          route: 'DailyPanchang',
+          date,
+        };
         localStorage.setItem('kv:native-reminders:namespaces', JSON.stringify(['daily-panchang:']));
         localStorage.setItem(
           'kv:native-reminders:scheduled:daily-panchang:',
@@ -198,13 +235,21 @@ describe('the calendar in the built app, served', () => {
         );
       }, today);
     });
-    await page.waitForFunction(() => ((window as unknown as { shownNotifications: unknown[] }).shownNotifications ?? []).length > 0, undefined, {
-      timeout: 30_000,
-    });
-    await page.evaluate(() => (window as unknown as { shownNotifications: Array<{ onclick: () => void }> }).shownNotifications[0]!.onclick());
+    await page.waitForFunction(
+      () => ((window as unknown as { shownNotifications: unknown[] }).shownNotifications ?? []).length > 0,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
+    await page.evaluate(() =>
+      (window as unknown as { shownNotifications: Array<{ onclick: () => void }> }).shownNotifications[0]!.onclick(),
+    );
     await page.getByTestId('calendar-daily-tithi').waitFor({ timeout: 60_000 });
     const [, month, day] = today.split('-').map(Number) as [number, number, number];
-    expect(await text(page, 'calendar-daily-date')).toContain(`${String(day)} ${COPY_BY_LANGUAGE.en.CALENDAR_COPY.gregorianMonths[month - 1]!}`);
+    expect(await text(page, 'calendar-daily-date')).toContain(
+      `${String(day)} ${COPY_BY_LANGUAGE.en.CALENDAR_COPY.gregorianMonths[month - 1]!}`,
+    );
     await context.close();
   }, 120_000);
 });

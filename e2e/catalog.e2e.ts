@@ -19,7 +19,10 @@ const shotsDir = process.env.CATALOG_SHOTS_DIR ?? path.join(tmpdir(), 'lirovan-c
 const HI = COPY_BY_LANGUAGE.hi;
 const EN = COPY_BY_LANGUAGE.en;
 // A real 1×1 PNG, so the browser decodes what the cache kept.
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
 const NEW_BHAJANS = 120;
 const HOUR = 3_600_000;
 
@@ -32,7 +35,9 @@ function snapshotStatements(imageOrigin: string): string[] {
     `insert into category values (1, 'आरती', '', 40, 1, 1, ${sql(`${imageOrigin}/img/1.png`)}),
       (2, 'चालीसा', '', 1, 2, 1, ${sql(`${imageOrigin}/img/2.png`)}), (3, 'भजन', '', 0, 3, 1, null)`,
     `insert into post (id, published_at_ms, slug, title, link) values ${posts
-      .map((id) => `(${id}, ${Date.UTC(2024, 0, id)}, 'aarti-${id}', 'आरती ${id}', 'https://example.test/aarti-${id}/')`)
+      .map(
+        (id) => `(${id}, ${Date.UTC(2024, 0, id)}, 'aarti-${id}', 'आरती ${id}', 'https://example.test/aarti-${id}/')`,
+      )
       .join(', ')}, (41, ${Date.UTC(2024, 2, 1)}, 'hanuman', 'हनुमान चालीसा', 'https://example.test/hanuman/')`,
     `insert into post_category values ${posts.map((id) => `(1, ${id})`).join(', ')}, (2, 41)`,
     `insert into post_body values ${[...posts, 41].map((id) => `(${id}, '<p>ॐ</p>')`).join(', ')}`,
@@ -42,8 +47,24 @@ function snapshotStatements(imageOrigin: string): string[] {
 /** The site: the same categories, 120 new posts in भजन and 2 in चालीसा, all of the last days. */
 function siteCatalog(imageOrigin: string) {
   const categories: SourceCategory[] = [
-    { id: 1, name: 'आरती', slug: 'aarti', description: '', order: 1, visible: true, imageUrl: `${imageOrigin}/img/1.png` },
-    { id: 2, name: 'चालीसा', slug: 'chalisa', description: '', order: 2, visible: true, imageUrl: `${imageOrigin}/img/2.png` },
+    {
+      id: 1,
+      name: 'आरती',
+      slug: 'aarti',
+      description: '',
+      order: 1,
+      visible: true,
+      imageUrl: `${imageOrigin}/img/1.png`,
+    },
+    {
+      id: 2,
+      name: 'चालीसा',
+      slug: 'chalisa',
+      description: '',
+      order: 2,
+      visible: true,
+      imageUrl: `${imageOrigin}/img/2.png`,
+    },
     { id: 3, name: 'भजन', slug: 'bhajan', description: '', order: 3, visible: true },
   ];
   const now = Date.now();
@@ -57,7 +78,9 @@ function siteCatalog(imageOrigin: string) {
     html: '<p>ॐ नमः शिवाय</p>',
   });
   const posts = [
-    ...Array.from({ length: NEW_BHAJANS }, (_, index) => post(101 + index, 3, `नया भजन ${101 + index}`, (NEW_BHAJANS - index) * HOUR)),
+    ...Array.from({ length: NEW_BHAJANS }, (_, index) =>
+      post(101 + index, 3, `नया भजन ${101 + index}`, (NEW_BHAJANS - index) * HOUR),
+    ),
     post(301, 2, 'संकटमोचन हनुमानाष्टक', 200 * HOUR),
     post(302, 2, 'बजरंग बाण', 201 * HOUR),
   ];
@@ -69,7 +92,12 @@ describe('the catalog screens in Chromium over the browser layers', () => {
   let site: ContentSite;
   let context: BrowserContext;
   const served = useServedPages(
-    () => servePages({ root: pagesDir, publicFiles: (assets) => packageSnapshot(assets, snapshotStatements(images.origin)), config: APP_PAGE_CONFIG }),
+    () =>
+      servePages({
+        root: pagesDir,
+        publicFiles: (assets) => packageSnapshot(assets, snapshotStatements(images.origin)),
+        config: APP_PAGE_CONFIG,
+      }),
     {
       before: async () => {
         mkdirSync(shotsDir, { recursive: true });
@@ -100,7 +128,8 @@ describe('the catalog screens in Chromium over the browser layers', () => {
     return page;
   }
 
-  const categoryImage = (page: Page, name: RegExp) => page.getByRole('button', { name }).filter({ visible: true }).locator('img');
+  const categoryImage = (page: Page, name: RegExp) =>
+    page.getByRole('button', { name }).filter({ visible: true }).locator('img');
 
   it('lists Favorites and the snapshot categories, then badges the new posts the start-up refresh adds', async () => {
     const page = await openCategories();
@@ -108,7 +137,10 @@ describe('the catalog screens in Chromium over the browser layers', () => {
     // Home stays mounted under the tab with category cards of the same names: the shown ones count.
     // The refresh may already have badged a row, which then adds its count to the name.
     for (const name of ['आरती', 'चालीसा']) {
-      await page.getByRole('button', { name: new RegExp(`^${name}(, |$)`) }).filter({ visible: true }).waitFor();
+      await page
+        .getByRole('button', { name: new RegExp(`^${name}(, |$)`) })
+        .filter({ visible: true })
+        .waitFor();
     }
     const bhajan = page.getByRole('button', { name: `भजन, ${HI.CATALOG_COPY.categories.newCount(NEW_BHAJANS)}` });
     await bhajan.waitFor({ timeout: 60_000 });
@@ -170,7 +202,9 @@ describe('the catalog screens in Chromium over the browser layers', () => {
       )
       .toBe(3);
     await shot(page, `categories-${mode}-${lang}`);
-    await page.getByRole('button', { name: new RegExp(`^भजन, ${copy.CATALOG_COPY.categories.newCount(NEW_BHAJANS)}$`) }).click();
+    await page
+      .getByRole('button', { name: new RegExp(`^भजन, ${copy.CATALOG_COPY.categories.newCount(NEW_BHAJANS)}$`) })
+      .click();
     await page.getByRole('button', { name: `नया भजन ${100 + NEW_BHAJANS}, NEW` }).waitFor();
     await shot(page, `posts-${mode}-${lang}`);
   });
@@ -184,9 +218,17 @@ describe('the catalog screens in Chromium over the browser layers', () => {
 
   it('lists the database notice above Favorites, retrying when pressed, and badges 0, 99 and 100 new posts', async () => {
     const page = await openContent('list-edges');
-    const rows = await page.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    const rows = await page
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
     const counted = (count: number) => `भजन ${count}, ${EN.CATALOG_COPY.categories.newCount(count)}`;
-    expect(rows).toEqual([EN.CATALOG_COPY.categories.databaseUnavailable, EN.CATALOG_COPY.favorites, 'भजन 0', counted(99), counted(100)]);
+    expect(rows).toEqual([
+      EN.CATALOG_COPY.categories.databaseUnavailable,
+      EN.CATALOG_COPY.favorites,
+      'भजन 0',
+      counted(99),
+      counted(100),
+    ]);
     expect(await page.getByTestId('category-new-count-7').count()).toBe(0);
     expect(await page.getByTestId('category-new-count-8').textContent()).toBe('99');
     expect(await page.getByTestId('category-new-count-9').textContent()).toBe('99+');
@@ -203,7 +245,9 @@ describe('the catalog screens in Chromium over the browser layers', () => {
     const page = await openContent(content);
     await page.getByRole('button', { name: 'भजन 1, NEW' }).waitFor();
     expect(await page.getByText(EN.CATALOG_COPY.posts.moreError).count()).toBe(failed ? 1 : 0);
-    expect(await page.getByRole('progressbar', { name: EN.CATALOG_COPY.posts.loadingMore }).count()).toBe(spinning ? 1 : 0);
+    expect(await page.getByRole('progressbar', { name: EN.CATALOG_COPY.posts.loadingMore }).count()).toBe(
+      spinning ? 1 : 0,
+    );
     if (failed) {
       await page.getByRole('button', { name: EN.CATALOG_COPY.retry }).click();
       expect(await taps(page)).toEqual(['retry']);
@@ -227,7 +271,9 @@ describe('the catalog screens in Chromium over the browser layers', () => {
     const page = await context.newPage();
     await page.goto(`${served.url()}catalog.html?view=refresh&mode=${mode}&lang=${lang}`);
     await page.getByTestId('drawer-refresh').first().waitFor();
-    const titles = await page.getByTestId('drawer-refresh').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    const titles = await page
+      .getByTestId('drawer-refresh')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
     expect(titles).toEqual([copy.action, copy.cancel, copy.cancel, ...Array(6).fill(copy.action)]);
     const statuses = await page.getByTestId('drawer-refresh-status').allTextContents();
     expect(statuses).toEqual([

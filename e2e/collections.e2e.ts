@@ -11,7 +11,6 @@ import { useServedPages } from './support/suitePages';
 /** Screenshots of the collection screens, for a person to look at. */
 const shotsDir = process.env.COLLECTIONS_SHOTS_DIR ?? '/tmp/shots/B';
 
-
 /** Shipped posts of the "आरती" category. */
 const JAGDISH = { id: 1217, title: 'ॐ जय जगदीश हरे' };
 const KUNJBIHARI = { id: 1276, title: 'आरती कुंजबिहारी की' };
@@ -24,10 +23,12 @@ describe('collections in the built app, served', () => {
   });
 
   /** A phone without a connection, its language and theme chosen in the settings; one private database per context. */
-  const open = (scheme: Scheme, language: Language) => openOfflinePhone(served, { scheme, language }, { ready: 'tab-MyVivivaTab' });
+  const open = (scheme: Scheme, language: Language) =>
+    openOfflinePhone(served, { scheme, language }, { ready: 'tab-MyVivivaTab' });
 
   const shot = (page: Page, name: string) => settledScreenshot(page, { path: path.join(shotsDir, `${name}.png`) });
-  const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  const visibleText = (page: Page, text: string) =>
+    page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
   async function favorite(page: Page, title: string): Promise<void> {
     await page.getByTestId('tab-CategoriesTab').click();
@@ -46,42 +47,51 @@ describe('collections in the built app, served', () => {
     await page.getByTestId(`my-viviva-${panel}`).click();
   }
 
-  it.each(['hi', 'en'] as const)('stands the three panel pills in one band of one height, their labels whole (%s)', async (language) => {
-    const { page, context } = await open('light', language);
-    await page.getByTestId('tab-MyVivivaTab').click();
-    for (const width of [412, 360]) {
-      await page.setViewportSize({ width, height: 860 });
-      const pills = () =>
-        page.evaluate(() =>
-          ['favorites', 'recent', 'collections'].map((panel) => {
-            const pill = document.querySelector(`[data-testid="my-viviva-${panel}"]`)!;
-            const label = [...pill.querySelectorAll('div')].find((node) => node.childElementCount === 0 && node.textContent !== '')!;
-            const range = document.createRange();
-            range.selectNodeContents(label);
-            const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
-            const clipped = label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1;
-            return { height: Math.round(pill.getBoundingClientRect().height), lines, clipped };
-          }),
-        );
-      // Polled whole: after a resize the pills settle over a few frames, and a busy machine shows the frames between.
-      // A label that wraps does so at a blank, onto two lines at most, and nothing of it is cut.
-      await expect
-        .poll(
-          async () => {
-            const shown = await pills();
-            return {
-              heights: new Set(shown.map((pill) => pill.height)).size,
-              withinTwoLines: shown.every((pill) => pill.lines <= 2),
-              clipped: shown.filter((pill) => pill.clipped).length,
-            };
-          },
-          { message: `${width} px` },
-        )
-        .toEqual({ heights: 1, withinTwoLines: true, clipped: 0 });
-      await page.getByTestId('my-viviva-recent').locator('..').locator('..').screenshot({ path: path.join(shotsDir, `my-viviva-pills-${language}-${width}.png`) });
-    }
-    await context.close();
-  });
+  it.each(['hi', 'en'] as const)(
+    'stands the three panel pills in one band of one height, their labels whole (%s)',
+    async (language) => {
+      const { page, context } = await open('light', language);
+      await page.getByTestId('tab-MyVivivaTab').click();
+      for (const width of [412, 360]) {
+        await page.setViewportSize({ width, height: 860 });
+        const pills = () =>
+          page.evaluate(() =>
+            ['favorites', 'recent', 'collections'].map((panel) => {
+              const pill = document.querySelector(`[data-testid="my-viviva-${panel}"]`)!;
+              const label = [...pill.querySelectorAll('div')].find(
+                (node) => node.childElementCount === 0 && node.textContent !== '',
+              )!;
+              const range = document.createRange();
+              range.selectNodeContents(label);
+              const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+              const clipped = label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1;
+              return { height: Math.round(pill.getBoundingClientRect().height), lines, clipped };
+            }),
+          );
+        // Polled whole: after a resize the pills settle over a few frames, and a busy machine shows the frames between.
+        // A label that wraps does so at a blank, onto two lines at most, and nothing of it is cut.
+        await expect
+          .poll(
+            async () => {
+              const shown = await pills();
+              return {
+                heights: new Set(shown.map((pill) => pill.height)).size,
+                withinTwoLines: shown.every((pill) => pill.lines <= 2),
+                clipped: shown.filter((pill) => pill.clipped).length,
+              };
+            },
+            { message: `${width} px` },
+          )
+          .toEqual({ heights: 1, withinTwoLines: true, clipped: 0 });
+        await page
+          .getByTestId('my-viviva-recent')
+          .locator('..')
+          .locator('..')
+          .screenshot({ path: path.join(shotsDir, `my-viviva-pills-${language}-${width}.png`) });
+      }
+      await context.close();
+    },
+  );
 
   async function saveName(page: Page, name: string): Promise<void> {
     const input = page.getByTestId('collection-name-input');
@@ -97,7 +107,9 @@ describe('collections in the built app, served', () => {
     await page.getByTestId('popover-item-add-to-collection').click();
     const row = page.getByTestId(`collection-picker-row-${collectionId}`);
     await row.click();
-    await expect.poll(() => row.getAttribute('aria-label')).toContain(COPY_BY_LANGUAGE.en.COLLECTIONS_COPY.picker.inCollection);
+    await expect
+      .poll(() => row.getAttribute('aria-label'))
+      .toContain(COPY_BY_LANGUAGE.en.COLLECTIONS_COPY.picker.inCollection);
     await page.getByRole('button', { name: COPY_BY_LANGUAGE.en.COLLECTIONS_COPY.picker.close }).click();
     await page.getByTestId('collection-picker-sheet').waitFor({ state: 'detached' });
   }
@@ -138,9 +150,9 @@ describe('collections in the built app, served', () => {
     await page.getByRole('heading', { name: NAVIGATION_COPY.routes.collectionDetail, exact: true }).waitFor();
     await page.getByRole('heading', { name: 'Sandhya kirtan', exact: true }).waitFor();
     // Newest addition first.
-    const order = await page.getByTestId(/^collection-post-remove-\d+$/).evaluateAll((buttons) =>
-      buttons.map((button) => Number(button.getAttribute('data-testid')!.split('-').at(-1))),
-    );
+    const order = await page
+      .getByTestId(/^collection-post-remove-\d+$/)
+      .evaluateAll((buttons) => buttons.map((button) => Number(button.getAttribute('data-testid')!.split('-').at(-1))));
     expect(order).toEqual([KUNJBIHARI.id, JAGDISH.id]);
     await shot(page, 'served-detail-light-en');
 
@@ -199,31 +211,39 @@ describe('collections in the built app, served', () => {
     await context.close();
   });
 
-  it.each(EVERY_LOOK)('draws the library page, a collection and the picker without clipped text (%s, %s)', async (scheme, language) => {
-    const { page, context } = await open(scheme, language);
-    const { COLLECTIONS_COPY } = COPY_BY_LANGUAGE[language];
-    await favorite(page, JAGDISH.title);
-    await openPanel(page, 'collections');
-    await page.getByTestId('collections-create').click();
-    await saveName(page, 'संध्या आरती और कीर्तन');
-    await openPanel(page, 'favorites');
-    await page.getByTestId(`favorite-menu-${JAGDISH.id}`).click();
-    await page.getByTestId('popover-item-add-to-collection').click();
-    await page.getByTestId('collection-picker-row-1').click();
-    await expect.poll(() => page.getByTestId('collection-picker-row-1').getAttribute('aria-label')).toContain(COLLECTIONS_COPY.picker.inCollection);
-    await shot(page, `served-picker-${scheme}-${language}`);
-    expect(await clippedTexts(page)).toEqual([]);
-    await page.getByTestId('overlay-backdrop').last().click({ position: { x: 20, y: 20 } });
-    await page.getByTestId('collection-picker-sheet').waitFor({ state: 'detached' });
+  it.each(EVERY_LOOK)(
+    'draws the library page, a collection and the picker without clipped text (%s, %s)',
+    async (scheme, language) => {
+      const { page, context } = await open(scheme, language);
+      const { COLLECTIONS_COPY } = COPY_BY_LANGUAGE[language];
+      await favorite(page, JAGDISH.title);
+      await openPanel(page, 'collections');
+      await page.getByTestId('collections-create').click();
+      await saveName(page, 'संध्या आरती और कीर्तन');
+      await openPanel(page, 'favorites');
+      await page.getByTestId(`favorite-menu-${JAGDISH.id}`).click();
+      await page.getByTestId('popover-item-add-to-collection').click();
+      await page.getByTestId('collection-picker-row-1').click();
+      await expect
+        .poll(() => page.getByTestId('collection-picker-row-1').getAttribute('aria-label'))
+        .toContain(COLLECTIONS_COPY.picker.inCollection);
+      await shot(page, `served-picker-${scheme}-${language}`);
+      expect(await clippedTexts(page)).toEqual([]);
+      await page
+        .getByTestId('overlay-backdrop')
+        .last()
+        .click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('collection-picker-sheet').waitFor({ state: 'detached' });
 
-    await openPanel(page, 'collections');
-    await page.getByTestId('collection-row-1').waitFor();
-    await shot(page, `served-collections-${scheme}-${language}`);
-    expect(await clippedTexts(page)).toEqual([]);
-    await page.getByTestId('collection-row-1').click();
-    await page.getByTestId(`collection-post-remove-${JAGDISH.id}`).waitFor({ timeout: 30_000 });
-    await shot(page, `served-detail-${scheme}-${language}`);
-    expect(await clippedTexts(page)).toEqual([]);
-    await context.close();
-  });
+      await openPanel(page, 'collections');
+      await page.getByTestId('collection-row-1').waitFor();
+      await shot(page, `served-collections-${scheme}-${language}`);
+      expect(await clippedTexts(page)).toEqual([]);
+      await page.getByTestId('collection-row-1').click();
+      await page.getByTestId(`collection-post-remove-${JAGDISH.id}`).waitFor({ timeout: 30_000 });
+      await shot(page, `served-detail-${scheme}-${language}`);
+      expect(await clippedTexts(page)).toEqual([]);
+      await context.close();
+    },
+  );
 });

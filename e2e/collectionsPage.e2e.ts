@@ -55,7 +55,10 @@ describe('the collection screens in Chromium over scripted facades', () => {
     return page;
   }
   const navigate = (page: Page, name: string, params?: object) =>
-    page.evaluate(([route, given]) => window.collectionsPage.navigate(route as string, given as object | undefined), [name, params] as const);
+    page.evaluate(([route, given]) => window.collectionsPage.navigate(route as string, given as object | undefined), [
+      name,
+      params,
+    ] as const);
 
   it('asks before removing a favorite whose collections could not be counted, and removes it on confirm', async () => {
     const page = await openStack('count=fail');
@@ -75,7 +78,9 @@ describe('the collection screens in Chromium over scripted facades', () => {
     const page = await openStack();
     await navigate(page, 'CollectionDetail', { collectionId: 99 });
     await page.getByText(HI.COLLECTIONS_COPY.detail.missing, { exact: true }).first().waitFor();
-    expect(await page.getByRole('heading', { name: HI.NAVIGATION_COPY.routes.collectionDetail, exact: true }).count()).toBe(1);
+    expect(
+      await page.getByRole('heading', { name: HI.NAVIGATION_COPY.routes.collectionDetail, exact: true }).count(),
+    ).toBe(1);
     await page.screenshot({ path: path.join(shotsDir, 'page-detail-missing-route.png') });
     await page.getByRole('button', { name: HI.NAVIGATION_COPY.header.back }).click();
     await expect.poll(() => page.getByText(HI.COLLECTIONS_COPY.detail.missing, { exact: true }).count()).toBe(0);
@@ -108,7 +113,9 @@ describe('the collection screens in Chromium over scripted facades', () => {
     await page.getByTestId('popover-item-add-to-collection').click();
     await page.getByTestId('collection-picker-row-1').waitFor();
     expect(await page.evaluate(() => window.collectionsPage.membershipRequests())).toEqual([1, 2]);
-    expect(await page.getByTestId('collection-picker-row-1').getAttribute('aria-label')).toContain(HI.COLLECTIONS_COPY.picker.inCollection);
+    expect(await page.getByTestId('collection-picker-row-1').getAttribute('aria-label')).toContain(
+      HI.COLLECTIONS_COPY.picker.inCollection,
+    );
     await page.close();
   });
 

@@ -62,7 +62,9 @@ describe('composite components in the gallery, in Chromium', () => {
     expect(primary!.x - (secondary!.x + secondary!.width)).toBeCloseTo(12, 0);
 
     await page.getByRole('button', { name: hi.COLLECTIONS_COPY.dialog.save }).click();
-    await expect.poll(() => page.getByRole('button', { name: hi.COLLECTIONS_COPY.dialog.save }).getAttribute('aria-busy')).toBe('true');
+    await expect
+      .poll(() => page.getByRole('button', { name: hi.COLLECTIONS_COPY.dialog.save }).getAttribute('aria-busy'))
+      .toBe('true');
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByTestId('gallery-overlay-answer').textContent()).toBe('dismiss');
   });
@@ -94,7 +96,9 @@ describe('composite components in the gallery, in Chromium', () => {
     await page.getByTestId('gallery-autoscroll-toggle').click();
     await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(10);
     // Fast-forward: put the view near the end through the page's own clock of frames.
-    await expect.poll(() => page.getByTestId('gallery-autoscroll-report').textContent(), { timeout: 60_000 }).toBe('end');
+    await expect
+      .poll(() => page.getByTestId('gallery-autoscroll-report').textContent(), { timeout: 60_000 })
+      .toBe('end');
     expect(await scroller.evaluate((element) => element.scrollTop)).toBeCloseTo(limit, 0);
   });
 
@@ -126,60 +130,86 @@ describe('composite components in the gallery, in Chromium', () => {
     await expect.poll(() => image.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
   });
 
-  it.each(['hi', 'en'] as const)('the my-viviva buttons share the width and height equally and keep their labels inside, in %s', async (lang) => {
-    const page = await openGallery({ lang });
-    await page.getByTestId('gallery-my-viviva').scrollIntoViewIfNeeded();
-    const buttons = await page.evaluate(() =>
-      ['favorites', 'recent', 'collections'].map((panel) => {
-        const button = document.querySelector(`[data-testid="my-viviva-${panel}"]`)!;
-        const label = [...button.querySelectorAll('div')].find((node) => node.childElementCount === 0 && node.textContent !== '')!;
-        const range = document.createRange();
-        range.selectNodeContents(label);
-        const outer = button.getBoundingClientRect();
-        const inner = range.getBoundingClientRect();
-        return {
-          width: outer.width,
-          height: outer.height,
-          inside: inner.left >= outer.left && inner.right <= outer.right && inner.top >= outer.top && inner.bottom <= outer.bottom,
-          clipped: label.scrollWidth > label.clientWidth || label.scrollHeight > label.clientHeight,
-        };
-      }),
-    );
-    for (const { width, height } of buttons) {
-      expect(width).toBeCloseTo(buttons[0]!.width, 0);
-      expect(height).toBeCloseTo(buttons[0]!.height, 0);
-    }
-    expect(buttons.map(({ inside, clipped }) => ({ inside, clipped }))).toEqual(Array(3).fill({ inside: true, clipped: false }));
-  });
+  it.each(['hi', 'en'] as const)(
+    'the my-viviva buttons share the width and height equally and keep their labels inside, in %s',
+    async (lang) => {
+      const page = await openGallery({ lang });
+      await page.getByTestId('gallery-my-viviva').scrollIntoViewIfNeeded();
+      const buttons = await page.evaluate(() =>
+        ['favorites', 'recent', 'collections'].map((panel) => {
+          const button = document.querySelector(`[data-testid="my-viviva-${panel}"]`)!;
+          const label = [...button.querySelectorAll('div')].find(
+            (node) => node.childElementCount === 0 && node.textContent !== '',
+          )!;
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          const outer = button.getBoundingClientRect();
+          const inner = range.getBoundingClientRect();
+          return {
+            width: outer.width,
+            height: outer.height,
+            inside:
+              inner.left >= outer.left &&
+              inner.right <= outer.right &&
+              inner.top >= outer.top &&
+              inner.bottom <= outer.bottom,
+            clipped: label.scrollWidth > label.clientWidth || label.scrollHeight > label.clientHeight,
+          };
+        }),
+      );
+      for (const { width, height } of buttons) {
+        expect(width).toBeCloseTo(buttons[0]!.width, 0);
+        expect(height).toBeCloseTo(buttons[0]!.height, 0);
+      }
+      expect(buttons.map(({ inside, clipped }) => ({ inside, clipped }))).toEqual(
+        Array(3).fill({ inside: true, clipped: false }),
+      );
+    },
+  );
 
   describe.each(['light', 'dark'] as const)('screenshots in the %s theme', (mode) => {
-    it.each(['hi', 'en'] as const)('saves each composite section and overlay in %s, none with a text cut or clipped', async (lang) => {
-      const page = await openGallery({ mode, lang, scale: 2 });
-      mkdirSync(SHOTS_DIR, { recursive: true });
-      for (const name of ['overlays', 'text-input', 'auto-scroll', 'screen', 'media-image', 'decorations', 'list-views', 'my-viviva']) {
-        const section = page.getByTestId(`gallery-${name}`);
-        await section.scrollIntoViewIfNeeded();
-        await section.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-${name}.png` });
-        expect(await clippedTexts(page, 'both', `[data-testid="gallery-${name}"]`), name).toEqual([]);
-      }
-      await page.getByTestId('gallery-open-sheet').click();
-      await page.getByTestId('gallery-sheet').waitFor();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-sheet.png` });
-      expect(await clippedTexts(page, 'both', '[data-testid="gallery-sheet"]'), 'sheet').toEqual([]);
-      await page.getByTestId('gallery-sheet').getByRole('button', { name: COPY_BY_LANGUAGE[lang].COLLECTIONS_COPY.picker.close }).click();
-      await page.getByTestId('gallery-sheet').waitFor({ state: 'detached' });
-      await page.getByTestId('gallery-open-dialog').click();
-      await page.getByTestId('gallery-dialog').waitFor();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-dialog.png` });
-      expect(await clippedTexts(page, 'both', '[data-testid="gallery-dialog"]'), 'dialog').toEqual([]);
-      await page.keyboard.press('Escape');
-      await page.getByTestId('gallery-popover').click();
-      await page.getByRole('menu').waitFor();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-popover.png` });
-      expect(await clippedTexts(page, 'both', '[role="menu"]'), 'popover').toEqual([]);
-    });
+    it.each(['hi', 'en'] as const)(
+      'saves each composite section and overlay in %s, none with a text cut or clipped',
+      async (lang) => {
+        const page = await openGallery({ mode, lang, scale: 2 });
+        mkdirSync(SHOTS_DIR, { recursive: true });
+        for (const name of [
+          'overlays',
+          'text-input',
+          'auto-scroll',
+          'screen',
+          'media-image',
+          'decorations',
+          'list-views',
+          'my-viviva',
+        ]) {
+          const section = page.getByTestId(`gallery-${name}`);
+          await section.scrollIntoViewIfNeeded();
+          await section.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-${name}.png` });
+          expect(await clippedTexts(page, 'both', `[data-testid="gallery-${name}"]`), name).toEqual([]);
+        }
+        await page.getByTestId('gallery-open-sheet').click();
+        await page.getByTestId('gallery-sheet').waitFor();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-sheet.png` });
+        expect(await clippedTexts(page, 'both', '[data-testid="gallery-sheet"]'), 'sheet').toEqual([]);
+        await page
+          .getByTestId('gallery-sheet')
+          .getByRole('button', { name: COPY_BY_LANGUAGE[lang].COLLECTIONS_COPY.picker.close })
+          .click();
+        await page.getByTestId('gallery-sheet').waitFor({ state: 'detached' });
+        await page.getByTestId('gallery-open-dialog').click();
+        await page.getByTestId('gallery-dialog').waitFor();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-dialog.png` });
+        expect(await clippedTexts(page, 'both', '[data-testid="gallery-dialog"]'), 'dialog').toEqual([]);
+        await page.keyboard.press('Escape');
+        await page.getByTestId('gallery-popover').click();
+        await page.getByRole('menu').waitFor();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-popover.png` });
+        expect(await clippedTexts(page, 'both', '[role="menu"]'), 'popover').toEqual([]);
+      },
+    );
   });
 });

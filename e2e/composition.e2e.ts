@@ -34,7 +34,12 @@ describe('the production composition in Chromium', () => {
 
   it('starts over the browser layers and reads the snapshot categories once the database is ready', async () => {
     const first = await page.evaluate(() => window.compositionPage.startAndListCategories());
-    expect(first).toEqual({ ok: true, statusAtAnswer: 'initializing', status: 'ready', categories: ['आरती', 'चालीसा'] });
+    expect(first).toEqual({
+      ok: true,
+      statusAtAnswer: 'initializing',
+      status: 'ready',
+      categories: ['आरती', 'चालीसा'],
+    });
 
     // A retry over the same stored database finds its content again.
     await page.reload();
@@ -47,7 +52,12 @@ describe('the production composition in Chromium', () => {
   it.each([500, 0])('starts again in the same page %i ms after disposing the first composition', async (delayMs) => {
     const { first, second } = await page.evaluate((delay) => window.compositionPage.startTwice(delay), delayMs);
     expect(first).toMatchObject({ ok: true, status: 'ready' });
-    expect(second).toEqual({ ok: true, statusAtAnswer: 'initializing', status: 'ready', categories: ['आरती', 'चालीसा'] });
+    expect(second).toEqual({
+      ok: true,
+      statusAtAnswer: 'initializing',
+      status: 'ready',
+      categories: ['आरती', 'चालीसा'],
+    });
   });
 
   it('keeps a damaged database aside and opens a new one from the snapshot', async () => {

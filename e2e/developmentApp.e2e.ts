@@ -24,7 +24,10 @@ describe('the development build, against the stand-in auxiliary service', () => 
 
   /** A fresh phone that reaches the served build and the stand-in service only, language and theme chosen. */
   async function openAccount(scheme: Scheme, language: Language): Promise<Page> {
-    const context = await isolatedContext(served, [served.url(), served.aux().url], { viewport: { width: 412, height: 860 }, colorScheme: scheme });
+    const context = await isolatedContext(served, [served.url(), served.aux().url], {
+      viewport: { width: 412, height: 860 },
+      colorScheme: scheme,
+    });
     await presetLook(context, { scheme, language });
     const page = await context.newPage();
     await page.goto(served.url());
@@ -35,39 +38,43 @@ describe('the development build, against the stand-in auxiliary service', () => 
 
   const favoritesSyncs = () => served.aux().log.filter((entry) => entry.endpoint === 'favorites');
 
-  it.each(EVERY_LOOK)('signs in with the debug identity and brings the account’s favorites onto the phone (%s, %s)', async (scheme, language) => {
-    const copy = COPY_BY_LANGUAGE[language];
-    served.aux().accounts.seed(DEBUG_USER.email, [11, 12]);
-    const page = await openAccount(scheme, language);
-    await page.getByText(copy.ACCOUNT_COPY.signedOutTitle).waitFor();
-    await page.screenshot({ path: path.join(shotsDir, `dev-account-signed-out-${scheme}-${language}.png`) });
+  it.each(EVERY_LOOK)(
+    'signs in with the debug identity and brings the account’s favorites onto the phone (%s, %s)',
+    async (scheme, language) => {
+      const copy = COPY_BY_LANGUAGE[language];
+      served.aux().accounts.seed(DEBUG_USER.email, [11, 12]);
+      const page = await openAccount(scheme, language);
+      await page.getByText(copy.ACCOUNT_COPY.signedOutTitle).waitFor();
+      await page.screenshot({ path: path.join(shotsDir, `dev-account-signed-out-${scheme}-${language}.png`) });
 
-    await page.getByTestId('drawer-account').click();
-    await page.getByText(`${copy.ACCOUNT_COPY.signedInAs} ${DEBUG_USER.email}`).waitFor({ timeout: 30_000 });
-    await page.getByText(copy.SYNC_COPY.action).first().click();
-    await page.getByText(copy.SYNC_COPY.synced, { exact: false }).first().waitFor({ timeout: 30_000 });
-    await page.screenshot({ path: path.join(shotsDir, `dev-account-synced-${scheme}-${language}.png`) });
-    expect(await clippedTexts(page)).toEqual([]);
+      await page.getByTestId('drawer-account').click();
+      await page.getByText(`${copy.ACCOUNT_COPY.signedInAs} ${DEBUG_USER.email}`).waitFor({ timeout: 30_000 });
+      await page.getByText(copy.SYNC_COPY.action).first().click();
+      await page.getByText(copy.SYNC_COPY.synced, { exact: false }).first().waitFor({ timeout: 30_000 });
+      await page.screenshot({ path: path.join(shotsDir, `dev-account-synced-${scheme}-${language}.png`) });
+      expect(await clippedTexts(page)).toEqual([]);
 
-    // Every request named the debug account and carried its token; the answers were the account's list.
-    expect(favoritesSyncs().length).toBeGreaterThan(0);
-    for (const entry of favoritesSyncs()) {
-      expect(entry).toMatchObject({
-        authorization: `Bearer ${DEBUG_USER.idToken}`,
-        outcome: 200,
-        body: { email: DEBUG_USER.email, google_id: DEBUG_USER.subject },
-      });
-    }
+      // Every request named the debug account and carried its token; the answers were the account's list.
+      expect(favoritesSyncs().length).toBeGreaterThan(0);
+      for (const entry of favoritesSyncs()) {
+        expect(entry).toMatchObject({
+          authorization: `Bearer ${DEBUG_USER.idToken}`,
+          outcome: 200,
+          body: { email: DEBUG_USER.email, google_id: DEBUG_USER.subject },
+        });
+      }
 
-    // The imported favorites are the phone's now: the Favorites list shows them, and the way back works.
-    await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
-    await page.getByTestId('tab-CategoriesTab').click();
-    await page.getByTestId('category-favorites').click();
-    for (const title of Object.values(ACCOUNT_POSTS)) await page.getByText(title, { exact: true }).first().waitFor({ timeout: 30_000 });
-    await page.screenshot({ path: path.join(shotsDir, `dev-favorites-${scheme}-${language}.png`) });
-    await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
-    await page.getByTestId('category-favorites').waitFor();
-  });
+      // The imported favorites are the phone's now: the Favorites list shows them, and the way back works.
+      await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
+      await page.getByTestId('tab-CategoriesTab').click();
+      await page.getByTestId('category-favorites').click();
+      for (const title of Object.values(ACCOUNT_POSTS))
+        await page.getByText(title, { exact: true }).first().waitFor({ timeout: 30_000 });
+      await page.screenshot({ path: path.join(shotsDir, `dev-favorites-${scheme}-${language}.png`) });
+      await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
+      await page.getByTestId('category-favorites').waitFor();
+    },
+  );
 
   it('shows a refused sync as failed and syncs once the service answers again, then signs out', async () => {
     const copy = COPY_BY_LANGUAGE.en;

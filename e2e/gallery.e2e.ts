@@ -187,7 +187,9 @@ describe('component gallery, built for production and served by vite preview, in
   describe('announcements', () => {
     it('speak the loading message and the error title once on first show, through a polite live region', async () => {
       const page = await openGallery();
-      await expect.poll(() => spoken(page)).toEqual(expect.arrayContaining([hi.CATALOG_COPY.loading, hi.STARTUP_COPY.recovery.title]));
+      await expect
+        .poll(() => spoken(page))
+        .toEqual(expect.arrayContaining([hi.CATALOG_COPY.loading, hi.STARTUP_COPY.recovery.title]));
       const said = await spoken(page);
       expect(said.filter((text) => text === hi.CATALOG_COPY.loading)).toHaveLength(1);
       expect(said.filter((text) => text === hi.STARTUP_COPY.recovery.title)).toHaveLength(1);
@@ -198,7 +200,9 @@ describe('component gallery, built for production and served by vite preview, in
 
     it('give LoadingView and ErrorView their roles', async () => {
       const page = await openGallery();
-      await expect(page.getByTestId('gallery-loading').getByRole('progressbar', { name: hi.CATALOG_COPY.loading }).count()).resolves.toBe(1);
+      await expect(
+        page.getByTestId('gallery-loading').getByRole('progressbar', { name: hi.CATALOG_COPY.loading }).count(),
+      ).resolves.toBe(1);
       const error = page.getByTestId('gallery-error');
       await expect(error.getByRole('heading').textContent()).resolves.toBe(hi.STARTUP_COPY.recovery.title);
       await expect(error.getByRole('alert').textContent()).resolves.toBe(hi.STARTUP_COPY.recovery.body);
@@ -231,17 +235,22 @@ describe('component gallery, built for production and served by vite preview, in
       expect(await svg.boundingBox()).toMatchObject({ width: edge, height: edge });
       await expect(svg.getAttribute('viewBox')).resolves.toBe('0 0 24 24');
       expect([{ kind: 'path', d: await path.getAttribute('d') }]).toEqual(ICON_SHAPES.star);
-      expect(await path.evaluate((element) => {
-        const computed = getComputedStyle(element);
-        return [computed.strokeWidth, computed.strokeLinecap, computed.strokeLinejoin, computed.fill];
-      })).toEqual(['2px', 'round', 'round', 'none']);
+      expect(
+        await path.evaluate((element) => {
+          const computed = getComputedStyle(element);
+          return [computed.strokeWidth, computed.strokeLinecap, computed.strokeLinejoin, computed.fill];
+        }),
+      ).toEqual(['2px', 'round', 'round', 'none']);
       await expect(wrapper.locator('[aria-hidden="true"]').first().locator('svg').count()).resolves.toBe(1);
     });
 
     it('draws every named icon', async () => {
       const page = await openGallery();
       const drawn = await page.evaluate(
-        (names) => names.filter((name) => (document.querySelector(`[data-testid="gallery-icon-${name}"] svg`)?.childElementCount ?? 0) > 0),
+        (names) =>
+          names.filter(
+            (name) => (document.querySelector(`[data-testid="gallery-icon-${name}"] svg`)?.childElementCount ?? 0) > 0,
+          ),
         [...ICON_NAMES],
       );
       expect(drawn).toEqual([...ICON_NAMES]);
@@ -271,7 +280,9 @@ describe('component gallery, built for production and served by vite preview, in
       ['three', 2],
     ])('with %s item(s) draws %i dividers', async (bar, dividers) => {
       const page = await openGallery();
-      await expect(page.getByTestId(`gallery-action-bar-${bar}`).getByTestId('action-bar-divider').count()).resolves.toBe(dividers);
+      await expect(
+        page.getByTestId(`gallery-action-bar-${bar}`).getByTestId('action-bar-divider').count(),
+      ).resolves.toBe(dividers);
     });
 
     it('reports selected and expanded only where given, and follows them', async () => {
@@ -280,12 +291,25 @@ describe('component gallery, built for production and served by vite preview, in
       const share = page.getByTestId('gallery-action-share');
       const video = page.getByTestId('gallery-action-video');
       const states = async () =>
-        Promise.all([favorite, share, video].map(async (item) => [await item.getAttribute('aria-selected'), await item.getAttribute('aria-expanded')]));
-      expect(await states()).toEqual([['false', null], [null, null], [null, 'false']]);
+        Promise.all(
+          [favorite, share, video].map(async (item) => [
+            await item.getAttribute('aria-selected'),
+            await item.getAttribute('aria-expanded'),
+          ]),
+        );
+      expect(await states()).toEqual([
+        ['false', null],
+        [null, null],
+        [null, 'false'],
+      ]);
 
       await favorite.click();
       await video.click();
-      await expect.poll(states).toEqual([['true', null], [null, null], [null, 'true']]);
+      await expect.poll(states).toEqual([
+        ['true', null],
+        [null, null],
+        [null, 'true'],
+      ]);
       await expect(favorite.getAttribute('aria-label')).resolves.toBe(hi.POST_COPY.favorite.remove);
     });
   });
@@ -324,12 +348,16 @@ describe('component gallery, built for production and served by vite preview, in
       const page = await openGallery();
       await expect(page.getByTestId('gallery-card-pressable').getAttribute('role')).resolves.toBe('button');
       await expect(page.getByTestId('gallery-card-plain').getAttribute('role')).resolves.toBeNull();
-      await expect(page.getByTestId('gallery-card-plain').getByRole('button', { name: hi.STARTUP_COPY.crash.retry }).count()).resolves.toBe(1);
+      await expect(
+        page.getByTestId('gallery-card-plain').getByRole('button', { name: hi.STARTUP_COPY.crash.retry }).count(),
+      ).resolves.toBe(1);
     });
 
     it('draws the card shadow with its offset and blur', async () => {
       const page = await openGallery();
-      const shadow = await page.getByTestId('gallery-card-plain').evaluate((element) => getComputedStyle(element).boxShadow);
+      const shadow = await page
+        .getByTestId('gallery-card-plain')
+        .evaluate((element) => getComputedStyle(element).boxShadow);
       expect(shadow).toMatch(/0px 4px 12px/);
     });
   });
@@ -395,13 +423,17 @@ describe('component gallery, built for production and served by vite preview, in
         [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')),
       );
       // Text drawn in a fallback face would make the screenshots say nothing about the app's faces.
-      expect(loaded).toEqual(expect.arrayContaining(['Mukta-Regular', 'Mukta-SemiBold', 'TiroDevanagariHindi-Regular']));
+      expect(loaded).toEqual(
+        expect.arrayContaining(['Mukta-Regular', 'Mukta-SemiBold', 'TiroDevanagariHindi-Regular']),
+      );
       mkdirSync(SHOTS_DIR, { recursive: true });
       await page.screenshot({ path: `${SHOTS_DIR}${theme}-${lang}.png`, fullPage: true });
       const sections = page.getByTestId('gallery-settings').locator('xpath=../*');
       for (const [index, section] of (await sections.all()).entries()) {
         const name = (await section.getAttribute('data-testid')) ?? `section-${index}`;
-        await section.screenshot({ path: `${SHOTS_DIR}${theme}-${lang}-${String(index).padStart(2, '0')}-${name}.png` });
+        await section.screenshot({
+          path: `${SHOTS_DIR}${theme}-${lang}-${String(index).padStart(2, '0')}-${name}.png`,
+        });
       }
     });
   });

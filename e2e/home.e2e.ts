@@ -22,7 +22,10 @@ const shotsDir = process.env.HOME_SHOTS_DIR ?? '/tmp/shots/I';
 const idsOf = (page: Page, prefix: string) =>
   page
     .getByTestId(new RegExp(`^${prefix}\\d+$`))
-    .evaluateAll((elements, cut) => elements.map((element) => Number(element.getAttribute('data-testid')!.slice(cut))), prefix.length);
+    .evaluateAll(
+      (elements, cut) => elements.map((element) => Number(element.getAttribute('data-testid')!.slice(cut))),
+      prefix.length,
+    );
 
 describe('the home and tools pages of the built app, served', () => {
   let firstSix: number[];
@@ -41,24 +44,28 @@ describe('the home and tools pages of the built app, served', () => {
   });
 
   /** A phone without a connection, with the language and theme already chosen in the settings. */
-  const open = (scheme: Scheme, language: Language) => openOfflinePhone(served, { scheme, language }, { ready: 'home-scroll' });
+  const open = (scheme: Scheme, language: Language) =>
+    openOfflinePhone(served, { scheme, language }, { ready: 'home-scroll' });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
   const selected = (page: Page, tab: string) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
 
-  it.each(EVERY_LOOK)('opens on the home page with the first six shipped categories and no Favorites card (%s, %s)', async (scheme, language) => {
-    const { page, context } = await open(scheme, language);
-    const { HOME_COPY } = COPY_BY_LANGUAGE[language];
-    await expect.poll(() => idsOf(page, 'home-collection-'), { timeout: 30_000 }).toEqual(firstSix);
-    await page.getByRole('button', { name: HOME_COPY.seeAllFavoritesLabel }).waitFor();
-    expect(await clippedTexts(page)).toEqual([]);
-    await shot(page, `home-${scheme}-${language}`);
-    await page.mouse.move(206, 430);
-    await page.mouse.wheel(0, 2000);
-    await page.getByTestId('tool-japa').waitFor();
-    await shot(page, `home-${scheme}-${language}-end`);
-    await context.close();
-  });
+  it.each(EVERY_LOOK)(
+    'opens on the home page with the first six shipped categories and no Favorites card (%s, %s)',
+    async (scheme, language) => {
+      const { page, context } = await open(scheme, language);
+      const { HOME_COPY } = COPY_BY_LANGUAGE[language];
+      await expect.poll(() => idsOf(page, 'home-collection-'), { timeout: 30_000 }).toEqual(firstSix);
+      await page.getByRole('button', { name: HOME_COPY.seeAllFavoritesLabel }).waitFor();
+      expect(await clippedTexts(page)).toEqual([]);
+      await shot(page, `home-${scheme}-${language}`);
+      await page.mouse.move(206, 430);
+      await page.mouse.wheel(0, 2000);
+      await page.getByTestId('tool-japa').waitFor();
+      await shot(page, `home-${scheme}-${language}-end`);
+      await context.close();
+    },
+  );
 
   it('selects the Categories tab from "see all" and the Search tab from the search pill', async () => {
     const { page, context } = await open('light', 'en');
@@ -76,28 +83,43 @@ describe('the home and tools pages of the built app, served', () => {
     const look = await field.evaluate((input) => {
       const box = input.parentElement!;
       const [own, round] = [getComputedStyle(input), getComputedStyle(box)];
-      return { ownWidth: own.outlineWidth, style: round.outlineStyle, width: round.outlineWidth, color: round.outlineColor, radius: round.borderRadius };
+      return {
+        ownWidth: own.outlineWidth,
+        style: round.outlineStyle,
+        width: round.outlineWidth,
+        color: round.outlineColor,
+        radius: round.borderRadius,
+      };
     });
-    expect(look).toEqual({ ownWidth: '0px', style: 'solid', width: '2px', color: rgbOf(themes.light.accent), radius: `${tokens.radius[2]}px` });
+    expect(look).toEqual({
+      ownWidth: '0px',
+      style: 'solid',
+      width: '2px',
+      color: rgbOf(themes.light.accent),
+      radius: `${tokens.radius[2]}px`,
+    });
     await field.locator('..').screenshot({ path: path.join(shotsDir, `${shotName}.png`) });
   }
 
-  it.each(['hi', 'en'] as const)('puts the keyboard up in the search field from the search pill, each time (%s)', async (language) => {
-    const { page, context } = await open('light', language);
-    const field = page.getByRole('textbox', { name: COPY_BY_LANGUAGE[language].SEARCH_COPY.inputLabel });
-    const focused = () => field.evaluate((element) => element === document.activeElement);
-    for (let time = 0; time < 2; time += 1) {
-      await page.getByTestId('tab-HomeTab').click();
-      await page.getByTestId('home-search').click();
-      await expect.poll(() => selected(page, 'SearchTab')).toBe('true');
-      await expect.poll(focused).toBe(true);
-      if (time === 0) await expectFocusRing(page, field, `search-focus-${language}`);
-      await page.keyboard.type('जय');
-      await expect.poll(() => field.inputValue()).toBe('जय');
-      await field.fill('');
-    }
-    await context.close();
-  });
+  it.each(['hi', 'en'] as const)(
+    'puts the keyboard up in the search field from the search pill, each time (%s)',
+    async (language) => {
+      const { page, context } = await open('light', language);
+      const field = page.getByRole('textbox', { name: COPY_BY_LANGUAGE[language].SEARCH_COPY.inputLabel });
+      const focused = () => field.evaluate((element) => element === document.activeElement);
+      for (let time = 0; time < 2; time += 1) {
+        await page.getByTestId('tab-HomeTab').click();
+        await page.getByTestId('home-search').click();
+        await expect.poll(() => selected(page, 'SearchTab')).toBe('true');
+        await expect.poll(focused).toBe(true);
+        if (time === 0) await expectFocusRing(page, field, `search-focus-${language}`);
+        await page.keyboard.type('जय');
+        await expect.poll(() => field.inputValue()).toBe('जय');
+        await field.fill('');
+      }
+      await context.close();
+    },
+  );
 
   it('continues with the post read last, and opens it again from the card', async () => {
     const TITLE = 'ॐ जय जगदीश हरे';
@@ -126,11 +148,15 @@ describe('the home and tools pages of the built app, served', () => {
     const { page, context } = await open('light', 'en');
     const { NAVIGATION_COPY } = COPY_BY_LANGUAGE.en;
     await page.getByTestId('tool-panchang').dblclick();
-    await page.getByRole('heading', { name: NAVIGATION_COPY.routes.dailyPanchang, exact: true }).waitFor({ timeout: 30_000 });
+    await page
+      .getByRole('heading', { name: NAVIGATION_COPY.routes.dailyPanchang, exact: true })
+      .waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).click();
     await page.getByTestId('home-scroll').waitFor();
-    expect(await page.getByRole('heading', { name: NAVIGATION_COPY.routes.dailyPanchang, exact: true }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: NAVIGATION_COPY.routes.dailyPanchang, exact: true }).count()).toBe(
+      0,
+    );
     expect(await selected(page, 'HomeTab')).toBe('true');
     await context.close();
   });
@@ -140,7 +166,10 @@ describe('the home and tools pages of the built app, served', () => {
     const { NAVIGATION_COPY, HOME_COPY } = COPY_BY_LANGUAGE.en;
     await page.getByTestId('tool-japa').click();
     await page.getByTestId('japa-start').click({ timeout: 30_000 });
-    await page.getByTestId(/^japa-mantra-/).first().click({ timeout: 30_000 });
+    await page
+      .getByTestId(/^japa-mantra-/)
+      .first()
+      .click({ timeout: 30_000 });
     const target = page.getByTestId('mala-tap-target');
     for (let tap = 0; tap < 3; tap += 1) await target.click({ delay: 0 });
     await page.getByTestId('mala-count').getByText('3 / 108').waitFor({ timeout: 30_000 });
@@ -161,14 +190,19 @@ describe('the home and tools pages of the built app, served', () => {
     const { HOME_COPY } = COPY_BY_LANGUAGE[language];
     await page.getByRole('button', { name: HOME_COPY.seeAllToolsLabel }).click();
     await page.getByTestId('tools-japa-today').getByText('0 / 108').waitFor({ timeout: 30_000 });
-    expect(await page.getByTestId('viviva-tools').getByTestId(/^tool-/).evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid')))).toEqual([
-      'tool-japa',
-      'tool-panchang',
-      'tool-vratCalendar',
-    ]);
+    expect(
+      await page
+        .getByTestId('viviva-tools')
+        .getByTestId(/^tool-/)
+        .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid'))),
+    ).toEqual(['tool-japa', 'tool-panchang', 'tool-vratCalendar']);
     // Labels and hints wrap differently per tile and language; every tile of the page, in any
     // group's row, still stands as tall as the tallest, at either phone width.
-    const tileHeights = () => page.getByTestId('viviva-tools').getByTestId(/^tool-/).evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().height));
+    const tileHeights = () =>
+      page
+        .getByTestId('viviva-tools')
+        .getByTestId(/^tool-/)
+        .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().height));
     for (const width of [412, 360]) {
       await page.setViewportSize({ width, height: 860 });
       await expect.poll(async () => new Set(await tileHeights()).size, { message: `${width} px` }).toBe(1);
@@ -183,9 +217,12 @@ describe('the home and tools pages of the built app, served', () => {
 
 describe('the home and tools pages over scripted sign-in and japa, in Chromium', () => {
   // No database: the pages draw from the scripted facades alone.
-  const served = useServedPages(() => servePages({ root: pagesDir, publicFiles: () => undefined, config: APP_PAGE_CONFIG }), {
-    before: () => mkdirSync(shotsDir, { recursive: true }),
-  });
+  const served = useServedPages(
+    () => servePages({ root: pagesDir, publicFiles: () => undefined, config: APP_PAGE_CONFIG }),
+    {
+      before: () => mkdirSync(shotsDir, { recursive: true }),
+    },
+  );
 
   async function open(query: string, scheme: Scheme = 'light'): Promise<{ page: Page; context: BrowserContext }> {
     const context = await served.newContext({ viewport: { width: 412, height: 860 }, colorScheme: scheme });
@@ -199,22 +236,29 @@ describe('the home and tools pages over scripted sign-in and japa, in Chromium',
   const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
   const go = (page: Page, name: string) => page.evaluate((route) => window.homePage.navigate(route), name);
 
-  it.each(EVERY_LOOK)('greets a signed-in devotee by name and opens the account from the chip (%s, %s)', async (scheme, language) => {
-    const { page, context } = await open(`lang=${language}&auth=signedIn&name=Asha`, scheme);
-    const { HOME_COPY, ACCOUNT_COPY, NAVIGATION_COPY } = COPY_BY_LANGUAGE[language];
-    await page.getByText(`${HOME_COPY.greeting}, Asha`, { exact: true }).waitFor();
-    expect(await page.getByTestId('home-profile-hint').count()).toBe(0);
-    expect(await clippedTexts(page)).toEqual([]);
-    await shot(page, `home-signed-in-${scheme}-${language}`);
-    await page.getByRole('button', { name: ACCOUNT_COPY.openAccount }).click();
-    await page.getByRole('heading', { name: ACCOUNT_COPY.screenTitle, exact: true }).waitFor();
-    await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).click();
-    await page.getByTestId('home-profile').waitFor();
-    await context.close();
-  });
+  it.each(EVERY_LOOK)(
+    'greets a signed-in devotee by name and opens the account from the chip (%s, %s)',
+    async (scheme, language) => {
+      const { page, context } = await open(`lang=${language}&auth=signedIn&name=Asha`, scheme);
+      const { HOME_COPY, ACCOUNT_COPY, NAVIGATION_COPY } = COPY_BY_LANGUAGE[language];
+      await page.getByText(`${HOME_COPY.greeting}, Asha`, { exact: true }).waitFor();
+      expect(await page.getByTestId('home-profile-hint').count()).toBe(0);
+      expect(await clippedTexts(page)).toEqual([]);
+      await shot(page, `home-signed-in-${scheme}-${language}`);
+      await page.getByRole('button', { name: ACCOUNT_COPY.openAccount }).click();
+      await page.getByRole('heading', { name: ACCOUNT_COPY.screenTitle, exact: true }).waitFor();
+      await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).click();
+      await page.getByTestId('home-profile').waitFor();
+      await context.close();
+    },
+  );
 
   it.each<[string, string, (page: Page) => Promise<void>]>([
-    ['shows no chip with sign-in off', 'auth=off', async (page) => expect(await page.getByTestId('home-profile').count()).toBe(0)],
+    [
+      'shows no chip with sign-in off',
+      'auth=off',
+      async (page) => expect(await page.getByTestId('home-profile').count()).toBe(0),
+    ],
     [
       'announces the loading chip as busy',
       'auth=loading',
@@ -228,8 +272,13 @@ describe('the home and tools pages over scripted sign-in and japa, in Chromium',
       'offers sign-in with its hint when signed out',
       'auth=signedOut',
       async (page) => {
-        await page.getByTestId('home-profile-hint').getByText(COPY_BY_LANGUAGE.en.ACCOUNT_COPY.homeSignInHint).waitFor();
-        expect(await page.getByTestId('home-profile').getAttribute('aria-label')).toBe(COPY_BY_LANGUAGE.en.ACCOUNT_COPY.openSignIn);
+        await page
+          .getByTestId('home-profile-hint')
+          .getByText(COPY_BY_LANGUAGE.en.ACCOUNT_COPY.homeSignInHint)
+          .waitFor();
+        expect(await page.getByTestId('home-profile').getAttribute('aria-label')).toBe(
+          COPY_BY_LANGUAGE.en.ACCOUNT_COPY.openSignIn,
+        );
       },
     ],
   ])('%s', async (label, query, check) => {
@@ -243,35 +292,45 @@ describe('the home and tools pages over scripted sign-in and japa, in Chromium',
   it('follows the sign-in state while the home page is shown', async () => {
     const { page, context } = await open('lang=en&auth=loading');
     await page.getByTestId('home-profile-loading').waitFor();
-    await page.evaluate(() => window.homePage.setAuth({ kind: 'signedIn', email: 'a@example.org', displayName: 'Asha' }));
+    await page.evaluate(() =>
+      window.homePage.setAuth({ kind: 'signedIn', email: 'a@example.org', displayName: 'Asha' }),
+    );
     await page.getByText(`${COPY_BY_LANGUAGE.en.HOME_COPY.greeting}, Asha`, { exact: true }).waitFor();
     expect(await page.getByTestId('home-profile-loading').count()).toBe(0);
     await context.close();
   });
 
-  it.each(EVERY_LOOK)("shows 216 of a three-mala target as 216 / 324 and opens the japa home (%s, %s)", async (scheme, language) => {
-    const { page, context } = await open(`lang=${language}&today=216&target=3`, scheme);
-    await go(page, 'VivivaTools');
-    await page.getByTestId('tools-japa-today').getByText('216 / 324').waitFor();
-    const { HOME_COPY } = COPY_BY_LANGUAGE[language];
-    expect(await page.getByTestId('tools-sadhana').getAttribute('aria-label')).toBe(`${HOME_COPY.tools.sadhanaTitle}, ${HOME_COPY.tools.japaToday} 216 / 324`);
-    await page.getByTestId('tools-sadhana').click();
-    await page.getByTestId('japa-today-card').waitFor();
-    await context.close();
-  });
+  it.each(EVERY_LOOK)(
+    'shows 216 of a three-mala target as 216 / 324 and opens the japa home (%s, %s)',
+    async (scheme, language) => {
+      const { page, context } = await open(`lang=${language}&today=216&target=3`, scheme);
+      await go(page, 'VivivaTools');
+      await page.getByTestId('tools-japa-today').getByText('216 / 324').waitFor();
+      const { HOME_COPY } = COPY_BY_LANGUAGE[language];
+      expect(await page.getByTestId('tools-sadhana').getAttribute('aria-label')).toBe(
+        `${HOME_COPY.tools.sadhanaTitle}, ${HOME_COPY.tools.japaToday} 216 / 324`,
+      );
+      await page.getByTestId('tools-sadhana').click();
+      await page.getByTestId('japa-today-card').waitFor();
+      await context.close();
+    },
+  );
 
-  it.each(EVERY_LOOK)('shows the failed japa with a retry that brings the count, not a pressable banner (%s, %s)', async (scheme, language) => {
-    const { page, context } = await open(`lang=${language}&japa=flaky&today=5`, scheme);
-    const { tools } = COPY_BY_LANGUAGE[language].HOME_COPY;
-    await go(page, 'VivivaTools');
-    await page.getByText(tools.error, { exact: true }).waitFor();
-    expect(await page.getByTestId('tools-sadhana').getAttribute('role')).not.toBe('button');
-    expect(await clippedTexts(page)).toEqual([]);
-    await shot(page, `tools-error-${scheme}-${language}`);
-    await page.getByRole('button', { name: tools.retry }).click();
-    await page.getByTestId('tools-japa-today').getByText('5 / 108').waitFor();
-    await context.close();
-  });
+  it.each(EVERY_LOOK)(
+    'shows the failed japa with a retry that brings the count, not a pressable banner (%s, %s)',
+    async (scheme, language) => {
+      const { page, context } = await open(`lang=${language}&japa=flaky&today=5`, scheme);
+      const { tools } = COPY_BY_LANGUAGE[language].HOME_COPY;
+      await go(page, 'VivivaTools');
+      await page.getByText(tools.error, { exact: true }).waitFor();
+      expect(await page.getByTestId('tools-sadhana').getAttribute('role')).not.toBe('button');
+      expect(await clippedTexts(page)).toEqual([]);
+      await shot(page, `tools-error-${scheme}-${language}`);
+      await page.getByRole('button', { name: tools.retry }).click();
+      await page.getByTestId('tools-japa-today').getByText('5 / 108').waitFor();
+      await context.close();
+    },
+  );
 
   it('shows the loading japa as a busy placeholder, not pressable', async () => {
     const { page, context } = await open('lang=hi&japa=loading', 'dark');

@@ -28,9 +28,12 @@ const overlaps = (a: Box, b: Box): boolean =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 describe('the japa screens in Chromium', () => {
-  const served = useServedPages(() => servePages({ root: pagesDir, publicFiles: (assets) => packageSnapshot(assets), config: APP_PAGE_CONFIG }), {
-    before: () => mkdirSync(shotsDir, { recursive: true }),
-  });
+  const served = useServedPages(
+    () => servePages({ root: pagesDir, publicFiles: (assets) => packageSnapshot(assets), config: APP_PAGE_CONFIG }),
+    {
+      before: () => mkdirSync(shotsDir, { recursive: true }),
+    },
+  );
 
   /** The stack takes routes only once the composition is up and its tabs are drawn. */
   async function waitForStack(page: Page): Promise<void> {
@@ -47,8 +50,12 @@ describe('the japa screens in Chromium', () => {
   }
 
   const go = (page: Page, name: string, params?: object) =>
-    page.evaluate(([route, routeParams]) => window.japaPage.navigate(route as string, routeParams as object | undefined), [name, params] as const);
-  const shot = (page: Page, name: string) => settledScreenshot(page, { path: path.join(shotsDir, `${name}.png`), fullPage: true });
+    page.evaluate(
+      ([route, routeParams]) => window.japaPage.navigate(route as string, routeParams as object | undefined),
+      [name, params] as const,
+    );
+  const shot = (page: Page, name: string) =>
+    settledScreenshot(page, { path: path.join(shotsDir, `${name}.png`), fullPage: true });
   const target = (page: Page) => page.getByTestId('mala-tap-target');
   const count = (page: Page) => page.getByTestId('mala-count');
 
@@ -85,7 +92,12 @@ describe('the japa screens in Chromium', () => {
       await count(page).getByText('40 / 108').waitFor();
       await shot(page, `mala-paused-${mode}-${lang}`);
       expect(await clippedTexts(page)).toEqual([]);
-      await expectApart([target(page), page.getByTestId('mala-complete'), page.getByTestId('mala-undo'), page.getByTestId('mala-vibration')]);
+      await expectApart([
+        target(page),
+        page.getByTestId('mala-complete'),
+        page.getByTestId('mala-undo'),
+        page.getByTestId('mala-vibration'),
+      ]);
 
       await page.getByTestId('mala-end').click();
       await page.getByTestId('mala-end-dialog').waitFor();
@@ -124,7 +136,11 @@ describe('the japa screens in Chromium', () => {
       const seen = await page.evaluate(() => {
         const texts: string[] = [];
         const element = document.querySelector('[data-testid="mala-count"]') as HTMLElement;
-        new MutationObserver(() => texts.push(element.textContent ?? '')).observe(element, { subtree: true, characterData: true, childList: true });
+        new MutationObserver(() => texts.push(element.textContent ?? '')).observe(element, {
+          subtree: true,
+          characterData: true,
+          childList: true,
+        });
         (window as unknown as { seenCounts: string[] }).seenCounts = texts;
         return texts;
       });
@@ -135,7 +151,13 @@ describe('the japa screens in Chromium', () => {
       await count(page).getByText('5 / 108').waitFor();
       await expect.poll(() => target(page).getAttribute('aria-busy')).not.toBe('true');
       const counts = await page.evaluate(() => (window as unknown as { seenCounts: string[] }).seenCounts);
-      expect(counts.filter((text, index) => text !== counts[index - 1])).toEqual(['1 / 108', '2 / 108', '3 / 108', '4 / 108', '5 / 108']);
+      expect(counts.filter((text, index) => text !== counts[index - 1])).toEqual([
+        '1 / 108',
+        '2 / 108',
+        '3 / 108',
+        '4 / 108',
+        '5 / 108',
+      ]);
       await page.close();
     });
 
@@ -186,7 +208,9 @@ describe('the japa screens in Chromium', () => {
     it('counts 110 quick taps, undoes three, and keeps every count across leaving, leaving mid-write and a reload', async () => {
       const context = await served.newContext({ viewport: { width: 412, height: 860 } });
       const page = await open('facade=sqlite&lang=en', context);
-      await expect.poll(() => page.evaluate(() => window.japaPage.startSession()), { timeout: 30_000 }).toBeGreaterThan(0);
+      await expect
+        .poll(() => page.evaluate(() => window.japaPage.startSession()), { timeout: 30_000 })
+        .toBeGreaterThan(0);
       await go(page, 'JapaHome');
       await page.getByRole('button', { name: 'Continue japa' }).click();
       await count(page).getByText('0 / 108').waitFor();
@@ -280,7 +304,10 @@ describe('the japa screens in Chromium', () => {
       await page.getByTestId('japa-target-value').getByText(copy.settings.targetValue(3)).waitFor({ timeout: 30_000 });
       await page.getByTestId('japa-vibration-toggle').getByText(copy.settings.vibrationOff).waitFor();
       await go(page, 'JapaHistory');
-      await page.getByTestId(`japa-history-day-${today}`).getByText(copy.history.targetLine(0, 3, 1)).waitFor({ timeout: 30_000 });
+      await page
+        .getByTestId(`japa-history-day-${today}`)
+        .getByText(copy.history.targetLine(0, 3, 1))
+        .waitFor({ timeout: 30_000 });
       await go(page, 'JapaMantras');
       await page.getByLabel(copy.mantras.choose('Gayatri')).waitFor({ timeout: 30_000 });
       await context.close();
@@ -291,88 +318,102 @@ describe('the japa screens in Chromium', () => {
       ['dark', 'en'],
       ['light', 'hi'],
       ['dark', 'hi'],
-    ] as const)('draws the mantra list, form, history and settings without clipping or overlap (%s, %s)', async (mode, lang) => {
-      const { JAPA_COPY: copy } = lang === 'en' ? EN : HI;
-      const context = await served.newContext({ viewport: { width: 412, height: 860 } });
-      const page = await open(`facade=sqlite&mode=${mode}&lang=${lang}`, context);
-      await expect.poll(() => page.evaluate(() => window.japaPage.startSession()), { timeout: 30_000 }).toBeGreaterThan(0);
-      await go(page, 'JapaMala', {});
-      for (let tap = 0; tap < 5; tap += 1) await target(page).click();
-      await count(page).getByText('5 / 108').waitFor({ timeout: 30_000 });
+    ] as const)(
+      'draws the mantra list, form, history and settings without clipping or overlap (%s, %s)',
+      async (mode, lang) => {
+        const { JAPA_COPY: copy } = lang === 'en' ? EN : HI;
+        const context = await served.newContext({ viewport: { width: 412, height: 860 } });
+        const page = await open(`facade=sqlite&mode=${mode}&lang=${lang}`, context);
+        await expect
+          .poll(() => page.evaluate(() => window.japaPage.startSession()), { timeout: 30_000 })
+          .toBeGreaterThan(0);
+        await go(page, 'JapaMala', {});
+        for (let tap = 0; tap < 5; tap += 1) await target(page).click();
+        await count(page).getByText('5 / 108').waitFor({ timeout: 30_000 });
 
-      await go(page, 'JapaMantraForm', {});
-      await page.getByTestId('japa-form-save').click();
-      await page.getByText(copy.form.problem['title.empty']).waitFor({ timeout: 30_000 });
-      await shot(page, `mantra-form-problems-${mode}-${lang}`);
-      expect(await clippedTexts(page)).toEqual([]);
-      await page.getByLabel(copy.form.titleLabel).fill('गायत्री मंत्र');
-      await page.getByLabel(copy.form.textLabel).fill('ॐ भूर्भुवः स्वः तत्सवितुर्वरेण्यं');
-      await page.getByTestId('japa-form-save').click();
-      // The save goes back by itself; a route pushed before it would be the one popped.
-      await page.getByTestId('japa-mantra-form').waitFor({ state: 'detached', timeout: 30_000 });
+        await go(page, 'JapaMantraForm', {});
+        await page.getByTestId('japa-form-save').click();
+        await page.getByText(copy.form.problem['title.empty']).waitFor({ timeout: 30_000 });
+        await shot(page, `mantra-form-problems-${mode}-${lang}`);
+        expect(await clippedTexts(page)).toEqual([]);
+        await page.getByLabel(copy.form.titleLabel).fill('गायत्री मंत्र');
+        await page.getByLabel(copy.form.textLabel).fill('ॐ भूर्भुवः स्वः तत्सवितुर्वरेण्यं');
+        await page.getByTestId('japa-form-save').click();
+        // The save goes back by itself; a route pushed before it would be the one popped.
+        await page.getByTestId('japa-mantra-form').waitFor({ state: 'detached', timeout: 30_000 });
 
-      await go(page, 'JapaMantras');
-      await page.getByLabel(copy.mantras.choose('गायत्री मंत्र')).waitFor({ timeout: 30_000 });
-      await shot(page, `mantras-${mode}-${lang}`);
-      expect(await clippedTexts(page)).toEqual([]);
-      await page.getByLabel(copy.mantras.choose(copy.catalogue[0].title)).click();
-      await page.getByTestId('japa-resume-dialog').getByText(copy.mantras.resumePrompt.body(copy.catalogue[0].title, 0, 5)).waitFor();
-      await shot(page, `mantras-resume-${mode}-${lang}`);
-      expect(await clippedTexts(page)).toEqual([]);
-      await page.keyboard.press('Escape');
-      await page.getByTestId('japa-resume-dialog').waitFor({ state: 'detached' });
-      await page.getByLabel(copy.mantras.archiveLabel('गायत्री मंत्र')).click();
-      await page.getByTestId('japa-archive-dialog').waitFor();
-      await shot(page, `mantras-archive-${mode}-${lang}`);
-      await page.getByTestId('japa-archive-dialog').getByRole('button', { name: copy.mantras.archiveConfirm.confirm, exact: true }).click();
-      await page.getByText(copy.mantras.emptyCustom).waitFor();
+        await go(page, 'JapaMantras');
+        await page.getByLabel(copy.mantras.choose('गायत्री मंत्र')).waitFor({ timeout: 30_000 });
+        await shot(page, `mantras-${mode}-${lang}`);
+        expect(await clippedTexts(page)).toEqual([]);
+        await page.getByLabel(copy.mantras.choose(copy.catalogue[0].title)).click();
+        await page
+          .getByTestId('japa-resume-dialog')
+          .getByText(copy.mantras.resumePrompt.body(copy.catalogue[0].title, 0, 5))
+          .waitFor();
+        await shot(page, `mantras-resume-${mode}-${lang}`);
+        expect(await clippedTexts(page)).toEqual([]);
+        await page.keyboard.press('Escape');
+        await page.getByTestId('japa-resume-dialog').waitFor({ state: 'detached' });
+        await page.getByLabel(copy.mantras.archiveLabel('गायत्री मंत्र')).click();
+        await page.getByTestId('japa-archive-dialog').waitFor();
+        await shot(page, `mantras-archive-${mode}-${lang}`);
+        await page
+          .getByTestId('japa-archive-dialog')
+          .getByRole('button', { name: copy.mantras.archiveConfirm.confirm, exact: true })
+          .click();
+        await page.getByText(copy.mantras.emptyCustom).waitFor();
 
-      await go(page, 'JapaHistory');
-      const today = await localToday(page);
-      await page.getByLabel(copy.history.openDay(today)).click({ timeout: 30_000 });
-      await page.getByTestId(`japa-history-day-${today}`).getByText(copy.history.sessionLine(0, 5)).waitFor();
-      await shot(page, `history-${mode}-${lang}`);
-      expect(await clippedTexts(page)).toEqual([]);
-      await expectApart([
-        page.getByTestId('japa-stat-repetitions'),
-        page.getByTestId('japa-stat-malas'),
-        page.getByTestId('japa-stat-days'),
-        page.getByTestId('japa-stat-current-streak'),
-        page.getByTestId('japa-stat-best-streak'),
-      ]);
+        await go(page, 'JapaHistory');
+        const today = await localToday(page);
+        await page.getByLabel(copy.history.openDay(today)).click({ timeout: 30_000 });
+        await page.getByTestId(`japa-history-day-${today}`).getByText(copy.history.sessionLine(0, 5)).waitFor();
+        await shot(page, `history-${mode}-${lang}`);
+        expect(await clippedTexts(page)).toEqual([]);
+        await expectApart([
+          page.getByTestId('japa-stat-repetitions'),
+          page.getByTestId('japa-stat-malas'),
+          page.getByTestId('japa-stat-days'),
+          page.getByTestId('japa-stat-current-streak'),
+          page.getByTestId('japa-stat-best-streak'),
+        ]);
 
-      await go(page, 'JapaSettings');
-      await page.getByTestId('japa-settings').waitFor({ timeout: 30_000 });
-      await shot(page, `settings-${mode}-${lang}`);
-      expect(await clippedTexts(page)).toEqual([]);
-      await expectApart([
-        page.getByTestId('japa-target-decrease'),
-        page.getByTestId('japa-target-value'),
-        page.getByTestId('japa-target-increase'),
-        page.getByTestId('japa-vibration-toggle'),
-        page.getByTestId('japa-strength-light'),
-        page.getByTestId('japa-strength-normal'),
-        page.getByTestId('japa-strength-strong'),
-      ]);
-      await context.close();
-    });
+        await go(page, 'JapaSettings');
+        await page.getByTestId('japa-settings').waitFor({ timeout: 30_000 });
+        await shot(page, `settings-${mode}-${lang}`);
+        expect(await clippedTexts(page)).toEqual([]);
+        await expectApart([
+          page.getByTestId('japa-target-decrease'),
+          page.getByTestId('japa-target-value'),
+          page.getByTestId('japa-target-increase'),
+          page.getByTestId('japa-vibration-toggle'),
+          page.getByTestId('japa-strength-light'),
+          page.getByTestId('japa-strength-normal'),
+          page.getByTestId('japa-strength-strong'),
+        ]);
+        await context.close();
+      },
+    );
 
-    it.each(['en', 'hi'] as const)('offers vibration as a switch that says whether it is on, kept over a reload (%s)', async (lang) => {
-      const { JAPA_COPY: copy } = lang === 'en' ? EN : HI;
-      const page = await open(`facade=sqlite&lang=${lang}`);
-      await go(page, 'JapaSettings');
-      const vibration = page.getByRole('switch', { name: copy.settings.vibrationTitle, exact: true });
-      await vibration.waitFor({ timeout: 30_000 });
-      expect(await vibration.getAttribute('aria-checked')).toBe('true');
-      await vibration.getByText(copy.settings.vibrationOn).waitFor();
-      await vibration.click();
-      await expect.poll(() => vibration.getAttribute('aria-checked')).toBe('false');
-      await vibration.getByText(copy.settings.vibrationOff).waitFor();
-      await page.reload();
-      await waitForStack(page);
-      await go(page, 'JapaSettings');
-      await expect.poll(() => vibration.getAttribute('aria-checked'), { timeout: 30_000 }).toBe('false');
-      await page.context().close();
-    });
+    it.each(['en', 'hi'] as const)(
+      'offers vibration as a switch that says whether it is on, kept over a reload (%s)',
+      async (lang) => {
+        const { JAPA_COPY: copy } = lang === 'en' ? EN : HI;
+        const page = await open(`facade=sqlite&lang=${lang}`);
+        await go(page, 'JapaSettings');
+        const vibration = page.getByRole('switch', { name: copy.settings.vibrationTitle, exact: true });
+        await vibration.waitFor({ timeout: 30_000 });
+        expect(await vibration.getAttribute('aria-checked')).toBe('true');
+        await vibration.getByText(copy.settings.vibrationOn).waitFor();
+        await vibration.click();
+        await expect.poll(() => vibration.getAttribute('aria-checked')).toBe('false');
+        await vibration.getByText(copy.settings.vibrationOff).waitFor();
+        await page.reload();
+        await waitForStack(page);
+        await go(page, 'JapaSettings');
+        await expect.poll(() => vibration.getAttribute('aria-checked'), { timeout: 30_000 }).toBe('false');
+        await page.context().close();
+      },
+    );
   });
 });

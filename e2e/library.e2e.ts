@@ -54,7 +54,9 @@ describe('the favorites and recently viewed screens in Chromium over scripted fa
     await expect
       .poll(
         async () => {
-          const labels = await page.getByTestId(/^favorite-menu-/).evaluateAll((menus) => menus.map((menu) => menu.getAttribute('aria-label')));
+          const labels = await page
+            .getByTestId(/^favorite-menu-/)
+            .evaluateAll((menus) => menus.map((menu) => menu.getAttribute('aria-label')));
           labels.forEach((label) => label !== null && seen.add(label));
           await page.mouse.wheel(0, 600);
           return seen.has(target);
@@ -79,9 +81,11 @@ describe('the favorites and recently viewed screens in Chromium over scripted fa
     await scrollUntil(page, `Options: ${bhajan(65)}`, seen);
     // 64 rows, each once: the removed one is gone and no page repeated a row.
     const expected = [1, ...Array.from({ length: 63 }, (_, index) => index + 3)];
-    const names = (await page.evaluate(() => window.libraryPage.requests())).map((request) => request.cursor ?? 'first');
+    const names = (await page.evaluate(() => window.libraryPage.requests())).map(
+      (request) => request.cursor ?? 'first',
+    );
     expect(names).toEqual(['first', '30', '60']);
-    const titles = ["ॐ जय जगदीश हरे", "श्री रामचन्द्र कृपालु भजु मन हरण भवभय दारुणम्", "हनुमान चालीसा", "आरती कुंजबिहारी की"];
+    const titles = ['ॐ जय जगदीश हरे', 'श्री रामचन्द्र कृपालु भजु मन हरण भवभय दारुणम्', 'हनुमान चालीसा', 'आरती कुंजबिहारी की'];
     expect([...seen].sort()).toEqual(expected.map((id) => `Options: ${titles[id - 1] ?? bhajan(id)}`).sort());
 
     // Opening a post leaves the list mounted under it; coming back reloads every row shown at once.
@@ -89,7 +93,9 @@ describe('the favorites and recently viewed screens in Chromium over scripted fa
     await heading(page, EN.NAVIGATION_COPY.routes.postDetail).waitFor();
     await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
     await heading(page, EN.NAVIGATION_COPY.routes.favorites).waitFor();
-    await expect.poll(async () => (await page.evaluate(() => window.libraryPage.requests())).at(-1)).toEqual({ limit: 64 });
+    await expect
+      .poll(async () => (await page.evaluate(() => window.libraryPage.requests())).at(-1))
+      .toEqual({ limit: 64 });
     await page.getByRole('button', { name: bhajan(65), exact: true }).waitFor();
     await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
     await page.getByTestId('tab-HomeTab').waitFor();
@@ -101,7 +107,9 @@ describe('the favorites and recently viewed screens in Chromium over scripted fa
     await heading(page, EN.NAVIGATION_COPY.routes.recentlyViewed).waitFor();
     await page.getByRole('button', { name: 'हनुमान चालीसा', exact: true }).waitFor();
     const recent = ['हनुमान चालीसा', 'ॐ जय जगदीश हरे', 'श्री रामचन्द्र कृपालु भजु मन हरण भवभय दारुणम्'];
-    const labels = await page.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    const labels = await page
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
     expect(labels.filter((label) => label !== null && recent.includes(label))).toEqual(recent);
     await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
     await page.getByTestId('tab-HomeTab').waitFor();
@@ -121,7 +129,9 @@ describe('the favorites and recently viewed screens in Chromium over scripted fa
     await page.getByTestId('favorite-menu-6').waitFor();
     // Every favorite's row, each with its menu, filled with the theme's colour, no text cut.
     expect(await page.getByTestId(/^favorite-menu-/).count()).toBe(6);
-    expect(await fill(page.getByRole('button', { name: 'ॐ जय जगदीश हरे', exact: true }))).toBe(rgb(theme.backgroundStrong));
+    expect(await fill(page.getByRole('button', { name: 'ॐ जय जगदीश हरे', exact: true }))).toBe(
+      rgb(theme.backgroundStrong),
+    );
     expect(await clippedTexts(page)).toEqual([]);
     await shot(page, `favorites-${mode}-${lang}`);
 
@@ -129,7 +139,12 @@ describe('the favorites and recently viewed screens in Chromium over scripted fa
     const menu = page.getByRole('menu');
     await menu.getByRole('menuitem', { name: copy.FAVORITES_COPY.remove }).waitFor();
     const box = (await menu.boundingBox())!;
-    expect([box.x >= 0, box.y >= 0, box.x + box.width <= 412, box.y + box.height <= 860]).toEqual([true, true, true, true]);
+    expect([box.x >= 0, box.y >= 0, box.x + box.width <= 412, box.y + box.height <= 860]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
     expect(await fill(menu)).toBe(rgb(theme.backgroundStrong));
     expect(await clippedTexts(page, 'both', '[role="menu"]')).toEqual([]);
     await shot(page, `favorites-menu-${mode}-${lang}`);

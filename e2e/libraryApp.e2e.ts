@@ -21,7 +21,10 @@ const FAVORITE_COUNT = 35;
 function rowsOnScreen(page: Page): Promise<number[]> {
   return page.getByTestId(/^favorite-menu-\d+$/).evaluateAll((menus) =>
     menus
-      .map((menu) => ({ id: Number(menu.getAttribute('data-testid')!.slice('favorite-menu-'.length)), top: menu.getBoundingClientRect().top }))
+      .map((menu) => ({
+        id: Number(menu.getAttribute('data-testid')!.slice('favorite-menu-'.length)),
+        top: menu.getBoundingClientRect().top,
+      }))
       .sort((a, b) => a.top - b.top)
       .map((row) => row.id),
   );
@@ -29,14 +32,20 @@ function rowsOnScreen(page: Page): Promise<number[]> {
 
 /** Whether the list's scroller has reached its end and no further page is loading. */
 function atListEnd(page: Page): Promise<boolean> {
-  return page.getByTestId(/^favorite-menu-\d+$/).last().evaluate((menu) => {
-    let node: HTMLElement | null = menu.parentElement;
-    while (node && !(node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY))) {
-      node = node.parentElement;
-    }
-    const busy = document.querySelector('[role="progressbar"]') !== null;
-    return node !== null && !busy && node.scrollTop + node.clientHeight >= node.scrollHeight - 2;
-  });
+  return page
+    .getByTestId(/^favorite-menu-\d+$/)
+    .last()
+    .evaluate((menu) => {
+      let node: HTMLElement | null = menu.parentElement;
+      while (
+        node &&
+        !(node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY))
+      ) {
+        node = node.parentElement;
+      }
+      const busy = document.querySelector('[role="progressbar"]') !== null;
+      return node !== null && !busy && node.scrollTop + node.clientHeight >= node.scrollHeight - 2;
+    });
 }
 
 /**
@@ -56,7 +65,8 @@ async function readWholeList(page: Page): Promise<number[]> {
       const follower = rows[index + 1];
       if (follower === undefined) return;
       const known = next.get(id);
-      if (known !== undefined && known !== follower) conflicts.push(`row ${id} is followed by both ${known} and ${follower}`);
+      if (known !== undefined && known !== follower)
+        conflicts.push(`row ${id} is followed by both ${known} and ${follower}`);
       else next.set(id, follower);
     });
   };

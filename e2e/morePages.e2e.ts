@@ -28,7 +28,10 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
 
   /** Reaches only the served build: the content site and the auxiliary service are unreachable. */
   async function offlineContext(colorScheme: 'light' | 'dark' = 'light'): Promise<BrowserContext> {
-    const context = await isolatedContext(served, [served.url()], { viewport: { width: 412, height: 860 }, colorScheme });
+    const context = await isolatedContext(served, [served.url()], {
+      viewport: { width: 412, height: 860 },
+      colorScheme,
+    });
     return context;
   }
 
@@ -58,7 +61,9 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
 
     await page.getByTestId('more-settings').click();
     await page.getByRole('heading', { name: HI.NAVIGATION_COPY.routes.settings, exact: true }).waitFor();
-    expect(await page.getByTestId('settings-language-hi').getAttribute('aria-label')).toBe(`${HI.SETTINGS_COPY.language.hi}, ${HI.SETTINGS_COPY.language.selected}`);
+    expect(await page.getByTestId('settings-language-hi').getAttribute('aria-label')).toBe(
+      `${HI.SETTINGS_COPY.language.hi}, ${HI.SETTINGS_COPY.language.selected}`,
+    );
     await page.screenshot({ path: path.join(shotsDir, 'settings-hi-light.png'), fullPage: true });
     expect(await clippedTexts(page, 'height')).toEqual([]);
 
@@ -79,10 +84,16 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
     await page.screenshot({ path: path.join(shotsDir, 'more-en-dark.png'), fullPage: true });
     expect(await clippedTexts(page, 'height')).toEqual([]);
     await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
-    await page.getByTestId('tab-CategoriesTab').getByText(EN.NAVIGATION_COPY.tabs.categories, { exact: true }).waitFor();
+    await page
+      .getByTestId('tab-CategoriesTab')
+      .getByText(EN.NAVIGATION_COPY.tabs.categories, { exact: true })
+      .waitFor();
 
     await page.reload();
-    await page.getByTestId('tab-CategoriesTab').getByText(EN.NAVIGATION_COPY.tabs.categories, { exact: true }).waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('tab-CategoriesTab')
+      .getByText(EN.NAVIGATION_COPY.tabs.categories, { exact: true })
+      .waitFor({ timeout: 30_000 });
     await openMore(page);
     await page.getByTestId('more-settings').click();
     await page.getByRole('heading', { name: EN.NAVIGATION_COPY.routes.settings, exact: true }).waitFor();
@@ -103,92 +114,116 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
   it.each([
     ['hi', 'light'],
     ['en', 'dark'],
-  ] as const)('refuses empty and over-long input, reports an unreachable service and keeps what was typed (%s, %s)', async (language, scheme) => {
-    const copy = COPY_BY_LANGUAGE[language];
-    const context = await offlineContext(scheme);
-    const page = await context.newPage();
-    const errors = pageErrors(page);
-    await page.goto(served.url());
-    if (language === 'en') {
+  ] as const)(
+    'refuses empty and over-long input, reports an unreachable service and keeps what was typed (%s, %s)',
+    async (language, scheme) => {
+      const copy = COPY_BY_LANGUAGE[language];
+      const context = await offlineContext(scheme);
+      const page = await context.newPage();
+      const errors = pageErrors(page);
+      await page.goto(served.url());
+      if (language === 'en') {
+        await openMore(page);
+        await page.getByTestId('more-settings').click();
+        await page.getByTestId('settings-language-en').click();
+        await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
+      } else {
+        await openMore(page);
+      }
+      await page.getByTestId('more-suggest').click();
+      await page.getByRole('heading', { name: copy.NAVIGATION_COPY.routes.suggest, exact: true }).waitFor();
+      const input = (field: string) => page.locator(`[data-testid="suggest-${field}"]`);
+
+      await page.getByTestId('suggest-send').click();
+      await expect.poll(() => page.getByText(copy.SUGGEST_COPY.errors.required, { exact: true }).count()).toBe(2);
+      expect(await page.getByTestId('suggest-outcome').count()).toBe(0);
+      await page.screenshot({
+        path: path.join(shotsDir, `suggest-required-${language}-${scheme}.png`),
+        fullPage: true,
+      });
+      expect(await clippedTexts(page, 'height')).toEqual([]);
+
+      await input('title').fill('भ'.repeat(201));
+      await input('videoLink').fill('ftp://example.org/x');
+      await input('content').fill('श्री राम जय राम\nजय जय राम');
+      await page.getByTestId('suggest-send').click();
+      await page
+        .getByTestId('suggest-title-error')
+        .getByText(copy.SUGGEST_COPY.errors['too-long'], { exact: true })
+        .waitFor();
+      await page
+        .getByTestId('suggest-videoLink-error')
+        .getByText(copy.SUGGEST_COPY.errors.invalid, { exact: true })
+        .waitFor();
+      await page.screenshot({ path: path.join(shotsDir, `suggest-invalid-${language}-${scheme}.png`), fullPage: true });
+      expect(await clippedTexts(page, 'height')).toEqual([]);
+
+      await input('name').fill('आशा');
+      await input('title').fill('राम भजन');
+      await input('videoLink').fill('https://youtu.be/abc');
+      await page.getByTestId('suggest-send').click();
+      await page
+        .getByTestId('suggest-outcome')
+        .getByText(copy.SUGGEST_COPY.outcomes.unreachable, { exact: true })
+        .waitFor({ timeout: 30_000 });
+      await page.screenshot({
+        path: path.join(shotsDir, `suggest-unreachable-${language}-${scheme}.png`),
+        fullPage: true,
+      });
+      expect(await clippedTexts(page, 'height')).toEqual([]);
+      const typed = async () =>
+        Promise.all(['name', 'title', 'videoLink', 'content'].map((field) => input(field).inputValue()));
+      const expected = ['आशा', 'राम भजन', 'https://youtu.be/abc', 'श्री राम जय राम\nजय जय राम'];
+      expect(await typed()).toEqual(expected);
+
+      // Typing hides the outcome; the draft outlives the visit and a reload.
+      await input('name').fill('आशा देवी');
+      expect(await page.getByTestId('suggest-outcome').count()).toBe(0);
+      await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
+      await page.getByTestId('more-suggest').click();
+      await expect.poll(typed).toEqual(['आशा देवी', ...expected.slice(1)]);
+      await page.reload();
       await openMore(page);
-      await page.getByTestId('more-settings').click();
-      await page.getByTestId('settings-language-en').click();
-      await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
-    } else {
-      await openMore(page);
-    }
-    await page.getByTestId('more-suggest').click();
-    await page.getByRole('heading', { name: copy.NAVIGATION_COPY.routes.suggest, exact: true }).waitFor();
-    const input = (field: string) => page.locator(`[data-testid="suggest-${field}"]`);
-
-    await page.getByTestId('suggest-send').click();
-    await expect.poll(() => page.getByText(copy.SUGGEST_COPY.errors.required, { exact: true }).count()).toBe(2);
-    expect(await page.getByTestId('suggest-outcome').count()).toBe(0);
-    await page.screenshot({ path: path.join(shotsDir, `suggest-required-${language}-${scheme}.png`), fullPage: true });
-    expect(await clippedTexts(page, 'height')).toEqual([]);
-
-    await input('title').fill('भ'.repeat(201));
-    await input('videoLink').fill('ftp://example.org/x');
-    await input('content').fill('श्री राम जय राम\nजय जय राम');
-    await page.getByTestId('suggest-send').click();
-    await page.getByTestId('suggest-title-error').getByText(copy.SUGGEST_COPY.errors['too-long'], { exact: true }).waitFor();
-    await page.getByTestId('suggest-videoLink-error').getByText(copy.SUGGEST_COPY.errors.invalid, { exact: true }).waitFor();
-    await page.screenshot({ path: path.join(shotsDir, `suggest-invalid-${language}-${scheme}.png`), fullPage: true });
-    expect(await clippedTexts(page, 'height')).toEqual([]);
-
-    await input('name').fill('आशा');
-    await input('title').fill('राम भजन');
-    await input('videoLink').fill('https://youtu.be/abc');
-    await page.getByTestId('suggest-send').click();
-    await page.getByTestId('suggest-outcome').getByText(copy.SUGGEST_COPY.outcomes.unreachable, { exact: true }).waitFor({ timeout: 30_000 });
-    await page.screenshot({ path: path.join(shotsDir, `suggest-unreachable-${language}-${scheme}.png`), fullPage: true });
-    expect(await clippedTexts(page, 'height')).toEqual([]);
-    const typed = async () => Promise.all(['name', 'title', 'videoLink', 'content'].map((field) => input(field).inputValue()));
-    const expected = ['आशा', 'राम भजन', 'https://youtu.be/abc', 'श्री राम जय राम\nजय जय राम'];
-    expect(await typed()).toEqual(expected);
-
-    // Typing hides the outcome; the draft outlives the visit and a reload.
-    await input('name').fill('आशा देवी');
-    expect(await page.getByTestId('suggest-outcome').count()).toBe(0);
-    await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
-    await page.getByTestId('more-suggest').click();
-    await expect.poll(typed).toEqual(['आशा देवी', ...expected.slice(1)]);
-    await page.reload();
-    await openMore(page);
-    await page.getByTestId('more-suggest').click();
-    await expect.poll(typed, { timeout: 30_000 }).toEqual(['आशा देवी', ...expected.slice(1)]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      await page.getByTestId('more-suggest').click();
+      await expect.poll(typed, { timeout: 30_000 }).toEqual(['आशा देवी', ...expected.slice(1)]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it.each([
     ['hi', 'dark'],
     ['en', 'light'],
-  ] as const)('names the app by its title, shows every menu row whole and About with the name and version, and comes back to the menu (%s, %s)', async (language, scheme) => {
-    const copy = COPY_BY_LANGUAGE[language];
-    // The brand is the configured title in both languages.
-    const brand = activeVariant('production').identity.title;
-    const context = await offlineContext(scheme);
-    const page = await context.newPage();
-    await page.goto(served.url());
-    await openMore(page);
-    if (language === 'en') {
-      await page.getByTestId('more-settings').click();
-      await page.getByTestId('settings-language-en').click();
-      await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
-    }
-    await page.screenshot({ path: path.join(shotsDir, `more-${language}-${scheme}.png`), fullPage: true });
-    expect(await clippedTexts(page, 'both', '[data-testid="more"]')).toEqual([]);
-    expect(await page.getByTestId('more-about').innerText()).toContain(`${brand} • ${copy.ABOUT_COPY.version}`);
-    await page.getByTestId('more-about').click();
-    await page.getByRole('heading', { name: copy.STARTUP_COPY.ready.title, exact: true }).waitFor();
-    expect(await page.getByTestId('about-version').innerText()).toMatch(new RegExp(`^${copy.ABOUT_COPY.version} \\d+\\.\\d+`));
-    await page.screenshot({ path: path.join(shotsDir, `about-${language}-${scheme}.png`), fullPage: true });
-    expect(await clippedTexts(page, 'height')).toEqual([]);
-    await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
-    await page.getByTestId('more-about').waitFor();
-    await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
-    await page.getByRole('heading', { name: brand, exact: true }).waitFor();
-    await context.close();
-  });
+  ] as const)(
+    'names the app by its title, shows every menu row whole and About with the name and version, and comes back to the menu (%s, %s)',
+    async (language, scheme) => {
+      const copy = COPY_BY_LANGUAGE[language];
+      // The brand is the configured title in both languages.
+      const brand = activeVariant('production').identity.title;
+      const context = await offlineContext(scheme);
+      const page = await context.newPage();
+      await page.goto(served.url());
+      await openMore(page);
+      if (language === 'en') {
+        await page.getByTestId('more-settings').click();
+        await page.getByTestId('settings-language-en').click();
+        await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
+      }
+      await page.screenshot({ path: path.join(shotsDir, `more-${language}-${scheme}.png`), fullPage: true });
+      expect(await clippedTexts(page, 'both', '[data-testid="more"]')).toEqual([]);
+      expect(await page.getByTestId('more-about').innerText()).toContain(`${brand} • ${copy.ABOUT_COPY.version}`);
+      await page.getByTestId('more-about').click();
+      await page.getByRole('heading', { name: copy.STARTUP_COPY.ready.title, exact: true }).waitFor();
+      expect(await page.getByTestId('about-version').innerText()).toMatch(
+        new RegExp(`^${copy.ABOUT_COPY.version} \\d+\\.\\d+`),
+      );
+      await page.screenshot({ path: path.join(shotsDir, `about-${language}-${scheme}.png`), fullPage: true });
+      expect(await clippedTexts(page, 'height')).toEqual([]);
+      await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
+      await page.getByTestId('more-about').waitFor();
+      await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
+      await page.getByRole('heading', { name: brand, exact: true }).waitFor();
+      await context.close();
+    },
+  );
 });

@@ -38,7 +38,10 @@ describe('the More menu, About and the suggestion form in Chromium over scripted
   /** Scrolls the menu to its end, where the about section and the notices are. */
   const scrollToEnd = async (page: Page) => {
     await page.getByTestId('temple-scene').scrollIntoViewIfNeeded();
-    const [scroller, scene] = await Promise.all([page.getByTestId('more').boundingBox(), page.getByTestId('temple-scene').boundingBox()]);
+    const [scroller, scene] = await Promise.all([
+      page.getByTestId('more').boundingBox(),
+      page.getByTestId('temple-scene').boundingBox(),
+    ]);
     // The decoration closes the page: its foot is the scroller's.
     expect(Math.abs(scroller!.y + scroller!.height - (scene!.y + scene!.height))).toBeLessThan(20);
   };
@@ -99,19 +102,32 @@ describe('the More menu, About and the suggestion form in Chromium over scripted
     await input('videoLink').fill(' https://youtu.be/abc ');
     await input('content').fill('श्री रामचन्द्र कृपालु भजु मन\nहरण भवभय दारुणम्');
     await page.getByTestId('suggest-send').click();
-    await page.getByTestId('suggest-outcome').getByText(copy.SUGGEST_COPY.outcomes.success, { exact: true }).waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('suggest-outcome')
+      .getByText(copy.SUGGEST_COPY.outcomes.success, { exact: true })
+      .waitFor({ timeout: 30_000 });
     await page.screenshot({ path: path.join(shotsDir, 'scripted-suggest-success-en-light.png') });
     expect(await clippedTexts(page, 'height')).toEqual([]);
     expect(aux.suggestions).toEqual([
-      { name: 'Asha', title: 'श्री राम स्तुति', vlink: 'https://youtu.be/abc', content: 'श्री रामचन्द्र कृपालु भजु मन\nहरण भवभय दारुणम्' },
+      {
+        name: 'Asha',
+        title: 'श्री राम स्तुति',
+        vlink: 'https://youtu.be/abc',
+        content: 'श्री रामचन्द्र कृपालु भजु मन\nहरण भवभय दारुणम्',
+      },
     ]);
-    expect(await Promise.all(['name', 'title', 'videoLink', 'content'].map((field) => input(field).inputValue()))).toEqual(['  Asha ', '', '', '']);
+    expect(
+      await Promise.all(['name', 'title', 'videoLink', 'content'].map((field) => input(field).inputValue())),
+    ).toEqual(['  Asha ', '', '', '']);
 
     // A second send within the minute is held back on the device.
     await input('title').fill('दूसरा भजन');
     await input('content').fill('बोल');
     await page.getByTestId('suggest-send').click();
-    await page.getByTestId('suggest-outcome').getByText(copy.SUGGEST_COPY.outcomes['rate-limited'], { exact: true }).waitFor();
+    await page
+      .getByTestId('suggest-outcome')
+      .getByText(copy.SUGGEST_COPY.outcomes['rate-limited'], { exact: true })
+      .waitFor();
     expect(aux.suggestions).toHaveLength(1);
     await page.context().close();
   });
@@ -124,7 +140,10 @@ describe('the More menu, About and the suggestion form in Chromium over scripted
     await input('content').fill('बोल');
     aux.faults.queue('suggestion', { status: 503 });
     await page.getByTestId('suggest-send').click();
-    await page.getByTestId('suggest-outcome').getByText(copy.SUGGEST_COPY.outcomes['server-error'], { exact: true }).waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('suggest-outcome')
+      .getByText(copy.SUGGEST_COPY.outcomes['server-error'], { exact: true })
+      .waitFor({ timeout: 30_000 });
     await page.screenshot({ path: path.join(shotsDir, 'scripted-suggest-server-error-hi-dark.png') });
     expect(await clippedTexts(page, 'height')).toEqual([]);
     expect(await input('title').inputValue()).toBe('राम भजन');

@@ -11,7 +11,10 @@ const FIXTURE = 'भजन '.repeat(64);
 
 describe('device services over their browser layers in Chromium', () => {
   const served = useServedPages(() =>
-    servePages({ root: pagesDir, publicFiles: (fixtures) => writeFileSync(path.join(fixtures, 'fixture.txt'), FIXTURE) }),
+    servePages({
+      root: pagesDir,
+      publicFiles: (fixtures) => writeFileSync(path.join(fixtures, 'fixture.txt'), FIXTURE),
+    }),
   );
   let context: BrowserContext;
   let page: Page;
@@ -60,7 +63,13 @@ describe('device services over their browser layers in Chromium', () => {
   // permission must follow what the browser grants and revokes on every build.
   it('schedules reminders once notifications are allowed', async () => {
     const before = await page.evaluate((at) => window.platformPage.reminders(at), Date.now() + 3_600_000);
-    expect(before).toMatchObject({ permission: 'denied', reconciled: true, invalid: false, initial: null, cancelled: true });
+    expect(before).toMatchObject({
+      permission: 'denied',
+      reconciled: true,
+      invalid: false,
+      initial: null,
+      cancelled: true,
+    });
     await context.grantPermissions(['notifications'], { origin: served.url() });
     const after = await page.evaluate((at) => window.platformPage.reminders(at), Date.now() - 1_000);
     expect(after).toMatchObject({ permission: 'granted', reconciled: true });

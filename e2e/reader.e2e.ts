@@ -13,9 +13,12 @@ const shotsDir = process.env.READER_SHOTS_DIR ?? '/tmp/shots/A';
 const LONG_LINES = Array.from({ length: 60 }, (_, line) => `ॐ जय जगदीश हरे, स्वामी जय जगदीश हरे ${line + 1}`).join('<br>');
 const VIDEO_ID = 'dQw4w9WgXcQ';
 // The shipped chalisa, with its parts' headings and numbered verses.
-const CHALISA_HTML = (JSON.parse(readFileSync(new URL('../content/posts.json', import.meta.url), 'utf8')) as { title: string; html: string }[]).find(
-  (post) => post.title.startsWith('श्री हनुमान चालीसा'),
-)!.html;
+const CHALISA_HTML = (
+  JSON.parse(readFileSync(new URL('../content/posts.json', import.meta.url), 'utf8')) as {
+    title: string;
+    html: string;
+  }[]
+).find((post) => post.title.startsWith('श्री हनुमान चालीसा'))!.html;
 const READER_CONTENT = [
   ...SNAPSHOT_CONTENT,
   `update post_body set html = '${CHALISA_HTML.replaceAll("'", "''")}' where post_id = 11`,
@@ -26,14 +29,22 @@ const READER_CONTENT = [
 ];
 
 describe('the reader of the built app, served', () => {
-  const served = useServedPages(() => buildServedApp({ snapshot: (assets) => packageSnapshot(assets, READER_CONTENT) }), {
-    before: () => mkdirSync(shotsDir, { recursive: true }),
-    timeout: APP_BUILD_TIMEOUT,
-  });
+  const served = useServedPages(
+    () => buildServedApp({ snapshot: (assets) => packageSnapshot(assets, READER_CONTENT) }),
+    {
+      before: () => mkdirSync(shotsDir, { recursive: true }),
+      timeout: APP_BUILD_TIMEOUT,
+    },
+  );
 
   /** A touch phone that reaches nothing but the served build. */
   async function openApp(colorScheme: 'light' | 'dark' = 'light', language: 'hi' | 'en' = 'hi'): Promise<Page> {
-    const context = await isolatedContext(served, [served.url()], { viewport: { width: 412, height: 860 }, colorScheme, hasTouch: true, isMobile: true });
+    const context = await isolatedContext(served, [served.url()], {
+      viewport: { width: 412, height: 860 },
+      colorScheme,
+      hasTouch: true,
+      isMobile: true,
+    });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: served.url() });
     const page = await context.newPage();
     // The language setting as the app stores it.
@@ -53,7 +64,13 @@ describe('the reader of the built app, served', () => {
   }
 
   const lyricsSize = async (page: Page): Promise<number> =>
-    Number.parseFloat(await page.getByTestId('lyrics').locator('div[dir="auto"]').first().evaluate((element) => (element as HTMLElement).style.fontSize));
+    Number.parseFloat(
+      await page
+        .getByTestId('lyrics')
+        .locator('div[dir="auto"]')
+        .first()
+        .evaluate((element) => (element as HTMLElement).style.fontSize),
+    );
 
   /** One finger dragging from one point to another. */
   async function drag(cdp: CDPSession, fromX: number, fromY: number, toX: number, toY: number): Promise<void> {
@@ -61,7 +78,10 @@ describe('the reader of the built app, served', () => {
     const steps = 10;
     for (let step = 1; step <= steps; step += 1) {
       const at = step / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + (toX - fromX) * at, y: fromY + (toY - fromY) * at }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: fromX + (toX - fromX) * at, y: fromY + (toY - fromY) * at }],
+      });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
@@ -84,7 +104,10 @@ describe('the reader of the built app, served', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(start) });
     const steps = 10;
     for (let step = 1; step <= steps; step += 1) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(start * (1 + ((scale - 1) * step) / steps)) });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: points(start * (1 + ((scale - 1) * step) / steps)),
+      });
       await page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -121,23 +144,27 @@ describe('the reader of the built app, served', () => {
     await expect.poll(() => lyricsSize(page)).toBe(pinched);
   });
 
-  it.each(['hi', 'en'] as const)('scales the text by the spread of the fingers since both first touched (%s)', async (language) => {
-    const page = await openApp('light', language);
-    const cdp = await page.context().newCDPSession(page);
-    await openPost(page, 'ॐ जय जगदीश हरे');
-    // Fingers 100 px apart spread to 150 px: 18 × 1.5, with nothing lost to the recogniser's slop.
-    await pinch(page, cdp, 1.5, false, 50);
-    await expect.poll(() => lyricsSize(page)).toBe(27);
-    // And back together to 100 px: 27 × 100 / 150.
-    await pinch(page, cdp, 2 / 3, false, 75);
-    await expect.poll(() => lyricsSize(page)).toBe(18);
-  });
+  it.each(['hi', 'en'] as const)(
+    'scales the text by the spread of the fingers since both first touched (%s)',
+    async (language) => {
+      const page = await openApp('light', language);
+      const cdp = await page.context().newCDPSession(page);
+      await openPost(page, 'ॐ जय जगदीश हरे');
+      // Fingers 100 px apart spread to 150 px: 18 × 1.5, with nothing lost to the recogniser's slop.
+      await pinch(page, cdp, 1.5, false, 50);
+      await expect.poll(() => lyricsSize(page)).toBe(27);
+      // And back together to 100 px: 27 × 100 / 150.
+      await pinch(page, cdp, 2 / 3, false, 75);
+      await expect.poll(() => lyricsSize(page)).toBe(18);
+    },
+  );
 
   it('auto-scrolls the text and stops at its end', async () => {
     const page = await openApp();
     await openPost(page, 'ॐ जय जगदीश हरे');
     const scroll = page.getByTestId('post-scroll');
-    const metrics = () => scroll.evaluate((element) => ({ top: element.scrollTop, end: element.scrollHeight - element.clientHeight }));
+    const metrics = () =>
+      scroll.evaluate((element) => ({ top: element.scrollTop, end: element.scrollHeight - element.clientHeight }));
     const { end } = await metrics();
     expect(end).toBeGreaterThan(300);
     // Near the end, so that the default speed reaches it in a few seconds.
@@ -180,7 +207,8 @@ describe('the reader of the built app, served', () => {
     await page.context().grantPermissions(['screen-wake-lock'], { origin: served.url() });
     // The browser's own full screen and wake lock, each granted 400 ms late; the page counts the locks it holds.
     await page.addInitScript(() => {
-      const late = <T,>(answer: () => Promise<T>) => new Promise<void>((resolve) => setTimeout(resolve, 400)).then(answer);
+      const late = <T>(answer: () => Promise<T>) =>
+        new Promise<void>((resolve) => setTimeout(resolve, 400)).then(answer);
       const requestFullscreen = Element.prototype.requestFullscreen;
       Element.prototype.requestFullscreen = function (this: Element, options?: FullscreenOptions) {
         return late(() => requestFullscreen.call(this, options));
@@ -202,7 +230,8 @@ describe('the reader of the built app, served', () => {
     await page.getByTestId('tab-HomeTab').waitFor();
     expect(await page.evaluate(() => 'wakeLock' in navigator)).toBe(true);
     const fullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
-    const heldWakeLocks = () => page.evaluate(() => (window as unknown as { heldWakeLocks: () => number }).heldWakeLocks());
+    const heldWakeLocks = () =>
+      page.evaluate(() => (window as unknown as { heldWakeLocks: () => number }).heldWakeLocks());
     await openPost(page, 'जय गणेश देवा');
     const toggle = page.getByTestId('reading-fullscreen');
     await toggle.click();
@@ -247,7 +276,7 @@ describe('the reader of the built app, served', () => {
     await expect.poll(() => page.getByTestId('lyrics').count()).toBe(0);
   });
 
-  it.each(['light', 'dark'] as const)('sets the chalisa\'s parts apart as headings (%s)', async (scheme) => {
+  it.each(['light', 'dark'] as const)("sets the chalisa's parts apart as headings (%s)", async (scheme) => {
     const page = await openApp(scheme);
     await openPost(page, 'हनुमान चालीसा', 'चालीसा');
     const lyrics = page.getByTestId('lyrics');
@@ -269,24 +298,27 @@ describe('the reader of the built app, served', () => {
     expect(await page.getByTestId('remove-favorite-dialog').count()).toBe(0);
   });
 
-  it.each(['hi', 'en'] as const)('shares to the clipboard when the browser has no share sheet, and says so politely (%s)', async (language) => {
-    const page = await openApp('light', language);
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
-    });
-    await page.reload();
-    await page.getByTestId('tab-HomeTab').waitFor();
-    await openPost(page, 'जय गणेश देवा');
-    const notice = COPY_BY_LANGUAGE[language].POST_COPY.notice;
-    expect(await page.getByText(notice.shareCopied).count()).toBe(0);
-    await page.getByTestId('share').click();
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('जय गणेश देवा');
-    // Screen readers hear it from the live region it is written in.
-    const live = page.locator('[aria-live="polite"]').filter({ hasText: notice.shareCopied });
-    await live.waitFor();
-    await page.getByTestId('notice-dismiss').click();
-    await expect.poll(() => live.count()).toBe(0);
-  });
+  it.each(['hi', 'en'] as const)(
+    'shares to the clipboard when the browser has no share sheet, and says so politely (%s)',
+    async (language) => {
+      const page = await openApp('light', language);
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+      });
+      await page.reload();
+      await page.getByTestId('tab-HomeTab').waitFor();
+      await openPost(page, 'जय गणेश देवा');
+      const notice = COPY_BY_LANGUAGE[language].POST_COPY.notice;
+      expect(await page.getByText(notice.shareCopied).count()).toBe(0);
+      await page.getByTestId('share').click();
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('जय गणेश देवा');
+      // Screen readers hear it from the live region it is written in.
+      const live = page.locator('[aria-live="polite"]').filter({ hasText: notice.shareCopied });
+      await live.waitFor();
+      await page.getByTestId('notice-dismiss').click();
+      await expect.poll(() => live.count()).toBe(0);
+    },
+  );
 
   it('shows the player frame of a post with a video, on the privacy-enhanced host, without loading it', async () => {
     const page = await openApp();
@@ -312,29 +344,36 @@ describe('the reader of the built app, served', () => {
     ['dark', 'hi'],
     ['light', 'en'],
     ['dark', 'en'],
-  ] as const)('draws the reader with its video and settings, and the search with its results, whole (%s, %s)', async (scheme, language) => {
-    const page = await openApp(scheme, language);
-    await page.route(/youtube/, (route) => route.abort());
-    await openPost(page, 'ॐ जय शिव ओंकारा');
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: path.join(shotsDir, `served-reader-${scheme}-${language}.png`) });
-    await page.getByTestId('video-toggle').click();
-    await page.getByTestId('reading-settings-toggle').click();
-    await page.getByTestId('reading-settings').waitFor();
-    await page.screenshot({ path: path.join(shotsDir, `served-reader-open-${scheme}-${language}.png`) });
-    for (const id of ['reading-settings', 'reading-overlay', 'video-player']) {
-      const box = (await page.getByTestId(id).boundingBox())!;
-      expect(box.x, id).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width, id).toBeLessThanOrEqual(412);
-      expect(box.y + box.height, id).toBeLessThanOrEqual(860);
-    }
-    const back = page.getByRole('button', { name: COPY_BY_LANGUAGE[language].NAVIGATION_COPY.header.back });
-    await back.click();
-    await back.filter({ visible: true }).first().click();
-    await page.getByTestId('tab-SearchTab').click();
-    const input = page.locator('input[data-testid="search-input"], [data-testid="search-input"] input').first();
-    await input.pressSequentially('जय');
-    await page.getByTestId('search-results').getByText('जय गणेश देवा', { exact: true }).first().waitFor({ timeout: 30_000 });
-    await page.screenshot({ path: path.join(shotsDir, `served-search-${scheme}-${language}.png`) });
-  });
+  ] as const)(
+    'draws the reader with its video and settings, and the search with its results, whole (%s, %s)',
+    async (scheme, language) => {
+      const page = await openApp(scheme, language);
+      await page.route(/youtube/, (route) => route.abort());
+      await openPost(page, 'ॐ जय शिव ओंकारा');
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: path.join(shotsDir, `served-reader-${scheme}-${language}.png`) });
+      await page.getByTestId('video-toggle').click();
+      await page.getByTestId('reading-settings-toggle').click();
+      await page.getByTestId('reading-settings').waitFor();
+      await page.screenshot({ path: path.join(shotsDir, `served-reader-open-${scheme}-${language}.png`) });
+      for (const id of ['reading-settings', 'reading-overlay', 'video-player']) {
+        const box = (await page.getByTestId(id).boundingBox())!;
+        expect(box.x, id).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width, id).toBeLessThanOrEqual(412);
+        expect(box.y + box.height, id).toBeLessThanOrEqual(860);
+      }
+      const back = page.getByRole('button', { name: COPY_BY_LANGUAGE[language].NAVIGATION_COPY.header.back });
+      await back.click();
+      await back.filter({ visible: true }).first().click();
+      await page.getByTestId('tab-SearchTab').click();
+      const input = page.locator('input[data-testid="search-input"], [data-testid="search-input"] input').first();
+      await input.pressSequentially('जय');
+      await page
+        .getByTestId('search-results')
+        .getByText('जय गणेश देवा', { exact: true })
+        .first()
+        .waitFor({ timeout: 30_000 });
+      await page.screenshot({ path: path.join(shotsDir, `served-search-${scheme}-${language}.png`) });
+    },
+  );
 });

@@ -23,7 +23,9 @@ describe('the reader over scripted facades in Chromium', () => {
   async function openPost(id: number, query = ''): Promise<Page> {
     context = await served.newContext({ viewport: { width: 412, height: 860 } });
     // Nothing leaves the machine, so that a frame or an image in a body could load nothing even if drawn.
-    await context.route('**/*', (route) => (route.request().url().startsWith(served.url()) ? route.continue() : route.abort()));
+    await context.route('**/*', (route) =>
+      route.request().url().startsWith(served.url()) ? route.continue() : route.abort(),
+    );
     const page = await context.newPage();
     await page.goto(`${served.url()}reader.html${query}`, { timeout: 90_000 });
     // The dev server compiles the app on the first visit: slow on a busy machine.
@@ -42,7 +44,14 @@ describe('the reader over scripted facades in Chromium', () => {
       void dialog.dismiss();
     });
     const lyrics = page.getByTestId('lyrics');
-    for (const line of ['श्री रामचन्द्र कृपालु भजु मन', 'हरण भवभय दारुणम्', 'नव कंज लोचन कंज मुख', 'कर कंज पद कंजारुणम्', 'कन्दर्प अगणित अमित छवि', 'नव नील नीरद सुन्दरम्']) {
+    for (const line of [
+      'श्री रामचन्द्र कृपालु भजु मन',
+      'हरण भवभय दारुणम्',
+      'नव कंज लोचन कंज मुख',
+      'कर कंज पद कंजारुणम्',
+      'कन्दर्प अगणित अमित छवि',
+      'नव नील नीरद सुन्दरम्',
+    ]) {
       await lyrics.getByText(line, { exact: false }).first().waitFor();
     }
     await page.screenshot({ path: path.join(shotsDir, 'reader-hostile.png') });
@@ -50,7 +59,9 @@ describe('the reader over scripted facades in Chromium', () => {
     expect(await lyrics.innerText()).not.toMatch(/hostileRan|display: none/);
     expect(await lyrics.locator('script, style, iframe, img, svg, object, embed').count()).toBe(0);
     const handlerAttributes = await lyrics.evaluate((root) =>
-      [root, ...root.querySelectorAll('*')].flatMap((element) => element.getAttributeNames().filter((name) => name.startsWith('on'))),
+      [root, ...root.querySelectorAll('*')].flatMap((element) =>
+        element.getAttributeNames().filter((name) => name.startsWith('on')),
+      ),
     );
     expect(handlerAttributes).toEqual([]);
     expect(await page.locator('iframe').count()).toBe(0);
@@ -74,25 +85,28 @@ describe('the reader over scripted facades in Chromium', () => {
   it.each([
     ['hi', 'light'],
     ['en', 'dark'],
-  ])('asks before the heart removes a favorite that sits in two collections; the no keeps it, the yes removes it (%s, %s)', async (lang, mode) => {
-    const page = await openPost(2, `?count=2&lang=${lang}&mode=${mode}`);
-    const copy = COPY_BY_LANGUAGE[lang as 'hi' | 'en'].COLLECTIONS_COPY.removeFavoriteConfirm;
-    const heart = page.getByTestId('favorite-toggle');
-    await expect.poll(() => heart.getAttribute('aria-selected')).toBe('true');
-    await heart.click();
-    const dialog = page.getByTestId('remove-favorite-dialog');
-    await dialog.waitFor();
-    await dialog.getByText(copy.body(2)).waitFor();
-    await settledScreenshot(page, { path: path.join(shotsDir, `reader-remove-confirm-${lang}-${mode}.png`) });
-    await dialog.getByRole('button', { name: copy.cancel }).click();
-    await dialog.waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => window.readerPage.toggles())).toEqual([]);
+  ])(
+    'asks before the heart removes a favorite that sits in two collections; the no keeps it, the yes removes it (%s, %s)',
+    async (lang, mode) => {
+      const page = await openPost(2, `?count=2&lang=${lang}&mode=${mode}`);
+      const copy = COPY_BY_LANGUAGE[lang as 'hi' | 'en'].COLLECTIONS_COPY.removeFavoriteConfirm;
+      const heart = page.getByTestId('favorite-toggle');
+      await expect.poll(() => heart.getAttribute('aria-selected')).toBe('true');
+      await heart.click();
+      const dialog = page.getByTestId('remove-favorite-dialog');
+      await dialog.waitFor();
+      await dialog.getByText(copy.body(2)).waitFor();
+      await settledScreenshot(page, { path: path.join(shotsDir, `reader-remove-confirm-${lang}-${mode}.png`) });
+      await dialog.getByRole('button', { name: copy.cancel }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => window.readerPage.toggles())).toEqual([]);
 
-    await heart.click();
-    await dialog.getByRole('button', { name: copy.confirm }).click();
-    await dialog.waitFor({ state: 'detached' });
-    await expect.poll(() => page.evaluate(() => window.readerPage.toggles())).toEqual([2]);
-  });
+      await heart.click();
+      await dialog.getByRole('button', { name: copy.confirm }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await expect.poll(() => page.evaluate(() => window.readerPage.toggles())).toEqual([2]);
+    },
+  );
 
   it.each([
     ['0', false],

@@ -41,7 +41,13 @@ describe('the reading controls and the video box in Chromium', () => {
   ])('draws the toolbar, the notice and the open panel (%s, %s)', async (mode, lang) => {
     const page = await open(`?mode=${mode}&lang=${lang}`);
     await shot(page, `closed-${mode}-${lang}`);
-    await page.evaluate(() => window.readingPage.set({ notice: 'preferencesLoadFailed', autoScroll: 'running', preferences: { keepScreenAwake: true, lineSpacing: 2, autoScrollSpeed: 40 } }));
+    await page.evaluate(() =>
+      window.readingPage.set({
+        notice: 'preferencesLoadFailed',
+        autoScroll: 'running',
+        preferences: { keepScreenAwake: true, lineSpacing: 2, autoScrollSpeed: 40 },
+      }),
+    );
     await page.getByTestId('reading-settings-toggle').click();
     await page.getByTestId('reading-settings').waitFor();
     await shot(page, `open-${mode}-${lang}`);
@@ -65,31 +71,45 @@ describe('the reading controls and the video box in Chromium', () => {
     expect(await calls(page)).toEqual(['start']);
   });
 
-  it.each(['en', 'hi'] as const)('offers keeping the screen on as a switch that says whether it is on (%s)', async (lang) => {
-    const page = await open(`?lang=${lang}`);
-    const { keepAwake } = COPY_BY_LANGUAGE[lang].READING_COPY;
-    await page.getByTestId('reading-settings-toggle').click();
-    const toggle = page.getByRole('switch', { name: keepAwake.label, exact: true });
-    expect(await toggle.getAttribute('aria-checked')).toBe('false');
-    await toggle.getByText(keepAwake.off, { exact: true }).waitFor();
-    await toggle.click();
-    expect(await calls(page)).toEqual(['keepAwake']);
-    await page.evaluate(() => window.readingPage.set({ preferences: { keepScreenAwake: true, lineSpacing: 1.6, autoScrollSpeed: 20 } }));
-    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
-    await toggle.getByText(keepAwake.on, { exact: true }).waitFor();
-  });
+  it.each(['en', 'hi'] as const)(
+    'offers keeping the screen on as a switch that says whether it is on (%s)',
+    async (lang) => {
+      const page = await open(`?lang=${lang}`);
+      const { keepAwake } = COPY_BY_LANGUAGE[lang].READING_COPY;
+      await page.getByTestId('reading-settings-toggle').click();
+      const toggle = page.getByRole('switch', { name: keepAwake.label, exact: true });
+      expect(await toggle.getAttribute('aria-checked')).toBe('false');
+      await toggle.getByText(keepAwake.off, { exact: true }).waitFor();
+      await toggle.click();
+      expect(await calls(page)).toEqual(['keepAwake']);
+      await page.evaluate(() =>
+        window.readingPage.set({ preferences: { keepScreenAwake: true, lineSpacing: 1.6, autoScrollSpeed: 20 } }),
+      );
+      await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+      await toggle.getByText(keepAwake.on, { exact: true }).waitFor();
+    },
+  );
 
   it('sends each press to its callback, a disabled "+" ignores taps, and the reset follows the size', async () => {
     const page = await open('?lang=en');
     await page.getByTestId('reading-settings-toggle').click();
-    for (const id of ['reading-fullscreen', 'favorite-toggle', 'share', 'video-toggle', 'reading-keep-awake', 'reading-line-spacing-increase', 'reading-speed-decrease']) {
+    for (const id of [
+      'reading-fullscreen',
+      'favorite-toggle',
+      'share',
+      'video-toggle',
+      'reading-keep-awake',
+      'reading-line-spacing-increase',
+      'reading-speed-decrease',
+    ]) {
       await page.getByTestId(id).click();
     }
     expect(await calls(page)).toEqual(['fullScreen', 'favorite', 'share', 'video', 'keepAwake', 'spacing+', 'speed-']);
 
     const reset = page.getByTestId('reading-font-size-reset');
     expect(await reset.getAttribute('aria-disabled')).toBe('true');
-    for (let step = 0; step < 20; step += 1) await page.getByTestId('reading-font-size-increase').click({ force: true });
+    for (let step = 0; step < 20; step += 1)
+      await page.getByTestId('reading-font-size-increase').click({ force: true });
     expect(await page.getByTestId('reading-font-size-value').textContent()).toBe('36');
     expect(await page.getByTestId('reading-font-size-increase').getAttribute('aria-disabled')).toBe('true');
     expect(await reset.getAttribute('aria-disabled')).not.toBe('true');
@@ -112,10 +132,13 @@ describe('the reading controls and the video box in Chromium', () => {
     const overlay = await page.getByTestId('reading-overlay').boundingBox();
     const toolbar = await page.getByRole('toolbar').boundingBox();
     // A point of the overlay beside the toolbar hits the text below, not the overlay.
-    const hit = await page.evaluate(([x, y]) => {
-      const element = document.elementFromPoint(x, y);
-      return { found: element !== null, inOverlay: element?.closest('[data-testid="reading-overlay"]') != null };
-    }, [overlay!.x + 2, toolbar!.y - 4] as const);
+    const hit = await page.evaluate(
+      ([x, y]) => {
+        const element = document.elementFromPoint(x, y);
+        return { found: element !== null, inOverlay: element?.closest('[data-testid="reading-overlay"]') != null };
+      },
+      [overlay!.x + 2, toolbar!.y - 4] as const,
+    );
     expect(hit).toEqual({ found: true, inOverlay: false });
   });
 
@@ -129,17 +152,24 @@ describe('the reading controls and the video box in Chromium', () => {
     it.each([
       [412, 380, 214],
       [300, 268, 151],
-    ])('in a %i wide window sizes its player to %i × %i and keeps loading until ready', async (windowWidth, width, height) => {
-      const page = await open('?lang=en', windowWidth);
-      await page.getByTestId('scripted-player').waitFor();
-      const box = await page.getByTestId('video-player').boundingBox();
-      expect(Math.floor(box!.width)).toBe(width);
-      expect(await page.evaluate(() => window.readingPage.players().at(-1))).toEqual({ videoId: 'dQw4w9WgXcQ', width, height });
-      expect(await page.getByTestId('video-loading').textContent()).toBe(EN.POST_COPY.video.loading);
-      await page.evaluate(() => window.readingPage.player({ type: 'ready' }));
-      await page.getByTestId('video-loading').waitFor({ state: 'detached' });
-      expect(await texts(page)).toEqual({ loading: 0, unavailable: 0, player: 1 });
-    });
+    ])(
+      'in a %i wide window sizes its player to %i × %i and keeps loading until ready',
+      async (windowWidth, width, height) => {
+        const page = await open('?lang=en', windowWidth);
+        await page.getByTestId('scripted-player').waitFor();
+        const box = await page.getByTestId('video-player').boundingBox();
+        expect(Math.floor(box!.width)).toBe(width);
+        expect(await page.evaluate(() => window.readingPage.players().at(-1))).toEqual({
+          videoId: 'dQw4w9WgXcQ',
+          width,
+          height,
+        });
+        expect(await page.getByTestId('video-loading').textContent()).toBe(EN.POST_COPY.video.loading);
+        await page.evaluate(() => window.readingPage.player({ type: 'ready' }));
+        await page.getByTestId('video-loading').waitFor({ state: 'detached' });
+        expect(await texts(page)).toEqual({ loading: 0, unavailable: 0, player: 1 });
+      },
+    );
 
     it.each(['light', 'dark'])('shows the unavailable text after a player error (%s)', async (mode) => {
       for (const lang of ['hi', 'en'] as const) {
@@ -148,7 +178,9 @@ describe('the reading controls and the video box in Chromium', () => {
         await shot(page, `video-loading-${mode}-${lang}`);
         await page.evaluate(() => window.readingPage.player({ type: 'error', reason: 'embedRestricted' }));
         await page.evaluate(() => window.readingPage.player({ type: 'ready' }));
-        expect(await page.getByTestId('video-unavailable').textContent()).toBe(COPY_BY_LANGUAGE[lang].POST_COPY.video.unavailable);
+        expect(await page.getByTestId('video-unavailable').textContent()).toBe(
+          COPY_BY_LANGUAGE[lang].POST_COPY.video.unavailable,
+        );
         expect(await texts(page)).toEqual({ loading: 0, unavailable: 1, player: 0 });
         await shot(page, `video-unavailable-${mode}-${lang}`);
       }

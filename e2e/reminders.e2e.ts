@@ -25,21 +25,39 @@ describe('the daily reminder in Chromium, over the browser\u2019s notifications'
     expect(await page.evaluate(() => window.remindersPage.permission())).toBe('granted');
     expect(await page.evaluate(() => window.remindersPage.scheduled('daily-panchang:'))).toBeNull();
 
-    expect(await page.evaluate(() => window.remindersPage.setDailyReminder(true))).toEqual({ saved: true, permission: 'granted' });
+    expect(await page.evaluate(() => window.remindersPage.setDailyReminder(true))).toEqual({
+      saved: true,
+      permission: 'granted',
+    });
     const planned = await page.evaluate(() => window.remindersPage.scheduled('daily-panchang:'));
     expect(planned?.channel).toEqual({ id: 'daily-panchang', name: 'Daily Panchang' });
     // Today drops out once its sunrise is more than 6 h past.
     expect([59, 60]).toContain(planned?.count);
     expect(planned?.first).toMatchObject({ title: "Today's Panchang", route: 'DailyPanchang' });
     expect(planned?.first?.body.split(' · ')).toHaveLength(4);
-    expect(planned?.last).toMatchObject({ id: 'daily-panchang:nudge', title: 'Panchang reminders', route: 'CalendarHome', date: null });
-    expect(await page.evaluate(() => window.remindersPage.preferences())).toEqual({ monthSystem: 'amanta', reminders: { dailyPanchang: true } });
+    expect(planned?.last).toMatchObject({
+      id: 'daily-panchang:nudge',
+      title: 'Panchang reminders',
+      route: 'CalendarHome',
+      date: null,
+    });
+    expect(await page.evaluate(() => window.remindersPage.preferences())).toEqual({
+      monthSystem: 'amanta',
+      reminders: { dailyPanchang: true },
+    });
 
     // A language change replans in the new language.
     await page.evaluate(() => window.remindersPage.setLanguage('hi'));
-    await page.waitForFunction(() => window.remindersPage.scheduled('daily-panchang:')?.channel.name === 'दैनिक पंचांग', undefined, { timeout: 20_000 });
+    await page.waitForFunction(
+      () => window.remindersPage.scheduled('daily-panchang:')?.channel.name === 'दैनिक पंचांग',
+      undefined,
+      { timeout: 20_000 },
+    );
 
-    expect(await page.evaluate(() => window.remindersPage.setDailyReminder(false))).toEqual({ saved: true, permission: 'granted' });
+    expect(await page.evaluate(() => window.remindersPage.setDailyReminder(false))).toEqual({
+      saved: true,
+      permission: 'granted',
+    });
     expect(await page.evaluate(() => window.remindersPage.scheduled('daily-panchang:'))).toBeNull();
     await page.evaluate(() => window.remindersPage.stop());
     await context.close();
@@ -55,7 +73,9 @@ describe('the daily reminder in Chromium, over the browser\u2019s notifications'
     await page.reload();
     await page.waitForFunction(() => 'remindersPage' in window);
     expect(await page.evaluate(() => window.remindersPage.start())).toBe('ready');
-    await page.waitForFunction(() => (window.remindersPage.scheduled('daily-panchang:')?.count ?? 0) >= 59, undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => (window.remindersPage.scheduled('daily-panchang:')?.count ?? 0) >= 59, undefined, {
+      timeout: 20_000,
+    });
     await page.evaluate(() => window.remindersPage.stop());
     await context.close();
   }, 60_000);
@@ -82,12 +102,22 @@ describe('the daily reminder in Chromium, over the browser\u2019s notifications'
     await page.evaluate(() => {
       const day = 86_400_000;
       const now = Date.now();
-      const reminder = (id: string, fireAtMs: number) => ({ id, fireAtMs, title: "Today's Panchang", body: 'b', route: 'DailyPanchang', date: null });
+      const reminder = (id: string, fireAtMs: number) => ({
+        id,
+        fireAtMs,
+        title: "Today's Panchang",
+        body: 'b',
+        route: 'DailyPanchang',
+        date: null,
+      });
       const lastWeek = [7, 6, 5, 4, 3, 2, 1].map((ago) => reminder(`past-${ago}`, now - ago * day));
       localStorage.setItem('kv:native-reminders:namespaces', JSON.stringify(['daily-panchang:']));
       localStorage.setItem(
         'kv:native-reminders:scheduled:daily-panchang:',
-        JSON.stringify({ channel: { id: 'daily-panchang', name: 'Daily Panchang' }, reminders: [...lastWeek, reminder('today', now - 1000)] }),
+        JSON.stringify({
+          channel: { id: 'daily-panchang', name: 'Daily Panchang' },
+          reminders: [...lastWeek, reminder('today', now - 1000)],
+        }),
       );
     });
     await page.reload();
@@ -100,7 +130,14 @@ describe('the daily reminder in Chromium, over the browser\u2019s notifications'
       page.evaluate(
         (delay) =>
           window.remindersPage.reconcile([
-            { id: 'daily-panchang:nudge', fireAtMs: Date.now() + delay, title: 'Panchang reminders', body: 'b', route: 'CalendarHome', date: null },
+            {
+              id: 'daily-panchang:nudge',
+              fireAtMs: Date.now() + delay,
+              title: 'Panchang reminders',
+              body: 'b',
+              route: 'CalendarHome',
+              date: null,
+            },
           ]),
         ms,
       );

@@ -37,7 +37,9 @@ describe('the daily reminder in the built app, served', () => {
     expect(await scheduled(page)).toEqual({ count: 0, channel: undefined });
 
     await toggle.click();
-    await page.waitForFunction((key) => (localStorage.getItem(key) ?? '').length > 0, SCHEDULED_KEY, { timeout: 30_000 });
+    await page.waitForFunction((key) => (localStorage.getItem(key) ?? '').length > 0, SCHEDULED_KEY, {
+      timeout: 30_000,
+    });
     const planned = await scheduled(page);
     // Today drops out once its sunrise is more than 6 h past; the texts follow the app's language.
     expect([59, 60]).toContain(planned.count);

@@ -48,11 +48,14 @@ describe('the search screen states in Chromium', () => {
     for (const text of texts) await page.getByText(text, { exact: false }).first().waitFor();
   });
 
-  it.each(['suggestions-error', 'suggestions-loading'])('keeps a suggestion list without rows off the screen: "%s" shows the empty state alone', async (view) => {
-    const page = await open(view);
-    await page.getByText(EN.empty.title).first().waitFor();
-    expect(await page.locator('[data-testid^="suggestions"]').count()).toBe(0);
-  });
+  it.each(['suggestions-error', 'suggestions-loading'])(
+    'keeps a suggestion list without rows off the screen: "%s" shows the empty state alone',
+    async (view) => {
+      const page = await open(view);
+      await page.getByText(EN.empty.title).first().waitFor();
+      expect(await page.locator('[data-testid^="suggestions"]').count()).toBe(0);
+    },
+  );
 
   it.each([
     ['loading', EN.suggestions.loading],
@@ -96,30 +99,38 @@ describe('the search screen states in Chromium', () => {
     expect(await calls(page)).toEqual(['recent:श्री राम', 'removeRecent:3', 'clearRecent']);
   });
 
-  it.each(['light', 'dark'])('draws a recent search as one row, the remove button on the row\'s own surface and above its divider (%s)', async (mode) => {
-    const page = await open('recent', 'hi', mode);
-    const looks = await page.evaluate(() => {
-      const surfaceOf = (start: Element | null): { color: string; element: Element | null } => {
-        for (let element = start; element !== null; element = element.parentElement) {
-          const color = getComputedStyle(element).backgroundColor;
-          if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return { color, element };
+  it.each(['light', 'dark'])(
+    "draws a recent search as one row, the remove button on the row's own surface and above its divider (%s)",
+    async (mode) => {
+      const page = await open('recent', 'hi', mode);
+      const looks = await page.evaluate(() => {
+        const surfaceOf = (start: Element | null): { color: string; element: Element | null } => {
+          for (let element = start; element !== null; element = element.parentElement) {
+            const color = getComputedStyle(element).backgroundColor;
+            if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return { color, element };
+          }
+          return { color: '', element: null };
+        };
+        const row = document.querySelector('[data-testid="recent-search-1"]');
+        const remove = document.querySelector('[data-testid="recent-search-remove-1"]');
+        const removeBox = remove!.getBoundingClientRect();
+        // The divider is the lowest bottom border around the button that spans the button's width.
+        let divided = false;
+        for (let element = remove!.parentElement; element !== null; element = element.parentElement) {
+          const box = element.getBoundingClientRect();
+          if (
+            getComputedStyle(element).borderBottomWidth === '1px' &&
+            box.left <= removeBox.left &&
+            box.right >= removeBox.right
+          )
+            divided = true;
         }
-        return { color: '', element: null };
-      };
-      const row = document.querySelector('[data-testid="recent-search-1"]');
-      const remove = document.querySelector('[data-testid="recent-search-remove-1"]');
-      const removeBox = remove!.getBoundingClientRect();
-      // The divider is the lowest bottom border around the button that spans the button's width.
-      let divided = false;
-      for (let element = remove!.parentElement; element !== null; element = element.parentElement) {
-        const box = element.getBoundingClientRect();
-        if (getComputedStyle(element).borderBottomWidth === '1px' && box.left <= removeBox.left && box.right >= removeBox.right) divided = true;
-      }
-      return { row: surfaceOf(row).color, remove: surfaceOf(remove).color, divided };
-    });
-    expect(looks.remove).toBe(looks.row);
-    expect(looks.divided).toBe(true);
-  });
+        return { row: surfaceOf(row).color, remove: surfaceOf(remove).color, divided };
+      });
+      expect(looks.remove).toBe(looks.row);
+      expect(looks.divided).toBe(true);
+    },
+  );
 
   it.each([
     ['light', 'hi'],

@@ -137,17 +137,20 @@ describe('the app shell in Chromium', () => {
       ['a numeric text', { categoryId: '12' }],
       ['null', { categoryId: null }],
       ['no parameters', undefined],
-    ])('shows the not-available view for a post list with %s, and its button returns to the tabs', async (_label, params) => {
-      const page = await open('?probe=stack');
-      await page.getByTestId('tab-HomeTab').waitFor();
-      await page.getByTestId('tab-CategoriesTab').click();
-      await page.evaluate((p) => window.shellPage.navigate('PostList', p), params);
-      await heading(page, NAVIGATION_COPY.routes.postList).waitFor();
-      await page.getByRole('button', { name: NAVIGATION_COPY.notAvailable.home }).last().click();
-      await page.getByTestId('tab-CategoriesTab').waitFor();
-      // Home keeps the tab the bar had selected.
-      expect(await page.getByTestId('tab-CategoriesTab').getAttribute('aria-selected')).toBe('true');
-    });
+    ])(
+      'shows the not-available view for a post list with %s, and its button returns to the tabs',
+      async (_label, params) => {
+        const page = await open('?probe=stack');
+        await page.getByTestId('tab-HomeTab').waitFor();
+        await page.getByTestId('tab-CategoriesTab').click();
+        await page.evaluate((p) => window.shellPage.navigate('PostList', p), params);
+        await heading(page, NAVIGATION_COPY.routes.postList).waitFor();
+        await page.getByRole('button', { name: NAVIGATION_COPY.notAvailable.home }).last().click();
+        await page.getByTestId('tab-CategoriesTab').waitFor();
+        // Home keeps the tab the bar had selected.
+        expect(await page.getByTestId('tab-CategoriesTab').getAttribute('aria-selected')).toBe('true');
+      },
+    );
 
     it('opens a single-category variant on its post list with search and more but no back, and home returns there', async () => {
       const page = await open('?probe=stack&single=12');
@@ -180,16 +183,24 @@ describe('the app shell in Chromium', () => {
       { route: 'CalendarPreferences', title: NAVIGATION_COPY.routes.calendarPreferences, searches: 0 },
       { route: 'Favorites', title: NAVIGATION_COPY.routes.favorites, searches: 1 },
       { route: 'PostDetail', params: { postId: 5 }, title: NAVIGATION_COPY.routes.postDetail, searches: 1 },
-    ])('$route above the tabs: a back button and $searches search button, never more', async ({ route, params, title, searches }) => {
-      const page = await open('?probe=stack');
-      await page.getByTestId('tab-HomeTab').waitFor();
-      await page.evaluate(([name, p]) => window.shellPage.navigate(name as string, p as object | undefined), [route, params]);
-      await heading(page, title).waitFor();
-      await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).waitFor();
-      // Exact: the More menu's refresh row ("look for new bhajans") holds the word of the search button.
-      expect(await page.getByRole('button', { name: NAVIGATION_COPY.header.search, exact: true }).count()).toBe(searches);
-      expect(await page.getByTestId('header-more').count()).toBe(0);
-    });
+    ])(
+      '$route above the tabs: a back button and $searches search button, never more',
+      async ({ route, params, title, searches }) => {
+        const page = await open('?probe=stack');
+        await page.getByTestId('tab-HomeTab').waitFor();
+        await page.evaluate(
+          ([name, p]) => window.shellPage.navigate(name as string, p as object | undefined),
+          [route, params],
+        );
+        await heading(page, title).waitFor();
+        await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).waitFor();
+        // Exact: the More menu's refresh row ("look for new bhajans") holds the word of the search button.
+        expect(await page.getByRole('button', { name: NAVIGATION_COPY.header.search, exact: true }).count()).toBe(
+          searches,
+        );
+        expect(await page.getByTestId('header-more').count()).toBe(0);
+      },
+    );
 
     it('selects the search tab from a stack header search button in the whole-site variant', async () => {
       const page = await open('?probe=stack');
@@ -222,7 +233,13 @@ describe('the app shell in Chromium', () => {
       expect(page.url()).toBe(address);
 
       await page.goForward();
-      expect(await page.evaluate(() => window.shellPage.screenViews())).toEqual(['home', 'search', 'calendar_home', 'search', 'home']);
+      expect(await page.evaluate(() => window.shellPage.screenViews())).toEqual([
+        'home',
+        'search',
+        'calendar_home',
+        'search',
+        'home',
+      ]);
       expect(await selected(page, 'HomeTab')).toBe('true');
       expect(await calendar.count()).toBe(0);
     });
@@ -290,7 +307,8 @@ describe('the app shell in Chromium', () => {
           await page.evaluate(() => {
             const focused = document.activeElement;
             if (!focused || focused === document.body) return 'page';
-            const hidden = focused.closest('[aria-hidden="true"]') !== null || getComputedStyle(focused).visibility === 'hidden';
+            const hidden =
+              focused.closest('[aria-hidden="true"]') !== null || getComputedStyle(focused).visibility === 'hidden';
             return `${focused.getAttribute('aria-label') ?? focused.textContent}${hidden ? ' (hidden)' : ''}`;
           }),
         );

@@ -49,7 +49,10 @@ describe('what the builds ship', () => {
   });
 
   it('the development build keeps its development start and the gallery', async () => {
-    const files = await builtFiles({ mode: 'development', define: developmentDefine({ auxiliaryUrl: 'http://127.0.0.1:9' }) });
+    const files = await builtFiles({
+      mode: 'development',
+      define: developmentDefine({ auxiliaryUrl: 'http://127.0.0.1:9' }),
+    });
     expect(files.some((file) => /developmentStart-.*\.js$/.test(file))).toBe(true);
     expect(files).toContain('gallery.html');
   });

@@ -38,7 +38,9 @@ describe('SQLite in Chromium (sqlite-wasm over opfs-sahpool)', () => {
     await page.evaluate(() => window.sqlitePage.writeAndLeaveOpen('e2e-staged.db'));
     await page.reload();
     await page.waitForFunction(() => 'sqlitePage' in window);
-    await expect(page.evaluate(() => window.sqlitePage.copyAssetAndRead('e2e-staged.db'))).resolves.toEqual([{ text: 'नमस्ते' }]);
+    await expect(page.evaluate(() => window.sqlitePage.copyAssetAndRead('e2e-staged.db'))).resolves.toEqual([
+      { text: 'नमस्ते' },
+    ]);
   });
 
   it('migrates a new database, keeps its data over a reload and reports a constraint violation', async () => {

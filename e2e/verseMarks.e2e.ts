@@ -42,7 +42,8 @@ const loneMarks = (page: Page): Promise<LoneMark[]> =>
         const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
         const chars: { node: Text; offset: number; char: string }[] = [];
         for (let node = walker.nextNode() as Text | null; node !== null; node = walker.nextNode() as Text | null) {
-          for (let offset = 0; offset < node.data.length; offset += 1) chars.push({ node, offset, char: node.data[offset]! });
+          for (let offset = 0; offset < node.data.length; offset += 1)
+            chars.push({ node, offset, char: node.data[offset]! });
         }
         const owner = (from: number, step: 1 | -1) => {
           for (let at = from + step; at >= 0 && at < chars.length; at += step) {
@@ -84,14 +85,19 @@ describe('verse marks in the lyrics of every shipped post, in Chromium', () => {
     return page;
   }
 
-  const cases = (['hi', 'en'] as const).flatMap((language) => WIDTHS.flatMap((width) => SIZES.map((size) => [width, size, language] as const)));
+  const cases = (['hi', 'en'] as const).flatMap((language) =>
+    WIDTHS.flatMap((width) => SIZES.map((size) => [width, size, language] as const)),
+  );
 
   it.each(cases)('never leave a mark alone on a line at %i px and size %i (%s)', async (width, size, language) => {
     const page = await open(width, size, language);
     expect(await page.getByTestId(/^post-\d+$/).count()).toBeGreaterThan(40);
     expect(await loneMarks(page)).toEqual([]);
     // The hymn whose long compounds the browser has to break.
-    const panchakshar = page.getByTestId(/^post-\d+$/).filter({ hasText: 'नागेन्द्रहाराय' }).first();
+    const panchakshar = page
+      .getByTestId(/^post-\d+$/)
+      .filter({ hasText: 'नागेन्द्रहाराय' })
+      .first();
     await panchakshar.screenshot({ path: path.join(shotsDir, `panchakshar-${width}-${size}-${language}.png`) });
     await page.context().close();
   });

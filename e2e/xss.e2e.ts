@@ -89,7 +89,9 @@ function siteCatalog() {
     visible: true,
   }));
   const now = Date.now();
-  const links = LINKS.map(([href], index) => `<p><a href="${href.replace(/"/g, '&quot;')}">कड़ी ${index + 1}</a></p>`).join('');
+  const links = LINKS.map(
+    ([href], index) => `<p><a href="${href.replace(/"/g, '&quot;')}">कड़ी ${index + 1}</a></p>`,
+  ).join('');
   const posts: SourcePost[] = PAYLOADS.map((payload, index) => ({
     id: 100 + index,
     // Titles come raw, as a hostile site may send them, not entity-encoded as WordPress does.
@@ -106,7 +108,10 @@ function siteCatalog() {
   // The stand-in encodes like WordPress; a hostile site does not.
   return {
     categories: wordPress.categories.map((category, index) => ({ ...category, name: categories[index]!.name })),
-    posts: wordPress.posts.map((post) => ({ ...post, title: { rendered: posts.find((source) => source.id === post.id)!.title } })),
+    posts: wordPress.posts.map((post) => ({
+      ...post,
+      title: { rendered: posts.find((source) => source.id === post.id)!.title },
+    })),
   };
 }
 
@@ -178,18 +183,38 @@ describe('OWASP filter-evasion payloads from the content site, drawn in Chromium
       const all = [root, ...root.querySelectorAll('*')];
       return {
         ran: (window as unknown as { __xss?: string[] }).__xss ?? [],
-        handlers: all.flatMap((element) => element.getAttributeNames().filter((name) => name.toLowerCase().startsWith('on')).map((name) => `${element.tagName}.${name}`)),
-        elements: [...root.querySelectorAll('script, iframe, object, embed, frame, frameset, base, meta, link, style:not([id^="react-native"]), input[type="image" i], table, details, svg[onload]')]
+        handlers: all.flatMap((element) =>
+          element
+            .getAttributeNames()
+            .filter((name) => name.toLowerCase().startsWith('on'))
+            .map((name) => `${element.tagName}.${name}`),
+        ),
+        elements: [
+          ...root.querySelectorAll(
+            'script, iframe, object, embed, frame, frameset, base, meta, link, style:not([id^="react-native"]), input[type="image" i], table, details, svg[onload]',
+          ),
+        ]
           .filter((element) => element.closest('[data-testid]') !== null || /xss|javascript/i.test(element.outerHTML))
           .map((element) => element.outerHTML.slice(0, 80)),
         urls: all.flatMap((element) =>
           ['src', 'href', 'background', 'data', 'action', 'formaction']
             .map((name) => element.getAttribute(name))
-            .filter((value): value is string => value !== null && /javascript:|vbscript:|xss\.attacker|^data:text/i.test(value)),
+            .filter(
+              (value): value is string =>
+                value !== null && /javascript:|vbscript:|xss\.attacker|^data:text/i.test(value),
+            ),
         ),
       };
     });
-    expect({ where, ...found, dialogs, foreignRequests }).toEqual({ where, ran: [], handlers: [], elements: [], urls: [], dialogs: [], foreignRequests: [] });
+    expect({ where, ...found, dialogs, foreignRequests }).toEqual({
+      where,
+      ran: [],
+      handlers: [],
+      elements: [],
+      urls: [],
+      dialogs: [],
+      foreignRequests: [],
+    });
   }
 
   it('lists the category names as text', async () => {
@@ -242,10 +267,14 @@ describe('OWASP filter-evasion payloads from the content site, drawn in Chromium
       const dismiss = page.getByTestId('notice-dismiss');
       if (await dismiss.isVisible()) await dismiss.click();
     }
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length))
+      .toBeGreaterThan(0);
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     expect(opened.filter((url) => !/^(https?:\/\/|mailto:)/i.test(url))).toEqual([]);
-    expect(opened).toEqual(expect.arrayContaining(['https://example.org/aarti/', 'http://example.org/bhajan/', 'mailto:seva@example.org']));
+    expect(opened).toEqual(
+      expect.arrayContaining(['https://example.org/aarti/', 'http://example.org/bhajan/', 'mailto:seva@example.org']),
+    );
     await expectInert('reader');
     await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).filter({ visible: true }).first().click();
     await shown(`भजन 1 ${PAYLOADS[0]}`).waitFor();
@@ -258,7 +287,11 @@ describe('OWASP filter-evasion payloads from the content site, drawn in Chromium
     await input.fill('भजन');
     await page.keyboard.press('Enter');
     await page.getByTestId('search-results').waitFor({ timeout: 60_000 });
-    await page.getByTestId('search-results').getByText(/^भजन \d+ /).first().waitFor();
+    await page
+      .getByTestId('search-results')
+      .getByText(/^भजन \d+ /)
+      .first()
+      .waitFor();
     await shot('search-results-light-en');
     await expectInert('search results');
   });

@@ -72,7 +72,12 @@ describe('buildSnapshot', () => {
     const snapshot = await openDatabase(assets, { databaseName: BUNDLED_SNAPSHOT_FILE }, { readOnly: true });
     if (!snapshot.ok) throw new Error('snapshot open failed');
     expect(await rowsOf(snapshot.value, 'select max(version) as n from schema_migrations')).toEqual([{ n: 12 }]);
-    expect(await rowsOf(snapshot.value, 'select id, post_count, display_order, is_visible, image_url from category order by id')).toEqual([
+    expect(
+      await rowsOf(
+        snapshot.value,
+        'select id, post_count, display_order, is_visible, image_url from category order by id',
+      ),
+    ).toEqual([
       { id: 4, post_count: 1, display_order: 1, is_visible: 1, image_url: null },
       { id: 9, post_count: 2, display_order: 2, is_visible: 0, image_url: null },
     ]);
@@ -100,7 +105,9 @@ describe('buildSnapshot', () => {
       { category_id: 9, post_id: 100 },
       { category_id: 9, post_id: 101 },
     ]);
-    expect(await rowsOf(database, 'select html from post_body where post_id = 101')).toEqual([{ html: POSTS[1]!.html }]);
+    expect(await rowsOf(database, 'select html from post_body where post_id = 101')).toEqual([
+      { html: POSTS[1]!.html },
+    ]);
     await database.close();
   });
 
@@ -131,7 +138,10 @@ describe('buildSnapshot', () => {
       { ...POSTS[1]!, id: 102, categories: [] },
       { ...POSTS[1]!, id: 103, publishedAt: '2023-02-01T00:00:00' },
     ];
-    const built = await buildSnapshot(writeContent([{ ...CATEGORIES[0]!, visible: 'yes' }, CATEGORIES[1]], posts), output);
+    const built = await buildSnapshot(
+      writeContent([{ ...CATEGORIES[0]!, visible: 'yes' }, CATEGORIES[1]], posts),
+      output,
+    );
     expect(built.ok || built.error).toEqual([
       'categories[0].visible: invalid',
       'posts[0].publishedAt: invalid',
@@ -146,7 +156,10 @@ describe('buildSnapshot', () => {
 });
 
 describe('parseContent', () => {
-  const withDeity = [...CATEGORIES, { id: 17, name: 'कृष्ण भजन', slug: 'krishna-bhajan', description: '', order: 3, visible: true, parent: 0 }];
+  const withDeity = [
+    ...CATEGORIES,
+    { id: 17, name: 'कृष्ण भजन', slug: 'krishna-bhajan', description: '', order: 3, visible: true, parent: 0 },
+  ];
 
   it('asks every post for a form category and clean lyrics, naming the post', () => {
     const posts = [
@@ -175,34 +188,51 @@ describe('the repository content', () => {
   });
 
   it.skipIf(!present)('ships whole texts and no invented video links', () => {
-    const posts: { slug: string; html: string }[] = JSON.parse(readFileSync(path.join(directory, 'posts.json'), 'utf8'));
+    const posts: { slug: string; html: string }[] = JSON.parse(
+      readFileSync(path.join(directory, 'posts.json'), 'utf8'),
+    );
     expect(posts.filter((post) => /youtu/i.test(post.html)).map((post) => post.slug)).toEqual([]);
     // Eight verses and the verse that closes them.
     const achyutashtakam = posts.find((post) => post.slug === 'achyutashtakam-achyutam-keshavam');
     expect(achyutashtakam?.html.match(/॥[०-९]+॥/g)?.at(-1)).toBe('॥९॥');
   });
 
-  it.skipIf(!present)('ships at least 40 Devanagari texts in the main devotional categories, at schema version 12', async () => {
-    const built = await buildSnapshot(directory, path.join(temp.assetsDirectory, BUNDLED_SNAPSHOT_FILE));
-    if (!built.ok) throw new Error(built.error.join('\n'));
-    const assets = createNodeSqliteBinding({ directory: temp.assetsDirectory, assetsDirectory: temp.assetsDirectory });
-    const snapshot = await openDatabase(assets, { databaseName: BUNDLED_SNAPSHOT_FILE }, { readOnly: true });
-    if (!snapshot.ok) throw new Error('snapshot open failed');
-    expect(await rowsOf(snapshot.value, 'select max(version) as n from schema_migrations')).toEqual([{ n: 12 }]);
-    const slugs = JSON.parse(readFileSync(path.join(directory, 'categories.json'), 'utf8')).map((c: { slug: string }) => c.slug);
-    expect(slugs).toEqual(expect.arrayContaining(['aarti', 'bhajan', 'chalisa', 'mantra']));
-    const [counts] = await rowsOf(
-      snapshot.value,
-      `select (select count(*) from post) as posts, (select count(*) from category) as categories,
+  it.skipIf(!present)(
+    'ships at least 40 Devanagari texts in the main devotional categories, at schema version 12',
+    async () => {
+      const built = await buildSnapshot(directory, path.join(temp.assetsDirectory, BUNDLED_SNAPSHOT_FILE));
+      if (!built.ok) throw new Error(built.error.join('\n'));
+      const assets = createNodeSqliteBinding({
+        directory: temp.assetsDirectory,
+        assetsDirectory: temp.assetsDirectory,
+      });
+      const snapshot = await openDatabase(assets, { databaseName: BUNDLED_SNAPSHOT_FILE }, { readOnly: true });
+      if (!snapshot.ok) throw new Error('snapshot open failed');
+      expect(await rowsOf(snapshot.value, 'select max(version) as n from schema_migrations')).toEqual([{ n: 12 }]);
+      const slugs = JSON.parse(readFileSync(path.join(directory, 'categories.json'), 'utf8')).map(
+        (c: { slug: string }) => c.slug,
+      );
+      expect(slugs).toEqual(expect.arrayContaining(['aarti', 'bhajan', 'chalisa', 'mantra']));
+      const [counts] = await rowsOf(
+        snapshot.value,
+        `select (select count(*) from post) as posts, (select count(*) from category) as categories,
         (select count(*) from post p where not exists (select 1 from post_category pc where pc.post_id = p.id)) as unlinked,
         (select count(*) from post p where not exists (select 1 from post_body b where b.post_id = p.id)) as bodiless`,
-    );
-    expect(Number(counts?.posts)).toBeGreaterThanOrEqual(40);
-    expect(Number(counts?.categories)).toBeGreaterThanOrEqual(6);
-    expect([counts?.unlinked, counts?.bodiless]).toEqual([0, 0]);
-    const texts = await rowsOf(snapshot.value, 'select p.slug, p.title, b.html from post p join post_body b on b.post_id = p.id');
-    const DEVANAGARI = /[\u0900-\u097F]/;
-    expect(texts.filter((row) => !DEVANAGARI.test(String(row.title)) || !DEVANAGARI.test(String(row.html))).map((row) => row.slug)).toEqual([]);
-    await snapshot.value.close();
-  });
+      );
+      expect(Number(counts?.posts)).toBeGreaterThanOrEqual(40);
+      expect(Number(counts?.categories)).toBeGreaterThanOrEqual(6);
+      expect([counts?.unlinked, counts?.bodiless]).toEqual([0, 0]);
+      const texts = await rowsOf(
+        snapshot.value,
+        'select p.slug, p.title, b.html from post p join post_body b on b.post_id = p.id',
+      );
+      const DEVANAGARI = /[\u0900-\u097F]/;
+      expect(
+        texts
+          .filter((row) => !DEVANAGARI.test(String(row.title)) || !DEVANAGARI.test(String(row.html)))
+          .map((row) => row.slug),
+      ).toEqual([]);
+      await snapshot.value.close();
+    },
+  );
 });

@@ -140,11 +140,21 @@ function contentRows({ categories, posts }: SnapshotContent) {
   return [
     {
       sql: INSERT_CATEGORY,
-      rows: categories.map((c): SqlValue[] => [c.id, c.name, c.description, counts.get(c.id) ?? 0, c.order, c.visible ? 1 : 0, null]),
+      rows: categories.map((c): SqlValue[] => [
+        c.id,
+        c.name,
+        c.description,
+        counts.get(c.id) ?? 0,
+        c.order,
+        c.visible ? 1 : 0,
+        null,
+      ]),
     },
     {
       sql: INSERT_POST,
-      rows: posts.map((p) => postValues({ id: p.id, publishedAtMs: Date.parse(p.publishedAt), slug: p.slug, title: p.title, link: p.link })),
+      rows: posts.map((p) =>
+        postValues({ id: p.id, publishedAtMs: Date.parse(p.publishedAt), slug: p.slug, title: p.title, link: p.link }),
+      ),
     },
     { sql: INSERT_LINK, rows: links },
     { sql: INSERT_BODY, rows: posts.map((p): SqlValue[] => [p.id, p.html]) },
@@ -166,11 +176,16 @@ async function leaveWriteAheadLog(database: Database): Promise<Result<void, Data
   const switched = await database.query('pragma journal_mode = delete');
   if (!switched.ok) return switched;
   const mode = switched.value[0]?.journal_mode;
-  return mode === 'delete' ? ok(undefined) : err({ kind: 'database-io', cause: new Error(`journal mode stayed ${String(mode)}`) });
+  return mode === 'delete'
+    ? ok(undefined)
+    : err({ kind: 'database-io', cause: new Error(`journal mode stayed ${String(mode)}`) });
 }
 
 /** Writes a new snapshot file: every migration, then the content rows. */
-export async function writeSnapshot(content: SnapshotContent, outputFile: string): Promise<Result<BuiltSnapshot, string[]>> {
+export async function writeSnapshot(
+  content: SnapshotContent,
+  outputFile: string,
+): Promise<Result<BuiltSnapshot, string[]>> {
   const directory = path.dirname(path.resolve(outputFile));
   const partialName = `${path.basename(outputFile)}.partial`;
   mkdirSync(directory, { recursive: true });
@@ -198,13 +213,19 @@ export async function writeSnapshot(content: SnapshotContent, outputFile: string
   return ok({ file, categories: content.categories.length, posts: content.posts.length });
 }
 
-export async function buildSnapshot(contentDirectory: string, outputFile: string): Promise<Result<BuiltSnapshot, string[]>> {
+export async function buildSnapshot(
+  contentDirectory: string,
+  outputFile: string,
+): Promise<Result<BuiltSnapshot, string[]>> {
   const content = readContent(contentDirectory);
   return content.ok ? writeSnapshot(content.value, outputFile) : content;
 }
 
 export async function main(args: readonly string[]): Promise<number> {
-  const built = await buildSnapshot(option(args, 'content') ?? DEFAULT_CONTENT_DIRECTORY, option(args, 'out') ?? DEFAULT_OUTPUT_FILE);
+  const built = await buildSnapshot(
+    option(args, 'content') ?? DEFAULT_CONTENT_DIRECTORY,
+    option(args, 'out') ?? DEFAULT_OUTPUT_FILE,
+  );
   if (!built.ok) {
     for (const problem of built.error) console.error(problem);
     return 1;

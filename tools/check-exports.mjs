@@ -39,7 +39,13 @@ const ENTRY_FILE = /^src\/features\/([^/]+)\/(screens\/)?index\.ts$/;
 
 function parse(file) {
   const text = readFileSync(path.join(root, file), 'utf8');
-  return ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  return ts.createSourceFile(
+    file,
+    text,
+    ts.ScriptTarget.Latest,
+    false,
+    file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
 }
 
 /** The entry file a module specifier names, or undefined when it names none. */
@@ -56,10 +62,13 @@ function exportedNames(source, problems) {
   const names = [];
   for (const statement of source.statements) {
     if (ts.isExportDeclaration(statement)) {
-      if (!statement.exportClause) problems.push(`${source.fileName}: export * hides what the entry exports; name each`);
-      else if (ts.isNamedExports(statement.exportClause)) names.push(...statement.exportClause.elements.map((e) => e.name.text));
+      if (!statement.exportClause)
+        problems.push(`${source.fileName}: export * hides what the entry exports; name each`);
+      else if (ts.isNamedExports(statement.exportClause))
+        names.push(...statement.exportClause.elements.map((e) => e.name.text));
     } else if (statement.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)) {
-      if (ts.isVariableStatement(statement)) names.push(...statement.declarationList.declarations.map((d) => d.name.getText(source)));
+      if (ts.isVariableStatement(statement))
+        names.push(...statement.declarationList.declarations.map((d) => d.name.getText(source)));
       else if (statement.name) names.push(statement.name.text);
     }
   }
@@ -74,19 +83,34 @@ function importsFrom(source) {
     if (entry) found.push({ entry, names });
   };
   const visit = (node) => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
       const specifier = node.moduleSpecifier.text;
       if (ts.isImportDeclaration(node)) {
         const bindings = node.importClause?.namedBindings;
         if (bindings && ts.isNamespaceImport(bindings)) take(specifier, ['*']);
-        else if (bindings) take(specifier, bindings.elements.map((e) => (e.propertyName ?? e.name).text));
+        else if (bindings)
+          take(
+            specifier,
+            bindings.elements.map((e) => (e.propertyName ?? e.name).text),
+          );
       } else if (node.exportClause && ts.isNamedExports(node.exportClause)) {
-        take(specifier, node.exportClause.elements.map((e) => (e.propertyName ?? e.name).text));
+        take(
+          specifier,
+          node.exportClause.elements.map((e) => (e.propertyName ?? e.name).text),
+        );
       } else take(specifier, ['*']);
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [argument] = node.arguments;
       if (argument && ts.isStringLiteral(argument)) take(argument.text, ['*']);
-    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
       take(node.argument.literal.text, [node.qualifier ? node.qualifier.getText(source).split('.')[0] : '*']);
     }
     ts.forEachChild(node, visit);
@@ -126,7 +150,9 @@ function unusedEntryExports() {
 
 function unreachableFiles() {
   const reached = new Set();
-  const entries = ENTRY_POINTS.flatMap((entry) => (entry.includes('.') ? [entry] : tracked.filter((f) => f.startsWith(`${entry}/`) && !isTestCode(f))));
+  const entries = ENTRY_POINTS.flatMap((entry) =>
+    entry.includes('.') ? [entry] : tracked.filter((f) => f.startsWith(`${entry}/`) && !isTestCode(f)),
+  );
   // TypeScript's resolution sees type-only imports; the browser and phone ones see the `.web` and `.native` files.
   for (const cyclesFor of ['', 'browser', 'native']) {
     const output = execFileSync(
@@ -136,7 +162,9 @@ function unreachableFiles() {
     );
     for (const module of JSON.parse(output).modules) reached.add(module.source);
   }
-  return tracked.filter((file) => isSource(file) && !reached.has(file)).map((file) => `${file}: reached from no entry point`);
+  return tracked
+    .filter((file) => isSource(file) && !reached.has(file))
+    .map((file) => `${file}: reached from no entry point`);
 }
 
 const problems = [...unusedEntryExports(), ...unreachableFiles()];

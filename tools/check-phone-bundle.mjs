@@ -50,12 +50,18 @@ try {
   const metro = run(process.execPath, [
     require.resolve('@react-native-community/cli/build/bin.js'),
     'bundle',
-    '--platform', 'android',
-    '--dev', 'false',
-    '--entry-file', 'index.js',
-    '--bundle-output', bundle,
-    '--sourcemap-output', sourceMap,
-    '--assets-dest', path.join(out, 'res'),
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--entry-file',
+    'index.js',
+    '--bundle-output',
+    bundle,
+    '--sourcemap-output',
+    sourceMap,
+    '--assets-dest',
+    path.join(out, 'res'),
   ]);
   if (metro.status !== 0) fail('Metro could not build the Android bundle', `${metro.stdout}\n${metro.stderr}`);
 
@@ -63,15 +69,20 @@ try {
     path.isAbsolute(source) ? path.relative(root, source).split(path.sep).join('/') : source,
   );
   const browserModules = sources.filter((source) => BROWSER_LAYER.some((pattern) => pattern.test(source)));
-  console.log(`phone bundle: ${sources.length} modules in ${metro.seconds} s, ${browserModules.length} from the browser layers`);
+  console.log(
+    `phone bundle: ${sources.length} modules in ${metro.seconds} s, ${browserModules.length} from the browser layers`,
+  );
   if (browserModules.length > 0) fail(`browser-layer modules in the phone bundle:\n  ${browserModules.join('\n  ')}`);
 
   const ownModules = sources.filter((source) => source.startsWith('src/'));
   const globalUses = ownModules.flatMap((source) =>
-    browserGlobalUses(readFileSync(path.join(root, source), 'utf8'), source).map(({ name, line }) => `${source}:${line} ${name}`),
+    browserGlobalUses(readFileSync(path.join(root, source), 'utf8'), source).map(
+      ({ name, line }) => `${source}:${line} ${name}`,
+    ),
   );
   console.log(`phone bundle: ${ownModules.length} modules of the app, browser globals reached: ${globalUses.length}`);
-  if (globalUses.length > 0) fail(`browser globals reached from the app's modules in the phone bundle:\n  ${globalUses.join('\n  ')}`);
+  if (globalUses.length > 0)
+    fail(`browser globals reached from the app's modules in the phone bundle:\n  ${globalUses.join('\n  ')}`);
 
   const hermesc = path.join(path.dirname(require.resolve('hermes-compiler/package.json')), 'hermesc', HERMESC);
   const hermes = run(hermesc, ['-O', '-emit-binary', '-out', path.join(out, 'index.android.hbc'), bundle]);

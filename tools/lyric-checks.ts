@@ -11,7 +11,8 @@ const DEVANAGARI_ZERO = '०'.charCodeAt(0);
 
 const visibleText = (html: string): string => html.replace(/<[^>]*>/g, ' ');
 
-const paragraphsOf = (html: string): string[] => [...html.matchAll(/<p\b[^>]*>([\s\S]*?)<\/p>/gi)].map((match) => match[1]!);
+const paragraphsOf = (html: string): string[] =>
+  [...html.matchAll(/<p\b[^>]*>([\s\S]*?)<\/p>/gi)].map((match) => match[1]!);
 
 const lineCount = (paragraph: string): number => paragraph.split(/<br\s*\/?>/i).length;
 
@@ -45,7 +46,9 @@ function transliterationProblems(html: string): string[] {
   const transliterationShape = paragraphsOf(section).map(lineCount).join(', ');
   const problems: string[] = [];
   if (textShape !== transliterationShape) {
-    problems.push(`transliteration has paragraphs of ${transliterationShape || 'no'} lines where the text has ${textShape || 'none'}`);
+    problems.push(
+      `transliteration has paragraphs of ${transliterationShape || 'no'} lines where the text has ${textShape || 'none'}`,
+    );
   }
   if (/[A-Z]/.test(visibleText(section))) problems.push('transliteration has capital letters');
   return problems;

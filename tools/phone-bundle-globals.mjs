@@ -42,20 +42,39 @@ function isValueReference(node) {
   const parent = node.parent;
   if (ts.isPropertyAccessExpression(parent) && parent.name === node) return false;
   if (ts.isQualifiedName(parent) && parent.right === node) return false;
-  if ((ts.isPropertyAssignment(parent) || ts.isMethodDeclaration(parent) || ts.isPropertyDeclaration(parent)) && parent.name === node) return false;
-  if ((ts.isPropertySignature(parent) || ts.isMethodSignature(parent) || ts.isGetAccessor(parent) || ts.isSetAccessor(parent)) && parent.name === node) return false;
+  if (
+    (ts.isPropertyAssignment(parent) || ts.isMethodDeclaration(parent) || ts.isPropertyDeclaration(parent)) &&
+    parent.name === node
+  )
+    return false;
+  if (
+    (ts.isPropertySignature(parent) ||
+      ts.isMethodSignature(parent) ||
+      ts.isGetAccessor(parent) ||
+      ts.isSetAccessor(parent)) &&
+    parent.name === node
+  )
+    return false;
   if (ts.isJsxAttribute(parent) || ts.isLabeledStatement(parent) || ts.isBreakOrContinueStatement(parent)) return false;
   if (ts.isImportSpecifier(parent) || ts.isExportSpecifier(parent)) return false;
-  for (let up = parent; up; up = up.parent) if (ts.isTypeNode(up) && !ts.isExpressionWithTypeArguments(up)) return false;
+  for (let up = parent; up; up = up.parent)
+    if (ts.isTypeNode(up) && !ts.isExpressionWithTypeArguments(up)) return false;
   return true;
 }
 
 /** The browser globals `text` reaches, each with its line (1-based), in source order. */
 export function browserGlobalUses(text, fileName) {
-  const file = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const file = ts.createSourceFile(
+    fileName,
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const hidden = boundNames(file);
   const uses = [];
-  const found = (name, node) => uses.push({ name, line: file.getLineAndCharacterOfPosition(node.getStart(file)).line + 1 });
+  const found = (name, node) =>
+    uses.push({ name, line: file.getLineAndCharacterOfPosition(node.getStart(file)).line + 1 });
   const visit = (node) => {
     if (ts.isMetaProperty(node) && node.keywordToken === ts.SyntaxKind.ImportKeyword) found('import.meta', node);
     else if (
@@ -66,7 +85,12 @@ export function browserGlobalUses(text, fileName) {
       BROWSER_GLOBALS.includes(node.name.text)
     ) {
       found(node.name.text, node);
-    } else if (ts.isIdentifier(node) && BROWSER_GLOBALS.includes(node.text) && !hidden.has(node.text) && isValueReference(node)) {
+    } else if (
+      ts.isIdentifier(node) &&
+      BROWSER_GLOBALS.includes(node.text) &&
+      !hidden.has(node.text) &&
+      isValueReference(node)
+    ) {
       found(node.text, node);
     }
     ts.forEachChild(node, visit);

@@ -14,7 +14,11 @@ describe('the browser globals a source reaches', () => {
     ['a window of its own', 'const window = { width: 1 };\nexport const width = window.width;', []],
     ['a window parameter', 'export const right = (window: { width: number }) => window.width;', []],
     ['a window imported', "import { window } from './sizes';\nexport const w = window;", []],
-    ['property and member names', 'export const a = { window: 1, document() {} };\nexport const b = a.window;\ninterface C { localStorage: string }', []],
+    [
+      'property and member names',
+      'export const a = { window: 1, document() {} };\nexport const b = a.window;\ninterface C { localStorage: string }',
+      [],
+    ],
     ['type positions only', 'export type W = typeof window;\nexport let worker: Worker | undefined;', []],
     ['words in comments and texts', "// the window's edge\nexport const text = 'document';", []],
   ])('finds %s', (_label, source, expected) => {
@@ -22,6 +26,8 @@ describe('the browser globals a source reaches', () => {
   });
 
   it('says on which line', () => {
-    expect(browserGlobalUses('const a = 1;\n\nexport const b = document;', 'probe.tsx')).toEqual([{ name: 'document', line: 3 }]);
+    expect(browserGlobalUses('const a = 1;\n\nexport const b = document;', 'probe.tsx')).toEqual([
+      { name: 'document', line: 3 },
+    ]);
   });
 });

@@ -31,7 +31,8 @@ const DRAWN_STYLES: readonly DrawnStyle[] = [
  * and the style picks the suffix. Without any of them it draws the system font.
  */
 function reactNativeFontAssets({ fontFamily, fontWeight, fontStyle }: DrawnStyle): string[] {
-  const weight = fontWeight === 'bold' ? 700 : fontWeight === undefined || fontWeight === 'normal' ? 400 : Number(fontWeight);
+  const weight =
+    fontWeight === 'bold' ? 700 : fontWeight === undefined || fontWeight === 'normal' ? 400 : Number(fontWeight);
   const suffix = ['', '_bold', '_italic', '_bold_italic'][(weight >= 700 ? 1 : 0) + (fontStyle === 'italic' ? 2 : 0)];
   return ['.ttf', '.otf'].map((extension) => `fonts/${fontFamily}${suffix}${extension}`);
 }
@@ -48,7 +49,12 @@ function fontNames(font: Buffer): ReadonlyMap<number, string> {
       const at = start + 6 + entry * 12;
       if (font.readUInt16BE(at) !== 3) continue;
       const from = strings + font.readUInt16BE(at + 10);
-      names.set(font.readUInt16BE(at + 6), Buffer.from(font.subarray(from, from + font.readUInt16BE(at + 8))).swap16().toString('utf16le'));
+      names.set(
+        font.readUInt16BE(at + 6),
+        Buffer.from(font.subarray(from, from + font.readUInt16BE(at + 8)))
+          .swap16()
+          .toString('utf16le'),
+      );
     }
   }
   return names;
@@ -91,7 +97,9 @@ afterEach(() => {
 describe('preparing the Android assets', () => {
   it('puts the snapshot where op-sqlite copies packaged databases from', async () => {
     expect(await main([`--snapshot=${snapshot}`, `--assets=${assets}`])).toBe(0);
-    expect(readFileSync(path.join(assets, PACKAGED_DATABASE_FOLDER, BUNDLED_SNAPSHOT_FILE), 'utf8')).toBe('the shipped snapshot');
+    expect(readFileSync(path.join(assets, PACKAGED_DATABASE_FOLDER, BUNDLED_SNAPSHOT_FILE), 'utf8')).toBe(
+      'the shipped snapshot',
+    );
   });
 
   it('stops, writing nothing, when there is no snapshot yet', async () => {
@@ -106,12 +114,17 @@ describe('preparing the Android assets', () => {
       .filter((name) => !name.includes('_'))
       .map((name) => [name, faceOf(path.join(fonts, name))]);
     expect(faces.sort()).toEqual(
-      ['Mukta-Bold', 'Mukta-Regular', 'Mukta-SemiBold', 'TiroDevanagariHindi-Regular'].map((face) => [`${face}.ttf`, face]),
+      ['Mukta-Bold', 'Mukta-Regular', 'Mukta-SemiBold', 'TiroDevanagariHindi-Regular'].map((face) => [
+        `${face}.ttf`,
+        face,
+      ]),
     );
   });
 
   it('draws with no style that sends a font weight, which would make the phone look for a `_bold` face', () => {
-    const weighted = phoneSourceFiles().filter((file) => /\bfontWeight\s*:/.test(readFileSync(path.join(SOURCE, file), 'utf8')));
+    const weighted = phoneSourceFiles().filter((file) =>
+      /\bfontWeight\s*:/.test(readFileSync(path.join(SOURCE, file), 'utf8')),
+    );
     expect(weighted).toEqual([]);
   });
 

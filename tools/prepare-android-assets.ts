@@ -29,7 +29,8 @@ export const FONT_FILES: Readonly<Record<string, string>> = {
   // this name the phone draws them in the system font.
   [`${bodyFont.face['600'].normal}_italic.ttf`]: MUKTA_SEMIBOLD,
   [`${bodyFont.face['700'].normal}.ttf`]: '@expo-google-fonts/mukta/700Bold/Mukta_700Bold.ttf',
-  [`${headingFont.face['400'].normal}.ttf`]: '@expo-google-fonts/tiro-devanagari-hindi/400Regular/TiroDevanagariHindi_400Regular.ttf',
+  [`${headingFont.face['400'].normal}.ttf`]:
+    '@expo-google-fonts/tiro-devanagari-hindi/400Regular/TiroDevanagariHindi_400Regular.ttf',
 };
 
 function packageFile(specifier: string): string {
@@ -50,6 +51,8 @@ export async function main(args: readonly string[]): Promise<number> {
   mkdirSync(fonts, { recursive: true });
   copyFileSync(snapshot, path.join(databases, BUNDLED_SNAPSHOT_FILE));
   for (const [name, file] of Object.entries(FONT_FILES)) copyFileSync(packageFile(file), path.join(fonts, name));
-  console.log(`android assets: ${path.join(databases, BUNDLED_SNAPSHOT_FILE)}, ${Object.keys(FONT_FILES).length} font files in ${fonts}`);
+  console.log(
+    `android assets: ${path.join(databases, BUNDLED_SNAPSHOT_FILE)}, ${Object.keys(FONT_FILES).length} font files in ${fonts}`,
+  );
   return 0;
 }

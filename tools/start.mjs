@@ -62,14 +62,19 @@ function startAuxService() {
   });
 }
 
-const snapshot = spawnSync(process.execPath, ['tools/run-ts.mjs', 'tools/build-snapshot.ts'], { cwd: root, stdio: 'inherit' });
+const snapshot = spawnSync(process.execPath, ['tools/run-ts.mjs', 'tools/build-snapshot.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+});
 if (snapshot.status !== 0) {
   console.error('the content snapshot could not be built');
   process.exit(snapshot.status ?? 1);
 }
 
 const mode = development ? 'development' : 'production';
-const services = development ? { auxiliaryUrl: option('aux') ?? (await startAuxService()), contentUrl: option('content') } : undefined;
+const services = development
+  ? { auxiliaryUrl: option('aux') ?? (await startAuxService()), contentUrl: option('content') }
+  : undefined;
 
 const configFile = path.join(root, 'vite.config.ts');
 await build({ configFile, mode, logLevel: 'warn', ...(services && { define: developmentDefine(services) }) });
@@ -79,7 +84,12 @@ copyFileSync(path.join(root, 'build', 'assets', SNAPSHOT), path.join(outDir, PAC
 
 if (args.includes('--build-only')) process.exit(0);
 
-const server = await preview({ configFile, mode, logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: false } });
+const server = await preview({
+  configFile,
+  mode,
+  logLevel: 'warn',
+  preview: { host: '127.0.0.1', port, strictPort: false },
+});
 const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
 if (services) console.log(`development build (debug sign-in, auxiliary service at ${services.auxiliaryUrl})`);
 console.log(`Lirovan is served at ${address}`);

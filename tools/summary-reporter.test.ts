@@ -28,12 +28,19 @@ function runFixture(source: string, globalSetup?: string): Promise<{ lastLine: s
   writeFileSync(path.join(root, 'fixture.test.mjs'), source);
   if (globalSetup !== undefined) writeFileSync(path.join(root, 'setup.mjs'), globalSetup);
   // The outer run's own settings would make the inner one think it is a worker.
-  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITEST') && name !== 'TEST'));
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('VITEST') && name !== 'TEST'),
+  );
   return new Promise((resolve) => {
-    execFile(process.execPath, [VITEST, 'run', '--root', root, '--maxWorkers=1'], { cwd: root, env }, (error, stdout) => {
-      const lines = stdout.trim().split('\n');
-      resolve({ lastLine: lines[lines.length - 1] ?? '', code: error ? (error.code as number | null) : 0 });
-    });
+    execFile(
+      process.execPath,
+      [VITEST, 'run', '--root', root, '--maxWorkers=1'],
+      { cwd: root, env },
+      (error, stdout) => {
+        const lines = stdout.trim().split('\n');
+        resolve({ lastLine: lines[lines.length - 1] ?? '', code: error ? (error.code as number | null) : 0 });
+      },
+    );
   });
 }
 
@@ -47,11 +54,32 @@ describe('the closing line of a test run', () => {
       '0 passed, 1 failed, 2 skipped',
       1,
     ],
-    ['a module-level beforeAll that fails', `beforeAll(() => { throw new Error('no'); }); it('a', () => {});`, '0 passed, 1 failed, 1 skipped', 1],
-    ['an afterAll that fails after passing tests', `describe('s', () => { afterAll(() => { throw new Error('no'); }); it('a', () => {}); });`, '1 passed, 1 failed', 1],
-    ['a module that throws while loading', `throw new Error('broken import');\nit('a', () => {});`, '0 passed, 1 failed', 1],
+    [
+      'a module-level beforeAll that fails',
+      `beforeAll(() => { throw new Error('no'); }); it('a', () => {});`,
+      '0 passed, 1 failed, 1 skipped',
+      1,
+    ],
+    [
+      'an afterAll that fails after passing tests',
+      `describe('s', () => { afterAll(() => { throw new Error('no'); }); it('a', () => {}); });`,
+      '1 passed, 1 failed',
+      1,
+    ],
+    [
+      'a module that throws while loading',
+      `throw new Error('broken import');\nit('a', () => {});`,
+      '0 passed, 1 failed',
+      1,
+    ],
     ['a module with a syntax error', `it('a', () => {`, '0 passed, 1 failed', 1],
-    ['a global setup that fails', `it('a', () => {});`, '0 passed, 1 failed', 1, `export default () => { throw new Error('no browser'); };`],
+    [
+      'a global setup that fails',
+      `it('a', () => {});`,
+      '0 passed, 1 failed',
+      1,
+      `export default () => { throw new Error('no browser'); };`,
+    ],
   ])('counts %s', { timeout: 60_000 }, async (_label, source, line, code, globalSetup?: string) => {
     const run = await runFixture(source, globalSetup);
     expect(run).toEqual({ lastLine: line, code });

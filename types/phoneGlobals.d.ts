@@ -16,7 +16,9 @@ declare global {
   /** Only as a response body's type: the phone's fetch gives none. */
   interface ReadableStream<R> {
     getReader(): {
-      read(): Promise<{ readonly done: true; readonly value?: undefined } | { readonly done: false; readonly value: R }>;
+      read(): Promise<
+        { readonly done: true; readonly value?: undefined } | { readonly done: false; readonly value: R }
+      >;
       cancel(reason?: unknown): Promise<void>;
     };
   }

@@ -21,7 +21,10 @@ describe('one account on two browser profiles of the development build', () => {
   const step = createSteps('sync');
 
   const back = (page: Page, language: Language) =>
-    page.getByRole('button', { name: COPY_BY_LANGUAGE[language].NAVIGATION_COPY.header.back }).filter({ visible: true }).click();
+    page
+      .getByRole('button', { name: COPY_BY_LANGUAGE[language].NAVIGATION_COPY.header.back })
+      .filter({ visible: true })
+      .click();
 
   /** Opens a post of a category from the categories tab and hearts it in the reader. */
   async function favoriteFromReader(page: Page, language: Language, categoryId: number, slug: string): Promise<void> {
@@ -33,7 +36,11 @@ describe('one account on two browser profiles of the development build', () => {
     await page.getByRole('heading', { name: post.title, exact: true }).waitFor({ timeout: 30_000 });
     const heart = page.getByTestId('favorite-toggle').filter({ visible: true });
     await heart.click();
-    await expect.poll(() => heart.getAttribute('aria-selected').then((selected) => selected ?? heart.getAttribute('aria-checked'))).toBe('true');
+    await expect
+      .poll(() =>
+        heart.getAttribute('aria-selected').then((selected) => selected ?? heart.getAttribute('aria-checked')),
+      )
+      .toBe('true');
     await back(page, language);
     await back(page, language);
   }
@@ -52,7 +59,11 @@ describe('one account on two browser profiles of the development build', () => {
   async function syncByHand(page: Page): Promise<void> {
     const answered = aux!.log.filter((entry) => entry.endpoint === 'favorites' && entry.outcome === 200).length;
     await page.getByTestId('drawer-sync').click();
-    await expect.poll(() => aux!.log.filter((entry) => entry.endpoint === 'favorites' && entry.outcome === 200).length, { timeout: 30_000 }).toBeGreaterThan(answered);
+    await expect
+      .poll(() => aux!.log.filter((entry) => entry.endpoint === 'favorites' && entry.outcome === 200).length, {
+        timeout: 30_000,
+      })
+      .toBeGreaterThan(answered);
     await expect.poll(() => page.getByTestId('drawer-sync-cancel').count(), { timeout: 30_000 }).toBe(0);
   }
 
@@ -79,7 +90,11 @@ describe('one account on two browser profiles of the development build', () => {
     const b = await app.openPhone({ ...second, reach: { auxiliary: aux!.url } });
     await signIn(b.page, second.language, second);
     await favoritesShown(b.page, second.language);
-    await b.page.getByText(jagdish.title, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+    await b.page
+      .getByText(jagdish.title, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 30_000 });
     await step(b.page, 'favorites-received', second);
     await back(b.page, second.language);
     await favoriteFromReader(b.page, second.language, 6, chalisa.slug);
@@ -93,7 +108,12 @@ describe('one account on two browser profiles of the development build', () => {
     await syncByHand(a.page);
     await step(a.page, 'synced', first);
     await favoritesShown(a.page, first.language);
-    for (const post of [jagdish, chalisa]) await a.page.getByText(post.title, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+    for (const post of [jagdish, chalisa])
+      await a.page
+        .getByText(post.title, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 30_000 });
     await step(a.page, 'favorites-converged', first);
     for (const entry of aux!.log.filter((logged) => logged.endpoint === 'favorites')) {
       expect(entry.authorization).toBe(`Bearer ${DEBUG_USER.idToken}`);

@@ -12,7 +12,11 @@ function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
-const searchInput = (page: Page) => page.locator('input[data-testid="search-input"], [data-testid="search-input"] input').filter({ visible: true }).first();
+const searchInput = (page: Page) =>
+  page
+    .locator('input[data-testid="search-input"], [data-testid="search-input"] input')
+    .filter({ visible: true })
+    .first();
 const results = (page: Page) => page.getByTestId('search-results').filter({ visible: true });
 const recent = (page: Page) => page.getByTestId('recent-searches').filter({ visible: true });
 
@@ -33,59 +37,79 @@ describe('a devotee searching, and changing the settings, in the served app', ()
     aux.log.length = 0;
   });
 
-  it.each(TWO_LOOKS)('searches in Devanagari and Latin letters, opens results in the reader, and finds its recent searches after a reload ($scheme, $language)', async (look) => {
-    const { page, errors } = await app.openPhone(look);
-    const copy = COPY_BY_LANGUAGE[look.language];
-    const chalisa = shippedPost('shri-hanuman-chalisa');
-    const kunjBihari = shippedPost('aarti-kunj-bihari-ki');
-    const back = () => page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).filter({ visible: true }).click();
+  it.each(TWO_LOOKS)(
+    'searches in Devanagari and Latin letters, opens results in the reader, and finds its recent searches after a reload ($scheme, $language)',
+    async (look) => {
+      const { page, errors } = await app.openPhone(look);
+      const copy = COPY_BY_LANGUAGE[look.language];
+      const chalisa = shippedPost('shri-hanuman-chalisa');
+      const kunjBihari = shippedPost('aarti-kunj-bihari-ki');
+      const back = () =>
+        page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).filter({ visible: true }).click();
 
-    await page.getByTestId('home-search').click();
-    await page.getByTestId('recent-searches-empty').filter({ visible: true }).waitFor();
-    await searchStep(page, 'empty', look);
+      await page.getByTestId('home-search').click();
+      await page.getByTestId('recent-searches-empty').filter({ visible: true }).waitFor();
+      await searchStep(page, 'empty', look);
 
-    await searchInput(page).pressSequentially('हनुमान');
-    await results(page).getByText(chalisa.title, { exact: true }).waitFor({ timeout: 30_000 });
-    await results(page).getByText(shippedPost('aarti-kije-hanuman-lala-ki').title, { exact: true }).waitFor();
-    await searchStep(page, 'devanagari', look);
-    await results(page).getByText(chalisa.title, { exact: true }).click();
-    await page.getByRole('heading', { name: chalisa.title, exact: true }).waitFor({ timeout: 30_000 });
-    await expect.poll(() => page.getByTestId('lyrics').innerText()).toContain('श्रीगुरु चरन सरोज रज');
-    await back();
+      await searchInput(page).pressSequentially('हनुमान');
+      await results(page).getByText(chalisa.title, { exact: true }).waitFor({ timeout: 30_000 });
+      await results(page).getByText(shippedPost('aarti-kije-hanuman-lala-ki').title, { exact: true }).waitFor();
+      await searchStep(page, 'devanagari', look);
+      await results(page).getByText(chalisa.title, { exact: true }).click();
+      await page.getByRole('heading', { name: chalisa.title, exact: true }).waitFor({ timeout: 30_000 });
+      await expect.poll(() => page.getByTestId('lyrics').innerText()).toContain('श्रीगुरु चरन सरोज रज');
+      await back();
 
-    // The title is Devanagari only: Latin letters find it through its slug.
-    await searchInput(page).fill('');
-    await searchInput(page).pressSequentially('kunj bihari');
-    await results(page).getByText(kunjBihari.title, { exact: true }).waitFor({ timeout: 30_000 });
-    await searchStep(page, 'latin', look);
-    await results(page).getByText(kunjBihari.title, { exact: true }).click();
-    await page.getByRole('heading', { name: kunjBihari.title, exact: true }).waitFor({ timeout: 30_000 });
-    await back();
+      // The title is Devanagari only: Latin letters find it through its slug.
+      await searchInput(page).fill('');
+      await searchInput(page).pressSequentially('kunj bihari');
+      await results(page).getByText(kunjBihari.title, { exact: true }).waitFor({ timeout: 30_000 });
+      await searchStep(page, 'latin', look);
+      await results(page).getByText(kunjBihari.title, { exact: true }).click();
+      await page.getByRole('heading', { name: kunjBihari.title, exact: true }).waitFor({ timeout: 30_000 });
+      await back();
 
-    // Nothing matches a word far from every title: the empty view, and a clear way out.
-    await searchInput(page).fill('qqzzxw');
-    await page.locator('#root').getByText(copy.SEARCH_COPY.empty.title, { exact: true }).filter({ visible: true }).waitFor({ timeout: 30_000 });
-    await searchStep(page, 'nothing-found', look);
-    await page.getByRole('button', { name: copy.SEARCH_COPY.clear, exact: true }).filter({ visible: true }).click();
+      // Nothing matches a word far from every title: the empty view, and a clear way out.
+      await searchInput(page).fill('qqzzxw');
+      await page
+        .locator('#root')
+        .getByText(copy.SEARCH_COPY.empty.title, { exact: true })
+        .filter({ visible: true })
+        .waitFor({ timeout: 30_000 });
+      await searchStep(page, 'nothing-found', look);
+      await page.getByRole('button', { name: copy.SEARCH_COPY.clear, exact: true }).filter({ visible: true }).click();
 
-    // The searches that opened a post, newest first; one chosen searches again, one removed goes.
-    await recent(page).waitFor({ timeout: 30_000 });
-    expect(await recent(page).getByTestId(/^recent-search-\d+$/).allInnerTexts()).toEqual(['kunj bihari', 'हनुमान']);
-    await searchStep(page, 'recent', look);
-    await recent(page).getByText('हनुमान', { exact: true }).click();
-    await results(page).getByText(chalisa.title, { exact: true }).waitFor({ timeout: 30_000 });
-    expect(await searchInput(page).inputValue()).toBe('हनुमान');
+      // The searches that opened a post, newest first; one chosen searches again, one removed goes.
+      await recent(page).waitFor({ timeout: 30_000 });
+      expect(
+        await recent(page)
+          .getByTestId(/^recent-search-\d+$/)
+          .allInnerTexts(),
+      ).toEqual(['kunj bihari', 'हनुमान']);
+      await searchStep(page, 'recent', look);
+      await recent(page).getByText('हनुमान', { exact: true }).click();
+      await results(page).getByText(chalisa.title, { exact: true }).waitFor({ timeout: 30_000 });
+      expect(await searchInput(page).inputValue()).toBe('हनुमान');
 
-    await page.reload();
-    await page.getByTestId('tab-SearchTab').click();
-    await recent(page).getByText('kunj bihari', { exact: true }).waitFor({ timeout: 30_000 });
-    await recent(page).getByRole('button', { name: `${copy.SEARCH_COPY.recent.remove} kunj bihari`, exact: true }).click();
-    await expect.poll(() => recent(page).getByTestId(/^recent-search-\d+$/).allInnerTexts()).toEqual(['हनुमान']);
-    await searchStep(page, 'recent-after-reload', look);
-    await page.getByTestId('tab-HomeTab').click();
-    await page.getByTestId('home-scroll').filter({ visible: true }).waitFor();
-    expect(errors).toEqual([]);
-  });
+      await page.reload();
+      await page.getByTestId('tab-SearchTab').click();
+      await recent(page).getByText('kunj bihari', { exact: true }).waitFor({ timeout: 30_000 });
+      await recent(page)
+        .getByRole('button', { name: `${copy.SEARCH_COPY.recent.remove} kunj bihari`, exact: true })
+        .click();
+      await expect
+        .poll(() =>
+          recent(page)
+            .getByTestId(/^recent-search-\d+$/)
+            .allInnerTexts(),
+        )
+        .toEqual(['हनुमान']);
+      await searchStep(page, 'recent-after-reload', look);
+      await page.getByTestId('tab-HomeTab').click();
+      await page.getByTestId('home-scroll').filter({ visible: true }).waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('switches language and theme, both surviving a reload, and sends a suggestion that reaches the auxiliary service', async () => {
     const { page, errors } = await app.openPhone({ scheme: 'light', language: 'hi', reach: { auxiliary: aux.url } });
@@ -94,7 +118,10 @@ describe('a devotee searching, and changing the settings, in the served app', ()
     const hindiLight: Look = { scheme: 'light', language: 'hi' };
     const englishDark: Look = { scheme: 'dark', language: 'en' };
     const background = (testId: string) =>
-      page.getByTestId(testId).filter({ visible: true }).evaluate((element) => getComputedStyle(element).backgroundColor);
+      page
+        .getByTestId(testId)
+        .filter({ visible: true })
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
 
     await page.getByTestId('home-more').click();
     await page.getByTestId('more-settings').click();
@@ -112,13 +139,18 @@ describe('a devotee searching, and changing the settings, in the served app', ()
     await page.getByRole('heading', { name: en.NAVIGATION_COPY.more.title, exact: true }).waitFor();
     await page.getByRole('button', { name: en.NAVIGATION_COPY.header.back }).filter({ visible: true }).click();
     const home = page.getByTestId('home-scroll');
-    await expect.poll(() => home.evaluate((element) => element.checkVisibility({ visibilityProperty: true }))).toBe(true);
+    await expect
+      .poll(() => home.evaluate((element) => element.checkVisibility({ visibilityProperty: true })))
+      .toBe(true);
     await home.getByText(en.HOME_COPY.collectionsTitle, { exact: true }).waitFor();
     expect(await background('home-scroll')).toBe(rgb(themes.dark.background));
     await settingsStep(page, 'home', englishDark);
 
     await page.reload();
-    await page.getByTestId('tab-CategoriesTab').getByText(en.NAVIGATION_COPY.tabs.categories, { exact: true }).waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('tab-CategoriesTab')
+      .getByText(en.NAVIGATION_COPY.tabs.categories, { exact: true })
+      .waitFor({ timeout: 30_000 });
     expect(await background('home-scroll')).toBe(rgb(themes.dark.background));
     await page.getByTestId('home-profile').waitFor({ timeout: 30_000 });
     await settingsStep(page, 'home-after-reload', englishDark);
@@ -133,7 +165,10 @@ describe('a devotee searching, and changing the settings, in the served app', ()
     await field('content').fill('श्री राम जय राम जय जय राम');
     await settingsStep(page, 'suggest-typed', englishDark);
     await page.getByTestId('suggest-send').click();
-    await page.getByTestId('suggest-outcome').getByText(en.SUGGEST_COPY.outcomes.success, { exact: true }).waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('suggest-outcome')
+      .getByText(en.SUGGEST_COPY.outcomes.success, { exact: true })
+      .waitFor({ timeout: 30_000 });
     await settingsStep(page, 'suggest-sent', englishDark);
     expect(aux.suggestions).toHaveLength(1);
     expect(JSON.stringify(aux.suggestions[0])).toContain('श्री राम जय राम');
@@ -145,7 +180,10 @@ describe('a devotee searching, and changing the settings, in the served app', ()
     await page.getByTestId('settings-language-hi').click();
     await expect.poll(() => background('settings')).toBe(rgb(themes.light.background));
     await page.reload();
-    await page.getByTestId('tab-CategoriesTab').getByText(hi.NAVIGATION_COPY.tabs.categories, { exact: true }).waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('tab-CategoriesTab')
+      .getByText(hi.NAVIGATION_COPY.tabs.categories, { exact: true })
+      .waitFor({ timeout: 30_000 });
     expect(await background('home-scroll')).toBe(rgb(themes.light.background));
     await page.getByTestId('home-profile').waitFor({ timeout: 30_000 });
     await settingsStep(page, 'home-after-reload', hindiLight);

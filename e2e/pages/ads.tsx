@@ -97,7 +97,12 @@ window.adsPage = {
 const post = posts[0];
 const stanzas = post.html
   .split('</p>')
-  .map((stanza) => stanza.replace(/<br \/>/g, '').replace(/<[^>]+>/g, '').trim())
+  .map((stanza) =>
+    stanza
+      .replace(/<br \/>/g, '')
+      .replace(/<[^>]+>/g, '')
+      .trim(),
+  )
   .filter((stanza) => stanza !== '');
 
 function Page() {

@@ -13,7 +13,10 @@ import { StackProbe, stackControls } from './stackProbe';
 // answers the test sets (`window.calendarPage.knobs`) before opening a route.
 
 const query = new URLSearchParams(location.search);
-const controllers = createMemoryControllers((query.get('mode') as ThemeMode | null) ?? 'light', (query.get('lang') as Language | null) ?? 'hi');
+const controllers = createMemoryControllers(
+  (query.get('mode') as ThemeMode | null) ?? 'light',
+  (query.get('lang') as Language | null) ?? 'hi',
+);
 const analytics = createRecordingAnalytics();
 let knobs: CalendarKnobs | undefined;
 
@@ -29,7 +32,10 @@ const scriptedStart = async () => {
   const scripted = createScriptedCalendar(answer.value.features.hinduCalendar);
   knobs = scripted.knobs;
   Object.assign(scripted.knobs, JSON.parse(query.get('knobs') ?? '{}') as Partial<CalendarKnobs>);
-  return { ok: true as const, value: { ...answer.value, features: { ...answer.value.features, hinduCalendar: scripted.hinduCalendar } } };
+  return {
+    ok: true as const,
+    value: { ...answer.value, features: { ...answer.value.features, hinduCalendar: scripted.hinduCalendar } },
+  };
 };
 
 function CalendarPage() {

@@ -14,11 +14,13 @@ import { createSyncTextStore } from '@/platform/keyValue';
 import { categoryId, postId } from '@/core/kernel';
 import type { CategoryListState } from '@/features/catalog';
 import type { CategoryPostsState, RefreshViewState } from '@/features/catalog/testing';
+import { RefreshRowView, toRefreshRow } from '@/features/catalog/screens';
 import {
-  RefreshRowView,
-  toRefreshRow,
-} from '@/features/catalog/screens';
-import { categoryListLabels, categoryPostsLabels, CategoryListContent, CategoryPostsContent } from '@/features/catalog/testing/screens';
+  categoryListLabels,
+  categoryPostsLabels,
+  CategoryListContent,
+  CategoryPostsContent,
+} from '@/features/catalog/testing/screens';
 import { createWebSqliteBinding } from '@/platform/sqlite/web/webSqliteBinding';
 import { createDatabaseRuntime } from '@/storage/runtime';
 import { AppProviders } from '@/ui/design/AppProviders';
@@ -107,11 +109,18 @@ const CONTENT_STATES: Record<string, { readonly list: CategoryListState } | { re
       databaseUnavailable: true,
       entries: [
         { kind: 'favorites' },
-        ...[0, 99, 100].map((newCount, index) => ({ kind: 'category' as const, categoryId: categoryId(7 + index), name: `भजन ${newCount}`, newCount })),
+        ...[0, 99, 100].map((newCount, index) => ({
+          kind: 'category' as const,
+          categoryId: categoryId(7 + index),
+          name: `भजन ${newCount}`,
+          newCount,
+        })),
       ],
     },
   },
-  'posts-more-failed': { posts: { kind: 'ready', rows: POST_ROWS, hasMore: true, loadingMore: true, moreError: MORE_ERROR } },
+  'posts-more-failed': {
+    posts: { kind: 'ready', rows: POST_ROWS, hasMore: true, loadingMore: true, moreError: MORE_ERROR },
+  },
   'posts-loading-more': { posts: { kind: 'ready', rows: POST_ROWS, hasMore: true, loadingMore: true } },
   'posts-not-available': { posts: { kind: 'notAvailable' } },
 };
@@ -160,4 +169,11 @@ declare global {
 window.catalogPage = catalogPage;
 const view = query.get('view');
 const name = view === 'refresh' ? 'refresh' : view !== null && view in CONTENT_STATES ? 'content' : 'catalog';
-mount(name, name === 'refresh' ? RefreshStatesPage : name === 'content' ? () => <ContentStatePage content={view ?? ''} /> : AppPage);
+mount(
+  name,
+  name === 'refresh'
+    ? RefreshStatesPage
+    : name === 'content'
+      ? () => <ContentStatePage content={view ?? ''} />
+      : AppPage,
+);

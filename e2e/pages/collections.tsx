@@ -7,7 +7,14 @@ import { err, NOT_FOUND, ok, postId, type PostId } from '@/core/kernel';
 import type { Language, ThemeMode } from '@/core/settings';
 import { createEmitter } from '@/core/state';
 import type { CollectionDetailState, CollectionPickerState, CollectionsListState } from '@/features/library/testing';
-import { CollectionDetailContent, collectionDetailLabels, CollectionPickerSheet, collectionPickerLabels, CollectionsContent, collectionsLabels } from '@/features/library/testing/screens';
+import {
+  CollectionDetailContent,
+  collectionDetailLabels,
+  CollectionPickerSheet,
+  collectionPickerLabels,
+  CollectionsContent,
+  collectionsLabels,
+} from '@/features/library/testing/screens';
 import { PostRow } from '@/features/catalog/screens';
 import { AppProviders } from '@/ui/design/AppProviders';
 import { createMemoryControllers } from '@/ui/testing/memoryControllers';
@@ -24,7 +31,11 @@ const language = (query.get('lang') as Language | null) ?? 'hi';
 const controllers = createMemoryControllers((query.get('mode') as ThemeMode | null) ?? 'light', language);
 
 const TITLES = ['ॐ जय जगदीश हरे', 'श्री रामचन्द्र कृपालु भजु मन हरण भवभय दारुणम्', 'हनुमान चालीसा', 'आरती कुंजबिहारी की'];
-const item = (id: number) => ({ postId: postId(id), title: TITLES[id - 1] ?? `भजन ${id}`, publishedAtMs: Date.UTC(2024, 0, id) });
+const item = (id: number) => ({
+  postId: postId(id),
+  title: TITLES[id - 1] ?? `भजन ${id}`,
+  publishedAtMs: Date.UTC(2024, 0, id),
+});
 
 const favoriteIds = [1, 2, 3, 4];
 /** Collection id to name; each membership as "<collection>:<post>". */
@@ -50,7 +61,12 @@ const favorites: Partial<Features['favorites']> = {
   },
 };
 
-const membershipsOf = (id: PostId) => [...names].map(([collectionId, name]) => ({ id: collectionId, name, contains: members.has(`${collectionId}:${id}`) }));
+const membershipsOf = (id: PostId) =>
+  [...names].map(([collectionId, name]) => ({
+    id: collectionId,
+    name,
+    contains: members.has(`${collectionId}:${id}`),
+  }));
 const postsOf = (collectionId: number) => favoriteIds.filter((id) => members.has(`${collectionId}:${id}`));
 const summary = (id: number) => ({ id, name: names.get(id) ?? '', postCount: postsOf(id).length });
 
@@ -78,7 +94,9 @@ const collections: Features['collections'] = {
     return ok(membershipsOf(id));
   },
   countCollectionsOfPost: async (id) =>
-    query.get('count') === 'fail' ? err({ kind: 'database-io', retryable: true }) : ok(membershipsOf(id).filter((entry) => entry.contains).length),
+    query.get('count') === 'fail'
+      ? err({ kind: 'database-io', retryable: true })
+      : ok(membershipsOf(id).filter((entry) => entry.contains).length),
   addPostToCollection: async ({ collectionId, postId: id }) => {
     members.add(`${collectionId}:${id}`);
     return ok();
@@ -92,14 +110,20 @@ const collections: Features['collections'] = {
 };
 
 const analytics = createRecordingAnalytics();
-const testStart = createWebTestStart({ analytics: analytics.service, reminders: createScriptedReminders(undefined, []).scheduler });
+const testStart = createWebTestStart({
+  analytics: analytics.service,
+  reminders: createScriptedReminders(undefined, []).scheduler,
+});
 const start = async () => {
   const answer = await testStart();
   if (!answer.ok) return answer;
   const { features } = answer.value;
   const scripted: Partial<Features> = {
     favorites: { ...features.favorites, ...favorites },
-    recentlyViewed: { ...features.recentlyViewed, getRecentlyViewed: async () => ok([3, 1].map((id) => ({ ...item(id), isNew: false }))) },
+    recentlyViewed: {
+      ...features.recentlyViewed,
+      getRecentlyViewed: async () => ok([3, 1].map((id) => ({ ...item(id), isNew: false }))),
+    },
     collections,
   };
   return { ok: true as const, value: { ...answer.value, features: { ...features, ...scripted } } };
@@ -128,8 +152,16 @@ const LIST_STATES: Record<string, CollectionsListState> = {
   'list-empty': { kind: 'ready', collections: [] },
   'list-ready': { kind: 'ready', collections: LIST },
   'list-delete-error': { kind: 'ready', collections: LIST, deleteError: OFFLINE },
-  'list-create-problem': { kind: 'ready', collections: LIST, editor: { mode: 'create', initialName: '', saving: false, problem: 'too-long' } },
-  'list-rename-saving': { kind: 'ready', collections: LIST, editor: { mode: 'rename', collectionId: 2, initialName: LONG_NAME, saving: true } },
+  'list-create-problem': {
+    kind: 'ready',
+    collections: LIST,
+    editor: { mode: 'create', initialName: '', saving: false, problem: 'too-long' },
+  },
+  'list-rename-saving': {
+    kind: 'ready',
+    collections: LIST,
+    editor: { mode: 'rename', collectionId: 2, initialName: LONG_NAME, saving: true },
+  },
   'list-delete-confirm': { kind: 'ready', collections: LIST, pendingDelete: { id: 2, name: LONG_NAME } },
 };
 
@@ -138,8 +170,22 @@ const DETAIL_STATES: Record<string, CollectionDetailState> = {
   'detail-missing': { kind: 'missing' },
   'detail-error': { kind: 'error', error: OFFLINE },
   'detail-empty': { kind: 'ready', name: LONG_NAME, rows: [], hasMore: false, loadingMore: false },
-  'detail-remove-error': { kind: 'ready', name: 'संध्या आरती', rows: ROWS, hasMore: false, loadingMore: false, removeError: OFFLINE },
-  'detail-more-error': { kind: 'ready', name: 'संध्या आरती', rows: ROWS, hasMore: true, loadingMore: false, moreError: OFFLINE },
+  'detail-remove-error': {
+    kind: 'ready',
+    name: 'संध्या आरती',
+    rows: ROWS,
+    hasMore: false,
+    loadingMore: false,
+    removeError: OFFLINE,
+  },
+  'detail-more-error': {
+    kind: 'ready',
+    name: 'संध्या आरती',
+    rows: ROWS,
+    hasMore: true,
+    loadingMore: false,
+    moreError: OFFLINE,
+  },
   'detail-loading-more': { kind: 'ready', name: 'संध्या आरती', rows: ROWS, hasMore: true, loadingMore: true },
 };
 

@@ -19,7 +19,10 @@ import { StackProbe, stackControls } from './stackProbe';
 // flaky: fails once, then answers), `today` and `target` (malas).
 
 const query = new URLSearchParams(location.search);
-const controllers = createMemoryControllers((query.get('mode') as ThemeMode | null) ?? 'light', (query.get('lang') as Language | null) ?? 'hi');
+const controllers = createMemoryControllers(
+  (query.get('mode') as ThemeMode | null) ?? 'light',
+  (query.get('lang') as Language | null) ?? 'hi',
+);
 const analytics = createRecordingAnalytics();
 
 function authState(): AuthViewState {

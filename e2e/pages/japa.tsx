@@ -25,7 +25,10 @@ import { createMemoryPreferences } from '@/storage/testing/memoryPreferences';
 // query (`count`, `malas`, `status`, `today`, `none`) whose writes the test can slow or fail.
 
 const query = new URLSearchParams(location.search);
-const controllers = createMemoryControllers((query.get('mode') as ThemeMode | null) ?? 'light', (query.get('lang') as Language | null) ?? 'hi');
+const controllers = createMemoryControllers(
+  (query.get('mode') as ThemeMode | null) ?? 'light',
+  (query.get('lang') as Language | null) ?? 'hi',
+);
 const analytics = createRecordingAnalytics();
 const numberOf = (key: string): number | undefined => (query.has(key) ? Number(query.get(key)) : undefined);
 
@@ -81,7 +84,11 @@ const japaPage = {
   vibrations: () => [...scripted.vibrations],
   /** Over SQLite: starts (or finds) the session of a built-in mantra, as the mantra list does. */
   startSession: async () => {
-    const answer = await composed?.features.japa.startSession({ mantraRef: 'p:om-namah-shivaya', mantraTitle: 'ॐ नमः शिवाय', mantraText: 'ॐ नमः शिवाय' });
+    const answer = await composed?.features.japa.startSession({
+      mantraRef: 'p:om-namah-shivaya',
+      mantraTitle: 'ॐ नमः शिवाय',
+      mantraText: 'ॐ नमः शिवाय',
+    });
     return answer?.ok === true ? answer.value.session.id : undefined;
   },
   setLanguage: (language: Language) => controllers.language.setLanguage(language),

@@ -8,7 +8,12 @@ import type { Language, ThemeMode } from '@/core/settings';
 import type { RecentlyViewedState } from '@/features/library';
 import type { FavoritesListState } from '@/features/library/testing';
 import { FavoritesBanner } from '@/features/library/screens';
-import { FavoritesContent, favoritesLabels, RecentlyViewedContent, recentlyViewedLabels } from '@/features/library/testing/screens';
+import {
+  FavoritesContent,
+  favoritesLabels,
+  RecentlyViewedContent,
+  recentlyViewedLabels,
+} from '@/features/library/testing/screens';
 import type { PageRequest } from '@/storage/keyset';
 import { PostRow } from '@/features/catalog/screens';
 import { tokens } from '@/ui/design/tokens';
@@ -29,7 +34,12 @@ const controllers = createMemoryControllers((query.get('mode') as ThemeMode | nu
 /** Traditional titles first, so the list shows real Devanagari of several lengths. */
 const TITLES = ['ॐ जय जगदीश हरे', 'श्री रामचन्द्र कृपालु भजु मन हरण भवभय दारुणम्', 'हनुमान चालीसा', 'आरती कुंजबिहारी की'];
 const titleOf = (id: number): string => TITLES[id - 1] ?? `भजन ${id}`;
-const item = (id: number) => ({ postId: postId(id), title: titleOf(id), publishedAtMs: Date.UTC(2024, 0, id), isNew: false });
+const item = (id: number) => ({
+  postId: postId(id),
+  title: titleOf(id),
+  publishedAtMs: Date.UTC(2024, 0, id),
+  isNew: false,
+});
 
 const favoriteIds = Array.from({ length: Number(query.get('favorites') ?? 65) }, (_, index) => index + 1);
 const requests: PageRequest[] = [];
@@ -43,7 +53,9 @@ const listFavoriteItems: Features['favorites']['listFavoriteItems'] = async (req
   const ids = rest.slice(0, request.limit);
   const last = ids[ids.length - 1];
   const items = ids.map(item);
-  return ok(rest.length > ids.length && last !== undefined ? { items, nextCursor: pageCursor(String(last)) } : { items });
+  return ok(
+    rest.length > ids.length && last !== undefined ? { items, nextCursor: pageCursor(String(last)) } : { items },
+  );
 };
 
 const removeFavorite: Features['favorites']['removeFavorite'] = async (id: PostId) => {
@@ -55,7 +67,10 @@ const removeFavorite: Features['favorites']['removeFavorite'] = async (id: PostI
 const RECENT = [3, 1, 2].map(item);
 
 const analytics = createRecordingAnalytics();
-const testStart = createWebTestStart({ analytics: analytics.service, reminders: createScriptedReminders(undefined, []).scheduler });
+const testStart = createWebTestStart({
+  analytics: analytics.service,
+  reminders: createScriptedReminders(undefined, []).scheduler,
+});
 const start = async () => {
   const answer = await testStart();
   if (!answer.ok) return answer;

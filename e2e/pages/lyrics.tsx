@@ -23,7 +23,13 @@ function Root() {
       <View style={styles.content}>
         {(posts as readonly { readonly id: number; readonly html: string }[]).map((post) => (
           <View key={post.id} testID={`post-${post.id}`}>
-            <LyricsView html={post.html} fontSize={fontSize} lineSpacing={1.6} horizontalPadding={READER_EDGE} onLinkPress={noLink} />
+            <LyricsView
+              html={post.html}
+              fontSize={fontSize}
+              lineSpacing={1.6}
+              horizontalPadding={READER_EDGE}
+              onLinkPress={noLink}
+            />
           </View>
         ))}
       </View>

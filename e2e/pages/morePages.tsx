@@ -9,7 +9,15 @@ import { createEmitter, createStore } from '@/core/state';
 import { systemClock, systemScheduler } from '@/core/time';
 import type { RefreshViewModel } from '@/features/catalog';
 import type { RefreshViewState } from '@/features/catalog/testing';
-import { createLoadDraft, createSaveDraft, createSubmitSuggestion, createSuggestionApiRepository, createSuggestionFormViewModel, type SuggestionDraft, type SuggestionField } from '@/features/suggestions/testing';
+import {
+  createLoadDraft,
+  createSaveDraft,
+  createSubmitSuggestion,
+  createSuggestionApiRepository,
+  createSuggestionFormViewModel,
+  type SuggestionDraft,
+  type SuggestionField,
+} from '@/features/suggestions/testing';
 import { SuggestionContent } from '@/features/suggestions/testing/screens';
 import { MoreContent } from '@/shell/pages/MoreContent';
 import { AppProviders } from '@/ui/design/AppProviders';
@@ -101,7 +109,12 @@ const history = {
 function createFormViewModel() {
   const auxiliary = query.get('aux') ?? 'http://127.0.0.1:9';
   const api = createApiClient({
-    config: { baseUrls: { content: auxiliary, auxiliary }, defaultTimeoutMs: 5_000, maxGetRetries: 0, retryBackoffMs: [] },
+    config: {
+      baseUrls: { content: auxiliary, auxiliary },
+      defaultTimeoutMs: 5_000,
+      maxGetRetries: 0,
+      retryBackoffMs: [],
+    },
     scheduler: systemScheduler,
     clock: systemClock,
     logger: { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined },
@@ -110,7 +123,13 @@ function createFormViewModel() {
   return createSuggestionFormViewModel({
     loadDraft: createLoadDraft({ drafts }),
     saveDraft: createSaveDraft({ drafts }),
-    submitSuggestion: createSubmitSuggestion({ suggestions, drafts, history, clock: systemClock, sendingEnabled: true }),
+    submitSuggestion: createSubmitSuggestion({
+      suggestions,
+      drafts,
+      history,
+      clock: systemClock,
+      sendingEnabled: true,
+    }),
     scheduler: systemScheduler,
   });
 }
@@ -121,7 +140,15 @@ function SuggestPage() {
   useViewModelActivation(viewModel, true);
   const state = useViewModelState(viewModel);
   const onEdit = useCallback((field: SuggestionField, text: string) => viewModel.editField(field, text), [viewModel]);
-  return <SuggestionContent state={state} labels={labels} onEdit={onEdit} onSubmit={viewModel.submit} onDismiss={viewModel.dismissOutcome} />;
+  return (
+    <SuggestionContent
+      state={state}
+      labels={labels}
+      onEdit={onEdit}
+      onSubmit={viewModel.submit}
+      onDismiss={viewModel.dismissOutcome}
+    />
+  );
 }
 
 const morePage = {

@@ -10,7 +10,10 @@ import { createLinkOpener } from '@/platform/linkOpener';
 import { createMediaFiles } from '@/platform/media/mediaFiles';
 import { findNativeModule } from '@/platform/nativeModules';
 import type { NativeReviewModule } from '@/platform/nativeReviewModule';
-import { createCalendarNotificationScheduler, REMINDERS_MODULE_NAME } from '@/platform/reminders/calendarNotificationScheduler';
+import {
+  createCalendarNotificationScheduler,
+  REMINDERS_MODULE_NAME,
+} from '@/platform/reminders/calendarNotificationScheduler';
 import type { NativeRemindersModule } from '@/platform/reminders/nativeRemindersModule';
 import { createReviewRequester, REVIEW_MODULE_NAME } from '@/platform/reviewRequester';
 import { createScreenAwakeController } from '@/platform/screenAwakeController';
@@ -45,10 +48,14 @@ const platformPage = {
     removeForeground();
     const links = createLinkOpener(webLinking);
     const share = createShareService(webShare);
-    const review = createReviewRequester(findNativeModule<NativeReviewModule>(REVIEW_MODULE_NAME, lookupWebNativeModule));
+    const review = createReviewRequester(
+      findNativeModule<NativeReviewModule>(REVIEW_MODULE_NAME, lookupWebNativeModule),
+    );
     const screenAwake = createScreenAwakeController(loadWebKeepAwake);
     const systemBars = createSystemBarsController(loadWebNavigationBar);
-    const identity = createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn, activeVariant('production').auth.webClientId) });
+    const identity = createGoogleIdentityProvider({
+      loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn, activeVariant('production').auth.webClientId),
+    });
     const keyValue = createSyncTextKeyValueStore(createSyncTextStore('e2e'));
     const set = await keyValue.set('k', 'कुंजी');
     return {
@@ -78,13 +85,25 @@ const platformPage = {
     const permission = await scheduler.getPermission();
     const reconciled = await scheduler.reconcile(
       'daily-panchang:',
-      [{ id: 'daily-panchang:2024-03-09', fireAtMs, title: 'पंचांग', body: 'आज', route: { name: 'DailyPanchang', date: '2024-03-09' } }],
+      [
+        {
+          id: 'daily-panchang:2024-03-09',
+          fireAtMs,
+          title: 'पंचांग',
+          body: 'आज',
+          route: { name: 'DailyPanchang', date: '2024-03-09' },
+        },
+      ],
       { id: 'daily-panchang', name: 'Daily panchang' },
     );
-    const invalid = await scheduler.reconcile('daily-panchang:', [{ id: '', fireAtMs, title: 't', body: 'b', route: { name: 'CalendarHome' } }], {
-      id: 'c',
-      name: 'n',
-    });
+    const invalid = await scheduler.reconcile(
+      'daily-panchang:',
+      [{ id: '', fireAtMs, title: 't', body: 'b', route: { name: 'CalendarHome' } }],
+      {
+        id: 'c',
+        name: 'n',
+      },
+    );
     return {
       permission,
       reconciled: reconciled.ok,

@@ -47,7 +47,14 @@ const POSTS: Readonly<Record<number, { readonly title: string; readonly bodyHtml
 };
 
 const postOf = (id: PostId): Post =>
-  ({ id, title: POSTS[id]?.title ?? '', slug: `post-${id}`, link: `https://example.test/post-${id}/`, publishedAtMs: 1, categoryIds: [] }) as unknown as Post;
+  ({
+    id,
+    title: POSTS[id]?.title ?? '',
+    slug: `post-${id}`,
+    link: `https://example.test/post-${id}/`,
+    publishedAtMs: 1,
+    categoryIds: [],
+  }) as unknown as Post;
 
 const links: string[] = [];
 const toggles: number[] = [];
@@ -55,7 +62,10 @@ const favorite = new Set<number>([2]);
 const countAnswer = query.get('count') ?? '2';
 
 const analytics = createRecordingAnalytics();
-const testStart = createWebTestStart({ analytics: analytics.service, reminders: createScriptedReminders(undefined, []).scheduler });
+const testStart = createWebTestStart({
+  analytics: analytics.service,
+  reminders: createScriptedReminders(undefined, []).scheduler,
+});
 const start = async () => {
   const answer = await testStart();
   if (!answer.ok) return answer;
@@ -64,7 +74,9 @@ const start = async () => {
     ...features.post,
     getPostDetail: async (id) => {
       const found = POSTS[id];
-      return found === undefined ? err({ kind: 'not-found', retryable: false }) : ok({ post: postOf(id), bodyHtml: found.bodyHtml });
+      return found === undefined
+        ? err({ kind: 'not-found', retryable: false })
+        : ok({ post: postOf(id), bodyHtml: found.bodyHtml });
     },
     getLyricFontSize: async () => ok(18),
     openLink: async (link: string) => {

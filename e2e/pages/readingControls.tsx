@@ -4,7 +4,15 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import type { Language, ThemeMode } from '@/core/settings';
 import type { ReadingViewState } from '@/features/reader/testing';
-import { ReadingControlsContent, VideoPlayerContainer, YouTubePlayerAdapter, type FontSizeStepper, type PlayerEvent, type PlayerProps, type ReadingToolbarAction } from '@/features/reader/testing/screens';
+import {
+  ReadingControlsContent,
+  VideoPlayerContainer,
+  YouTubePlayerAdapter,
+  type FontSizeStepper,
+  type PlayerEvent,
+  type PlayerProps,
+  type ReadingToolbarAction,
+} from '@/features/reader/testing/screens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppProviders } from '@/ui/design/AppProviders';
 import { AppText } from '@/ui/design/AppText';
@@ -48,7 +56,9 @@ function ScriptedPlayer({ data, onEvent }: PlayerProps) {
     mountedPlayers.push(data);
     emit = onEvent;
   }, [data, onEvent]);
-  return <View testID="scripted-player" style={{ width: data.width, height: data.height, backgroundColor: '#202020' }} />;
+  return (
+    <View testID="scripted-player" style={{ width: data.width, height: data.height, backgroundColor: '#202020' }} />
+  );
 }
 
 declare global {
@@ -71,7 +81,10 @@ window.readingPage = {
   players: () => [...mountedPlayers],
 };
 
-const LYRICS = Array.from({ length: 8 }, (_, index) => `ॐ जय जगदीश हरे, स्वामी जय जगदीश हरे ${index + 1}\nभक्त जनों के संकट, दास जनों के संकट, क्षण में दूर करे`);
+const LYRICS = Array.from(
+  { length: 8 },
+  (_, index) => `ॐ जय जगदीश हरे, स्वामी जय जगदीश हरे ${index + 1}\nभक्त जनों के संकट, दास जनों के संकट, क्षण में दूर करे`,
+);
 
 function Page() {
   const [state, setState] = useState(INITIAL);
@@ -87,9 +100,29 @@ function Page() {
     query.get('actions') === '0'
       ? []
       : [
-          { key: 'favorite', icon: 'heart', accessibilityLabel: copy.POST_COPY.favorite.add, selected: false, onPress: record('favorite'), testID: 'favorite-toggle' },
-          { key: 'share', icon: 'share', accessibilityLabel: copy.POST_COPY.share.action, onPress: record('share'), testID: 'share' },
-          { key: 'video', icon: 'video', accessibilityLabel: copy.POST_COPY.video.hide, expanded: true, onPress: record('video'), testID: 'video-toggle' },
+          {
+            key: 'favorite',
+            icon: 'heart',
+            accessibilityLabel: copy.POST_COPY.favorite.add,
+            selected: false,
+            onPress: record('favorite'),
+            testID: 'favorite-toggle',
+          },
+          {
+            key: 'share',
+            icon: 'share',
+            accessibilityLabel: copy.POST_COPY.share.action,
+            onPress: record('share'),
+            testID: 'share',
+          },
+          {
+            key: 'video',
+            icon: 'video',
+            accessibilityLabel: copy.POST_COPY.video.hide,
+            expanded: true,
+            onPress: record('video'),
+            testID: 'video-toggle',
+          },
         ];
   const fontSize: FontSizeStepper = {
     label: copy.POST_COPY.font.label,

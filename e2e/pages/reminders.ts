@@ -37,8 +37,16 @@ const features = () => {
 function scheduled(namespace: string) {
   const text = createSyncTextStore('native-reminders').getString(`scheduled:${namespace}`);
   if (!text) return null;
-  const value = JSON.parse(text) as { channel: { id: string; name: string }; reminders: { id: string; fireAtMs: number; title: string; body: string; route: string; date: string | null }[] };
-  return { channel: value.channel, count: value.reminders.length, first: value.reminders[0], last: value.reminders.at(-1) };
+  const value = JSON.parse(text) as {
+    channel: { id: string; name: string };
+    reminders: { id: string; fireAtMs: number; title: string; body: string; route: string; date: string | null }[];
+  };
+  return {
+    channel: value.channel,
+    count: value.reminders.length,
+    first: value.reminders[0],
+    last: value.reminders.at(-1),
+  };
 }
 
 const remindersPage = {

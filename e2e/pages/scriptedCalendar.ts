@@ -35,7 +35,8 @@ const never = <T>(context?: UseCaseContext): Promise<Result<T, AppError>> =>
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const dayForm = (knobs: CalendarKnobs) => (knobs.daily === 'no-sunrise' || knobs.daily === 'review' ? knobs.daily : 'ok');
+const dayForm = (knobs: CalendarKnobs) =>
+  knobs.daily === 'no-sunrise' || knobs.daily === 'review' ? knobs.daily : 'ok';
 
 /** The calendar facade over hand-made days, for the states the served app cannot be made to show. */
 export function createScriptedCalendar(base: Features['hinduCalendar']) {
@@ -60,11 +61,17 @@ export function createScriptedCalendar(base: Features['hinduCalendar']) {
   });
   const notify = (listeners: Set<() => void>) => [...listeners].forEach((listener) => listener());
 
-  const getLocation = async (_input?: unknown, context?: UseCaseContext): Promise<Result<CalendarLocationRecord, AppError>> => {
+  const getLocation = async (
+    _input?: unknown,
+    context?: UseCaseContext,
+  ): Promise<Result<CalendarLocationRecord, AppError>> => {
     if (knobs.location === 'hang') return never(context);
     return knobs.location === 'fail' ? err(IO_ERROR) : ok(location);
   };
-  const getPreferences = async (_input?: unknown, context?: UseCaseContext): Promise<Result<CalendarPreferencesRecord, AppError>> => {
+  const getPreferences = async (
+    _input?: unknown,
+    context?: UseCaseContext,
+  ): Promise<Result<CalendarPreferencesRecord, AppError>> => {
     if (knobs.preferences === 'hang') return never(context);
     return knobs.preferences === 'fail' ? err(IO_ERROR) : ok(preferences);
   };
@@ -78,22 +85,44 @@ export function createScriptedCalendar(base: Features['hinduCalendar']) {
     preferenceChanges: feed(preferenceFeed),
     listCities: async (input) => {
       const query = typeof input?.query === 'string' ? input.query.trim().toLowerCase() : '';
-      const found = query === '' ? BUNDLED_CITIES : BUNDLED_CITIES.filter((city) => city.names.en.toLowerCase().includes(query) || city.names.hi.includes(query));
+      const found =
+        query === ''
+          ? BUNDLED_CITIES
+          : BUNDLED_CITIES.filter(
+              (city) => city.names.en.toLowerCase().includes(query) || city.names.hi.includes(query),
+            );
       return ok(found.slice(0, 20));
     },
     updateLocation: async (update: LocationUpdate) => {
       if (update.kind === 'city') {
         const city = BUNDLED_CITIES.find((candidate) => candidate.id === update.cityId);
         if (!city) return err({ kind: 'not-found', retryable: false });
-        location = { id: 1, name: city.names.en, latitude: city.latitude, longitude: city.longitude, timezoneId: city.timezoneId, source: 'city', cityRef: city.id };
+        location = {
+          id: 1,
+          name: city.names.en,
+          latitude: city.latitude,
+          longitude: city.longitude,
+          timezoneId: city.timezoneId,
+          source: 'city',
+          cityRef: city.id,
+        };
       } else if (update.kind === 'manual') {
-        location = { id: 1, name: update.name, latitude: update.latitude, longitude: update.longitude, timezoneId: update.timezoneId, source: 'manual', cityRef: null };
+        location = {
+          id: 1,
+          name: update.name,
+          latitude: update.latitude,
+          longitude: update.longitude,
+          timezoneId: update.timezoneId,
+          source: 'manual',
+          cityRef: null,
+        };
       } else return err({ kind: 'not-found', retryable: false });
       notify(locationFeed);
       return ok(location);
     },
     updatePreferences: async (patch) => {
-      if (patch.monthSystem === 'amanta' || patch.monthSystem === 'purnimanta') preferences = { ...preferences, monthSystem: patch.monthSystem };
+      if (patch.monthSystem === 'amanta' || patch.monthSystem === 'purnimanta')
+        preferences = { ...preferences, monthSystem: patch.monthSystem };
       notify(preferenceFeed);
       return ok(preferences);
     },
@@ -112,7 +141,11 @@ export function createScriptedCalendar(base: Features['hinduCalendar']) {
         await wait(knobs.dayDelayMs);
         if (context?.signal?.aborted) return cancelled();
         if (knobs.month === 'fail' && index === 5) return err(IO_ERROR);
-        const cell = scriptedCell(localDate, index, knobs.month === 'some-failed' && index % 7 === 3 ? IO_ERROR : undefined);
+        const cell = scriptedCell(
+          localDate,
+          index,
+          knobs.month === 'some-failed' && index % 7 === 3 ? IO_ERROR : undefined,
+        );
         cells.push(cell);
         onProgress?.(cell, index);
       }

@@ -15,8 +15,19 @@ export interface ScriptedJapaKnobs {
 const NO_FEED = { subscribe: () => () => undefined };
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function createScriptedJapa(seed: { status?: 'active' | 'paused'; count?: number; malas?: number; todayRepetitions?: number; none?: boolean }) {
-  const knobs: ScriptedJapaKnobs = { writeDelayMs: 0, failWrites: false, vibrationAvailable: true, vibrationEnabled: true };
+export function createScriptedJapa(seed: {
+  status?: 'active' | 'paused';
+  count?: number;
+  malas?: number;
+  todayRepetitions?: number;
+  none?: boolean;
+}) {
+  const knobs: ScriptedJapaKnobs = {
+    writeDelayMs: 0,
+    failWrites: false,
+    vibrationAvailable: true,
+    vibrationEnabled: true,
+  };
   const vibrations: string[] = [];
   let today = seed.todayRepetitions ?? 0;
   let session: JapaSession | null = seed.none

@@ -17,12 +17,33 @@ const query = new URLSearchParams(location.search);
 const language = (query.get('lang') as Language | null) ?? 'hi';
 const controllers = createMemoryControllers((query.get('mode') as ThemeMode | null) ?? 'light', language);
 
-const TITLES = ['हनुमान चालीसा', 'श्री हनुमान जी की आरती', 'संकटमोचन हनुमानाष्टक', 'बजरंग बाण', 'श्री रामचन्द्र कृपालु भजु मन हरण भवभय दारुणम्'];
+const TITLES = [
+  'हनुमान चालीसा',
+  'श्री हनुमान जी की आरती',
+  'संकटमोचन हनुमानाष्टक',
+  'बजरंग बाण',
+  'श्री रामचन्द्र कृपालु भजु मन हरण भवभय दारुणम्',
+];
 const ROWS = TITLES.map((title, index) => ({ postId: postId(index + 1), title }));
 const OFFLINE = { kind: 'offline', retryable: true, messageKey: 'error.offline' } as const;
 const SUGGESTIONS = [
-  { id: '1', title: 'हनुमान चालीसा', parts: [{ text: 'हनु', highlighted: true }, { text: 'मान चालीसा', highlighted: false }], isCorrection: false, type: 'autocomplete' as const },
-  { id: '2', title: 'हनुमानाष्टक', parts: [{ text: 'हनुमानाष्टक', highlighted: false }], isCorrection: true, type: 'spelling-correction' as const },
+  {
+    id: '1',
+    title: 'हनुमान चालीसा',
+    parts: [
+      { text: 'हनु', highlighted: true },
+      { text: 'मान चालीसा', highlighted: false },
+    ],
+    isCorrection: false,
+    type: 'autocomplete' as const,
+  },
+  {
+    id: '2',
+    title: 'हनुमानाष्टक',
+    parts: [{ text: 'हनुमानाष्टक', highlighted: false }],
+    isCorrection: true,
+    type: 'spelling-correction' as const,
+  },
 ];
 const RECENT = [
   { id: 1, query: 'hanuman', searchedAt: 3 },
@@ -36,13 +57,31 @@ const VIEWS: Record<string, { readonly state: SearchViewState; readonly suggesti
   hint: { state: { kind: 'idle', text: 'ह', recent: RECENT }, suggestions: { kind: 'idle' } },
   loading: { state: { kind: 'loading', text: 'हनु' }, suggestions: { kind: 'idle' } },
   stale: { state: { kind: 'loading', text: 'हनुमा', staleRows: ROWS }, suggestions: { kind: 'idle' } },
-  suggestions: { state: { kind: 'empty', text: 'हनुमनजी' }, suggestions: { kind: 'ready', text: 'हनुमनजी', rows: SUGGESTIONS } },
-  'suggestions-stale': { state: { kind: 'empty', text: 'हनुमनजी' }, suggestions: { kind: 'loading', text: 'हनुमनजी', rows: SUGGESTIONS } },
+  suggestions: {
+    state: { kind: 'empty', text: 'हनुमनजी' },
+    suggestions: { kind: 'ready', text: 'हनुमनजी', rows: SUGGESTIONS },
+  },
+  'suggestions-stale': {
+    state: { kind: 'empty', text: 'हनुमनजी' },
+    suggestions: { kind: 'loading', text: 'हनुमनजी', rows: SUGGESTIONS },
+  },
   // The screen keeps the list away unless it has rows: these show the empty state alone.
-  'suggestions-error': { state: { kind: 'empty', text: 'हनुमनजी' }, suggestions: { kind: 'error', text: 'हनुमनजी', error: OFFLINE } },
-  'suggestions-loading': { state: { kind: 'empty', text: 'हनुमनजी' }, suggestions: { kind: 'loading', text: 'हनुमनजी', rows: [] } },
-  'loading-more': { state: { kind: 'results', text: 'हनु', rows: ROWS, hasMore: true, loadingMore: true }, suggestions: { kind: 'idle' } },
-  'more-error': { state: { kind: 'results', text: 'हनु', rows: ROWS, hasMore: true, loadingMore: false, moreError: OFFLINE }, suggestions: { kind: 'idle' } },
+  'suggestions-error': {
+    state: { kind: 'empty', text: 'हनुमनजी' },
+    suggestions: { kind: 'error', text: 'हनुमनजी', error: OFFLINE },
+  },
+  'suggestions-loading': {
+    state: { kind: 'empty', text: 'हनुमनजी' },
+    suggestions: { kind: 'loading', text: 'हनुमनजी', rows: [] },
+  },
+  'loading-more': {
+    state: { kind: 'results', text: 'हनु', rows: ROWS, hasMore: true, loadingMore: true },
+    suggestions: { kind: 'idle' },
+  },
+  'more-error': {
+    state: { kind: 'results', text: 'हनु', rows: ROWS, hasMore: true, loadingMore: false, moreError: OFFLINE },
+    suggestions: { kind: 'idle' },
+  },
   error: { state: { kind: 'error', text: 'हनु', error: OFFLINE }, suggestions: { kind: 'idle' } },
 };
 
@@ -56,7 +95,12 @@ const record = (name: string) => (value?: unknown) => {
 function SuggestionStatusPage({ status }: { readonly status: 'loading' | 'empty' | 'error' }) {
   return (
     <AppProviders themeMode={controllers.themeMode} language={controllers.language}>
-      <SuggestionList status={status} rows={[]} labels={COPY_BY_LANGUAGE[language].SEARCH_COPY.suggestions} onSelect={record('suggestion')} />
+      <SuggestionList
+        status={status}
+        rows={[]}
+        labels={COPY_BY_LANGUAGE[language].SEARCH_COPY.suggestions}
+        onSelect={record('suggestion')}
+      />
     </AppProviders>
   );
 }
@@ -94,5 +138,6 @@ declare global {
 
 window.searchPage = searchPage;
 const list = query.get('list');
-if (list === 'loading' || list === 'empty' || list === 'error') mount('search-suggestions', () => <SuggestionStatusPage status={list} />);
+if (list === 'loading' || list === 'empty' || list === 'error')
+  mount('search-suggestions', () => <SuggestionStatusPage status={list} />);
 else mount('search', () => <SearchStatePage view={query.get('view') ?? 'recent'} />);

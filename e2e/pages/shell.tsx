@@ -22,12 +22,17 @@ import { StackProbe, stackControls } from './stackProbe';
 const query = new URLSearchParams(location.search);
 
 const parseRoute = (text: string): ReminderRoute =>
-  text.startsWith('DailyPanchang:') ? { name: 'DailyPanchang', date: text.slice('DailyPanchang:'.length) } : { name: 'CalendarHome' };
+  text.startsWith('DailyPanchang:')
+    ? { name: 'DailyPanchang', date: text.slice('DailyPanchang:'.length) }
+    : { name: 'CalendarHome' };
 const routes = (key: string): ReminderRoute[] => (query.get(key) ?? '').split(',').filter(Boolean).map(parseRoute);
 
 const analytics = createRecordingAnalytics();
 const reminders = createScriptedReminders(routes('launch')[0], routes('early'));
-const controllers = createMemoryControllers((query.get('mode') as ThemeMode | null) ?? 'light', (query.get('lang') as Language | null) ?? 'hi');
+const controllers = createMemoryControllers(
+  (query.get('mode') as ThemeMode | null) ?? 'light',
+  (query.get('lang') as Language | null) ?? 'hi',
+);
 
 let held = query.get('hold') === '1';
 let releases: (() => void)[] = [];
@@ -82,7 +87,10 @@ function ProbePage() {
 }
 
 const singleCategory = Number(query.get('single'));
-const probeScope = Number.isInteger(singleCategory) && singleCategory > 0 ? { mode: 'single' as const, categoryId: singleCategory } : undefined;
+const probeScope =
+  Number.isInteger(singleCategory) && singleCategory > 0
+    ? { mode: 'single' as const, categoryId: singleCategory }
+    : undefined;
 
 function StackPage() {
   return (

@@ -14,7 +14,13 @@ import { FeatureProvider } from '@/ui/viewModel/featureRegistry';
 
 export const stackControls: { navigate?: (name: string, params?: object) => void } = {};
 
-export function StackProbe({ start, scope }: { start: () => Promise<{ ok: boolean; value?: AppComposition }>; scope?: CatalogScope | undefined }) {
+export function StackProbe({
+  start,
+  scope,
+}: {
+  start: () => Promise<{ ok: boolean; value?: AppComposition }>;
+  scope?: CatalogScope | undefined;
+}) {
   const [composition, setComposition] = useState<AppComposition>();
   const ref = useNavigationContainerRef<RootStackParams>();
   useCopy();
@@ -26,7 +32,11 @@ export function StackProbe({ start, scope }: { start: () => Promise<{ ok: boolea
   }, [ref]);
   const registry = useMemo(
     () =>
-      composition && { ...composition.features, scope: scope ?? composition.config.catalog, shell: createShell(composition.config, composition.features) },
+      composition && {
+        ...composition.features,
+        scope: scope ?? composition.config.catalog,
+        shell: createShell(composition.config, composition.features),
+      },
     [composition, scope],
   );
   if (!registry) return null;

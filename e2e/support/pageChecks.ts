@@ -10,11 +10,14 @@ export const clippedTexts = (page: Page, along: 'both' | 'height' = 'both', with
     ([widthToo, root]) =>
       [...(root === undefined ? document : document.querySelector(root)!).querySelectorAll<HTMLElement>('[dir="auto"]')]
         .filter((element) => element.checkVisibility())
-        .filter((element) => element.scrollHeight > element.clientHeight + 1 || (widthToo && element.scrollWidth > element.clientWidth + 1))
+        .filter(
+          (element) =>
+            element.scrollHeight > element.clientHeight + 1 ||
+            (widthToo && element.scrollWidth > element.clientWidth + 1),
+        )
         .map((element) => element.textContent ?? ''),
     [along === 'both', within] as const,
   );
-
 
 /**
  * Waits until two pictures of the page in a row are the same (at most about two seconds), so a

@@ -30,7 +30,11 @@ export interface BuildVariant {
   readonly define: Record<string, string>;
 }
 
-async function buildForProduction(outDir: string, pages: readonly string[] | undefined, variant?: BuildVariant): Promise<void> {
+async function buildForProduction(
+  outDir: string,
+  pages: readonly string[] | undefined,
+  variant?: BuildVariant,
+): Promise<void> {
   // Vite takes the bundle's NODE_ENV from the process (Vitest sets "test"), not from the mode:
   // without this the pages would ship React's development build.
   const nodeEnv = process.env.NODE_ENV;

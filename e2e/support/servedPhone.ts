@@ -128,19 +128,22 @@ export interface DevelopmentApp extends SuitePages {
 export function useDevelopmentApp(options: { readonly before?: () => unknown } = {}): DevelopmentApp {
   let aux: AuxService | undefined;
   const standIn = (): AuxService => {
-    if (!aux) throw new Error('the stand-in auxiliary service is not up: asked for outside the suite\'s tests');
+    if (!aux) throw new Error("the stand-in auxiliary service is not up: asked for outside the suite's tests");
     return aux;
   };
-  const served = useServedPages(() => buildServedApp({ snapshot: packageSnapshot, development: { auxiliaryUrl: standIn().url } }), {
-    before: async () => {
-      await options.before?.();
-      aux = await createAuxService();
+  const served = useServedPages(
+    () => buildServedApp({ snapshot: packageSnapshot, development: { auxiliaryUrl: standIn().url } }),
+    {
+      before: async () => {
+        await options.before?.();
+        aux = await createAuxService();
+      },
+      after: async () => {
+        await aux?.close();
+      },
+      timeout: APP_BUILD_TIMEOUT,
     },
-    after: async () => {
-      await aux?.close();
-    },
-    timeout: APP_BUILD_TIMEOUT,
-  });
+  );
   return { ...served, aux: standIn };
 }
 
@@ -180,8 +183,15 @@ export interface OfflinePhoneOptions {
 }
 
 /** A phone without a connection, its language and theme already chosen in the settings, open on the served app. */
-export async function openOfflinePhone(served: SuitePages, look: Look, { ready, prepare }: OfflinePhoneOptions): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await isolatedContext(served, [served.url()], { viewport: { width: 412, height: 860 }, colorScheme: look.scheme });
+export async function openOfflinePhone(
+  served: SuitePages,
+  look: Look,
+  { ready, prepare }: OfflinePhoneOptions,
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await isolatedContext(served, [served.url()], {
+    viewport: { width: 412, height: 860 },
+    colorScheme: look.scheme,
+  });
   await presetLook(context, look);
   await prepare?.(context);
   const page = await context.newPage();
@@ -205,15 +215,23 @@ export function useServedApp(options: ServedAppOptions = {}): ServedApp {
     url: suite.url,
     async openPhone({ scheme = 'light', language = 'hi', reach = {}, permissions = [], touch = false, prepare } = {}) {
       const base = suite.url();
-      const context = await suite.newContext({ viewport: PHONE_VIEWPORT, colorScheme: scheme, hasTouch: touch, isMobile: touch });
+      const context = await suite.newContext({
+        viewport: PHONE_VIEWPORT,
+        colorScheme: scheme,
+        hasTouch: touch,
+        isMobile: touch,
+      });
       const origin = base.replace(/\/$/, '');
       if (permissions.length > 0) await context.grantPermissions([...permissions], { origin });
       await context.route('**/*', (route) => {
         const address = route.request().url();
         if (address.startsWith(base)) return route.continue();
-        if (reach.auxiliary && address.startsWith(`${SHARED_ADDRESSES.auxiliaryOrigin}/`)) return forward(route, SHARED_ADDRESSES.auxiliaryOrigin, reach.auxiliary);
-        if (reach.content && address.startsWith(`${SHARED_ADDRESSES.contentOrigin}/`)) return forward(route, SHARED_ADDRESSES.contentOrigin, reach.content);
-        if (address.startsWith(reach.auxiliary ?? '\0') || address.startsWith(reach.content ?? '\0')) return route.continue();
+        if (reach.auxiliary && address.startsWith(`${SHARED_ADDRESSES.auxiliaryOrigin}/`))
+          return forward(route, SHARED_ADDRESSES.auxiliaryOrigin, reach.auxiliary);
+        if (reach.content && address.startsWith(`${SHARED_ADDRESSES.contentOrigin}/`))
+          return forward(route, SHARED_ADDRESSES.contentOrigin, reach.content);
+        if (address.startsWith(reach.auxiliary ?? '\0') || address.startsWith(reach.content ?? '\0'))
+          return route.continue();
         return route.abort('internetdisconnected');
       });
       await prepare?.(context);

@@ -33,10 +33,12 @@ describe('servePages', () => {
     try {
       const page = await context.newPage();
       await page.goto(`${server.url}depProbe.html`);
-      return await page.waitForFunction(() => 'reactVersion' in window, undefined, { timeout: 10_000 }).then(
-        () => true,
-        () => false,
-      );
+      return await page
+        .waitForFunction(() => 'reactVersion' in window, undefined, { timeout: 10_000 })
+        .then(
+          () => true,
+          () => false,
+        );
     } finally {
       await context.close();
     }

@@ -1,7 +1,23 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { err, ok, postId } from '@/core/kernel';
 import { createEmitter, createStore } from '@/core/state';
-import { createAuthViewModel, createGetAuthState, createHttpAccountDeletionGateway, createSignIn, createSignOut, createRemoteFavoritesApi, createSqliteFavoritesSyncStore, createSyncFavorites, createTokenRenewal, ownerKeyOf, pendingDeletionKeyOf, SYNC_KEYS, createAccountSync, startLegacyImport, type AuthViewModel } from '@/features/account/testing';
+import {
+  createAuthViewModel,
+  createGetAuthState,
+  createHttpAccountDeletionGateway,
+  createSignIn,
+  createSignOut,
+  createRemoteFavoritesApi,
+  createSqliteFavoritesSyncStore,
+  createSyncFavorites,
+  createTokenRenewal,
+  ownerKeyOf,
+  pendingDeletionKeyOf,
+  SYNC_KEYS,
+  createAccountSync,
+  startLegacyImport,
+  type AuthViewModel,
+} from '@/features/account/testing';
 import { startAuxWithClient, type AuxWithClient } from '@/features/account/testing/auxServiceHarness';
 import { createScriptedIdentity, testUser, type ScriptedIdentity } from '@/features/account/testing/scriptedIdentity';
 import { makeTestToken } from '../../tools/aux-service/server';
@@ -64,7 +80,10 @@ function phone(
   const readiness = createStore<DatabaseStatus>(options.readiness ?? 'ready');
   const foreground = createEmitter<void>();
   const network = createStore<ConnectivityState>('online');
-  const lifecycle: AppLifecycle = { onForeground: (callback) => foreground.subscribe(callback), onBackground: () => () => undefined };
+  const lifecycle: AppLifecycle = {
+    onForeground: (callback) => foreground.subscribe(callback),
+    onBackground: () => () => undefined,
+  };
   const connectivity: ConnectivityMonitor = { getSnapshot: network.getSnapshot, subscribe: network.subscribe };
   const disposers: (() => void)[] = [];
   const syncStore = createSqliteFavoritesSyncStore({ database: db.database, clock, changed, logger, identity });
@@ -96,7 +115,9 @@ function phone(
     pendingDeletions: options.pendingDeletions?.(syncStore) ?? syncStore,
     renewToken,
     getAuthViewModel,
-    ...(options.deletesOverHttp === true && { deletionGateway: createHttpAccountDeletionGateway({ api: harness.api, appId: 'org.example.app' }) }),
+    ...(options.deletesOverHttp === true && {
+      deletionGateway: createHttpAccountDeletionGateway({ api: harness.api, appId: 'org.example.app' }),
+    }),
     readiness: { getStatus: readiness.getSnapshot, subscribe: readiness.subscribe },
     lifecycle,
     connectivity,
@@ -136,7 +157,11 @@ function phone(
       while (clock.now() < target && time.fireNext());
       cancel();
     },
-    dispose: () => disposers.splice(0).reverse().forEach((disposer) => disposer()),
+    dispose: () =>
+      disposers
+        .splice(0)
+        .reverse()
+        .forEach((disposer) => disposer()),
   };
 }
 
@@ -154,7 +179,8 @@ const finished = async (viewModel: { getSnapshot(): { kind: string } }) => {
   for (let tries = 0; tries < 200 && viewModel.getSnapshot().kind !== 'finished'; tries += 1) await settle();
   return viewModel.getSnapshot();
 };
-const favoriteIds = async () => (await db.rows('select post_id from favorite order by post_id')).map((row) => row.post_id);
+const favoriteIds = async () =>
+  (await db.rows('select post_id from favorite order by post_id')).map((row) => row.post_id);
 
 describe('auto-sync triggers of the composition', () => {
   it('syncs once at start-up for a restored sign-in, after the database is ready, whatever the cool-downs', async () => {
@@ -313,7 +339,8 @@ describe('a sent account deletion', () => {
     }
     await settle();
   };
-  const preference = async (key: string) => (await db.rows('select value from preference where key = ?', [key]))[0]?.value;
+  const preference = async (key: string) =>
+    (await db.rows('select value from preference where key = ?', [key]))[0]?.value;
   const mark = pendingDeletionKeyOf(ownerKeyOf(user.subject));
   const startSignedIn = async () => {
     identity.restoreAnswer = user;
@@ -374,7 +401,7 @@ describe('a sent account deletion', () => {
     app.dispose();
   });
 
-  it('stays pending when the answer is lost, blocks that account\'s syncs, and is sent again at the next start', async () => {
+  it("stays pending when the answer is lost, blocks that account's syncs, and is sent again at the next start", async () => {
     await db.exec('insert into favorite (post_id, favorited_at_ms) values (5, 1)');
     const first = await startSignedIn();
     harness.aux.faults.queue('deletion', { drop: true });
@@ -478,7 +505,8 @@ describe('a sent account deletion', () => {
       deletesOverHttp: true,
       pendingDeletions: (store) => ({
         ...store,
-        isDeletionPending: (key) => (unreadable ? Promise.resolve(err({ kind: 'database-io', retryable: true })) : store.isDeletionPending(key)),
+        isDeletionPending: (key) =>
+          unreadable ? Promise.resolve(err({ kind: 'database-io', retryable: true })) : store.isDeletionPending(key),
       }),
     });
     app.account.startAutoSync();
@@ -523,7 +551,9 @@ describe('a sent account deletion', () => {
 });
 
 describe('legacy import at start-up', () => {
-  const source = (ids: number[]): LegacyFavoriteSource => ({ read: async () => ok({ kind: 'found', ids, skipped: 1 }) });
+  const source = (ids: number[]): LegacyFavoriteSource => ({
+    read: async () => ok({ kind: 'found', ids, skipped: 1 }),
+  });
 
   it('imports when the database turns ready, logs what was added, and syncs it like a toggle', async () => {
     identity.setUser(user);
@@ -565,7 +595,11 @@ describe('legacy import at start-up', () => {
       logger: app.logger,
       readiness: { getStatus: app.readiness.getSnapshot, subscribe: app.readiness.subscribe },
       signInEnabled: true,
-      autoSync: { request: async () => { throw new Error('no sync expected'); } },
+      autoSync: {
+        request: async () => {
+          throw new Error('no sync expected');
+        },
+      },
       onDispose: () => undefined,
     };
     await startLegacyImport({ ...common, source: source([]) });
@@ -575,8 +609,15 @@ describe('legacy import at start-up', () => {
       fields: { outcome: 'nothing-to-import', imported: 0, skipped: 1 },
     });
     await db.exec('delete from preference');
-    await startLegacyImport({ ...common, source: { read: async () => ({ ok: false, error: { kind: 'database-io' } }) } });
-    expect(app.logger.entries.at(-1)).toEqual({ level: 'warn', event: 'favorites.legacy-import.failed', fields: { kind: 'database-io' } });
+    await startLegacyImport({
+      ...common,
+      source: { read: async () => ({ ok: false, error: { kind: 'database-io' } }) },
+    });
+    expect(app.logger.entries.at(-1)).toEqual({
+      level: 'warn',
+      event: 'favorites.legacy-import.failed',
+      fields: { kind: 'database-io' },
+    });
 
     // Favorites added while sign-in is off stay on the phone only.
     const request = vi.fn(async () => undefined);

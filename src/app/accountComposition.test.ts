@@ -32,7 +32,11 @@ describe('the import of the older app favorites at start-up', () => {
     };
     const first = await start(source);
     await expect.poll(() => imports().length).toBe(1);
-    expect(imports()[0]).toEqual({ level: 'info', event: 'favorites.legacy-import.done', fields: { outcome: 'imported', imported: 2, skipped: 0 } });
+    expect(imports()[0]).toEqual({
+      level: 'info',
+      event: 'favorites.legacy-import.done',
+      fields: { outcome: 'imported', imported: 2, skipped: 0 },
+    });
     expect(await first.features.favorites.getFavoriteState(postId(4))).toEqual(ok({ postId: 4, isFavorite: true }));
 
     app.stop();

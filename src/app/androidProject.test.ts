@@ -8,8 +8,12 @@ const read = (file: string) => readFileSync(new URL(`../../${file}`, import.meta
 
 describe('the Android project', () => {
   it('starts the component the entry registers, under the app record names and the app id of the variant', () => {
-    expect(read('android/app/src/main/java/com/lirovan/bhajans/MainActivity.kt')).toContain(`getMainComponentName(): String = "${AppRecord.name}"`);
-    expect(read('android/app/src/main/res/values/strings.xml')).toContain(`<string name="app_name">${AppRecord.displayName}</string>`);
+    expect(read('android/app/src/main/java/com/lirovan/bhajans/MainActivity.kt')).toContain(
+      `getMainComponentName(): String = "${AppRecord.name}"`,
+    );
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+      `<string name="app_name">${AppRecord.displayName}</string>`,
+    );
     expect(read('android/app/build.gradle')).toContain(`applicationId "${activeVariant('production').identity.appId}"`);
   });
 
@@ -18,19 +22,42 @@ describe('the Android project', () => {
     expect(settings).toEqual({
       name: AppRecord.name,
       displayName: AppRecord.displayName,
-      'react-native-google-mobile-ads': { android_app_id: AppRecord.ads.androidAppId, ios_app_id: AppRecord.ads.iosAppId },
+      'react-native-google-mobile-ads': {
+        android_app_id: AppRecord.ads.androidAppId,
+        ios_app_id: AppRecord.ads.iosAppId,
+      },
     });
-    const permissions = [...read('android/app/src/main/AndroidManifest.xml').matchAll(/uses-permission android:name="android\.permission\.(\w+)"/g)].map((m) => m[1]);
-    expect(permissions.sort()).toEqual(['INTERNET', 'POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED', 'SCHEDULE_EXACT_ALARM', 'VIBRATE']);
+    const permissions = [
+      ...read('android/app/src/main/AndroidManifest.xml').matchAll(
+        /uses-permission android:name="android\.permission\.(\w+)"/g,
+      ),
+    ].map((m) => m[1]);
+    expect(permissions.sort()).toEqual([
+      'INTERNET',
+      'POST_NOTIFICATIONS',
+      'RECEIVE_BOOT_COMPLETED',
+      'SCHEDULE_EXACT_ALARM',
+      'VIBRATE',
+    ]);
   });
 
-  it.each(['android', 'ios'] as const)('carries the %s ads app id that the ad units of the shipped build belong with', (platform) => {
-    const appIds = (JSON.parse(read('app.json')) as Record<string, Record<string, string>>)['react-native-google-mobile-ads'];
-    const appId = appIds?.[`${platform}_app_id`] ?? '';
-    const shipped = activeVariant('production');
-    const units = resolveAdUnits({ environment: 'production', platform, ads: shipped.ads, adUnits: shipped.features.adUnits ?? 'real' });
-    const unitIds = [units.banner, units.interstitial].filter((unit) => unit !== undefined);
-    expect(unitIds.length).toBeGreaterThan(0);
-    expect(unitIds.filter((unit) => !adIdsBelongTogether(appId, unit))).toEqual([]);
-  });
+  it.each(['android', 'ios'] as const)(
+    'carries the %s ads app id that the ad units of the shipped build belong with',
+    (platform) => {
+      const appIds = (JSON.parse(read('app.json')) as Record<string, Record<string, string>>)[
+        'react-native-google-mobile-ads'
+      ];
+      const appId = appIds?.[`${platform}_app_id`] ?? '';
+      const shipped = activeVariant('production');
+      const units = resolveAdUnits({
+        environment: 'production',
+        platform,
+        ads: shipped.ads,
+        adUnits: shipped.features.adUnits ?? 'real',
+      });
+      const unitIds = [units.banner, units.interstitial].filter((unit) => unit !== undefined);
+      expect(unitIds.length).toBeGreaterThan(0);
+      expect(unitIds.filter((unit) => !adIdsBelongTogether(appId, unit))).toEqual([]);
+    },
+  );
 });

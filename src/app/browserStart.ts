@@ -9,7 +9,10 @@ import { createLinkOpener } from '@/platform/linkOpener';
 import { createMediaFiles } from '@/platform/media/mediaFiles';
 import { findNativeModule } from '@/platform/nativeModules';
 import type { NativeReviewModule } from '@/platform/nativeReviewModule';
-import { createCalendarNotificationScheduler, REMINDERS_MODULE_NAME } from '@/platform/reminders/calendarNotificationScheduler';
+import {
+  createCalendarNotificationScheduler,
+  REMINDERS_MODULE_NAME,
+} from '@/platform/reminders/calendarNotificationScheduler';
 import type { NativeRemindersModule } from '@/platform/reminders/nativeRemindersModule';
 import { createReviewRequester, REVIEW_MODULE_NAME } from '@/platform/reviewRequester';
 import { createScreenAwakeController } from '@/platform/screenAwakeController';
@@ -31,7 +34,12 @@ import { readWebPlatformConstants } from '@/platform/web/platformConstants';
 import { webShare } from '@/platform/web/share';
 import { webVibration } from '@/platform/web/vibration';
 import { productionAnalytics } from './productionAnalytics';
-import { createProductionStart, type DeviceAdapters, type ProductionEnvironment, type ProductionStart } from './productionStart';
+import {
+  createProductionStart,
+  type DeviceAdapters,
+  type ProductionEnvironment,
+  type ProductionStart,
+} from './productionStart';
 
 /** Base address of the database files packaged with the browser build. */
 export const PACKAGED_ASSETS_URL = 'assets/';
@@ -60,7 +68,8 @@ export function createDeviceAdapters(): DeviceAdapters {
       loadPermissions: () => webNotificationPermissions,
     }),
     systemBars: createSystemBarsController(loadWebNavigationBar),
-    identity: (auth) => createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn, auth.webClientId) }),
+    identity: (auth) =>
+      createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn, auth.webClientId) }),
   };
 }
 

@@ -61,7 +61,9 @@ export interface Composition<F> {
 }
 
 function unavailable(failure: AppError): StartupError {
-  return failure.cause === undefined ? { kind: 'adapter-unavailable' } : { kind: 'adapter-unavailable', cause: failure.cause };
+  return failure.cause === undefined
+    ? { kind: 'adapter-unavailable' }
+    : { kind: 'adapter-unavailable', cause: failure.cause };
 }
 
 /**

@@ -44,11 +44,17 @@ describe('composeApp over a real database file', () => {
     expect(categories.ok && categories.value.map((category) => category.name)).toEqual(['आरती', 'चालीसा']);
 
     stop();
-    const reopened = await openDatabase(createNodeSqliteBinding({ directory: temp.directory, assetsDirectory: temp.assetsDirectory }), {
-      databaseName: activeVariant('production').storage.databaseName,
-    });
+    const reopened = await openDatabase(
+      createNodeSqliteBinding({ directory: temp.directory, assetsDirectory: temp.assetsDirectory }),
+      {
+        databaseName: activeVariant('production').storage.databaseName,
+      },
+    );
     if (!reopened.ok) throw new Error('reopen failed');
-    expect(await reopened.value.query('select count(*) as n from schema_migrations')).toEqual({ ok: true, value: [{ n: 12 }] });
+    expect(await reopened.value.query('select count(*) as n from schema_migrations')).toEqual({
+      ok: true,
+      value: [{ n: 12 }],
+    });
     await reopened.value.close();
   });
 
@@ -82,7 +88,10 @@ describe('the calendar place and preferences', () => {
     expect(chosen.ok && chosen.value.cityRef).toBe('kolkata');
     expect(await calendar.getLocation()).toEqual(chosen);
     expect(changes).toBe(1);
-    expect(await calendar.getPreferences()).toEqual({ ok: true, value: { monthSystem: 'amanta', reminders: { dailyPanchang: false } } });
+    expect(await calendar.getPreferences()).toEqual({
+      ok: true,
+      value: { monthSystem: 'amanta', reminders: { dailyPanchang: false } },
+    });
   });
 
   it('computes a day and a month at the saved city and keeps the days in the database file', async () => {
@@ -93,13 +102,21 @@ describe('the calendar place and preferences', () => {
     const day = await calendar.getDailyPanchang({ localDate: '2026-01-01' });
     expect(day.ok && [day.value.location.cityRef, day.value.day.localDate]).toEqual(['kolkata', '2026-01-01']);
     const month = await calendar.getMonthlyCalendar({ year: 2026, month: 2 });
-    expect(month.ok && month.value.cells.map((cell) => 'failed' in cell)).toEqual(Array.from({ length: 28 }, () => false));
+    expect(month.ok && month.value.cells.map((cell) => 'failed' in cell)).toEqual(
+      Array.from({ length: 28 }, () => false),
+    );
     stop();
-    const reopened = await openDatabase(createNodeSqliteBinding({ directory: temp.directory, assetsDirectory: temp.assetsDirectory }), {
-      databaseName: activeVariant('production').storage.databaseName,
-    });
+    const reopened = await openDatabase(
+      createNodeSqliteBinding({ directory: temp.directory, assetsDirectory: temp.assetsDirectory }),
+      {
+        databaseName: activeVariant('production').storage.databaseName,
+      },
+    );
     if (!reopened.ok) throw new Error('reopen failed');
-    expect(await reopened.value.query('select count(*) as n from panchang_day')).toEqual({ ok: true, value: [{ n: 29 }] });
+    expect(await reopened.value.query('select count(*) as n from panchang_day')).toEqual({
+      ok: true,
+      value: [{ n: 29 }],
+    });
     await reopened.value.close();
   });
 });
@@ -131,7 +148,9 @@ describe('the calendar reminders', () => {
     frame?.();
     await vi.waitFor(() => expect(recording.held('daily-panchang:')).toHaveLength(60), { timeout: 20_000 });
     language.setLanguage('en');
-    await vi.waitFor(() => expect(recording.held('daily-panchang:')[0]?.title).toBe("Today's Panchang"), { timeout: 20_000 });
+    await vi.waitFor(() => expect(recording.held('daily-panchang:')[0]?.title).toBe("Today's Panchang"), {
+      timeout: 20_000,
+    });
     expect(recording.count('reconcile')).toBe(2);
     stop();
     language.setLanguage('hi');
@@ -146,7 +165,10 @@ describe('wiring without device services', () => {
     expect(features.media.cache).toBeUndefined();
     expect(infoOf('ads.noop')).toEqual([{ reason: 'no-sdk' }]);
     expect(await features.platform.ads.showInterstitial('post-closed')).toBe('skipped');
-    expect(await features.platform.identity.signIn()).toEqual({ kind: 'unavailable', reason: 'sign-in is switched off' });
+    expect(await features.platform.identity.signIn()).toEqual({
+      kind: 'unavailable',
+      reason: 'sign-in is switched off',
+    });
     expect(features.platform.connectivity.getSnapshot()).toBe('unknown');
     expect(await features.hinduCalendar.reminderPermission()).toBe('denied');
     expect(await features.post.openLink('https://example.org')).toEqual({ ok: true, value: 'unsupported' });
@@ -175,11 +197,21 @@ describe('wiring without device services', () => {
       current: () => undefined,
       renewToken: async () => undefined,
     };
-    const off = await start({ rawConfig: { ...raw, features: { ...raw.features, signIn: false } }, platform: { identity: () => identity } });
-    expect(await off.features.platform.identity.signIn()).toEqual({ kind: 'unavailable', reason: 'sign-in is switched off' });
+    const off = await start({
+      rawConfig: { ...raw, features: { ...raw.features, signIn: false } },
+      platform: { identity: () => identity },
+    });
+    expect(await off.features.platform.identity.signIn()).toEqual({
+      kind: 'unavailable',
+      reason: 'sign-in is switched off',
+    });
     expect(off.features.favorites.cloud.enabled).toBe(false);
     off.dispose();
-    const debug = await start({ rawConfig: { ...raw, features: { ...raw.features, signIn: false } }, platform: { identity: () => identity }, debugCloud: {} });
+    const debug = await start({
+      rawConfig: { ...raw, features: { ...raw.features, signIn: false } },
+      platform: { identity: () => identity },
+      debugCloud: {},
+    });
     expect(debug.features.platform.identity).toBe(identity);
     expect(debug.features.favorites.cloud).toMatchObject({ enabled: true, accountDeletionAvailable: true });
   });
@@ -194,7 +226,9 @@ describe('wiring without device services', () => {
   it('takes the ad service down before the media cache, which was wired first', async () => {
     const disposed: string[] = [];
     const ads = { ...noAds(), dispose: () => disposed.push('ads') };
-    const { features, dispose } = await start({ platform: { ads, mediaFiles: () => ({ rootDir: '/docs/media' }) as MediaFiles } });
+    const { features, dispose } = await start({
+      platform: { ads, mediaFiles: () => ({ rootDir: '/docs/media' }) as MediaFiles },
+    });
     const cache = features.media.cache;
     if (cache === undefined) throw new Error('no media cache');
     vi.spyOn(cache, 'dispose').mockImplementation(() => disposed.push('media'));
@@ -222,25 +256,31 @@ describe('facades', () => {
   it.each<[string, 'requested' | 'unavailable', boolean[]]>([
     ['a store that accepts: no interstitial the first time, then the rule holds off', 'requested', [false, true]],
     ['the browser, whose store is unavailable: the interstitial both times', 'unavailable', [true, true]],
-  ])('the review rule counts views and decides over the stored state: %s', async (_name, storeAnswer, interstitials) => {
-    const analytics = recordingAnalytics();
-    const request = vi.fn(async () => storeAnswer);
-    const showInterstitial = vi.fn(async () => 'shown' as const);
-    const { features } = await start({ platform: { analytics, review: { request }, ads: { ...noAds(), showInterstitial } } });
-    for (let view = 0; view < 11; view += 1) expect(await features.review.recordPostView(12 as never)).toEqual({ ok: true, value: undefined });
-    expect(analytics.events.filter((event) => event.name === 'view_item')).toEqual(
-      Array.from({ length: 11 }, () => ({ name: 'view_item', params: { content_type: 'post' } })),
-    );
-    const shown: boolean[] = [];
-    for (const _leaving of interstitials) {
-      showInterstitial.mockClear();
-      await features.post.finishReading();
-      shown.push(showInterstitial.mock.calls.length > 0);
-    }
-    expect(shown).toEqual(interstitials);
-    expect(request).toHaveBeenCalledTimes(1);
-    expect(infoOf('review.decision').map((fields) => fields.allowed)).toEqual([true, false]);
-  });
+  ])(
+    'the review rule counts views and decides over the stored state: %s',
+    async (_name, storeAnswer, interstitials) => {
+      const analytics = recordingAnalytics();
+      const request = vi.fn(async () => storeAnswer);
+      const showInterstitial = vi.fn(async () => 'shown' as const);
+      const { features } = await start({
+        platform: { analytics, review: { request }, ads: { ...noAds(), showInterstitial } },
+      });
+      for (let view = 0; view < 11; view += 1)
+        expect(await features.review.recordPostView(12 as never)).toEqual({ ok: true, value: undefined });
+      expect(analytics.events.filter((event) => event.name === 'view_item')).toEqual(
+        Array.from({ length: 11 }, () => ({ name: 'view_item', params: { content_type: 'post' } })),
+      );
+      const shown: boolean[] = [];
+      for (const _leaving of interstitials) {
+        showInterstitial.mockClear();
+        await features.post.finishReading();
+        shown.push(showInterstitial.mock.calls.length > 0);
+      }
+      expect(shown).toEqual(interstitials);
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(infoOf('review.decision').map((fields) => fields.allowed)).toEqual([true, false]);
+    },
+  );
 
   it("the reader reads the post with its body, keeps the font size and steps within the post's category", async () => {
     const share = vi.fn(async (_content: ShareContent) => 'shared' as const);
@@ -259,8 +299,14 @@ describe('facades', () => {
     expect(await post.getLyricFontSize()).toEqual({ ok: true, value: 19 });
     // Newest first in the category: 12 then 10; 11 sits in another category.
     const context = { kind: 'category', categoryId: 1 } as const;
-    expect(await post.findAdjacent({ context, postId: 12 as never, direction: 'next' })).toEqual({ ok: true, value: 10 });
-    expect(await post.findAdjacent({ context, postId: 12 as never, direction: 'previous' })).toEqual({ ok: true, value: undefined });
+    expect(await post.findAdjacent({ context, postId: 12 as never, direction: 'next' })).toEqual({
+      ok: true,
+      value: 10,
+    });
+    expect(await post.findAdjacent({ context, postId: 12 as never, direction: 'previous' })).toEqual({
+      ok: true,
+      value: undefined,
+    });
     expect(await post.sharePost(11 as never)).toEqual({ ok: true, value: 'shared' });
     // Put on the clipboard in place of a share sheet: told to the reader, counted as shared.
     share.mockResolvedValueOnce('copied' as never);
@@ -271,7 +317,9 @@ describe('facades', () => {
       { name: 'share', params: { content_type: 'post', method: 'system_share', outcome: 'shared' } },
       { name: 'share', params: { content_type: 'post', method: 'system_share', outcome: 'shared' } },
     ]);
-    expect(share.mock.calls[0]?.[0]).toMatchObject({ message: 'हनुमान चालीसा\n\nश्री गुरु चरन सरोज रज\n\nhttps://example.test/hanuman/' });
+    expect(share.mock.calls[0]?.[0]).toMatchObject({
+      message: 'हनुमान चालीसा\n\nश्री गुरु चरन सरोज रज\n\nhttps://example.test/hanuman/',
+    });
   });
 
   it('favorites and recently viewed keep what the reader did, over the stored posts', async () => {
@@ -279,20 +327,29 @@ describe('facades', () => {
     const { features } = await start({ platform: { analytics } });
     let collectionChanges = 0;
     features.collections.changes.subscribe(() => (collectionChanges += 1));
-    for (const id of [10, 12]) expect(await features.favorites.toggleFavorite(id as never)).toMatchObject({ ok: true, value: { isFavorite: true } });
-    expect(await features.favorites.removeFavorite(10 as never)).toEqual({ ok: true, value: { postId: 10, isFavorite: false } });
+    for (const id of [10, 12])
+      expect(await features.favorites.toggleFavorite(id as never)).toMatchObject({
+        ok: true,
+        value: { isFavorite: true },
+      });
+    expect(await features.favorites.removeFavorite(10 as never)).toEqual({
+      ok: true,
+      value: { postId: 10, isFavorite: false },
+    });
     const listed = await features.favorites.listFavoriteItems({ limit: 30 });
     expect(listed.ok && listed.value.items.map((item) => [item.postId, item.title])).toEqual([[12, 'जय गणेश देवा']]);
-    expect(await features.favorites.getFavoriteState(10 as never)).toEqual({ ok: true, value: { postId: 10, isFavorite: false } });
+    expect(await features.favorites.getFavoriteState(10 as never)).toEqual({
+      ok: true,
+      value: { postId: 10, isFavorite: false },
+    });
     // The collections follow the one favorites feed.
     expect(collectionChanges).toBe(3);
-    expect(analytics.events.filter((event) => event.name.startsWith('favorite_')).map((event) => event.params.source)).toEqual([
-      'reader',
-      'reader',
-      'favorites_list',
-    ]);
+    expect(
+      analytics.events.filter((event) => event.name.startsWith('favorite_')).map((event) => event.params.source),
+    ).toEqual(['reader', 'reader', 'favorites_list']);
 
-    for (const id of [11, 10, 11, 12]) expect(await features.recentlyViewed.recordRecentlyViewed(id as never)).toEqual({ ok: true, value: undefined });
+    for (const id of [11, 10, 11, 12])
+      expect(await features.recentlyViewed.recordRecentlyViewed(id as never)).toEqual({ ok: true, value: undefined });
     const recent = await features.recentlyViewed.getRecentlyViewed();
     expect(recent.ok && recent.value.map((item) => item.postId)).toEqual([12, 11, 10]);
   });
@@ -303,19 +360,31 @@ describe('facades', () => {
     const created = await collections.createCollection('  संध्या   आरती ');
     expect(created).toEqual({ ok: true, value: { id: 1, name: 'संध्या आरती', postCount: 0 } });
     await favorites.toggleFavorite(12 as never);
-    expect(await collections.addPostToCollection({ collectionId: 1, postId: 12 as never })).toEqual({ ok: true, value: undefined });
+    expect(await collections.addPostToCollection({ collectionId: 1, postId: 12 as never })).toEqual({
+      ok: true,
+      value: undefined,
+    });
     const page = await collections.listCollectionPosts({ collectionId: 1, page: { limit: 30 } });
     expect(page.ok && page.value.items.map((item) => [item.postId, item.title])).toEqual([[12, 'जय गणेश देवा']]);
     expect(await collections.countCollectionsOfPost(12 as never)).toEqual({ ok: true, value: 1 });
     await favorites.removeFavorite(12 as never);
-    expect(await collections.listCollections()).toEqual({ ok: true, value: [{ id: 1, name: 'संध्या आरती', postCount: 0 }] });
+    expect(await collections.listCollections()).toEqual({
+      ok: true,
+      value: [{ id: 1, name: 'संध्या आरती', postCount: 0 }],
+    });
   });
 
   it('turns the daily reminder on only with a permission the do-nothing scheduler never gives', async () => {
     const { features, readiness } = await start();
     await settledStatus(readiness);
-    expect(await features.hinduCalendar.setDailyReminder({ on: true, language: 'hi' })).toEqual({ ok: true, value: { saved: false, permission: 'denied' } });
-    expect(await features.hinduCalendar.scheduleReminders({ language: 'hi' })).toEqual({ ok: true, value: { scheduled: 0, skipped: 'off' } });
+    expect(await features.hinduCalendar.setDailyReminder({ on: true, language: 'hi' })).toEqual({
+      ok: true,
+      value: { saved: false, permission: 'denied' },
+    });
+    expect(await features.hinduCalendar.scheduleReminders({ language: 'hi' })).toEqual({
+      ok: true,
+      value: { scheduled: 0, skipped: 'off' },
+    });
   });
 
   it('builds a search view model that starts idle with the stored recent searches', async () => {
@@ -332,7 +401,10 @@ describe('facades', () => {
       createSearchEngine: (signal) => {
         lifetimes.push(signal);
         const engine = createFullTextEngine();
-        return { ...engine, search: (query, querySignal) => (searched.push(query.text), engine.search(query, querySignal)) };
+        return {
+          ...engine,
+          search: (query, querySignal) => (searched.push(query.text), engine.search(query, querySignal)),
+        };
       },
     });
     await settledStatus(readiness);
@@ -350,7 +422,9 @@ describe('facades', () => {
     const viewModel = (await start()).features.reading.createViewModel();
     viewModel.activate();
     await vi.waitFor(() => expect(viewModel.getSnapshot()).toMatchObject({ loaded: true, notice: null }));
-    expect(viewModel.getSnapshot()).toMatchObject({ preferences: { keepScreenAwake: false, lineSpacing: 1.6, autoScrollSpeed: 20 } });
+    expect(viewModel.getSnapshot()).toMatchObject({
+      preferences: { keepScreenAwake: false, lineSpacing: 1.6, autoScrollSpeed: 20 },
+    });
     viewModel.dispose();
   });
 
@@ -421,7 +495,10 @@ describe('automatic refresh triggers', () => {
           });
         }),
     );
-    const { features, readiness } = await start({ fetch, platform: { connectivity: { getSnapshot: () => 'online', subscribe: () => () => undefined } } });
+    const { features, readiness } = await start({
+      fetch,
+      platform: { connectivity: { getSnapshot: () => 'online', subscribe: () => () => undefined } },
+    });
     await settledStatus(readiness);
     const viewModel = features.catalog.refresh.createViewModel();
     viewModel.activate();

@@ -14,11 +14,18 @@ const FOUND_AT = 1_750_000_000_000;
 
 const { temp, start } = useTempComposition();
 
-async function startOver(binding = temp.binding, onSnapshotProgress?: (progress: SnapshotProgress | undefined) => void) {
+async function startOver(
+  binding = temp.binding,
+  onSnapshotProgress?: (progress: SnapshotProgress | undefined) => void,
+) {
   const logger = createRecordingLogger();
   const composition = await start({
     createLogger: () => logger,
-    openDatabase: createAppDatabaseOpener({ binding, clock: { now: () => FOUND_AT }, ...(onSnapshotProgress && { onSnapshotProgress }) }),
+    openDatabase: createAppDatabaseOpener({
+      binding,
+      clock: { now: () => FOUND_AT },
+      ...(onSnapshotProgress && { onSnapshotProgress }),
+    }),
   });
   return { composition, logger, status: await settledStatus(composition.readiness) };
 }
@@ -71,7 +78,9 @@ describe('the packaged snapshot at start-up', () => {
     expect(status).toBe('ready');
     expect(progress).toEqual([...[0, 1, 2, 3].map((done) => ({ done, total: 3 })), undefined]);
     expect(eventsOf(logger)).toEqual(['snapshot.installed', 'snapshot.outcome']);
-    expect(logger.entries).toContainEqual(expect.objectContaining({ event: 'snapshot.outcome', fields: { outcome: 'installed' } }));
+    expect(logger.entries).toContainEqual(
+      expect.objectContaining({ event: 'snapshot.outcome', fields: { outcome: 'installed' } }),
+    );
     const categories = await started.features.catalog.listCategories();
     expect(categories.ok && categories.value.map((category) => category.name)).toEqual(['आरती', 'चालीसा']);
   });
@@ -84,7 +93,10 @@ describe('the packaged snapshot at start-up', () => {
     const { composition: started, logger, status } = await startOver(temp.binding, (step) => progress.push(step));
     expect(status).toBe('ready');
     expect(progress).toEqual([...[0, 1, 2, 3, 4, 5, 6].map((done) => ({ done, total: 6 })), undefined]);
-    expect(eventsOf(logger).filter((event) => event.startsWith('snapshot.'))).toEqual(['snapshot.installed', 'snapshot.outcome']);
+    expect(eventsOf(logger).filter((event) => event.startsWith('snapshot.'))).toEqual([
+      'snapshot.installed',
+      'snapshot.outcome',
+    ]);
     expect(eventsOf(logger).filter((event) => event === 'database.migration.applied').length).toBeGreaterThan(0);
     const categories = await started.features.catalog.listCategories();
     expect(categories.ok && categories.value.map((category) => category.name)).toEqual(['आरती', 'चालीसा']);

@@ -8,7 +8,12 @@ import { ABORTED_ERROR, isCorruption, sqliteResultCode } from '@/storage/databas
 import { createSqliteSnapshotFiles, openDatabaseWithPath } from '@/storage/engine';
 import { appMigrations } from '@/storage/migrations';
 import { startDatabase, type DatabaseStartup } from '@/storage/runtime';
-import { BUNDLED_SNAPSHOT_FILE, installBundledSnapshot, installSnapshotAsDatabase, type SnapshotProgress } from '@/storage/snapshot';
+import {
+  BUNDLED_SNAPSHOT_FILE,
+  installBundledSnapshot,
+  installSnapshotAsDatabase,
+  type SnapshotProgress,
+} from '@/storage/snapshot';
 import type { DatabaseOpener } from './compose';
 
 export interface AppDatabaseOpenerOptions {
@@ -50,7 +55,11 @@ export function createAppDatabaseOpener({
     }
   };
 
-  async function open(config: AppConfig, logger: Logger, signal: AbortSignal | undefined): Promise<Result<Database, DatabaseError>> {
+  async function open(
+    config: AppConfig,
+    logger: Logger,
+    signal: AbortSignal | undefined,
+  ): Promise<Result<Database, DatabaseError>> {
     onOpening?.(config, logger);
     const isAborted = (): boolean => signal?.aborted === true;
     let path: string | undefined;
@@ -79,7 +88,11 @@ export function createAppDatabaseOpener({
     let started = await start();
     if (!started.ok && isCorruption(started.error) && !isAborted()) {
       logger.error('database.corrupt', { code: sqliteResultCode(started.error.cause) ?? null });
-      const kept = await setAside(binding, config.storage.databaseName, corruptFileName(config.storage.databaseName, clock.now()));
+      const kept = await setAside(
+        binding,
+        config.storage.databaseName,
+        corruptFileName(config.storage.databaseName, clock.now()),
+      );
       if (!kept.ok) {
         logger.warn('database.set-aside-failed', { kind: kept.error.kind });
         return err(started.error);
@@ -93,7 +106,8 @@ export function createAppDatabaseOpener({
       await database.close();
       return err(ABORTED_ERROR);
     }
-    if (path !== undefined && !snapshotTried) await installSnapshot(database, binding, path, logger, clock, onSnapshotProgress);
+    if (path !== undefined && !snapshotTried)
+      await installSnapshot(database, binding, path, logger, clock, onSnapshotProgress);
     return ok(database);
   }
 }
@@ -118,7 +132,13 @@ async function exists(binding: SqliteBinding, name: string): Promise<boolean> {
 
 type ProgressListener = (progress: SnapshotProgress) => void;
 
-async function adoptSnapshot(binding: SqliteBinding, databaseName: string, logger: Logger, clock: Clock, onProgress: ProgressListener) {
+async function adoptSnapshot(
+  binding: SqliteBinding,
+  databaseName: string,
+  logger: Logger,
+  clock: Clock,
+  onProgress: ProgressListener,
+) {
   const installed = await installSnapshotAsDatabase({
     binding,
     databaseName,

@@ -55,7 +55,13 @@ function setUp(cloud: CloudFacade = createStubCloud(true)) {
   const autoSync = { request: vi.fn(async (trigger: 'toggle') => void order.push(`sync:${trigger}`)) };
   const changed = createEmitter<void>();
   const facade = favoritesWithAutoSync(
-    createFavoritesFacade({ database: db.database, clock: { now: () => 5_000 }, logger: createRecordingLogger(), analytics, changed }),
+    createFavoritesFacade({
+      database: db.database,
+      clock: { now: () => 5_000 },
+      logger: createRecordingLogger(),
+      analytics,
+      changed,
+    }),
     cloud,
     autoSync,
   );

@@ -27,7 +27,8 @@ export function favoritesWithAutoSync(
   cloud: CloudFacade,
   autoSync?: AutoSyncRequests,
 ): FavoritesFacade {
-  const thenSync = <I, O>(useCase: UseCase<I, O>): UseCase<I, O> =>
+  const thenSync =
+    <I, O>(useCase: UseCase<I, O>): UseCase<I, O> =>
     async (id, context) => {
       const answer = await useCase(id, context);
       if (answer.ok && cloud.enabled && autoSync !== undefined) requestQuietly(autoSync);
@@ -42,7 +43,10 @@ export function favoritesWithAutoSync(
 }
 
 /** Leaving the reader: a store review when the rule allows one, else the post-close interstitial. */
-export function createFinishReading(review: Pick<ReviewFacade, 'requestReview'>, ads: Pick<AdService, 'showInterstitial'>): UseCase<void, void> {
+export function createFinishReading(
+  review: Pick<ReviewFacade, 'requestReview'>,
+  ads: Pick<AdService, 'showInterstitial'>,
+): UseCase<void, void> {
   return async (_input, context) => {
     let reviewed = false;
     try {

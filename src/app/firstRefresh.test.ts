@@ -58,9 +58,12 @@ describe('the first refresh of a new install', () => {
     await vi.waitFor(() => expect(analytics.events.map((event) => event.params?.outcome)).toEqual(['done']));
     stop();
 
-    const reopened = await openDatabase(createNodeSqliteBinding({ directory: temp.directory, assetsDirectory: temp.assetsDirectory }), {
-      databaseName: variant.storage.databaseName,
-    });
+    const reopened = await openDatabase(
+      createNodeSqliteBinding({ directory: temp.directory, assetsDirectory: temp.assetsDirectory }),
+      {
+        databaseName: variant.storage.databaseName,
+      },
+    );
     if (!reopened.ok) throw new Error('reopen failed');
     const rows = await reopened.value.query('select post_id from post_new order by post_id');
     await reopened.value.close();

@@ -26,7 +26,11 @@ describe('the composed japa facade', () => {
   it('drives the mala counter over the app database and the platform vibrator', async () => {
     const vibration = createRecordingVibrator();
     const { features } = await start(vibration);
-    const started = await features.japa.startSession({ mantraRef: 'p:hare-krishna', mantraTitle: 'हरे कृष्ण', mantraText: 'हरे कृष्ण' });
+    const started = await features.japa.startSession({
+      mantraRef: 'p:hare-krishna',
+      mantraTitle: 'हरे कृष्ण',
+      mantraText: 'हरे कृष्ण',
+    });
     if (!started.ok) throw new Error(started.error.kind);
 
     const counter = createJapaMalaViewModel(japaMalaViewModelOptions(features.japa));

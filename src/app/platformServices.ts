@@ -69,7 +69,10 @@ const unavailableScreenAwake: ScreenAwakeController = {
   activate: async () => 'unavailable',
   deactivate: async () => 'unavailable',
 };
-const unavailableSystemBars: SystemBarsController = { hide: async () => 'unavailable', restore: async () => 'unavailable' };
+const unavailableSystemBars: SystemBarsController = {
+  hide: async () => 'unavailable',
+  restore: async () => 'unavailable',
+};
 const silentVibrator: Vibrator = { isAvailable: () => false, vibrate: () => undefined };
 
 /**
@@ -93,7 +96,8 @@ export function resolvePlatformServices(
     reminderStorage: platform.reminderStorage ?? createMemoryKeyValueStore(),
     localCalendar: platform.localCalendar ?? systemLocalCalendar,
     systemBars: platform.systemBars ?? unavailableSystemBars,
-    identity: signIn.on && platform.identity !== undefined ? platform.identity(signIn.auth) : createNoopIdentityProvider(),
+    identity:
+      signIn.on && platform.identity !== undefined ? platform.identity(signIn.auth) : createNoopIdentityProvider(),
     analytics: platform.analytics ?? createNoopAnalyticsService(),
   };
 }

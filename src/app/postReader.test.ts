@@ -7,7 +7,12 @@ import type { ListContext } from '@/features/reader/testing';
 import { createStore } from '@/core/state';
 import { createMarkPostViewed, createSqliteNewPostsRepository } from '@/features/catalog/testing';
 import { createPostDetailViewModel, createPostFacade, type PostDetailState } from '@/features/reader/testing';
-import { openMigratedDatabase, seedCategory, seedPost, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
+import {
+  openMigratedDatabase,
+  seedCategory,
+  seedPost,
+  type MigratedDatabase,
+} from '@/storage/testing/migratedDatabase';
 import type { ConnectivityState } from '@/platform/connectivityMonitor';
 import type { LinkOpenResult } from '@/platform/linkOpener';
 import type { ShareResult } from '@/platform/shareService';
@@ -23,7 +28,10 @@ beforeEach(async () => {
   await seedCategory(db, 5);
   for (const id of [1, 2, 3]) {
     await seedPost(db, id, id * 1000, [5]);
-    await db.exec('insert into post_body (post_id, html) values (?, ?)', [id, id === 2 ? VIDEO_BODY : `<p>पद ${id}</p>`]);
+    await db.exec('insert into post_body (post_id, html) values (?, ?)', [
+      id,
+      id === 2 ? VIDEO_BODY : `<p>पद ${id}</p>`,
+    ]);
   }
   await seedPost(db, 9, 9000, [5]);
 });
@@ -32,7 +40,10 @@ afterEach(() => db.dispose());
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The reader over the app's real use cases; only the device edges are scripted. */
-function setUp(id: number, extra: { listContext?: ListContext; skipRecentlyViewed?: boolean; online?: ConnectivityState } = {}) {
+function setUp(
+  id: number,
+  extra: { listContext?: ListContext; skipRecentlyViewed?: boolean; online?: ConnectivityState } = {},
+) {
   const logger = createRecordingLogger();
   const clock = { now: () => Date.now() };
   const config = wholeSiteVariant('development');
@@ -81,7 +92,10 @@ function setUp(id: number, extra: { listContext?: ListContext; skipRecentlyViewe
     sharePost: post.sharePost,
     recordPostView: review.recordPostView,
     recordRecentlyViewed: recent.recordRecentlyViewed,
-    markPostViewed: createMarkPostViewed({ newPosts: createSqliteNewPostsRepository({ database: db.database }), policy: config.newPosts }),
+    markPostViewed: createMarkPostViewed({
+      newPosts: createSqliteNewPostsRepository({ database: db.database }),
+      policy: config.newPosts,
+    }),
     finishReading,
     openLink: post.openLink,
     connectivity: network,
@@ -96,11 +110,13 @@ function setUp(id: number, extra: { listContext?: ListContext; skipRecentlyViewe
     await tick();
   };
   const state = () => vm.getSnapshot() as Extract<PostDetailState, { kind: 'ready' }>;
-  const recentIds = async () => (await db.rows('select post_id from recently_viewed order by view_seq desc')).map((row) => row['post_id']);
+  const recentIds = async () =>
+    (await db.rows('select post_id from recently_viewed order by view_seq desc')).map((row) => row['post_id']);
   return { vm, ready, state, device, network, finishReading, interstitials, outputs, recentIds };
 }
 
-const viewRecorded = async (id: PostId) => (await db.rows('select post_id from recently_viewed where post_id = ?', [id])).length;
+const viewRecorded = async (id: PostId) =>
+  (await db.rows('select post_id from recently_viewed where post_id = ?', [id])).length;
 
 describe('post detail: load', () => {
   it('shows the post with its font size, favorite state and neighbours, and records the view three ways', async () => {
@@ -196,7 +212,11 @@ describe('post detail: recently viewed and steps', () => {
 
   it('opened from the recent list, offers only the steps that still move after its own view moved it to the top', async () => {
     // Recently viewed, newest first: 3, 2, 1.
-    for (const [id, seq] of [[1, 1], [2, 2], [3, 3]]) {
+    for (const [id, seq] of [
+      [1, 1],
+      [2, 2],
+      [3, 3],
+    ]) {
       await db.exec('insert into recently_viewed (post_id, viewed_at_ms, view_seq) values (?, ?, ?)', [id, seq, seq]);
     }
     const { vm, ready, state, outputs, recentIds } = setUp(2, { listContext: { kind: 'recent' } });
@@ -211,7 +231,12 @@ describe('post detail: recently viewed and steps', () => {
   });
 
   it('opened from the favorites, follows its own removal and return in the flags', async () => {
-    for (const [id, at] of [[1, 1], [2, 2], [3, 3]]) await db.exec('insert into favorite (post_id, favorited_at_ms) values (?, ?)', [id, at]);
+    for (const [id, at] of [
+      [1, 1],
+      [2, 2],
+      [3, 3],
+    ])
+      await db.exec('insert into favorite (post_id, favorited_at_ms) values (?, ?)', [id, at]);
     const { vm, ready, state } = setUp(2, { listContext: { kind: 'favorites' } });
     vm.activate();
     await ready();
@@ -224,7 +249,11 @@ describe('post detail: recently viewed and steps', () => {
   });
 
   it('a stepped post of the recent list keeps the list order and its flags from the load', async () => {
-    for (const [id, seq] of [[1, 1], [2, 2], [3, 3]]) {
+    for (const [id, seq] of [
+      [1, 1],
+      [2, 2],
+      [3, 3],
+    ]) {
       await db.exec('insert into recently_viewed (post_id, viewed_at_ms, view_seq) values (?, ?, ?)', [id, seq, seq]);
     }
     const { vm, ready, state, recentIds } = setUp(2, { listContext: { kind: 'recent' }, skipRecentlyViewed: true });
@@ -249,7 +278,9 @@ describe('post detail: commands', () => {
     expect(state()).toMatchObject({ fontSize: 36, canIncreaseFont: false, canDecreaseFont: true });
     vm.decreaseFont();
     await vi.waitFor(async () => {
-      expect(await db.rows("select value from preference where key = 'lyric.fontSize'")).toEqual([{ value: String(state().fontSize) }]);
+      expect(await db.rows("select value from preference where key = 'lyric.fontSize'")).toEqual([
+        { value: String(state().fontSize) },
+      ]);
     });
     expect(state().fontSize).toBeLessThan(36);
   });

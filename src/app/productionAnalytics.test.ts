@@ -6,7 +6,9 @@ import { loadAnalyticsSdk } from './productionAnalytics';
 describe('the production analytics SDK loader', () => {
   it('loads the browser recorder', async () => {
     browserAnalyticsRecorder.clear();
-    await createPlatformAnalyticsProvider({ loadSdk: loadAnalyticsSdk }).logEvent('view_item', { content_type: 'post' });
+    await createPlatformAnalyticsProvider({ loadSdk: loadAnalyticsSdk }).logEvent('view_item', {
+      content_type: 'post',
+    });
     expect(browserAnalyticsRecorder.events()).toEqual([{ name: 'view_item', params: { content_type: 'post' } }]);
   });
 });

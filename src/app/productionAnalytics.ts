@@ -1,4 +1,9 @@
-import { ANALYTICS_CONFIG, createAnalyticsService, createPlatformAnalyticsProvider, type AnalyticsSdkModule } from '@/core/analytics';
+import {
+  ANALYTICS_CONFIG,
+  createAnalyticsService,
+  createPlatformAnalyticsProvider,
+  type AnalyticsSdkModule,
+} from '@/core/analytics';
 import { consoleSink, createLogger } from '@/core/logger';
 
 /** The SDK module, loaded on demand; the phone build resolves its own sibling of it over the real SDK. */

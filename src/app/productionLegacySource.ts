@@ -1,9 +1,6 @@
 import { err } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
-import {
-  createDeviceLegacyFavoriteSource,
-  type LegacyFavoriteSource,
-} from '@/platform/legacyFavoriteSource';
+import { createDeviceLegacyFavoriteSource, type LegacyFavoriteSource } from '@/platform/legacyFavoriteSource';
 import type { SqliteBinding } from '@/platform/sqlite/binding';
 
 export interface ProductionLegacySource {

@@ -48,7 +48,8 @@ function watchedBinding(binding: SqliteBinding, seen: (sql: string) => void): Sq
   const watch = (connection: SqliteConnection): SqliteConnection => ({
     ...connection,
     execute: (sql, params) => (seen(sql), connection.execute(sql, params)),
-    transaction: (body) => connection.transaction((execute) => body((sql, params) => (seen(sql), execute(sql, params)))),
+    transaction: (body) =>
+      connection.transaction((execute) => body((sql, params) => (seen(sql), execute(sql, params)))),
   });
   return { ...binding, open: async (name, options) => watch(await binding.open(name, options)) };
 }
@@ -111,7 +112,11 @@ describe('the title search of a production start', () => {
     await packageSnapshot(temp.assetsDirectory);
     const lifetimes: AbortSignal[] = [];
     const environment: ProductionEnvironment = {
-      analytics: createAnalyticsService({ provider: countingProvider(), logger: createRecordingLogger(), collectionEnabled: false }),
+      analytics: createAnalyticsService({
+        provider: countingProvider(),
+        logger: createRecordingLogger(),
+        collectionEnabled: false,
+      }),
       createBinding: () => temp.binding,
       pathExists: async () => false,
       openTextStore: () => createMemorySyncTextStore(),
@@ -141,7 +146,11 @@ describe('starting again after a disposal', () => {
     const statements: string[][] = [];
     let onFirstMigration = (): void => undefined;
     const environment: ProductionEnvironment = {
-      analytics: createAnalyticsService({ provider: countingProvider(), logger: createRecordingLogger(), collectionEnabled: false }),
+      analytics: createAnalyticsService({
+        provider: countingProvider(),
+        logger: createRecordingLogger(),
+        collectionEnabled: false,
+      }),
       // As on the device, each start has a binding of its own over the same files.
       createBinding: () => {
         const seen: string[] = [];
@@ -187,7 +196,11 @@ describe('storage that cannot be used', () => {
     const disposed: number[] = [];
     let bindings = 0;
     const environment: ProductionEnvironment = {
-      analytics: createAnalyticsService({ provider: countingProvider(), logger: createRecordingLogger(), collectionEnabled: false }),
+      analytics: createAnalyticsService({
+        provider: countingProvider(),
+        logger: createRecordingLogger(),
+        collectionEnabled: false,
+      }),
       createBinding: () => {
         bindings += 1;
         const which = bindings;
@@ -213,7 +226,10 @@ describe('storage that cannot be used', () => {
     };
     const start = createProductionStart(environment);
 
-    expect(await start({ preferences: createMemoryPreferences() })).toEqual({ ok: false, error: { kind: 'storage-unavailable', problem: 'in-use' } });
+    expect(await start({ preferences: createMemoryPreferences() })).toEqual({
+      ok: false,
+      error: { kind: 'storage-unavailable', problem: 'in-use' },
+    });
     expect(disposed).toEqual([1]);
     const second = await start({ preferences: createMemoryPreferences() });
     if (!second.ok) throw new Error('second start failed');
@@ -225,7 +241,11 @@ describe('storage that cannot be used', () => {
 describe('the older app favorites source', () => {
   it('answers "database-io" before the database has opened, without touching the file system', async () => {
     const pathExists = vi.fn(async () => false);
-    const legacy = createProductionLegacySource({ binding: temp.binding, pathExists, startupLogger: createRecordingLogger() });
+    const legacy = createProductionLegacySource({
+      binding: temp.binding,
+      pathExists,
+      startupLogger: createRecordingLogger(),
+    });
     expect(await legacy.source.read()).toEqual({ ok: false, error: { kind: 'database-io' } });
     expect(pathExists).not.toHaveBeenCalled();
 
@@ -275,13 +295,21 @@ describe('production settings', () => {
     const trackEvent = vi.fn();
     const analytics = { initialize: vi.fn(), trackEvent, trackScreenView: vi.fn(), setCollectionEnabled: vi.fn() };
     const store = createMemorySyncTextStore();
-    const controller = createProductionSettings(() => store, { analytics })[key] as { setMode?: (v: string) => void; setLanguage?: (v: string) => void };
+    const controller = createProductionSettings(() => store, { analytics })[key] as {
+      setMode?: (v: string) => void;
+      setLanguage?: (v: string) => void;
+    };
     (controller.setMode ?? controller.setLanguage)?.(value);
     expect(trackEvent).toHaveBeenCalledWith({ name: 'setting_changed', params });
     expect(store.getString(params.setting === 'language' ? 'language' : 'theme-mode')).toBe(value);
   });
   it('keeps both settings in the given key-value store, so a later start reads them back', () => {
-    const analytics = { initialize: vi.fn(), trackEvent: vi.fn(), trackScreenView: vi.fn(), setCollectionEnabled: vi.fn() };
+    const analytics = {
+      initialize: vi.fn(),
+      trackEvent: vi.fn(),
+      trackScreenView: vi.fn(),
+      setCollectionEnabled: vi.fn(),
+    };
     const stores = new Map<string, ReturnType<typeof createMemorySyncTextStore>>();
     const opened: string[] = [];
     const openTextStore = (instance: string) => {
@@ -308,11 +336,17 @@ describe('createShell', () => {
 
   it('offers the store link of a dotted application id', () => {
     const shell = createShell(config, { post });
-    expect(shell).toMatchObject({ appVersion: config.app.version, appTitle: config.identity.title, links: config.links });
+    expect(shell).toMatchObject({
+      appVersion: config.app.version,
+      appTitle: config.identity.title,
+      links: config.links,
+    });
     expect(shell.rateUrl).toBe(`https://play.google.com/store/apps/details?id=${config.identity.appId}`);
   });
 
   it('has no rate link when the application id is not dotted', () => {
-    expect(createShell({ ...config, identity: { ...config.identity, appId: 'bhajan' } }, { post }).rateUrl).toBeUndefined();
+    expect(
+      createShell({ ...config, identity: { ...config.identity, appId: 'bhajan' } }, { post }).rateUrl,
+    ).toBeUndefined();
   });
 });

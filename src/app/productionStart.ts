@@ -70,7 +70,10 @@ function untilDoneOrAborted(done: Promise<void>, signal: AbortSignal | undefined
 const STORAGE_PROBE_NAME = 'storage-probe.db';
 
 /** Asks the binding about a file once, after the previous start let go of the files: its storage must be usable. */
-async function storageProblem(binding: SqliteBinding, afterPrevious: Promise<void>): Promise<StorageProblem | undefined> {
+async function storageProblem(
+  binding: SqliteBinding,
+  afterPrevious: Promise<void>,
+): Promise<StorageProblem | undefined> {
   await afterPrevious;
   try {
     await binding.exists(STORAGE_PROBE_NAME);
@@ -101,7 +104,10 @@ export function createProductionStart(environment: ProductionEnvironment): Produ
       markReleased = resolve;
     });
     const release = (): void => {
-      binding.dispose().catch(() => undefined).then(markReleased, markReleased);
+      binding
+        .dispose()
+        .catch(() => undefined)
+        .then(markReleased, markReleased);
     };
     // Storage that cannot be used fails the start itself: every screen would
     // otherwise report its own failure, and retrying a screen cannot mend it.

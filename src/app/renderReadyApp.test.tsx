@@ -53,7 +53,9 @@ describe('the ready app', () => {
 describe("the app's one preferences", () => {
   it('hold the key-value settings on the composed app, and hear what a screen writes', async () => {
     const store = createMemorySyncTextStore();
-    const settings = createProductionSettings(() => store, { analytics: { initialize: vi.fn(), trackEvent: vi.fn(), trackScreenView: vi.fn(), setCollectionEnabled: vi.fn() } });
+    const settings = createProductionSettings(() => store, {
+      analytics: { initialize: vi.fn(), trackEvent: vi.fn(), trackScreenView: vi.fn(), setCollectionEnabled: vi.fn() },
+    });
     const composition = await temp.start({ preferences: settings.preferences });
     const { preferences } = composition.features;
     expect(preferences.set(LANGUAGE_PREFERENCE, 'en')).toBe(true);

@@ -26,7 +26,10 @@ import {
   readPhonePlatformConstants,
 } from '@/platform/phone/reactNativeLayers';
 import { registerReminderBackgroundHandler } from '@/platform/phone/reminders';
-import { createCalendarNotificationScheduler, REMINDERS_MODULE_NAME } from '@/platform/reminders/calendarNotificationScheduler';
+import {
+  createCalendarNotificationScheduler,
+  REMINDERS_MODULE_NAME,
+} from '@/platform/reminders/calendarNotificationScheduler';
 import type { NativeRemindersModule } from '@/platform/reminders/nativeRemindersModule';
 import { createReviewRequester, REVIEW_MODULE_NAME } from '@/platform/reviewRequester';
 import { createScreenAwakeController } from '@/platform/screenAwakeController';
@@ -35,7 +38,12 @@ import { createPhoneSqliteBinding } from '@/platform/sqlite/phone/phoneSqliteBin
 import { createSystemBarsController } from '@/platform/systemBarsController';
 import { createVibrator, type Vibrator } from '@/platform/vibrator';
 import { productionAnalytics } from './productionAnalytics';
-import { createProductionStart, type DeviceAdapters, type ProductionEnvironment, type ProductionStart } from './productionStart';
+import {
+  createProductionStart,
+  type DeviceAdapters,
+  type ProductionEnvironment,
+  type ProductionStart,
+} from './productionStart';
 
 registerReminderBackgroundHandler();
 
@@ -60,7 +68,8 @@ export function createDeviceAdapters(): DeviceAdapters {
       loadPermissions: () => phoneNotificationPermissions,
     }),
     systemBars: createSystemBarsController(loadPhoneNavigationBar),
-    identity: (auth) => createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadPhoneGoogleSignIn, auth.webClientId) }),
+    identity: (auth) =>
+      createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadPhoneGoogleSignIn, auth.webClientId) }),
   };
 }
 

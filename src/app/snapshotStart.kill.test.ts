@@ -28,7 +28,10 @@ const POSTS = FULL ? 4_000 : 1_500;
 const KILLS = FULL ? 30 : 8;
 const STEPS = ['stage', 'move', 'copy'] as const;
 
-type Plan = { readonly kind: 'never' } | { readonly kind: 'after'; readonly delayMs: number } | { readonly kind: 'at'; readonly step: string };
+type Plan =
+  | { readonly kind: 'never' }
+  | { readonly kind: 'after'; readonly delayMs: number }
+  | { readonly kind: 'at'; readonly step: string };
 
 let processScript: BundledScript;
 let assets: string;
@@ -111,38 +114,44 @@ describe.each([
   ['becoming a new database', false],
   ['merged into a database without posts', true],
 ] as const)('a snapshot install %s, killed at random moments', (_label, existing) => {
-  it('leaves the old state or the new one, and the next start finishes', async () => {
-    const root = path.join(processScript.workRoot, existing ? 'merge' : 'new');
-    const fresh = async (): Promise<string> => {
-      rmSync(root, { recursive: true, force: true });
-      mkdirSync(root, { recursive: true });
-      if (existing) await databaseWithoutPosts(root);
-      return root;
-    };
-    const calibration = await runChild(await fresh(), { kind: 'never' });
-    expect(calibration.ready).toBe(POSTS);
+  it(
+    'leaves the old state or the new one, and the next start finishes',
+    async () => {
+      const root = path.join(processScript.workRoot, existing ? 'merge' : 'new');
+      const fresh = async (): Promise<string> => {
+        rmSync(root, { recursive: true, force: true });
+        mkdirSync(root, { recursive: true });
+        if (existing) await databaseWithoutPosts(root);
+        return root;
+      };
+      const calibration = await runChild(await fresh(), { kind: 'never' });
+      expect(calibration.ready).toBe(POSTS);
 
-    const favorites = existing ? [7] : [];
-    let kills = 0;
-    for (let attempt = 0; kills < KILLS && attempt < KILLS * 4; attempt += 1) {
-      const directory = await fresh();
-      const plan: Plan =
-        attempt % 2 === 0 ? { kind: 'after', delayMs: Math.random() * calibration.elapsedMs } : { kind: 'at', step: STEPS[attempt % STEPS.length]! };
-      const outcome = await runChild(directory, plan);
-      if (!outcome.killed) continue;
-      kills += 1;
-      const after = await inspect(directory);
-      if (after !== undefined) {
-        expect(after.integrity, `integrity after kill ${kills}`).toEqual(['ok']);
-        expect([0, POSTS], `posts after kill ${kills}`).toContain(after.posts);
-        expect(after.bodies).toBe(after.posts);
-        expect(after.favorites).toEqual(favorites);
-      } else expect(existing, `the database file is gone after kill ${kills}`).toBe(false);
+      const favorites = existing ? [7] : [];
+      let kills = 0;
+      for (let attempt = 0; kills < KILLS && attempt < KILLS * 4; attempt += 1) {
+        const directory = await fresh();
+        const plan: Plan =
+          attempt % 2 === 0
+            ? { kind: 'after', delayMs: Math.random() * calibration.elapsedMs }
+            : { kind: 'at', step: STEPS[attempt % STEPS.length]! };
+        const outcome = await runChild(directory, plan);
+        if (!outcome.killed) continue;
+        kills += 1;
+        const after = await inspect(directory);
+        if (after !== undefined) {
+          expect(after.integrity, `integrity after kill ${kills}`).toEqual(['ok']);
+          expect([0, POSTS], `posts after kill ${kills}`).toContain(after.posts);
+          expect(after.bodies).toBe(after.posts);
+          expect(after.favorites).toEqual(favorites);
+        } else expect(existing, `the database file is gone after kill ${kills}`).toBe(false);
 
-      const next = await runChild(directory, { kind: 'never' });
-      expect(next.ready, `the start after kill ${kills}`).toBe(POSTS);
-      expect((await inspect(directory))?.favorites).toEqual(favorites);
-    }
-    expect(kills).toBeGreaterThanOrEqual(KILLS);
-  }, FULL ? 600_000 : 180_000);
+        const next = await runChild(directory, { kind: 'never' });
+        expect(next.ready, `the start after kill ${kills}`).toBe(POSTS);
+        expect((await inspect(directory))?.favorites).toEqual(favorites);
+      }
+      expect(kills).toBeGreaterThanOrEqual(KILLS);
+    },
+    FULL ? 600_000 : 180_000,
+  );
 });

@@ -145,7 +145,12 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
       favorites: favoritesWithAutoSync(library.favorites, cloud, autoSync),
       post,
       reading,
-      platform: { connectivity: platform.connectivity, ads, identity: platform.identity, analytics: platform.analytics },
+      platform: {
+        connectivity: platform.connectivity,
+        ads,
+        identity: platform.identity,
+        analytics: platform.analytics,
+      },
       suggestions: createSuggestionsFeature({
         database,
         clock,

@@ -16,7 +16,8 @@ export const ABOUT_COPY: AboutCopy = {
 };
 
 export const ABOUT_COPY_EN: AboutCopy = {
-  description: 'Lirovan keeps the words of bhajans and aartis in one place, and once they are on your phone they open even without internet.',
+  description:
+    'Lirovan keeps the words of bhajans and aartis in one place, and once they are on your phone they open even without internet.',
   version: 'Version',
   website: 'Open website',
   linkUnavailable: 'This link could not be opened.',

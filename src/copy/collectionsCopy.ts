@@ -205,7 +205,8 @@ export const COLLECTIONS_COPY_EN: CollectionsCopy = {
   },
   removeFavoriteConfirm: {
     title: 'Remove from favorites?',
-    body: (count) => `This bhajan is also in ${count} ${count === 1 ? 'collection' : 'collections'}. Removing it from favorites will remove it from ${count === 1 ? 'that collection' : 'those collections'} too.`,
+    body: (count) =>
+      `This bhajan is also in ${count} ${count === 1 ? 'collection' : 'collections'}. Removing it from favorites will remove it from ${count === 1 ? 'that collection' : 'those collections'} too.`,
     confirm: 'Remove',
     cancel: 'Cancel',
   },

@@ -52,9 +52,24 @@ describe('copy catalogue structure', () => {
 
   it('holds the same sections in order in both languages', () => {
     const expected = [
-      'ABOUT_COPY', 'ACCOUNT_COPY', 'CALENDAR_COPY', 'CATALOG_COPY', 'COLLECTIONS_COPY', 'FAVORITES_COPY',
-      'HOME_COPY', 'JAPA_COPY', 'NAVIGATION_COPY', 'POST_COPY', 'READING_COPY', 'RECENTLY_VIEWED_COPY',
-      'REFRESH_COPY', 'SEARCH_COPY', 'SETTINGS_COPY', 'STARTUP_COPY', 'SUGGEST_COPY', 'SYNC_COPY',
+      'ABOUT_COPY',
+      'ACCOUNT_COPY',
+      'CALENDAR_COPY',
+      'CATALOG_COPY',
+      'COLLECTIONS_COPY',
+      'FAVORITES_COPY',
+      'HOME_COPY',
+      'JAPA_COPY',
+      'NAVIGATION_COPY',
+      'POST_COPY',
+      'READING_COPY',
+      'RECENTLY_VIEWED_COPY',
+      'REFRESH_COPY',
+      'SEARCH_COPY',
+      'SETTINGS_COPY',
+      'STARTUP_COPY',
+      'SUGGEST_COPY',
+      'SYNC_COPY',
     ];
     expect(Object.keys(hi)).toEqual(expected);
     expect(Object.keys(en)).toEqual(expected);
@@ -88,7 +103,9 @@ describe('copy typography', () => {
 
   it('uses the curly apostrophe in exactly four English texts and nowhere in Hindi', () => {
     const curly = (catalogue: CopyCatalogue) =>
-      texts(catalogue).filter((leaf) => leaf.value.includes('\u2019')).map((leaf) => leaf.path);
+      texts(catalogue)
+        .filter((leaf) => leaf.value.includes('\u2019'))
+        .map((leaf) => leaf.path);
     expect(curly(hi)).toEqual([]);
     expect(curly(en)).toEqual([
       ' > COLLECTIONS_COPY > detail > loading',
@@ -140,7 +157,13 @@ describe('texts shared by both languages', () => {
   it('looks form problems up by the whole problem code', () => {
     for (const catalogue of [hi, en]) {
       expect(Object.keys(catalogue.JAPA_COPY.form.problem)).toEqual([
-        'title.empty', 'title.too-long', 'text.empty', 'text.too-long', 'description.too-long', 'limit', 'failed',
+        'title.empty',
+        'title.too-long',
+        'text.empty',
+        'text.too-long',
+        'description.too-long',
+        'limit',
+        'failed',
       ]);
     }
   });

@@ -370,7 +370,8 @@ export const JAPA_COPY_EN: JapaCopy = {
     },
     resumePrompt: {
       title: 'Earlier japa found',
-      body: (title, malas, count) => `“${title}” has an unfinished japa: ${malas} malas and ${count} repetitions. Resume it or start a new one?`,
+      body: (title, malas, count) =>
+        `“${title}” has an unfinished japa: ${malas} malas and ${count} repetitions. Resume it or start a new one?`,
       resume: 'Resume',
       startNew: 'Start new',
       cancel: 'Cancel',

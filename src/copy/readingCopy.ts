@@ -85,12 +85,7 @@ export const READING_COPY: ReadingCopy = {
     label: 'स्क्रॉल की गति',
     increase: 'गति बढ़ाएँ',
     decrease: 'गति घटाएँ',
-    levels: [
-      'धीमी',
-      'सामान्य',
-      'तेज़',
-      'बहुत तेज़',
-    ],
+    levels: ['धीमी', 'सामान्य', 'तेज़', 'बहुत तेज़'],
   },
   notices: {
     preferencesLoadFailed: 'सेटिंग खुल नहीं सकी, सामान्य सेटिंग दिख रही है।',
@@ -137,12 +132,7 @@ export const READING_COPY_EN: ReadingCopy = {
     label: 'Scroll speed',
     increase: 'Increase speed',
     decrease: 'Decrease speed',
-    levels: [
-      'Slow',
-      'Normal',
-      'Fast',
-      'Very fast',
-    ],
+    levels: ['Slow', 'Normal', 'Fast', 'Very fast'],
   },
   notices: {
     preferencesLoadFailed: 'Could not open the settings, showing the default settings.',

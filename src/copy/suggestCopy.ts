@@ -115,13 +115,15 @@ export const SUGGEST_COPY_EN: SuggestCopy = {
   outcomes: {
     success: 'Your suggestion has been sent. Thank you!',
     unavailable: 'Sending suggestions is not switched on yet. What you wrote is safe.',
-    'rate-limited': 'You just sent a suggestion. Please send again a little later (or tomorrow). What you wrote is safe.',
+    'rate-limited':
+      'You just sent a suggestion. Please send again a little later (or tomorrow). What you wrote is safe.',
     rejected: 'The suggestion was not accepted. Please check it and send again.',
     offline: 'No internet. What you wrote is safe, send it later.',
     unreachable: 'The suggestion service cannot be reached. What you wrote is safe, send it later.',
     timeout: 'The reply did not arrive in time. What you wrote is safe, send it again.',
     'server-error': 'Something is wrong on the server. What you wrote is safe, send it later.',
-    unknown: 'The suggestion may have reached us, but we are not sure. What you wrote is safe; wait a little before sending again.',
+    unknown:
+      'The suggestion may have reached us, but we are not sure. What you wrote is safe; wait a little before sending again.',
   },
   dismiss: 'OK',
 };

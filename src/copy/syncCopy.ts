@@ -57,7 +57,8 @@ export const SYNC_COPY_EN: SyncCopy = {
   invalid: 'The server’s reply was not understood. Please try later.',
   storage: 'Could not save the favorites.',
   signedOut: 'Please sign in first.',
-  ownerChanged: 'The favorites on this phone belong to another account. Add them to this account, or start fresh with this account’s favorites?',
+  ownerChanged:
+    'The favorites on this phone belong to another account. Add them to this account, or start fresh with this account’s favorites?',
   keepFavorites: 'Add to this account',
   startFresh: 'Start fresh',
   cancelled: 'Stopped.',

@@ -82,9 +82,17 @@ describe('networkErrorToAppError', () => {
     ['timeout', { kind: 'timeout' }, { kind: 'timeout', retryable: true }],
     ['server-unavailable', { kind: 'server-unavailable' }, { kind: 'server-unavailable', retryable: true }],
     ['cancelled', { kind: 'cancelled' }, { kind: 'cancelled', retryable: false }],
-    ['offline with a cause', { kind: 'offline', cause: 'socket' }, { kind: 'offline', retryable: true, cause: 'socket' }],
+    [
+      'offline with a cause',
+      { kind: 'offline', cause: 'socket' },
+      { kind: 'offline', retryable: true, cause: 'socket' },
+    ],
     ['503 without a flag', { kind: 'http-status', status: 503 }, { kind: 'http-status', retryable: true, status: 503 }],
-    ['404 without a flag', { kind: 'http-status', status: 404 }, { kind: 'http-status', retryable: false, status: 404 }],
+    [
+      '404 without a flag',
+      { kind: 'http-status', status: 404 },
+      { kind: 'http-status', retryable: false, status: 404 },
+    ],
     [
       '429 flagged retryable',
       { kind: 'http-status', status: 429, retryable: true },
@@ -115,7 +123,10 @@ describe('databaseErrorToAppError', () => {
     [{ kind: 'database-io' }, { kind: 'database-io', retryable: true }],
     [{ kind: 'database-open-failed' }, { kind: 'database-open-failed', retryable: false }],
     [{ kind: 'database-migration-failed' }, { kind: 'database-migration-failed', retryable: false }],
-    [{ kind: 'database-constraint', cause: 2067 }, { kind: 'database-constraint', retryable: false, cause: 2067 }],
+    [
+      { kind: 'database-constraint', cause: 2067 },
+      { kind: 'database-constraint', retryable: false, cause: 2067 },
+    ],
     [{ kind: 'database-corrupt' }, { kind: 'database-corrupt', retryable: false }],
   ])('%j', (input, expected) => {
     expect(databaseErrorToAppError(input)).toStrictEqual(expected);

@@ -50,11 +50,7 @@ export interface ChangeFeed {
 }
 
 export type DatabaseErrorKind =
-  | 'database-open-failed'
-  | 'database-migration-failed'
-  | 'database-constraint'
-  | 'database-corrupt'
-  | 'database-io';
+  'database-open-failed' | 'database-migration-failed' | 'database-constraint' | 'database-corrupt' | 'database-io';
 
 export interface DatabaseError {
   readonly kind: DatabaseErrorKind;

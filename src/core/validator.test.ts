@@ -11,8 +11,7 @@ import {
   type FieldAccessors,
 } from './validator';
 
-const pathsOf = (result: ReturnType<ReturnType<typeof createValidator>>) =>
-  result.ok ? [] : result.error.paths;
+const pathsOf = (result: ReturnType<ReturnType<typeof createValidator>>) => (result.ok ? [] : result.error.paths);
 
 describe('createValidator', () => {
   it.each([null, undefined, [], 'text', 3, true])('answers the root path for %j without running the build', (input) => {

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { currentPlatformOs, readDeviceInfo } from './deviceInfo';
 import { readWebPlatformConstants } from './web/platformConstants';
 
-const constants = (Version: unknown, Release: unknown, Model: unknown = 'Pixel 8') => () => ({ Version, constants: { Release, Model } });
+const constants =
+  (Version: unknown, Release: unknown, Model: unknown = 'Pixel 8') =>
+  () => ({ Version, constants: { Release, Model } });
 
 describe('readDeviceInfo', () => {
   it.each<[string, unknown, unknown, string]>([

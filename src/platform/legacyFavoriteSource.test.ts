@@ -27,12 +27,19 @@ describe('legacy favorite source', () => {
   let temp: TempBinding;
   let logger: ReturnType<typeof createRecordingLogger>;
   const appDatabasePath = () => path.join(temp.directory, 'app.db');
-  const pathExists = (file: string) => access(file).then(
-    () => true,
-    () => false,
-  );
+  const pathExists = (file: string) =>
+    access(file).then(
+      () => true,
+      () => false,
+    );
   const deviceSource = (databaseName?: string) =>
-    createDeviceLegacyFavoriteSource({ databaseName, appDatabasePath: appDatabasePath(), logger, binding: temp.binding, pathExists });
+    createDeviceLegacyFavoriteSource({
+      databaseName,
+      appDatabasePath: appDatabasePath(),
+      logger,
+      binding: temp.binding,
+      pathExists,
+    });
 
   async function writeLegacyFile(name: string, statements: string[]): Promise<void> {
     const opened = await openDatabase(temp.binding, { databaseName: name });

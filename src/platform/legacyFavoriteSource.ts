@@ -5,8 +5,7 @@ import type { Logger } from '@/core/logger';
 import type { SqliteBinding } from './sqlite/binding';
 
 export type LegacyFavorites =
-  | { readonly kind: 'absent' }
-  | { readonly kind: 'found'; readonly ids: readonly number[]; readonly skipped: number };
+  { readonly kind: 'absent' } | { readonly kind: 'found'; readonly ids: readonly number[]; readonly skipped: number };
 
 export interface LegacyFavoriteSource {
   read(): Promise<Result<LegacyFavorites, DatabaseError>>;

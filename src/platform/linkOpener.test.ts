@@ -5,7 +5,11 @@ import type { LinkingModule } from './linkingModule';
 describe('createLinkOpener', () => {
   it.each<{ when: string; linking: LinkingModule | undefined; expected: string }>([
     { when: 'opens', linking: { openURL: async () => true }, expected: 'opened' },
-    { when: 'rejects', linking: { openURL: async () => Promise.reject(new Error('no handler')) }, expected: 'unsupported' },
+    {
+      when: 'rejects',
+      linking: { openURL: async () => Promise.reject(new Error('no handler')) },
+      expected: 'unsupported',
+    },
     {
       when: 'throws',
       linking: {

@@ -32,4 +32,3 @@ export async function callLoaded<T>(
     return 'failed';
   }
 }
-

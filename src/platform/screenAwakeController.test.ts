@@ -4,7 +4,12 @@ import { createScreenAwakeController } from './screenAwakeController';
 import { standInWakeLock } from './testing/slowBrowser';
 import { createWebKeepAwake } from './web/keepAwake';
 
-const keepAwake = (fail = false): KeepAwakeModule & { activateKeepAwake: ReturnType<typeof vi.fn>; deactivateKeepAwake: ReturnType<typeof vi.fn> } => ({
+const keepAwake = (
+  fail = false,
+): KeepAwakeModule & {
+  activateKeepAwake: ReturnType<typeof vi.fn>;
+  deactivateKeepAwake: ReturnType<typeof vi.fn>;
+} => ({
   activateKeepAwake: vi.fn(async () => {
     if (fail) throw new Error('refused');
   }),

@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ShareModule } from './shareModule';
 import { createShareService } from './shareService';
 
-const shareModule = (share: ShareModule['share']): ShareModule => ({ share: vi.fn(share), dismissedAction: 'dismissedAction', copiedAction: 'copiedAction' });
+const shareModule = (share: ShareModule['share']): ShareModule => ({
+  share: vi.fn(share),
+  dismissedAction: 'dismissedAction',
+  copiedAction: 'copiedAction',
+});
 
 describe('createShareService', () => {
   it('passes the title as dialog title and subject', async () => {
@@ -25,7 +29,11 @@ describe('createShareService', () => {
     ['completes with another action', shareModule(async () => ({ action: 'whatever' })), 'shared'],
     ['reports the dismissed action', shareModule(async () => ({ action: 'dismissedAction' })), 'dismissed'],
     ['put the text on the clipboard instead', shareModule(async () => ({ action: 'copiedAction' })), 'copied'],
-    ['has no copied action and completes', { share: async () => ({ action: 'sharedAction' }), dismissedAction: 'dismissedAction' }, 'shared'],
+    [
+      'has no copied action and completes',
+      { share: async () => ({ action: 'sharedAction' }), dismissedAction: 'dismissedAction' },
+      'shared',
+    ],
     ['rejects', shareModule(async () => Promise.reject(new Error('no sheet'))), 'failed'],
     ['is missing', undefined, 'failed'],
   ])('when the sheet %s, answers %s', async (_label, module, expected) => {

@@ -22,7 +22,9 @@ export function createShareService(shareModule: ShareModule | undefined): ShareS
             ? await shareModule.share({ message })
             : await shareModule.share({ message, title }, { dialogTitle: title, subject: title });
         if (outcome?.action === shareModule.dismissedAction) return 'dismissed';
-        return shareModule.copiedAction !== undefined && outcome?.action === shareModule.copiedAction ? 'copied' : 'shared';
+        return shareModule.copiedAction !== undefined && outcome?.action === shareModule.copiedAction
+          ? 'copied'
+          : 'shared';
       } catch {
         return 'failed';
       }

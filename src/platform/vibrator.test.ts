@@ -35,7 +35,10 @@ describe('createVibrator', () => {
 
   it('hands out a fresh pattern each time', async () => {
     const seen: number[][] = [];
-    const vibrator = createVibrator({ vibrate: (pattern) => seen.push(pattern as number[]) }, { check: async () => true });
+    const vibrator = createVibrator(
+      { vibrate: (pattern) => seen.push(pattern as number[]) },
+      { check: async () => true },
+    );
     await settle();
     vibrator.vibrate('completion', 'light');
     seen[0].fill(9);

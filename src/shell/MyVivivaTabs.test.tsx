@@ -22,18 +22,28 @@ function draw() {
   const renderRecent = vi.fn(() => <Counter name="recent" />);
   const renderCollections = vi.fn(() => <Counter name="collections" />);
   const view = renderInProviders(
-    <MyVivivaTabs labels={LABELS} renderFavorites={renderFavorites} renderRecent={renderRecent} renderCollections={renderCollections} />,
+    <MyVivivaTabs
+      labels={LABELS}
+      renderFavorites={renderFavorites}
+      renderRecent={renderRecent}
+      renderCollections={renderCollections}
+    />,
   );
   return { ...view, renderFavorites, renderRecent, renderCollections };
 }
 
-const isPrimary = (testID: string) => screen.getByTestId(testID).style.backgroundColor === hexToRgb(themes.light.accent);
+const isPrimary = (testID: string) =>
+  screen.getByTestId(testID).style.backgroundColor === hexToRgb(themes.light.accent);
 
 describe('MyVivivaTabs', () => {
   it('starts on favorites with only that panel drawn and its button primary', () => {
     const { renderRecent, renderCollections } = draw();
     expect(screen.getByText('favorites 0')).toBeTruthy();
-    expect(['my-viviva-favorites', 'my-viviva-recent', 'my-viviva-collections'].map(isPrimary)).toEqual([true, false, false]);
+    expect(['my-viviva-favorites', 'my-viviva-recent', 'my-viviva-collections'].map(isPrimary)).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(renderRecent).not.toHaveBeenCalled();
     expect(renderCollections).not.toHaveBeenCalled();
   });

@@ -129,7 +129,13 @@ describe('Database over real SQLite', () => {
 
   it('writes a batch and answers the total of changed rows', async () => {
     const result = await database.batch([
-      { sql: 'insert into item (id, name) values (?, ?)', rows: [[1, 'a'], [2, 'b']] },
+      {
+        sql: 'insert into item (id, name) values (?, ?)',
+        rows: [
+          [1, 'a'],
+          [2, 'b'],
+        ],
+      },
       { sql: 'insert into item (id, name) values (?, ?)', rows: [] },
       { sql: 'update item set name = name || ? where id = ?', rows: [['!', 1]] },
     ]);
@@ -139,7 +145,13 @@ describe('Database over real SQLite', () => {
 
   it('leaves nothing of a batch whose later row fails', async () => {
     const result = await database.batch([
-      { sql: 'insert into item (id, name) values (?, ?)', rows: [[1, 'a'], [2, 'a']] },
+      {
+        sql: 'insert into item (id, name) values (?, ?)',
+        rows: [
+          [1, 'a'],
+          [2, 'a'],
+        ],
+      },
     ]);
     expect(result.ok || result.error.kind).toBe('database-constraint');
     expect(await database.query('select id from item')).toEqual(ok([]));

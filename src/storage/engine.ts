@@ -1,14 +1,6 @@
 import { err, ok, type DatabaseError, type Result } from '@/core/kernel';
 import type { OpenOptions, SqlValue, SqliteBinding, SqliteConnection } from '@/platform/sqlite/binding';
-import type {
-  BatchItem,
-  Changes,
-  Database,
-  EngineExecute,
-  Row,
-  SqliteEngine,
-  TransactionTarget,
-} from './database';
+import type { BatchItem, Changes, Database, EngineExecute, Row, SqliteEngine, TransactionTarget } from './database';
 import { toDatabaseError } from './databaseError';
 import { createSerialQueue } from '@/core/serialQueue';
 

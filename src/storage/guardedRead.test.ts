@@ -16,7 +16,17 @@ describe('guarded reads over real SQLite', () => {
     temp = await openTempDatabase('guarded.db');
     database = temp.database;
     await database.run('create table item (id integer primary key, title text)');
-    await database.batch([{ sql: 'insert into item values (?, ?)', rows: [[1, 'a'], [2, null], [3, 'c'], [4, null]] }]);
+    await database.batch([
+      {
+        sql: 'insert into item values (?, ?)',
+        rows: [
+          [1, 'a'],
+          [2, null],
+          [3, 'c'],
+          [4, null],
+        ],
+      },
+    ]);
   });
   afterAll(() => temp.dispose());
 
@@ -60,7 +70,9 @@ describe('guarded reads over real SQLite', () => {
   it('warns about nothing when every row passes, or when the read fails', async () => {
     const logger = createRecordingLogger();
     const reader = createRowReader({ database, logger, invalidRowsEvent: EVENT });
-    expect(await reader.list('select id, title from item where title is not null', [], checkTitle)).toEqual(ok(['a', 'c']));
+    expect(await reader.list('select id, title from item where title is not null', [], checkTitle)).toEqual(
+      ok(['a', 'c']),
+    );
     expect((await reader.list('select * from no_such_table', [], checkTitle)).ok).toBe(false);
     expect(logger.entries).toEqual([]);
   });

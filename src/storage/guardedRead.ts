@@ -1,4 +1,12 @@
-import { cancelled, databaseErrorToAppError, err, ok, type AppError, type DatabaseError, type Result } from '@/core/kernel';
+import {
+  cancelled,
+  databaseErrorToAppError,
+  err,
+  ok,
+  type AppError,
+  type DatabaseError,
+  type Result,
+} from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import { isSignalAborted } from '@/core/signal';
 import type { Row, SqlValue, TransactionTarget } from './database';
@@ -39,7 +47,12 @@ export function warnInvalidRows(logger: Logger, event: string, count: number): v
 export interface RowReader {
   rows(sql: string, params?: readonly SqlValue[], signal?: AbortSignal): Promise<Result<Row[], AppError>>;
   /** The rows that pass `check`, in query order; the others are skipped and counted in one warning. */
-  list<T>(sql: string, params: readonly SqlValue[], check: RowCheck<T>, signal?: AbortSignal): Promise<Result<T[], AppError>>;
+  list<T>(
+    sql: string,
+    params: readonly SqlValue[],
+    check: RowCheck<T>,
+    signal?: AbortSignal,
+  ): Promise<Result<T[], AppError>>;
 }
 
 /** The guarded reads of one repository, whose skipped rows are reported under its own stable event. */

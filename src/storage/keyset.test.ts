@@ -15,12 +15,21 @@ describe('decodeKeyset', () => {
     expect(decodeKeyset(cursor)).toEqual(keyset);
   });
 
-  it.each(['1.5:3', 'abc', '12:', ':5', ' 1:2', '1:2 ', '+1:2', '12345678901234567:1', '1:12345678901234567', '9007199254740993:1', ''])(
-    'refuses %j',
-    (cursor) => {
-      expect(decodeKeyset(cursor)).toBeUndefined();
-    },
-  );
+  it.each([
+    '1.5:3',
+    'abc',
+    '12:',
+    ':5',
+    ' 1:2',
+    '1:2 ',
+    '+1:2',
+    '12345678901234567:1',
+    '1:12345678901234567',
+    '9007199254740993:1',
+    '',
+  ])('refuses %j', (cursor) => {
+    expect(decodeKeyset(cursor)).toBeUndefined();
+  });
 
   it.each([
     [0, 0],
@@ -148,7 +157,12 @@ describe('readKeysetPage over real SQLite', () => {
   it('ends the list when no row of a full page has a readable key', async () => {
     const result = await readKeysetPage({
       request: { limit: 2 },
-      fetch: async () => ok([{ at: null, id: null }, { at: 'x', id: 2 }, { at: 1, id: 1 }]),
+      fetch: async () =>
+        ok([
+          { at: null, id: null },
+          { at: 'x', id: 2 },
+          { at: 1, id: 1 },
+        ]),
       check: () => err('bad'),
       keyColumns: { primary: 'at', id: 'id' },
       logger: createRecordingLogger(),

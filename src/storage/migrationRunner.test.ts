@@ -68,7 +68,8 @@ describe('runMigrations', () => {
   });
   afterEach(() => temp.dispose());
 
-  const history = async () => database.query('select version, name, applied_at from schema_migrations order by version');
+  const history = async () =>
+    database.query('select version, name, applied_at from schema_migrations order by version');
 
   it('migrates an empty file from 0 to 12, then applies nothing on a second run', async () => {
     const logger = createRecordingLogger();
@@ -93,16 +94,27 @@ describe('runMigrations', () => {
     [[1, 2, 4], 'migration history has gaps'],
     [[2, 3], 'migration history has gaps'],
   ])('refuses the history %j', async (versions, message) => {
-    await database.run('create table schema_migrations (version integer primary key, name text not null, applied_at integer not null)');
+    await database.run(
+      'create table schema_migrations (version integer primary key, name text not null, applied_at integer not null)',
+    );
     for (const version of versions) await database.run("insert into schema_migrations values (?, 'x', 0)", [version]);
-    const result = await runMigrations(database, appMigrations, { logger: createRecordingLogger(), clock: steppingClock() });
-    expect(result.ok || [result.error.kind, messageOf(result.error.cause)]).toEqual(['database-migration-failed', message]);
+    const result = await runMigrations(database, appMigrations, {
+      logger: createRecordingLogger(),
+      clock: steppingClock(),
+    });
+    expect(result.ok || [result.error.kind, messageOf(result.error.cause)]).toEqual([
+      'database-migration-failed',
+      message,
+    ]);
   });
 
   it('refuses a history row whose version is not a number', async () => {
     await database.run('create table schema_migrations (version, name, applied_at)');
     await database.run("insert into schema_migrations values ('one', 'x', 0)");
-    const result = await runMigrations(database, appMigrations, { logger: createRecordingLogger(), clock: steppingClock() });
+    const result = await runMigrations(database, appMigrations, {
+      logger: createRecordingLogger(),
+      clock: steppingClock(),
+    });
     expect(result.ok || messageOf(result.error.cause)).toBe('invalid version record');
   });
 
@@ -135,12 +147,17 @@ describe('runMigrations', () => {
       ['info', 'database.migration.applied', 1],
       ['error', 'database.migration.failed', 2],
     ]);
-    const tables = await database.query("select name from sqlite_master where type = 'table' and name in ('a', 'kept')");
+    const tables = await database.query(
+      "select name from sqlite_master where type = 'table' and name in ('a', 'kept')",
+    );
     expect(tables).toEqual(ok([{ name: 'kept' }]));
     expect((await history()).ok && (await history())).toMatchObject({ value: [{ version: 1 }] });
 
     const fixed: Migration = { ...broken, statements: broken.statements.slice(0, 2) };
-    const retried = await runMigrations(database, [first, fixed], { logger: createRecordingLogger(), clock: steppingClock() });
+    const retried = await runMigrations(database, [first, fixed], {
+      logger: createRecordingLogger(),
+      clock: steppingClock(),
+    });
     expect(retried).toEqual(ok({ fromVersion: 1, toVersion: 2, applied: [2] }));
   });
 

@@ -7,7 +7,9 @@ import { ABORTED_ERROR, createDatabaseReadiness } from './readiness';
 import { createDatabaseRuntime } from './runtime';
 
 /** A database that records the order in which its calls arrive. */
-function recordingDatabase(log: string[] = []): Database & { readonly log: string[]; readonly close: ReturnType<typeof vi.fn> } {
+function recordingDatabase(
+  log: string[] = [],
+): Database & { readonly log: string[]; readonly close: ReturnType<typeof vi.fn> } {
   return {
     log,
     query: async (sql) => (log.push(sql), ok([])),

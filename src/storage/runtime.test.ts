@@ -32,7 +32,9 @@ describe('startDatabase', () => {
   });
 
   const startupEvents = (logger: ReturnType<typeof createRecordingLogger>) =>
-    logger.entries.filter((entry) => entry.event.startsWith('startup.')).map((entry) => [entry.level, entry.event, entry.fields]);
+    logger.entries
+      .filter((entry) => entry.event.startsWith('startup.'))
+      .map((entry) => [entry.level, entry.event, entry.fields]);
 
   it('opens and migrates, answering "not-needed" without an importer', async () => {
     const logger = createRecordingLogger();
@@ -63,17 +65,20 @@ describe('startDatabase', () => {
       'skipped-retry-next-launch',
       [['warn', 'startup.import.skipped', { kind: 'threw' }]],
     ],
-  ] as [string, DatabaseImporter, string, unknown[]][])('with an importer that %s', async (_case, importer, status, warnings) => {
-    const logger = createRecordingLogger();
-    const result = await startDatabase({ openDatabase: open, migrations: appMigrations, logger, clock, importer });
-    expect(result.ok && result.value.importStatus).toBe(status);
-    expect(startupEvents(logger)).toEqual([
-      ['info', 'startup.database.open', { durationMs: 0 }],
-      ['info', 'startup.database.migrate', { durationMs: 0 }],
-      ['info', 'startup.database.import', { durationMs: 0 }],
-      ...warnings,
-    ]);
-  });
+  ] as [string, DatabaseImporter, string, unknown[]][])(
+    'with an importer that %s',
+    async (_case, importer, status, warnings) => {
+      const logger = createRecordingLogger();
+      const result = await startDatabase({ openDatabase: open, migrations: appMigrations, logger, clock, importer });
+      expect(result.ok && result.value.importStatus).toBe(status);
+      expect(startupEvents(logger)).toEqual([
+        ['info', 'startup.database.open', { durationMs: 0 }],
+        ['info', 'startup.database.migrate', { durationMs: 0 }],
+        ['info', 'startup.database.import', { durationMs: 0 }],
+        ...warnings,
+      ]);
+    },
+  );
 
   it('logs the open step even when it throws, and answers database-open-failed', async () => {
     const logger = createRecordingLogger();
@@ -105,7 +110,10 @@ describe('startDatabase', () => {
       message,
     ]);
     expect(opened[0]?.close).toHaveBeenCalledOnce();
-    expect(startupEvents(logger).map((entry) => entry[1])).toEqual(['startup.database.open', 'startup.database.migrate']);
+    expect(startupEvents(logger).map((entry) => entry[1])).toEqual([
+      'startup.database.open',
+      'startup.database.migrate',
+    ]);
   });
 
   it('stops before the next migration once its signal fires, closing the database', async () => {

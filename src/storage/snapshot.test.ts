@@ -44,7 +44,13 @@ const files = (): SnapshotFiles =>
   createSqliteSnapshotFiles({ binding: temp.binding, databasePath: appPath, assetName: BUNDLED_SNAPSHOT_FILE });
 
 const install = (snapshotFiles = files()) =>
-  installBundledSnapshot({ database: app, files: snapshotFiles, expectedSchemaVersion: appMigrations.length, logger, clock });
+  installBundledSnapshot({
+    database: app,
+    files: snapshotFiles,
+    expectedSchemaVersion: appMigrations.length,
+    logger,
+    clock,
+  });
 
 async function rows(sql: string): Promise<Row[]> {
   const result = await app.query(sql);
@@ -78,14 +84,18 @@ describe('installBundledSnapshot', () => {
       { id: 2, name: 'चालीसा' },
     ]);
     expect(await rows('select post_id from post_body order by post_id')).toEqual([{ post_id: 10 }, { post_id: 11 }]);
-    expect(await rows('select category_id, published_at_ms, post_id from post_category_by_date order by 1, 2')).toEqual([
-      { category_id: 1, published_at_ms: 1000, post_id: 10 },
-      { category_id: 1, published_at_ms: 2000, post_id: 11 },
-      { category_id: 2, published_at_ms: 2000, post_id: 11 },
-    ]);
+    expect(await rows('select category_id, published_at_ms, post_id from post_category_by_date order by 1, 2')).toEqual(
+      [
+        { category_id: 1, published_at_ms: 1000, post_id: 10 },
+        { category_id: 1, published_at_ms: 2000, post_id: 11 },
+        { category_id: 2, published_at_ms: 2000, post_id: 11 },
+      ],
+    );
     expect(await rows('select count(*) as n from preference')).toEqual([{ n: 0 }]);
     expect(await rows('select count(*) as n from post_new')).toEqual([{ n: 0 }]);
-    expect(logger.entries).toEqual([{ level: 'info', event: 'snapshot.installed', fields: { posts: 2, durationMs: 0 } }]);
+    expect(logger.entries).toEqual([
+      { level: 'info', event: 'snapshot.installed', fields: { posts: 2, durationMs: 0 } },
+    ]);
     expect(await attachedSchemas()).toEqual(['main']);
     expect(stagedCopyExists()).toBe(false);
   });
@@ -171,7 +181,9 @@ describe('installSnapshotAsDatabase', () => {
   it('makes the snapshot the database file, which then opens and migrates with every row and the by-date list', async () => {
     await packageSnapshot(CONTENT);
     expect(await adopt()).toEqual(ok('installed'));
-    expect(logger.entries).toEqual([{ level: 'info', event: 'snapshot.installed', fields: { posts: 2, durationMs: 0 } }]);
+    expect(logger.entries).toEqual([
+      { level: 'info', event: 'snapshot.installed', fields: { posts: 2, durationMs: 0 } },
+    ]);
     expect(stagedCopyExists()).toBe(false);
 
     const opened = await openDatabase(temp.binding, { databaseName: NEW_DATABASE });
@@ -192,7 +204,7 @@ describe('installSnapshotAsDatabase', () => {
         { category_id: 2, post_id: 11 },
       ]);
       expect(await read('pragma journal_mode')).toEqual([{ journal_mode: 'wal' }]);
-      await adopted.run("insert into favorite values (10, 1)");
+      await adopted.run('insert into favorite values (10, 1)');
       expect(await read('select post_id from favorite')).toEqual([{ post_id: 10 }]);
     } finally {
       await adopted.close();
@@ -201,8 +213,18 @@ describe('installSnapshotAsDatabase', () => {
 
   it.each<[string, string[], readonly Migration[] | undefined, unknown]>([
     ['holds no post', [CONTENT[0]!], undefined, ok('unavailable')],
-    ['is of another version', [...CONTENT, 'delete from schema_migrations where version = 12'], undefined, ok('incompatible')],
-    ['has no history', ['create table post (id integer primary key)', 'insert into post values (1)'], [], ok('unavailable')],
+    [
+      'is of another version',
+      [...CONTENT, 'delete from schema_migrations where version = 12'],
+      undefined,
+      ok('incompatible'),
+    ],
+    [
+      'has no history',
+      ['create table post (id integer primary key)', 'insert into post values (1)'],
+      [],
+      ok('unavailable'),
+    ],
     [
       'lacks a column the app reads',
       [...CONTENT, 'drop table post_body', 'create table post_body (post_id integer primary key)'],

@@ -14,7 +14,10 @@ export const BUNDLED_SNAPSHOT_FILE = 'bhajan_snapshot.db';
 
 /** The tables merged from the snapshot, in copy order, with their columns. */
 export const SNAPSHOT_TABLES = [
-  { table: 'category', columns: ['id', 'name', 'description', 'post_count', 'display_order', 'is_visible', 'image_url'] },
+  {
+    table: 'category',
+    columns: ['id', 'name', 'description', 'post_count', 'display_order', 'is_visible', 'image_url'],
+  },
   { table: 'post', columns: POST_COLUMNS },
   { table: 'post_category', columns: ['category_id', 'post_id'] },
   { table: 'post_body', columns: ['post_id', 'html'] },
@@ -54,7 +57,9 @@ export const COUNT_OWN_POSTS = 'select count(*) as n from post';
  * Reads no row, but fails unless every copied column is there: a file that
  * becomes the database must hold what the app reads of it.
  */
-export const PROBE_STATEMENTS = SNAPSHOT_TABLES.map(({ table, columns }) => `select ${columns.join(', ')} from ${table} limit 0`);
+export const PROBE_STATEMENTS = SNAPSHOT_TABLES.map(
+  ({ table, columns }) => `select ${columns.join(', ')} from ${table} limit 0`,
+);
 
 /** Copies a table, keeping rows whose key the app's table already holds. */
 export const COPY_STATEMENTS = SNAPSHOT_TABLES.map(({ table, columns }) => {

@@ -55,7 +55,13 @@ describe('stand-in auxiliary service', () => {
   it.each<[string, unknown]>([
     ['a body that is no object', '[1,2]'],
     ['ids that are not positive integers', sync([0])],
-    ['more than 100 ids', sync(Array.from({ length: 60 }, (_, i) => i + 1), Array.from({ length: 41 }, (_, i) => i + 100))],
+    [
+      'more than 100 ids',
+      sync(
+        Array.from({ length: 60 }, (_, i) => i + 1),
+        Array.from({ length: 41 }, (_, i) => i + 100),
+      ),
+    ],
     ['no google_id', { ...sync([1]), google_id: '' }],
   ])('answers 400 to %s', async (_label, body) => {
     aux = await createAuxService();
@@ -114,7 +120,10 @@ describe('stand-in auxiliary service', () => {
     aux = await createAuxService();
     const response = await fetch(`${aux.url}${AUX_PATHS.favorites}`, {
       method: 'OPTIONS',
-      headers: { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-headers')).toContain('authorization');

@@ -118,7 +118,8 @@ function tokenEmail(authorization: string | undefined): string | undefined {
   try {
     const claims: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
     if (!isRecord(claims) || typeof claims.email !== 'string') return undefined;
-    if (claims.exp !== undefined && !(typeof claims.exp === 'number' && claims.exp * 1000 > Date.now())) return undefined;
+    if (claims.exp !== undefined && !(typeof claims.exp === 'number' && claims.exp * 1000 > Date.now()))
+      return undefined;
     return claims.email;
   } catch {
     return undefined;
@@ -155,7 +156,9 @@ function parseJson(text: string): unknown {
   }
 }
 
-export async function createAuxService(listen: { readonly host?: string; readonly port?: number } = {}): Promise<AuxService> {
+export async function createAuxService(
+  listen: { readonly host?: string; readonly port?: number } = {},
+): Promise<AuxService> {
   const sockets = new Set<Socket>();
   const held = new Map<string, Set<number>>();
   const queued: Record<AuxEndpoint, (AuxFault | null)[]> = { favorites: [], deletion: [], suggestion: [] };
@@ -185,7 +188,8 @@ export async function createAuxService(listen: { readonly host?: string; readonl
     if (entry.method !== 'POST') return refusal(405, 'POST only');
     if (!isRecord(body)) return refusal(400, 'the body is not a JSON object');
     if (endpoint === 'suggestion') {
-      if (typeof body.title !== 'string' || typeof body.content !== 'string') return refusal(400, 'title and content are required');
+      if (typeof body.title !== 'string' || typeof body.content !== 'string')
+        return refusal(400, 'title and content are required');
       suggestions.push(body);
       return json(200, { message: 'Bhajan added successfully' });
     }
@@ -199,7 +203,8 @@ export async function createAuxService(listen: { readonly host?: string; readonl
       return json(200, { message: 'account deleted' });
     }
     const { favoritePosts: add, unFavoritePosts: remove } = body;
-    if (!isIdList(add) || !isIdList(remove)) return refusal(400, 'favoritePosts and unFavoritePosts must list post ids');
+    if (!isIdList(add) || !isIdList(remove))
+      return refusal(400, 'favoritePosts and unFavoritePosts must list post ids');
     if (add.length + remove.length > MAX_IDS_PER_REQUEST) return refusal(400, 'at most 100 ids per request');
     const ids = accountOf(email);
     for (const id of add) ids.add(id);
@@ -218,7 +223,8 @@ export async function createAuxService(listen: { readonly host?: string; readonl
       response.writeHead(204, {
         ...CORS_HEADERS,
         'Access-Control-Allow-Methods': 'POST',
-        'Access-Control-Allow-Headers': incoming.headers['access-control-request-headers'] ?? 'Accept, Content-Type, Authorization',
+        'Access-Control-Allow-Headers':
+          incoming.headers['access-control-request-headers'] ?? 'Accept, Content-Type, Authorization',
       });
       response.end();
       return;

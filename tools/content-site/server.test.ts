@@ -81,7 +81,8 @@ describe('stand-in content site', () => {
   ])('answers before=%s with the posts published strictly earlier, newest first', async (before, expected) => {
     await start(15);
     const answer = await get(`/wp-json/wp/v2/posts?page=1&per_page=3&before=${encodeURIComponent(before)}`);
-    if (typeof expected === 'number') expect([answer.status, JSON.parse(answer.body).code]).toEqual([expected, 'rest_invalid_param']);
+    if (typeof expected === 'number')
+      expect([answer.status, JSON.parse(answer.body).code]).toEqual([expected, 'rest_invalid_param']);
     else expect((JSON.parse(answer.body) as { id: number }[]).map((post) => post.id)).toEqual(expected);
   });
 

@@ -19,7 +19,12 @@ export interface SiteRequest {
 }
 
 export type SiteAnswer =
-  | { readonly status: number; readonly body?: string; readonly delayMs?: number; readonly headers?: Record<string, string> }
+  | {
+      readonly status: number;
+      readonly body?: string;
+      readonly delayMs?: number;
+      readonly headers?: Record<string, string>;
+    }
   | { readonly drop: true };
 
 /** How a page past the last one is answered. */
@@ -64,7 +69,10 @@ function invalidPage(): SiteAnswer {
   };
 }
 
-const INVALID_PARAM: SiteAnswer = { status: 400, body: wordPressJson({ code: 'rest_invalid_param', data: { status: 400 } }) };
+const INVALID_PARAM: SiteAnswer = {
+  status: 400,
+  body: wordPressJson({ code: 'rest_invalid_param', data: { status: 400 } }),
+};
 
 function positiveInt(text: string | null, fallback: number): number | undefined {
   if (text === null) return fallback;
@@ -114,7 +122,9 @@ function postsBefore(text: string): ((posts: WordPressRecord[]) => WordPressReco
   const match = DATE_TIME.exec(text);
   if (match === null) return undefined;
   const member = match[3] === undefined ? 'date' : 'date_gmt';
-  const limit = Date.parse(member === 'date_gmt' ? text.replace(' ', 'T') : `${match[1].replace(' ', 'T')}${match[2] ?? ''}Z`);
+  const limit = Date.parse(
+    member === 'date_gmt' ? text.replace(' ', 'T') : `${match[1].replace(' ', 'T')}${match[2] ?? ''}Z`,
+  );
   if (Number.isNaN(limit)) return undefined;
   return (posts) => {
     let low = 0;
@@ -149,7 +159,8 @@ function route(site: ContentSite, request: SiteRequest): SiteAnswer {
     const olderOf = before === null ? undefined : postsBefore(before);
     if (before !== null && olderOf === undefined) return INVALID_PARAM;
     const dated = olderOf === undefined ? site.posts : olderOf(site.posts);
-    const posts = category === null ? dated : dated.filter((post) => (post.categories as number[]).includes(Number(category)));
+    const posts =
+      category === null ? dated : dated.filter((post) => (post.categories as number[]).includes(Number(category)));
     return page(site, posts, request.params, 100);
   }
   return { status: 404, body: wordPressJson({ code: 'rest_no_route', data: { status: 404 } }) };

@@ -89,9 +89,7 @@ export function toWordPressPost(post: SourcePost): WordPressRecord {
 
 /** The site's catalog: categories with their live counts, posts newest first. */
 export function toWordPressCatalog(categories: readonly SourceCategory[], posts: readonly SourcePost[]) {
-  const sorted = [...posts].sort(
-    (a, b) => Date.parse(b.publishedAt) - Date.parse(a.publishedAt) || b.id - a.id,
-  );
+  const sorted = [...posts].sort((a, b) => Date.parse(b.publishedAt) - Date.parse(a.publishedAt) || b.id - a.id);
   const counts = new Map<number, number>();
   for (const post of sorted) for (const id of post.categories) counts.set(id, (counts.get(id) ?? 0) + 1);
   return {

@@ -13,10 +13,21 @@ import { GalleryRow, GallerySection } from './GallerySection';
 import { SAMPLE_TITLES } from './samples';
 
 /** Puts "onAccent" content on the accent fill it is made for. */
-function ToneBackdrop({ tone, testID, children }: { readonly tone: Tone; readonly testID?: string; readonly children: ReactNode }) {
+function ToneBackdrop({
+  tone,
+  testID,
+  children,
+}: {
+  readonly tone: Tone;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}) {
   const theme = useTheme();
   return (
-    <View testID={testID} style={tone === 'onAccent' ? [styles.onAccent, { backgroundColor: theme.accent }] : undefined}>
+    <View
+      testID={testID}
+      style={tone === 'onAccent' ? [styles.onAccent, { backgroundColor: theme.accent }] : undefined}
+    >
       {children}
     </View>
   );
@@ -55,7 +66,13 @@ function ButtonSection() {
     <GallerySection name="buttons">
       <GalleryRow>
         {BUTTONS.map((variant) => (
-          <AppButton key={variant} variant={variant} label={copy.retry} onPress={press} testID={`gallery-button-${variant}`} />
+          <AppButton
+            key={variant}
+            variant={variant}
+            label={copy.retry}
+            onPress={press}
+            testID={`gallery-button-${variant}`}
+          />
         ))}
       </GalleryRow>
       <GalleryRow>

@@ -71,8 +71,19 @@ function DecorationsSection() {
       </GalleryRow>
       <OrnamentDivider />
       <OrnamentDivider kind="lotus" />
-      <SearchPill placeholder={home.searchPlaceholder} accessibilityLabel={home.searchLabel} onPress={() => undefined} testID="gallery-search-pill" />
-      <SectionHeader title={nav.myViviva.recent} icon="history" actionLabel={nav.menu.home} onActionPress={() => undefined} flush />
+      <SearchPill
+        placeholder={home.searchPlaceholder}
+        accessibilityLabel={home.searchLabel}
+        onPress={() => undefined}
+        testID="gallery-search-pill"
+      />
+      <SectionHeader
+        title={nav.myViviva.recent}
+        icon="history"
+        actionLabel={nav.menu.home}
+        onActionPress={() => undefined}
+        flush
+      />
       <SkeletonRegion label={home.loading} testID="gallery-skeletons">
         <SkeletonRow />
         <View style={styles.skeletonLine}>
@@ -118,7 +129,12 @@ function ListViewsSection() {
         <EmptyView title={favorites.empty.title} body={favorites.empty.body} />
       </View>
       <View style={styles.viewBox}>
-        <NotAvailableView title={nav.notAvailable.title} body={nav.notAvailable.body} homeLabel={nav.notAvailable.home} onHome={() => undefined} />
+        <NotAvailableView
+          title={nav.notAvailable.title}
+          body={nav.notAvailable.body}
+          homeLabel={nav.notAvailable.home}
+          onHome={() => undefined}
+        />
       </View>
     </GallerySection>
   );
@@ -157,7 +173,12 @@ export function DecorationSections() {
 }
 
 const styles = StyleSheet.create({
-  skeletonLine: { flexDirection: 'row', alignItems: 'center', gap: tokens.space[3], paddingHorizontal: tokens.space[4] },
+  skeletonLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: tokens.space[3],
+    paddingHorizontal: tokens.space[4],
+  },
   backdropBox: { height: 96, justifyContent: 'center', borderRadius: tokens.radius[2], overflow: 'hidden' },
   viewBox: { height: 200 },
   tabsBox: { height: 160 },

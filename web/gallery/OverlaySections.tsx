@@ -32,8 +32,18 @@ function OverlaysSection() {
   return (
     <GallerySection name="overlays">
       <GalleryRow>
-        <AppButton variant="secondary" label={copy.picker.title} onPress={() => setSheet(true)} testID="gallery-open-sheet" />
-        <AppButton variant="secondary" label={copy.dialog.renameTitle} onPress={() => setDialog(true)} testID="gallery-open-dialog" />
+        <AppButton
+          variant="secondary"
+          label={copy.picker.title}
+          onPress={() => setSheet(true)}
+          testID="gallery-open-sheet"
+        />
+        <AppButton
+          variant="secondary"
+          label={copy.dialog.renameTitle}
+          onPress={() => setDialog(true)}
+          testID="gallery-open-dialog"
+        />
       </GalleryRow>
       {/* Menus open leftward from a trigger at the row's end, as in the app's lists. */}
       <View style={styles.menuRow}>
@@ -42,7 +52,13 @@ function OverlaysSection() {
           testID="gallery-popover"
           items={[
             { key: 'rename', label: copy.menu.rename, icon: 'pencil', onPress: () => setDialog(true) },
-            { key: 'delete', label: copy.menu.delete, icon: 'trash', tone: 'danger', onPress: () => setAnswer('delete') },
+            {
+              key: 'delete',
+              label: copy.menu.delete,
+              icon: 'trash',
+              tone: 'danger',
+              onPress: () => setAnswer('delete'),
+            },
           ]}
         />
       </View>
@@ -50,7 +66,13 @@ function OverlaysSection() {
         {answer}
       </AppText>
       {sheet && (
-        <AppBottomSheet visible title={copy.picker.title} closeLabel={copy.picker.close} onDismiss={() => setSheet(false)} testID="gallery-sheet">
+        <AppBottomSheet
+          visible
+          title={copy.picker.title}
+          closeLabel={copy.picker.close}
+          onDismiss={() => setSheet(false)}
+          testID="gallery-sheet"
+        >
           {[...SAMPLE_TITLES, ...SAMPLE_TITLES, ...SAMPLE_TITLES, ...SAMPLE_TITLES].map((title, index) => (
             <AppListRow key={index} title={title} accessibilityLabel={title} onPress={() => setSheet(false)} />
           ))}

@@ -16,9 +16,25 @@ export function PressableSections() {
     <>
       <GallerySection name="icon-buttons">
         <GalleryRow>
-          <AppIconButton icon="search" accessibilityLabel={copy.NAVIGATION_COPY.tabs.search} onPress={press} testID="gallery-icon-button" />
-          <AppIconButton icon="more-vertical" tone="muted" accessibilityLabel={copy.NAVIGATION_COPY.more.open} onPress={press} />
-          <AppIconButton icon="pause" tone="accent" accessibilityLabel={copy.NAVIGATION_COPY.tabs.home} onPress={press} selected />
+          <AppIconButton
+            icon="search"
+            accessibilityLabel={copy.NAVIGATION_COPY.tabs.search}
+            onPress={press}
+            testID="gallery-icon-button"
+          />
+          <AppIconButton
+            icon="more-vertical"
+            tone="muted"
+            accessibilityLabel={copy.NAVIGATION_COPY.more.open}
+            onPress={press}
+          />
+          <AppIconButton
+            icon="pause"
+            tone="accent"
+            accessibilityLabel={copy.NAVIGATION_COPY.tabs.home}
+            onPress={press}
+            selected
+          />
           <AppIconButton
             icon="x"
             tone="danger"

@@ -1,15 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tokens } from '@/ui/design/tokens';
-import {
-  AppBadge,
-  AppCard,
-  AppIcon,
-  AppIconTile,
-  AppList,
-  AppListRow,
-  AppMenuSection,
-} from '@/ui/design/components';
+import { AppBadge, AppCard, AppIcon, AppIconTile, AppList, AppListRow, AppMenuSection } from '@/ui/design/components';
 import { AppButton } from '@/ui/design/AppButton';
 import { AppText } from '@/ui/design/AppText';
 import { useCopy } from '@/ui/design/settingHooks';
@@ -36,7 +28,14 @@ function ListSection() {
   const [topKey, setTopKey] = useState(0);
   const copy = useCopy();
   const renderItem = useCallback(
-    (item: ListItem) => <AppListRow title={item.title} accessibilityLabel={item.title} onPress={() => undefined} testID={`gallery-list-row-${item.id}`} />,
+    (item: ListItem) => (
+      <AppListRow
+        title={item.title}
+        accessibilityLabel={item.title}
+        onPress={() => undefined}
+        testID={`gallery-list-row-${item.id}`}
+      />
+    ),
     [],
   );
   const keyOf = useCallback((item: ListItem) => item.id, []);
@@ -47,11 +46,25 @@ function ListSection() {
   return (
     <GallerySection name="list">
       <GalleryRow>
-        <AppButton variant="tonal" label={copy.NAVIGATION_COPY.menu.home} onPress={() => setTopKey((key) => key + 1)} testID="gallery-list-top" />
-        <AppText tone="muted" testID="gallery-list-end-reached">{`onEndReached × ${endReached} · ${items.length}`}</AppText>
+        <AppButton
+          variant="tonal"
+          label={copy.NAVIGATION_COPY.menu.home}
+          onPress={() => setTopKey((key) => key + 1)}
+          testID="gallery-list-top"
+        />
+        <AppText
+          tone="muted"
+          testID="gallery-list-end-reached"
+        >{`onEndReached × ${endReached} · ${items.length}`}</AppText>
       </GalleryRow>
       <View style={styles.listBox} testID="gallery-list-box">
-        <AppList data={items} keyExtractor={keyOf} renderItem={renderItem} onEndReached={onEndReached} startAtTopKey={String(topKey)} />
+        <AppList
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onEndReached={onEndReached}
+          startAtTopKey={String(topKey)}
+        />
       </View>
     </GallerySection>
   );
@@ -66,7 +79,12 @@ export function SurfaceSections() {
     <>
       <GallerySection name="rows">
         <View>
-          <AppListRow title={SAMPLE_TITLES[0]} accessibilityLabel={SAMPLE_TITLES[0]} onPress={() => undefined} trailing={chevron} />
+          <AppListRow
+            title={SAMPLE_TITLES[0]}
+            accessibilityLabel={SAMPLE_TITLES[0]}
+            onPress={() => undefined}
+            trailing={chevron}
+          />
           <AppListRow
             title={SAMPLE_TITLES[1]}
             subtitle={copy.NAVIGATION_COPY.more.settingsHint}
@@ -82,12 +100,22 @@ export function SurfaceSections() {
             onPress={() => undefined}
             testID="gallery-row-long"
           />
-          <AppListRow title={SAMPLE_TITLES[2]} accessibilityLabel={SAMPLE_TITLES[2]} onPress={() => undefined} divider={false} testID="gallery-row-last" />
+          <AppListRow
+            title={SAMPLE_TITLES[2]}
+            accessibilityLabel={SAMPLE_TITLES[2]}
+            onPress={() => undefined}
+            divider={false}
+            testID="gallery-row-last"
+          />
         </View>
       </GallerySection>
       <GallerySection name="cards">
         <GalleryRow>
-          <AppCard onPress={() => setCardPresses((count) => count + 1)} accessibilityLabel={SAMPLE_TITLES[3]} testID="gallery-card-pressable">
+          <AppCard
+            onPress={() => setCardPresses((count) => count + 1)}
+            accessibilityLabel={SAMPLE_TITLES[3]}
+            testID="gallery-card-pressable"
+          >
             <View style={styles.cardBody}>
               <AppIcon name="book-open" tone="accent" />
               <AppText variant="title">{SAMPLE_TITLES[3]}</AppText>
@@ -97,7 +125,12 @@ export function SurfaceSections() {
           <AppCard testID="gallery-card-plain">
             <View style={styles.cardBody}>
               <AppText tone="danger">{copy.STARTUP_COPY.crash.title}</AppText>
-              <AppButton variant="secondary" label={copy.STARTUP_COPY.crash.retry} onPress={() => undefined} testID="gallery-card-retry" />
+              <AppButton
+                variant="secondary"
+                label={copy.STARTUP_COPY.crash.retry}
+                onPress={() => undefined}
+                testID="gallery-card-retry"
+              />
             </View>
           </AppCard>
         </GalleryRow>

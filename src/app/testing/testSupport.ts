@@ -16,11 +16,17 @@ export const SNAPSHOT_CONTENT = [
 ];
 
 /** Writes the packaged snapshot into `assetsDirectory`: the app's schema plus `statements`. */
-export async function packageSnapshot(assetsDirectory: string, statements: readonly string[] = SNAPSHOT_CONTENT): Promise<void> {
+export async function packageSnapshot(
+  assetsDirectory: string,
+  statements: readonly string[] = SNAPSHOT_CONTENT,
+): Promise<void> {
   const assets = createNodeSqliteBinding({ directory: assetsDirectory, assetsDirectory });
   const opened = await openDatabase(assets, { databaseName: BUNDLED_SNAPSHOT_FILE });
   if (!opened.ok) throw new Error('snapshot open failed');
-  const migrated = await runMigrations(opened.value, appMigrations, { logger: createRecordingLogger(), clock: { now: Date.now } });
+  const migrated = await runMigrations(opened.value, appMigrations, {
+    logger: createRecordingLogger(),
+    clock: { now: Date.now },
+  });
   if (!migrated.ok) throw new Error('snapshot migration failed');
   for (const statement of statements) {
     const done = await opened.value.run(statement);

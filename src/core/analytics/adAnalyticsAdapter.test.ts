@@ -101,7 +101,10 @@ describe('ad analytics adapter', () => {
   it.each<[string, AdTelemetryRecord]>([
     ['a load failure without an error record', { kind: 'load_failed', ...REQUEST, loadDurationMs: 40 }],
     ['a show failure without an error record', { kind: 'show_failed', ...REQUEST }],
-    ['a retry with a category outside the catalogue', { kind: 'retry', ...REQUEST, error: { ...NO_FILL, category: 'quota' } }],
+    [
+      'a retry with a category outside the catalogue',
+      { kind: 'retry', ...REQUEST, error: { ...NO_FILL, category: 'quota' } },
+    ],
   ])('keeps %s within the catalogue', async (_label, record) => {
     const { adapter, tracked } = setUp();
     adapter.record(record);
@@ -179,8 +182,18 @@ describe('ad analytics adapter', () => {
     };
     const adapters = [
       createAdAnalyticsAdapter({ ...base, analytics: { trackEvent: vi.fn() }, networkStatus: throwing }),
-      createAdAnalyticsAdapter({ ...base, analytics: { trackEvent: vi.fn() }, networkStatus: () => 'online', defer: throwing }),
-      createAdAnalyticsAdapter({ ...base, analytics: { trackEvent: throwing }, networkStatus: () => 'online', defer: (t) => t() }),
+      createAdAnalyticsAdapter({
+        ...base,
+        analytics: { trackEvent: vi.fn() },
+        networkStatus: () => 'online',
+        defer: throwing,
+      }),
+      createAdAnalyticsAdapter({
+        ...base,
+        analytics: { trackEvent: throwing },
+        networkStatus: () => 'online',
+        defer: (t) => t(),
+      }),
       createAdAnalyticsAdapter({ ...base, analytics: { trackEvent: throwing }, networkStatus: () => 'online' }),
     ];
     adapters.forEach((adapter) => expect(() => adapter.record({ kind: 'opened', ...REQUEST })).not.toThrow());

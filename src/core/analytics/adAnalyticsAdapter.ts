@@ -86,7 +86,8 @@ function maskPersonalContent(text: string): string {
 
 /** Failure events require every error text, so an empty one is sent as "unknown". */
 function errorText(value: unknown, maxLength: number): string {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value : '';
+  const text =
+    typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value : '';
   const masked = maskPersonalContent(text).slice(0, maxLength);
   return masked === '' ? 'unknown' : masked;
 }

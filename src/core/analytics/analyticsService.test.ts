@@ -52,7 +52,10 @@ describe('analytics service', () => {
   });
 
   it.each([
-    [{ name: 'searches', params: {} }, { reason: 'unknown_event', event: 'searches' }],
+    [
+      { name: 'searches', params: {} },
+      { reason: 'unknown_event', event: 'searches' },
+    ],
     [{ name: 'x'.repeat(41), params: {} }, { reason: 'malformed_event' }],
     [null, { reason: 'malformed_event' }],
   ])('logs a refused event once and sends nothing: %j', async (event, fields) => {
@@ -126,7 +129,12 @@ describe('analytics service', () => {
   });
 
   it.each([
-    ['throws at once', () => { throw new Error('sync'); }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('sync');
+      },
+    ],
     ['rejects later', () => Promise.reject(new Error('async'))],
   ])('warns when a provider operation %s', async (_label, failing) => {
     const provider: AnalyticsProvider = {
@@ -145,9 +153,12 @@ describe('analytics service', () => {
     }).not.toThrow();
     await flush();
     expect(warnings.every(([event]) => event === 'analytics.provider-failed')).toBe(true);
-    expect(warnings.map(([, fields]) => (fields as { what: string }).what).sort()).toEqual(
-      ['initialize', 'screen_view', 'setCollectionEnabled', 'setting_changed'],
-    );
+    expect(warnings.map(([, fields]) => (fields as { what: string }).what).sort()).toEqual([
+      'initialize',
+      'screen_view',
+      'setCollectionEnabled',
+      'setting_changed',
+    ]);
   });
 
   it('offers a service that does nothing', () => {

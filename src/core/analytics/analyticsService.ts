@@ -8,7 +8,11 @@ export interface AnalyticsServiceOptions {
   readonly collectionEnabled: boolean;
 }
 
-export function createAnalyticsService({ provider, logger, collectionEnabled }: AnalyticsServiceOptions): AnalyticsService {
+export function createAnalyticsService({
+  provider,
+  logger,
+  collectionEnabled,
+}: AnalyticsServiceOptions): AnalyticsService {
   let enabled = collectionEnabled;
   let initialized = false;
   let lastScreenId: string | undefined;

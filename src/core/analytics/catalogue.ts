@@ -51,7 +51,14 @@ export const SCREEN_IDS = [
 export type ScreenId = (typeof SCREEN_IDS)[number];
 
 /** The settings "setting_changed" may name, and the values it may report for them. */
-export const SETTING_NAMES = ['theme_mode', 'language', 'lyric_font_size', 'keep_screen_awake', 'line_spacing', 'auto_scroll_speed'] as const;
+export const SETTING_NAMES = [
+  'theme_mode',
+  'language',
+  'lyric_font_size',
+  'keep_screen_awake',
+  'line_spacing',
+  'auto_scroll_speed',
+] as const;
 export type SettingName = (typeof SETTING_NAMES)[number];
 export const SETTING_CHANGE_VALUES = ['system', 'light', 'dark', 'hi', 'en', 'on', 'off', 'changed'] as const;
 export type SettingChangeValue = (typeof SETTING_CHANGE_VALUES)[number];

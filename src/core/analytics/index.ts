@@ -10,4 +10,10 @@ export { createAdAnalyticsAdapter, reduceAdUnitId } from './adAnalyticsAdapter';
 export { createUniqueId } from './uniqueId';
 export { ANALYTICS_CONFIG } from './catalogue';
 export type { AnalyticsEvent, AnalyticsProvider, AnalyticsService, AnalyticsParamValue } from './types';
-export type { AdTelemetry, AdTelemetryRecord, AdTelemetryError, AdTelemetryKind, NetworkStatus } from './adAnalyticsAdapter';
+export type {
+  AdTelemetry,
+  AdTelemetryRecord,
+  AdTelemetryError,
+  AdTelemetryKind,
+  NetworkStatus,
+} from './adAnalyticsAdapter';

@@ -43,7 +43,8 @@ export function createPlatformAnalyticsProvider({ loadSdk }: PlatformAnalyticsPr
   return {
     initialize: () => withSdk(() => undefined),
     logEvent: (name, params) => withSdk((sdk) => sdk.logEvent(name, { ...params })),
-    logScreenView: (screenId) => withSdk((sdk) => sdk.logEvent('screen_view', { screen_name: screenId, screen_class: screenId })),
+    logScreenView: (screenId) =>
+      withSdk((sdk) => sdk.logEvent('screen_view', { screen_name: screenId, screen_class: screenId })),
     setCollectionEnabled: (enabled) => withSdk((sdk) => sdk.setAnalyticsCollectionEnabled(enabled)),
   };
 }

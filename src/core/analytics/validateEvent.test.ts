@@ -56,16 +56,48 @@ describe('validateEvent', () => {
     ['an extra "query"', { name: 'search', params: { ...SEARCH, query: 'ram' } }, 'prohibited_param'],
     ['an extra name holding "email"', { name: 'search', params: { ...SEARCH, user_email: 'x' } }, 'prohibited_param'],
     ['an extra "sort"', { name: 'search', params: { ...SEARCH, sort: 'x' } }, 'unknown_param'],
-    ['an undeclared name before a bad value', { name: 'search', params: { ...SEARCH, result_count: 'many', sort: 'x' } }, 'unknown_param'],
+    [
+      'an undeclared name before a bad value',
+      { name: 'search', params: { ...SEARCH, result_count: 'many', sort: 'x' } },
+      'unknown_param',
+    ],
     ['a value outside its enum', { name: 'search', params: { ...SEARCH, result_count: 'many' } }, 'invalid_value'],
-    ['a missing required param', { name: 'search', params: { result_count: 'zero', query_length: 'one_to_two' } }, 'missing_param'],
-    ['error_message on a non-ad event', { name: 'search', params: { ...SEARCH, error_message: 'x' } }, 'prohibited_param'],
-    ['a 41-character device model', { name: 'admob_ad_impression', params: { ...AD_COMMON, device_model: 'm'.repeat(41) } }, 'invalid_value'],
+    [
+      'a missing required param',
+      { name: 'search', params: { result_count: 'zero', query_length: 'one_to_two' } },
+      'missing_param',
+    ],
+    [
+      'error_message on a non-ad event',
+      { name: 'search', params: { ...SEARCH, error_message: 'x' } },
+      'prohibited_param',
+    ],
+    [
+      'a 41-character device model',
+      { name: 'admob_ad_impression', params: { ...AD_COMMON, device_model: 'm'.repeat(41) } },
+      'invalid_value',
+    ],
     ['an empty text', { name: 'admob_ad_impression', params: { ...AD_COMMON, device_model: '' } }, 'invalid_value'],
-    ['a number that is not finite', { name: 'admob_ad_impression', params: { ...AD_COMMON, timestamp: NaN } }, 'invalid_value'],
-    ['"www." in an error message', { name: 'admob_ad_load_failed', params: { ...LOAD_FAILED, error_message: 'see WWW.example.org' } }, 'invalid_value'],
-    ['a scheme in an error message', { name: 'admob_ad_load_failed', params: { ...LOAD_FAILED, error_message: 'HTTPS://x' } }, 'invalid_value'],
-    ['"@" in a text', { name: 'admob_ad_load_failed', params: { ...LOAD_FAILED, error_domain: 'a@b' } }, 'invalid_value'],
+    [
+      'a number that is not finite',
+      { name: 'admob_ad_impression', params: { ...AD_COMMON, timestamp: NaN } },
+      'invalid_value',
+    ],
+    [
+      '"www." in an error message',
+      { name: 'admob_ad_load_failed', params: { ...LOAD_FAILED, error_message: 'see WWW.example.org' } },
+      'invalid_value',
+    ],
+    [
+      'a scheme in an error message',
+      { name: 'admob_ad_load_failed', params: { ...LOAD_FAILED, error_message: 'HTTPS://x' } },
+      'invalid_value',
+    ],
+    [
+      '"@" in a text',
+      { name: 'admob_ad_load_failed', params: { ...LOAD_FAILED, error_domain: 'a@b' } },
+      'invalid_value',
+    ],
   ])('refuses %s', (_label, event, reason) => {
     expect(validateEvent(event)).toEqual({ ok: false, reason });
   });
@@ -82,7 +114,10 @@ describe('validateEvent', () => {
   );
 
   it('leaves optional params out when they are absent', () => {
-    const result = validateEvent({ name: 'admob_ad_loaded', params: { ...AD_COMMON, load_duration_ms: 5, retry_count: 1 } });
+    const result = validateEvent({
+      name: 'admob_ad_loaded',
+      params: { ...AD_COMMON, load_duration_ms: 5, retry_count: 1 },
+    });
     expect(result.ok && Object.keys(result.params)).not.toContain('response_id');
   });
 

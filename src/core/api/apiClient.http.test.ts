@@ -35,7 +35,9 @@ const routes: Record<string, Handler> = {
     response.writeHead(200).end(JSON.stringify({ url: request.url, headers: request.headers, body: last?.body }));
   },
   '/refused': (_request, response) =>
-    response.writeHead(400).end('{"code":"rest_invalid_param","message":"Invalid parameter(s): page","data":{"status":400}}'),
+    response
+      .writeHead(400)
+      .end('{"code":"rest_invalid_param","message":"Invalid parameter(s): page","data":{"status":400}}'),
   '/refused-large': (_request, response) =>
     response.writeHead(400).end(JSON.stringify({ code: 'rest_post_invalid_page_number', padding: 'x'.repeat(70_000) })),
   '/refused-list': (_request, response) => response.writeHead(400).end('["rest_invalid_param"]'),
@@ -102,29 +104,86 @@ function setUp(contentOrigin = origin) {
   return { time, entries, client };
 }
 
-const at = (path: string, extra: Partial<ApiRequest> = {}): ApiRequest => ({ endpoint: 'posts', host: 'content', path, ...extra });
+const at = (path: string, extra: Partial<ApiRequest> = {}): ApiRequest => ({
+  endpoint: 'posts',
+  host: 'content',
+  path,
+  ...extra,
+});
 
 describe('ApiClient over a loopback socket', () => {
   it.each<[string, ApiRequest, ApiRequestOptions, unknown]>([
     ['a JSON answer', at('/json'), {}, { ok: true, value: { kind: 'ok', status: 200, body: [{ id: 7 }] } }],
-    ['a blank answer as end of data', at('/blank'), { emptyBody: 'end-of-data' }, { ok: true, value: { kind: 'end-of-data', status: 200 } }],
-    ['a blank answer rejected', at('/blank'), {}, { ok: false, error: { kind: 'invalid-response', reason: 'empty-body' } }],
+    [
+      'a blank answer as end of data',
+      at('/blank'),
+      { emptyBody: 'end-of-data' },
+      { ok: true, value: { kind: 'end-of-data', status: 200 } },
+    ],
+    [
+      'a blank answer rejected',
+      at('/blank'),
+      {},
+      { ok: false, error: { kind: 'invalid-response', reason: 'empty-body' } },
+    ],
     ['an HTML answer', at('/html'), {}, { ok: false, error: { kind: 'invalid-response', reason: 'malformed-json' } }],
-    ['a 429, not retried', at('/too-many'), { retry: 'safe-get' }, { ok: false, error: { kind: 'http-status', status: 429, retryable: true } }],
+    [
+      'a 429, not retried',
+      at('/too-many'),
+      { retry: 'safe-get' },
+      { ok: false, error: { kind: 'http-status', status: 429, retryable: true } },
+    ],
     ['a 503 without retries', at('/down'), {}, { ok: false, error: { kind: 'server-unavailable' } }],
-    ['a conditional request for an unchanged entity', at('/etag', { headers: { 'If-None-Match': '"v1"' } }), {}, { ok: true, value: { kind: 'not-modified' } }],
-    ['an unknown path', at('/missing'), {}, { ok: false, error: { kind: 'http-status', status: 404, retryable: false } }],
-    ['a refusal with a JSON code', at('/refused'), {}, { ok: false, error: { kind: 'http-status', status: 400, retryable: false, code: 'rest_invalid_param' } }],
-    ['a refusal whose body is over 64 KB', at('/refused-large'), {}, { ok: false, error: { kind: 'http-status', status: 400, retryable: false } }],
-    ['a refusal whose JSON is not an object', at('/refused-list'), {}, { ok: false, error: { kind: 'http-status', status: 400, retryable: false } }],
-    ['a 404 with a JSON code', at('/gone-coded'), {}, { ok: false, error: { kind: 'http-status', status: 404, retryable: false, code: 'rest_no_route' } }],
+    [
+      'a conditional request for an unchanged entity',
+      at('/etag', { headers: { 'If-None-Match': '"v1"' } }),
+      {},
+      { ok: true, value: { kind: 'not-modified' } },
+    ],
+    [
+      'an unknown path',
+      at('/missing'),
+      {},
+      { ok: false, error: { kind: 'http-status', status: 404, retryable: false } },
+    ],
+    [
+      'a refusal with a JSON code',
+      at('/refused'),
+      {},
+      { ok: false, error: { kind: 'http-status', status: 400, retryable: false, code: 'rest_invalid_param' } },
+    ],
+    [
+      'a refusal whose body is over 64 KB',
+      at('/refused-large'),
+      {},
+      { ok: false, error: { kind: 'http-status', status: 400, retryable: false } },
+    ],
+    [
+      'a refusal whose JSON is not an object',
+      at('/refused-list'),
+      {},
+      { ok: false, error: { kind: 'http-status', status: 400, retryable: false } },
+    ],
+    [
+      'a 404 with a JSON code',
+      at('/gone-coded'),
+      {},
+      { ok: false, error: { kind: 'http-status', status: 404, retryable: false, code: 'rest_no_route' } },
+    ],
     ['a 503 with a JSON code', at('/down-coded'), {}, { ok: false, error: { kind: 'server-unavailable' } }],
   ])('classifies %s', async (_name, request, options, expected) => {
     const { client, entries } = setUp();
     expect(await client.get(request, options)).toStrictEqual(expected);
     expect(arrivals).toHaveLength(1);
     // Nothing of a body reaches the log.
-    expect(Object.keys(entries[0]?.fields ?? {})).toEqual(['endpoint', 'method', 'durationMs', 'retries', 'outcome', 'status']);
+    expect(Object.keys(entries[0]?.fields ?? {})).toEqual([
+      'endpoint',
+      'method',
+      'durationMs',
+      'retries',
+      'outcome',
+      'status',
+    ]);
   });
 
   it('sends the encoded query, the headers and the JSON body on the wire', async () => {
@@ -147,7 +206,10 @@ describe('ApiClient over a loopback socket', () => {
     expect(time.fireNext()).toBe(true);
     expect(await call).toStrictEqual({ ok: true, value: { kind: 'ok', status: 200, body: { ok: true } } });
     expect(arrivals).toHaveLength(2);
-    expect(entries[0]).toMatchObject({ level: 'info', fields: { retries: 1, outcome: 'ok', status: 200, durationMs: 1000 } });
+    expect(entries[0]).toMatchObject({
+      level: 'info',
+      fields: { retries: 1, outcome: 'ok', status: 200, durationMs: 1000 },
+    });
   });
 
   it('times out an attempt whose answer never comes, and closes the connection', async () => {

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { createLogger, type LogEntry } from '@/core/logger';
 import { createManualTime, flushMicrotasks, type ManualTime } from '@/core/testing/manualTime';
 import { createApiClient } from './apiClient';
-import type { ApiClientConfig, ApiRequest, ApiRequestOptions, ApiResult, ApiTransport, TransportInit } from './apiTypes';
+import type {
+  ApiClientConfig,
+  ApiRequest,
+  ApiRequestOptions,
+  ApiResult,
+  ApiTransport,
+  TransportInit,
+} from './apiTypes';
 
 const TIMEOUT_MS = 30000;
 const CONFIG: ApiClientConfig = {
@@ -21,7 +28,9 @@ const abortError = () => new DOMException('aborted', 'AbortError');
 
 /** Never settles until the signal fires, as the platform transport does. */
 const untilAborted = (signal: AbortSignal) =>
-  new Promise<never>((_resolve, reject) => signal.addEventListener('abort', () => reject(abortError()), { once: true }));
+  new Promise<never>((_resolve, reject) =>
+    signal.addEventListener('abort', () => reject(abortError()), { once: true }),
+  );
 
 function scriptedTransport(steps: Step[]) {
   const calls: Array<{ url: string; init: TransportInit }> = [];
@@ -57,7 +66,11 @@ function setUp(
     fetch: transport,
     ...(extra.offline !== undefined && { connectivity: { getSnapshot: () => (extra.offline ? 'offline' : 'online') } }),
   });
-  const waits = () => time.scheduled().filter((timer) => timer.delayMs !== TIMEOUT_MS).map((timer) => timer.delayMs);
+  const waits = () =>
+    time
+      .scheduled()
+      .filter((timer) => timer.delayMs !== TIMEOUT_MS)
+      .map((timer) => timer.delayMs);
   return { time, entries, calls, client, waits };
 }
 
@@ -254,8 +267,13 @@ describe('ApiClient retries, back-off and classification', () => {
     },
     {
       name: 'a refusal keeps the code of its small JSON body, and only that',
-      steps: [{ status: 400, body: '{"code":"rest_post_invalid_page_number","message":"too far","data":{"status":400}}' }],
-      result: { ok: false, error: { kind: 'http-status', status: 400, retryable: false, code: 'rest_post_invalid_page_number' } },
+      steps: [
+        { status: 400, body: '{"code":"rest_post_invalid_page_number","message":"too far","data":{"status":400}}' },
+      ],
+      result: {
+        ok: false,
+        error: { kind: 'http-status', status: 400, retryable: false, code: 'rest_post_invalid_page_number' },
+      },
       attempts: 1,
       waits: [],
       log: { outcome: 'http-status', status: 400 },
@@ -263,7 +281,12 @@ describe('ApiClient retries, back-off and classification', () => {
     },
     {
       name: 'a refusal over 64 KB of UTF-8 keeps no code, even under 64 K characters',
-      steps: [{ status: 400, body: JSON.stringify({ code: 'rest_post_invalid_page_number', padding: '\u0950'.repeat(22_000) }) }],
+      steps: [
+        {
+          status: 400,
+          body: JSON.stringify({ code: 'rest_post_invalid_page_number', padding: '\u0950'.repeat(22_000) }),
+        },
+      ],
       result: { ok: false, error: { kind: 'http-status', status: 400, retryable: false } },
       attempts: 1,
       waits: [],
@@ -281,7 +304,11 @@ describe('ApiClient retries, back-off and classification', () => {
     },
     {
       name: 'a retried 500 answers the code of the last attempt',
-      steps: [{ status: 500, body: '{"code":"first"}' }, { status: 500, body: '{"code":"second"}' }, { status: 500, body: '{"code":"last"}' }],
+      steps: [
+        { status: 500, body: '{"code":"first"}' },
+        { status: 500, body: '{"code":"second"}' },
+        { status: 500, body: '{"code":"last"}' },
+      ],
       result: { ok: false, error: { kind: 'http-status', status: 500, retryable: true, code: 'last' } },
       attempts: 3,
       waits: [1000, 3000],
@@ -331,7 +358,7 @@ describe('ApiClient cancellation', () => {
     expect(entries[0]).toMatchObject({ level: 'info', fields: { retries: 0, outcome: 'cancelled' } });
   });
 
-  it('answers cancelled for an abort while a refusal\'s body is read', async () => {
+  it("answers cancelled for an abort while a refusal's body is read", async () => {
     const { time, entries, client } = setUp([{ status: 400, bodyHangs: true }]);
     const controller = new AbortController();
     const call = client.get(POSTS, { ...SAFE, signal: controller.signal });

@@ -73,7 +73,11 @@ export function createApiClient(dependencies: ApiClientDependencies): ApiClient 
           return finish(result, retries, lastStatus);
         }
         retries += 1;
-        const waited = await waitUnlessAborted(scheduler, backoffFor({ backoffMs: config.retryBackoffMs }, retries), signal);
+        const waited = await waitUnlessAborted(
+          scheduler,
+          backoffFor({ backoffMs: config.retryBackoffMs }, retries),
+          signal,
+        );
         if (waited === 'aborted') return finish(err({ kind: 'cancelled' }), retries, lastStatus);
       }
     };

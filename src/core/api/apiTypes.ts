@@ -4,7 +4,8 @@ import type { Clock, Scheduler } from '@/core/time';
 
 export type ApiHost = 'content' | 'auxiliary';
 export type ApiMethod = 'GET' | 'POST';
-export type ApiEndpoint = 'categories' | 'posts' | 'posts-by-category' | 'favorites-sync' | 'suggestion' | 'account-deletion';
+export type ApiEndpoint =
+  'categories' | 'posts' | 'posts-by-category' | 'favorites-sync' | 'suggestion' | 'account-deletion';
 
 export interface ApiRequest {
   /** Label of the call in the log. */

@@ -73,7 +73,11 @@ export async function runAttempt(input: AttemptInput): Promise<AttemptOutcome> {
 }
 
 /** Waits through the scheduler; the caller's abort cancels the timer and ends the wait at once. */
-export function waitUnlessAborted(scheduler: Scheduler, delayMs: number, signal?: AbortSignal): Promise<'waited' | 'aborted'> {
+export function waitUnlessAborted(
+  scheduler: Scheduler,
+  delayMs: number,
+  signal?: AbortSignal,
+): Promise<'waited' | 'aborted'> {
   if (isSignalAborted(signal)) return Promise.resolve('aborted');
   return new Promise((resolve) => {
     const onAbort = () => {

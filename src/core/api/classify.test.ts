@@ -26,8 +26,18 @@ describe('classifyBody', () => {
     ['a JSON list', '[{"id":1}]', undefined, { ok: true, value: { kind: 'ok', status: 200, body: [{ id: 1 }] } }],
     ['a blank body accepted', ' \n\t', 'end-of-data', { ok: true, value: { kind: 'end-of-data', status: 200 } }],
     ['a blank body rejected', '', 'error', { ok: false, error: { kind: 'invalid-response', reason: 'empty-body' } }],
-    ['a blank body by default', '  ', undefined, { ok: false, error: { kind: 'invalid-response', reason: 'empty-body' } }],
-    ['text that is not JSON', '<html>', 'end-of-data', { ok: false, error: { kind: 'invalid-response', reason: 'malformed-json' } }],
+    [
+      'a blank body by default',
+      '  ',
+      undefined,
+      { ok: false, error: { kind: 'invalid-response', reason: 'empty-body' } },
+    ],
+    [
+      'text that is not JSON',
+      '<html>',
+      'end-of-data',
+      { ok: false, error: { kind: 'invalid-response', reason: 'malformed-json' } },
+    ],
   ])('%s', (_name, text, emptyBody, expected) => {
     expect(classifyBody(200, text, emptyBody)).toStrictEqual(expected);
   });

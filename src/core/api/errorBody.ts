@@ -48,7 +48,10 @@ function codeOf(text: string): string | undefined {
  * which tells a page past the end from any other refusal. Nothing else of the body is kept.
  * Rejects when reading fails, as reading a body does.
  */
-export async function readErrorCode(response: TransportResponse, maxBytes = MAX_ERROR_BODY_BYTES): Promise<string | undefined> {
+export async function readErrorCode(
+  response: TransportResponse,
+  maxBytes = MAX_ERROR_BODY_BYTES,
+): Promise<string | undefined> {
   const text = await readCapped(response, maxBytes);
   return text === undefined ? undefined : codeOf(text);
 }

@@ -12,13 +12,11 @@ export function encodeQueryPart(text: string): string {
 }
 
 /** Throws for a path without a leading "/": that is a fault of the caller. */
-export function buildUrl(
-  origin: string,
-  path: string,
-  query: Readonly<Record<string, string | number>> = {},
-): string {
+export function buildUrl(origin: string, path: string, query: Readonly<Record<string, string | number>> = {}): string {
   if (!path.startsWith('/')) throw new Error(PATH_ERROR_MESSAGE);
-  const pairs = Object.entries(query).map(([name, value]) => `${encodeQueryPart(name)}=${encodeQueryPart(String(value))}`);
+  const pairs = Object.entries(query).map(
+    ([name, value]) => `${encodeQueryPart(name)}=${encodeQueryPart(String(value))}`,
+  );
   return pairs.length === 0 ? origin + path : `${origin}${path}?${pairs.join('&')}`;
 }
 

@@ -12,9 +12,7 @@ export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export type AdUnitsMode = 'demo' | 'real';
 
-export type CatalogScope =
-  | { readonly mode: 'all' }
-  | { readonly mode: 'single'; readonly categoryId: number };
+export type CatalogScope = { readonly mode: 'all' } | { readonly mode: 'single'; readonly categoryId: number };
 
 export interface StorageConfig {
   readonly databaseName: string;

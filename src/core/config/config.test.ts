@@ -71,10 +71,37 @@ describe('variant records', () => {
   });
 
   it.each([
-    ['semtaro', { mode: 'single', categoryId: 38820 }, 'semtaro.db', 'semtaroSync.db', '2.0.5', 205, 'Semtaro', 'सेमतारो'],
+    [
+      'semtaro',
+      { mode: 'single', categoryId: 38820 },
+      'semtaro.db',
+      'semtaroSync.db',
+      '2.0.5',
+      205,
+      'Semtaro',
+      'सेमतारो',
+    ],
     ['quendal', { mode: 'single', categoryId: 1 }, 'quendal.db', 'quendal2.db', '2.0.0', 20, 'Quendal', 'क्वेंडल'],
-    ['morvisk', { mode: 'single', categoryId: 53220 }, 'morvisk.db', 'morviskSync.db', '2.1.4', 214, 'Morvisk', 'मोरविस्क'],
-    ['pelundra', { mode: 'single', categoryId: 38820 }, 'pelundra.db', 'pelundraSync.db', '2.0.8', 208, 'Pelundra', 'पेलुंड्रा'],
+    [
+      'morvisk',
+      { mode: 'single', categoryId: 53220 },
+      'morvisk.db',
+      'morviskSync.db',
+      '2.1.4',
+      214,
+      'Morvisk',
+      'मोरविस्क',
+    ],
+    [
+      'pelundra',
+      { mode: 'single', categoryId: 38820 },
+      'pelundra.db',
+      'pelundraSync.db',
+      '2.0.8',
+      208,
+      'Pelundra',
+      'पेलुंड्रा',
+    ],
   ] as const)('%s replaces its six sections whole', (key, catalog, db, legacy, version, code, displayName, title) => {
     const raw = activeVariant('production', key);
     expect(raw.catalog).toEqual(catalog);
@@ -98,16 +125,33 @@ describe('variant records', () => {
   it.each(records)('%s carries the shared defaults', (_name, build) => {
     const raw = build('production');
     expect(raw.api).toMatchObject({ timeoutMs: 30000, maxGetRetries: 2, retryBackoffMs: [1000, 3000] });
-    expect(raw.review).toEqual({ enabled: true, minPostViews: 10, minDaysBetweenRequests: 15, maxRequests: 3, oncePerVersion: true });
+    expect(raw.review).toEqual({
+      enabled: true,
+      minPostViews: 10,
+      minDaysBetweenRequests: 15,
+      maxRequests: 3,
+      oncePerVersion: true,
+    });
     expect(raw.sharing).toEqual({ includeLyrics: true, maxBodyChars: 4000 });
     expect(raw.mediaCache).toEqual({
-      enabled: true, maxBytes: 100000000, maxConcurrentDownloads: 2, maxAttempts: 3, retryAfterMs: 60000,
-      directoryName: 'media', imageDiskCacheBytes: 100000000,
+      enabled: true,
+      maxBytes: 100000000,
+      maxConcurrentDownloads: 2,
+      maxAttempts: 3,
+      retryAfterMs: 60000,
+      directoryName: 'media',
+      imageDiskCacheBytes: 100000000,
     });
     expect(raw.newPosts).toEqual({ enabled: true, expirationDays: 10 });
     expect(raw.adPolicy).toEqual({
-      banner: true, interstitialAfterViews: 5, minInterstitialGapMs: 180000, maxInterstitialsPerSession: 4,
-      initDelayMs: 5000, maxInitAttempts: 3, maxLoadAttempts: 3, loadRetryMs: 30000,
+      banner: true,
+      interstitialAfterViews: 5,
+      minInterstitialGapMs: 180000,
+      maxInterstitialsPerSession: 4,
+      initDelayMs: 5000,
+      maxInitAttempts: 3,
+      maxLoadAttempts: 3,
+      loadRetryMs: 30000,
     });
     expect(raw.links).toEqual(wholeSiteVariant('production').links);
     expect(raw.api.baseUrls).toEqual(wholeSiteVariant('production').api.baseUrls);
@@ -115,8 +159,22 @@ describe('variant records', () => {
 
   it('keeps every section in order', () => {
     expect(Object.keys(lirovanRecord())).toEqual([
-      'environment', 'catalog', 'storage', 'diagnostics', 'api', 'app', 'identity', 'ads', 'auth',
-      'links', 'features', 'review', 'sharing', 'mediaCache', 'newPosts', 'adPolicy',
+      'environment',
+      'catalog',
+      'storage',
+      'diagnostics',
+      'api',
+      'app',
+      'identity',
+      'ads',
+      'auth',
+      'links',
+      'features',
+      'review',
+      'sharing',
+      'mediaCache',
+      'newPosts',
+      'adPolicy',
     ]);
   });
 });
@@ -157,9 +215,23 @@ describe('validateConfiguration', () => {
     ['too few backoff waits', (r) => (r.api.retryBackoffMs = [1000]), ['api.retryBackoffMs']],
     ['a bad backoff wait', (r) => (r.api.retryBackoffMs = [1000, 60001]), ['api.retryBackoffMs']],
     ['maxGetRetries 7', (r) => (r.api.maxGetRetries = 7), ['api.maxGetRetries']],
-    ['an http origin in staging', (r) => (r.api.baseUrls.content = 'http://127.0.0.1:8080'), ['api.baseUrls.content'], 'staging'],
-    ['a trailing "/" on an origin', (r) => (r.api.baseUrls.auxiliary = 'https://api.lirovan.example/'), ['api.baseUrls.auxiliary']],
-    ['a path on an origin in development', (r) => (r.api.baseUrls.content = 'http://127.0.0.1/wp'), ['api.baseUrls.content'], 'development'],
+    [
+      'an http origin in staging',
+      (r) => (r.api.baseUrls.content = 'http://127.0.0.1:8080'),
+      ['api.baseUrls.content'],
+      'staging',
+    ],
+    [
+      'a trailing "/" on an origin',
+      (r) => (r.api.baseUrls.auxiliary = 'https://api.lirovan.example/'),
+      ['api.baseUrls.auxiliary'],
+    ],
+    [
+      'a path on an origin in development',
+      (r) => (r.api.baseUrls.content = 'http://127.0.0.1/wp'),
+      ['api.baseUrls.content'],
+      'development',
+    ],
     ['a port on a website', (r) => (r.links.website = 'https://lirovan.example:8443/home'), ['links.website']],
     ['single mode without category', (r) => (r.catalog = { mode: 'single' }), ['catalog.categoryId']],
     ['category id 0', (r) => (r.catalog = { mode: 'single', categoryId: 0 }), ['catalog.categoryId']],
@@ -188,7 +260,11 @@ describe('validateConfiguration', () => {
     ['timeoutMs 1000', (r) => (r.api.timeoutMs = 1000)],
     ['timeoutMs 120000', (r) => (r.api.timeoutMs = 120000)],
     ['no retries and no waits', (r) => ((r.api.maxGetRetries = 0), (r.api.retryBackoffMs = []))],
-    ['an http origin with a port in development', (r) => (r.api.baseUrls.content = 'http://127.0.0.1:5173'), 'development'],
+    [
+      'an http origin with a port in development',
+      (r) => (r.api.baseUrls.content = 'http://127.0.0.1:5173'),
+      'development',
+    ],
     ['a website with a path', (r) => (r.links.website = 'https://lirovan.example/bhajan/aarti')],
     ['an 80-unit title', (r) => (r.identity.title = 'x'.repeat(80))],
     ['the largest media cache', (r) => (r.mediaCache.maxBytes = 4000000000)],
@@ -202,7 +278,11 @@ describe('validateConfiguration', () => {
       r.diagnostics.logLevel = 'loud';
       r.api.baseUrls.content = 'http://127.0.0.1:8080';
     }, 'development');
-    expect(pathsOf(validateConfiguration(raw))).toEqual(['environment', 'diagnostics.logLevel', 'api.baseUrls.content']);
+    expect(pathsOf(validateConfiguration(raw))).toEqual([
+      'environment',
+      'diagnostics.logLevel',
+      'api.baseUrls.content',
+    ]);
   });
 
   it.each([null, undefined, [], 'config'])('answers the root path for %j', (raw) => {
@@ -224,7 +304,11 @@ describe('validateConfiguration', () => {
     expect(result.value.features.adUnits).toBe('real');
     expect(result.value.catalog).toEqual({ mode: 'all' });
     expect(result.value.review).toEqual({
-      enabled: true, minPostViews: 10, minDaysBetweenRequests: 15, maxRequests: 3, oncePerVersion: true,
+      enabled: true,
+      minPostViews: 10,
+      minDaysBetweenRequests: 15,
+      maxRequests: 3,
+      oncePerVersion: true,
     });
     expect('unknownSection' in result.value).toBe(false);
   });

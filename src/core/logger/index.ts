@@ -1,3 +1,11 @@
 export { consoleSink } from './consoleSink';
-export { createLogger, LOG_LEVELS, type LogEntry, type LogFields, type Logger, type LogLevel, type LogSink } from './logger';
+export {
+  createLogger,
+  LOG_LEVELS,
+  type LogEntry,
+  type LogFields,
+  type Logger,
+  type LogLevel,
+  type LogSink,
+} from './logger';
 export { REDACTED, redactFields, redactValue } from './redact';

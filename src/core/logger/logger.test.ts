@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { consoleSink, createLogger, LOG_LEVELS, REDACTED, redactFields, redactValue, type LogEntry, type LogLevel } from './index';
+import {
+  consoleSink,
+  createLogger,
+  LOG_LEVELS,
+  REDACTED,
+  redactFields,
+  redactValue,
+  type LogEntry,
+  type LogLevel,
+} from './index';
 
 const capture = (minLevel: LogLevel) => {
   const entries: LogEntry[] = [];
@@ -46,7 +55,9 @@ describe('entries', () => {
   it('hands the sink an error field as its name and masked message', () => {
     const { entries, logger } = capture('debug');
     logger.error('sync.failed', { cause: new Error('refused Authorization: Bearer abc.def for a@b.io') });
-    expect(entries[0]?.fields).toStrictEqual({ cause: `Error: refused Authorization: Bearer ${REDACTED} for ${REDACTED}` });
+    expect(entries[0]?.fields).toStrictEqual({
+      cause: `Error: refused Authorization: Bearer ${REDACTED} for ${REDACTED}`,
+    });
   });
 
   it('survives a throwing sink and still hands it the next entry', () => {
@@ -151,9 +162,17 @@ describe('redactValue texts', () => {
     ['an accented address', 'from josé.núñez@correo.es', `from ${REDACTED}`],
     ['a bearer header', 'Authorization: Bearer eyJhbGciOi.eyJzdWIi.sig-_1', `Authorization: Bearer ${REDACTED}`],
     ['a basic credential', 'sent basic dXNlcjpwYXNz== twice', `sent basic ${REDACTED} twice`],
-    ['name=value secrets', 'password=hunter2 pin = 1234; pwd="a b" status=503', `password=${REDACTED} pin = ${REDACTED}; pwd="${REDACTED}" status=503`],
+    [
+      'name=value secrets',
+      'password=hunter2 pin = 1234; pwd="a b" status=503',
+      `password=${REDACTED} pin = ${REDACTED}; pwd="${REDACTED}" status=503`,
+    ],
     ['a secret among form fields', 'page=2&token=abc&lang=hi', `page=2&token=${REDACTED}&lang=hi`],
-    ['a JSON body', '{"otp": "123456", "kind":"offline", "pin":1234}', `{"otp": "${REDACTED}", "kind":"offline", "pin":${REDACTED}}`],
+    [
+      'a JSON body',
+      '{"otp": "123456", "kind":"offline", "pin":1234}',
+      `{"otp": "${REDACTED}", "kind":"offline", "pin":${REDACTED}}`,
+    ],
   ])('%s', (_name, input, expected) => {
     expect(redactValue(input)).toBe(expected);
   });
@@ -171,7 +190,11 @@ describe('redactValue nested values', () => {
         list: ['c@d.org', 5],
       }),
     ).toStrictEqual({
-      detail: { password: REDACTED, note: `mail ${REDACTED}`, items: [{ token: REDACTED, url: `/x?${REDACTED}` }, `ok?${REDACTED}`] },
+      detail: {
+        password: REDACTED,
+        note: `mail ${REDACTED}`,
+        items: [{ token: REDACTED, url: `/x?${REDACTED}` }, `ok?${REDACTED}`],
+      },
       list: [REDACTED, 5],
     });
   });
@@ -203,7 +226,11 @@ describe('redactValue nested values', () => {
   }
 
   it.each([
-    ['an error', new TypeError('login failed for a@b.io with password=hunter2'), `TypeError: login failed for ${REDACTED} with password=${REDACTED}`],
+    [
+      'an error',
+      new TypeError('login failed for a@b.io with password=hunter2'),
+      `TypeError: login failed for ${REDACTED} with password=${REDACTED}`,
+    ],
     ['an error without message', new RangeError(), 'RangeError'],
     ['a class instance', new Account('a@b.io'), `account ${REDACTED}`],
     ['a map', new Map([['token', 't']]), '[object Map]'],
@@ -247,23 +274,48 @@ describe('secrets on their way to the platform log', () => {
   });
 
   // Each secret is a text that must not appear anywhere in what the console receives.
-  const SECRETS = ['hunter2-pass', 'tok-7f3a9c', 'eyJhbGciOi.eyJzdWIi.c2ln', 'dXNlcjpzZWNyZXQ=', 'asha.k@mail.example.org', 'राम@उदाहरण.भारत'];
+  const SECRETS = [
+    'hunter2-pass',
+    'tok-7f3a9c',
+    'eyJhbGciOi.eyJzdWIi.c2ln',
+    'dXNlcjpzZWNyZXQ=',
+    'asha.k@mail.example.org',
+    'राम@उदाहरण.भारत',
+  ];
   const deep = (levels: number, leaf: Record<string, unknown>): Record<string, unknown> =>
     levels === 0 ? leaf : { next: deep(levels - 1, leaf) };
 
   it.each([
     ['a nested password', { attempt: { form: { password: 'hunter2-pass', kind: 'sign-in' } } }],
     ['a password beyond the depth bound', deep(8, { note: 'password=hunter2-pass' })],
-    ['tokens in a list of records', { grants: [{ refreshToken: 'tok-7f3a9c' }, { id_token: 'eyJhbGciOi.eyJzdWIi.c2ln' }] }],
-    ['a record of request headers', { request: { url: '/me', headers: { Authorization: 'Bearer eyJhbGciOi.eyJzdWIi.c2ln', 'X-Trace': 'a1' } } }],
+    [
+      'tokens in a list of records',
+      { grants: [{ refreshToken: 'tok-7f3a9c' }, { id_token: 'eyJhbGciOi.eyJzdWIi.c2ln' }] },
+    ],
+    [
+      'a record of request headers',
+      { request: { url: '/me', headers: { Authorization: 'Bearer eyJhbGciOi.eyJzdWIi.c2ln', 'X-Trace': 'a1' } } },
+    ],
     ['a header line in a text', { detail: 'sent Authorization: Basic dXNlcjpzZWNyZXQ= to the site' }],
-    ['header pairs in a list', { headers: [['accept', 'application/json'], ['authorization', 'Bearer tok-7f3a9c']] }],
-    ['e-mail addresses in texts, lists and errors', { who: { contact: ['asha.k@mail.example.org'] }, cause: new Error('no account for राम@उदाहरण.भारत') }],
+    [
+      'header pairs in a list',
+      {
+        headers: [
+          ['accept', 'application/json'],
+          ['authorization', 'Bearer tok-7f3a9c'],
+        ],
+      },
+    ],
+    [
+      'e-mail addresses in texts, lists and errors',
+      { who: { contact: ['asha.k@mail.example.org'] }, cause: new Error('no account for राम@उदाहरण.भारत') },
+    ],
     ['a query holding a token', { url: 'https://site.example/api?access_token=tok-7f3a9c&lang=hi' }],
     ['a JSON body quoted in a message', { reason: 'answered {"token":"tok-7f3a9c","status":"ok"}' }],
   ])('keeps %s out of the console', (_name, fields) => {
     const written: unknown[] = [];
-    for (const level of LOG_LEVELS) vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void written.push(args));
+    for (const level of LOG_LEVELS)
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void written.push(args));
     // The app's own logger: the composition's factory over the platform sink.
     const logger = createLogger({ minLevel: 'debug', sink: consoleSink });
     logger.error('auth.failed for asha.k@mail.example.org', fields);

@@ -71,5 +71,8 @@ export interface PreferenceAccess<T> {
 }
 
 export function preferenceAccess<T>(preferences: Preferences, entry: PreferenceEntry<T>): PreferenceAccess<T> {
-  return { get: (signal) => preferences.read(entry, signal), set: (value, signal) => preferences.write(entry, value, signal) };
+  return {
+    get: (signal) => preferences.read(entry, signal),
+    set: (value, signal) => preferences.write(entry, value, signal),
+  };
 }

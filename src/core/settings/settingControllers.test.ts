@@ -39,7 +39,9 @@ describe('setting repositories over a text store', () => {
   ])('a stored %s of %j reads as %s', (key, stored, expected) => {
     const store = createMemorySyncTextStore({ [key]: stored });
     const repository =
-      key === 'language' ? createSyncTextLanguageRepository(store, QUIET) : createSyncTextThemeModeRepository(store, QUIET);
+      key === 'language'
+        ? createSyncTextLanguageRepository(store, QUIET)
+        : createSyncTextThemeModeRepository(store, QUIET);
     expect(repository.get()).toBe(expected);
   });
 

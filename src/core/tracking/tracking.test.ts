@@ -27,12 +27,24 @@ const failure = (kind: AppError['kind']): Result<never, AppError> => err({ kind,
 
 describe('buckets', () => {
   it.each([
-    [countBucket, -1, 'zero'], [countBucket, 0, 'zero'], [countBucket, 1, 'one_to_five'], [countBucket, 5, 'one_to_five'],
-    [countBucket, 6, 'six_to_twenty'], [countBucket, 20, 'six_to_twenty'], [countBucket, 21, 'over_twenty'],
-    [durationBucket, 99, 'under_100ms'], [durationBucket, 100, 'under_500ms'], [durationBucket, 499, 'under_500ms'],
-    [durationBucket, 500, 'under_2s'], [durationBucket, 1999, 'under_2s'], [durationBucket, 2000, 'over_2s'],
-    [queryLengthBucket, 2, 'one_to_two'], [queryLengthBucket, 3, 'three_to_five'], [queryLengthBucket, 5, 'three_to_five'],
-    [queryLengthBucket, 10, 'six_to_ten'], [queryLengthBucket, 11, 'over_ten'],
+    [countBucket, -1, 'zero'],
+    [countBucket, 0, 'zero'],
+    [countBucket, 1, 'one_to_five'],
+    [countBucket, 5, 'one_to_five'],
+    [countBucket, 6, 'six_to_twenty'],
+    [countBucket, 20, 'six_to_twenty'],
+    [countBucket, 21, 'over_twenty'],
+    [durationBucket, 99, 'under_100ms'],
+    [durationBucket, 100, 'under_500ms'],
+    [durationBucket, 499, 'under_500ms'],
+    [durationBucket, 500, 'under_2s'],
+    [durationBucket, 1999, 'under_2s'],
+    [durationBucket, 2000, 'over_2s'],
+    [queryLengthBucket, 2, 'one_to_two'],
+    [queryLengthBucket, 3, 'three_to_five'],
+    [queryLengthBucket, 5, 'three_to_five'],
+    [queryLengthBucket, 10, 'six_to_ten'],
+    [queryLengthBucket, 11, 'over_ten'],
   ] as const)('%o(%d) = %s', (bucket, input, expected) => {
     expect(bucket(input)).toBe(expected);
   });
@@ -64,7 +76,12 @@ describe('trackUseCase', () => {
 
   it.each([
     ['gives none', () => undefined],
-    ['throws', () => { throw new Error('mapping'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('mapping');
+      },
+    ],
   ])('tracks nothing when the mapping %s', async (_label, mapping) => {
     const { analytics, events } = recorder();
     expect(await trackUseCase(analytics, async () => answer, mapping)(1)).toBe(answer);
@@ -85,7 +102,11 @@ describe('trackUseCase', () => {
     analytics.trackEvent = () => {
       throw new Error('tracker');
     };
-    const tracked = trackUseCase(analytics, async () => answer, () => ({ name: 'view_item', params: {} }));
+    const tracked = trackUseCase(
+      analytics,
+      async () => answer,
+      () => ({ name: 'view_item', params: {} }),
+    );
     expect(await tracked(1)).toBe(answer);
   });
 });
@@ -121,7 +142,10 @@ describe('trackSearch', () => {
     const { tracked, events } = setUp(answer);
     expect(await tracked({ text: '  ram ', cursor: null })).toBe(answer);
     expect(events).toEqual([
-      { name: 'search', params: { result_count: 'six_to_twenty', duration: 'under_500ms', query_length: 'three_to_five' } },
+      {
+        name: 'search',
+        params: { result_count: 'six_to_twenty', duration: 'under_500ms', query_length: 'three_to_five' },
+      },
     ]);
     expect(validateEvent(events[0]).ok).toBe(true);
   });

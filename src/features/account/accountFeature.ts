@@ -1,7 +1,15 @@
 import { err } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import type { Clock } from '@/core/time';
-import { createAccountDeletion, createDeleteAccount, createUnavailableAccountDeletionGateway, type AccountDeletion, type AccountDeletionGateway, type DeleteAccount, type PendingDeletionStore } from './domain/accountDeletion';
+import {
+  createAccountDeletion,
+  createDeleteAccount,
+  createUnavailableAccountDeletionGateway,
+  type AccountDeletion,
+  type AccountDeletionGateway,
+  type DeleteAccount,
+  type PendingDeletionStore,
+} from './domain/accountDeletion';
 import { createAccountDeletionViewModel, type AccountDeletionViewModel } from './viewModels/accountDeletionViewModel';
 import { createAutoSyncController, type AutoSyncTimer, type AutoSyncTrigger } from './domain/autoSyncController';
 import { createHttpAccountDeletionGateway } from './remote/accountDeletionRemote';
@@ -17,7 +25,13 @@ import type { IdentityProvider, IdentityUser } from '@/platform/identity/identit
 import type { LegacyFavoriteSource } from '@/platform/legacyFavoriteSource';
 import type { Database } from '@/storage/database';
 import type { DatabaseReadiness } from '@/storage/readiness';
-import { createCloudParts, type CloudFacade, type CloudParts, type CloudPartsDeps, type DebugCloud } from './cloudFacade';
+import {
+  createCloudParts,
+  type CloudFacade,
+  type CloudParts,
+  type CloudPartsDeps,
+  type DebugCloud,
+} from './cloudFacade';
 import { startLegacyImport } from './legacyImport';
 import { onFirstUse, whenReady } from '@/storage/readinessWork';
 
@@ -99,7 +113,8 @@ function syncsBesideDeletion(
 }
 
 export function createAccountSync(input: AccountSyncDeps): AccountSync {
-  const { signInEnabled, identity, getAuthViewModel, readiness, lifecycle, connectivity, clock, logger, onDispose } = input;
+  const { signInEnabled, identity, getAuthViewModel, readiness, lifecycle, connectivity, clock, logger, onDispose } =
+    input;
   // Without a development cloud nothing is sent, so nothing can be pending.
   const deletion =
     input.deletionGateway === undefined
@@ -143,7 +158,13 @@ export function createAccountSync(input: AccountSyncDeps): AccountSync {
   };
 
   const controller = signInEnabled
-    ? createAutoSyncController({ sync, identity, clock, logger, ...(input.autoSyncTimer !== undefined && { scheduler: input.autoSyncTimer }) })
+    ? createAutoSyncController({
+        sync,
+        identity,
+        clock,
+        logger,
+        ...(input.autoSyncTimer !== undefined && { scheduler: input.autoSyncTimer }),
+      })
     : undefined;
   if (controller !== undefined) onDispose(controller.dispose);
   const autoSync = controller ?? nothingToSync;
@@ -201,8 +222,10 @@ export function createAccountSync(input: AccountSyncDeps): AccountSync {
   };
 }
 
-export interface AccountCloudInput
-  extends Omit<AccountSyncDeps, 'identity' | 'sync' | 'getAuthViewModel' | 'deletionGateway' | 'pendingDeletions' | 'renewToken'> {
+export interface AccountCloudInput extends Omit<
+  AccountSyncDeps,
+  'identity' | 'sync' | 'getAuthViewModel' | 'deletionGateway' | 'pendingDeletions' | 'renewToken'
+> {
   readonly debugCloud?: DebugCloud;
   /** The variant's store application id, sent with a deletion. */
   readonly appId: string;
@@ -269,7 +292,10 @@ function completeCloud(
 export interface AccountFeatureDeps extends AccountCloudInput, Omit<CloudPartsDeps, 'enabled'> {}
 
 /** The account: sign-in, favorites sync by hand and automatic, deletion, and the older app's import. */
-export function createAccountFeature(deps: AccountFeatureDeps): { readonly cloud: CloudFacade; readonly autoSync: AutoSyncRequester } {
+export function createAccountFeature(deps: AccountFeatureDeps): {
+  readonly cloud: CloudFacade;
+  readonly autoSync: AutoSyncRequester;
+} {
   const { config, identity, scheduler, analytics, fetch, ...rest } = deps;
   const cloudParts = createCloudParts({
     config,

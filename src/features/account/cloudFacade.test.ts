@@ -28,7 +28,12 @@ function wire(options: { readonly debug?: boolean } = {}) {
   const analytics = recordingAnalytics();
   const wiring = createCloudParts({
     config: {
-      api: { baseUrls: { content: 'http://127.0.0.1:9', auxiliary: aux.url }, timeoutMs: 5_000, maxGetRetries: 0, retryBackoffMs: [] },
+      api: {
+        baseUrls: { content: 'http://127.0.0.1:9', auxiliary: aux.url },
+        timeoutMs: 5_000,
+        maxGetRetries: 0,
+        retryBackoffMs: [],
+      },
       identity: { appId: 'org.example.app', displayName: 'App', title: 'App' },
     } as Parameters<typeof createCloudParts>[0]['config'],
     enabled: true,

@@ -95,7 +95,8 @@ export function createCloudParts(input: CloudPartsDeps): CloudParts {
   );
   const remote = onFirstUse(
     (): FavoritesRemote =>
-      debugCloud?.favoritesRemote ?? createRemoteFavoritesApi({ api: auxiliaryApi(), logger, appId: config.identity.appId }),
+      debugCloud?.favoritesRemote ??
+      createRemoteFavoritesApi({ api: auxiliaryApi(), logger, appId: config.identity.appId }),
   );
   const syncStore = createSqliteFavoritesSyncStore({ database, clock, changed, logger, identity });
   const renewToken = createTokenRenewal({ identity, scheduler, timeoutMs: config.api.timeoutMs });

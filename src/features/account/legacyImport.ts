@@ -29,7 +29,11 @@ export interface LegacyImportDeps {
  */
 export function startLegacyImport(input: LegacyImportDeps): Promise<void> {
   const { source, database, changed, clock, logger, readiness, signInEnabled, autoSync, onDispose } = input;
-  const importer = createImportLegacyFavorites({ source, store: createSqliteLegacyImportStore({ database, changed }), clock });
+  const importer = createImportLegacyFavorites({
+    source,
+    store: createSqliteLegacyImportStore({ database, changed }),
+    clock,
+  });
   return new Promise((resolve) => {
     whenReady(readiness, onDispose, () => {
       void importer

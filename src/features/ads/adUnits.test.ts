@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { AdsConfig, AdUnitsMode, Environment } from '@/core/config';
 import { createNoopAdService } from './noopAdService';
-import { adIdsBelongTogether, GOOGLE_TEST_APP_IDS, GOOGLE_TEST_UNITS, resolveAdAppIds, resolveAdUnits } from './adUnits';
+import {
+  adIdsBelongTogether,
+  GOOGLE_TEST_APP_IDS,
+  GOOGLE_TEST_UNITS,
+  resolveAdAppIds,
+  resolveAdUnits,
+} from './adUnits';
 
 const ads: AdsConfig = {
   bannerUnitId: 'ca-app-pub-1234567890123456/1234567890',
@@ -12,7 +18,14 @@ const ads: AdsConfig = {
 describe('resolveAdUnits', () => {
   it.each<[string, Environment, string, AdsConfig, AdUnitsMode | undefined, object]>([
     ['an unknown platform has no units', 'production', 'unknown', ads, 'real', { source: 'configured' }],
-    ['staging takes the sample units', 'staging', 'android', ads, 'real', { ...GOOGLE_TEST_UNITS.android, source: 'test' }],
+    [
+      'staging takes the sample units',
+      'staging',
+      'android',
+      ads,
+      'real',
+      { ...GOOGLE_TEST_UNITS.android, source: 'test' },
+    ],
     ['"demo" takes the sample units', 'production', 'ios', ads, 'demo', { ...GOOGLE_TEST_UNITS.ios, source: 'test' }],
     [
       'production android takes the configured ids',
@@ -22,7 +35,14 @@ describe('resolveAdUnits', () => {
       undefined,
       { banner: ads.bannerUnitId, interstitial: ads.interstitialUnitId, source: 'configured' },
     ],
-    ['production ios keeps only the ids it has', 'production', 'ios', ads, 'real', { banner: ads.iosBannerUnitId, source: 'configured' }],
+    [
+      'production ios keeps only the ids it has',
+      'production',
+      'ios',
+      ads,
+      'real',
+      { banner: ads.iosBannerUnitId, source: 'configured' },
+    ],
     [
       'an id one digit short is dropped',
       'production',
@@ -32,7 +52,9 @@ describe('resolveAdUnits', () => {
       { interstitial: ads.interstitialUnitId, source: 'configured' },
     ],
   ])('%s', (_name, environment, platform, config, adUnits, expected) => {
-    expect(resolveAdUnits({ environment, platform, ads: config, ...(adUnits !== undefined && { adUnits }) })).toEqual(expected);
+    expect(resolveAdUnits({ environment, platform, ads: config, ...(adUnits !== undefined && { adUnits }) })).toEqual(
+      expected,
+    );
   });
 });
 

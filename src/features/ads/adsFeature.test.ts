@@ -11,7 +11,10 @@ import { createAdsFeature, type AdsPlatform } from './adsFeature';
 
 const unknownConnectivity: ConnectivityMonitor = { getSnapshot: () => 'unknown', subscribe: () => () => undefined };
 
-function configOf(environment: 'production' | 'staging', change: (raw: ReturnType<typeof activeVariant>) => object = (raw) => raw): AppConfig {
+function configOf(
+  environment: 'production' | 'staging',
+  change: (raw: ReturnType<typeof activeVariant>) => object = (raw) => raw,
+): AppConfig {
   const validated = validateConfiguration(change(activeVariant(environment)));
   if (!validated.ok) throw new Error(`invalid configuration: ${validated.error.paths?.join(', ')}`);
   return validated.value as AppConfig;
@@ -26,26 +29,46 @@ function wire(config: AppConfig, platform: Partial<AdsPlatform>, platformOs = 'a
   const service = createAdsFeature({
     config,
     logger: log.logger,
-    platform: { connectivity: unknownConnectivity, analytics: { ...createNoopAnalyticsService(), trackEvent: (event) => void events.push(event) }, ...platform },
+    platform: {
+      connectivity: unknownConnectivity,
+      analytics: { ...createNoopAnalyticsService(), trackEvent: (event) => void events.push(event) },
+      ...platform,
+    },
     platformOs,
     clock: time.clock,
     scheduler: time.scheduler,
     counterStore,
     onDispose: (disposer) => void disposers.push(disposer),
   });
-  return { service, log, events, counterStore, disposers, noop: () => log.entries.filter((entry) => entry.event === 'ads.noop').map((entry) => entry.fields) };
+  return {
+    service,
+    log,
+    events,
+    counterStore,
+    disposers,
+    noop: () => log.entries.filter((entry) => entry.event === 'ads.noop').map((entry) => entry.fields),
+  };
 }
 
 describe('the ad wiring', () => {
   it('builds the ad service over the SDK, with the counter store and analytics events', async () => {
     const scripted = createScriptedAdsSdk();
     const { service, log, events, counterStore, disposers } = wire(configOf('production'), { adsSdk: scripted.sdk });
-    expect(log.entries[0]).toMatchObject({ event: 'ads.config-resolved', fields: { banner: 'configured', interstitial: 'configured' } });
+    expect(log.entries[0]).toMatchObject({
+      event: 'ads.config-resolved',
+      fields: { banner: 'configured', interstitial: 'configured' },
+    });
     expect(await service.init()).toBe('ready');
     await flushMicrotasks();
     expect(events.map((event) => event.name)).toEqual(['admob_sdk_init', 'admob_ad_request']);
     expect(events.every((event) => validateEvent(event).ok)).toBe(true);
-    expect(events[1].params).toMatchObject({ ad_format: 'interstitial', ad_placement: 'post_closed', ad_unit_id: '8172635490', platform: 'android', network_status: 'unknown' });
+    expect(events[1].params).toMatchObject({
+      ad_format: 'interstitial',
+      ad_placement: 'post_closed',
+      ad_unit_id: '8172635490',
+      platform: 'android',
+      network_status: 'unknown',
+    });
     expect(await service.showInterstitial('post-closed')).toBe('skipped');
     expect(counterStore.entries()['ads.interstitialViews']).toBe('1');
     disposers.forEach((dispose) => dispose());
@@ -61,7 +84,10 @@ describe('the ad wiring', () => {
 
   it('takes a ready-made ad service as it is', () => {
     const ads = createNoopAdService();
-    const { service, noop } = wire(configOf('production', (raw) => ({ ...raw, features: { ...(raw as AppConfig).features, ads: false } })), { ads });
+    const { service, noop } = wire(
+      configOf('production', (raw) => ({ ...raw, features: { ...(raw as AppConfig).features, ads: false } })),
+      { ads },
+    );
     expect(service).toBe(ads);
     expect(noop()).toEqual([]);
   });
@@ -72,7 +98,11 @@ describe('the ad wiring', () => {
     ['no-units', (raw) => ({ ...raw, ads: {} }), true, 'android'],
     ['no-units', (raw) => raw, true, 'unknown'],
   ])('falls back on the do-nothing service with reason %s', async (reason, change, withSdk, platformOs) => {
-    const { service, noop, disposers } = wire(configOf('production', change), withSdk ? { adsSdk: createScriptedAdsSdk().sdk } : {}, platformOs);
+    const { service, noop, disposers } = wire(
+      configOf('production', change),
+      withSdk ? { adsSdk: createScriptedAdsSdk().sdk } : {},
+      platformOs,
+    );
     expect(noop()).toEqual([{ reason }]);
     expect(await service.init()).toBe('disabled');
     expect(disposers).toHaveLength(1);

@@ -71,8 +71,19 @@ declare module '@/ui/viewModel/featureRegistry' {
 
 export function createCalendarFeature(input: CalendarFeatureDeps): CalendarFeature {
   const { database, clock, scheduler, logger, reminders } = input;
-  const light = onFirstUse(() => createReminderLight({ database, preferences: input.preferences, clock, logger, scheduler: reminders, fingerprints: input.reminderStorage }));
-  const wiring = onFirstUse((): CalendarWiring => createCalendarWiring({ database, preferences: input.preferences, clock, logger, light: light() }));
+  const light = onFirstUse(() =>
+    createReminderLight({
+      database,
+      preferences: input.preferences,
+      clock,
+      logger,
+      scheduler: reminders,
+      fingerprints: input.reminderStorage,
+    }),
+  );
+  const wiring = onFirstUse((): CalendarWiring =>
+    createCalendarWiring({ database, preferences: input.preferences, clock, logger, light: light() }),
+  );
   let started = false;
 
   function startReminders(): void {

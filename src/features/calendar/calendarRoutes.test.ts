@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { err, ok } from '@/core/kernel';
 import { DELHI } from '@/features/calendar/testing/calendarViewModelTesting';
-import { adjacentDate, mapCalendarHomeOutput, mapLocationSelectorOutput, openTodayPanchang, parseDailyPanchangParams } from './calendarRoutes';
+import {
+  adjacentDate,
+  mapCalendarHomeOutput,
+  mapLocationSelectorOutput,
+  openTodayPanchang,
+  parseDailyPanchangParams,
+} from './calendarRoutes';
 
 const navigation = () => ({ navigate: vi.fn() });
 

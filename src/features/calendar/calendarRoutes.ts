@@ -50,8 +50,12 @@ export interface BackNavigation {
 }
 
 /** The month screen's wishes as routes; an output of another kind is ignored. */
-export function mapCalendarHomeOutput(output: { readonly type: string; readonly localDate?: string }, navigation: CalendarNavigation): void {
-  if (output.type === 'OpenDay' && output.localDate !== undefined) navigation.navigate('DailyPanchang', { date: output.localDate });
+export function mapCalendarHomeOutput(
+  output: { readonly type: string; readonly localDate?: string },
+  navigation: CalendarNavigation,
+): void {
+  if (output.type === 'OpenDay' && output.localDate !== undefined)
+    navigation.navigate('DailyPanchang', { date: output.localDate });
   else if (output.type === 'OpenLocationSelector') navigation.navigate('CalendarLocation');
   else if (output.type === 'OpenPreferences') navigation.navigate('CalendarPreferences');
 }

@@ -40,22 +40,33 @@ describe('calendar wiring', () => {
   });
 
   it('computes the days at the saved place into the day cache, in the preferred month system', async () => {
-    const feature = createCalendarWiring({ database: db.database, preferences: createPreferences({ database: db.database }), clock: { now: () => 0 }, logger: createRecordingLogger() });
+    const feature = createCalendarWiring({
+      database: db.database,
+      preferences: createPreferences({ database: db.database }),
+      clock: { now: () => 0 },
+      logger: createRecordingLogger(),
+    });
     await feature.updateLocation({ kind: 'city', cityId: 'varanasi' });
     await feature.updatePreferences({ monthSystem: 'purnimanta' });
     const day = await feature.getDailyPanchang({ localDate: '2026-01-01' });
-    expect(day.ok && [day.value.location.cityRef, day.value.convention.monthSystem, day.value.day.locationKey]).toEqual([
-      'varanasi',
-      'purnimanta',
-      'lat=25.319|lon=83.013|tz=Asia/Kolkata|ay=lahiri|ms=purnimanta',
-    ]);
+    expect(day.ok && [day.value.location.cityRef, day.value.convention.monthSystem, day.value.day.locationKey]).toEqual(
+      ['varanasi', 'purnimanta', 'lat=25.319|lon=83.013|tz=Asia/Kolkata|ay=lahiri|ms=purnimanta'],
+    );
     const month = await feature.getMonthlyCalendar({ year: 2026, month: 1, weekStart: 1 });
-    expect(month.ok && [month.value.grid.leadingBlanks, month.value.cells.filter((cell) => 'failed' in cell)]).toEqual([3, []]);
+    expect(month.ok && [month.value.grid.leadingBlanks, month.value.cells.filter((cell) => 'failed' in cell)]).toEqual([
+      3,
+      [],
+    ]);
     expect(await db.rows('select count(*) as n from panchang_day')).toEqual([{ n: 31 }]);
   });
 
   it('saves a chosen city, announces it on the location feed, and prunes the real caches to it', async () => {
-    const feature = createCalendarWiring({ database: db.database, preferences: createPreferences({ database: db.database }), clock: { now: () => 0 }, logger: createRecordingLogger() });
+    const feature = createCalendarWiring({
+      database: db.database,
+      preferences: createPreferences({ database: db.database }),
+      clock: { now: () => 0 },
+      logger: createRecordingLogger(),
+    });
     const events: string[] = [];
     feature.locationChanges.subscribe(() => events.push('location'));
     feature.preferenceChanges.subscribe(() => events.push('preferences'));
@@ -63,7 +74,11 @@ describe('calendar wiring', () => {
       "insert into panchang_day (cache_key, local_date, location_key, engine_version, configuration_version, payload, computed_at_ms) values ('k', '2026-01-01', 'lat=1.000|lon=1.000|tz=UTC|ay=lahiri|ms=amanta', 'e', 'c', '{}', 0)",
     );
     const saved = await feature.updateLocation({ kind: 'city', cityId: 'varanasi' });
-    expect(saved.ok && [saved.value.name, saved.value.latitude, saved.value.longitude]).toEqual(['Varanasi', 25.3189, 83.0128]);
+    expect(saved.ok && [saved.value.name, saved.value.latitude, saved.value.longitude]).toEqual([
+      'Varanasi',
+      25.3189,
+      83.0128,
+    ]);
     expect(await db.rows('select count(*) as n from panchang_day')).toEqual([{ n: 0 }]);
     expect(await feature.updatePreferences({ reminders: { dailyPanchang: true } })).toEqual(
       ok({ monthSystem: 'amanta', reminders: { dailyPanchang: true } }),
@@ -76,7 +91,8 @@ describe('calendar wiring', () => {
   it('answers "unexpected" for every place use case when the catalog fails, with one warning, and still reads the preferences', async () => {
     const logger = createRecordingLogger();
     const feature = createCalendarWiring({
-      database: db.database, preferences: createPreferences({ database: db.database }),
+      database: db.database,
+      preferences: createPreferences({ database: db.database }),
       clock: { now: () => 0 },
       logger,
       loadCatalog: () => err({ kind: 'invalid-data', retryable: false, paths: ['cities[0].id'] }),
@@ -90,7 +106,9 @@ describe('calendar wiring', () => {
     expect(await feature.getMonthlyCalendar({ year: 2026, month: 1 })).toEqual(unexpected);
     expect(await feature.getPreferences()).toEqual(ok({ monthSystem: 'amanta', reminders: { dailyPanchang: false } }));
     expect(feature.cities.list()).toEqual([]);
-    expect(logger.entries).toEqual([{ level: 'warn', event: 'hindu-calendar.city-catalog-unavailable', fields: { kind: 'invalid-data' } }]);
+    expect(logger.entries).toEqual([
+      { level: 'warn', event: 'hindu-calendar.city-catalog-unavailable', fields: { kind: 'invalid-data' } },
+    ]);
   });
 });
 
@@ -100,7 +118,8 @@ describe('calendar wiring: what builds what', () => {
   it('reads the feeds, the permission and the open events over the light alone, without the catalog', async () => {
     let loads = 0;
     const wiring = createCalendarWiring({
-      database: db.database, preferences: createPreferences({ database: db.database }),
+      database: db.database,
+      preferences: createPreferences({ database: db.database }),
       clock: { now: () => 0 },
       logger: createRecordingLogger(),
       loadCatalog: () => {
@@ -120,7 +139,13 @@ describe('calendar wiring: what builds what', () => {
   });
 
   it('without the catalog, answers "unexpected" from the reminder planner and switch too', async () => {
-    const wiring = createCalendarWiring({ database: db.database, preferences: createPreferences({ database: db.database }), clock: { now: () => 0 }, logger: createRecordingLogger(), loadCatalog: failingCatalog });
+    const wiring = createCalendarWiring({
+      database: db.database,
+      preferences: createPreferences({ database: db.database }),
+      clock: { now: () => 0 },
+      logger: createRecordingLogger(),
+      loadCatalog: failingCatalog,
+    });
     const unexpected = { ok: false, error: { kind: 'unexpected', retryable: false } };
     expect(await wiring.scheduleReminders({ language: 'hi' })).toEqual(unexpected);
     expect(await wiring.setDailyReminder({ on: true, language: 'hi' })).toEqual(unexpected);
@@ -131,12 +156,34 @@ describe('calendar wiring: what builds what', () => {
     const clock = { now: () => Date.UTC(2026, 0, 15, 6, 0) };
     const recording = createRecordingReminderScheduler();
     const fingerprints = createMemoryKeyValueStore();
-    const light = createReminderLight({ database: db.database, preferences: createPreferences({ database: db.database }), clock, logger, scheduler: recording.scheduler, fingerprints });
-    const wiring = createCalendarWiring({ database: db.database, preferences: createPreferences({ database: db.database }), clock, logger, light });
-    expect(await wiring.setDailyReminder({ on: true, language: 'en' })).toEqual(ok({ saved: true, permission: 'granted' }));
-    expect(recording.held('daily-panchang:').map((reminder) => reminder.id).slice(0, 2)).toEqual(['daily-panchang:2026-01-15', 'daily-panchang:2026-01-16']);
+    const light = createReminderLight({
+      database: db.database,
+      preferences: createPreferences({ database: db.database }),
+      clock,
+      logger,
+      scheduler: recording.scheduler,
+      fingerprints,
+    });
+    const wiring = createCalendarWiring({
+      database: db.database,
+      preferences: createPreferences({ database: db.database }),
+      clock,
+      logger,
+      light,
+    });
+    expect(await wiring.setDailyReminder({ on: true, language: 'en' })).toEqual(
+      ok({ saved: true, permission: 'granted' }),
+    );
+    expect(
+      recording
+        .held('daily-panchang:')
+        .map((reminder) => reminder.id)
+        .slice(0, 2),
+    ).toEqual(['daily-panchang:2026-01-15', 'daily-panchang:2026-01-16']);
     expect((await fingerprints.get('hindu-calendar.reminder-fingerprint')).ok).toBe(true);
-    expect(await wiring.setDailyReminder({ on: false, language: 'en' })).toEqual(ok({ saved: true, permission: 'granted' }));
+    expect(await wiring.setDailyReminder({ on: false, language: 'en' })).toEqual(
+      ok({ saved: true, permission: 'granted' }),
+    );
     expect(recording.held('daily-panchang:')).toEqual([]);
   }, 30_000);
 });
@@ -144,11 +191,17 @@ describe('calendar wiring: what builds what', () => {
 describe('calendar wiring: the one-shot cache trim', () => {
   const OLD_DAY =
     "insert into panchang_day (cache_key, local_date, location_key, engine_version, configuration_version, payload, computed_at_ms) values (?, '2020-01-01', 'l', 'e', 'c', '{}', 0)";
-  const cachedDays = async () => (await db.rows('select count(*) as n from panchang_day where local_date = ?', ['2020-01-01']))[0]?.n;
+  const cachedDays = async () =>
+    (await db.rows('select count(*) as n from panchang_day where local_date = ?', ['2020-01-01']))[0]?.n;
   const timer = () => new Promise((resolve) => setTimeout(resolve, 5));
 
   it('starts once, after a zero-delay timer, after the first successful planning run, an "off" skip included', async () => {
-    const wiring = createCalendarWiring({ database: db.database, preferences: createPreferences({ database: db.database }), clock: { now: () => Date.UTC(2026, 0, 15) }, logger: createRecordingLogger() });
+    const wiring = createCalendarWiring({
+      database: db.database,
+      preferences: createPreferences({ database: db.database }),
+      clock: { now: () => Date.UTC(2026, 0, 15) },
+      logger: createRecordingLogger(),
+    });
     await db.exec(OLD_DAY, ['a']);
     expect(await wiring.scheduleReminders({ language: 'hi' })).toEqual(ok({ scheduled: 0, skipped: 'off' }));
     expect(await cachedDays()).toBe(1);
@@ -162,7 +215,12 @@ describe('calendar wiring: the one-shot cache trim', () => {
   });
 
   it('does not start after a failed month load', async () => {
-    const wiring = createCalendarWiring({ database: db.database, preferences: createPreferences({ database: db.database }), clock: { now: () => Date.UTC(2026, 0, 15) }, logger: createRecordingLogger() });
+    const wiring = createCalendarWiring({
+      database: db.database,
+      preferences: createPreferences({ database: db.database }),
+      clock: { now: () => Date.UTC(2026, 0, 15) },
+      logger: createRecordingLogger(),
+    });
     await db.exec(OLD_DAY, ['a']);
     expect((await wiring.getMonthlyCalendar({ year: 10_000, month: 1 })).ok).toBe(false);
     await timer();

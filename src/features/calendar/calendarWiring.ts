@@ -2,7 +2,11 @@ import { type ChangeFeed, err, UNEXPECTED, type AppError, type Result, type UseC
 import type { Logger } from '@/core/logger';
 import type { Clock } from '@/core/time';
 import type { KeyValueStore } from '@/platform/keyValue/syncTextKeyValueStore';
-import type { NotificationPermission, ReminderOpenEvents, ReminderScheduler } from '@/platform/reminders/reminderScheduler';
+import type {
+  NotificationPermission,
+  ReminderOpenEvents,
+  ReminderScheduler,
+} from '@/platform/reminders/reminderScheduler';
 import type { Database } from '@/storage/database';
 import { loadBundledCityCatalog } from './domain/bundledCities';
 import type { CalendarLocationRecord } from './domain/calendarLocation';
@@ -19,13 +23,23 @@ import { createSetDailyReminder, type SetDailyReminder } from './reminders/setDa
 import { createCachedPanchangCalculator } from './storage/cachedPanchangCalculator';
 import { createSqliteOccurrenceCacheRepository } from './storage/sqliteOccurrenceCacheRepository';
 import { createSqlitePanchangCacheRepository } from './storage/sqlitePanchangCacheRepository';
-import { createGetCalendarLocation, createListCities, createUpdateCalendarLocation, type LocationUpdate } from './useCases/calendarLocationUseCases';
+import {
+  createGetCalendarLocation,
+  createListCities,
+  createUpdateCalendarLocation,
+  type LocationUpdate,
+} from './useCases/calendarLocationUseCases';
 import {
   createGetCalendarPreferences,
   createUpdateCalendarPreferences,
   type CalendarPreferencesPatch,
 } from './useCases/calendarPreferencesUseCases';
-import { createGetDailyPanchang, createGetMonthlyCalendar, type GetDailyPanchang, type GetMonthlyCalendar } from './useCases/panchangUseCases';
+import {
+  createGetDailyPanchang,
+  createGetMonthlyCalendar,
+  type GetDailyPanchang,
+  type GetMonthlyCalendar,
+} from './useCases/panchangUseCases';
 import { createTrimCalendarCache } from './useCases/trimCalendarCache';
 import type { Preferences } from '@/core/preferences';
 
@@ -41,7 +55,10 @@ export interface CalendarWiring {
   readonly listCities: (input?: { readonly query?: unknown }, context?: UseCaseContext) => Answer<readonly City[]>;
   readonly updateLocation: (update: LocationUpdate, context?: UseCaseContext) => Answer<CalendarLocationRecord>;
   readonly getPreferences: (input?: unknown, context?: UseCaseContext) => Answer<CalendarPreferencesRecord>;
-  readonly updatePreferences: (patch: CalendarPreferencesPatch, context?: UseCaseContext) => Answer<CalendarPreferencesRecord>;
+  readonly updatePreferences: (
+    patch: CalendarPreferencesPatch,
+    context?: UseCaseContext,
+  ) => Answer<CalendarPreferencesRecord>;
   readonly locationChanges: ChangeFeed;
   readonly preferenceChanges: ChangeFeed;
   /** Empty while the catalog is unavailable. */
@@ -69,7 +86,10 @@ export interface CalendarWiringInput {
   readonly fingerprints?: KeyValueStore;
 }
 
-type Parts = Omit<CalendarWiring, 'locationChanges' | 'preferenceChanges' | 'reminderPermission' | 'reminderOpenEvents' | 'openNotificationSettings'>;
+type Parts = Omit<
+  CalendarWiring,
+  'locationChanges' | 'preferenceChanges' | 'reminderPermission' | 'reminderOpenEvents' | 'openNotificationSettings'
+>;
 
 const unavailable = async (): Promise<Result<never, AppError>> => err(UNEXPECTED);
 
@@ -113,7 +133,14 @@ export function createCalendarWiring(input: CalendarWiringInput): CalendarWiring
     });
     const getLocation = createGetCalendarLocation({ locations, cities: catalog });
     const getPreferences = createGetCalendarPreferences({ repository: preferences });
-    const updatePreferences = createUpdateCalendarPreferences({ repository: preferences, panchangCache, occurrenceCache, locations, cities: catalog, logger });
+    const updatePreferences = createUpdateCalendarPreferences({
+      repository: preferences,
+      panchangCache,
+      occurrenceCache,
+      locations,
+      cities: catalog,
+      logger,
+    });
     const trim = createTrimCalendarCache({ cache: panchangCache, occurrenceCache, getLocation, clock, logger });
 
     // Old days are trimmed once per wiring, after the first success, away from the work that succeeded.
@@ -148,15 +175,29 @@ export function createCalendarWiring(input: CalendarWiringInput): CalendarWiring
     );
     const built: Parts = {
       getDailyPanchang: createGetDailyPanchang(getLocation, preferences, calculator, engine),
-      getMonthlyCalendar: trimAfterSuccess(createGetMonthlyCalendar(getLocation, preferences, calculator, engine, yieldNow)),
+      getMonthlyCalendar: trimAfterSuccess(
+        createGetMonthlyCalendar(getLocation, preferences, calculator, engine, yieldNow),
+      ),
       getLocation,
       listCities: createListCities({ cities: catalog }),
-      updateLocation: createUpdateCalendarLocation({ locations, cities: catalog, preferences, panchangCache, occurrenceCache, logger }),
+      updateLocation: createUpdateCalendarLocation({
+        locations,
+        cities: catalog,
+        preferences,
+        panchangCache,
+        occurrenceCache,
+        logger,
+      }),
       getPreferences,
       updatePreferences,
       cities: catalog,
       scheduleReminders,
-      setDailyReminder: createSetDailyReminder({ preferences: updatePreferences, scheduler, schedule: scheduleReminders, logger }),
+      setDailyReminder: createSetDailyReminder({
+        preferences: updatePreferences,
+        scheduler,
+        schedule: scheduleReminders,
+        logger,
+      }),
     };
     if (loaded.ok) return built;
     // Without the catalog no place resolves: every place use case says so, the preferences still load.

@@ -5,10 +5,5 @@ export type { Post } from './domain/catalogRecords';
 export { parsePostRow, toPost, type PostRow } from './storage/catalogRows';
 export { type RefreshViewModel } from './refresh/refreshViewModel';
 export { type CategoryListState } from './viewModels/categoryListViewModel';
-export {
-  createCatalogFeature,
-  type CatalogFacade,
-  type NetworkFacade,
-  type NewPostsFacade,
-} from './catalogFeature';
+export { createCatalogFeature, type CatalogFacade, type NetworkFacade, type NewPostsFacade } from './catalogFeature';
 export type { MediaFacade } from './media/mediaCacheFacade';

@@ -27,7 +27,10 @@ describe('japa facade', () => {
     expect(japa.startSession).toBe(japa.startSession);
     expect(japa.mantraChanges).toBe(japa.mantraChanges);
     expect(japa.vibrator.isAvailable()).toBe(false);
-    expect(await japa.getProgress()).toMatchObject({ ok: true, value: { localDate: '2024-03-05', totalRepetitions: 0 } });
+    expect(await japa.getProgress()).toMatchObject({
+      ok: true,
+      value: { localDate: '2024-03-05', totalRepetitions: 0 },
+    });
   });
 
   it('carries session changes and goal writes on its change feed, and mantra writes on the mantra feed', async () => {
@@ -51,7 +54,9 @@ describe('japa facade', () => {
   it('publishes a session change before the caller gets its answer', async () => {
     const seen: string[] = [];
     japa.changes.subscribe(() => seen.push('change'));
-    const answered = japa.startSession({ mantraRef: 'c:1', mantraTitle: 'a', mantraText: 'b' }).then(() => seen.push('answer'));
+    const answered = japa
+      .startSession({ mantraRef: 'c:1', mantraTitle: 'a', mantraText: 'b' })
+      .then(() => seen.push('answer'));
     await answered;
     expect(seen).toEqual(['change', 'answer']);
   });

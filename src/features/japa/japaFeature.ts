@@ -135,26 +135,68 @@ export function createJapaFeature(deps: JapaFeatureDeps): JapaFeature {
     getProgress: createGetDailyJapaProgress({ history, clock, calendar }),
     vibrator: deps.vibrator ?? silentVibrator,
     changes: history.changes,
-    get startSession() { return operations().startSession; },
-    get resumeSession() { return operations().resumeSession; },
-    get pauseSession() { return operations().pauseSession; },
-    get completeSession() { return operations().completeSession; },
-    get incrementCount() { return operations().incrementCount; },
-    get undoCount() { return operations().undoCount; },
-    get listCustomMantras() { return operations().listCustomMantras; },
-    get getCustomMantra() { return operations().getCustomMantra; },
-    get createMantra() { return operations().createMantra; },
-    get updateMantra() { return operations().updateMantra; },
-    get archiveMantra() { return operations().archiveMantra; },
-    get getTarget() { return operations().getTarget; },
-    get setTarget() { return operations().setTarget; },
-    get getHistory() { return operations().getHistory; },
-    get getStatistics() { return operations().getStatistics; },
-    get getSessionsForDate() { return operations().getSessionsForDate; },
-    get getVibration() { return operations().getVibration; },
-    get setVibration() { return operations().setVibration; },
-    get getVibrationStrength() { return operations().getVibrationStrength; },
-    get setVibrationStrength() { return operations().setVibrationStrength; },
-    get mantraChanges() { return operations().mantraChanges; },
+    get startSession() {
+      return operations().startSession;
+    },
+    get resumeSession() {
+      return operations().resumeSession;
+    },
+    get pauseSession() {
+      return operations().pauseSession;
+    },
+    get completeSession() {
+      return operations().completeSession;
+    },
+    get incrementCount() {
+      return operations().incrementCount;
+    },
+    get undoCount() {
+      return operations().undoCount;
+    },
+    get listCustomMantras() {
+      return operations().listCustomMantras;
+    },
+    get getCustomMantra() {
+      return operations().getCustomMantra;
+    },
+    get createMantra() {
+      return operations().createMantra;
+    },
+    get updateMantra() {
+      return operations().updateMantra;
+    },
+    get archiveMantra() {
+      return operations().archiveMantra;
+    },
+    get getTarget() {
+      return operations().getTarget;
+    },
+    get setTarget() {
+      return operations().setTarget;
+    },
+    get getHistory() {
+      return operations().getHistory;
+    },
+    get getStatistics() {
+      return operations().getStatistics;
+    },
+    get getSessionsForDate() {
+      return operations().getSessionsForDate;
+    },
+    get getVibration() {
+      return operations().getVibration;
+    },
+    get setVibration() {
+      return operations().setVibration;
+    },
+    get getVibrationStrength() {
+      return operations().getVibrationStrength;
+    },
+    get setVibrationStrength() {
+      return operations().setVibrationStrength;
+    },
+    get mantraChanges() {
+      return operations().mantraChanges;
+    },
   };
 }

@@ -38,7 +38,11 @@ beforeAll(async () => {
 afterAll(() => script?.remove());
 
 function runChild(directory: string, run: number): Promise<ChildOutcome> {
-  const child = script.spawn([`--directory=${directory}`, `--start-ms=${FIRST_START_MS + run * HOUR_MS}`, `--seed=${run + 1}`]);
+  const child = script.spawn([
+    `--directory=${directory}`,
+    `--start-ms=${FIRST_START_MS + run * HOUR_MS}`,
+    `--seed=${run + 1}`,
+  ]);
   // Counted in answers, not time, so the kill lands inside the counting however busy the machine is.
   const killAfter = 1 + Math.floor(Math.random() * 400);
   const insideCall = Math.random() < 0.5;
@@ -76,8 +80,11 @@ async function inspect(directory: string) {
   return readKilledFile(directory, JAPA_PROCESS_DATABASE, async (read) => {
     const integrity = (await read('pragma integrity_check')).map((row) => row.integrity_check);
     const sessions = await read('select id, completed_malas, current_mala_count from japa_session');
-    const days = await read(`select local_date, total_repetitions, completed_malas from japa_session_day order by local_date`);
-    const counted = (row: Record<string, unknown>) => (row.completed_malas as number) * 108 + (row.current_mala_count as number);
+    const days = await read(
+      `select local_date, total_repetitions, completed_malas from japa_session_day order by local_date`,
+    );
+    const counted = (row: Record<string, unknown>) =>
+      (row.completed_malas as number) * 108 + (row.current_mala_count as number);
     return {
       integrity,
       sessions: sessions.length,
@@ -86,42 +93,47 @@ async function inspect(directory: string) {
       dayTotal: days.reduce((sum, row) => sum + (row.total_repetitions as number), 0),
       dayMalas: days.reduce((sum, row) => sum + (row.completed_malas as number), 0),
       dates: days.map((row) => row.local_date as string),
-      negativeDays: days.filter((row) => (row.total_repetitions as number) < 0 || (row.completed_malas as number) < 0).length,
+      negativeDays: days.filter((row) => (row.total_repetitions as number) < 0 || (row.completed_malas as number) < 0)
+        .length,
     };
   });
 }
 
 describe('counting killed at random moments', () => {
-  it('keeps every answered tap, and the day rows agree with the session', async () => {
-    const directory = path.join(script.workRoot, 'counting');
-    mkdirSync(directory);
-    let stored = 0;
-    let killsInsideCalls = 0;
-    let answers = 0;
-    for (let run = 0; run < KILLS; run += 1) {
-      const outcome = await runChild(directory, run);
-      const after = await inspect(directory);
-      answers += outcome.answers;
-      const answered = outcome.answered ?? stored;
-      // The call in flight may or may not have been written; nothing else may differ.
-      const allowed = new Set([answered]);
-      if (outcome.inFlight === 'tap') allowed.add(answered + 1);
-      if (outcome.inFlight === 'undo') allowed.add(Math.max(0, answered - 1));
-      if (outcome.inFlight !== undefined) killsInsideCalls += 1;
-      const context = `kill ${run + 1} (answered ${answered}, in flight ${outcome.inFlight ?? 'nothing'})`;
-      expect(after.integrity, context).toEqual(['ok']);
-      expect(after.sessions, context).toBe(1);
-      expect(allowed.has(after.total), `${context}: stored ${after.total}`).toBe(true);
-      expect({ total: after.dayTotal, malas: after.dayMalas, negative: after.negativeDays }, context).toEqual({
-        total: after.total,
-        malas: after.malas,
-        negative: 0,
-      });
-      stored = after.total;
-    }
-    const settled = await inspect(directory);
-    expect(settled.dates.length).toBeGreaterThan(1);
-    expect(killsInsideCalls).toBeGreaterThan(0);
-    expect(answers).toBeGreaterThan(KILLS);
-  }, FULL ? 600_000 : 120_000);
+  it(
+    'keeps every answered tap, and the day rows agree with the session',
+    async () => {
+      const directory = path.join(script.workRoot, 'counting');
+      mkdirSync(directory);
+      let stored = 0;
+      let killsInsideCalls = 0;
+      let answers = 0;
+      for (let run = 0; run < KILLS; run += 1) {
+        const outcome = await runChild(directory, run);
+        const after = await inspect(directory);
+        answers += outcome.answers;
+        const answered = outcome.answered ?? stored;
+        // The call in flight may or may not have been written; nothing else may differ.
+        const allowed = new Set([answered]);
+        if (outcome.inFlight === 'tap') allowed.add(answered + 1);
+        if (outcome.inFlight === 'undo') allowed.add(Math.max(0, answered - 1));
+        if (outcome.inFlight !== undefined) killsInsideCalls += 1;
+        const context = `kill ${run + 1} (answered ${answered}, in flight ${outcome.inFlight ?? 'nothing'})`;
+        expect(after.integrity, context).toEqual(['ok']);
+        expect(after.sessions, context).toBe(1);
+        expect(allowed.has(after.total), `${context}: stored ${after.total}`).toBe(true);
+        expect({ total: after.dayTotal, malas: after.dayMalas, negative: after.negativeDays }, context).toEqual({
+          total: after.total,
+          malas: after.malas,
+          negative: 0,
+        });
+        stored = after.total;
+      }
+      const settled = await inspect(directory);
+      expect(settled.dates.length).toBeGreaterThan(1);
+      expect(killsInsideCalls).toBeGreaterThan(0);
+      expect(answers).toBeGreaterThan(KILLS);
+    },
+    FULL ? 600_000 : 120_000,
+  );
 });

@@ -1,6 +1,17 @@
 import type { Logger } from '@/core/logger';
 import type { Clock } from '@/core/time';
-import { createAddPostToCollection, createCountCollectionsOfPost, createCreateCollection, createDeleteCollection, createGetCollection, createListCollectionPosts, createListCollections, createListCollectionsForPost, createRemovePostFromCollection, createRenameCollection } from './domain/collectionUseCases';
+import {
+  createAddPostToCollection,
+  createCountCollectionsOfPost,
+  createCreateCollection,
+  createDeleteCollection,
+  createGetCollection,
+  createListCollectionPosts,
+  createListCollections,
+  createListCollectionsForPost,
+  createRemovePostFromCollection,
+  createRenameCollection,
+} from './domain/collectionUseCases';
 import { createSqliteCollectionsRepository } from './storage/collectionsSqliteRepository';
 import type { Database } from '@/storage/database';
 import type { ChangeFeed, PostId, UseCase } from '@/core/kernel';
@@ -25,7 +36,10 @@ export interface CollectionsFacade {
   readonly countCollectionsOfPost: UseCase<PostId, number>;
   readonly addPostToCollection: UseCase<CollectionPostInput, void>;
   readonly removePostFromCollection: UseCase<CollectionPostInput, void>;
-  readonly listCollectionPosts: UseCase<{ readonly collectionId: number; readonly page: PageRequest }, Page<CollectionPostItem>>;
+  readonly listCollectionPosts: UseCase<
+    { readonly collectionId: number; readonly page: PageRequest },
+    Page<CollectionPostItem>
+  >;
   readonly changes: ChangeFeed;
 }
 
@@ -38,7 +52,12 @@ export interface CollectionsFacadeDeps {
 }
 
 /** One repository behind every collection use case and the feed the collection screens follow. */
-export function createCollectionsFacade({ database, clock, logger, favoritesChanges }: CollectionsFacadeDeps): CollectionsFacade {
+export function createCollectionsFacade({
+  database,
+  clock,
+  logger,
+  favoritesChanges,
+}: CollectionsFacadeDeps): CollectionsFacade {
   const collections = createSqliteCollectionsRepository({ database, clock, logger, favoritesChanges });
   const use = { collections };
   return {

@@ -25,7 +25,15 @@ export interface ReviewFacadeDeps {
 }
 
 /** The review rule over the stored state; each counted view is reported as "view_item". */
-export function createReviewFacade({ database, clock, rule, appVersion, requester, analytics, logger }: ReviewFacadeDeps): ReviewFacade {
+export function createReviewFacade({
+  database,
+  clock,
+  rule,
+  appVersion,
+  requester,
+  analytics,
+  logger,
+}: ReviewFacadeDeps): ReviewFacade {
   const state = createSqliteReviewStateRepository({ database });
   return {
     recordPostView: trackUseCase(analytics, createRecordPostView({ state }), (_postId, answer) =>

@@ -50,7 +50,15 @@ declare module '@/ui/viewModel/featureRegistry' {
 
 export function createReaderFeature(deps: ReaderFeatureDeps): ReaderFeature {
   const { config, database, preferences, logger, analytics, finishReading } = deps;
-  const post = createPostFacade({ database, preferences, links: deps.links, share: deps.share, sharing: config.sharing, logger, analytics });
+  const post = createPostFacade({
+    database,
+    preferences,
+    links: deps.links,
+    share: deps.share,
+    sharing: config.sharing,
+    logger,
+    analytics,
+  });
   const reading = createReadingFacade({
     preferences,
     screenAwake: deps.screenAwake,

@@ -41,7 +41,10 @@ describe('the search facade', () => {
     await facade.bundle().search({ text: '!!', limit: 20 });
     await facade.bundle().search({ text: 'song', limit: 5, cursor: 'o5' });
     expect(events).toEqual([
-      { name: 'search', params: { result_count: 'six_to_twenty', duration: 'under_100ms', query_length: 'three_to_five' } },
+      {
+        name: 'search',
+        params: { result_count: 'six_to_twenty', duration: 'under_100ms', query_length: 'three_to_five' },
+      },
     ]);
   });
 
@@ -62,7 +65,10 @@ describe('the search facade', () => {
     await vi.waitFor(() => expect(viewModel.getSnapshot()).toMatchObject({ kind: 'results' }));
     viewModel.selectResult(3);
     await vi.waitFor(() => expect(events.map((event) => event.name)).toContain('select_content'));
-    expect(events.find((event) => event.name === 'select_content')?.params).toEqual({ content_type: 'post', source: 'search' });
+    expect(events.find((event) => event.name === 'select_content')?.params).toEqual({
+      content_type: 'post',
+      source: 'search',
+    });
 
     const next = reopen().createViewModel();
     next.activate();

@@ -2,7 +2,12 @@ import type { AnalyticsService } from '@/core/analytics/types';
 import type { Logger } from '@/core/logger';
 import type { Clock, Scheduler } from '@/core/time';
 import { trackSearch } from '@/core/tracking';
-import { createClearRecentSearches, createListRecentSearches, createRecordRecentSearch, createRemoveRecentSearch } from './domain/recentSearches';
+import {
+  createClearRecentSearches,
+  createListRecentSearches,
+  createRecordRecentSearch,
+  createRemoveRecentSearch,
+} from './domain/recentSearches';
 import type { FullTextEngine } from './engine/fullTextEngine';
 import { createDeferredFullTextEngine } from './engine/deferredFullTextEngine';
 import { createSearchViewModel, type RecentSearchUseCases, type SearchViewModel } from './viewModels/searchViewModel';
@@ -65,7 +70,11 @@ function createSearchBundle({
 }
 
 /** The recent searches hold no index, so they are built with the facade. */
-function createRecentSearchUseCases({ database, clock, logger }: Pick<SearchFeatureDeps, 'database' | 'clock' | 'logger'>): RecentSearchUseCases {
+function createRecentSearchUseCases({
+  database,
+  clock,
+  logger,
+}: Pick<SearchFeatureDeps, 'database' | 'clock' | 'logger'>): RecentSearchUseCases {
   const recentSearches = createSqliteRecentSearchRepository({ database, clock, logger });
   return {
     list: createListRecentSearches({ recentSearches }),

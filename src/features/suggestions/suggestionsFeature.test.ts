@@ -25,13 +25,23 @@ afterEach(async () => {
   await db.dispose();
 });
 
-function facade(sendingEnabled: boolean, built: { count: number }, baseUrl = aux.url, connectivity: ConnectivityState = 'unknown') {
+function facade(
+  sendingEnabled: boolean,
+  built: { count: number },
+  baseUrl = aux.url,
+  connectivity: ConnectivityState = 'unknown',
+) {
   const time = createManualTime(1_800_000_000_000);
   const logger = createRecordingLogger();
   const api = (): ApiClient => {
     built.count += 1;
     return createApiClient({
-      config: { baseUrls: { content: baseUrl, auxiliary: baseUrl }, defaultTimeoutMs: 5_000, maxGetRetries: 0, retryBackoffMs: [] },
+      config: {
+        baseUrls: { content: baseUrl, auxiliary: baseUrl },
+        defaultTimeoutMs: 5_000,
+        maxGetRetries: 0,
+        retryBackoffMs: [],
+      },
       scheduler: systemScheduler,
       clock: time.clock,
       logger,
@@ -48,8 +58,12 @@ function facade(sendingEnabled: boolean, built: { count: number }, baseUrl = aux
   });
 }
 
-async function settled(viewModel: SuggestionFormViewModel, done: (state: SuggestionFormState) => boolean): Promise<SuggestionFormState> {
-  for (let round = 0; round < 200 && !done(viewModel.getSnapshot()); round += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+async function settled(
+  viewModel: SuggestionFormViewModel,
+  done: (state: SuggestionFormState) => boolean,
+): Promise<SuggestionFormState> {
+  for (let round = 0; round < 200 && !done(viewModel.getSnapshot()); round += 1)
+    await new Promise((resolve) => setTimeout(resolve, 5));
   return viewModel.getSnapshot();
 }
 
@@ -90,12 +104,18 @@ describe('the suggestions facade', () => {
     const stopped = await createAuxService();
     const closed = stopped.url;
     await stopped.close();
-    expect(await typeAndSend(facade(true, { count: 0 }, closed, connectivity).createViewModel())).toMatchObject({ status: 'done', outcome });
+    expect(await typeAndSend(facade(true, { count: 0 }, closed, connectivity).createViewModel())).toMatchObject({
+      status: 'done',
+      outcome,
+    });
   });
 
   it('answers "unavailable" with sending switched off, reaching no service', async () => {
     const built = { count: 0 };
-    expect(await typeAndSend(facade(false, built).createViewModel())).toMatchObject({ status: 'done', outcome: 'unavailable' });
+    expect(await typeAndSend(facade(false, built).createViewModel())).toMatchObject({
+      status: 'done',
+      outcome: 'unavailable',
+    });
     expect(aux.suggestions).toEqual([]);
     expect(built.count).toBe(0);
   });

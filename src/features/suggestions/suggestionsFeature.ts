@@ -1,7 +1,12 @@
 import type { ApiClient } from '@/core/api';
 import type { Logger } from '@/core/logger';
 import type { Clock, Scheduler } from '@/core/time';
-import { createLoadDraft, createSaveDraft, createSubmitSuggestion, type SuggestionRepository } from './domain/suggestionUseCases';
+import {
+  createLoadDraft,
+  createSaveDraft,
+  createSubmitSuggestion,
+  type SuggestionRepository,
+} from './domain/suggestionUseCases';
 import { createSqliteDraftStore, createSqliteSendHistoryStore } from './storage/suggestionStores';
 import { createSuggestionApiRepository } from './remote/suggestionApiRepository';
 import { createSuggestionFormViewModel, type SuggestionFormViewModel } from './viewModels/suggestionFormViewModel';

@@ -1,4 +1,8 @@
-import { getAnalytics as getFirebaseAnalytics, logEvent, setAnalyticsCollectionEnabled } from '@react-native-firebase/analytics';
+import {
+  getAnalytics as getFirebaseAnalytics,
+  logEvent,
+  setAnalyticsCollectionEnabled,
+} from '@react-native-firebase/analytics';
 import type { AnalyticsSdkInstance } from '@/core/analytics';
 
 /** Firebase's modular calls, bound to its default app's analytics instance. */

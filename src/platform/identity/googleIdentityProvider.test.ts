@@ -21,9 +21,27 @@ function fakeSdk(signOut: GoogleSignInSdk['signOut'] = async () => null) {
 
 describe('readIdentityUser', () => {
   it.each<[string, unknown, unknown]>([
-    ['the ID token beside the user', { idToken: ' tok ', user: USER }, { subject: '1234', email: 'bhakt@example.com', displayName: 'Bhakt', photoUrl: 'https://img.example/p.png', idToken: 'tok' }],
-    ['a full user, trimmed', { user: USER }, { subject: '1234', email: 'bhakt@example.com', displayName: 'Bhakt', photoUrl: 'https://img.example/p.png' }],
-    ['a blank name and an http photo', { user: { ...USER, name: '  ', photo: 'http://img.example/p.png' } }, { subject: '1234', email: 'bhakt@example.com' }],
+    [
+      'the ID token beside the user',
+      { idToken: ' tok ', user: USER },
+      {
+        subject: '1234',
+        email: 'bhakt@example.com',
+        displayName: 'Bhakt',
+        photoUrl: 'https://img.example/p.png',
+        idToken: 'tok',
+      },
+    ],
+    [
+      'a full user, trimmed',
+      { user: USER },
+      { subject: '1234', email: 'bhakt@example.com', displayName: 'Bhakt', photoUrl: 'https://img.example/p.png' },
+    ],
+    [
+      'a blank name and an http photo',
+      { user: { ...USER, name: '  ', photo: 'http://img.example/p.png' } },
+      { subject: '1234', email: 'bhakt@example.com' },
+    ],
     ['an e-mail without @', { user: { ...USER, email: 'bhakt.example.com' } }, undefined],
     ['a blank id', { user: { ...USER, id: '  ' } }, undefined],
     ['a numeric id', { user: { ...USER, id: 1234 } }, undefined],
@@ -51,7 +69,10 @@ describe('createGoogleIdentityProvider', () => {
     const sdk = fakeSdk();
     const loadSdk = vi.fn().mockRejectedValueOnce(new Error('no module')).mockResolvedValue(sdk);
     const provider = createGoogleIdentityProvider({ loadSdk });
-    await expect(provider.signIn()).resolves.toEqual({ kind: 'unavailable', reason: 'sign-in is not available on this device' });
+    await expect(provider.signIn()).resolves.toEqual({
+      kind: 'unavailable',
+      reason: 'sign-in is not available on this device',
+    });
     await expect(provider.signIn()).resolves.toMatchObject({ kind: 'success' });
     await provider.restore();
     expect(loadSdk).toHaveBeenCalledTimes(2);
@@ -59,12 +80,36 @@ describe('createGoogleIdentityProvider', () => {
 
   it.each<[string, () => Promise<SdkAnswer>, unknown]>([
     ['a cancelled chooser', async () => ({ type: 'cancelled', data: null }), { kind: 'cancelled' }],
-    ['a success without valid e-mail', async () => success({ ...USER, email: 'nobody' }), { kind: 'unavailable', reason: 'sign-in returned no valid identity' }],
-    ['another answer type', async () => ({ type: 'noSavedCredentialFound' }), { kind: 'unavailable', reason: 'sign-in returned no valid identity' }],
-    ['the in-progress code', async () => Promise.reject({ code: 'IN_PROGRESS' }), { kind: 'unavailable', reason: 'sign-in is already in progress' }],
-    ['the Play-services code', async () => Promise.reject({ code: 'PLAY_SERVICES' }), { kind: 'unavailable', reason: 'Google Play services are not available' }],
-    ['another code', async () => Promise.reject({ code: 'NETWORK' }), { kind: 'unavailable', reason: 'sign-in failed' }],
-    ['a throw without a code', async () => Promise.reject(new Error('boom')), { kind: 'unavailable', reason: 'sign-in failed' }],
+    [
+      'a success without valid e-mail',
+      async () => success({ ...USER, email: 'nobody' }),
+      { kind: 'unavailable', reason: 'sign-in returned no valid identity' },
+    ],
+    [
+      'another answer type',
+      async () => ({ type: 'noSavedCredentialFound' }),
+      { kind: 'unavailable', reason: 'sign-in returned no valid identity' },
+    ],
+    [
+      'the in-progress code',
+      async () => Promise.reject({ code: 'IN_PROGRESS' }),
+      { kind: 'unavailable', reason: 'sign-in is already in progress' },
+    ],
+    [
+      'the Play-services code',
+      async () => Promise.reject({ code: 'PLAY_SERVICES' }),
+      { kind: 'unavailable', reason: 'Google Play services are not available' },
+    ],
+    [
+      'another code',
+      async () => Promise.reject({ code: 'NETWORK' }),
+      { kind: 'unavailable', reason: 'sign-in failed' },
+    ],
+    [
+      'a throw without a code',
+      async () => Promise.reject(new Error('boom')),
+      { kind: 'unavailable', reason: 'sign-in failed' },
+    ],
   ])('answers %s and keeps the current user', async (_label, signIn, expected) => {
     const sdk = fakeSdk();
     const provider = createGoogleIdentityProvider({ loadSdk: async () => sdk });
@@ -89,18 +134,25 @@ describe('createGoogleIdentityProvider', () => {
 
   it.each<[string, () => Promise<SdkAnswer>, string | undefined]>([
     ['a success of the same account', async () => ({ type: 'success', data: { user: USER, idToken: 'new' } }), 'new'],
-    ['a success of another account', async () => ({ type: 'success', data: { user: { ...USER, id: '99' }, idToken: 'new' } }), 'old'],
+    [
+      'a success of another account',
+      async () => ({ type: 'success', data: { user: { ...USER, id: '99' }, idToken: 'new' } }),
+      'old',
+    ],
     ['no saved account', async () => ({ type: 'noSavedCredentialFound', data: null }), 'old'],
     ['a failure', async () => Promise.reject(new Error('offline')), 'old'],
-  ])('renewToken with %s keeps the user signed in, with the token it answers', async (_label, signInSilently, token) => {
-    const sdk = fakeSdk();
-    sdk.signIn.mockImplementation(async () => ({ type: 'success', data: { user: USER, idToken: 'old' } }));
-    const provider = createGoogleIdentityProvider({ loadSdk: async () => sdk });
-    await provider.signIn();
-    sdk.signInSilently.mockImplementation(signInSilently);
-    await provider.renewToken();
-    expect(provider.current()).toMatchObject({ subject: '1234', idToken: token });
-  });
+  ])(
+    'renewToken with %s keeps the user signed in, with the token it answers',
+    async (_label, signInSilently, token) => {
+      const sdk = fakeSdk();
+      sdk.signIn.mockImplementation(async () => ({ type: 'success', data: { user: USER, idToken: 'old' } }));
+      const provider = createGoogleIdentityProvider({ loadSdk: async () => sdk });
+      await provider.signIn();
+      sdk.signInSilently.mockImplementation(signInSilently);
+      await provider.renewToken();
+      expect(provider.current()).toMatchObject({ subject: '1234', idToken: token });
+    },
+  );
 
   it('renewToken asks nothing while signed out, and a sign-out during the renewal wins', async () => {
     const sdk = fakeSdk();
@@ -133,7 +185,10 @@ describe('createGoogleIdentityProvider', () => {
     const provider = createGoogleIdentityProvider({ loadSdk: async () => sdk, logger: { warn } });
     await provider.signIn();
     await provider.signOut();
-    expect(warn).toHaveBeenCalledWith('identity.sign-out-failed', expect.objectContaining({ cause: expect.any(Error) }));
+    expect(warn).toHaveBeenCalledWith(
+      'identity.sign-out-failed',
+      expect.objectContaining({ cause: expect.any(Error) }),
+    );
     await expect(provider.restore()).resolves.toBeUndefined();
     expect(provider.current()).toBeUndefined();
     expect(sdk.signInSilently).not.toHaveBeenCalled();
@@ -153,13 +208,22 @@ describe('loadGoogleSignInSdk', () => {
       }),
       WEB_CLIENT_ID,
     );
-    expect(configure).toHaveBeenCalledExactlyOnceWith({ scopes: ['email'], offlineAccess: false, webClientId: WEB_CLIENT_ID });
+    expect(configure).toHaveBeenCalledExactlyOnceWith({
+      scopes: ['email'],
+      offlineAccess: false,
+      webClientId: WEB_CLIENT_ID,
+    });
     expect(sdk.codes).toEqual({ inProgress: 'A', playServicesNotAvailable: 'B' });
   });
 
   it('answers unavailable through the browser layer, which has no Play services', async () => {
-    const provider = createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn, WEB_CLIENT_ID) });
-    await expect(provider.signIn()).resolves.toEqual({ kind: 'unavailable', reason: 'Google Play services are not available' });
+    const provider = createGoogleIdentityProvider({
+      loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn, WEB_CLIENT_ID),
+    });
+    await expect(provider.signIn()).resolves.toEqual({
+      kind: 'unavailable',
+      reason: 'Google Play services are not available',
+    });
     await expect(provider.restore()).resolves.toBeUndefined();
   });
 });

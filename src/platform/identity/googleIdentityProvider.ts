@@ -80,7 +80,8 @@ export function createGoogleIdentityProvider(options: GoogleIdentityProviderOpti
       answer = await loaded.signIn();
     } catch (thrown) {
       const code = codeOf(thrown);
-      if (code !== undefined && code === loaded.codes.inProgress) return { kind: 'unavailable', reason: SIGN_IN_REASONS.inProgress };
+      if (code !== undefined && code === loaded.codes.inProgress)
+        return { kind: 'unavailable', reason: SIGN_IN_REASONS.inProgress };
       if (code !== undefined && code === loaded.codes.playServicesNotAvailable) {
         return { kind: 'unavailable', reason: SIGN_IN_REASONS.playServices };
       }

@@ -17,7 +17,8 @@ export async function loadGoogleSignInSdk(
   loadModule: () => Promise<GoogleSignInModule>,
   webClientId: string | undefined,
 ): Promise<GoogleSignInSdk> {
-  if (webClientId === undefined) throw new Error('sign-in needs the OAuth web client id, and the configuration has none');
+  if (webClientId === undefined)
+    throw new Error('sign-in needs the OAuth web client id, and the configuration has none');
   const { GoogleSignin, statusCodes } = await loadModule();
   // Only the e-mail scope, and no server auth code: the app never calls Google APIs from a server.
   GoogleSignin.configure({ scopes: ['email'], offlineAccess: false, webClientId });

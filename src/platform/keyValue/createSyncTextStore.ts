@@ -30,10 +30,7 @@ function defaultStorage(): TextStorage {
  * `localStorage`. The id is percent-encoded so that no instance's prefix is a prefix
  * of another's keys.
  */
-export function createSyncTextStore(
-  instanceId: string,
-  storage: () => TextStorage = defaultStorage,
-): SyncTextStore {
+export function createSyncTextStore(instanceId: string, storage: () => TextStorage = defaultStorage): SyncTextStore {
   const prefix = `kv:${encodeURIComponent(instanceId)}:`;
   return {
     getString(key) {

@@ -50,7 +50,9 @@ describe('createMediaFiles download', () => {
     const fs = fakeFileSystem();
     const controller = new AbortController();
     controller.abort();
-    await expect(createMediaFiles('media', fs).download('https://x/a.jpg', '/docs/media/a', controller.signal)).resolves.toEqual({
+    await expect(
+      createMediaFiles('media', fs).download('https://x/a.jpg', '/docs/media/a', controller.signal),
+    ).resolves.toEqual({
       kind: 'cancelled',
     });
     expect(fs.download).not.toHaveBeenCalled();
@@ -58,11 +60,31 @@ describe('createMediaFiles download', () => {
 
   it.each<[string, DownloadResponse, unknown]>([
     ['a 404', response(404), { kind: 'http-error', status: 404 }],
-    ['a plain 2048-byte body', response(200, { 'Content-Type': 'image/jpeg', 'Content-Length': '2048' }), { kind: 'done', status: 200, contentType: 'image/jpeg', contentLength: 2048 }],
-    ['lower-case headers', response(200, { 'content-type': 'image/png', 'content-length': '10' }), { kind: 'done', status: 200, contentType: 'image/png', contentLength: 10 }],
-    ['a gzip body with a length', response(200, { 'Content-Length': '2048', 'Content-Encoding': 'gzip' }), { kind: 'done', status: 200, contentType: null, contentLength: null }],
-    ['a length of -1', response(200, { 'Content-Length': '-1' }), { kind: 'done', status: 200, contentType: null, contentLength: null }],
-    ['a length of 12.5', response(200, { 'Content-Length': '12.5' }), { kind: 'done', status: 200, contentType: null, contentLength: null }],
+    [
+      'a plain 2048-byte body',
+      response(200, { 'Content-Type': 'image/jpeg', 'Content-Length': '2048' }),
+      { kind: 'done', status: 200, contentType: 'image/jpeg', contentLength: 2048 },
+    ],
+    [
+      'lower-case headers',
+      response(200, { 'content-type': 'image/png', 'content-length': '10' }),
+      { kind: 'done', status: 200, contentType: 'image/png', contentLength: 10 },
+    ],
+    [
+      'a gzip body with a length',
+      response(200, { 'Content-Length': '2048', 'Content-Encoding': 'gzip' }),
+      { kind: 'done', status: 200, contentType: null, contentLength: null },
+    ],
+    [
+      'a length of -1',
+      response(200, { 'Content-Length': '-1' }),
+      { kind: 'done', status: 200, contentType: null, contentLength: null },
+    ],
+    [
+      'a length of 12.5',
+      response(200, { 'Content-Length': '12.5' }),
+      { kind: 'done', status: 200, contentType: null, contentLength: null },
+    ],
     ['no headers', response(206), { kind: 'done', status: 206, contentType: null, contentLength: null }],
   ])('reports %s', async (_label, answer, expected) => {
     const fs = fakeFileSystem();
@@ -89,7 +111,9 @@ describe('createMediaFiles download', () => {
     const fs = fakeFileSystem();
     const controller = new AbortController();
     fs.current.fail(new Error('network'));
-    await expect(createMediaFiles('media', fs).download('https://x/a.jpg', '/p', controller.signal)).resolves.toEqual({ kind: 'failed' });
+    await expect(createMediaFiles('media', fs).download('https://x/a.jpg', '/p', controller.signal)).resolves.toEqual({
+      kind: 'failed',
+    });
     controller.abort();
     expect(fs.cancel).not.toHaveBeenCalled();
   });
@@ -103,8 +127,18 @@ describe('createMediaFiles file operations', () => {
   it.each<[string, Partial<FileSystemModule>, boolean, number]>([
     ['an existing directory', { isDir: async () => true }, true, 0],
     ['a missing one', { isDir: async () => false }, true, 1],
-    ['a failing mkdir, made meanwhile', { isDir: async () => false, mkdir: async () => Promise.reject(new Error('race')), exists: async () => true }, true, 1],
-    ['a failing mkdir', { isDir: async () => false, mkdir: async () => Promise.reject(new Error('full')), exists: async () => false }, false, 1],
+    [
+      'a failing mkdir, made meanwhile',
+      { isDir: async () => false, mkdir: async () => Promise.reject(new Error('race')), exists: async () => true },
+      true,
+      1,
+    ],
+    [
+      'a failing mkdir',
+      { isDir: async () => false, mkdir: async () => Promise.reject(new Error('full')), exists: async () => false },
+      false,
+      1,
+    ],
     ['every check failing', { mkdir: async () => Promise.reject(new Error('full')) }, false, 0],
   ])('ensureDirectory with %s answers %s', async (_label, overrides, expected, mkdirCalls) => {
     const fs = fakeFileSystem();
@@ -115,7 +149,11 @@ describe('createMediaFiles file operations', () => {
   });
 
   it.each<[string, FileStat | Error, unknown]>([
-    ['a regular file', { type: 'file', size: 2048, lastModified: 1700 }, { path: '/p', sizeBytes: 2048, modifiedAtMs: 1700 }],
+    [
+      'a regular file',
+      { type: 'file', size: 2048, lastModified: 1700 },
+      { path: '/p', sizeBytes: 2048, modifiedAtMs: 1700 },
+    ],
     ['a directory', { type: 'directory', size: 0, lastModified: 0 }, undefined],
     ['a missing path', new Error('no file'), undefined],
   ])('stat of %s', async (_label, stat, expected) => {

@@ -8,7 +8,12 @@ export interface FileEntry {
 }
 
 export type DownloadOutcome =
-  | { readonly kind: 'done'; readonly status: number; readonly contentType: string | null; readonly contentLength: number | null }
+  | {
+      readonly kind: 'done';
+      readonly status: number;
+      readonly contentType: string | null;
+      readonly contentLength: number | null;
+    }
   | { readonly kind: 'http-error'; readonly status: number }
   | { readonly kind: 'cancelled' }
   | { readonly kind: 'failed' };

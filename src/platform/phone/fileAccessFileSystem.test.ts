@@ -19,14 +19,26 @@ describe('the file-system module over react-native-file-access', () => {
     const files = createFileAccessFileSystem({ fetchManaged } as unknown as FileAccessCalls, '/data/files');
     const task = files.download({ url: 'https://img.example/a.jpg', path: '/data/files/media/a.part', method: 'GET' });
     await expect(task.done).resolves.toEqual({ status: 200, ok: true, headers: { 'content-type': 'image/jpeg' } });
-    expect(fetchManaged).toHaveBeenCalledWith('https://img.example/a.jpg', { path: '/data/files/media/a.part', method: 'GET' });
+    expect(fetchManaged).toHaveBeenCalledWith('https://img.example/a.jpg', {
+      path: '/data/files/media/a.part',
+      method: 'GET',
+    });
     await task.cancel();
     expect(cancel).toHaveBeenCalledOnce();
   });
 
   it('lists a folder with the stats of its entries', async () => {
-    const entry = { filename: 'a.jpg', path: '/data/files/media/a.jpg', size: 10, lastModified: 5, type: 'file' as const };
-    const files = createFileAccessFileSystem({ statDir: async () => [entry] } as unknown as FileAccessCalls, '/data/files');
+    const entry = {
+      filename: 'a.jpg',
+      path: '/data/files/media/a.jpg',
+      size: 10,
+      lastModified: 5,
+      type: 'file' as const,
+    };
+    const files = createFileAccessFileSystem(
+      { statDir: async () => [entry] } as unknown as FileAccessCalls,
+      '/data/files',
+    );
     await expect(files.lsWithStats('/data/files/media')).resolves.toEqual([entry]);
     expect(files.documentsDir).toBe('/data/files');
   });

@@ -26,15 +26,33 @@ interface LibraryMock {
  * native module, which this captures.
  */
 function loadLibraryMock(): LibraryMock {
-  const setup = path.join(path.dirname(require.resolve('@react-native-google-signin/google-signin/package.json')), 'jest/build/jest/setup.js');
+  const setup = path.join(
+    path.dirname(require.resolve('@react-native-google-signin/google-signin/package.json')),
+    'jest/build/jest/setup.js',
+  );
   const factories: (() => { NativeModule: LibraryMock['NativeModule'] })[] = [];
   const module = { exports: {} as Record<string, unknown> };
-  const jest = { fn: vi.fn, mock: (_path: string, factory: (typeof factories)[number]) => void factories.push(factory) };
+  const jest = {
+    fn: vi.fn,
+    mock: (_path: string, factory: (typeof factories)[number]) => void factories.push(factory),
+  };
   const localRequire = Object.assign((id: string) => require(id), { resolve: () => setup });
-  vm.runInNewContext(readFileSync(setup, 'utf8'), { module, exports: module.exports, require: localRequire, jest, process, console, Object, Promise });
+  vm.runInNewContext(readFileSync(setup, 'utf8'), {
+    module,
+    exports: module.exports,
+    require: localRequire,
+    jest,
+    process,
+    console,
+    Object,
+    Promise,
+  });
   const [factory] = factories;
   if (factory === undefined) throw new Error('the library mock registered no native module');
-  return { mockGoogleSignInResponse: module.exports.mockGoogleSignInResponse as LibraryMock['mockGoogleSignInResponse'], NativeModule: factory().NativeModule };
+  return {
+    mockGoogleSignInResponse: module.exports.mockGoogleSignInResponse as LibraryMock['mockGoogleSignInResponse'],
+    NativeModule: factory().NativeModule,
+  };
 }
 
 const WEB_CLIENT_ID = '730194825561-web.apps.googleusercontent.com';
@@ -52,7 +70,11 @@ function libraryStandIn() {
   const data = mockGoogleSignInResponse.data as { user: Record<string, unknown>; idToken: string | null };
   const answer = () => ({
     ...mockGoogleSignInResponse,
-    data: { ...data, user: { ...data.user, email: 'mock@example.com' }, idToken: configured.webClientId ? data.idToken : null },
+    data: {
+      ...data,
+      user: { ...data.user, email: 'mock@example.com' },
+      idToken: configured.webClientId ? data.idToken : null,
+    },
   });
   const signIn = vi.fn(async () => answer());
   const library: GoogleSignInModule = {
@@ -73,10 +95,19 @@ function libraryStandIn() {
 describe('sign-in over the library', () => {
   it('asks for the ID token with the web client id, signs in with it and signs out', async () => {
     const { library, NativeModule } = libraryStandIn();
-    const provider = createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(async () => library, WEB_CLIENT_ID) });
+    const provider = createGoogleIdentityProvider({
+      loadSdk: () => loadGoogleSignInSdk(async () => library, WEB_CLIENT_ID),
+    });
     const answer = await provider.signIn();
-    expect(answer).toEqual({ kind: 'success', user: { subject: 'mockId', email: 'mock@example.com', displayName: 'mockFullName', idToken: 'mockIdToken' } });
-    expect(NativeModule.configure).toHaveBeenCalledWith({ scopes: ['email'], offlineAccess: false, webClientId: WEB_CLIENT_ID });
+    expect(answer).toEqual({
+      kind: 'success',
+      user: { subject: 'mockId', email: 'mock@example.com', displayName: 'mockFullName', idToken: 'mockIdToken' },
+    });
+    expect(NativeModule.configure).toHaveBeenCalledWith({
+      scopes: ['email'],
+      offlineAccess: false,
+      webClientId: WEB_CLIENT_ID,
+    });
     await expect(provider.restore()).resolves.toMatchObject({ idToken: 'mockIdToken' });
     await provider.signOut();
     expect(NativeModule.signOut).toHaveBeenCalledOnce();
@@ -85,7 +116,9 @@ describe('sign-in over the library', () => {
 
   it('is not available in a build whose configuration has no web client id, which could never sync', async () => {
     const { library, NativeModule, signIn } = libraryStandIn();
-    const provider = createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(async () => library, undefined) });
+    const provider = createGoogleIdentityProvider({
+      loadSdk: () => loadGoogleSignInSdk(async () => library, undefined),
+    });
     await expect(provider.signIn()).resolves.toEqual({ kind: 'unavailable', reason: SIGN_IN_REASONS.notAvailable });
     await expect(provider.restore()).resolves.toBeUndefined();
     expect(signIn).not.toHaveBeenCalled();
@@ -94,6 +127,8 @@ describe('sign-in over the library', () => {
 
   it('has the web client id in the shipped configuration', () => {
     const validated = validateConfiguration(activeVariant('production'));
-    expect(validated.ok && validated.value.auth.webClientId).toEqual(expect.stringMatching(/\.apps\.googleusercontent\.com$/));
+    expect(validated.ok && validated.value.auth.webClientId).toEqual(
+      expect.stringMatching(/\.apps\.googleusercontent\.com$/),
+    );
   });
 });

@@ -23,7 +23,12 @@ describe('the MMKV key-value instances', () => {
 
   it('back the language and theme settings across a restart', () => {
     const open = createMmkvTextStoreOpener(mockMmkvFiles());
-    const analytics = { initialize: () => undefined, trackEvent: () => undefined, trackScreenView: () => undefined, setCollectionEnabled: () => undefined };
+    const analytics = {
+      initialize: () => undefined,
+      trackEvent: () => undefined,
+      trackScreenView: () => undefined,
+      setCollectionEnabled: () => undefined,
+    };
     const first = createProductionSettings(open, { analytics });
     first.themeMode.setMode('dark');
     first.language.setLanguage('en');

@@ -3,7 +3,13 @@ import { REMINDER_INVALID_CODE, type NativeReminder } from '@/platform/reminders
 import { createNotifeeRemindersModule, type NotifeeCalls, type NotifeeConstants } from './notifeeReminders';
 
 // The enum values notifee's types declare.
-const ALARM = { SET: 0, SET_AND_ALLOW_WHILE_IDLE: 1, SET_EXACT: 2, SET_EXACT_AND_ALLOW_WHILE_IDLE: 3, SET_ALARM_CLOCK: 4 } as const;
+const ALARM = {
+  SET: 0,
+  SET_AND_ALLOW_WHILE_IDLE: 1,
+  SET_EXACT: 2,
+  SET_EXACT_AND_ALLOW_WHILE_IDLE: 3,
+  SET_ALARM_CLOCK: 4,
+} as const;
 const SETTING = { NOT_SUPPORTED: -1, DISABLED: 0, ENABLED: 1 } as const;
 const CONSTANTS: NotifeeConstants = {
   authorized: 1,
@@ -25,7 +31,9 @@ interface AlarmManagerOption {
 function alarmTypeOf(alarmManager: boolean | AlarmManagerOption | undefined): number | undefined {
   if (alarmManager === undefined || alarmManager === false) return undefined;
   if (alarmManager === true) return ALARM.SET_EXACT;
-  return alarmManager.type ?? (alarmManager.allowWhileIdle === true ? ALARM.SET_EXACT_AND_ALLOW_WHILE_IDLE : ALARM.SET_EXACT);
+  return (
+    alarmManager.type ?? (alarmManager.allowWhileIdle === true ? ALARM.SET_EXACT_AND_ALLOW_WHILE_IDLE : ALARM.SET_EXACT)
+  );
 }
 const NOW = Date.UTC(2026, 0, 14, 4, 0);
 
@@ -44,7 +52,10 @@ function standInNotifee(authorizationStatus = CONSTANTS.authorized, alarm: numbe
   const calls = {
     getNotificationSettings: async () => ({ authorizationStatus, android: { alarm } }),
     createChannel: vi.fn(async (channel: { id: string }) => channel.id),
-    createTriggerNotification: async (notification: { id: string }, trigger: { alarmManager?: boolean | AlarmManagerOption }) => {
+    createTriggerNotification: async (
+      notification: { id: string },
+      trigger: { alarmManager?: boolean | AlarmManagerOption },
+    ) => {
       const type = alarmTypeOf(trigger.alarmManager);
       if (type !== undefined && EXACT_ALARMS.includes(type) && alarm !== SETTING.ENABLED) return notification.id;
       triggers.set(notification.id, { notification, trigger });
@@ -87,7 +98,11 @@ describe('the reminders module over notifee', () => {
     const module = createNotifeeRemindersModule({ notifee: notifee.notifee, constants: CONSTANTS, now: () => NOW });
     await module.reconcile('other', [reminder('x', NOW + 5_000)], CHANNEL);
     await module.reconcile('calendar', [reminder('a', NOW + 1_000), reminder('b', NOW + 2_000)], CHANNEL);
-    await module.reconcile('calendar', [reminder('b', NOW + 3_000), reminder('c', NOW + 4_000), reminder('past', NOW - 1)], CHANNEL);
+    await module.reconcile(
+      'calendar',
+      [reminder('b', NOW + 3_000), reminder('c', NOW + 4_000), reminder('past', NOW - 1)],
+      CHANNEL,
+    );
     expect([...notifee.triggers.keys()].sort()).toEqual(['calendar:b', 'calendar:c', 'other:x']);
     expect(notifee.triggers.get('calendar:b')).toEqual({
       notification: {
@@ -97,9 +112,17 @@ describe('the reminders module over notifee', () => {
         data: { route: 'calendar-day', date: '2026-01-15' },
         android: { channelId: 'calendar', pressAction: { id: 'default' } },
       },
-      trigger: { type: CONSTANTS.timestampTrigger, timestamp: NOW + 3_000, alarmManager: { type: ALARM.SET_EXACT_AND_ALLOW_WHILE_IDLE } },
+      trigger: {
+        type: CONSTANTS.timestampTrigger,
+        timestamp: NOW + 3_000,
+        alarmManager: { type: ALARM.SET_EXACT_AND_ALLOW_WHILE_IDLE },
+      },
     });
-    expect(notifee.calls.createChannel).toHaveBeenCalledWith({ id: 'calendar', name: 'पंचांग', importance: CONSTANTS.highImportance });
+    expect(notifee.calls.createChannel).toHaveBeenCalledWith({
+      id: 'calendar',
+      name: 'पंचांग',
+      importance: CONSTANTS.highImportance,
+    });
     await module.cancelAll('calendar');
     expect([...notifee.triggers.keys()]).toEqual(['other:x']);
   });
@@ -123,8 +146,14 @@ describe('the reminders module over notifee', () => {
     ['a repeated id', 'calendar', [reminder('a', NOW + 1), reminder('a', NOW + 2)], CHANNEL],
     ['a channel without a name', 'calendar', [], { id: 'calendar' }],
   ])('refuses %s with the invalid-input code', async (_label, namespace, reminders, channel) => {
-    const module = createNotifeeRemindersModule({ notifee: standInNotifee().notifee, constants: CONSTANTS, now: () => NOW });
-    await expect(module.reconcile(namespace, reminders, channel as typeof CHANNEL)).rejects.toMatchObject({ code: REMINDER_INVALID_CODE });
+    const module = createNotifeeRemindersModule({
+      notifee: standInNotifee().notifee,
+      constants: CONSTANTS,
+      now: () => NOW,
+    });
+    await expect(module.reconcile(namespace, reminders, channel as typeof CHANNEL)).rejects.toMatchObject({
+      code: REMINDER_INVALID_CODE,
+    });
   });
 
   it.each([

@@ -51,9 +51,15 @@ function routeOf(data: Readonly<Record<string, unknown>> | undefined): ReportedR
  * scheduled. A tap that opened the app is notifee's initial notification; taps
  * while it runs are its press events.
  */
-export function createNotifeeRemindersModule({ notifee, constants, now = Date.now }: NotifeeRemindersOptions): NativeRemindersModule {
+export function createNotifeeRemindersModule({
+  notifee,
+  constants,
+  now = Date.now,
+}: NotifeeRemindersOptions): NativeRemindersModule {
   const cancelNamespace = async (namespace: string, keep: ReadonlySet<string> = new Set()): Promise<void> => {
-    const stale = (await notifee.getTriggerNotificationIds()).filter((id) => inNamespace(namespace)(id) && !keep.has(id));
+    const stale = (await notifee.getTriggerNotificationIds()).filter(
+      (id) => inNamespace(namespace)(id) && !keep.has(id),
+    );
     if (stale.length > 0) await notifee.cancelTriggerNotifications(stale);
   };
 
@@ -64,7 +70,11 @@ export function createNotifeeRemindersModule({ notifee, constants, now = Date.no
     },
     async reconcile(namespace, reminders, channel) {
       checkReminderInput(namespace, reminders, channel);
-      const channelId = await notifee.createChannel({ id: channel.id, name: channel.name, importance: constants.highImportance });
+      const channelId = await notifee.createChannel({
+        id: channel.id,
+        name: channel.name,
+        importance: constants.highImportance,
+      });
       const upcoming = reminders.filter((reminder) => reminder.fireAtMs > now());
       // From Android 12 the exact-alarm permission can be denied (a fresh install
       // starts so), and notifee then drops an exact trigger while its promise still

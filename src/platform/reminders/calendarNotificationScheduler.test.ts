@@ -39,8 +39,10 @@ const access = (apiLevel: unknown, held: boolean, answer: 'granted' | 'never_ask
 });
 
 // Without a permission access of their own, cases run over the browser's, as the production start passes it.
-const withModule = (module: NativeRemindersModule | undefined, permissions: NotificationPermissionAccess = webNotificationPermissions) =>
-  createCalendarNotificationScheduler({ loadModule: () => module, loadPermissions: () => permissions });
+const withModule = (
+  module: NativeRemindersModule | undefined,
+  permissions: NotificationPermissionAccess = webNotificationPermissions,
+) => createCalendarNotificationScheduler({ loadModule: () => module, loadPermissions: () => permissions });
 
 const reminder = (id: string, route: Reminder['route']): Reminder & { extra: string } => ({
   id,
@@ -61,7 +63,10 @@ describe('createCalendarNotificationScheduler without the native module', () => 
       },
     ],
   ])('answers denied, a final error and no events for an %s module', async (_label, loadModule) => {
-    const scheduler = createCalendarNotificationScheduler({ loadModule, loadPermissions: () => webNotificationPermissions });
+    const scheduler = createCalendarNotificationScheduler({
+      loadModule,
+      loadPermissions: () => webNotificationPermissions,
+    });
     await expect(scheduler.getPermission()).resolves.toBe('denied');
     await expect(scheduler.requestPermission()).resolves.toBe('denied');
     await expect(scheduler.reconcile('daily-panchang:', [], { id: 'c', name: 'n' })).resolves.toEqual({
@@ -76,7 +81,10 @@ describe('createCalendarNotificationScheduler without the native module', () => 
 
   it('resolves the module once for the scheduler life', async () => {
     const loadModule = vi.fn(() => fakeModule());
-    const scheduler = createCalendarNotificationScheduler({ loadModule, loadPermissions: () => webNotificationPermissions });
+    const scheduler = createCalendarNotificationScheduler({
+      loadModule,
+      loadPermissions: () => webNotificationPermissions,
+    });
     await scheduler.getPermission();
     await scheduler.cancelAll('x');
     expect(loadModule).toHaveBeenCalledOnce();
@@ -95,7 +103,14 @@ describe('reconcile and cancelAll', () => {
     expect(module.reconcile).toHaveBeenCalledWith(
       'daily-panchang:',
       [
-        { id: 'a', fireAtMs: 1_700_000_000_000, title: 'पंचांग', body: 'आज की तिथि', route: 'DailyPanchang', date: '2024-03-09' },
+        {
+          id: 'a',
+          fireAtMs: 1_700_000_000_000,
+          title: 'पंचांग',
+          body: 'आज की तिथि',
+          route: 'DailyPanchang',
+          date: '2024-03-09',
+        },
         { id: 'b', fireAtMs: 1_700_000_000_000, title: 'पंचांग', body: 'आज की तिथि', route: 'CalendarHome', date: null },
       ],
       { id: 'daily-panchang', name: 'दैनिक पंचांग' },
@@ -161,7 +176,10 @@ describe('getPermission and requestPermission', () => {
 
 describe('openEvents', () => {
   it.each<[ReportedRoute, unknown]>([
-    [{ route: 'DailyPanchang', date: '2024-03-09' }, { name: 'DailyPanchang', date: '2024-03-09' }],
+    [
+      { route: 'DailyPanchang', date: '2024-03-09' },
+      { name: 'DailyPanchang', date: '2024-03-09' },
+    ],
     [{ route: 'DailyPanchang', date: '2024-3-9' }, { name: 'CalendarHome' }],
     [{ route: 'DailyPanchang', date: null }, { name: 'CalendarHome' }],
     [{ route: 'DailyPanchang' }, { name: 'CalendarHome' }],

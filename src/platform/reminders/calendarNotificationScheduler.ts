@@ -1,5 +1,10 @@
 import { err, ok, type AppError } from '@/core/kernel';
-import { REMINDER_INVALID_CODE, type NativeReminder, type NativeRemindersModule, type ReportedRoute } from './nativeRemindersModule';
+import {
+  REMINDER_INVALID_CODE,
+  type NativeReminder,
+  type NativeRemindersModule,
+  type ReportedRoute,
+} from './nativeRemindersModule';
 import type { NotificationPermissionAccess } from './notificationPermissionAccess';
 import type { NotificationPermission, Reminder, ReminderRoute, ReminderScheduler } from './reminderScheduler';
 
@@ -39,13 +44,14 @@ const rejectionError = (cause: unknown): AppError => {
   return { kind: 'unexpected', retryable: code !== REMINDER_INVALID_CODE, cause };
 };
 
-type Access = { readonly ok: true; readonly access: NotificationPermissionAccess; readonly apiLevel: number } | { readonly ok: false };
+type Access =
+  | { readonly ok: true; readonly access: NotificationPermissionAccess; readonly apiLevel: number }
+  | { readonly ok: false };
 
 export function createCalendarNotificationScheduler({
   loadModule,
   loadPermissions,
 }: CalendarNotificationSchedulerOptions): ReminderScheduler {
-
   let resolved = false;
   let nativeModule: NativeRemindersModule | undefined;
   const reminders = (): NativeRemindersModule | undefined => {
@@ -93,7 +99,9 @@ export function createCalendarNotificationScheduler({
 
   return {
     reconcile: (namespace, list, channel) =>
-      callModule((module) => module.reconcile(namespace, list.map(toNativeReminder), { id: channel.id, name: channel.name })),
+      callModule((module) =>
+        module.reconcile(namespace, list.map(toNativeReminder), { id: channel.id, name: channel.name }),
+      ),
     cancelAll: (namespace) => callModule((module) => module.cancelAll(namespace)),
 
     async getPermission(): Promise<NotificationPermission> {

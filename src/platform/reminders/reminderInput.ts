@@ -1,7 +1,8 @@
 import type { NotificationChannel } from './reminderScheduler';
 import { REMINDER_INVALID_CODE, type NativeReminder } from './nativeRemindersModule';
 
-const invalid = (reason: string): Error => Object.assign(new Error(`invalid reminders: ${reason}`), { code: REMINDER_INVALID_CODE });
+const invalid = (reason: string): Error =>
+  Object.assign(new Error(`invalid reminders: ${reason}`), { code: REMINDER_INVALID_CODE });
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
@@ -11,7 +12,11 @@ export function checkNamespace(namespace: unknown): asserts namespace is string 
 }
 
 /** The input checks every reminders module makes before it schedules anything. */
-export function checkReminderInput(namespace: unknown, reminders: unknown, channel: unknown): asserts reminders is NativeReminder[] {
+export function checkReminderInput(
+  namespace: unknown,
+  reminders: unknown,
+  channel: unknown,
+): asserts reminders is NativeReminder[] {
   checkNamespace(namespace);
   if (!Array.isArray(reminders)) throw invalid('reminders');
   const ids = new Set<string>();

@@ -1,6 +1,7 @@
 import type { AppError, Result } from '@/core/kernel';
 
-export type ReminderRoute = { readonly name: 'CalendarHome' } | { readonly name: 'DailyPanchang'; readonly date: string };
+export type ReminderRoute =
+  { readonly name: 'CalendarHome' } | { readonly name: 'DailyPanchang'; readonly date: string };
 
 export type NotificationPermission = 'granted' | 'denied' | 'blocked' | 'unknown';
 
@@ -23,7 +24,11 @@ export interface ReminderOpenEvents {
 }
 
 export interface ReminderScheduler {
-  reconcile(namespace: string, reminders: readonly Reminder[], channel: NotificationChannel): Promise<Result<void, AppError>>;
+  reconcile(
+    namespace: string,
+    reminders: readonly Reminder[],
+    channel: NotificationChannel,
+  ): Promise<Result<void, AppError>>;
   cancelAll(namespace: string): Promise<Result<void, AppError>>;
   getPermission(): Promise<NotificationPermission>;
   requestPermission(): Promise<'granted' | 'denied' | 'blocked'>;

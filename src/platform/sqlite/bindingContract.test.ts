@@ -16,7 +16,10 @@ describe('the Node SQLite binding', () => {
   });
   afterEach(() => temp.remove());
 
-  it.each(BINDING_CONTRACT.map((contractCase) => [contractCase.name, contractCase] as const))('%s', async (_name, contractCase) => {
-    await contractCase.run({ binding: temp.binding, name: (label) => `${label}.db`, assetName: ASSET });
-  });
+  it.each(BINDING_CONTRACT.map((contractCase) => [contractCase.name, contractCase] as const))(
+    '%s',
+    async (_name, contractCase) => {
+      await contractCase.run({ binding: temp.binding, name: (label) => `${label}.db`, assetName: ASSET });
+    },
+  );
 });

@@ -30,9 +30,11 @@ export function guardTransactionBody(execute: ExecuteFn, isOpen: () => boolean |
   let running = 0;
   let last: Promise<unknown> = Promise.resolve();
 
-  const refusal = (): Error => new SqliteBindingError('the transaction has ended; the statement was not run', SQLITE_MISUSE);
+  const refusal = (): Error =>
+    new SqliteBindingError('the transaction has ended; the statement was not run', SQLITE_MISUSE);
 
-  const runUnlessEnded: ExecuteFn = (sql, params) => (ended === undefined ? execute(sql, params) : Promise.reject(refusal()));
+  const runUnlessEnded: ExecuteFn = (sql, params) =>
+    ended === undefined ? execute(sql, params) : Promise.reject(refusal());
 
   const guarded: ExecuteFn = (sql, params) => {
     // After the body has answered, a statement would run outside its transaction.

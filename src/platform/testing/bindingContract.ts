@@ -19,7 +19,10 @@ export interface BindingContractCase {
   run(context: BindingContractContext): Promise<void>;
 }
 
-export const CONTRACT_ASSET_SQL = ["create table greeting (text text not null)", "insert into greeting values ('नमस्ते')"];
+export const CONTRACT_ASSET_SQL = [
+  'create table greeting (text text not null)',
+  "insert into greeting values ('नमस्ते')",
+];
 
 function expectEqual(actual: unknown, expected: unknown, what: string): void {
   const [a, e] = [JSON.stringify(actual), JSON.stringify(expected)];
@@ -41,7 +44,8 @@ const settledOf = (answer: Promise<unknown>): Promise<PromiseSettledResult<unkno
     (reason: unknown) => ({ status: 'rejected', reason }),
   );
 
-const codeOf = (thrown: unknown): unknown => (typeof thrown === 'object' && thrown !== null ? (thrown as { errcode?: unknown }).errcode : undefined);
+const codeOf = (thrown: unknown): unknown =>
+  typeof thrown === 'object' && thrown !== null ? (thrown as { errcode?: unknown }).errcode : undefined;
 
 export const BINDING_CONTRACT: readonly BindingContractCase[] = [
   {
@@ -50,9 +54,21 @@ export const BINDING_CONTRACT: readonly BindingContractCase[] = [
       const db = await binding.open(name('codes'));
       await db.execute('create table t (a integer primary key, b text unique, c text not null)', []);
       await db.execute('insert into t values (?, ?, ?)', [1, 'x', 'c']);
-      expectEqual(codeOf(await rejection(() => db.execute('insert into t values (?, ?, ?)', [2, 'x', 'c']), 'unique')), 2067, 'unique');
-      expectEqual(codeOf(await rejection(() => db.execute('insert into t values (?, ?, ?)', [1, 'y', 'c']), 'key')), 1555, 'primary key');
-      expectEqual(codeOf(await rejection(() => db.execute('insert into t values (?, ?, ?)', [3, 'z', null]), 'null')), 1299, 'not null');
+      expectEqual(
+        codeOf(await rejection(() => db.execute('insert into t values (?, ?, ?)', [2, 'x', 'c']), 'unique')),
+        2067,
+        'unique',
+      );
+      expectEqual(
+        codeOf(await rejection(() => db.execute('insert into t values (?, ?, ?)', [1, 'y', 'c']), 'key')),
+        1555,
+        'primary key',
+      );
+      expectEqual(
+        codeOf(await rejection(() => db.execute('insert into t values (?, ?, ?)', [3, 'z', null]), 'null')),
+        1299,
+        'not null',
+      );
       expectEqual(codeOf(await rejection(() => db.execute('select * from missing', []), 'syntax')), 1, 'no such table');
       await db.close();
     },
@@ -62,9 +78,23 @@ export const BINDING_CONTRACT: readonly BindingContractCase[] = [
     async run({ binding, name }) {
       const db = await binding.open(name('values'));
       await db.execute('create table t (v text, n)', []);
-      expectEqual(await db.execute('insert into t values (?, ?), (?, ?)', [5, null, 'ॐ नमः शिवाय', 2.5]), { rows: [], changes: 2 }, 'insert');
+      expectEqual(
+        await db.execute('insert into t values (?, ?), (?, ?)', [5, null, 'ॐ नमः शिवाय', 2.5]),
+        { rows: [], changes: 2 },
+        'insert',
+      );
       const read = await db.execute('select v, n, typeof(?) as kind from t order by rowid', [7]);
-      expectEqual(read, { rows: [{ v: '5', n: null, kind: 'integer' }, { v: 'ॐ नमः शिवाय', n: 2.5, kind: 'integer' }], changes: 0 }, 'select');
+      expectEqual(
+        read,
+        {
+          rows: [
+            { v: '5', n: null, kind: 'integer' },
+            { v: 'ॐ नमः शिवाय', n: 2.5, kind: 'integer' },
+          ],
+          changes: 0,
+        },
+        'select',
+      );
       expectEqual((await db.execute('update t set n = ? where n is null', [1])).changes, 1, 'update');
       // Left as the binding's own bytes type, so the engine's row check refuses it.
       const [blob] = (await db.execute("select x'00ff' as b", [])).rows;
@@ -198,7 +228,11 @@ export const BINDING_CONTRACT: readonly BindingContractCase[] = [
       await writer.execute('create table t (a)', []);
       await writer.close();
       const reader = await binding.open(file, { readOnly: true });
-      expectEqual(codeOf(await rejection(() => reader.execute('insert into t values (1)', []), 'write')), 8, 'read-only code');
+      expectEqual(
+        codeOf(await rejection(() => reader.execute('insert into t values (1)', []), 'write')),
+        8,
+        'read-only code',
+      );
       await reader.close();
     },
   },
@@ -249,7 +283,11 @@ export const BINDING_CONTRACT: readonly BindingContractCase[] = [
       await binding.setAside(file, name('kept'));
       expectEqual(await binding.exists(file), false, 'after setting aside');
       const fresh = await binding.open(file);
-      expectEqual((await fresh.execute('select count(*) as n from sqlite_master', [])).rows, [{ n: 0 }], 'new database');
+      expectEqual(
+        (await fresh.execute('select count(*) as n from sqlite_master', [])).rows,
+        [{ n: 0 }],
+        'new database',
+      );
       await fresh.close();
       await binding.setAside(name('absent'), name('kept-absent'));
     },

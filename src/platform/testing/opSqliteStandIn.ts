@@ -51,7 +51,8 @@ function bindValue(value: Scalar | undefined): unknown {
 }
 
 function readValue(value: unknown): Scalar {
-  if (Buffer.isBuffer(value)) return value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength) as ArrayBuffer;
+  if (Buffer.isBuffer(value))
+    return value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength) as ArrayBuffer;
   return value as Scalar;
 }
 
@@ -84,7 +85,8 @@ function createDb(db: BetterSqlite3.Database): DB {
     transaction: (fn: (tx: Transaction) => Promise<void>) =>
       serialised(async () => {
         let finalised = false;
-        const finalisedError = () => new Error(`OP-Sqlite Error: Database: ${db.name}. Cannot execute query on finalized transaction`);
+        const finalisedError = () =>
+          new Error(`OP-Sqlite Error: Database: ${db.name}. Cannot execute query on finalized transaction`);
         // A commit that fails leaves the transaction to the rollback below.
         const commit = (): QueryResult => {
           if (finalised) throw finalisedError();

@@ -6,9 +6,12 @@ type DirectoryHandle = FileSystemDirectoryHandle & {
   entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
 };
 type FileHandle = FileSystemFileHandle & { move?: (target: FileSystemDirectoryHandle, name: string) => Promise<void> };
-type Found = { readonly kind: 'file'; readonly handle: FileHandle } | { readonly kind: 'directory'; readonly handle: DirectoryHandle };
+type Found =
+  | { readonly kind: 'file'; readonly handle: FileHandle }
+  | { readonly kind: 'directory'; readonly handle: DirectoryHandle };
 
-const nameOf = (thrown: unknown): unknown => (typeof thrown === 'object' && thrown !== null ? (thrown as { name?: unknown }).name : undefined);
+const nameOf = (thrown: unknown): unknown =>
+  typeof thrown === 'object' && thrown !== null ? (thrown as { name?: unknown }).name : undefined;
 
 /** Path segments under the origin's private root; "." and ".." never reach it. */
 function segmentsOf(path: string): string[] {
@@ -88,7 +91,9 @@ export const webFileSystem: FileSystemModule = {
     const entries: FileStatEntry[] = [];
     for await (const [name, handle] of found.handle.entries()) {
       const child: Found =
-        handle.kind === 'file' ? { kind: 'file', handle: handle as FileHandle } : { kind: 'directory', handle: handle as DirectoryHandle };
+        handle.kind === 'file'
+          ? { kind: 'file', handle: handle as FileHandle }
+          : { kind: 'directory', handle: handle as DirectoryHandle };
       entries.push({ path: joinPath(path, name), ...(await statOf(child)) });
     }
     return entries;

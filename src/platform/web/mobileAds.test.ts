@@ -5,7 +5,11 @@ import { webMobileAds } from './mobileAds';
 
 describe('the browser ads SDK', () => {
   it('allows ads and initialises, but never fills an interstitial', async () => {
-    const sdk = createGoogleAdsSdk({ production: false, isForeground: () => true, loadModule: async () => webMobileAds });
+    const sdk = createGoogleAdsSdk({
+      production: false,
+      isForeground: () => true,
+      loadModule: async () => webMobileAds,
+    });
     expect(await sdk.gatherConsent()).toEqual({ canRequestAds: true, privacyOptionsRequired: false });
     await expect(sdk.initialize()).resolves.toBeUndefined();
     const ad = sdk.createInterstitial('ca-app-pub-3940256099942544/1033173712');

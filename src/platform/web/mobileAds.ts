@@ -52,7 +52,10 @@ function createNeverFilledInterstitial(): MobileInterstitialAd {
 export const webMobileAds: MobileAdsModule = {
   AdsConsent: {
     requestInfoUpdate: async () => undefined,
-    loadAndShowConsentFormIfRequired: async () => ({ canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' }),
+    loadAndShowConsentFormIfRequired: async () => ({
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    }),
     getConsentInfo: async () => ({ canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' }),
     showPrivacyOptionsForm: async () => undefined,
   },

@@ -19,7 +19,10 @@ export function isPrivateFileAddress(uri: string): boolean {
 export async function privateFileObjectUrl(uri: string): Promise<string | undefined> {
   const storage = storageOf();
   if (storage === undefined || !uri.startsWith(LOCAL_SCHEME)) return undefined;
-  const segments = uri.slice(LOCAL_SCHEME.length).split('/').filter((segment) => segment !== '');
+  const segments = uri
+    .slice(LOCAL_SCHEME.length)
+    .split('/')
+    .filter((segment) => segment !== '');
   const name = segments.pop();
   if (name === undefined || segments.some((segment) => segment === '.' || segment === '..')) return undefined;
   try {

@@ -11,7 +11,10 @@ describe('webPermissions.check of the notification permission', () => {
     ['granted', undefined, true],
   ])('reads the static permission %s with the query answering %s as held: %s', async (permission, queried, held) => {
     vi.stubGlobal('Notification', { permission, requestPermission: async () => permission });
-    vi.stubGlobal('navigator', queried === undefined ? {} : { permissions: { query: async () => ({ state: queried }) } });
+    vi.stubGlobal(
+      'navigator',
+      queried === undefined ? {} : { permissions: { query: async () => ({ state: queried }) } },
+    );
     await expect(webPermissions.check(WEB_PERMISSIONS.postNotifications)).resolves.toBe(held);
   });
 });

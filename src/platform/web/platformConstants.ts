@@ -7,7 +7,9 @@ const PLATFORM = /\(([^;)]+)/;
 const BROWSER_NAMES: Readonly<Record<string, string>> = { Edg: 'Edge', OPR: 'Opera', Version: 'Safari' };
 
 /** The browser's stand-ins for the phone's constants; a browser has no API level. */
-export function readWebPlatformConstants(userAgent: string | undefined = globalThis.navigator?.userAgent): PlatformConstants {
+export function readWebPlatformConstants(
+  userAgent: string | undefined = globalThis.navigator?.userAgent,
+): PlatformConstants {
   const agent = userAgent ?? '';
   const browser = BROWSER.exec(agent);
   const platform = PLATFORM.exec(agent);

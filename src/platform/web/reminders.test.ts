@@ -25,7 +25,12 @@ const queryAnswering =
   (state: string | Error): (() => PermissionsApi) =>
   () => ({ query: async () => (state instanceof Error ? Promise.reject(state) : { state }) });
 
-const at = (id: string, offsetMs: number, route = 'DailyPanchang', date: string | null = '2024-03-09'): NativeReminder => ({
+const at = (
+  id: string,
+  offsetMs: number,
+  route = 'DailyPanchang',
+  date: string | null = '2024-03-09',
+): NativeReminder => ({
   id,
   fireAtMs: START + offsetMs,
   title: `title ${id}`,
@@ -59,8 +64,12 @@ describe('createWebRemindersModule', () => {
 
   // START is 05:30 in the tests' time zone, so an hour earlier is still today.
   it.each([
-    ['after a week away: only today\'s shows', [-7, -6, -5, -4, -3, -2, -1].map((day) => day * DAY - HOUR).concat(-HOUR), ['d7']],
-    ['before today\'s reminder: yesterday\'s does not show', [-2 * DAY, -DAY - HOUR], []],
+    [
+      "after a week away: only today's shows",
+      [-7, -6, -5, -4, -3, -2, -1].map((day) => day * DAY - HOUR).concat(-HOUR),
+      ['d7'],
+    ],
+    ["before today's reminder: yesterday's does not show", [-2 * DAY, -DAY - HOUR], []],
   ])('on opening %s', async (_label, offsets, expected) => {
     const store = createMemorySyncTextStore();
     const notifications = fakeNotifications();
@@ -72,7 +81,7 @@ describe('createWebRemindersModule', () => {
     expect(notifications.shown.map((note) => note.tag)).toEqual(expected);
   });
 
-  it('shows the refill nudge of each new window, and today\'s reminder once across re-plans', async () => {
+  it("shows the refill nudge of each new window, and today's reminder once across re-plans", async () => {
     const store = createMemorySyncTextStore();
     const notifications = fakeNotifications();
     const module = createWebRemindersModule({ store, notification: () => notifications.Fake });
@@ -121,7 +130,11 @@ describe('createWebRemindersModule', () => {
   it('reports the route of a tapped reminder', async () => {
     const notifications = fakeNotifications();
     const focusApp = vi.fn();
-    const module = createWebRemindersModule({ store: createMemorySyncTextStore(), notification: () => notifications.Fake, focusApp });
+    const module = createWebRemindersModule({
+      store: createMemorySyncTextStore(),
+      notification: () => notifications.Fake,
+      focusApp,
+    });
     const routes: ReportedRoute[] = [];
     const subscription = module.onReminderOpened((route) => routes.push(route));
     await module.reconcile('n:', [at('a', 0), at('b', MINUTE, 'CalendarHome', null)], CHANNEL);
@@ -140,7 +153,9 @@ describe('createWebRemindersModule', () => {
     ['no channel name', [at('a', 0)], { id: 'c' }],
   ])('rejects %s with the invalid-input code', async (_label, reminders, channel) => {
     const module = createWebRemindersModule({ store: createMemorySyncTextStore(), notification: () => undefined });
-    await expect(module.reconcile('n:', reminders as NativeReminder[], channel as typeof CHANNEL)).rejects.toMatchObject({
+    await expect(
+      module.reconcile('n:', reminders as NativeReminder[], channel as typeof CHANNEL),
+    ).rejects.toMatchObject({
       code: 'E_REMINDER_INVALID',
     });
   });

@@ -77,7 +77,8 @@ export function createWebRemindersModule(options: WebRemindersOptions): NativeRe
   const permission = () => readNotificationPermission(notification(), permissions());
 
   const namespaces = (): string[] => readJson<string[]>(store, NAMESPACES_KEY, []);
-  const scheduled = (namespace: string): Scheduled | undefined => readJson<Scheduled | undefined>(store, scheduledKey(namespace), undefined);
+  const scheduled = (namespace: string): Scheduled | undefined =>
+    readJson<Scheduled | undefined>(store, scheduledKey(namespace), undefined);
   const shown = (namespace: string): string[] => readJson<string[]>(store, shownKey(namespace), []);
 
   const show = (reminder: NativeReminder): void => {
@@ -109,7 +110,10 @@ export function createWebRemindersModule(options: WebRemindersOptions): NativeRe
       const due = current.reminders.filter((reminder) => !seen.has(markOf(reminder)) && reminder.fireAtMs <= at);
       // Marked before showing: a failing notification must not come back at every start.
       if (due.length > 0) store.setString(shownKey(namespace), JSON.stringify([...seen, ...due.map(markOf)]));
-      const latest = due.reduce<NativeReminder | undefined>((last, reminder) => (!last || reminder.fireAtMs >= last.fireAtMs ? reminder : last), undefined);
+      const latest = due.reduce<NativeReminder | undefined>(
+        (last, reminder) => (!last || reminder.fireAtMs >= last.fireAtMs ? reminder : last),
+        undefined,
+      );
       if (granted && latest && dayOf(latest.fireAtMs) === dayOf(at)) {
         try {
           show(latest);
@@ -161,7 +165,14 @@ export function createWebRemindersModule(options: WebRemindersOptions): NativeRe
       checkReminderInput(namespace, reminders, channel);
       await writeNamespace(namespace, {
         channel: { id: channel.id, name: channel.name },
-        reminders: reminders.map(({ id, fireAtMs, title, body, route, date }) => ({ id, fireAtMs, title, body, route, date })),
+        reminders: reminders.map(({ id, fireAtMs, title, body, route, date }) => ({
+          id,
+          fireAtMs,
+          title,
+          body,
+          route,
+          date,
+        })),
       });
     },
     async cancelAll(namespace) {

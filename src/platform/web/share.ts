@@ -18,7 +18,9 @@ export const webShare: ShareModule = {
     const nav = globalThis.navigator;
     if (typeof nav?.share === 'function') {
       try {
-        await nav.share(content.title === undefined ? { text: content.message } : { title: content.title, text: content.message });
+        await nav.share(
+          content.title === undefined ? { text: content.message } : { title: content.title, text: content.message },
+        );
         return { action: SHARED };
       } catch (thrown) {
         if (isAbort(thrown)) return { action: DISMISSED };

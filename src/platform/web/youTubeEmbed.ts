@@ -57,7 +57,8 @@ export function readEmbedMessage(data: unknown): EmbedNotice | undefined {
     const code = typeof info === 'number' ? ERROR_CODES[info] : undefined;
     return { kind: 'error', code: code ?? `code_${String(info)}` };
   }
-  if (event === 'onStateChange' && typeof info === 'number') return { kind: 'state', state: STATES[info] ?? String(info) };
+  if (event === 'onStateChange' && typeof info === 'number')
+    return { kind: 'state', state: STATES[info] ?? String(info) };
   if (event === 'infoDelivery' && isRecord(info) && typeof info.playerState === 'number') {
     return { kind: 'state', state: STATES[info.playerState] ?? String(info.playerState) };
   }

@@ -20,9 +20,12 @@ describe('category and collection ids', () => {
     expect(parsePostListParams({ categoryId })).toBeUndefined();
   });
 
-  it.each([undefined, null, [{ categoryId: 4 }], 'categoryId', 4])('refuses parameters that are not a record: %j', (params) => {
-    expect(parsePostListParams(params)).toBeUndefined();
-  });
+  it.each([undefined, null, [{ categoryId: 4 }], 'categoryId', 4])(
+    'refuses parameters that are not a record: %j',
+    (params) => {
+      expect(parsePostListParams(params)).toBeUndefined();
+    },
+  );
 
   it('accepts the largest safe integer and keeps only the id', () => {
     expect(parsePostListParams({ categoryId: 2 ** 53 - 1, extra: true })).toEqual({ categoryId: 2 ** 53 - 1 });
@@ -34,8 +37,16 @@ describe('category and collection ids', () => {
 describe('reader parameters', () => {
   it.each([
     ['a post alone', { postId: 5 }, { postId: 5 }],
-    ['a category and a list together', { postId: 5, categoryId: 2, list: 'favorites' }, { postId: 5, categoryId: 2, list: 'favorites' }],
-    ['stepping through recently viewed', { postId: 5, list: 'recent', stepped: true }, { postId: 5, list: 'recent', stepped: true }],
+    [
+      'a category and a list together',
+      { postId: 5, categoryId: 2, list: 'favorites' },
+      { postId: 5, categoryId: 2, list: 'favorites' },
+    ],
+    [
+      'stepping through recently viewed',
+      { postId: 5, list: 'recent', stepped: true },
+      { postId: 5, list: 'recent', stepped: true },
+    ],
     ['stepping through favorites', { postId: 5, list: 'favorites', stepped: true }, undefined],
     ['stepping without a list', { postId: 5, stepped: true }, undefined],
     ['stepped false', { postId: 5, list: 'recent', stepped: false }, undefined],

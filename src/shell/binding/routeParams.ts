@@ -54,10 +54,7 @@ export function parsePostDetailParams(params: unknown): PostDetailParams | undef
   return result;
 }
 
-function parseOptionalId<K extends string>(
-  params: unknown,
-  key: K,
-): { readonly [P in K]?: number } | undefined {
+function parseOptionalId<K extends string>(params: unknown, key: K): { readonly [P in K]?: number } | undefined {
   if (params === undefined) return {};
   if (!isPlainRecord(params)) return undefined;
   if (params[key] === undefined) return {};

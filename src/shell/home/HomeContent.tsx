@@ -11,7 +11,15 @@ import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppText } from '@/ui/design/AppText';
 import { CollectionCard } from './CollectionCard';
 import { GridRows } from './gridRows';
-import type { HomeCategory, HomeInstallProgress, HomeLabels, HomePost, HomeProfile, ToolEntry, ToolId } from './homeRecords';
+import type {
+  HomeCategory,
+  HomeInstallProgress,
+  HomeLabels,
+  HomePost,
+  HomeProfile,
+  ToolEntry,
+  ToolId,
+} from './homeRecords';
 import { PostCard } from './PostCard';
 import { ToolTile } from './ToolTile';
 
@@ -139,7 +147,12 @@ export function HomeContent({
       </View>
 
       <View style={styles.inset}>
-        <SearchPill placeholder={labels.searchPlaceholder} accessibilityLabel={labels.searchLabel} onPress={onSearch} testID="home-search" />
+        <SearchPill
+          placeholder={labels.searchPlaceholder}
+          accessibilityLabel={labels.searchLabel}
+          onPress={onSearch}
+          testID="home-search"
+        />
       </View>
 
       {installProgress !== undefined && (
@@ -208,7 +221,12 @@ export function HomeContent({
               onActionPress={onSeeAllTools}
               flush
             />
-            <GridRows items={tools} perRow={tools.length} keyOf={(tool) => tool.id} renderItem={(tool) => <ToolTile tool={tool} onOpen={onOpenTool} />} />
+            <GridRows
+              items={tools}
+              perRow={tools.length}
+              keyOf={(tool) => tool.id}
+              renderItem={(tool) => <ToolTile tool={tool} onOpen={onOpenTool} />}
+            />
           </View>
         </View>
       )}
@@ -220,7 +238,13 @@ const styles = StyleSheet.create({
   content: { gap: tokens.space[4], paddingBottom: tokens.space[5] },
   inset: { paddingHorizontal: tokens.space[4] },
   grow: { flex: 1, minWidth: 0 },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: tokens.space[2], paddingLeft: tokens.space[4], paddingRight: tokens.space[2] },
+  brandRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: tokens.space[2],
+    paddingLeft: tokens.space[4],
+    paddingRight: tokens.space[2],
+  },
   profileRow: { flexDirection: 'row', alignItems: 'center', gap: tokens.space[3], paddingHorizontal: tokens.space[4] },
   section: { gap: tokens.space[2] },
   list: { gap: tokens.space[3] },

@@ -24,7 +24,13 @@ function PostRowFace({ post }: { readonly post: HomePost }) {
     <View style={styles.row}>
       {post.thumbnailUrl !== undefined && (
         // Thumbnails of posts read lately are not kept: the reader keeps what it needs.
-        <MediaImage mediaId={`post-${post.postId}`} url={post.thumbnailUrl} persist={false} width={THUMB_WIDTH} height={THUMB_HEIGHT} />
+        <MediaImage
+          mediaId={`post-${post.postId}`}
+          url={post.thumbnailUrl}
+          persist={false}
+          width={THUMB_WIDTH}
+          height={THUMB_HEIGHT}
+        />
       )}
       <View style={styles.title}>
         <AppText variant="title" numberOfLines={2}>
@@ -40,7 +46,15 @@ function PostRowFace({ post }: { readonly post: HomePost }) {
  * With an action the card is a surface holding two controls, the post and its
  * button: a button inside a button is no valid control on the web.
  */
-function PostCardWithAction({ post, open, action }: { readonly post: HomePost; readonly open: () => void; readonly action: string }) {
+function PostCardWithAction({
+  post,
+  open,
+  action,
+}: {
+  readonly post: HomePost;
+  readonly open: () => void;
+  readonly action: string;
+}) {
   const { pressed, onPressIn, onPressOut } = usePressed();
   return (
     <AppCard>
@@ -73,9 +87,20 @@ export function PostCard({ post, onOpenPost, action }: PostCardProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: tokens.space[3], padding: tokens.space[3], minHeight: tokens.size.touch },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: tokens.space[3],
+    padding: tokens.space[3],
+    minHeight: tokens.size.touch,
+  },
   title: { flex: 1, minWidth: 0 },
-  action: { alignSelf: 'flex-start', marginTop: -tokens.space[1], paddingLeft: tokens.space[3], paddingBottom: tokens.space[3] },
+  action: {
+    alignSelf: 'flex-start',
+    marginTop: -tokens.space[1],
+    paddingLeft: tokens.space[3],
+    paddingBottom: tokens.space[3],
+  },
   // Under the title, not under the picture.
   actionBesideThumb: { paddingLeft: tokens.space[3] + THUMB_WIDTH + tokens.space[3] },
 });

@@ -45,7 +45,11 @@ function Heading({ labels }: { readonly labels: ToolsLabels }) {
 export function SadhanaBanner({ labels, sadhana, onOpen, onRetry }: SadhanaBannerProps) {
   const theme = useTheme();
   const { pressed, onPressIn, onPressOut } = usePressed();
-  const surface = [styles.card, elevation('card', theme.shadow), { backgroundColor: theme.highlight, borderColor: theme.borderColor }];
+  const surface = [
+    styles.card,
+    elevation('card', theme.shadow),
+    { backgroundColor: theme.highlight, borderColor: theme.borderColor },
+  ];
   if (sadhana.kind !== 'ready') {
     return (
       <View testID="tools-sadhana" style={surface}>
@@ -96,7 +100,13 @@ export function SadhanaBanner({ labels, sadhana, onOpen, onRetry }: SadhanaBanne
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: tokens.radius[4], borderWidth: BORDER_WIDTH, padding: tokens.space[4], gap: tokens.space[3], overflow: 'hidden' },
+  card: {
+    borderRadius: tokens.radius[4],
+    borderWidth: BORDER_WIDTH,
+    padding: tokens.space[4],
+    gap: tokens.space[3],
+    overflow: 'hidden',
+  },
   heading: { gap: tokens.space[1] },
   error: { gap: tokens.space[2] },
   retry: { alignSelf: 'flex-start' },

@@ -17,7 +17,8 @@ export interface ToolTileProps<I extends string = ToolId> {
 /** One devotional tool; the hint, when there is one, is spoken with the label. It fills its grid cell, so a row's tiles share one height. */
 export function ToolTile<I extends string>({ tool, onOpen, contentHeight, onContentHeight }: ToolTileProps<I>) {
   const label = tool.hint === undefined ? tool.label : `${tool.label}, ${tool.hint}`;
-  const measured = onContentHeight && ((event: LayoutChangeEvent) => onContentHeight(tool.id, event.nativeEvent.layout.height));
+  const measured =
+    onContentHeight && ((event: LayoutChangeEvent) => onContentHeight(tool.id, event.nativeEvent.layout.height));
   return (
     <AppCard fill testID={`tool-${tool.id}`} accessibilityLabel={label} onPress={() => onOpen(tool.id)}>
       <View style={styles.frame}>

@@ -25,7 +25,10 @@ const TILES_PER_ROW = 3;
  * The content height of the tallest tile, so that tiles in rows of separate groups match too;
  * each tile reports what its own content needs, so a shorter text (another language) lets it shrink.
  */
-function useSharedTileHeight(): { readonly height: number | undefined; readonly report: (toolId: string, height: number) => void } {
+function useSharedTileHeight(): {
+  readonly height: number | undefined;
+  readonly report: (toolId: string, height: number) => void;
+} {
   const [heights, setHeights] = useState<Readonly<Record<string, number>>>({});
   const report = useCallback((toolId: string, height: number) => {
     setHeights((known) => (known[toolId] === height ? known : { ...known, [toolId]: height }));
@@ -35,11 +38,22 @@ function useSharedTileHeight(): { readonly height: number | undefined; readonly 
 }
 
 /** The page of devotional tools: today's japa, then the tool groups. */
-export function VivivaToolsContent<I extends string>({ labels, sadhana, groups, onOpenTool, onOpenSadhana, onRetrySadhana }: VivivaToolsContentProps<I>) {
+export function VivivaToolsContent<I extends string>({
+  labels,
+  sadhana,
+  groups,
+  onOpenTool,
+  onOpenSadhana,
+  onRetrySadhana,
+}: VivivaToolsContentProps<I>) {
   const theme = useTheme();
   const tileHeight = useSharedTileHeight();
   return (
-    <ScrollView testID="viviva-tools" style={{ backgroundColor: theme.background }} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="viviva-tools"
+      style={{ backgroundColor: theme.background }}
+      contentContainerStyle={styles.content}
+    >
       <View style={styles.inset}>
         <AppText variant="body" tone="muted" align="center">
           {labels.subtitle}

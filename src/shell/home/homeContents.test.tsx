@@ -67,9 +67,24 @@ const profile = (fields: Partial<HomeProfile> & Pick<HomeProfile, 'state'>): Hom
 describe('HomeContent', () => {
   it.each<[string, HomeProfile | undefined, string, { chip: boolean; loading: boolean; hint: boolean }]>([
     ['no profile', undefined, HOME_COPY.greeting, { chip: false, loading: false, hint: false }],
-    ['a loading profile', profile({ state: 'loading', label: ACCOUNT_COPY.loading }), HOME_COPY.greeting, { chip: false, loading: true, hint: false }],
-    ['a signed-in profile named Asha', profile({ state: 'signedIn', name: 'Asha' }), `${HOME_COPY.greeting}, Asha`, { chip: true, loading: false, hint: false }],
-    ['a signed-in profile without a name', profile({ state: 'signedIn' }), HOME_COPY.greeting, { chip: true, loading: false, hint: false }],
+    [
+      'a loading profile',
+      profile({ state: 'loading', label: ACCOUNT_COPY.loading }),
+      HOME_COPY.greeting,
+      { chip: false, loading: true, hint: false },
+    ],
+    [
+      'a signed-in profile named Asha',
+      profile({ state: 'signedIn', name: 'Asha' }),
+      `${HOME_COPY.greeting}, Asha`,
+      { chip: true, loading: false, hint: false },
+    ],
+    [
+      'a signed-in profile without a name',
+      profile({ state: 'signedIn' }),
+      HOME_COPY.greeting,
+      { chip: true, loading: false, hint: false },
+    ],
     [
       'a signed-out profile',
       profile({ state: 'signedOut', label: ACCOUNT_COPY.openSignIn, hint: ACCOUNT_COPY.homeSignInHint }),
@@ -110,15 +125,20 @@ describe('HomeContent', () => {
     fireEvent.click(screen.getByRole('button', { name: HOME_COPY.seeAllFavoritesLabel }));
     fireEvent.click(screen.getByRole('button', { name: HOME_COPY.searchLabel }));
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    expect([props.onOpenFavorites, props.onSearch, props.onMore].map((callback) => vi.mocked(callback).mock.calls.length)).toEqual([1, 1, 1]);
+    expect(
+      [props.onOpenFavorites, props.onSearch, props.onMore].map((callback) => vi.mocked(callback).mock.calls.length),
+    ).toEqual([1, 1, 1]);
   });
 
-  it.each(['light', 'dark'] as const)('draws the favorites banner on the highlight colour with the large radius (%s)', (mode) => {
-    renderInProviders(<HomeContent {...showHomeProps()} />, mode, 'en');
-    const banner = screen.getByTestId('home-favorites');
-    expect(banner.style.backgroundColor).toBe(hexToRgb(themes[mode].highlight));
-    expect(getComputedStyle(banner).borderTopLeftRadius).toBe(`${tokens.radius[4]}px`);
-  });
+  it.each(['light', 'dark'] as const)(
+    'draws the favorites banner on the highlight colour with the large radius (%s)',
+    (mode) => {
+      renderInProviders(<HomeContent {...showHomeProps()} />, mode, 'en');
+      const banner = screen.getByTestId('home-favorites');
+      expect(banner.style.backgroundColor).toBe(hexToRgb(themes[mode].highlight));
+      expect(getComputedStyle(banner).borderTopLeftRadius).toBe(`${tokens.radius[4]}px`);
+    },
+  );
 
   it('lays five categories out in three rows, the last with an empty half', () => {
     const props = showHome({ collections: categories(5) });
@@ -132,7 +152,10 @@ describe('HomeContent', () => {
   });
 
   it('opens the continued post once from its card and once from its button', () => {
-    const props = showHome({ continuePost: { postId: 7, title: 'Aarti' }, recentPosts: [{ postId: 8, title: 'Chalisa' }] });
+    const props = showHome({
+      continuePost: { postId: 7, title: 'Aarti' },
+      recentPosts: [{ postId: 8, title: 'Chalisa' }],
+    });
     fireEvent.click(screen.getByRole('button', { name: HOME_COPY.continueAction }));
     expect(props.onOpenPost).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('home-post-7'));
@@ -145,10 +168,15 @@ describe('HomeContent', () => {
     showHome({
       continuePost: { postId: 7, title: 'Aarti' },
       recentPosts: [{ postId: 8, title: 'Chalisa', thumbnailUrl: 'https://example.org/8.jpg' }],
-      collections: [{ categoryId: 1, name: 'Aarti' }, { categoryId: 2, name: 'Bhajan', imageUrl: 'https://example.org/2.png' }],
+      collections: [
+        { categoryId: 1, name: 'Aarti' },
+        { categoryId: 2, name: 'Bhajan', imageUrl: 'https://example.org/2.png' },
+      ],
     });
     const pictures = (testId: string) => within(screen.getByTestId(testId)).queryAllByTestId('media-image').length;
-    expect(['home-post-7', 'home-post-8', 'home-collection-1', 'home-collection-2'].map(pictures)).toEqual([0, 1, 0, 1]);
+    expect(['home-post-7', 'home-post-8', 'home-collection-1', 'home-collection-2'].map(pictures)).toEqual([
+      0, 1, 0, 1,
+    ]);
   });
 
   it('reports the tool pressed and the tools page asked for', () => {
@@ -170,12 +198,20 @@ const group = (id: string, count: number): ToolGroup<string> => ({
   id,
   title: `Group ${id}`,
   icon: 'lotus',
-  tools: Array.from({ length: count }, (_, index) => ({ id: `${id}${index}`, label: `Tool ${id}${index}`, icon: 'beads' as const })),
+  tools: Array.from({ length: count }, (_, index) => ({
+    id: `${id}${index}`,
+    label: `Tool ${id}${index}`,
+    icon: 'beads' as const,
+  })),
 });
 
 function showTools(sadhana: SadhanaSummary, groups: readonly ToolGroup<string>[] = []) {
   const callbacks = { onOpenTool: vi.fn(), onOpenSadhana: vi.fn(), onRetrySadhana: vi.fn() };
-  renderInProviders(<VivivaToolsContent labels={tools} sadhana={sadhana} groups={groups} {...callbacks} />, 'light', 'en');
+  renderInProviders(
+    <VivivaToolsContent labels={tools} sadhana={sadhana} groups={groups} {...callbacks} />,
+    'light',
+    'en',
+  );
   return callbacks;
 }
 
@@ -217,7 +253,14 @@ describe('VivivaToolsContent', () => {
   });
 
   it('speaks a tile with its hint', () => {
-    showTools({ kind: 'loading' }, [{ id: 'japa', title: tools.japaGroup, icon: 'lotus', tools: [{ id: 'japa', label: tools.japaMala, hint: tools.japaMalaHint, icon: 'beads' }] }]);
+    showTools({ kind: 'loading' }, [
+      {
+        id: 'japa',
+        title: tools.japaGroup,
+        icon: 'lotus',
+        tools: [{ id: 'japa', label: tools.japaMala, hint: tools.japaMalaHint, icon: 'beads' }],
+      },
+    ]);
     expect(screen.getByTestId('tool-japa').getAttribute('aria-label')).toBe(`${tools.japaMala}, ${tools.japaMalaHint}`);
   });
 });

@@ -30,7 +30,6 @@ export interface HomeInstallProgress {
   readonly total: number;
 }
 
-
 export interface HomePost {
   readonly postId: number;
   readonly title: string;

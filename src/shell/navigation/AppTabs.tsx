@@ -68,8 +68,10 @@ function tabOptions(theme: Theme): BottomTabNavigationOptions {
   };
 }
 
-const isShownTab = (state: { readonly index: number; readonly routes: readonly { readonly key: string }[] }, key: string): boolean =>
-  state.routes[state.index]?.key === key;
+const isShownTab = (
+  state: { readonly index: number; readonly routes: readonly { readonly key: string }[] },
+  key: string,
+): boolean => state.routes[state.index]?.key === key;
 
 export interface AppTabsProps {
   readonly screens: Screens;

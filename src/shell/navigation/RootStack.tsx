@@ -21,7 +21,11 @@ interface HeaderContext {
   readonly appTitle: string;
 }
 
-function stackHeaderOptions(header: RouteHeader, navigation: StackNavigation, context: HeaderContext): NativeStackNavigationOptions {
+function stackHeaderOptions(
+  header: RouteHeader,
+  navigation: StackNavigation,
+  context: HeaderContext,
+): NativeStackNavigationOptions {
   const { theme, copy, scope, appTitle } = context;
   const canGoBack = navigation.canGoBack();
   return {

@@ -34,11 +34,16 @@ const SCREEN_ID_BY_ROUTE: Readonly<Record<ScreenName, ScreenId | undefined>> = {
 };
 
 export function screenIdForRoute(name: string | undefined): ScreenId | undefined {
-  return name !== undefined && Object.hasOwn(SCREEN_ID_BY_ROUTE, name) ? SCREEN_ID_BY_ROUTE[name as ScreenName] : undefined;
+  return name !== undefined && Object.hasOwn(SCREEN_ID_BY_ROUTE, name)
+    ? SCREEN_ID_BY_ROUTE[name as ScreenName]
+    : undefined;
 }
 
 /** Reports every call; the service drops a repeat of the last id it sent. */
-export function trackScreenForRoute(analytics: Pick<AnalyticsService, 'trackScreenView'>, name: string | undefined): void {
+export function trackScreenForRoute(
+  analytics: Pick<AnalyticsService, 'trackScreenView'>,
+  name: string | undefined,
+): void {
   const id = screenIdForRoute(name);
   if (id !== undefined) analytics.trackScreenView(id);
 }

@@ -22,7 +22,13 @@ describe('navigateFromOutput', () => {
       'PostDetail',
       { postId: 9, list: 'recent', stepped: true },
     ],
-    ['the next post in place', { type: 'ReplacePost', postId: 10, categoryId: 4 }, 'replace', 'PostDetail', { postId: 10, categoryId: 4 }],
+    [
+      'the next post in place',
+      { type: 'ReplacePost', postId: 10, categoryId: 4 },
+      'replace',
+      'PostDetail',
+      { postId: 10, categoryId: 4 },
+    ],
     ['a collection', { type: 'OpenCollection', collectionId: 2 }, 'navigate', 'CollectionDetail', { collectionId: 2 }],
     ['the favorites', { type: 'OpenFavorites' }, 'navigate', 'Favorites', undefined],
   ])('opens %s', (_label, output, method, route, params) => {
@@ -49,7 +55,10 @@ describe('home and search by scope', () => {
     const navigation = fakeNavigation();
     goHome(home(navigation), { mode: 'all' });
     openSearch(home(navigation), { mode: 'all' });
-    expect(navigation.popTo.mock.calls).toEqual([['Tabs'], ['Tabs', { screen: 'SearchTab', params: { focusField: true } }]]);
+    expect(navigation.popTo.mock.calls).toEqual([
+      ['Tabs'],
+      ['Tabs', { screen: 'SearchTab', params: { focusField: true } }],
+    ]);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 

@@ -15,7 +15,11 @@ function fakeOpenEvents(initial: Promise<ReminderRoute | undefined>) {
   return { events, tap: (route: ReminderRoute) => listener?.(route) };
 }
 
-function Taps(props: { openEvents: ReminderOpenEvents; navigate: (name: string, params?: object) => void; ready: boolean }) {
+function Taps(props: {
+  openEvents: ReminderOpenEvents;
+  navigate: (name: string, params?: object) => void;
+  ready: boolean;
+}) {
   useNotificationTaps({ openEvents: props.openEvents, navigation: { navigate: props.navigate }, ready: props.ready });
   return null;
 }

@@ -103,11 +103,29 @@ export function MoreContent({ onNavigate, shell, refresh, cloud, ads }: MoreCont
   };
 
   const settings: MoreEntry[] = [
-    { key: 'calendar-row', title: nav.more.calendarTitle, subtitle: nav.more.calendarHint, icon: 'calendar', onPress: () => onNavigate('CalendarHome') },
-    { key: 'settings', title: nav.more.settingsTitle, subtitle: nav.more.settingsHint, icon: 'settings', onPress: () => onNavigate('Settings') },
+    {
+      key: 'calendar-row',
+      title: nav.more.calendarTitle,
+      subtitle: nav.more.calendarHint,
+      icon: 'calendar',
+      onPress: () => onNavigate('CalendarHome'),
+    },
+    {
+      key: 'settings',
+      title: nav.more.settingsTitle,
+      subtitle: nav.more.settingsHint,
+      icon: 'settings',
+      onPress: () => onNavigate('Settings'),
+    },
   ];
   if (cloud.enabled) {
-    settings.push({ key: 'account', title: ACCOUNT_COPY.screenTitle, subtitle: nav.more.accountHint, icon: 'cloud-sync', onPress: () => onNavigate('Account') });
+    settings.push({
+      key: 'account',
+      title: ACCOUNT_COPY.screenTitle,
+      subtitle: nav.more.accountHint,
+      icon: 'cloud-sync',
+      onPress: () => onNavigate('Account'),
+    });
   }
   const contact = contactAddress(shell.links);
   const about: MoreEntry[] = [
@@ -115,7 +133,8 @@ export function MoreContent({ onNavigate, shell, refresh, cloud, ads }: MoreCont
     { key: 'youtube', title: nav.menu.youtube, icon: 'video', onPress: () => open(shell.links.youtube) },
   ];
   const { rateUrl } = shell;
-  if (rateUrl !== undefined) about.push({ key: 'rate', title: nav.menu.rate, icon: 'star', onPress: () => open(rateUrl) });
+  if (rateUrl !== undefined)
+    about.push({ key: 'rate', title: nav.menu.rate, icon: 'star', onPress: () => open(rateUrl) });
   about.push({
     key: 'about',
     title: nav.more.aboutTitle,
@@ -124,7 +143,13 @@ export function MoreContent({ onNavigate, shell, refresh, cloud, ads }: MoreCont
     onPress: () => onNavigate('About'),
   });
   if (ads !== undefined && privacyOffered) {
-    about.push({ key: 'privacy', title: nav.menu.privacyOptions, icon: 'info', onPress: showPrivacyOptions, testID: 'more-privacy-options' });
+    about.push({
+      key: 'privacy',
+      title: nav.menu.privacyOptions,
+      icon: 'info',
+      onPress: showPrivacyOptions,
+      testID: 'more-privacy-options',
+    });
   }
 
   return (
@@ -136,7 +161,15 @@ export function MoreContent({ onNavigate, shell, refresh, cloud, ads }: MoreCont
             {entryRows(settings)}
           </AppMenuSection>
           <AppMenuSection title={nav.more.sections.help} icon="headset">
-            <EntryRow entry={{ key: 'suggest', title: nav.routes.suggest, icon: 'message-circle-more', onPress: () => onNavigate('Suggest') }} divider />
+            <EntryRow
+              entry={{
+                key: 'suggest',
+                title: nav.routes.suggest,
+                icon: 'message-circle-more',
+                onPress: () => onNavigate('Suggest'),
+              }}
+              divider
+            />
             <RefreshRowView
               row={refreshRow}
               onRefresh={() => refreshViewModel.refresh()}
@@ -144,7 +177,10 @@ export function MoreContent({ onNavigate, shell, refresh, cloud, ads }: MoreCont
               divider={contact !== undefined}
             />
             {contact !== undefined && (
-              <EntryRow entry={{ key: 'contact', title: nav.menu.contact, icon: 'mail', onPress: () => open(contact) }} divider={false} />
+              <EntryRow
+                entry={{ key: 'contact', title: nav.menu.contact, icon: 'mail', onPress: () => open(contact) }}
+                divider={false}
+              />
             )}
           </AppMenuSection>
           <AppMenuSection title={nav.more.sections.about} icon="info">

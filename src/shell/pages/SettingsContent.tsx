@@ -37,7 +37,16 @@ interface ChoiceListProps<C extends string> {
   readonly onChoose: (choice: C) => void;
 }
 
-function ChoiceList<C extends string>({ title, description, choices, texts, chosen, selected, idPrefix, onChoose }: ChoiceListProps<C>) {
+function ChoiceList<C extends string>({
+  title,
+  description,
+  choices,
+  texts,
+  chosen,
+  selected,
+  idPrefix,
+  onChoose,
+}: ChoiceListProps<C>) {
   const theme = useTheme();
   return (
     <View style={styles.section}>
@@ -67,7 +76,15 @@ function ChoiceList<C extends string>({ title, description, choices, texts, chos
 }
 
 /** The language and the theme, each a list with a check on the current choice. */
-export function SettingsContent({ labels, language, languages, onSelectLanguage, mode, modes, onSelectMode }: SettingsContentProps) {
+export function SettingsContent({
+  labels,
+  language,
+  languages,
+  onSelectLanguage,
+  mode,
+  modes,
+  onSelectMode,
+}: SettingsContentProps) {
   const theme = useTheme();
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.column} testID="settings">

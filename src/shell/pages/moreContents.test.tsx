@@ -48,7 +48,11 @@ function shellWith(changes: Partial<MoreShell> & { contactEmail?: string } = {})
 
 function fakeAds(offered = false): MoreAds & { offered: ReturnType<typeof createStore<boolean>> } {
   const offeredStore = createStore(offered);
-  return { offered: offeredStore, privacyOptions: offeredStore, showPrivacyOptions: vi.fn(async () => 'failed' as const) };
+  return {
+    offered: offeredStore,
+    privacyOptions: offeredStore,
+    showPrivacyOptions: vi.fn(async () => 'failed' as const),
+  };
 }
 
 /** Entry ids in screen order, each with whether a line follows it. */
@@ -65,23 +69,46 @@ describe('the More menu', () => {
       'everything offered',
       { cloud: true, contactEmail: 'seva@lirovan.example', rateUrl: 'market://details?id=x' },
       [
-        ['more-calendar-row', true], ['more-settings', true], ['more-account', false],
-        ['more-suggest', true], ['drawer-refresh', true], ['more-contact', false],
-        ['more-website', true], ['more-youtube', true], ['more-rate', true], ['more-about', false],
+        ['more-calendar-row', true],
+        ['more-settings', true],
+        ['more-account', false],
+        ['more-suggest', true],
+        ['drawer-refresh', true],
+        ['more-contact', false],
+        ['more-website', true],
+        ['more-youtube', true],
+        ['more-rate', true],
+        ['more-about', false],
       ],
     ],
     [
       'no sign-in, no contact, no store link',
       { cloud: false },
       [
-        ['more-calendar-row', true], ['more-settings', false],
-        ['more-suggest', true], ['drawer-refresh', false],
-        ['more-website', true], ['more-youtube', true], ['more-about', false],
+        ['more-calendar-row', true],
+        ['more-settings', false],
+        ['more-suggest', true],
+        ['drawer-refresh', false],
+        ['more-website', true],
+        ['more-youtube', true],
+        ['more-about', false],
       ],
     ],
   ])('with %s lists its rows, a line after each but the last of a section', (_name, setup, expected) => {
-    const shell = shellWith({ ...(setup.contactEmail !== undefined && { contactEmail: setup.contactEmail }), ...(setup.rateUrl !== undefined && { rateUrl: setup.rateUrl }) });
-    renderInProviders(<MoreContent onNavigate={() => undefined} shell={shell} refresh={fakeRefresh().entry} cloud={{ enabled: setup.cloud }} />, 'light', 'en');
+    const shell = shellWith({
+      ...(setup.contactEmail !== undefined && { contactEmail: setup.contactEmail }),
+      ...(setup.rateUrl !== undefined && { rateUrl: setup.rateUrl }),
+    });
+    renderInProviders(
+      <MoreContent
+        onNavigate={() => undefined}
+        shell={shell}
+        refresh={fakeRefresh().entry}
+        cloud={{ enabled: setup.cloud }}
+      />,
+      'light',
+      'en',
+    );
     expect(rows()).toEqual(expected);
     expect(screen.getByTestId('more-about').textContent).toContain('Lirovan • Version 3.1.0');
   });
@@ -89,28 +116,62 @@ describe('the More menu', () => {
   it('opens the routes by name and the links through the shell', async () => {
     const onNavigate = vi.fn();
     const shell = shellWith({ contactEmail: 'seva@lirovan.example' });
-    renderInProviders(<MoreContent onNavigate={onNavigate} shell={shell} refresh={fakeRefresh().entry} cloud={{ enabled: true }} />, 'light', 'en');
-    for (const id of ['more-calendar-row', 'more-settings', 'more-account', 'more-suggest', 'more-about']) fireEvent.click(screen.getByTestId(id));
-    expect(onNavigate.mock.calls.map(([route]) => route)).toEqual(['CalendarHome', 'Settings', 'Account', 'Suggest', 'About']);
+    renderInProviders(
+      <MoreContent onNavigate={onNavigate} shell={shell} refresh={fakeRefresh().entry} cloud={{ enabled: true }} />,
+      'light',
+      'en',
+    );
+    for (const id of ['more-calendar-row', 'more-settings', 'more-account', 'more-suggest', 'more-about'])
+      fireEvent.click(screen.getByTestId(id));
+    expect(onNavigate.mock.calls.map(([route]) => route)).toEqual([
+      'CalendarHome',
+      'Settings',
+      'Account',
+      'Suggest',
+      'About',
+    ]);
     for (const id of ['more-website', 'more-youtube', 'more-contact']) fireEvent.click(screen.getByTestId(id));
     await act(async () => undefined);
-    expect(shell.opened).toEqual(['https://lirovan.example', 'https://youtube.example/@lirovan', 'mailto:seva@lirovan.example']);
+    expect(shell.opened).toEqual([
+      'https://lirovan.example',
+      'https://youtube.example/@lirovan',
+      'mailto:seva@lirovan.example',
+    ]);
   });
 
   it('adds the privacy options row while open, and shows each failure notice until the next press of its kind', async () => {
     const ads = fakeAds(false);
     let answer: Result<string, unknown> = ok('blocked');
     const shell = shellWith({ openLink: async () => answer });
-    renderInProviders(<MoreContent onNavigate={() => undefined} shell={shell} refresh={fakeRefresh().entry} cloud={{ enabled: false }} ads={ads} />, 'light', 'en');
+    renderInProviders(
+      <MoreContent
+        onNavigate={() => undefined}
+        shell={shell}
+        refresh={fakeRefresh().entry}
+        cloud={{ enabled: false }}
+        ads={ads}
+      />,
+      'light',
+      'en',
+    );
     expect(screen.queryByTestId('more-privacy-options')).toBeNull();
     act(() => ads.offered.set(true));
-    expect(rows().slice(-2)).toEqual([['more-about', true], ['more-privacy-options', false]]);
+    expect(rows().slice(-2)).toEqual([
+      ['more-about', true],
+      ['more-privacy-options', false],
+    ]);
 
     fireEvent.click(screen.getByTestId('more-privacy-options'));
     fireEvent.click(screen.getByTestId('more-website'));
     await act(async () => undefined);
-    const notices = () => [screen.queryByTestId('more-privacy-failed'), screen.queryByTestId('more-link-failed')].map((node) => node?.textContent);
-    expect(notices()).toEqual([EN.NAVIGATION_COPY.menu.privacyOptionsUnavailable, EN.NAVIGATION_COPY.menu.linkUnavailable]);
+    const notices = () =>
+      [screen.queryByTestId('more-privacy-failed'), screen.queryByTestId('more-link-failed')].map(
+        (node) => node?.textContent,
+      );
+    expect(notices()).toEqual([
+      EN.NAVIGATION_COPY.menu.privacyOptionsUnavailable,
+      EN.NAVIGATION_COPY.menu.linkUnavailable,
+    ]);
 
     answer = ok('opened');
     fireEvent.click(screen.getByTestId('more-youtube'));
@@ -121,17 +182,38 @@ describe('the More menu', () => {
   it('shows both notices when the link opener and the privacy form fail outright', async () => {
     const ads = { ...fakeAds(true), showPrivacyOptions: () => Promise.reject(new Error('sdk')) };
     const shell = shellWith({ openLink: () => Promise.reject(new Error('linking')) });
-    renderInProviders(<MoreContent onNavigate={() => undefined} shell={shell} refresh={fakeRefresh().entry} cloud={{ enabled: false }} ads={ads} />, 'light', 'en');
+    renderInProviders(
+      <MoreContent
+        onNavigate={() => undefined}
+        shell={shell}
+        refresh={fakeRefresh().entry}
+        cloud={{ enabled: false }}
+        ads={ads}
+      />,
+      'light',
+      'en',
+    );
     fireEvent.click(screen.getByTestId('more-privacy-options'));
     fireEvent.click(screen.getByTestId('more-youtube'));
     await act(async () => undefined);
-    expect(screen.getByTestId('more-privacy-failed').textContent).toBe(EN.NAVIGATION_COPY.menu.privacyOptionsUnavailable);
+    expect(screen.getByTestId('more-privacy-failed').textContent).toBe(
+      EN.NAVIGATION_COPY.menu.privacyOptionsUnavailable,
+    );
     expect(screen.getByTestId('more-link-failed').textContent).toBe(EN.NAVIGATION_COPY.menu.linkUnavailable);
   });
 
   it('keeps the refresh row active while mounted and passes its presses on', () => {
     const refresh = fakeRefresh({ kind: 'running', postsAdded: 0 });
-    const view = renderInProviders(<MoreContent onNavigate={() => undefined} shell={shellWith()} refresh={refresh.entry} cloud={{ enabled: false }} />, 'light', 'en');
+    const view = renderInProviders(
+      <MoreContent
+        onNavigate={() => undefined}
+        shell={shellWith()}
+        refresh={refresh.entry}
+        cloud={{ enabled: false }}
+      />,
+      'light',
+      'en',
+    );
     expect(screen.getByTestId('drawer-refresh-status').textContent).toBe(EN.REFRESH_COPY.starting);
     fireEvent.click(screen.getByTestId('drawer-refresh'));
     act(() => refresh.state.set({ kind: 'idle' }));
@@ -150,7 +232,9 @@ describe('About', () => {
   it('shows name, version and description, and the link notice only while it is set', () => {
     const onOpenWebsite = vi.fn();
     const labels = aboutLabels(EN);
-    const view = renderInProviders(<AboutContent labels={labels} appVersion="3.1.0" linkFailed={false} onOpenWebsite={onOpenWebsite} />);
+    const view = renderInProviders(
+      <AboutContent labels={labels} appVersion="3.1.0" linkFailed={false} onOpenWebsite={onOpenWebsite} />,
+    );
     expect(screen.getByRole('heading').textContent).toBe(EN.STARTUP_COPY.ready.title);
     expect(screen.getByTestId('about-version').textContent).toBe('Version 3.1.0');
     expect(screen.queryByTestId('about-link-unavailable')).toBeNull();
@@ -177,12 +261,9 @@ describe('Settings', () => {
       />,
     );
     const label = (id: string) => screen.getByTestId(id).getAttribute('aria-label');
-    expect(['settings-language-hi', 'settings-language-en', 'settings-theme-system', 'settings-theme-dark'].map(label)).toEqual([
-      'हिन्दी, Selected',
-      'English',
-      'Follow device',
-      'Dark, Selected',
-    ]);
+    expect(
+      ['settings-language-hi', 'settings-language-en', 'settings-theme-system', 'settings-theme-dark'].map(label),
+    ).toEqual(['हिन्दी, Selected', 'English', 'Follow device', 'Dark, Selected']);
     fireEvent.click(screen.getByTestId('settings-language-hi'));
     fireEvent.click(screen.getByTestId('settings-language-en'));
     fireEvent.click(screen.getByTestId('settings-theme-dark'));

@@ -2,7 +2,10 @@ import type { CopyCatalogue } from '@/copy/copyCatalogue';
 import type { AboutLabels } from './AboutContent';
 import type { SettingsLabels } from './SettingsContent';
 
-export function aboutLabels({ STARTUP_COPY, ABOUT_COPY }: Pick<CopyCatalogue, 'STARTUP_COPY' | 'ABOUT_COPY'>): AboutLabels {
+export function aboutLabels({
+  STARTUP_COPY,
+  ABOUT_COPY,
+}: Pick<CopyCatalogue, 'STARTUP_COPY' | 'ABOUT_COPY'>): AboutLabels {
   return {
     appName: STARTUP_COPY.ready.title,
     description: ABOUT_COPY.description,

@@ -9,15 +9,28 @@ import { toHomeCategories, toHomePosts, toSadhanaSummary } from './homeLists';
 const failed = { kind: 'error', error: errorView(UNEXPECTED) } as const;
 
 const categoryEntries = (count: number) =>
-  Array.from({ length: count }, (_, index) => ({ kind: 'category' as const, categoryId: categoryId(index + 1), name: `C${index + 1}`, newCount: 0 }));
+  Array.from({ length: count }, (_, index) => ({
+    kind: 'category' as const,
+    categoryId: categoryId(index + 1),
+    name: `C${index + 1}`,
+    newCount: 0,
+  }));
 
 describe('the home lists', () => {
   it.each<[string, CategoryListState, number[]]>([
     ['loading', { kind: 'loading' }, []],
     ['empty', { kind: 'empty' }, []],
     ['error', failed, []],
-    ['ready with Favorites and eight categories', { kind: 'ready', entries: [{ kind: 'favorites' }, ...categoryEntries(8)] }, [1, 2, 3, 4, 5, 6]],
-    ['ready with three categories', { kind: 'ready', entries: [{ kind: 'favorites', imageUrl: 'https://x.org/0.png' }, ...categoryEntries(3)] }, [1, 2, 3]],
+    [
+      'ready with Favorites and eight categories',
+      { kind: 'ready', entries: [{ kind: 'favorites' }, ...categoryEntries(8)] },
+      [1, 2, 3, 4, 5, 6],
+    ],
+    [
+      'ready with three categories',
+      { kind: 'ready', entries: [{ kind: 'favorites', imageUrl: 'https://x.org/0.png' }, ...categoryEntries(3)] },
+      [1, 2, 3],
+    ],
   ])('takes the grid from a category list that is %s', (_label, state, ids) => {
     expect(toHomeCategories(state).map((category) => category.categoryId)).toEqual(ids);
   });
@@ -26,7 +39,11 @@ describe('the home lists', () => {
     ['loading', { kind: 'loading' }, []],
     ['empty', { kind: 'empty' }, []],
     ['error', failed, []],
-    ['ready', { kind: 'ready', rows: [9, 4, 7].map((id) => ({ postId: postId(id), title: `P${id}`, publishedAtMs: id })) }, [9, 4, 7]],
+    [
+      'ready',
+      { kind: 'ready', rows: [9, 4, 7].map((id) => ({ postId: postId(id), title: `P${id}`, publishedAtMs: id })) },
+      [9, 4, 7],
+    ],
   ])('takes the posts from a recently viewed list that is %s, in its order', (_label, state, ids) => {
     expect(toHomePosts(state).map((post) => post.postId)).toEqual(ids);
   });

@@ -23,7 +23,11 @@ export function toHomeCategories(state: CategoryListState): readonly HomeCategor
   const categories: HomeCategory[] = [];
   for (const entry of state.entries) {
     if (entry.kind !== 'category') continue;
-    categories.push({ categoryId: entry.categoryId, name: entry.name, ...(entry.imageUrl !== undefined && { imageUrl: entry.imageUrl }) });
+    categories.push({
+      categoryId: entry.categoryId,
+      name: entry.name,
+      ...(entry.imageUrl !== undefined && { imageUrl: entry.imageUrl }),
+    });
     if (categories.length === HOME_CATEGORY_LIMIT) break;
   }
   return categories;

@@ -19,10 +19,19 @@ const NO_FEED = { subscribe: () => () => undefined };
 const KOLKATA_NOON_2025_03_04 = Date.UTC(2025, 2, 4, 6, 30);
 
 const snapshot = (count: number) =>
-  Array.from({ length: count }, (_, index) => ({ id: index + 1, name: `Category ${index + 1}`, count: 1, imageUrl: null }));
+  Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    name: `Category ${index + 1}`,
+    count: 1,
+    imageUrl: null,
+  }));
 
 const recentRows = (count: number): RecentlyViewedItem[] =>
-  Array.from({ length: count }, (_, index) => ({ postId: postId(100 + index), title: `Post ${100 + index}`, publishedAtMs: index }));
+  Array.from({ length: count }, (_, index) => ({
+    postId: postId(100 + index),
+    title: `Post ${100 + index}`,
+    publishedAtMs: index,
+  }));
 
 function fakeNavigation() {
   return {
@@ -36,7 +45,16 @@ function fakeNavigation() {
 
 function fakeCloud(state?: AuthViewState): CloudFacade {
   const store = createStore<AuthViewState>(state ?? { kind: 'checking' });
-  const viewModel = { getSnapshot: store.getSnapshot, subscribe: store.subscribe, outputs: NO_FEED, activate: vi.fn(), deactivate: vi.fn(), dispose: vi.fn(), signIn: vi.fn(), signOut: vi.fn() };
+  const viewModel = {
+    getSnapshot: store.getSnapshot,
+    subscribe: store.subscribe,
+    outputs: NO_FEED,
+    activate: vi.fn(),
+    deactivate: vi.fn(),
+    dispose: vi.fn(),
+    signIn: vi.fn(),
+    signOut: vi.fn(),
+  };
   return {
     enabled: state !== undefined,
     getAuthViewModel: vi.fn(() => viewModel),
@@ -50,8 +68,13 @@ function fakeCloud(state?: AuthViewState): CloudFacade {
 /** A calendar whose place answers only when the test says so. */
 function pendingCalendar() {
   const answers: ((answer: Result<{ timezoneId: string }, AppError>) => void)[] = [];
-  const getLocation = vi.fn(() => new Promise<Result<{ timezoneId: string }, AppError>>((resolve) => answers.push(resolve)));
-  const calendar = { getLocation, clock: { now: () => KOLKATA_NOON_2025_03_04 } } as unknown as Features['hinduCalendar'];
+  const getLocation = vi.fn(
+    () => new Promise<Result<{ timezoneId: string }, AppError>>((resolve) => answers.push(resolve)),
+  );
+  const calendar = {
+    getLocation,
+    clock: { now: () => KOLKATA_NOON_2025_03_04 },
+  } as unknown as Features['hinduCalendar'];
   const answerAll = async () => {
     // The opening starts a microtask after the tap.
     await act(async () => undefined);
@@ -71,7 +94,14 @@ interface HomeSetup {
 
 const NO_INSTALL: Features['contentInstall'] = { getSnapshot: () => undefined, subscribe: () => () => undefined };
 
-async function showHome({ categories = 0, recent = 0, auth, readiness = 'ready', scope = { mode: 'all' }, contentInstall = NO_INSTALL }: HomeSetup = {}) {
+async function showHome({
+  categories = 0,
+  recent = 0,
+  auth,
+  readiness = 'ready',
+  scope = { mode: 'all' },
+  contentInstall = NO_INSTALL,
+}: HomeSetup = {}) {
   const navigation = fakeNavigation();
   const catalog = {
     logger: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() },
@@ -81,8 +111,13 @@ async function showHome({ categories = 0, recent = 0, auth, readiness = 'ready',
     initialCategories: snapshot(categories),
     readiness: createFakeReadiness(readiness),
   } as unknown as Features['catalog'];
-  const newPosts = { getNewCounts: vi.fn(async () => ok(new Map())), changes: NO_FEED } as unknown as Features['newPosts'];
-  const recentlyViewed = { getRecentlyViewed: vi.fn(async () => ok(recentRows(recent))) } as unknown as Features['recentlyViewed'];
+  const newPosts = {
+    getNewCounts: vi.fn(async () => ok(new Map())),
+    changes: NO_FEED,
+  } as unknown as Features['newPosts'];
+  const recentlyViewed = {
+    getRecentlyViewed: vi.fn(async () => ok(recentRows(recent))),
+  } as unknown as Features['recentlyViewed'];
   const cloud = fakeCloud(auth);
   const favorites = { cloud } as unknown as Features['favorites'];
   const { calendar, getLocation, answerAll } = pendingCalendar();
@@ -108,7 +143,9 @@ async function showHome({ categories = 0, recent = 0, auth, readiness = 'ready',
 }
 
 const shownIds = (prefix: string) =>
-  screen.queryAllByTestId(new RegExp(`^${prefix}\\d+$`)).map((element) => Number(element.getAttribute('data-testid')!.slice(prefix.length)));
+  screen
+    .queryAllByTestId(new RegExp(`^${prefix}\\d+$`))
+    .map((element) => Number(element.getAttribute('data-testid')!.slice(prefix.length)));
 
 describe('Home', () => {
   it('shows the install of the packaged songs with its progress while it runs, and nothing once it is done', async () => {
@@ -175,8 +212,16 @@ describe('Home', () => {
   });
 
   it.each<[string, CatalogScope, [string, string, object?]]>([
-    ['selects the search tab in a whole-site variant', { mode: 'all' }, ['popTo', 'Tabs', { screen: 'SearchTab', params: { focusField: true } }]],
-    ['opens the search route in a single-category variant', { mode: 'single', categoryId: 3 }, ['navigate', 'Search', { focusField: true }]],
+    [
+      'selects the search tab in a whole-site variant',
+      { mode: 'all' },
+      ['popTo', 'Tabs', { screen: 'SearchTab', params: { focusField: true } }],
+    ],
+    [
+      'opens the search route in a single-category variant',
+      { mode: 'single', categoryId: 3 },
+      ['navigate', 'Search', { focusField: true }],
+    ],
   ])('the search pill %s', async (_label, scope, [method, ...call]) => {
     const { navigation } = await showHome({ scope });
     fireEvent.click(screen.getByTestId('home-search'));
@@ -205,7 +250,14 @@ describe('VivivaTools', () => {
     const navigation = fakeNavigation();
     const japa = {
       getProgress: vi.fn(async () =>
-        ok({ localDate: '2025-03-04', totalRepetitions: 216, completedMalas: 2, targetMalas, progressPercent: 66, remainingRepetitions: 108 }),
+        ok({
+          localDate: '2025-03-04',
+          totalRepetitions: 216,
+          completedMalas: 2,
+          targetMalas,
+          progressPercent: 66,
+          remainingRepetitions: 108,
+        }),
       ),
       restoreSession: vi.fn(async () => ok(null)),
       changes: NO_FEED,

@@ -61,7 +61,17 @@ export interface HomeProps {
  * The home tab. It navigates straight from its callbacks: a category opens its
  * list at once, even while the database is still starting (the list waits for it).
  */
-export function Home({ navigation, scope, shell, catalog, newPosts, recentlyViewed, favorites, hinduCalendar, contentInstall }: HomeProps) {
+export function Home({
+  navigation,
+  scope,
+  shell,
+  catalog,
+  newPosts,
+  recentlyViewed,
+  favorites,
+  hinduCalendar,
+  contentInstall,
+}: HomeProps) {
   const copy = useCopy();
   const { state: categoryState } = useScreenViewModel(() => createCategoryListFromFacades({ catalog, newPosts }));
   const { state: recentState } = useScreenViewModel(() =>
@@ -107,7 +117,11 @@ export interface VivivaToolsProps {
 export function VivivaTools({ navigation, japa, hinduCalendar }: VivivaToolsProps) {
   const copy = useCopy();
   const { viewModel, state } = useScreenViewModel(() =>
-    createJapaHomeViewModel({ getProgress: japa.getProgress, restoreSession: japa.restoreSession, changes: japa.changes }),
+    createJapaHomeViewModel({
+      getProgress: japa.getProgress,
+      restoreSession: japa.restoreSession,
+      changes: japa.changes,
+    }),
   );
   const sadhana = useMemo(() => toSadhanaSummary(state), [state]);
   const groups = useMemo(() => toolGroups(copy), [copy]);

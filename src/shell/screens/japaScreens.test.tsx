@@ -26,7 +26,14 @@ const paused: JapaSession = {
 function japaFacade(unfinished: JapaSession | null) {
   return {
     getProgress: vi.fn(async () =>
-      ok({ localDate: '2024-03-05', totalRepetitions: 3, completedMalas: 0, targetMalas: 1, progressPercent: 2, remainingRepetitions: 105 }),
+      ok({
+        localDate: '2024-03-05',
+        totalRepetitions: 3,
+        completedMalas: 0,
+        targetMalas: 1,
+        progressPercent: 2,
+        remainingRepetitions: 105,
+      }),
     ),
     restoreSession: vi.fn(async (_id?: number | null) => ok(unfinished)),
     changes: NO_FEED,
@@ -54,7 +61,11 @@ function navigationDouble() {
 
 function showRoute(name: 'JapaHome' | 'JapaMala', params: unknown, unfinished: JapaSession | null = paused) {
   const japa = japaFacade(unfinished);
-  const args = { scope: { mode: 'all' }, japa: japa as unknown as Features['japa'], hinduCalendar: {} } as unknown as FeatureRegistry;
+  const args = {
+    scope: { mode: 'all' },
+    japa: japa as unknown as Features['japa'],
+    hinduCalendar: {},
+  } as unknown as FeatureRegistry;
   const Screen = SCREENS[name];
   const navigation = navigationDouble();
   renderInProviders(

@@ -20,7 +20,14 @@ import {
 import { createPreferences } from '@/storage/preferences';
 import { PreferencesProvider } from '@/ui/design/PreferencesProvider';
 import { createManualTime } from '@/core/testing/manualTime';
-import { createLoadDraft, createSaveDraft, createSuggestionFormViewModel, EMPTY_DRAFT, type SuggestionDraft, type SuggestionDraftStore } from '@/features/suggestions/testing';
+import {
+  createLoadDraft,
+  createSaveDraft,
+  createSuggestionFormViewModel,
+  EMPTY_DRAFT,
+  type SuggestionDraft,
+  type SuggestionDraftStore,
+} from '@/features/suggestions/testing';
 import { AppProviders } from '@/ui/design/AppProviders';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
 import { FeatureProvider, type FeatureRegistry } from '@/ui/viewModel/featureRegistry';
@@ -143,8 +150,15 @@ describe('the Settings screen', () => {
         stored.push(text);
       },
     };
-    const analytics = { trackEvent: (event: { readonly params?: Readonly<Record<string, unknown>> }) => changed.push(String(event.params?.value)) };
-    const preferences = createPreferences({ textStore, logger: createLogger({ minLevel: 'error', sink: () => undefined }), analytics });
+    const analytics = {
+      trackEvent: (event: { readonly params?: Readonly<Record<string, unknown>> }) =>
+        changed.push(String(event.params?.value)),
+    };
+    const preferences = createPreferences({
+      textStore,
+      logger: createLogger({ minLevel: 'error', sink: () => undefined }),
+      analytics,
+    });
     return {
       stored,
       changed,

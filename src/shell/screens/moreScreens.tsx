@@ -29,7 +29,9 @@ export function About({ shell }: { readonly shell: Shell }) {
   const labels = useMemo(() => aboutLabels(copy), [copy]);
   const [linkFailed, open] = useLinkOpener(shell.openLink);
   const onOpenWebsite = useCallback(() => open(shell.links.website), [open, shell]);
-  return <AboutContent labels={labels} appVersion={shell.appVersion} linkFailed={linkFailed} onOpenWebsite={onOpenWebsite} />;
+  return (
+    <AboutContent labels={labels} appVersion={shell.appVersion} linkFailed={linkFailed} onOpenWebsite={onOpenWebsite} />
+  );
 }
 
 /**

@@ -23,7 +23,10 @@ function inputs() {
     readiness: createFakeReadiness('ready'),
     refresh: { createViewModel: vi.fn(), startAutomaticTriggers: vi.fn() },
   } as unknown as Features['catalog'];
-  const newPosts = { getNewCounts: vi.fn(async () => ok(new Map())), changes: NO_FEED } as unknown as Features['newPosts'];
+  const newPosts = {
+    getNewCounts: vi.fn(async () => ok(new Map())),
+    changes: NO_FEED,
+  } as unknown as Features['newPosts'];
   const args = { scope: { mode: 'all' }, catalog, newPosts, hinduCalendar: {} } as unknown as FeatureRegistry;
   return { args, changes };
 }

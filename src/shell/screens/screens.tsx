@@ -17,7 +17,14 @@ import { Account } from '@/features/account/screens';
 import { Categories, PostListBody } from '@/features/catalog/screens';
 import { CollectionDetailBody, Favorites, RecentlyViewed } from '@/features/library/screens';
 import { MyVivivaTab } from './myVivivaScreens';
-import { JapaHistory, JapaHome, JapaMalaBody, JapaMantraFormBody, JapaMantras, JapaSettings } from '@/features/japa/screens';
+import {
+  JapaHistory,
+  JapaHome,
+  JapaMalaBody,
+  JapaMantraFormBody,
+  JapaMantras,
+  JapaSettings,
+} from '@/features/japa/screens';
 import { NotAvailable } from './NotAvailable';
 import { Search } from '@/features/search/screens';
 import { About, More, Settings } from './moreScreens';
@@ -26,7 +33,9 @@ import { Home, VivivaTools, type ToolNavigation } from './homeScreens';
 import { PostDetailBody } from '@/features/reader/screens';
 
 /** One screen per tab and stack route, keyed by the route table's names. */
-export type Screens = { readonly [K in TabName]: TabScreen } & { readonly [K in Exclude<RouteName, 'Tabs'>]: StackScreen };
+export type Screens = { readonly [K in TabName]: TabScreen } & {
+  readonly [K in Exclude<RouteName, 'Tabs'>]: StackScreen;
+};
 
 /**
  * Gives a screen component its name back: minified builds rename functions,
@@ -43,7 +52,10 @@ type GuardedProps<P> = StackScreenProps & { readonly params: P };
  * A route whose parameters must pass their parser first; without them the body,
  * and so its view model, is never created.
  */
-function guarded<P extends object>(parse: (params: unknown) => P | undefined, Body: ComponentType<GuardedProps<P>>): StackScreen {
+function guarded<P extends object>(
+  parse: (params: unknown) => P | undefined,
+  Body: ComponentType<GuardedProps<P>>,
+): StackScreen {
   return named('ParamGuard', (props: StackScreenProps) => {
     const scope = useFeature('scope');
     const params = parse(props.route.params);
@@ -58,10 +70,7 @@ const FavoritesRoute: StackScreen = ({ navigation }) => (
   <Favorites navigation={navigation} favorites={useFeature('favorites')} />
 );
 const MyVivivaTabScreen: TabScreen = () => (
-  <MyVivivaTab
-    navigation={useNavigation<StackNavigation>()}
-    favorites={useFeature('favorites')}
-  />
+  <MyVivivaTab navigation={useNavigation<StackNavigation>()} favorites={useFeature('favorites')} />
 );
 const CollectionDetailRoute = ({ navigation, params }: GuardedProps<{ readonly collectionId: number }>) => (
   <CollectionDetailBody navigation={navigation} collectionId={params.collectionId} />
@@ -108,7 +117,11 @@ const HomeTab: TabScreen = () => (
   />
 );
 const VivivaToolsRoute: StackScreen = () => (
-  <VivivaTools navigation={useNavigation<ToolNavigation>()} japa={useFeature('japa')} hinduCalendar={useFeature('hinduCalendar')} />
+  <VivivaTools
+    navigation={useNavigation<ToolNavigation>()}
+    japa={useFeature('japa')}
+    hinduCalendar={useFeature('hinduCalendar')}
+  />
 );
 
 const JapaHomeRoute: StackScreen = ({ navigation }) => <JapaHome navigation={navigation} />;

@@ -50,10 +50,30 @@ describe('AppRoot', () => {
   });
 
   it.each<[string, StartupError, string, string]>([
-    ['a configuration error with paths', { kind: 'config-invalid', paths: ['a.b', 'c.d'] }, STARTUP_COPY.configError.title, 'a.b, c.d'],
-    ['a configuration error without paths', { kind: 'config-invalid', paths: [] }, STARTUP_COPY.recovery.title, STARTUP_COPY.recovery.body],
-    ['an unavailable adapter', { kind: 'adapter-unavailable' }, STARTUP_COPY.recovery.title, STARTUP_COPY.recovery.body],
-    ['storage held by another tab', { kind: 'storage-unavailable', problem: 'in-use' }, STARTUP_COPY.storage.inUseTitle, STARTUP_COPY.storage.inUseBody],
+    [
+      'a configuration error with paths',
+      { kind: 'config-invalid', paths: ['a.b', 'c.d'] },
+      STARTUP_COPY.configError.title,
+      'a.b, c.d',
+    ],
+    [
+      'a configuration error without paths',
+      { kind: 'config-invalid', paths: [] },
+      STARTUP_COPY.recovery.title,
+      STARTUP_COPY.recovery.body,
+    ],
+    [
+      'an unavailable adapter',
+      { kind: 'adapter-unavailable' },
+      STARTUP_COPY.recovery.title,
+      STARTUP_COPY.recovery.body,
+    ],
+    [
+      'storage held by another tab',
+      { kind: 'storage-unavailable', problem: 'in-use' },
+      STARTUP_COPY.storage.inUseTitle,
+      STARTUP_COPY.storage.inUseBody,
+    ],
   ])('shows %s and retries once', async (_label, error, title, body) => {
     const { start, answer } = scriptedStart();
     renderInProviders(<AppRoot start={start} />);
@@ -78,9 +98,12 @@ describe('AppRoot', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('boom'))],
-    ['throws', () => {
-      throw new Error('boom');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
   ])('shows the recovery texts when start %s', async (_label, start) => {
     renderInProviders(<AppRoot start={start as () => Promise<Answer>} />);
     await act(async () => undefined);

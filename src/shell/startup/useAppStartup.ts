@@ -17,7 +17,10 @@ const STARTING = { status: 'starting' } as const;
  * on retry, on a new `start` and on unmount, disposing what it holds; a
  * composition that arrives for an ended run is disposed at once.
  */
-export function useAppStartup<F>(start: StartApp<F>): { readonly state: AppStartupState<F>; readonly retry: () => void } {
+export function useAppStartup<F>(start: StartApp<F>): {
+  readonly state: AppStartupState<F>;
+  readonly retry: () => void;
+} {
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<AppStartupState<F>>(STARTING);
 

@@ -45,7 +45,12 @@ function setUp(options: { readonly throwingAnalytics?: boolean } = {}) {
       if (options.throwingAnalytics === true) throw new Error('analytics');
     },
   };
-  const preferences = createPreferences({ database: db.database, textStore, logger: createRecordingLogger(), analytics });
+  const preferences = createPreferences({
+    database: db.database,
+    textStore,
+    logger: createRecordingLogger(),
+    analytics,
+  });
   preferences.subscribe(SWITCH, (value) => heard.push(value));
   return { preferences, events, heard, textStore };
 }
@@ -79,7 +84,10 @@ describe('table settings', () => {
 
   it('write a batch whole, in order, with one report per entry', async () => {
     const { preferences, events } = setUp();
-    expect(await preferences.writeAll([preferenceWrite(QUIET, 'a'), preferenceWrite(SWITCH, true)])).toEqual({ ok: true, value: undefined });
+    expect(await preferences.writeAll([preferenceWrite(QUIET, 'a'), preferenceWrite(SWITCH, true)])).toEqual({
+      ok: true,
+      value: undefined,
+    });
     expect(await rows()).toEqual([
       { key: 'test.quiet', value: 'a' },
       { key: 'test.switch', value: 'yes' },
@@ -89,11 +97,20 @@ describe('table settings', () => {
 
   it('answer a failed or cancelled write as its error, storing, telling and reporting nothing', async () => {
     const { preferences, events, heard } = setUp();
-    expect(await preferences.write(SWITCH, true, AbortSignal.abort())).toEqual({ ok: false, error: { kind: 'cancelled', retryable: false } });
+    expect(await preferences.write(SWITCH, true, AbortSignal.abort())).toEqual({
+      ok: false,
+      error: { kind: 'cancelled', retryable: false },
+    });
     await db.exec('drop table preference');
-    expect(await preferences.write(SWITCH, true)).toMatchObject({ ok: false, error: { kind: expect.stringMatching(/^database-/) } });
+    expect(await preferences.write(SWITCH, true)).toMatchObject({
+      ok: false,
+      error: { kind: expect.stringMatching(/^database-/) },
+    });
     expect(await preferences.writeAll([preferenceWrite(SWITCH, true)])).toMatchObject({ ok: false });
-    expect(await preferences.read(SWITCH)).toMatchObject({ ok: false, error: { kind: expect.stringMatching(/^database-/) } });
+    expect(await preferences.read(SWITCH)).toMatchObject({
+      ok: false,
+      error: { kind: expect.stringMatching(/^database-/) },
+    });
     expect([heard, events]).toEqual([[], []]);
   });
 

@@ -88,7 +88,10 @@ export function createPreferences({ textStore, database: given, logger, analytic
     if (isSignalAborted(signal)) return cancelled();
     if (database === undefined) return err(UNEXPECTED);
     const rows = writes.map(({ entry, value }) => [entry.key, entry.codec.encode(value)]);
-    const written = rows.length === 1 ? await database.run(SET_PREFERENCE, rows[0] ?? []) : await database.batch([{ sql: SET_PREFERENCE, rows }]);
+    const written =
+      rows.length === 1
+        ? await database.run(SET_PREFERENCE, rows[0] ?? [])
+        : await database.batch([{ sql: SET_PREFERENCE, rows }]);
     if (!written.ok) return err(databaseErrorToAppError(written.error));
     for (const { entry, value } of writes) stored(entry, value);
     return ok();
@@ -106,14 +109,18 @@ export function createPreferences({ textStore, database: given, logger, analytic
     },
 
     async read(entry, signal) {
-      if (entry.store === 'key-value') return isSignalAborted(signal) ? cancelled() : ok(get(entry as PreferenceEntry<typeof entry.defaultValue, 'key-value'>));
+      if (entry.store === 'key-value')
+        return isSignalAborted(signal)
+          ? cancelled()
+          : ok(get(entry as PreferenceEntry<typeof entry.defaultValue, 'key-value'>));
       if (database === undefined) return err(UNEXPECTED);
       const rows = await readRows(database, GET_PREFERENCE, [entry.key], signal);
       return rows.ok ? ok(entry.codec.decode(rows.value[0]?.['value'])) : rows;
     },
 
     async write(entry, value, signal) {
-      if (entry.store === 'table') return writeRows([{ entry: entry as PreferenceEntry<unknown, 'table'>, value }], signal);
+      if (entry.store === 'table')
+        return writeRows([{ entry: entry as PreferenceEntry<unknown, 'table'>, value }], signal);
       if (isSignalAborted(signal)) return cancelled();
       return set(entry as PreferenceEntry<typeof value, 'key-value'>, value) ? ok() : err(UNEXPECTED);
     },

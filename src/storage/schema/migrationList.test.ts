@@ -23,7 +23,9 @@ describe('the migration list', () => {
   });
 
   it('keeps the statement text of every migration', () => {
-    const digests = appMigrations.map(({ statements }) => createHash('sha256').update(JSON.stringify(statements)).digest('hex').slice(0, 16));
+    const digests = appMigrations.map(({ statements }) =>
+      createHash('sha256').update(JSON.stringify(statements)).digest('hex').slice(0, 16),
+    );
     expect(digests).toEqual(PINNED_DIGESTS);
   });
 });

@@ -6,7 +6,14 @@ describe("a post's values", () => {
     ['with a picture', { thumbnailUrl: 'https://example.org/a.jpg' }, 'https://example.org/a.jpg'],
     ['without one, as null', {}, null],
   ])('are written in column order, %s', (_name, picture, stored) => {
-    const values = postValues({ id: 7, publishedAtMs: 1_700_000_000_000, slug: 'aarti', title: 'आरती', link: 'https://example.org/aarti/', ...picture });
+    const values = postValues({
+      id: 7,
+      publishedAtMs: 1_700_000_000_000,
+      slug: 'aarti',
+      title: 'आरती',
+      link: 'https://example.org/aarti/',
+      ...picture,
+    });
     expect(Object.fromEntries(POST_COLUMNS.map((column, index) => [column, values[index]]))).toEqual({
       id: 7,
       published_at_ms: 1_700_000_000_000,

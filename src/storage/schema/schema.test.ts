@@ -7,27 +7,73 @@ import { POST_COLUMNS } from '@/storage/schema/postColumns';
 import { createRecordingLogger, openTempDatabase, type TempDatabase } from '@/storage/testing/tempDatabase';
 
 const TABLES = [
-  'calendar_dataset_meta', 'calendar_location', 'category', 'collection', 'collection_post', 'favorite',
-  'festival_occurrence', 'japa_goal', 'japa_mantra', 'japa_session', 'japa_session_day', 'media_cache',
-  'panchang_day', 'panchang_interval', 'pending_favorite_removal', 'post', 'post_body', 'post_category',
-  'post_category_by_date', 'post_new', 'preference', 'recent_searches', 'recently_viewed', 'search_index',
+  'calendar_dataset_meta',
+  'calendar_location',
+  'category',
+  'collection',
+  'collection_post',
+  'favorite',
+  'festival_occurrence',
+  'japa_goal',
+  'japa_mantra',
+  'japa_session',
+  'japa_session_day',
+  'media_cache',
+  'panchang_day',
+  'panchang_interval',
+  'pending_favorite_removal',
+  'post',
+  'post_body',
+  'post_category',
+  'post_category_by_date',
+  'post_new',
+  'preference',
+  'recent_searches',
+  'recently_viewed',
+  'search_index',
 ];
 const INDEXES = [
-  'calendar_location_one_active', 'collection_by_name_key', 'collection_post_by_post', 'favorite_by_time',
-  'festival_occurrence_by_festival_year', 'festival_occurrence_by_versions', 'festival_occurrence_by_year',
-  'japa_goal_by_date', 'japa_session_by_mantra', 'japa_session_by_status_activity', 'japa_session_day_by_date',
-  'japa_session_one_active', 'panchang_day_by_date', 'panchang_day_by_versions',
-  'panchang_interval_by_element_start', 'post_by_date', 'post_category_by_post', 'post_new_by_since',
-  'recent_searches_by_time', 'recent_searches_normalized_query', 'recently_viewed_by_seq',
+  'calendar_location_one_active',
+  'collection_by_name_key',
+  'collection_post_by_post',
+  'favorite_by_time',
+  'festival_occurrence_by_festival_year',
+  'festival_occurrence_by_versions',
+  'festival_occurrence_by_year',
+  'japa_goal_by_date',
+  'japa_session_by_mantra',
+  'japa_session_by_status_activity',
+  'japa_session_day_by_date',
+  'japa_session_one_active',
+  'panchang_day_by_date',
+  'panchang_day_by_versions',
+  'panchang_interval_by_element_start',
+  'post_by_date',
+  'post_category_by_post',
+  'post_new_by_since',
+  'recent_searches_by_time',
+  'recent_searches_normalized_query',
+  'recently_viewed_by_seq',
 ];
 const TRIGGERS = [
-  'collection_post_on_collection_delete', 'collection_post_on_unfavorite', 'favorite_removal_cancel',
-  'favorite_removal_record', 'post_category_by_date_link_delete', 'post_category_by_date_link_insert',
-  'post_category_by_date_post_insert', 'post_category_by_date_post_update',
+  'collection_post_on_collection_delete',
+  'collection_post_on_unfavorite',
+  'favorite_removal_cancel',
+  'favorite_removal_record',
+  'post_category_by_date_link_delete',
+  'post_category_by_date_link_insert',
+  'post_category_by_date_post_insert',
+  'post_category_by_date_post_update',
 ];
 const WITHOUT_ROWID = [
-  'collection_post', 'japa_session_day', 'media_cache', 'pending_favorite_removal', 'post_category',
-  'post_category_by_date', 'post_new', 'preference',
+  'collection_post',
+  'japa_session_day',
+  'media_cache',
+  'pending_favorite_removal',
+  'post_category',
+  'post_category_by_date',
+  'post_new',
+  'preference',
 ];
 
 const clock: Clock = { now: () => 1_700_000_000_000 };
@@ -77,7 +123,12 @@ describe('the migrated schema', () => {
 
   it('stores the listed tables without row ids and has no foreign keys', async () => {
     const tables = await values("select name, wr from pragma_table_list where schema = 'main' and type = 'table'");
-    expect(tables.filter((row) => row.wr === 1).map((row) => row.name).sort()).toEqual(WITHOUT_ROWID);
+    expect(
+      tables
+        .filter((row) => row.wr === 1)
+        .map((row) => row.name)
+        .sort(),
+    ).toEqual(WITHOUT_ROWID);
     const keys = await values(
       "select count(*) as n from sqlite_master m, pragma_foreign_key_list(m.name) where m.type = 'table'",
     );
@@ -91,7 +142,8 @@ describe('the migrated schema', () => {
 });
 
 describe('post_category_by_date', () => {
-  const byDate = () => values('select category_id, published_at_ms, post_id from post_category_by_date order by 1, 2, 3');
+  const byDate = () =>
+    values('select category_id, published_at_ms, post_id from post_category_by_date order by 1, 2, 3');
   const post = (id: number, publishedAtMs: number) =>
     `insert into post (id, published_at_ms, slug, title, link) values (${id}, ${publishedAtMs}, 's${id}', 'T${id}', 'l')`;
 
@@ -153,7 +205,10 @@ describe('favorite triggers', () => {
   });
 
   it('drops the memberships of a deleted collection', async () => {
-    await exec("insert into collection values (1, 'A', 'a', 0), (2, 'B', 'b', 0)", 'insert into collection_post values (1, 5, 0), (2, 5, 0)');
+    await exec(
+      "insert into collection values (1, 'A', 'a', 0), (2, 'B', 'b', 0)",
+      'insert into collection_post values (1, 5, 0), (2, 5, 0)',
+    );
     await exec('delete from collection where id = 1');
     expect(await values('select collection_id from collection_post')).toEqual([{ collection_id: 2 }]);
   });
@@ -174,9 +229,21 @@ describe('constraints', () => {
       last_accessed_at_ms) values ('m${size}', 'u', 'p', ${size}, 0, 0)`;
 
   it.each([
-    ['a second normalized query', ["insert into recent_searches values (1, 'A', 'a', 0)"], "insert into recent_searches values (2, 'a ', 'a', 1)"],
-    ['a second collection name key', ["insert into collection values (1, 'A', 'a', 0)"], "insert into collection values (2, 'a', 'a', 0)"],
-    ['a second view sequence', ['insert into recently_viewed values (1, 0, 7)'], 'insert into recently_viewed values (2, 0, 7)'],
+    [
+      'a second normalized query',
+      ["insert into recent_searches values (1, 'A', 'a', 0)"],
+      "insert into recent_searches values (2, 'a ', 'a', 1)",
+    ],
+    [
+      'a second collection name key',
+      ["insert into collection values (1, 'A', 'a', 0)"],
+      "insert into collection values (2, 'a', 'a', 0)",
+    ],
+    [
+      'a second view sequence',
+      ['insert into recently_viewed values (1, 0, 7)'],
+      'insert into recently_viewed values (2, 0, 7)',
+    ],
     ['a search index row other than 1', [], "insert into search_index values (2, 'v', 0, 0, 'p')"],
     ['a media file of 0 bytes', [], media(0)],
     ['a boolean outside 0 and 1', [], "insert into category values (1, 'n', 'd', 0, 0, 2, null)"],
@@ -184,7 +251,11 @@ describe('constraints', () => {
     ['a mala count of 108', [], session(1, 'paused', 108)],
     ['an unknown session status', [], session(1, 'stopped')],
     ['a goal of 0 malas', [], "insert into japa_goal values (1, 0, '2024-01-01', 0)"],
-    ['a second goal on one date', ["insert into japa_goal values (1, 2, '2024-01-01', 0)"], "insert into japa_goal values (2, 3, '2024-01-01', 0)"],
+    [
+      'a second goal on one date',
+      ["insert into japa_goal values (1, 2, '2024-01-01', 0)"],
+      "insert into japa_goal values (2, 3, '2024-01-01', 0)",
+    ],
     ['a second active location', [location(1, 1)], location(2, 1)],
     ['a latitude of 90.5', [], location(1, 0, 90.5)],
     ['a longitude of -180.5', [], location(1, 0, 0, -180.5)],
@@ -198,8 +269,14 @@ describe('constraints', () => {
   });
 
   it.each([
-    ['paused and completed sessions beside an active one', [session(1, 'active'), session(2, 'paused'), session(3, 'paused'), session(4, 'completed', 107)]],
-    ['inactive locations beside an active one, at the bounds', [location(1, 1, 90, -180), location(2, 0, -90, 180), location(3, 0)]],
+    [
+      'paused and completed sessions beside an active one',
+      [session(1, 'active'), session(2, 'paused'), session(3, 'paused'), session(4, 'completed', 107)],
+    ],
+    [
+      'inactive locations beside an active one, at the bounds',
+      [location(1, 1, 90, -180), location(2, 0, -90, 180), location(3, 0)],
+    ],
     ['a media file of 1 byte and an interval of 1 ms', [media(1), interval(5, 6, 'karana')]],
   ])('accepts %s', async (_case, statements) => {
     for (const statement of statements) expect(await database.run(statement)).toEqual(ok({ changes: 1 }));

@@ -15,23 +15,55 @@ const SEEDS: readonly { readonly version: number; readonly sql: string; readonly
   {
     version: 1,
     sql: 'insert into category (id, name, description, post_count, display_order, is_visible, image_url) values (?, ?, ?, ?, ?, ?, ?)',
-    rows: [[3, 'आरती', '', 2, 1, 1, null], [4, 'भजन', 'd', 1, 2, 0, 'https://example.test/c.png']],
+    rows: [
+      [3, 'आरती', '', 2, 1, 1, null],
+      [4, 'भजन', 'd', 1, 2, 0, 'https://example.test/c.png'],
+    ],
   },
   {
     version: 1,
     sql: 'insert into post (id, published_at_ms, slug, title, link, thumbnail_url) values (?, ?, ?, ?, ?, ?)',
-    rows: [[10, 1_600_000_000_000, 'om-jai', 'ॐ जय जगदीश हरे', 'https://example.test/om-jai/', null], [11, 1_600_000_100_000, 'b', 'B', 'https://example.test/b/', null]],
+    rows: [
+      [10, 1_600_000_000_000, 'om-jai', 'ॐ जय जगदीश हरे', 'https://example.test/om-jai/', null],
+      [11, 1_600_000_100_000, 'b', 'B', 'https://example.test/b/', null],
+    ],
   },
-  { version: 1, sql: 'insert into post_category (category_id, post_id) values (?, ?)', rows: [[3, 10], [3, 11], [4, 10]] },
-  { version: 1, sql: 'insert into post_body (post_id, html) values (?, ?)', rows: [[10, '<p>ॐ जय जगदीश हरे</p>'], [11, '<p>b</p>']] },
-  { version: 1, sql: 'insert into favorite (post_id, favorited_at_ms) values (?, ?)', rows: [[10, 1_650_000_000_000], [11, 1_650_000_000_001]] },
+  {
+    version: 1,
+    sql: 'insert into post_category (category_id, post_id) values (?, ?)',
+    rows: [
+      [3, 10],
+      [3, 11],
+      [4, 10],
+    ],
+  },
+  {
+    version: 1,
+    sql: 'insert into post_body (post_id, html) values (?, ?)',
+    rows: [
+      [10, '<p>ॐ जय जगदीश हरे</p>'],
+      [11, '<p>b</p>'],
+    ],
+  },
+  {
+    version: 1,
+    sql: 'insert into favorite (post_id, favorited_at_ms) values (?, ?)',
+    rows: [
+      [10, 1_650_000_000_000],
+      [11, 1_650_000_000_001],
+    ],
+  },
   {
     version: 2,
     sql: 'insert into search_index (id, index_version, doc_count, max_post_id, payload) values (?, ?, ?, ?, ?)',
     rows: [[1, 'v1', 2, 11, '{}']],
   },
   { version: 4, sql: 'insert into preference (key, value) values (?, ?)', rows: [['reader.fontSize', '22']] },
-  { version: 5, sql: 'insert into pending_favorite_removal (post_id, removed_at_ms) values (?, ?)', rows: [[99, 1_660_000_000_000]] },
+  {
+    version: 5,
+    sql: 'insert into pending_favorite_removal (post_id, removed_at_ms) values (?, ?)',
+    rows: [[99, 1_660_000_000_000]],
+  },
   {
     version: 6,
     sql: 'insert into media_cache (id, source_url, local_path, mime_type, size_bytes, completed_at_ms, last_accessed_at_ms, required_offline) values (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -42,10 +74,22 @@ const SEEDS: readonly { readonly version: number; readonly sql: string; readonly
     sql: 'insert into recent_searches (id, query, normalized_query, searched_at) values (?, ?, ?, ?)',
     rows: [[1, 'Aarti', 'aarti', 5]],
   },
-  { version: 8, sql: 'insert into recently_viewed (post_id, viewed_at_ms, view_seq) values (?, ?, ?)', rows: [[10, 7, 1]] },
+  {
+    version: 8,
+    sql: 'insert into recently_viewed (post_id, viewed_at_ms, view_seq) values (?, ?, ?)',
+    rows: [[10, 7, 1]],
+  },
   { version: 9, sql: 'insert into post_new (post_id, new_since_ms) values (?, ?)', rows: [[11, 8]] },
-  { version: 10, sql: 'insert into collection (id, name, name_key, created_at_ms) values (?, ?, ?, ?)', rows: [[1, 'Kirtan', 'kirtan', 9]] },
-  { version: 10, sql: 'insert into collection_post (collection_id, post_id, added_at_ms) values (?, ?, ?)', rows: [[1, 10, 10]] },
+  {
+    version: 10,
+    sql: 'insert into collection (id, name, name_key, created_at_ms) values (?, ?, ?, ?)',
+    rows: [[1, 'Kirtan', 'kirtan', 9]],
+  },
+  {
+    version: 10,
+    sql: 'insert into collection_post (collection_id, post_id, added_at_ms) values (?, ?, ?)',
+    rows: [[1, 10, 10]],
+  },
   {
     version: 11,
     sql: 'insert into japa_mantra (id, title, text, description, is_active, created_at_ms, updated_at_ms) values (?, ?, ?, ?, ?, ?, ?)',
@@ -63,7 +107,11 @@ const SEEDS: readonly { readonly version: number; readonly sql: string; readonly
       values (?, ?, ?, ?, ?, ?)`,
     rows: [[1, '2026-12-27', 233, 2, 2, 'Asia/Kolkata']],
   },
-  { version: 11, sql: 'insert into japa_goal (id, target_malas, effective_from_date, created_at_ms) values (?, ?, ?, ?)', rows: [[1, 3, '2026-12-01', 1]] },
+  {
+    version: 11,
+    sql: 'insert into japa_goal (id, target_malas, effective_from_date, created_at_ms) values (?, ?, ?, ?)',
+    rows: [[1, 3, '2026-12-01', 1]],
+  },
 ];
 
 let temp: TempBinding | undefined;
@@ -76,7 +124,10 @@ async function open(binding: TempBinding): Promise<Database> {
 }
 
 async function migrate(database: Database, upTo: number): Promise<void> {
-  const result = await runMigrations(database, appMigrations.slice(0, upTo), { logger: createRecordingLogger(), clock });
+  const result = await runMigrations(database, appMigrations.slice(0, upTo), {
+    logger: createRecordingLogger(),
+    clock,
+  });
   if (!result.ok) throw new Error(`migration to ${upTo} failed`);
 }
 
@@ -87,7 +138,10 @@ async function query(database: Database, sql: string): Promise<Row[]> {
 }
 
 async function tablesOf(database: Database): Promise<string[]> {
-  const rows = await query(database, "select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by name");
+  const rows = await query(
+    database,
+    "select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by name",
+  );
   return rows.map((row) => String(row.name));
 }
 

@@ -48,7 +48,13 @@ export async function bundleProcessScript(entry: string, label: string): Promise
     spawn: (args) =>
       spawn(
         process.execPath,
-        ['--input-type=module', '-e', 'const m = await import(process.argv[1]); process.exitCode = await m.main(process.argv.slice(2));', script, ...args],
+        [
+          '--input-type=module',
+          '-e',
+          'const m = await import(process.argv[1]); process.exitCode = await m.main(process.argv.slice(2));',
+          script,
+          ...args,
+        ],
         { cwd: REPOSITORY, stdio: ['ignore', 'pipe', 'pipe'] },
       ),
     remove: () => rmSync(workRoot, { recursive: true, force: true }),
@@ -74,7 +80,11 @@ export type ReadRows = (sql: string) => Promise<Record<string, unknown>[]>;
  * Opens the file a killed child left through the app's own binding and engine,
  * answers what `look` reads of it, and closes it again.
  */
-export async function readKilledFile<T>(directory: string, databaseName: string, look: (read: ReadRows) => Promise<T>): Promise<T> {
+export async function readKilledFile<T>(
+  directory: string,
+  databaseName: string,
+  look: (read: ReadRows) => Promise<T>,
+): Promise<T> {
   const binding = createNodeSqliteBinding({ directory, assetsDirectory: path.join(directory, 'assets') });
   const opened = await openDatabase(binding, { databaseName });
   if (!opened.ok) throw new Error(`open failed: ${opened.error.kind}`);

@@ -41,7 +41,15 @@ export async function seedCategory(
 ): Promise<void> {
   await db.exec(
     'insert into category (id, name, description, post_count, display_order, is_visible, image_url) values (?, ?, ?, ?, ?, ?, ?)',
-    [id, fields.name ?? `Category ${id}`, '', fields.postCount ?? 0, fields.order ?? id, fields.visible ?? 1, fields.imageUrl ?? null],
+    [
+      id,
+      fields.name ?? `Category ${id}`,
+      '',
+      fields.postCount ?? 0,
+      fields.order ?? id,
+      fields.visible ?? 1,
+      fields.imageUrl ?? null,
+    ],
   );
 }
 

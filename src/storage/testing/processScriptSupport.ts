@@ -9,7 +9,12 @@ import { openDatabase } from '@/storage/engine';
 import { appMigrations } from '@/storage/migrations';
 import { startDatabase } from '@/storage/runtime';
 
-export const silentLogger: Logger = { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
+export const silentLogger: Logger = {
+  debug: () => undefined,
+  info: () => undefined,
+  warn: () => undefined,
+  error: () => undefined,
+};
 
 /** Written straight to the descriptor, so a line is out before the work it announces begins. */
 export function say(line: string): void {

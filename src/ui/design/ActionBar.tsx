@@ -64,7 +64,9 @@ export function ActionBar({ items, testID }: ActionBarProps) {
     >
       {items.map((item, index) => (
         <Fragment key={item.key}>
-          {index > 0 && <View testID="action-bar-divider" style={[styles.divider, { backgroundColor: theme.borderColor }]} />}
+          {index > 0 && (
+            <View testID="action-bar-divider" style={[styles.divider, { backgroundColor: theme.borderColor }]} />
+          )}
           <ActionBarButton item={item} />
         </Fragment>
       ))}

@@ -16,7 +16,14 @@ export interface AppCardProps {
   readonly fill?: boolean;
 }
 
-export function AppCard({ children, onPress, accessibilityLabel, accessibilityHint, testID, fill = false }: AppCardProps) {
+export function AppCard({
+  children,
+  onPress,
+  accessibilityLabel,
+  accessibilityHint,
+  testID,
+  fill = false,
+}: AppCardProps) {
   const theme = useTheme();
   const { pressed, onPressIn, onPressOut } = usePressed();
   const surface = [

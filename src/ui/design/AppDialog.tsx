@@ -74,7 +74,15 @@ export function AppDialog({
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, paddingTop: '20%', paddingHorizontal: tokens.space[4] },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    paddingTop: '20%',
+    paddingHorizontal: tokens.space[4],
+  },
   panel: {
     borderRadius: tokens.radius[4],
     padding: tokens.space[5],

@@ -6,7 +6,8 @@ import { themes } from './themes';
 import type { Tone } from './tone';
 
 const svgIn = (container: HTMLElement) => container.querySelector('svg') as SVGSVGElement;
-const strokesIn = (container: HTMLElement) => [...container.querySelectorAll('path, circle, line')].map((shape) => shape.getAttribute('stroke'));
+const strokesIn = (container: HTMLElement) =>
+  [...container.querySelectorAll('path, circle, line')].map((shape) => shape.getAttribute('stroke'));
 
 describe('AppIcon', () => {
   it.each<[IconSize, string]>([

@@ -37,7 +37,15 @@ function useDrawnCount(length: number, batch: number | undefined, topKey: string
   return Math.min(count, length);
 }
 
-export function AppList<T>({ data, keyExtractor, renderItem, onEndReached, footer, startAtTopKey, rowsPerTask }: AppListProps<T>) {
+export function AppList<T>({
+  data,
+  keyExtractor,
+  renderItem,
+  onEndReached,
+  footer,
+  startAtTopKey,
+  rowsPerTask,
+}: AppListProps<T>) {
   const drawnCount = useDrawnCount(data.length, rowsPerTask, startAtTopKey);
   const drawn = useMemo(() => (drawnCount < data.length ? data.slice(0, drawnCount) : data), [data, drawnCount]);
   // Until the last row is drawn the list has no end to reach and no foot to show.

@@ -7,7 +7,14 @@ import { AppIconButton } from './AppIconButton';
 import { elevation } from './elevation';
 import type { IconName } from './iconShapes';
 import { Backdrop, ModalWindow } from './ModalWindow';
-import { POPOVER_ITEM_HEIGHT, POPOVER_MARGIN, POPOVER_WIDTH, placePopover, type PopoverPlacement, type WindowRect } from './popoverPlacement';
+import {
+  POPOVER_ITEM_HEIGHT,
+  POPOVER_MARGIN,
+  POPOVER_WIDTH,
+  placePopover,
+  type PopoverPlacement,
+  type WindowRect,
+} from './popoverPlacement';
 import { pressOpacity } from './pressFeedback';
 import { BORDER_WIDTH, tokens } from './tokens';
 import { useTheme } from './UiKitProvider';
@@ -26,7 +33,13 @@ export interface AppPopoverMenuProps {
   readonly testID?: string;
 }
 
-function MenuItem({ item, onChoose }: { readonly item: PopoverMenuItem; readonly onChoose: (item: PopoverMenuItem) => void }) {
+function MenuItem({
+  item,
+  onChoose,
+}: {
+  readonly item: PopoverMenuItem;
+  readonly onChoose: (item: PopoverMenuItem) => void;
+}) {
   const { pressed, onPressIn, onPressOut } = usePressed();
   const tone = item.tone === 'danger' ? 'danger' : undefined;
   return (

@@ -102,7 +102,10 @@ describe('AppProviders language', () => {
     expect(screen.getByTestId('first').textContent).toBe(hindi);
 
     act(() => language.setLanguage('en'));
-    expect([screen.getByTestId('first').textContent, screen.getByTestId('second').textContent]).toEqual([english, english]);
+    expect([screen.getByTestId('first').textContent, screen.getByTestId('second').textContent]).toEqual([
+      english,
+      english,
+    ]);
 
     act(() => language.setLanguage('fr'));
     expect(screen.getByTestId('second').textContent).toBe(hindi);

@@ -102,7 +102,11 @@ export function AppText({
   };
   if (adjustsFontSizeToFit) {
     return (
-      <FittingText {...props} style={fitHeight === undefined ? style : { ...style, maxHeight: fitHeight }} minimumFontScale={minimumFontScale}>
+      <FittingText
+        {...props}
+        style={fitHeight === undefined ? style : { ...style, maxHeight: fitHeight }}
+        minimumFontScale={minimumFontScale}
+      >
         {children}
       </FittingText>
     );

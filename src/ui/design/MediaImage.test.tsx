@@ -40,16 +40,19 @@ describe('MediaImage', () => {
     expect(cache.listenerCount()).toBe(0);
   });
 
-  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'file:///etc/hosts', 'ftp://example.org/a.png', '//example.org/a.png'])(
-    'shows the empty box and asks no cache for the site address %s',
-    async (url) => {
-      const cache = createFakeMediaCache();
-      draw(cache, { url });
-      await settle();
-      expect(screen.getByTestId('media-image').querySelector('img')).toBeNull();
-      expect(cache.calls).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    'file:///etc/hosts',
+    'ftp://example.org/a.png',
+    '//example.org/a.png',
+  ])('shows the empty box and asks no cache for the site address %s', async (url) => {
+    const cache = createFakeMediaCache();
+    draw(cache, { url });
+    await settle();
+    expect(screen.getByTestId('media-image').querySelector('img')).toBeNull();
+    expect(cache.calls).toEqual([]);
+  });
 
   it('shows the remote address without a cache above it', async () => {
     draw(undefined);
@@ -62,7 +65,9 @@ describe('MediaImage', () => {
     draw(cache, { requiredOffline: true });
     expect(shownAddress()).toBe(REMOTE);
     await settle();
-    expect(cache.calls).toEqual([{ ref: { id: 'category-3', url: REMOTE }, options: { persist: true, requiredOffline: true } }]);
+    expect(cache.calls).toEqual([
+      { ref: { id: 'category-3', url: REMOTE }, options: { persist: true, requiredOffline: true } },
+    ]);
     cache.store('category-3', LOCAL);
     await act(async () => cache.notify('category-9'));
     expect(shownAddress()).toBe(REMOTE);
@@ -100,9 +105,11 @@ describe('MediaImage', () => {
     const cache = createFakeMediaCache();
     cache.store('category-3', LOCAL);
     let release: () => void = () => undefined;
-    const slow = vi.spyOn(cache, 'resolve').mockImplementationOnce(
-      () => new Promise((resolve) => (release = () => resolve({ source: 'local', uri: LOCAL }))),
-    );
+    const slow = vi
+      .spyOn(cache, 'resolve')
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (release = () => resolve({ source: 'local', uri: LOCAL }))),
+      );
     const view = draw(cache);
     await settle();
     view.redraw({ mediaId: 'category-4', url: 'https://example.org/images/kirtan.png' });

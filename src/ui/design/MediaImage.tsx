@@ -19,7 +19,15 @@ export interface MediaImageProps {
 /** Only web addresses come from the site; any other scheme (data, file, javascript…) shows the empty box. */
 const WEB_ADDRESS = /^https?:\/\//i;
 
-function MediaImageBase({ mediaId, url: given, persist, requiredOffline = false, width, height, label }: MediaImageProps) {
+function MediaImageBase({
+  mediaId,
+  url: given,
+  persist,
+  requiredOffline = false,
+  width,
+  height,
+  label,
+}: MediaImageProps) {
   const url = given !== undefined && WEB_ADDRESS.test(given) ? given : undefined;
   const theme = useTheme();
   const cache = useMediaCache();

@@ -26,7 +26,9 @@ export function PagedList<T>({ moreError, loadingMore, labels, onRetry, startAtT
     <AppList
       {...list}
       {...(startAtTopKey !== undefined && { startAtTopKey })}
-      {...(showsFooter && { footer: <ListPageFooter moreError={moreError} loadingMore={loadingMore} labels={labels} onRetry={onRetry} /> })}
+      {...(showsFooter && {
+        footer: <ListPageFooter moreError={moreError} loadingMore={loadingMore} labels={labels} onRetry={onRetry} />,
+      })}
     />
   );
 }

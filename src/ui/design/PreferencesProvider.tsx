@@ -3,7 +3,13 @@ import type { Preferences } from '@/core/preferences';
 
 const PreferencesContext = createContext<Preferences | undefined>(undefined);
 
-export function PreferencesProvider({ preferences, children }: { readonly preferences: Preferences; readonly children?: ReactNode }) {
+export function PreferencesProvider({
+  preferences,
+  children,
+}: {
+  readonly preferences: Preferences;
+  readonly children?: ReactNode;
+}) {
   return <PreferencesContext.Provider value={preferences}>{children}</PreferencesContext.Provider>;
 }
 

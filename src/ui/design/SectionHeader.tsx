@@ -16,7 +16,15 @@ export interface SectionHeaderProps {
   readonly flush?: boolean;
 }
 
-function HeaderAction({ label, spoken, onPress }: { readonly label: string; readonly spoken: string; readonly onPress: () => void }) {
+function HeaderAction({
+  label,
+  spoken,
+  onPress,
+}: {
+  readonly label: string;
+  readonly spoken: string;
+  readonly onPress: () => void;
+}) {
   const { pressed, onPressIn, onPressOut } = usePressed();
   return (
     <Pressable
@@ -34,7 +42,14 @@ function HeaderAction({ label, spoken, onPress }: { readonly label: string; read
   );
 }
 
-export function SectionHeader({ title, icon, actionLabel, onActionPress, actionAccessibilityLabel, flush = false }: SectionHeaderProps) {
+export function SectionHeader({
+  title,
+  icon,
+  actionLabel,
+  onActionPress,
+  actionAccessibilityLabel,
+  flush = false,
+}: SectionHeaderProps) {
   return (
     <View style={[styles.row, !flush && styles.inset]}>
       {icon !== undefined && <AppIcon name={icon} tone="accent" />}

@@ -30,7 +30,11 @@ function usePulse(): Animated.Value {
         (reduced) => {
           if (reduced || !mounted) return;
           const step = (toValue: number) =>
-            Animated.timing(opacity, { toValue, duration: SKELETON_PULSE.halfCycleMs, useNativeDriver: USE_NATIVE_DRIVER });
+            Animated.timing(opacity, {
+              toValue,
+              duration: SKELETON_PULSE.halfCycleMs,
+              useNativeDriver: USE_NATIVE_DRIVER,
+            });
           loop = Animated.loop(Animated.sequence([step(SKELETON_PULSE.low), step(1)]));
           loop.start();
         },
@@ -91,6 +95,12 @@ export function SkeletonRow() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: tokens.space[3], paddingHorizontal: tokens.space[4], paddingVertical: tokens.space[2] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: tokens.space[3],
+    paddingHorizontal: tokens.space[4],
+    paddingVertical: tokens.space[2],
+  },
   lines: { flex: 1, gap: tokens.space[2] },
 });

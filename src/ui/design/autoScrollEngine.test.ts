@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAutoScrollEngine, MAX_FRAME_SECONDS, type AutoScrollInputs, type FrameScheduler } from './autoScrollEngine';
+import {
+  createAutoScrollEngine,
+  MAX_FRAME_SECONDS,
+  type AutoScrollInputs,
+  type FrameScheduler,
+} from './autoScrollEngine';
 
 /** Frames run only when the test says so, each at the time it gives. */
 function manualFrames() {
@@ -140,7 +145,10 @@ describe('AutoScrollView runs', () => {
   it('turning running off cancels the requested frame, and a frame of an old run never moves the view', () => {
     const frames = manualFrames();
     const stale: ((t: number) => void)[] = [];
-    const leaky: FrameScheduler = { request: (cb) => (stale.push(cb), frames.scheduler.request(cb)), cancel: () => undefined };
+    const leaky: FrameScheduler = {
+      request: (cb) => (stale.push(cb), frames.scheduler.request(cb)),
+      cancel: () => undefined,
+    };
     const { engine, scrolls } = setup({ scheduler: leaky });
     engine.start();
     stale[0]!(1000);

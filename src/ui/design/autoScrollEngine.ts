@@ -46,7 +46,10 @@ interface Run {
  * The scrolling logic of `AutoScrollView`, kept in mutable records so frames cause no redraw.
  * `scrollTo` moves the view at once, without animation.
  */
-export function createAutoScrollEngine(scrollTo: (offset: number) => void, initial: AutoScrollInputs): AutoScrollEngine {
+export function createAutoScrollEngine(
+  scrollTo: (offset: number) => void,
+  initial: AutoScrollInputs,
+): AutoScrollEngine {
   const m = { offset: 0, content: 0, viewport: 0, dragging: false, running: false };
   const rescale: { current: number | undefined; pending: number } = { current: undefined, pending: 1 };
   let inputs = initial;

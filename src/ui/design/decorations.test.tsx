@@ -31,7 +31,10 @@ describe('Avatar', () => {
     const avatar = screen.getByTestId('avatar');
     expect(avatar.style.width).toBe('72px');
     expect(within(avatar).getByTestId('media-image')).toBeTruthy();
-    expect(cache.calls[0]).toEqual({ ref: { id: 'profile-photo', url: 'https://example.org/me.jpg' }, options: { persist: true, requiredOffline: false } });
+    expect(cache.calls[0]).toEqual({
+      ref: { id: 'profile-photo', url: 'https://example.org/me.jpg' },
+      options: { persist: true, requiredOffline: false },
+    });
   });
 
   it.each([
@@ -84,7 +87,9 @@ describe('SectionHeader', () => {
 describe('SearchPill', () => {
   it('is a button with its label that shows the placeholder and calls back', () => {
     const onPress = vi.fn();
-    renderInProviders(<SearchPill placeholder="भजन खोजें…" accessibilityLabel="खोजें" onPress={onPress} testID="home-search" />);
+    renderInProviders(
+      <SearchPill placeholder="भजन खोजें…" accessibilityLabel="खोजें" onPress={onPress} testID="home-search" />,
+    );
     const pill = screen.getByRole('button', { name: 'खोजें' });
     expect(within(pill).getByText('भजन खोजें…')).toBeTruthy();
     expect(screen.queryByRole('textbox')).toBeNull();
@@ -94,7 +99,8 @@ describe('SearchPill', () => {
 });
 
 describe('Skeleton pulse', () => {
-  const reduceMotion = (answer: Promise<boolean>) => vi.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockReturnValue(answer);
+  const reduceMotion = (answer: Promise<boolean>) =>
+    vi.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockReturnValue(answer);
 
   it.each([
     ['reduced motion is on', () => Promise.resolve(true)],

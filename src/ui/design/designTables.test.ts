@@ -6,10 +6,46 @@ import { themes } from './themes';
 import { tokens } from './tokens';
 
 const REQUIRED_ICONS = [
-  'home', 'search', 'grid', 'heart', 'heart-minus', 'arrow-left', 'more-vertical', 'x', 'user', 'calendar',
-  'clock', 'beads', 'lotus', 'chevron-right', 'chevron-left', 'check', 'history', 'folder', 'folder-plus', 'settings',
-  'sliders', 'refresh', 'music-plus', 'info', 'book-open', 'book-info', 'star', 'headset', 'share', 'video',
-  'video-off', 'trash', 'pencil', 'message-circle-more', 'mail', 'globe', 'cloud-sync', 'maximize', 'play', 'pause',
+  'home',
+  'search',
+  'grid',
+  'heart',
+  'heart-minus',
+  'arrow-left',
+  'more-vertical',
+  'x',
+  'user',
+  'calendar',
+  'clock',
+  'beads',
+  'lotus',
+  'chevron-right',
+  'chevron-left',
+  'check',
+  'history',
+  'folder',
+  'folder-plus',
+  'settings',
+  'sliders',
+  'refresh',
+  'music-plus',
+  'info',
+  'book-open',
+  'book-info',
+  'star',
+  'headset',
+  'share',
+  'video',
+  'video-off',
+  'trash',
+  'pencil',
+  'message-circle-more',
+  'mail',
+  'globe',
+  'cloud-sync',
+  'maximize',
+  'play',
+  'pause',
 ];
 
 function pointsOf(shape: IconShape): number[] {
@@ -51,7 +87,9 @@ describe('design tables', () => {
 
   it('takes every theme colour from the palette', () => {
     const palette = new Set<string>(Object.values(tokens.color));
-    const outside = [themes.light, themes.dark].flatMap((theme) => Object.values(theme).filter((value) => !palette.has(value)));
+    const outside = [themes.light, themes.dark].flatMap((theme) =>
+      Object.values(theme).filter((value) => !palette.has(value)),
+    );
     expect(outside).toEqual([]);
   });
 

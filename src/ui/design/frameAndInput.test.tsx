@@ -60,15 +60,18 @@ describe('AppTextInput', () => {
     ['with an empty value', { onClear: vi.fn(), clearLabel: 'साफ़ करें' }, '', false],
     ['without clearLabel', { onClear: vi.fn() }, 'हनुमान', false],
     ['without onClear', { clearLabel: 'साफ़ करें' }, 'हनुमान', false],
-  ] as [string, { onClear?: () => void; clearLabel?: string }, string, boolean][])('the clear button shows only %s', (_, props, value, shown) => {
-    drawInput({ ...props, value });
-    const clear = screen.queryByRole('button', { name: 'साफ़ करें' });
-    expect(clear !== null).toBe(shown);
-    if (clear !== null) {
-      fireEvent.click(clear);
-      expect(props.onClear).toHaveBeenCalledTimes(1);
-    }
-  });
+  ] as [string, { onClear?: () => void; clearLabel?: string }, string, boolean][])(
+    'the clear button shows only %s',
+    (_, props, value, shown) => {
+      drawInput({ ...props, value });
+      const clear = screen.queryByRole('button', { name: 'साफ़ करें' });
+      expect(clear !== null).toBe(shown);
+      if (clear !== null) {
+        fireEvent.click(clear);
+        expect(props.onClear).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
 });
 
 describe('AppScreen', () => {
@@ -113,7 +116,14 @@ function manualFrames() {
 
 async function drawScroll(props: Partial<AutoScrollViewProps> = {}) {
   const frames = manualFrames();
-  const all = { running: false, speed: 40, onUserDrag: vi.fn(), onReachedEnd: vi.fn(), scheduler: frames.scheduler, ...props };
+  const all = {
+    running: false,
+    speed: 40,
+    onUserDrag: vi.fn(),
+    onReachedEnd: vi.fn(),
+    scheduler: frames.scheduler,
+    ...props,
+  };
   const ui = (next: Partial<AutoScrollViewProps>) => (
     <AutoScrollView {...all} {...next} testID="lyrics">
       <Text>ॐ जय जगदीश हरे</Text>

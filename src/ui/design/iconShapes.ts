@@ -9,23 +9,32 @@ const line = (x1: number, y1: number, x2: number, y2: number): IconShape => ({ k
 /** A dot: a zero-length line drawn by its round caps. */
 const dot = (x: number, y: number): IconShape => line(x, y, x, y + 0.01);
 
-const HEART = 'M12 20s-7.5-4.6-9-9.3C2 7.4 4.2 4.5 7.4 4.5c2 0 3.6 1.1 4.6 2.7 1-1.6 2.6-2.7 4.6-2.7 3.2 0 5.4 2.9 4.4 6.2C19.5 15.4 12 20 12 20z';
+const HEART =
+  'M12 20s-7.5-4.6-9-9.3C2 7.4 4.2 4.5 7.4 4.5c2 0 3.6 1.1 4.6 2.7 1-1.6 2.6-2.7 4.6-2.7 3.2 0 5.4 2.9 4.4 6.2C19.5 15.4 12 20 12 20z';
 // The heart's outline as absolute cubic segments, so it can be drawn smaller about its middle.
 const HEART_POINTS = [
-  [12, 20], [12, 20, 4.5, 15.4, 3, 10.7], [2, 7.4, 4.2, 4.5, 7.4, 4.5], [9.4, 4.5, 11, 5.6, 12, 7.2],
-  [13, 5.6, 14.6, 4.5, 16.6, 4.5], [19.8, 4.5, 22, 7.4, 21, 10.7], [19.5, 15.4, 12, 20, 12, 20],
+  [12, 20],
+  [12, 20, 4.5, 15.4, 3, 10.7],
+  [2, 7.4, 4.2, 4.5, 7.4, 4.5],
+  [9.4, 4.5, 11, 5.6, 12, 7.2],
+  [13, 5.6, 14.6, 4.5, 16.6, 4.5],
+  [19.8, 4.5, 22, 7.4, 21, 10.7],
+  [19.5, 15.4, 12, 20, 12, 20],
 ] as const;
 const heartAt = (scale: number): IconShape => {
   const at = (value: number, index: number) => +(12 + (value - 12) * scale).toFixed(2) + (index % 2 === 0 ? ',' : ' ');
   const [start, ...curves] = HEART_POINTS;
-  return path(`M${start.map(at).join('').trim()}${curves.map((curve) => `C${curve.map(at).join('').trim()}`).join('')}z`);
+  return path(
+    `M${start.map(at).join('').trim()}${curves.map((curve) => `C${curve.map(at).join('').trim()}`).join('')}z`,
+  );
 };
 /**
  * A filled heart made of strokes alone: nested outlines closer together than the stroke is wide
  * cover the inside, so the set stays stroked and unfilled.
  */
 const SOLID_HEART = [1, 0.8, 0.6, 0.4, 0.2].map(heartAt).concat(dot(12, 12));
-const FOLDER = 'M3 6.5A1.5 1.5 0 0 1 4.5 5H9l2 2.5h8.5A1.5 1.5 0 0 1 21 9v9.5a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z';
+const FOLDER =
+  'M3 6.5A1.5 1.5 0 0 1 4.5 5H9l2 2.5h8.5A1.5 1.5 0 0 1 21 9v9.5a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z';
 const CAMERA = [path('M3 7h12v10H3z'), path('M15 10.5 21 7v10l-6-3.5')];
 
 /** Line drawings in a 24 × 24 box, stroked at 2 with round caps and joins, never filled. */
@@ -99,10 +108,7 @@ export const ICON_SHAPES = {
   ],
   'music-plus': [circle(6, 18, 3), path('M9 18V5l11-2v7'), line(17, 13, 17, 21), line(13, 17, 21, 17)],
   info: [circle(12, 12, 9), line(12, 11, 12, 16.5), dot(12, 7.8)],
-  'book-open': [
-    path('M2 5h6a4 4 0 0 1 4 4v11a3 3 0 0 0-3-3H2z'),
-    path('M22 5h-6a4 4 0 0 0-4 4v11a3 3 0 0 1 3-3h7z'),
-  ],
+  'book-open': [path('M2 5h6a4 4 0 0 1 4 4v11a3 3 0 0 0-3-3H2z'), path('M22 5h-6a4 4 0 0 0-4 4v11a3 3 0 0 1 3-3h7z')],
   'book-info': [
     path('M5 19.5v-15A1.5 1.5 0 0 1 6.5 3H19v15H6.5A1.5 1.5 0 0 0 5 19.5 1.5 1.5 0 0 0 6.5 21H19v-3'),
     line(12, 10, 12, 14),
@@ -114,16 +120,16 @@ export const ICON_SHAPES = {
     path('M4 15a2 2 0 0 1 2-2h1v6H6a2 2 0 0 1-2-2z'),
     path('M20 15a2 2 0 0 0-2-2h-1v6h1a2 2 0 0 0 2-2z'),
   ],
-  share: [circle(18, 5, 3), circle(6, 12, 3), circle(18, 19, 3), line(8.6, 10.5, 15.4, 6.5), line(8.6, 13.5, 15.4, 17.5)],
+  share: [
+    circle(18, 5, 3),
+    circle(6, 12, 3),
+    circle(18, 19, 3),
+    line(8.6, 10.5, 15.4, 6.5),
+    line(8.6, 13.5, 15.4, 17.5),
+  ],
   video: CAMERA,
   'video-off': [...CAMERA, line(2, 3, 22, 21)],
-  trash: [
-    path('M4 7h16'),
-    path('M9 7V4h6v3'),
-    path('M6 7l1 13h10l1-13'),
-    line(10, 11, 10, 16),
-    line(14, 11, 14, 16),
-  ],
+  trash: [path('M4 7h16'), path('M9 7V4h6v3'), path('M6 7l1 13h10l1-13'), line(10, 11, 10, 16), line(14, 11, 14, 16)],
   pencil: [path('M16.5 3.5l4 4L8 20H4v-4z'), line(14, 6, 18, 10)],
   'message-circle-more': [
     path('M21 12a9 9 0 0 1-13.4 7.8L3 21l1.2-4.6A9 9 0 1 1 21 12z'),

@@ -17,7 +17,12 @@ describe('image cache limit', () => {
   });
 
   it.each([
-    ['throws', () => { throw new Error('no disk'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('no disk');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('no disk'))],
   ])('ignores a configuration that %s and never tries again', async (_, failing) => {
     const limit = createImageCacheLimit();

@@ -20,7 +20,9 @@ export function listStatusView(kind: string, labels: ListStatusLabels, onRetry: 
     case 'empty':
       return <EmptyView title={labels.emptyTitle} body={labels.emptyBody} />;
     case 'error':
-      return <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />;
+      return (
+        <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />
+      );
     default:
       return undefined;
   }

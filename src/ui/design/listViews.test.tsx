@@ -35,7 +35,9 @@ describe('EmptyView and NotAvailableView', () => {
   it('NotAvailableView announces nothing and its button calls onHome on every press', async () => {
     const voice = recordAnnouncements();
     const onHome = vi.fn();
-    renderInProviders(<NotAvailableView title="यह पृष्ठ उपलब्ध नहीं है" body="मुख्य पृष्ठ पर लौटें।" homeLabel="मुख्य पृष्ठ" onHome={onHome} />);
+    renderInProviders(
+      <NotAvailableView title="यह पृष्ठ उपलब्ध नहीं है" body="मुख्य पृष्ठ पर लौटें।" homeLabel="मुख्य पृष्ठ" onHome={onHome} />,
+    );
     await flushMutations();
     expect(screen.getByRole('heading', { name: 'यह पृष्ठ उपलब्ध नहीं है' })).toBeTruthy();
     const home = screen.getByRole('button', { name: 'मुख्य पृष्ठ' });

@@ -34,10 +34,11 @@ describe('AppPopoverMenu', () => {
     expect(trigger.getAttribute('aria-expanded')).toBe('true');
     const menu = screen.getByRole('menu');
     expect([menu.style.top, menu.style.right]).toEqual(['572px', '12px']);
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.getAttribute('data-testid'))).toEqual([
-      'popover-item-rename',
-      'popover-item-delete',
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.getAttribute('data-testid')),
+    ).toEqual(['popover-item-rename', 'popover-item-delete']);
   });
 
   it('draws a danger item’s label in the danger tone and an ordinary one in the default tone', async () => {
@@ -127,7 +128,11 @@ describe('AppDialog', () => {
     const panel = screen.getByTestId('end-session');
     expect(within(panel).getByRole('heading', { name: 'जप सत्र समाप्त करें?' })).toBeTruthy();
     expect(within(panel).getByText('आज की गिनती सहेजी जाएगी।')).toBeTruthy();
-    expect(within(panel).getAllByRole('button').map((button) => button.textContent)).toEqual(['रद्द करें', 'समाप्त करें']);
+    expect(
+      within(panel)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['रद्द करें', 'समाप्त करें']);
   });
 
   it('a busy primary button spins and ignores presses while the secondary button still answers', () => {
@@ -153,7 +158,14 @@ describe('AppDialog', () => {
 });
 
 function drawSheet(props: Partial<AppBottomSheetProps> = {}) {
-  const all = { visible: true, title: 'संग्रह में जोड़ें', closeLabel: 'बंद करें', onDismiss: vi.fn(), testID: 'picker', ...props };
+  const all = {
+    visible: true,
+    title: 'संग्रह में जोड़ें',
+    closeLabel: 'बंद करें',
+    onDismiss: vi.fn(),
+    testID: 'picker',
+    ...props,
+  };
   const ui = (next: AppBottomSheetProps) => (
     <AppBottomSheet {...next}>
       {Array.from({ length: 30 }, (_, index) => (
@@ -164,7 +176,10 @@ function drawSheet(props: Partial<AppBottomSheetProps> = {}) {
   const view = render(ui(all as AppBottomSheetProps), {
     wrapper: ({ children }: { children: ReactNode }) => <AppProviders>{children}</AppProviders>,
   });
-  return { ...all, redraw: (changes: Partial<AppBottomSheetProps>) => view.rerender(ui({ ...all, ...changes } as AppBottomSheetProps)) };
+  return {
+    ...all,
+    redraw: (changes: Partial<AppBottomSheetProps>) => view.rerender(ui({ ...all, ...changes } as AppBottomSheetProps)),
+  };
 }
 
 describe('AppBottomSheet', () => {

@@ -17,7 +17,10 @@ const item = (key: string, extra: Partial<ActionBarItem> = {}): ActionBarItem =>
 
 describe('AppIconButton and AppFab', () => {
   it.each([
-    ['icon button', (onPress: () => void) => <AppIconButton icon="x" accessibilityLabel="बंद करें" onPress={onPress} disabled />],
+    [
+      'icon button',
+      (onPress: () => void) => <AppIconButton icon="x" accessibilityLabel="बंद करें" onPress={onPress} disabled />,
+    ],
     ['fab', (onPress: () => void) => <AppFab icon="beads" accessibilityLabel="बंद करें" onPress={onPress} disabled />],
   ])('a disabled %s reports disabled, stays at 0.5 under a press and never calls back', (_, draw) => {
     const onPress = vi.fn();

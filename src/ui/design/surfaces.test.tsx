@@ -13,7 +13,15 @@ const TITLE = 'श्रीरामचन्द्र कृपालु भज
 describe('AppListRow', () => {
   it('is one button with the given label, its title cut at two lines and its subtitle at one', () => {
     const onPress = vi.fn();
-    render(<AppListRow title={TITLE} subtitle="तुलसीदास" accessibilityLabel={`${TITLE}, NEW`} onPress={onPress} titleAccessory={<AppBadge label="NEW" />} />);
+    render(
+      <AppListRow
+        title={TITLE}
+        subtitle="तुलसीदास"
+        accessibilityLabel={`${TITLE}, NEW`}
+        onPress={onPress}
+        titleAccessory={<AppBadge label="NEW" />}
+      />,
+    );
     const row = screen.getByRole('button', { name: `${TITLE}, NEW` });
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(within(row).getByText(TITLE).style.webkitLineClamp).toBe('2');
@@ -26,7 +34,14 @@ describe('AppListRow', () => {
     ['by default', undefined, '1px'],
     ['with divider false', false, '0px'],
   ])('draws the line under the row %s', (_, divider, width) => {
-    render(<AppListRow title="ॐ" accessibilityLabel="ॐ" onPress={() => undefined} {...(divider !== undefined && { divider })} />);
+    render(
+      <AppListRow
+        title="ॐ"
+        accessibilityLabel="ॐ"
+        onPress={() => undefined}
+        {...(divider !== undefined && { divider })}
+      />,
+    );
     expect(screen.getByRole('button', { name: 'ॐ' }).style.borderBottomWidth).toBe(width);
   });
 

@@ -62,7 +62,10 @@ describe('usePreference', () => {
     const { textStore } = renderOver();
     await waitFor(() => expect(screen.getByTestId('second').textContent).toBe('0'));
     await act(async () => {
-      expect(await (bindings['first'] as unknown as PreferenceBinding<number>).set(7)).toEqual({ ok: true, value: undefined });
+      expect(await (bindings['first'] as unknown as PreferenceBinding<number>).set(7)).toEqual({
+        ok: true,
+        value: undefined,
+      });
       await (bindings['word'] as unknown as PreferenceBinding<string>).set('ram');
     });
     expect([screen.getByTestId('first').textContent, screen.getByTestId('second').textContent]).toEqual(['7', '7']);

@@ -1,4 +1,10 @@
-import type { MediaCache, MediaCacheListener, MediaRef, MediaResolveOptions, ResolvedMedia } from '@/ui/design/mediaCacheTypes';
+import type {
+  MediaCache,
+  MediaCacheListener,
+  MediaRef,
+  MediaResolveOptions,
+  ResolvedMedia,
+} from '@/ui/design/mediaCacheTypes';
 
 export interface FakeMediaCache extends MediaCache {
   readonly calls: { readonly ref: MediaRef; readonly options: MediaResolveOptions }[];

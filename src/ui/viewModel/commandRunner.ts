@@ -3,7 +3,10 @@
  * or from the promise a command answers, goes to `onThrow` rather than to the
  * screen that pressed.
  */
-export function createCommandRunner(isDisposed: () => boolean, onThrow: () => void): (run: () => void | Promise<void>) => void {
+export function createCommandRunner(
+  isDisposed: () => boolean,
+  onThrow: () => void,
+): (run: () => void | Promise<void>) => void {
   return (run) => {
     if (isDisposed()) return;
     try {

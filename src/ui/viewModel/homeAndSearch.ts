@@ -19,6 +19,7 @@ export function goHome(navigation: HomeNavigation, scope: CatalogScope): void {
  * Either way the field is asked to take focus, so the keyboard is up.
  */
 export function openSearch(navigation: HomeNavigation, scope: CatalogScope): void {
-  if (startRoute(scope).name === 'Tabs') navigation.popTo('Tabs', { screen: 'SearchTab', params: { focusField: true } });
+  if (startRoute(scope).name === 'Tabs')
+    navigation.popTo('Tabs', { screen: 'SearchTab', params: { focusField: true } });
   else navigation.navigate('Search', { focusField: true });
 }

@@ -12,9 +12,19 @@ const toRow = ({ id, title }: Item) => ({ postId: id, title });
 
 describe('appendPage', () => {
   it.each([
-    { name: 'a page of new posts follows the rows shown', shown: [row(3, 'c')], items: [item(2, 'b'), item(1, 'a')], ids: [3, 2, 1] },
+    {
+      name: 'a page of new posts follows the rows shown',
+      shown: [row(3, 'c')],
+      items: [item(2, 'b'), item(1, 'a')],
+      ids: [3, 2, 1],
+    },
     { name: 'an empty page leaves the rows as they are', shown: [row(3, 'c')], items: [], ids: [3] },
-    { name: 'a post shifted onto the next page is not shown twice', shown: [row(3, 'c'), row(2, 'b')], items: [item(2, 'b'), item(1, 'a')], ids: [3, 2, 1] },
+    {
+      name: 'a post shifted onto the next page is not shown twice',
+      shown: [row(3, 'c'), row(2, 'b')],
+      items: [item(2, 'b'), item(1, 'a')],
+      ids: [3, 2, 1],
+    },
   ])('$name', ({ shown, items, ids }) => {
     expect(appendPage(shown, items, (entry) => entry.id, toRow).map((entry) => entry.postId)).toEqual(ids);
   });

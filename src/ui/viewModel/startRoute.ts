@@ -1,6 +1,7 @@
 import type { CatalogScope } from '@/core/config/appConfig';
 
-export type StartRoute = { readonly name: 'Tabs' } | { readonly name: 'PostList'; readonly params: { readonly categoryId: number } };
+export type StartRoute =
+  { readonly name: 'Tabs' } | { readonly name: 'PostList'; readonly params: { readonly categoryId: number } };
 
 /** A single-category variant opens on its own category's post list. */
 export function startRoute(scope: CatalogScope): StartRoute {

@@ -10,7 +10,10 @@ function fakeViewModel(label: string) {
   const state = createStore({ kind: 'ready', label });
   const outputs = createEmitter<string>();
   const calls: string[] = [];
-  const viewModel: ViewModel<{ kind: string; label: string }, string> & { rename(next: string): void; emit(o: string): void } = {
+  const viewModel: ViewModel<{ kind: string; label: string }, string> & {
+    rename(next: string): void;
+    emit(o: string): void;
+  } = {
     getSnapshot: state.getSnapshot,
     subscribe: state.subscribe,
     outputs,
@@ -23,7 +26,15 @@ function fakeViewModel(label: string) {
   return { viewModel, calls };
 }
 
-function Bound({ factory, active = true, onOutput }: { factory: () => ReturnType<typeof fakeViewModel>['viewModel']; active?: boolean; onOutput?: (o: string) => void }) {
+function Bound({
+  factory,
+  active = true,
+  onOutput,
+}: {
+  factory: () => ReturnType<typeof fakeViewModel>['viewModel'];
+  active?: boolean;
+  onOutput?: (o: string) => void;
+}) {
   const viewModel = useViewModel(factory);
   useViewModelActivation(viewModel, active);
   useNavigationOutputs(viewModel.outputs, onOutput ?? (() => undefined));
@@ -112,7 +123,15 @@ describe('useAppForeground', () => {
     return { source, change: (state: string) => listeners.forEach((listener) => listener(state)), listeners };
   }
 
-  function Foreground({ callback, enabled, source }: { callback: () => void; enabled: boolean; source: AppStateSource }) {
+  function Foreground({
+    callback,
+    enabled,
+    source,
+  }: {
+    callback: () => void;
+    enabled: boolean;
+    source: AppStateSource;
+  }) {
     useAppForeground(callback, enabled, source);
     return null;
   }

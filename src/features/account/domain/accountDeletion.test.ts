@@ -39,7 +39,13 @@ async function deleteOnce(script: Script, resend: boolean) {
   const time = createManualTime();
   const identity = createScriptedIdentity(ASHA);
   const logger = createRecordingLogger();
-  const store = createSqliteFavoritesSyncStore({ database: db.database, clock: systemClock, changed: createEmitter<void>(), logger, identity });
+  const store = createSqliteFavoritesSyncStore({
+    database: db.database,
+    clock: systemClock,
+    changed: createEmitter<void>(),
+    logger,
+    identity,
+  });
   const api = createApiClient({
     config: {
       baseUrls: { content: aux.url, auxiliary: aux.url },
@@ -86,7 +92,8 @@ async function deleteOnce(script: Script, resend: boolean) {
   }
   if (script === 'times out') {
     // The client's own time-out, fired once the request has reached the service.
-    for (let tries = 0; tries < 200 && aux.log.length === 0; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    for (let tries = 0; tries < 200 && aux.log.length === 0; tries += 1)
+      await new Promise((resolve) => setTimeout(resolve, 5));
     expect(time.pending()).toEqual([expect.objectContaining({ delayMs: TIMEOUT_MS })]);
     time.fireNext();
   }
@@ -120,7 +127,12 @@ const ANSWERS: readonly (readonly [string, Script, Expected, Expected])[] = [
   ['a lost answer', [{ drop: true }], { kind: 'offline', pending: true }, { kind: 'offline', pending: true }],
   ['a time-out', 'times out', { kind: 'timeout', pending: true }, { kind: 'timeout', pending: true }],
   ['a thrown error', 'throws', { kind: 'unexpected', pending: true }, { kind: 'unexpected', pending: true }],
-  ['a token renewal past its time limit', 'renewal hangs', { kind: 'timeout', pending: true }, { kind: 'timeout', pending: true }],
+  [
+    'a token renewal past its time limit',
+    'renewal hangs',
+    { kind: 'timeout', pending: true },
+    { kind: 'timeout', pending: true },
+  ],
 ];
 
 describe('what each answer to a deletion does to its mark and the sign-in', () => {
@@ -132,7 +144,12 @@ describe('what each answer to a deletion does to its mark and the sign-in', () =
   )('$label on a $send', async ({ script, send, expected }) => {
     const done = await deleteOnce(script, send === 'resend');
     if (expected === 'deleted') {
-      expect(done).toMatchObject({ answer: 'deleted', pending: { ok: true, value: false }, signedIn: false, syncStateKept: false });
+      expect(done).toMatchObject({
+        answer: 'deleted',
+        pending: { ok: true, value: false },
+        signedIn: false,
+        syncStateKept: false,
+      });
       return;
     }
     expect(done).toMatchObject({

@@ -1,4 +1,13 @@
-import { cancelled, err, isAborted, ok, UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
+import {
+  cancelled,
+  err,
+  isAborted,
+  ok,
+  UNEXPECTED,
+  type AppError,
+  type Result,
+  type UseCaseContext,
+} from '@/core/kernel';
 import type { IdentityProvider, IdentityUser } from '@/platform/identity/identityProvider';
 import type { RenewToken } from './tokenRenewal';
 

@@ -201,8 +201,18 @@ describe('auto-sync dirty flag', () => {
   // After the answer, a reconnect past the attempt cool-down but before the success cool-down tells the flag.
   it.each<[string, Answer | 'throw', boolean, { level: string; event: string; fields: object } | undefined]>([
     ['a throw', 'throw', true, { level: 'error', event: 'favorites.auto-sync.unexpected', fields: {} }],
-    ['"signed-out"', err({ kind: 'signed-out' }), false, { level: 'info', event: 'favorites.auto-sync.idle', fields: { reason: 'signed-out' } }],
-    ['"owner-changed"', err({ kind: 'owner-changed' }), false, { level: 'info', event: 'favorites.auto-sync.idle', fields: { reason: 'owner-changed' } }],
+    [
+      '"signed-out"',
+      err({ kind: 'signed-out' }),
+      false,
+      { level: 'info', event: 'favorites.auto-sync.idle', fields: { reason: 'signed-out' } },
+    ],
+    [
+      '"owner-changed"',
+      err({ kind: 'owner-changed' }),
+      false,
+      { level: 'info', event: 'favorites.auto-sync.idle', fields: { reason: 'owner-changed' } },
+    ],
     ['a failure', offline, true, { level: 'info', event: 'favorites.auto-sync.failed', fields: { kind: 'offline' } }],
     ['"synced"', SYNCED, false, undefined],
     ['"partial"', summary('partial'), true, undefined],

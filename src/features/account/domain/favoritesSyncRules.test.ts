@@ -32,8 +32,24 @@ describe('planSyncRequest', () => {
 describe('chunkSyncRequest', () => {
   it.each<[string, { add: number[]; remove: number[] }, [number, number][]]>([
     ['an empty plan as one empty request', { add: [], remove: [] }, [[0, 0]]],
-    ['150 removals and 80 additions, removals first', { add: range(1000, 80), remove: range(1, 150) }, [[0, 100], [50, 50], [30, 0]]],
-    ['201 favorites as 100, 100 and 1', { add: range(1, 201), remove: [] }, [[100, 0], [100, 0], [1, 0]]],
+    [
+      '150 removals and 80 additions, removals first',
+      { add: range(1000, 80), remove: range(1, 150) },
+      [
+        [0, 100],
+        [50, 50],
+        [30, 0],
+      ],
+    ],
+    [
+      '201 favorites as 100, 100 and 1',
+      { add: range(1, 201), remove: [] },
+      [
+        [100, 0],
+        [100, 0],
+        [1, 0],
+      ],
+    ],
     ['exactly 100 ids as one request', { add: range(1, 60), remove: range(500, 40) }, [[60, 40]]],
   ])('cuts %s', (_label, plan, shape) => {
     const chunks = chunkSyncRequest(plan);

@@ -82,7 +82,11 @@ export function chunkSyncRequest(plan: SyncPlan, size = SYNC_CHUNK_SIZE): SyncCh
 }
 
 /** Compares the last answer with the snapshot taken at the start, not with the phone's state now. */
-export function reconcileSync(snapshot: SyncSnapshot, plan: SyncPlan, accountIds: readonly number[]): SyncReconciliation {
+export function reconcileSync(
+  snapshot: SyncSnapshot,
+  plan: SyncPlan,
+  accountIds: readonly number[],
+): SyncReconciliation {
   const account = new Set(accountIds);
   const local = new Set(snapshot.favorites);
   const removing = new Set(plan.remove);

@@ -7,7 +7,10 @@ import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createRemoteFavoritesApi } from '@/features/account/remote/favoritesSyncRemote';
 import { SYNC_KEYS } from '@/features/account/storage/favoritesSyncStatements';
-import { createSqliteFavoritesSyncStore, type FavoritesSyncStore } from '@/features/account/storage/sqliteFavoritesSyncStore';
+import {
+  createSqliteFavoritesSyncStore,
+  type FavoritesSyncStore,
+} from '@/features/account/storage/sqliteFavoritesSyncStore';
 import { createAuxApiClient } from '@/features/account/testing/auxServiceHarness';
 import { createScriptedIdentity, testUser, type ScriptedIdentity } from '@/features/account/testing/scriptedIdentity';
 import { createAuxService, makeTestToken, type AuxService } from '../../../../tools/aux-service/server';
@@ -71,7 +74,11 @@ async function phone(name: string, user: IdentityUser | undefined, hooks: PhoneH
     scheduler: hooks.renewalScheduler ?? systemScheduler,
     timeoutMs: RENEWAL_TIMEOUT_MS,
   });
-  const api = createRemoteFavoritesApi({ api: createAuxApiClient(aux, identity, logger), logger, appId: 'org.example.app' });
+  const api = createRemoteFavoritesApi({
+    api: createAuxApiClient(aux, identity, logger),
+    logger,
+    appId: 'org.example.app',
+  });
   let answered = 0;
   const remote: typeof api = {
     async exchange(account, chunk, signal) {
@@ -107,7 +114,8 @@ async function phone(name: string, user: IdentityUser | undefined, hooks: PhoneH
 const range = (from: number, count: number) => Array.from({ length: count }, (_, index) => from + index);
 
 async function requestReceived(count: number): Promise<void> {
-  for (let tries = 0; tries < 200 && aux.log.length < count; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  for (let tries = 0; tries < 200 && aux.log.length < count; tries += 1)
+    await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 describe('a sync run against the stand-in service', () => {
@@ -181,13 +189,18 @@ describe('a sync run against the stand-in service', () => {
       expect(await a.tombstones()).toEqual([]);
       expect(await a.db.rows('select * from collection_post')).toEqual([]);
       expect(await a.db.rows('select id from collection')).toEqual([{ id: 1 }]);
-      expect(aux.log.map((entry) => entry.body)).toEqual([expect.objectContaining({ favoritePosts: [], unFavoritePosts: [] })]);
+      expect(aux.log.map((entry) => entry.body)).toEqual([
+        expect.objectContaining({ favoritePosts: [], unFavoritePosts: [] }),
+      ]);
       expect(await a.preference(SYNC_KEYS.owner)).toBe(ownerKeyOf(RAVI.subject));
       expect(aux.accounts.favorites(ASHA.email)).toEqual([1, 2]);
     });
 
     it('keeps and merges, never sending the previous account’s removals', async () => {
-      expect(await a.sync({ onOwnerChange: 'keep' })).toMatchObject({ ok: true, value: { status: 'synced', uploaded: 1, imported: 2 } });
+      expect(await a.sync({ onOwnerChange: 'keep' })).toMatchObject({
+        ok: true,
+        value: { status: 'synced', uploaded: 1, imported: 2 },
+      });
       expect(await a.favorites()).toEqual([1, 50, 60]);
       expect(aux.accounts.favorites(RAVI.email)).toEqual([1, 50, 60]);
       expect(aux.log.map((entry) => entry.body)).toEqual([expect.objectContaining({ unFavoritePosts: [] })]);
@@ -248,31 +261,47 @@ describe('a sync run against the stand-in service', () => {
     ];
     const cases = points.flatMap(([point, sent]) =>
       (['start-fresh', 'keep'] as const).flatMap((policy) =>
-        ([['signs out', undefined], ['switches to the owner', ASHA]] as const).map(([label, next]) => ({ point, sent, policy, label, next })),
+        (
+          [
+            ['signs out', undefined],
+            ['switches to the owner', ASHA],
+          ] as const
+        ).map(([label, next]) => ({ point, sent, policy, label, next })),
       ),
     );
 
-    it.each(cases)('$policy, the user $label at $point: "cancelled", and nothing written for the account gone', async ({ point, sent, policy, next }) => {
-      const a = await phone('a', RAVI, switchAt(point, next));
-      await a.favorite(...range(1, 260));
-      await a.db.exec('insert into pending_favorite_removal (post_id, removed_at_ms) values (900, 1)');
-      await a.db.exec("insert into collection (id, name, name_key, created_at_ms) values (1, 'C', 'c', 1)");
-      await a.db.exec('insert into collection_post (collection_id, post_id, added_at_ms) values (1, 1, 1)');
-      await a.db.exec('insert into preference (key, value) values (?, ?), (?, ?)', [SYNC_KEYS.owner, ownerKeyOf(ASHA.subject), SYNC_KEYS.lastSyncedAtMs, '5']);
-      aux.accounts.seed(RAVI.email, [5000]);
+    it.each(cases)(
+      '$policy, the user $label at $point: "cancelled", and nothing written for the account gone',
+      async ({ point, sent, policy, next }) => {
+        const a = await phone('a', RAVI, switchAt(point, next));
+        await a.favorite(...range(1, 260));
+        await a.db.exec('insert into pending_favorite_removal (post_id, removed_at_ms) values (900, 1)');
+        await a.db.exec("insert into collection (id, name, name_key, created_at_ms) values (1, 'C', 'c', 1)");
+        await a.db.exec('insert into collection_post (collection_id, post_id, added_at_ms) values (1, 1, 1)');
+        await a.db.exec('insert into preference (key, value) values (?, ?), (?, ?)', [
+          SYNC_KEYS.owner,
+          ownerKeyOf(ASHA.subject),
+          SYNC_KEYS.lastSyncedAtMs,
+          '5',
+        ]);
+        aux.accounts.seed(RAVI.email, [5000]);
 
-      expect(await a.sync({ onOwnerChange: policy })).toEqual({ ok: false, error: { kind: 'failed', error: { kind: 'cancelled', retryable: false } } });
-      // The owner change is the signed-in account's own choice: it stands once made for that account.
-      const changed = point !== 'readOwner' && point !== 'changeOwner';
-      const emptied = changed && policy === 'start-fresh';
-      expect(await a.favorites()).toEqual(emptied ? [] : range(1, 260));
-      expect(await a.tombstones()).toEqual(changed ? [] : [900]);
-      expect(await a.db.rows('select post_id from collection_post')).toEqual(emptied ? [] : [{ post_id: 1 }]);
-      expect(await a.preference(SYNC_KEYS.owner)).toBe(ownerKeyOf((changed ? RAVI : ASHA).subject));
-      expect(await a.preference(SYNC_KEYS.lastSyncedAtMs)).toBe(changed ? undefined : '5');
-      const all = policy === 'keep' ? 3 : 1;
-      expect(aux.log).toHaveLength({ none: 0, first: 1, all }[sent]);
-    });
+        expect(await a.sync({ onOwnerChange: policy })).toEqual({
+          ok: false,
+          error: { kind: 'failed', error: { kind: 'cancelled', retryable: false } },
+        });
+        // The owner change is the signed-in account's own choice: it stands once made for that account.
+        const changed = point !== 'readOwner' && point !== 'changeOwner';
+        const emptied = changed && policy === 'start-fresh';
+        expect(await a.favorites()).toEqual(emptied ? [] : range(1, 260));
+        expect(await a.tombstones()).toEqual(changed ? [] : [900]);
+        expect(await a.db.rows('select post_id from collection_post')).toEqual(emptied ? [] : [{ post_id: 1 }]);
+        expect(await a.preference(SYNC_KEYS.owner)).toBe(ownerKeyOf((changed ? RAVI : ASHA).subject));
+        expect(await a.preference(SYNC_KEYS.lastSyncedAtMs)).toBe(changed ? undefined : '5');
+        const all = policy === 'keep' ? 3 : 1;
+        expect(aux.log).toHaveLength({ none: 0, first: 1, all }[sent]);
+      },
+    );
   });
 
   it('writes nothing on the phone when the second of three requests fails', async () => {
@@ -283,7 +312,10 @@ describe('a sync run against the stand-in service', () => {
     aux.faults.queue('favorites', null, { status: 500 });
 
     const answer = await a.sync();
-    expect(answer).toEqual({ ok: false, error: { kind: 'failed', error: expect.objectContaining({ kind: 'http-status', status: 500 }) } });
+    expect(answer).toEqual({
+      ok: false,
+      error: { kind: 'failed', error: expect.objectContaining({ kind: 'http-status', status: 500 }) },
+    });
     expect(aux.log.map((entry) => entry.outcome)).toEqual([200, 500]);
     expect(await a.favorites()).toEqual(range(1, 150));
     expect(await a.tombstones()).toEqual([900]);
@@ -308,7 +340,10 @@ describe('a sync run against the stand-in service', () => {
     aux.faults.queue('favorites', { delayMs: 150 });
     const running = a.sync();
     setTimeout(() => a.identity.setUser(undefined), 30);
-    expect(await running).toEqual({ ok: false, error: { kind: 'failed', error: { kind: 'cancelled', retryable: false } } });
+    expect(await running).toEqual({
+      ok: false,
+      error: { kind: 'failed', error: { kind: 'cancelled', retryable: false } },
+    });
     expect(await a.favorites()).toEqual([]);
     expect(await a.preference(SYNC_KEYS.owner)).toBeUndefined();
   });
@@ -325,8 +360,13 @@ describe('a sync run against the stand-in service', () => {
     await a.favorite(...range(1, 250));
     aux.accounts.seed(ASHA.email, [7000]);
 
-    expect(await a.sync()).toEqual({ ok: false, error: { kind: 'failed', error: { kind: 'cancelled', retryable: false } } });
-    expect(aux.log.map((entry) => [entry.outcome, (entry.body as { email: string }).email])).toEqual([[200, ASHA.email]]);
+    expect(await a.sync()).toEqual({
+      ok: false,
+      error: { kind: 'failed', error: { kind: 'cancelled', retryable: false } },
+    });
+    expect(aux.log.map((entry) => [entry.outcome, (entry.body as { email: string }).email])).toEqual([
+      [200, ASHA.email],
+    ]);
     expect(aux.accounts.has(RAVI.email)).toBe(false);
     expect(await a.favorites()).toEqual(range(1, 250));
     expect(await a.preference(SYNC_KEYS.owner)).toBeUndefined();
@@ -373,7 +413,10 @@ describe('a sync run against the stand-in service', () => {
 
       aux.reset();
       aux.faults.set('favorites', { status: 401 });
-      expect(await a.sync()).toMatchObject({ ok: false, error: { kind: 'failed', error: { kind: 'http-status', status: 401 } } });
+      expect(await a.sync()).toMatchObject({
+        ok: false,
+        error: { kind: 'failed', error: { kind: 'http-status', status: 401 } },
+      });
       expect(aux.log.map((entry) => entry.outcome)).toEqual([401, 401]);
       expect(a.identity.calls.renewToken).toBe(4);
     });
@@ -391,7 +434,10 @@ describe('a sync run against the stand-in service', () => {
       const running = a.sync();
       await time.whenScheduled((timer) => timer.delayMs === RENEWAL_TIMEOUT_MS && time.scheduled().length === held);
       time.fireNext();
-      expect(await running).toEqual({ ok: false, error: { kind: 'failed', error: { kind: 'timeout', retryable: true } } });
+      expect(await running).toEqual({
+        ok: false,
+        error: { kind: 'failed', error: { kind: 'timeout', retryable: true } },
+      });
       expect(aux.log.map((entry) => entry.outcome)).toEqual(outcomes);
       expect(await a.preference(SYNC_KEYS.owner)).toBeUndefined();
     });
@@ -401,7 +447,10 @@ describe('a sync run against the stand-in service', () => {
     const a = await phone('a', ASHA);
     const fired = new AbortController();
     fired.abort();
-    expect(await a.sync(undefined, { signal: fired.signal })).toMatchObject({ ok: false, error: { error: { kind: 'cancelled' } } });
+    expect(await a.sync(undefined, { signal: fired.signal })).toMatchObject({
+      ok: false,
+      error: { error: { kind: 'cancelled' } },
+    });
     expect(aux.log).toEqual([]);
 
     aux.faults.queue('favorites', { delayMs: 200 });

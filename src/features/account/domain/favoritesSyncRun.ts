@@ -4,13 +4,7 @@ import type { Clock } from '@/core/time';
 import type { IdentityProvider } from '@/platform/identity/identityProvider';
 import type { FavoritesRemote } from '@/features/account/remote/favoritesSyncRemote';
 import type { FavoritesSyncStore } from '@/features/account/storage/sqliteFavoritesSyncStore';
-import {
-  chunkSyncRequest,
-  ownerKeyOf,
-  planSyncRequest,
-  reconcileSync,
-  summarizeSync,
-} from './favoritesSyncRules';
+import { chunkSyncRequest, ownerKeyOf, planSyncRequest, reconcileSync, summarizeSync } from './favoritesSyncRules';
 import type { OwnerChangePolicy, SyncFailure, SyncFavorites, SyncOptions, SyncSummary } from './favoritesSyncTypes';
 import type { RenewToken } from './tokenRenewal';
 
@@ -57,7 +51,11 @@ export function createSyncFavorites(options: SyncFavoritesOptions): SyncFavorite
     changeCount += 1;
   });
 
-  const run = async (policy: OwnerChangePolicy, signal: AbortSignal | undefined, progress: RunProgress): Promise<SyncResult> => {
+  const run = async (
+    policy: OwnerChangePolicy,
+    signal: AbortSignal | undefined,
+    progress: RunProgress,
+  ): Promise<SyncResult> => {
     const user = identity.current();
     const email = user?.email.trim() ?? '';
     if (user === undefined || email === '') return err({ kind: 'signed-out' });

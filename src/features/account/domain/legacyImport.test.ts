@@ -44,7 +44,8 @@ async function writeLegacyFile(rows: readonly (readonly [number | string, number
   const opened = await openDatabase(temp.binding, { databaseName: LEGACY_NAME });
   if (!opened.ok) throw new Error('open failed');
   await opened.value.run('create table posts (id, title, favourite)');
-  for (const [id, favourite] of rows) await opened.value.run("insert into posts values (?, 'song', ?)", [id, favourite]);
+  for (const [id, favourite] of rows)
+    await opened.value.run("insert into posts values (?, 'song', ?)", [id, favourite]);
   await opened.value.close();
   return path.join(temp.directory, LEGACY_NAME);
 }
@@ -55,7 +56,11 @@ function deviceSource(): LegacyFavoriteSource {
     appDatabasePath: path.join(temp.directory, 'app.db'),
     logger: createRecordingLogger(),
     binding: temp.binding,
-    pathExists: (file) => access(file).then(() => true, () => false),
+    pathExists: (file) =>
+      access(file).then(
+        () => true,
+        () => false,
+      ),
   });
 }
 
@@ -81,7 +86,10 @@ beforeEach(async () => {
   const opened = await openDatabase(temp.binding, { databaseName: 'app.db' });
   if (!opened.ok) throw new Error('open failed');
   app = opened.value;
-  const migrated = await runMigrations(app, appMigrations, { logger: createRecordingLogger(), clock: { now: Date.now } });
+  const migrated = await runMigrations(app, appMigrations, {
+    logger: createRecordingLogger(),
+    clock: { now: Date.now },
+  });
   if (!migrated.ok) throw new Error('migration failed');
   published = 0;
   statements = [];
@@ -93,7 +101,13 @@ afterEach(async () => {
 
 describe('import of the older app favorites', () => {
   it('adds what is new, keeps existing times, leaves tombstoned posts out, and never writes the older file', async () => {
-    const file = await writeLegacyFile([[5, 1], [7, 1], [9, 1], [11, 0], ['x', 1]]);
+    const file = await writeLegacyFile([
+      [5, 1],
+      [7, 1],
+      [9, 1],
+      [11, 0],
+      ['x', 1],
+    ]);
     const before = readFileSync(file);
     await app.run('insert into favorite (post_id, favorited_at_ms) values (7, 111)');
     await app.run('insert into pending_favorite_removal (post_id, removed_at_ms) values (9, 222)');
@@ -150,7 +164,9 @@ describe('import of the older app favorites', () => {
   });
 
   it('reads the older file once for two runs at once, both answering the same result', async () => {
-    const source: LegacyFavoriteSource = { read: vi.fn(async () => ok({ kind: 'found' as const, ids: [2, 3], skipped: 0 })) };
+    const source: LegacyFavoriteSource = {
+      read: vi.fn(async () => ok({ kind: 'found' as const, ids: [2, 3], skipped: 0 })),
+    };
     const { run } = importer(source);
     const [first, second] = await Promise.all([run(), run()]);
     expect(source.read).toHaveBeenCalledTimes(1);

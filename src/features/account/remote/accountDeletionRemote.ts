@@ -9,7 +9,13 @@ export const ACCOUNT_DELETION_PATH = '/zezuvi-rest/delete_account.php';
  * service; the production service has no such endpoint. The bearer token
  * comes from the API client's headers provider, as for the favorites sync.
  */
-export function createHttpAccountDeletionGateway({ api, appId }: { readonly api: ApiClient; readonly appId: string }): AccountDeletionGateway {
+export function createHttpAccountDeletionGateway({
+  api,
+  appId,
+}: {
+  readonly api: ApiClient;
+  readonly appId: string;
+}): AccountDeletionGateway {
   return {
     async requestDeletion(user, signal) {
       const answer = await api.post(

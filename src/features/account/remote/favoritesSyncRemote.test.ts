@@ -46,7 +46,13 @@ describe('exchange over HTTP', () => {
     const answer = await remote().exchange(account, { add: [5, 3], remove: [2] });
     expect(answer).toEqual(ok([3, 5, 40]));
     const [entry] = harness.aux.log;
-    expect(Object.keys(entry?.body as object)).toEqual(['app_id', 'email', 'google_id', 'favoritePosts', 'unFavoritePosts']);
+    expect(Object.keys(entry?.body as object)).toEqual([
+      'app_id',
+      'email',
+      'google_id',
+      'favoritePosts',
+      'unFavoritePosts',
+    ]);
     expect(entry?.body).toEqual({
       app_id: 'org.example.app',
       email: user.email,
@@ -64,8 +70,16 @@ describe('exchange over HTTP', () => {
     ['a 503', { status: 503 }, { kind: 'server-unavailable', retryable: true }],
     ['a dropped connection', { drop: true }, { kind: 'offline', retryable: true }],
     ['a blank body', { body: '  ' }, { kind: 'invalid-response', retryable: false, cause: { reason: 'empty-body' } }],
-    ['malformed JSON', { body: '{"favoritePosts":' }, { kind: 'invalid-response', retryable: false, cause: { reason: 'malformed-json' } }],
-    ['a wrong shape', { body: '{"favoritePosts":[1,"x"]}' }, { kind: 'invalid-response', retryable: false, cause: { reason: 'wrong-shape' } }],
+    [
+      'malformed JSON',
+      { body: '{"favoritePosts":' },
+      { kind: 'invalid-response', retryable: false, cause: { reason: 'malformed-json' } },
+    ],
+    [
+      'a wrong shape',
+      { body: '{"favoritePosts":[1,"x"]}' },
+      { kind: 'invalid-response', retryable: false, cause: { reason: 'wrong-shape' } },
+    ],
   ])('answers %s as its error, with one attempt', async (_label, fault, error) => {
     harness.aux.faults.queue('favorites', fault);
     const answer = await remote().exchange(account, { add: [1], remove: [] });
@@ -88,7 +102,10 @@ describe('exchange over HTTP', () => {
     identity.setUser(tokenless);
     const missing = await remote().exchange(account, { add: [1], remove: [] });
     for (const answer of [foreign, missing]) {
-      expect(answer).toEqual({ ok: false, error: expect.objectContaining({ kind: 'http-status', status: 401, retryable: false }) });
+      expect(answer).toEqual({
+        ok: false,
+        error: expect.objectContaining({ kind: 'http-status', status: 401, retryable: false }),
+      });
     }
     expect(harness.aux.accounts.has(user.email)).toBe(false);
   });
@@ -98,6 +115,9 @@ describe('exchange over HTTP', () => {
     const controller = new AbortController();
     const pending = remote().exchange(account, { add: [1], remove: [] }, controller.signal);
     setTimeout(() => controller.abort(), 30);
-    expect(await pending).toEqual({ ok: false, error: expect.objectContaining({ kind: 'cancelled', retryable: false }) });
+    expect(await pending).toEqual({
+      ok: false,
+      error: expect.objectContaining({ kind: 'cancelled', retryable: false }),
+    });
   });
 });

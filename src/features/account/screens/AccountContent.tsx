@@ -42,7 +42,11 @@ export interface AccountContentProps {
 
 function Group({ children }: { readonly children: ReactNode }) {
   const theme = useTheme();
-  return <View style={[styles.group, { borderColor: theme.borderColor, backgroundColor: theme.backgroundStrong }]}>{children}</View>;
+  return (
+    <View style={[styles.group, { borderColor: theme.borderColor, backgroundColor: theme.backgroundStrong }]}>
+      {children}
+    </View>
+  );
 }
 
 function ProfileHeader({ auth, copy }: { readonly auth: AuthViewState; readonly copy: AccountCopy }) {
@@ -95,7 +99,15 @@ function ProfileHeader({ auth, copy }: { readonly auth: AuthViewState; readonly 
  * The account screen: who is signed in, sign-in and sign-out, the sync row
  * while signed in, the deletion rows of a development cloud, the privacy note.
  */
-export function AccountContent({ auth, sync, deletion, deletionAvailable, accountCopy, syncCopy, actions }: AccountContentProps) {
+export function AccountContent({
+  auth,
+  sync,
+  deletion,
+  deletionAvailable,
+  accountCopy,
+  syncCopy,
+  actions,
+}: AccountContentProps) {
   const theme = useTheme();
   if (auth === undefined) {
     return (
@@ -110,10 +122,18 @@ export function AccountContent({ auth, sync, deletion, deletionAvailable, accoun
   // The rows stay after a deletion has signed the user out, so its outcome can be read.
   const showsDeletion = deletionAvailable && (signedIn || deletion.kind === 'finished');
   return (
-    <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.column} testID="account-scroll">
+    <ScrollView
+      style={{ backgroundColor: theme.background }}
+      contentContainerStyle={styles.column}
+      testID="account-scroll"
+    >
       <ProfileHeader auth={auth} copy={accountCopy} />
       <Group>
-        <AccountRowView row={toAccountRow(auth, accountCopy)} onSignIn={actions.onSignIn} onSignOut={actions.onSignOut} />
+        <AccountRowView
+          row={toAccountRow(auth, accountCopy)}
+          onSignIn={actions.onSignIn}
+          onSignOut={actions.onSignOut}
+        />
       </Group>
       {signedIn && (
         <View style={styles.section}>

@@ -7,7 +7,11 @@ import { AppText } from '@/ui/design/AppText';
 export function RowStatusLine({ text, testID }: { readonly text: string; readonly testID: string }) {
   const theme = useTheme();
   return (
-    <View aria-live="polite" accessibilityLiveRegion="polite" style={[styles.status, { backgroundColor: theme.backgroundStrong }]}>
+    <View
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      style={[styles.status, { backgroundColor: theme.backgroundStrong }]}
+    >
       <AppText tone="muted" testID={testID}>
         {text}
       </AppText>

@@ -18,9 +18,12 @@ import { Account } from './accountScreens';
 const EN = ACCOUNT_COPY_EN;
 const user = testUser('asha');
 type SyncAnswer = Result<SyncSummary, SyncFailure>;
-const synced = (imported: number): SyncAnswer => ok({ status: 'synced', uploaded: 0, imported, removalsConfirmed: 0, removalsPending: 0 });
+const synced = (imported: number): SyncAnswer =>
+  ok({ status: 'synced', uploaded: 0, imported, removalsConfirmed: 0, removalsPending: 0 });
 
-function setup(options: { enabled?: boolean; deletion?: boolean; profile?: AuthProfileCache; failingSignOut?: boolean } = {}) {
+function setup(
+  options: { enabled?: boolean; deletion?: boolean; profile?: AuthProfileCache; failingSignOut?: boolean } = {},
+) {
   const identity = createScriptedIdentity();
   if (options.failingSignOut === true) {
     identity.signOut = async () => {
@@ -51,7 +54,8 @@ function setup(options: { enabled?: boolean; deletion?: boolean; profile?: AuthP
     getSyncViewModel: () => syncViewModel,
     accountDeletionAvailable: options.deletion ?? false,
     startAutoSync: vi.fn(),
-    createAccountDeletionViewModel: () => createAccountDeletionViewModel({ deleteAccount: createDeleteAccount({ identity, gateway }) }),
+    createAccountDeletionViewModel: () =>
+      createAccountDeletionViewModel({ deleteAccount: createDeleteAccount({ identity, gateway }) }),
   };
   const view = renderInProviders(<Account cloud={cloud} />, 'light', 'en');
   const answerDeletion = (answer: Result<void, AppError>) => act(async () => deletionAnswers.shift()?.(answer));
@@ -80,7 +84,11 @@ describe('the account screen', () => {
 
   it('shows the cached name while checking, a bar where the address goes, and a sign-in row that does nothing', async () => {
     let restored: (value: undefined) => void = () => undefined;
-    const profile: AuthProfileCache = { load: async () => ({ displayName: 'Asha' }), save: async () => undefined, clear: async () => undefined };
+    const profile: AuthProfileCache = {
+      load: async () => ({ displayName: 'Asha' }),
+      save: async () => undefined,
+      clear: async () => undefined,
+    };
     const { identity } = setup({ profile });
     identity.restore = () => new Promise((resolve) => (restored = resolve));
     await settle();

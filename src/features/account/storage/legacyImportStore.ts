@@ -61,7 +61,10 @@ export function createSqliteLegacyImportStore({
     },
 
     async markFailed(skipped) {
-      const marked = await database.run(SET_FAILED_UNLESS_COMPLETED, [LEGACY_IMPORT_KEY, `${LEGACY_IMPORT_FAILED_PREFIX}${skipped}`]);
+      const marked = await database.run(SET_FAILED_UNLESS_COMPLETED, [
+        LEGACY_IMPORT_KEY,
+        `${LEGACY_IMPORT_FAILED_PREFIX}${skipped}`,
+      ]);
       return marked.ok ? ok() : failed(marked.error);
     },
   };

@@ -36,9 +36,12 @@ function store(database: Database = db.database) {
   return createSqliteFavoritesSyncStore({ database, clock: { now: () => NOW }, changed, logger, identity });
 }
 
-const favorites = async () => (await db.rows('select post_id from favorite order by post_id')).map((row) => row.post_id);
-const tombstones = async () => (await db.rows('select post_id from pending_favorite_removal order by post_id')).map((row) => row.post_id);
-const preference = async (key: string) => (await db.rows('select value from preference where key = ?', [key]))[0]?.value;
+const favorites = async () =>
+  (await db.rows('select post_id from favorite order by post_id')).map((row) => row.post_id);
+const tombstones = async () =>
+  (await db.rows('select post_id from pending_favorite_removal order by post_id')).map((row) => row.post_id);
+const preference = async (key: string) =>
+  (await db.rows('select value from preference where key = ?', [key]))[0]?.value;
 const seedFavorites = async (...ids: number[]) => {
   for (const id of ids) await db.exec('insert into favorite (post_id, favorited_at_ms) values (?, 1)', [id]);
 };
@@ -51,7 +54,9 @@ describe('readSnapshot', () => {
     await db.exec('insert into favorite (post_id, favorited_at_ms) values (-4, 1)');
     await db.exec('insert into pending_favorite_removal (post_id, removed_at_ms) values (5, 1)');
     const snapshot = await store().readSnapshot();
-    expect(snapshot.ok && { favorites: [...snapshot.value.favorites].sort(), removals: snapshot.value.pendingRemovals }).toEqual({
+    expect(
+      snapshot.ok && { favorites: [...snapshot.value.favorites].sort(), removals: snapshot.value.pendingRemovals },
+    ).toEqual({
       favorites: [3, 8],
       removals: [5],
     });
@@ -126,7 +131,12 @@ describe('a write for one account', () => {
   )('%s is refused, writing nothing, with %s', async (write, _label, next, midway) => {
     await seedFavorites(1, 2);
     await db.exec('insert into pending_favorite_removal (post_id, removed_at_ms) values (9, 1)');
-    await db.exec('insert into preference (key, value) values (?, ?), (?, ?)', [SYNC_KEYS.owner, B, SYNC_KEYS.lastSyncedAtMs, '5']);
+    await db.exec('insert into preference (key, value) values (?, ?), (?, ?)', [
+      SYNC_KEYS.owner,
+      B,
+      SYNC_KEYS.lastSyncedAtMs,
+      '5',
+    ]);
     if (!midway) identity.setUser(next);
     const sync = store(midway ? switchingMidway(next) : db.database);
 
@@ -143,7 +153,8 @@ describe('apply', () => {
   it('imports in statements of 200 rows with one clock time, forgets confirmed tombstones, and publishes once', async () => {
     await seedFavorites(1);
     const removals = Array.from({ length: 250 }, (_, index) => 1000 + index);
-    for (const id of removals) await db.exec('insert into pending_favorite_removal (post_id, removed_at_ms) values (?, 1)', [id]);
+    for (const id of removals)
+      await db.exec('insert into pending_favorite_removal (post_id, removed_at_ms) values (?, 1)', [id]);
     const imports = Array.from({ length: 450 }, (_, index) => index + 1);
     const sync = store();
     expect(await sync.apply(imports, removals.slice(0, 240), 77, A)).toEqual(ok());
@@ -167,7 +178,7 @@ describe('apply', () => {
   });
 
   it('rolls everything back when a statement fails', async () => {
-    await db.exec('create trigger fail_owner before insert on preference begin select raise(abort, \'boom\'); end');
+    await db.exec("create trigger fail_owner before insert on preference begin select raise(abort, 'boom'); end");
     const answer = await store().apply([5, 6], [], 1, A);
     expect(answer.ok).toBe(false);
     expect(await favorites()).toEqual([]);
@@ -181,8 +192,10 @@ describe('readOwner and lastSyncedAtMs', () => {
     ['empty text and a non-number', '', 'soon', undefined],
     ['a key and a time', 'o1:ff', '1700', 1700],
   ])('reads %s', async (_label, owner, time, expected) => {
-    if (owner !== undefined) await db.exec('insert into preference (key, value) values (?, ?)', [SYNC_KEYS.owner, owner]);
-    if (time !== undefined) await db.exec('insert into preference (key, value) values (?, ?)', [SYNC_KEYS.lastSyncedAtMs, time]);
+    if (owner !== undefined)
+      await db.exec('insert into preference (key, value) values (?, ?)', [SYNC_KEYS.owner, owner]);
+    if (time !== undefined)
+      await db.exec('insert into preference (key, value) values (?, ?)', [SYNC_KEYS.lastSyncedAtMs, time]);
     expect(await store().readOwner()).toEqual(ok(owner === '' ? undefined : owner));
     expect(await store().lastSyncedAtMs()).toEqual(ok(expected));
   });
@@ -190,7 +203,11 @@ describe('readOwner and lastSyncedAtMs', () => {
 
 describe('a pending account deletion', () => {
   const seedSyncState = async (owner: string) => {
-    await db.exec("insert into preference (key, value) values (?, ?), (?, '1')", [SYNC_KEYS.owner, owner, SYNC_KEYS.lastSyncedAtMs]);
+    await db.exec("insert into preference (key, value) values (?, ?), (?, '1')", [
+      SYNC_KEYS.owner,
+      owner,
+      SYNC_KEYS.lastSyncedAtMs,
+    ]);
     await db.exec('insert into pending_favorite_removal (post_id, removed_at_ms) values (4, 1)');
     await seedFavorites(3);
   };

@@ -1,4 +1,12 @@
-import { databaseErrorToAppError, err, invalidData, ok, type AppError, type DatabaseError, type Result } from '@/core/kernel';
+import {
+  databaseErrorToAppError,
+  err,
+  invalidData,
+  ok,
+  type AppError,
+  type DatabaseError,
+  type Result,
+} from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import type { Emitter } from '@/core/state';
 import type { Clock } from '@/core/time';
@@ -89,12 +97,14 @@ export function createSqliteFavoritesSyncStore(options: SqliteFavoritesSyncStore
       return user !== undefined && ownerKeyOf(user.subject) === key;
     };
     if (!signedIn()) return err(CANCELLED);
-    const done = await database.transaction(async (target): Promise<Result<void, DatabaseError | typeof ACCOUNT_CHANGED>> => {
-      if (!signedIn()) return err(ACCOUNT_CHANGED);
-      const written = await body(target);
-      if (!written.ok) return written;
-      return signedIn() ? written : err(ACCOUNT_CHANGED);
-    });
+    const done = await database.transaction(
+      async (target): Promise<Result<void, DatabaseError | typeof ACCOUNT_CHANGED>> => {
+        if (!signedIn()) return err(ACCOUNT_CHANGED);
+        const written = await body(target);
+        if (!written.ok) return written;
+        return signedIn() ? written : err(ACCOUNT_CHANGED);
+      },
+    );
     if (done.ok) return done;
     return done.error.kind === 'account-changed' ? err(CANCELLED) : failed(done.error);
   };
@@ -183,7 +193,11 @@ export function createSqliteFavoritesSyncStore(options: SqliteFavoritesSyncStore
     },
 
     async isDeletionPending(key) {
-      const rows = await database.query(GET_PENDING_DELETION, [pendingDeletionKeyOf(key), SYNC_KEYS.pendingDeletion, key]);
+      const rows = await database.query(GET_PENDING_DELETION, [
+        pendingDeletionKeyOf(key),
+        SYNC_KEYS.pendingDeletion,
+        key,
+      ]);
       return rows.ok ? ok(rows.value.length > 0) : failed(rows.error);
     },
 
@@ -194,7 +208,11 @@ export function createSqliteFavoritesSyncStore(options: SqliteFavoritesSyncStore
 
     async settleDeletion(key, deleted) {
       const done = await database.transaction(async (target): Promise<Result<void, DatabaseError>> => {
-        const forgot = await target.run(DELETE_PENDING_DELETION, [pendingDeletionKeyOf(key), SYNC_KEYS.pendingDeletion, key]);
+        const forgot = await target.run(DELETE_PENDING_DELETION, [
+          pendingDeletionKeyOf(key),
+          SYNC_KEYS.pendingDeletion,
+          key,
+        ]);
         if (!forgot.ok) return forgot;
         if (!deleted) return ok();
         const owner = await target.query(GET_LAST_SYNCED, [SYNC_KEYS.owner]);

@@ -15,7 +15,11 @@ export interface AuxWithClient {
 }
 
 /** One phone's client: each phone sends its own user's token. */
-export function createAuxApiClient(aux: AuxService, identity: Pick<IdentityProvider, 'current'>, logger: Logger): ApiClient {
+export function createAuxApiClient(
+  aux: AuxService,
+  identity: Pick<IdentityProvider, 'current'>,
+  logger: Logger,
+): ApiClient {
   return createApiClient({
     config: {
       baseUrls: { content: aux.url, auxiliary: aux.url },

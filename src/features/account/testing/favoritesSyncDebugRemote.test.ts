@@ -8,7 +8,9 @@ describe('createDebugFavoritesApi', () => {
   it('keeps one set for every user: additions, then removals, answered ascending', async () => {
     const server = createDebugFavoritesApi(1);
     expect(await server.exchange(account, { add: [9, 3], remove: [] })).toEqual(ok([3, 9]));
-    expect(await server.exchange({ email: 'b@example.com', googleId: 'h' }, { add: [5], remove: [9] })).toEqual(ok([3, 5]));
+    expect(await server.exchange({ email: 'b@example.com', googleId: 'h' }, { add: [5], remove: [9] })).toEqual(
+      ok([3, 5]),
+    );
   });
 
   it('answers "cancelled" and changes nothing when the signal fires during the wait', async () => {

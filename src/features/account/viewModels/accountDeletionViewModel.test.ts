@@ -91,7 +91,7 @@ describe('account deletion', () => {
     expect(identity.signOut).not.toHaveBeenCalled();
   });
 
-  it('shows the unavailable gateway\'s refusal as a failure', async () => {
+  it("shows the unavailable gateway's refusal as a failure", async () => {
     const { viewModel } = setup(createUnavailableAccountDeletionGateway());
     viewModel.request();
     viewModel.confirm();

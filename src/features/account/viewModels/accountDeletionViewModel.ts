@@ -38,7 +38,10 @@ export interface AccountDeletionViewModelOptions {
  * A sent deletion cannot be stopped: the view model neither aborts it on
  * cancel nor on dispose; the deletion runs to its answer without it.
  */
-export function createAccountDeletionViewModel({ deleteAccount, inFlight }: AccountDeletionViewModelOptions): AccountDeletionViewModel {
+export function createAccountDeletionViewModel({
+  deleteAccount,
+  inFlight,
+}: AccountDeletionViewModelOptions): AccountDeletionViewModel {
   const store = createStore<AccountDeletionState>(IDLE);
   const outputs = createEmitter<never>();
   let disposed = false;

@@ -5,7 +5,12 @@ import type { AuthViewState } from './authViewModel';
 import { toAccountRow, toDeleteAccountRow, toHomeProfile, type HomeProfile } from './accountRows';
 
 const en = ACCOUNT_COPY_EN;
-const signedIn: AuthViewState = { kind: 'signedIn', email: 'asha@example.org', displayName: 'Asha', photoUrl: 'https://p.example/a.png' };
+const signedIn: AuthViewState = {
+  kind: 'signedIn',
+  email: 'asha@example.org',
+  displayName: 'Asha',
+  photoUrl: 'https://p.example/a.png',
+};
 
 describe('toHomeProfile', () => {
   const loading: HomeProfile = { state: 'loading', label: en.loading, loadingLabel: en.loading };
@@ -16,14 +21,30 @@ describe('toHomeProfile', () => {
     [
       'checking with a cached profile',
       { kind: 'checking', profile: { displayName: 'Asha', photoUrl: 'https://p.example/a.png' } },
-      { state: 'signedIn', name: 'Asha', photoUrl: 'https://p.example/a.png', label: en.openAccount, loadingLabel: en.loading },
+      {
+        state: 'signedIn',
+        name: 'Asha',
+        photoUrl: 'https://p.example/a.png',
+        label: en.openAccount,
+        loadingLabel: en.loading,
+      },
     ],
     [
       'signed in',
       signedIn,
-      { state: 'signedIn', name: 'Asha', photoUrl: 'https://p.example/a.png', label: en.openAccount, loadingLabel: en.loading },
+      {
+        state: 'signedIn',
+        name: 'Asha',
+        photoUrl: 'https://p.example/a.png',
+        label: en.openAccount,
+        loadingLabel: en.loading,
+      },
     ],
-    ['signed in without name or photo', { kind: 'signedIn', email: 'a@b.c' }, { state: 'signedIn', label: en.openAccount, loadingLabel: en.loading }],
+    [
+      'signed in without name or photo',
+      { kind: 'signedIn', email: 'a@b.c' },
+      { state: 'signedIn', label: en.openAccount, loadingLabel: en.loading },
+    ],
     [
       'signed out after a cancelled sign-in',
       { kind: 'signedOut', problem: 'cancelled' },
@@ -40,12 +61,24 @@ describe('toHomeProfile', () => {
 
 describe('toAccountRow', () => {
   it.each<[AuthViewState, ReturnType<typeof toAccountRow>]>([
-    [{ kind: 'checking', profile: { displayName: 'Asha' } }, { title: en.signIn, action: 'none' }],
+    [
+      { kind: 'checking', profile: { displayName: 'Asha' } },
+      { title: en.signIn, action: 'none' },
+    ],
     [{ kind: 'signingIn' }, { title: en.signingIn, action: 'none' }],
     [signedIn, { title: en.signOut, action: 'sign-out', status: 'Signed in: asha@example.org' }],
-    [{ kind: 'signedOut', problem: 'none' }, { title: en.signIn, action: 'sign-in' }],
-    [{ kind: 'signedOut', problem: 'cancelled' }, { title: en.signIn, action: 'sign-in', status: en.cancelled }],
-    [{ kind: 'signedOut', problem: 'unavailable' }, { title: en.signIn, action: 'sign-in', status: en.unavailable }],
+    [
+      { kind: 'signedOut', problem: 'none' },
+      { title: en.signIn, action: 'sign-in' },
+    ],
+    [
+      { kind: 'signedOut', problem: 'cancelled' },
+      { title: en.signIn, action: 'sign-in', status: en.cancelled },
+    ],
+    [
+      { kind: 'signedOut', problem: 'unavailable' },
+      { title: en.signIn, action: 'sign-in', status: en.unavailable },
+    ],
   ])('%j', (state, expected) => {
     expect(toAccountRow(state, en)).toEqual(expected);
   });
@@ -57,11 +90,26 @@ describe('toDeleteAccountRow', () => {
     [{ kind: 'idle' }, { confirming: false, busy: false }],
     [{ kind: 'confirming' }, { confirming: true, busy: false, status: en.deleteQuestion }],
     [{ kind: 'deleting' }, { confirming: false, busy: true, status: en.deleting }],
-    [{ kind: 'finished', outcome: 'deleted' }, { confirming: false, busy: false, status: en.deleted }],
-    [{ kind: 'finished', outcome: 'offline' }, { confirming: false, busy: false, status: en.deleteOffline }],
-    [{ kind: 'finished', outcome: 'timeout' }, { confirming: false, busy: false, status: en.deleteTimeout }],
-    [{ kind: 'finished', outcome: 'cancelled' }, { confirming: false, busy: false }],
-    [{ kind: 'finished', outcome: 'failed' }, { confirming: false, busy: false, status: en.deleteFailed }],
+    [
+      { kind: 'finished', outcome: 'deleted' },
+      { confirming: false, busy: false, status: en.deleted },
+    ],
+    [
+      { kind: 'finished', outcome: 'offline' },
+      { confirming: false, busy: false, status: en.deleteOffline },
+    ],
+    [
+      { kind: 'finished', outcome: 'timeout' },
+      { confirming: false, busy: false, status: en.deleteTimeout },
+    ],
+    [
+      { kind: 'finished', outcome: 'cancelled' },
+      { confirming: false, busy: false },
+    ],
+    [
+      { kind: 'finished', outcome: 'failed' },
+      { confirming: false, busy: false, status: en.deleteFailed },
+    ],
   ])('%j', (state, expected) => {
     expect(toDeleteAccountRow(state, en)).toEqual({ ...texts, ...expected });
   });

@@ -37,7 +37,10 @@ const withProfile = (profile: { readonly displayName?: string; readonly photoUrl
 });
 
 /** None when sign-in is not offered: the home screen then shows no chip. */
-export function toHomeProfile(state: AuthViewState | undefined, copy: AccountCopy = ACCOUNT_COPY): HomeProfile | undefined {
+export function toHomeProfile(
+  state: AuthViewState | undefined,
+  copy: AccountCopy = ACCOUNT_COPY,
+): HomeProfile | undefined {
   if (state === undefined) return undefined;
   const loadingLabel = copy.loading;
   switch (state.kind) {
@@ -64,13 +67,17 @@ export function toAccountRow(state: AuthViewState, copy: AccountCopy = ACCOUNT_C
     case 'signedIn':
       return { title: copy.signOut, action: 'sign-out', status: `${copy.signedInAs} ${state.email}` };
     case 'signedOut': {
-      const status = state.problem === 'cancelled' ? copy.cancelled : state.problem === 'unavailable' ? copy.unavailable : undefined;
+      const status =
+        state.problem === 'cancelled' ? copy.cancelled : state.problem === 'unavailable' ? copy.unavailable : undefined;
       return { title: copy.signIn, action: 'sign-in', ...(status !== undefined && { status }) };
     }
   }
 }
 
-function finishedStatus(outcome: Extract<AccountDeletionState, { kind: 'finished' }>['outcome'], copy: AccountCopy): string | undefined {
+function finishedStatus(
+  outcome: Extract<AccountDeletionState, { kind: 'finished' }>['outcome'],
+  copy: AccountCopy,
+): string | undefined {
   switch (outcome) {
     case 'deleted':
       return copy.deleted;

@@ -8,7 +8,13 @@ import type { AuthState } from '@/features/account/domain/authUseCases';
 import { createPreferenceAuthProfileCache } from '@/features/account/storage/authProfileCache';
 import { createAuthViewModel, type AuthViewState } from './authViewModel';
 
-const USER: IdentityUser = { subject: 's', email: 'asha@example.com', displayName: 'Asha', photoUrl: 'https://img.example/a.png', idToken: 't' };
+const USER: IdentityUser = {
+  subject: 's',
+  email: 'asha@example.com',
+  displayName: 'Asha',
+  photoUrl: 'https://img.example/a.png',
+  idToken: 't',
+};
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -18,8 +24,10 @@ beforeEach(async () => {
 });
 afterEach(() => db.dispose());
 
-const storedProfile = async () => (await db.rows('select value from preference where key = ?', [PROFILE_KEY]))[0]?.value;
-const storeProfile = (value: string) => db.exec('insert into preference (key, value) values (?, ?)', [PROFILE_KEY, value]);
+const storedProfile = async () =>
+  (await db.rows('select value from preference where key = ?', [PROFILE_KEY]))[0]?.value;
+const storeProfile = (value: string) =>
+  db.exec('insert into preference (key, value) values (?, ?)', [PROFILE_KEY, value]);
 
 function setup() {
   const restores: Deferred<Result<AuthState, AppError>>[] = [];
@@ -54,7 +62,10 @@ describe('restore', () => {
     expect(vm.getSnapshot()).toEqual({ kind: 'checking' });
     vm.activate();
     await settle();
-    expect(vm.getSnapshot()).toEqual({ kind: 'checking', profile: { displayName: 'Asha', photoUrl: 'https://img.example/a.png' } });
+    expect(vm.getSnapshot()).toEqual({
+      kind: 'checking',
+      profile: { displayName: 'Asha', photoUrl: 'https://img.example/a.png' },
+    });
     restores[0]?.resolve(ok({ kind: 'signedOut' }));
     await settle();
     expect(states.at(-1)).toEqual({ kind: 'signedOut', problem: 'none' });
@@ -91,7 +102,11 @@ describe('restore', () => {
   });
 
   it.each<[string, string, AuthViewState]>([
-    ['an http photo is dropped', '{"displayName":"Asha","photoUrl":"http://img.example/a.png"}', { kind: 'checking', profile: { displayName: 'Asha' } }],
+    [
+      'an http photo is dropped',
+      '{"displayName":"Asha","photoUrl":"http://img.example/a.png"}',
+      { kind: 'checking', profile: { displayName: 'Asha' } },
+    ],
     ['no name and an http photo is no profile', '{"displayName":7,"photoUrl":"http://x"}', { kind: 'checking' }],
     ['text that is no JSON object is no profile', '["Asha"]', { kind: 'checking' }],
   ])('reads the cache: %s', async (_label, value, expected) => {
@@ -133,9 +148,17 @@ describe('sign-in', () => {
   });
 
   it.each<[string, Result<SignInResult, AppError> | 'reject', AuthViewState]>([
-    ['success', ok({ kind: 'success', user: USER }), { kind: 'signedIn', email: USER.email, displayName: 'Asha', photoUrl: USER.photoUrl as string }],
+    [
+      'success',
+      ok({ kind: 'success', user: USER }),
+      { kind: 'signedIn', email: USER.email, displayName: 'Asha', photoUrl: USER.photoUrl as string },
+    ],
     ['cancelled', ok({ kind: 'cancelled' }), { kind: 'signedOut', problem: 'cancelled' }],
-    ['unavailable', ok({ kind: 'unavailable', reason: 'sign-in is switched off' }), { kind: 'signedOut', problem: 'unavailable' }],
+    [
+      'unavailable',
+      ok({ kind: 'unavailable', reason: 'sign-in is switched off' }),
+      { kind: 'signedOut', problem: 'unavailable' },
+    ],
     ['an error', err({ kind: 'unexpected', retryable: false }), { kind: 'signedOut', problem: 'unavailable' }],
     ['a rejection', 'reject', { kind: 'signedOut', problem: 'unavailable' }],
   ])('ends %s as its state, caching the profile only for a user', async (_label, answer, expected) => {
@@ -147,7 +170,9 @@ describe('sign-in', () => {
     await settle();
     expect(vm.getSnapshot()).toEqual(expected);
     expect(await storedProfile()).toBe(
-      expected.kind === 'signedIn' ? '{"displayName":"Asha","photoUrl":"https://img.example/a.png"}' : '{"displayName":"Old","photoUrl":null}',
+      expected.kind === 'signedIn'
+        ? '{"displayName":"Asha","photoUrl":"https://img.example/a.png"}'
+        : '{"displayName":"Old","photoUrl":null}',
     );
   });
 

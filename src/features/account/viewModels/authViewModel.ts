@@ -40,7 +40,11 @@ const profileOf = (user: IdentityUser): AuthProfile => ({
   ...(user.photoUrl !== undefined && { photoUrl: user.photoUrl }),
 });
 
-const signedInState = (user: IdentityUser): AuthViewState => ({ kind: 'signedIn', email: user.email, ...profileOf(user) });
+const signedInState = (user: IdentityUser): AuthViewState => ({
+  kind: 'signedIn',
+  email: user.email,
+  ...profileOf(user),
+});
 
 const settle = async <T>(work: () => Promise<T>): Promise<T | undefined> => {
   try {

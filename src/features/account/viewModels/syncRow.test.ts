@@ -21,11 +21,21 @@ describe('toSyncRow', () => {
     ['cancelled', finished('cancelled'), 'Stopped.'],
   ])('%s', (_name, state, status) => {
     const row = toSyncRow(state, en);
-    expect(row).toEqual({ title: en.action, cancelTitle: en.cancel, busy: false, ...(status !== undefined && { status }) });
+    expect(row).toEqual({
+      title: en.action,
+      cancelTitle: en.cancel,
+      busy: false,
+      ...(status !== undefined && { status }),
+    });
   });
 
   it('is busy with the running text while a sync runs', () => {
-    expect(toSyncRow({ kind: 'running' }, en)).toEqual({ title: en.action, cancelTitle: en.cancel, busy: true, status: en.running });
+    expect(toSyncRow({ kind: 'running' }, en)).toEqual({
+      title: en.action,
+      cancelTitle: en.cancel,
+      busy: true,
+      status: en.running,
+    });
   });
 
   it('offers the owner choice only after "owner-changed"', () => {

@@ -29,7 +29,8 @@ export function toSyncRow(state: SyncViewState, copy: SyncCopy = SYNC_COPY): Syn
   if (state.kind === 'idle') return base;
   if (state.kind === 'running') return { ...base, busy: true, status: copy.running };
   if (state.outcome === 'synced') {
-    const status = state.imported > 0 ? `${copy.synced} ${state.imported} ${copy.imported}${copy.sentenceEnd}` : copy.synced;
+    const status =
+      state.imported > 0 ? `${copy.synced} ${state.imported} ${copy.imported}${copy.sentenceEnd}` : copy.synced;
     return { ...base, status };
   }
   const status = copy[STATUS_KEYS[state.outcome]];

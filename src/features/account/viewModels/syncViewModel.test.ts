@@ -10,11 +10,21 @@ const summary = (status: SyncSummary['status'], imported: number): Answer =>
 const failed = (kind: AppErrorKind): Answer => err({ kind: 'failed', error: { kind, retryable: false } });
 
 function heldSync() {
-  const calls: Array<{ options?: SyncOptions; context?: UseCaseContext; resolve(answer: Answer): void; reject(): void }> = [];
+  const calls: Array<{
+    options?: SyncOptions;
+    context?: UseCaseContext;
+    resolve(answer: Answer): void;
+    reject(): void;
+  }> = [];
   const sync = vi.fn(
     (options?: SyncOptions, context?: UseCaseContext) =>
       new Promise<Answer>((resolve, reject) => {
-        calls.push({ ...(options && { options }), ...(context && { context }), resolve, reject: () => reject(new Error('boom')) });
+        calls.push({
+          ...(options && { options }),
+          ...(context && { context }),
+          resolve,
+          reject: () => reject(new Error('boom')),
+        });
       }),
   );
   return { sync, calls };

@@ -3,17 +3,37 @@ import { mapAdError, sanitizeAdMessage, type AdError, type AdPlatform } from './
 
 describe('mapAdError', () => {
   it.each<[string, unknown, AdPlatform, Partial<AdError>]>([
-    ['a namespaced no-fill code keeps its whole text', { code: 'googleMobileAds/error-code-no-fill' }, 'android', { code: 'googleMobileAds/error-code-no-fill', category: 'no_fill' }],
-    ['a namespaced code without "error-code-"', { code: 'googleMobileAds/network-error' }, 'ios', { category: 'network' }],
+    [
+      'a namespaced no-fill code keeps its whole text',
+      { code: 'googleMobileAds/error-code-no-fill' },
+      'android',
+      { code: 'googleMobileAds/error-code-no-fill', category: 'no_fill' },
+    ],
+    [
+      'a namespaced code without "error-code-"',
+      { code: 'googleMobileAds/network-error' },
+      'ios',
+      { category: 'network' },
+    ],
     ['a bare no-fill code', { code: 'no-fill' }, 'android', { code: 'no-fill', category: 'no_fill' }],
     ['numeric 3 on android', { code: 3 }, 'android', { code: '3', category: 'no_fill' }],
     ['numeric 3 on ios', { code: 3 }, 'ios', { code: '3', category: 'network' }],
     ['numeric 2 on android', { code: '2' }, 'android', { category: 'network' }],
     ['numeric 2 on ios', { code: '2' }, 'ios', { category: 'no_fill' }],
-    ['a code without a category falls to the keywords', { code: 5, message: 'socket closed' }, 'android', { category: 'network' }],
+    [
+      'a code without a category falls to the keywords',
+      { code: 5, message: 'socket closed' },
+      'android',
+      { category: 'network' },
+    ],
     ['a code without a category nor keywords', { code: 5 }, 'ios', { code: '5', category: 'unknown' }],
     ['a reason of Timeout', { reason: 'Timeout' }, 'android', { code: 'Timeout', category: 'timeout' }],
-    ['the reason wins over the code', { code: 'no-fill', reason: 'internal-error' }, 'android', { category: 'internal' }],
+    [
+      'the reason wins over the code',
+      { code: 'no-fill', reason: 'internal-error' },
+      'android',
+      { category: 'internal' },
+    ],
     ['a message of timed out', { message: 'Request timed out' }, 'android', { code: 'unknown', category: 'timeout' }],
     ['time-out with a hyphen', { message: 'time-out' }, 'android', { category: 'timeout' }],
     ['permission before network', { message: 'network access denied' }, 'android', { category: 'permission' }],
@@ -28,11 +48,19 @@ describe('mapAdError', () => {
   });
 
   it.each([undefined, null, 'broken', 7, []])('maps %j to an unknown error with an empty message', (failure) => {
-    expect(mapAdError(failure, 'android')).toEqual({ code: 'unknown', domain: 'unknown', message: '', category: 'unknown' });
+    expect(mapAdError(failure, 'android')).toEqual({
+      code: 'unknown',
+      domain: 'unknown',
+      message: '',
+      category: 'unknown',
+    });
   });
 
   it('cuts code and domain to 60 characters and keywords read the unsanitised message', () => {
-    const error = mapAdError({ code: 'x'.repeat(70), domain: 'd'.repeat(70), message: 'see https://ads.example/offline' }, 'android');
+    const error = mapAdError(
+      { code: 'x'.repeat(70), domain: 'd'.repeat(70), message: 'see https://ads.example/offline' },
+      'android',
+    );
     expect(error.code).toHaveLength(60);
     expect(error.domain).toHaveLength(60);
     expect(error.message).toBe('see [url]');

@@ -16,14 +16,7 @@ export interface AdLoadInfo {
 }
 
 export type AdErrorCategory =
-  | 'no_fill'
-  | 'network'
-  | 'configuration'
-  | 'permission'
-  | 'timeout'
-  | 'mediation'
-  | 'internal'
-  | 'unknown';
+  'no_fill' | 'network' | 'configuration' | 'permission' | 'timeout' | 'mediation' | 'internal' | 'unknown';
 
 export interface AdError {
   readonly code: string;
@@ -58,7 +51,17 @@ const NAMED: Readonly<Record<string, AdErrorCategory>> = {
 // The two platforms number their errors differently: 2 and 3 swap network and no fill.
 const NUMERIC: Readonly<Record<AdPlatform, Readonly<Record<number, AdErrorCategory>>>> = {
   android: { 0: 'internal', 1: 'configuration', 2: 'network', 3: 'no_fill', 8: 'configuration', 9: 'configuration' },
-  ios: { 1: 'configuration', 2: 'no_fill', 3: 'network', 4: 'internal', 6: 'timeout', 7: 'internal', 8: 'mediation', 9: 'mediation', 10: 'configuration' },
+  ios: {
+    1: 'configuration',
+    2: 'no_fill',
+    3: 'network',
+    4: 'internal',
+    6: 'timeout',
+    7: 'internal',
+    8: 'mediation',
+    9: 'mediation',
+    10: 'configuration',
+  },
 };
 
 const KEYWORDS: ReadonlyArray<readonly [RegExp, AdErrorCategory]> = [
@@ -92,7 +95,12 @@ export function sanitizeAdMessage(value: unknown): string {
     .slice(0, MAX_ERROR_MESSAGE_LENGTH);
 }
 
-function categoryOf(code: string | undefined, reason: string | undefined, message: string | undefined, platform: AdPlatform): AdErrorCategory {
+function categoryOf(
+  code: string | undefined,
+  reason: string | undefined,
+  message: string | undefined,
+  platform: AdPlatform,
+): AdErrorCategory {
   const byReason = reason === undefined ? undefined : NAMED[reason.toLowerCase()];
   if (byReason !== undefined) return byReason;
   const byName = NAMED[(code ?? '').toLowerCase().replace(SDK_NAMESPACE, '')];

@@ -31,7 +31,13 @@ describe('decideRetry', () => {
   });
 
   it('caps the base delay from the sixth attempt', () => {
-    expect(decideRetry('internal', 6, { baseDelayMs: 30_000, maxAttempts: 10 }, () => 1)).toEqual({ retry: true, delayMs: MAX_RETRY_DELAY_MS });
-    expect(decideRetry('internal', 5, { baseDelayMs: 30_000, maxAttempts: 10 }, () => 1)).toEqual({ retry: true, delayMs: 480_000 });
+    expect(decideRetry('internal', 6, { baseDelayMs: 30_000, maxAttempts: 10 }, () => 1)).toEqual({
+      retry: true,
+      delayMs: MAX_RETRY_DELAY_MS,
+    });
+    expect(decideRetry('internal', 5, { baseDelayMs: 30_000, maxAttempts: 10 }, () => 1)).toEqual({
+      retry: true,
+      delayMs: 480_000,
+    });
   });
 });

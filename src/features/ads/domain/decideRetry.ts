@@ -10,7 +10,13 @@ export interface RetryPolicy {
 export const MAX_RETRY_DELAY_MS = 600_000;
 
 // No fill, configuration and permission failures would fail the same way again.
-const RETRIED: ReadonlySet<string> = new Set<AdErrorCategory>(['network', 'timeout', 'internal', 'mediation', 'unknown']);
+const RETRIED: ReadonlySet<string> = new Set<AdErrorCategory>([
+  'network',
+  'timeout',
+  'internal',
+  'mediation',
+  'unknown',
+]);
 
 /** The one retry rule of initialisation, interstitial loads and banner remounts: doubling, jittered, capped. */
 export function decideRetry(

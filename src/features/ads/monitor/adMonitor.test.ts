@@ -14,8 +14,15 @@ function setUp(platform: 'android' | 'ios' = 'android') {
     platform,
     newId: () => `req-${(ids += 1)}`,
   });
-  const begin = (options?: { retryCount?: number; silent?: boolean }) => monitor.begin('interstitial', 'post_closed', UNIT, options);
-  return { monitor, records, begin, kinds: () => records.map((record) => record.kind), advance: (ms: number) => (now += ms) };
+  const begin = (options?: { retryCount?: number; silent?: boolean }) =>
+    monitor.begin('interstitial', 'post_closed', UNIT, options);
+  return {
+    monitor,
+    records,
+    begin,
+    kinds: () => records.map((record) => record.kind),
+    advance: (ms: number) => (now += ms),
+  };
 }
 
 const must = (handle: AdRequestHandle | undefined): AdRequestHandle => {
@@ -30,8 +37,24 @@ describe('the ad monitor', () => {
     advance(250);
     handle.loaded({ responseId: 'resp-1' });
     expect(records).toEqual([
-      { kind: 'request', requestId: 'req-1', format: 'interstitial', placement: 'post_closed', unitId: UNIT, retryCount: 2 },
-      { kind: 'loaded', requestId: 'req-1', format: 'interstitial', placement: 'post_closed', unitId: UNIT, retryCount: 2, loadDurationMs: 250, responseId: 'resp-1' },
+      {
+        kind: 'request',
+        requestId: 'req-1',
+        format: 'interstitial',
+        placement: 'post_closed',
+        unitId: UNIT,
+        retryCount: 2,
+      },
+      {
+        kind: 'loaded',
+        requestId: 'req-1',
+        format: 'interstitial',
+        placement: 'post_closed',
+        unitId: UNIT,
+        retryCount: 2,
+        loadDurationMs: 250,
+        responseId: 'resp-1',
+      },
     ]);
   });
 
@@ -69,7 +92,13 @@ describe('the ad monitor', () => {
     expect(kinds()).toEqual(['request', 'loaded']);
     const other = must(begin());
     other.failed({ code: 'no-fill', responseId: 'resp-9' });
-    expect(records.at(-1)).toMatchObject({ kind: 'load_failed', error: { category: 'no_fill' }, responseId: 'resp-9', loadDurationMs: 0, retryCount: 0 });
+    expect(records.at(-1)).toMatchObject({
+      kind: 'load_failed',
+      error: { category: 'no_fill' },
+      responseId: 'resp-9',
+      loadDurationMs: 0,
+      retryCount: 0,
+    });
   });
 
   it('records each kind of a handle once', () => {
@@ -84,7 +113,16 @@ describe('the ad monitor', () => {
     }
     handle.showFailed({ message: 'x' });
     handle.showFailed({ message: 'y' });
-    expect(kinds()).toEqual(['request', 'load_failed', 'retry', 'impression', 'clicked', 'opened', 'closed', 'show_failed']);
+    expect(kinds()).toEqual([
+      'request',
+      'load_failed',
+      'retry',
+      'impression',
+      'clicked',
+      'opened',
+      'closed',
+      'show_failed',
+    ]);
   });
 
   it('settles on a show failure without a load record', () => {
@@ -102,7 +140,16 @@ describe('the ad monitor', () => {
     monitor.sdkInit('failed', { code: 'googleMobileAds/error-code-internal-error', message: 'boom' });
     expect(records).toEqual([
       { kind: 'sdk_init', outcome: 'ready' },
-      { kind: 'sdk_init', outcome: 'failed', error: { code: 'googleMobileAds/error-code-internal-error', domain: 'unknown', message: 'boom', category: 'internal' } },
+      {
+        kind: 'sdk_init',
+        outcome: 'failed',
+        error: {
+          code: 'googleMobileAds/error-code-internal-error',
+          domain: 'unknown',
+          message: 'boom',
+          category: 'internal',
+        },
+      },
     ]);
   });
 

@@ -56,7 +56,11 @@ export function createAdMonitor({ telemetry, clock, platform, newId }: AdMonitor
 
   return {
     sdkInit(outcome, failure) {
-      record(failure === undefined ? { kind: 'sdk_init', outcome } : { kind: 'sdk_init', outcome, error: mapAdError(failure, platform) });
+      record(
+        failure === undefined
+          ? { kind: 'sdk_init', outcome }
+          : { kind: 'sdk_init', outcome, error: mapAdError(failure, platform) },
+      );
     },
 
     begin(format, placement, unitId, options = {}) {

@@ -76,12 +76,23 @@ describe('AdBanner', () => {
     await settle();
     expect(screen.getByTestId('sdk-banner')).toBeTruthy();
     expect(latest()).toMatchObject({ unitId: UNIT, size: 'ANCHORED_ADAPTIVE_BANNER' });
-    act(() => latest().onAdLoaded?.({ width: 320, height: 50.4, responseInfo: { responseId: 'r1', adapterClassName: 'Mediation' } }));
+    act(() =>
+      latest().onAdLoaded?.({
+        width: 320,
+        height: 50.4,
+        responseInfo: { responseId: 'r1', adapterClassName: 'Mediation' },
+      }),
+    );
     expect(height()).toBe('75px');
     act(() => latest().onAdLoaded?.({ width: 320, height: 32 }));
     expect(height()).toBe('75px');
     act(() => latest().onAdImpression?.());
-    expect(reports).toEqual([['requested'], ['loaded', { responseId: 'r1', loadedAdapter: 'Mediation' }], ['loaded', {}], ['impression']]);
+    expect(reports).toEqual([
+      ['requested'],
+      ['loaded', { responseId: 'r1', loadedAdapter: 'Mediation' }],
+      ['loaded', {}],
+      ['impression'],
+    ]);
   });
 
   it('removes a failed view but keeps the strip, and mounts again under the next attempt', async () => {
@@ -90,7 +101,10 @@ describe('AdBanner', () => {
     act(() => latest().onAdFailedToLoad?.({ code: 3, message: 'No fill', responseInfo: { responseId: 'r9' } }));
     expect(screen.queryByTestId('sdk-banner')).toBeNull();
     expect(strip()).not.toBeNull();
-    expect(reports).toEqual([['requested'], ['failed', { message: 'No fill', responseId: 'r9', domain: ADS_ERROR_DOMAIN }]]);
+    expect(reports).toEqual([
+      ['requested'],
+      ['failed', { message: 'No fill', responseId: 'r9', domain: ADS_ERROR_DOMAIN }],
+    ]);
     const drawn = views.length;
     set({ ...ELIGIBLE, attempt: 1 });
     await settle();

@@ -62,7 +62,11 @@ export function AdBanner({ source, loadModule }: AdBannerProps) {
       testID="ad-banner"
       style={[
         styles.strip,
-        { height: (tallest ?? BANNER_SLOT_HEIGHT) + insets.bottom, paddingBottom: insets.bottom, backgroundColor: theme.backgroundStrong },
+        {
+          height: (tallest ?? BANNER_SLOT_HEIGHT) + insets.bottom,
+          paddingBottom: insets.bottom,
+          backgroundColor: theme.backgroundStrong,
+        },
       ]}
     >
       {unitId !== undefined && key !== failedKey && (

@@ -132,7 +132,10 @@ describe('the ads SDK adapter', () => {
 describe('toAdFailure and toAdLoadInfo', () => {
   it.each<[unknown, object]>([
     [{ code: 3 }, { code: '3', domain: ADS_ERROR_DOMAIN }],
-    [{ code: 'googleMobileAds/error-code-no-fill', reason: 'x', message: 'm', extra: 1 }, { code: 'googleMobileAds/error-code-no-fill', reason: 'x', message: 'm', domain: ADS_ERROR_DOMAIN }],
+    [
+      { code: 'googleMobileAds/error-code-no-fill', reason: 'x', message: 'm', extra: 1 },
+      { code: 'googleMobileAds/error-code-no-fill', reason: 'x', message: 'm', domain: ADS_ERROR_DOMAIN },
+    ],
     [{ code: true, responseInfo: { responseId: 9 } }, { domain: ADS_ERROR_DOMAIN }],
     ['broken', {}],
     [null, {}],
@@ -141,7 +144,10 @@ describe('toAdFailure and toAdLoadInfo', () => {
   });
 
   it.each<[unknown, object]>([
-    [{ responseId: 'r', adapterClassName: 'A' }, { responseId: 'r', loadedAdapter: 'A' }],
+    [
+      { responseId: 'r', adapterClassName: 'A' },
+      { responseId: 'r', loadedAdapter: 'A' },
+    ],
     [{ responseId: 1 }, {}],
     [undefined, {}],
   ])('toAdLoadInfo(%j)', (info, expected) => {

@@ -115,7 +115,8 @@ export function createGoogleAdsSdk({
       const info = await AdsConsent.loadAndShowConsentFormIfRequired();
       return {
         canRequestAds: info.canRequestAds === true,
-        privacyOptionsRequired: info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+        privacyOptionsRequired:
+          info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
       };
     },
     async cachedConsent() {

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '@/core/testing/manualTime';
-import { createAdServiceHarness, TEST_POLICY, TEST_UNITS, type AdServiceHarnessOptions } from '../testing/adServiceTesting';
+import {
+  createAdServiceHarness,
+  TEST_POLICY,
+  TEST_UNITS,
+  type AdServiceHarnessOptions,
+} from '../testing/adServiceTesting';
 
 async function readyService(options: AdServiceHarnessOptions = {}) {
   const harness = createAdServiceHarness(options);
@@ -87,7 +92,10 @@ describe('the banner state', () => {
     expect(bannerKinds()).toEqual(['request', 'load_failed', 'retry']);
     expect(harness.records.at(-1)).toMatchObject({ kind: 'retry', retryCount: 1, error: { category: 'network' } });
     expect(harness.time.pending().map((timer) => timer.delayMs)).toEqual([15_000]);
-    expect(harness.log.entries.find((entry) => entry.event === 'ads.banner-load-failed')).toMatchObject({ level: 'warn', fields: { code: 'network-error' } });
+    expect(harness.log.entries.find((entry) => entry.event === 'ads.banner-load-failed')).toMatchObject({
+      level: 'warn',
+      fields: { code: 'network-error' },
+    });
     harness.time.fireNext();
     expect(service.banner.getSnapshot()).toEqual({ kind: 'eligible', unitId: TEST_UNITS.banner, attempt: 1 });
     service.banner.report?.('requested');
@@ -120,7 +128,9 @@ describe('the banner state', () => {
     service.banner.report?.('clicked');
     expect(bannerKinds()).toEqual(['request', 'loaded', 'impression', 'loaded', 'clicked']);
     expect(harness.records.at(-2)).toMatchObject({ kind: 'loaded', responseId: 'r2', retryCount: 0 });
-    expect(harness.log.events()).toEqual(expect.arrayContaining(['ads.banner-requested', 'ads.banner-loaded', 'ads.banner-impression']));
+    expect(harness.log.events()).toEqual(
+      expect.arrayContaining(['ads.banner-requested', 'ads.banner-loaded', 'ads.banner-impression']),
+    );
   });
 
   it('resets the failures in a row with a successful load', async () => {
@@ -161,7 +171,9 @@ describe('the banner state', () => {
   });
 
   it('logs but records nothing without a banner unit', async () => {
-    const { harness, service } = await readyService({ units: { interstitial: TEST_UNITS.interstitial, source: 'test' } });
+    const { harness, service } = await readyService({
+      units: { interstitial: TEST_UNITS.interstitial, source: 'test' },
+    });
     service.banner.report?.('requested');
     service.banner.report?.('failed', { code: 'network-error' });
     await flushMicrotasks();

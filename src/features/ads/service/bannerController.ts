@@ -106,7 +106,12 @@ export function createBannerController(context: AdServiceContext): BannerControl
       case 'failed': {
         const error = handle !== undefined ? handle.failed(payload) : mapAdError(payload, platform);
         failures += 1;
-        const decision = decideRetry(error.category, failures, { baseDelayMs: policy.loadRetryMs, maxAttempts: policy.maxLoadAttempts }, random);
+        const decision = decideRetry(
+          error.category,
+          failures,
+          { baseDelayMs: policy.loadRetryMs, maxAttempts: policy.maxLoadAttempts },
+          random,
+        );
         if (decision.retry) {
           handle?.retryScheduled(error, failures);
           remountTimer.schedule(remount, decision.delayMs);

@@ -9,7 +9,10 @@ describe('the ad service lifecycle', () => {
   it('does nothing before start, then initialises 5 s after it', async () => {
     const harness = createAdServiceHarness();
     const service = harness.build();
-    expect(harness.log.entries[0]).toMatchObject({ event: 'ads.config-resolved', fields: { banner: 'configured', interstitial: 'configured', bannerPolicy: true } });
+    expect(harness.log.entries[0]).toMatchObject({
+      event: 'ads.config-resolved',
+      fields: { banner: 'configured', interstitial: 'configured', bannerPolicy: true },
+    });
     expect(harness.time.pending()).toEqual([]);
     service.start();
     service.start();
@@ -89,20 +92,29 @@ describe('the ad service lifecycle', () => {
     harness.lifecycle.foreground();
     await flushMicrotasks();
     expect(harness.scripted.calls).toHaveLength(before);
-    expect(harness.log.entries.filter((entry) => entry.event === 'ads.init-failed').map((entry) => entry.fields)).toEqual(
+    expect(
+      harness.log.entries.filter((entry) => entry.event === 'ads.init-failed').map((entry) => entry.fields),
+    ).toEqual(
       [1, 2, 3].map((attempt) => ({ attempt, category: 'network', code: NETWORK.code, message: NETWORK.message })),
     );
     expect(harness.kinds()).toEqual(['sdk_init', 'sdk_init', 'sdk_init']);
-    expect(harness.records[0]).toMatchObject({ outcome: 'failed', error: { category: 'network', message: 'Network unreachable' } });
+    expect(harness.records[0]).toMatchObject({
+      outcome: 'failed',
+      error: { category: 'network', message: 'Network unreachable' },
+    });
   });
 
   it.each([
     ['the foreground', (harness: ReturnType<typeof createAdServiceHarness>) => harness.lifecycle.foreground()],
-    ['a connectivity notification', (harness: ReturnType<typeof createAdServiceHarness>) => harness.connectivity.set('unknown')],
+    [
+      'a connectivity notification',
+      (harness: ReturnType<typeof createAdServiceHarness>) => harness.connectivity.set('unknown'),
+    ],
   ])('schedules no retry for "configuration"; %s starts the next attempt', async (_name, trigger) => {
     const harness = createAdServiceHarness();
     let failures = 1;
-    harness.scripted.initialize = () => (failures-- > 0 ? Promise.reject({ code: 'invalid-request' }) : Promise.resolve());
+    harness.scripted.initialize = () =>
+      failures-- > 0 ? Promise.reject({ code: 'invalid-request' }) : Promise.resolve();
     const service = harness.build();
     service.start();
     harness.time.fireNext();
@@ -111,7 +123,9 @@ describe('the ad service lifecycle', () => {
     trigger(harness);
     await flushMicrotasks();
     expect(await service.init()).toBe('ready');
-    expect(harness.log.entries.filter((entry) => entry.event === 'ads.init-started').map((entry) => entry.fields)).toEqual([{ attempt: 1 }, { attempt: 2 }]);
+    expect(
+      harness.log.entries.filter((entry) => entry.event === 'ads.init-started').map((entry) => entry.fields),
+    ).toEqual([{ attempt: 1 }, { attempt: 2 }]);
   });
 
   it('does not start from the foreground before the initial delay has fired', async () => {
@@ -226,7 +240,11 @@ describe('the ad service lifecycle', () => {
     expect(await service.showPrivacyOptions()).toBe('shown');
     harness.scripted.showPrivacyOptions = () => Promise.reject({ code: 7, message: 'form unavailable' });
     expect(await service.showPrivacyOptions()).toBe('failed');
-    expect(harness.log.entries.at(-1)).toMatchObject({ level: 'warn', event: 'ads.privacy-options-failed', fields: { code: '7', message: 'form unavailable' } });
+    expect(harness.log.entries.at(-1)).toMatchObject({
+      level: 'warn',
+      event: 'ads.privacy-options-failed',
+      fields: { code: '7', message: 'form unavailable' },
+    });
   });
 
   it('makes request ids of the time, a counter and six random base-36 digits by default', async () => {

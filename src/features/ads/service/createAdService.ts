@@ -40,7 +40,9 @@ function createRequestIds(clock: Clock, random: () => number): () => string {
   let counter = 0;
   return () => {
     counter += 1;
-    const tail = Math.floor(random() * ID_RANDOM_RANGE).toString(36).padStart(6, '0');
+    const tail = Math.floor(random() * ID_RANDOM_RANGE)
+      .toString(36)
+      .padStart(6, '0');
     return `${clock.now().toString(36)}${counter.toString(36)}${tail}`;
   };
 }
@@ -119,7 +121,12 @@ export function createAdService(input: AdServiceInput): AdService {
 
   const scheduleInitRetry = (category: string): void => {
     if (initRetryTimer.pending() || disposed || initExhausted) return;
-    const decision = decideRetry(category, initAttempts, { baseDelayMs: policy.loadRetryMs, maxAttempts: policy.maxInitAttempts }, random);
+    const decision = decideRetry(
+      category,
+      initAttempts,
+      { baseDelayMs: policy.loadRetryMs, maxAttempts: policy.maxInitAttempts },
+      random,
+    );
     if (decision.retry) initRetryTimer.schedule(() => void init(), decision.delayMs);
   };
 

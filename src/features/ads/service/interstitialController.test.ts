@@ -12,11 +12,13 @@ async function withLoadedInterstitial(options: AdServiceHarnessOptions = {}) {
   harness.time.fireNext();
   expect(await service.init()).toBe('ready');
   harness.scripted.latest().emit('loaded', { responseId: 'resp-1' });
-  const interstitialKinds = () => harness.records.filter((record) => record.format === 'interstitial').map((record) => record.kind);
+  const interstitialKinds = () =>
+    harness.records.filter((record) => record.format === 'interstitial').map((record) => record.kind);
   return { harness, service, interstitialKinds };
 }
 
-const close = (service: { showInterstitial(placement: 'post-closed'): Promise<string> }) => service.showInterstitial('post-closed');
+const close = (service: { showInterstitial(placement: 'post-closed'): Promise<string> }) =>
+  service.showInterstitial('post-closed');
 
 describe('the view counter', () => {
   it('shows on the first close of a run that finds 5 stored, and writes 0', async () => {
@@ -47,7 +49,10 @@ describe('the view counter', () => {
     const { service, harness } = await withLoadedInterstitial({ counterStore });
     for (let views = 1; views <= 5; views += 1) expect(await close(service)).toBe('skipped');
     expect(await close(service)).toBe('shown');
-    expect(harness.log.entries.filter((entry) => entry.event === 'ads.counter-write-failed')[0]).toMatchObject({ level: 'warn', fields: { code: 'E_IO' } });
+    expect(harness.log.entries.filter((entry) => entry.event === 'ads.counter-write-failed')[0]).toMatchObject({
+      level: 'warn',
+      fields: { code: 'E_IO' },
+    });
   });
 
   it('counts closes while the SDK is not ready', async () => {
@@ -90,7 +95,9 @@ describe('the interstitial caps', () => {
   });
 
   it('skips while offline', async () => {
-    const { service, harness } = await withLoadedInterstitial({ counterStore: createMemorySyncTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' }) });
+    const { service, harness } = await withLoadedInterstitial({
+      counterStore: createMemorySyncTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' }),
+    });
     harness.connectivity.set('offline');
     expect(await close(service)).toBe('skipped');
   });
@@ -105,7 +112,11 @@ describe('interstitial loading', () => {
     await service.init();
     harness.scripted.latest().emit('failed', { code: 'no-fill', message: 'No fill' });
     expect(harness.time.pending()).toEqual([]);
-    expect(harness.log.entries.find((entry) => entry.event === 'ads.load-failed')?.fields).toMatchObject({ attempt: 1, category: 'no_fill', code: 'no-fill' });
+    expect(harness.log.entries.find((entry) => entry.event === 'ads.load-failed')?.fields).toMatchObject({
+      attempt: 1,
+      category: 'no_fill',
+      code: 'no-fill',
+    });
     harness.lifecycle.foreground();
     harness.connectivity.set('unknown');
     expect(harness.scripted.interstitials).toHaveLength(1);
@@ -142,21 +153,26 @@ describe('interstitial loading', () => {
     ]);
   });
 
-  it.each(['invalid-request', 'googleMobileAds/error-code-permission-denied'])('never requests again after a "%s" failure', async (code) => {
-    const harness = createAdServiceHarness();
-    const service = harness.build();
-    service.start();
-    harness.time.fireNext();
-    await service.init();
-    harness.scripted.latest().emit('failed', { code, message: 'Permission denied' });
-    harness.advance(600_000);
-    harness.lifecycle.foreground();
-    await close(service);
-    expect(harness.scripted.interstitials).toHaveLength(1);
-  });
+  it.each(['invalid-request', 'googleMobileAds/error-code-permission-denied'])(
+    'never requests again after a "%s" failure',
+    async (code) => {
+      const harness = createAdServiceHarness();
+      const service = harness.build();
+      service.start();
+      harness.time.fireNext();
+      await service.init();
+      harness.scripted.latest().emit('failed', { code, message: 'Permission denied' });
+      harness.advance(600_000);
+      harness.lifecycle.foreground();
+      await close(service);
+      expect(harness.scripted.interstitials).toHaveLength(1);
+    },
+  );
 
   it('releases an interstitial loaded 56 minutes ago, starts a new load and skips', async () => {
-    const { service, harness } = await withLoadedInterstitial({ counterStore: createMemorySyncTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' }) });
+    const { service, harness } = await withLoadedInterstitial({
+      counterStore: createMemorySyncTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' }),
+    });
     harness.advance(56 * 60_000);
     expect(await close(service)).toBe('skipped');
     expect(harness.scripted.interstitials[0].disposed).toBe(true);
@@ -179,11 +195,15 @@ describe('interstitial loading', () => {
     expect(counterStore.entries()[INTERSTITIAL_VIEWS_KEY]).toBe('6');
     expect(harness.scripted.interstitials).toHaveLength(2);
     expect(interstitialKinds()).toEqual(['request', 'loaded', 'show_failed', 'request']);
-    expect(harness.log.entries.find((entry) => entry.event === 'ads.show-failed')?.fields).toEqual({ message: 'app is not in the foreground' });
+    expect(harness.log.entries.find((entry) => entry.event === 'ads.show-failed')?.fields).toEqual({
+      message: 'app is not in the foreground',
+    });
   });
 
   it('records a failed event while showing once, and a later refusal leaves the new load alone', async () => {
-    const { service, harness, interstitialKinds } = await withLoadedInterstitial({ counterStore: createMemorySyncTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' }) });
+    const { service, harness, interstitialKinds } = await withLoadedInterstitial({
+      counterStore: createMemorySyncTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' }),
+    });
     let refuse: (error: unknown) => void = () => undefined;
     harness.scripted.show = () => new Promise((_resolve, reject) => (refuse = reject));
     const outcome = close(service);
@@ -200,7 +220,9 @@ describe('interstitial loading', () => {
   });
 
   it('passes the events of the held interstitial on and ignores those of a released one', async () => {
-    const { service, harness, interstitialKinds } = await withLoadedInterstitial({ counterStore: createMemorySyncTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' }) });
+    const { service, harness, interstitialKinds } = await withLoadedInterstitial({
+      counterStore: createMemorySyncTextStore({ [INTERSTITIAL_VIEWS_KEY]: '5' }),
+    });
     expect(await close(service)).toBe('shown');
     const shown = harness.scripted.latest();
     for (const event of ['opened', 'impression', 'clicked', 'closed'] as const) shown.emit(event);
@@ -215,7 +237,10 @@ describe('interstitial loading', () => {
     service.start();
     harness.time.fireNext();
     await service.init();
-    expect(harness.records.at(-1)).toMatchObject({ kind: 'load_failed', error: { code: 'create-failed', message: 'ads module not loaded' } });
+    expect(harness.records.at(-1)).toMatchObject({
+      kind: 'load_failed',
+      error: { code: 'create-failed', message: 'ads module not loaded' },
+    });
     expect(harness.time.pending()).toEqual([]);
     harness.scripted.createError = undefined;
     harness.lifecycle.foreground();

@@ -5,7 +5,14 @@ import { decideRetry } from '../domain/decideRetry';
 import { INTERSTITIAL_MAX_AGE_MS, INTERSTITIAL_VIEWS_KEY, interstitialVerdict } from '../domain/interstitialVerdict';
 import type { AdRequestHandle } from '../monitor/adMonitor';
 import type { AdInterstitial, AdInterstitialEvent, AdsSdk } from '../sdk/adsSdk';
-import { createTimerSlot, errorFields, isOffline, loadInfoOf, payloadFields, type AdServiceContext } from './serviceContext';
+import {
+  createTimerSlot,
+  errorFields,
+  isOffline,
+  loadInfoOf,
+  payloadFields,
+  type AdServiceContext,
+} from './serviceContext';
 
 export interface InterstitialController {
   preload(): void;
@@ -81,7 +88,12 @@ export function createInterstitialController(
       loadsStopped = true;
       return;
     }
-    const decision = decideRetry(error.category, loadAttempts, { baseDelayMs: policy.loadRetryMs, maxAttempts: policy.maxLoadAttempts }, random);
+    const decision = decideRetry(
+      error.category,
+      loadAttempts,
+      { baseDelayMs: policy.loadRetryMs, maxAttempts: policy.maxLoadAttempts },
+      random,
+    );
     if (decision.retry) {
       handle?.retryScheduled(error, loadAttempts);
       if (!retryTimer.pending()) retryTimer.schedule(preload, decision.delayMs);
@@ -185,7 +197,11 @@ export function createInterstitialController(
       loadAttempts = 0;
     }
     preload();
-    const verdict = interstitialVerdict({ views, lastShownAtMs: lastShownAt, shownThisSession: shown }, clock.now(), policy);
+    const verdict = interstitialVerdict(
+      { views, lastShownAtMs: lastShownAt, shownThisSession: shown },
+      clock.now(),
+      policy,
+    );
     if (verdict !== 'show' || isOffline(connectivity)) return 'skipped';
     const ad = held;
     if (showing || ad === undefined || !loaded) return 'skipped';

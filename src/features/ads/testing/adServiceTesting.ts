@@ -54,7 +54,9 @@ export function createRecordingLogger() {
   return { logger, entries, events: () => entries.map((entry) => entry.event) };
 }
 
-export interface AdServiceHarnessOptions extends Partial<Omit<AdServiceInput, 'sdk' | 'connectivity' | 'scheduler' | 'clock' | 'logger'>> {
+export interface AdServiceHarnessOptions extends Partial<
+  Omit<AdServiceInput, 'sdk' | 'connectivity' | 'scheduler' | 'clock' | 'logger'>
+> {
   readonly connectivity?: ConnectivityState;
   readonly startMs?: number;
 }
@@ -89,5 +91,15 @@ export function createAdServiceHarness(options: AdServiceHarnessOptions = {}) {
     time.scheduler.schedule(() => undefined, ms);
     while ((time.pending()[0]?.dueAt ?? Infinity) <= target) time.fireNext();
   };
-  return { time, scripted, connectivity, lifecycle, log, records, kinds: () => records.map((record) => record.kind), build, advance };
+  return {
+    time,
+    scripted,
+    connectivity,
+    lifecycle,
+    log,
+    records,
+    kinds: () => records.map((record) => record.kind),
+    build,
+    advance,
+  };
 }

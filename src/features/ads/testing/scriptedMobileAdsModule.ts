@@ -1,4 +1,9 @@
-import type { MobileAdsConsentInfo, MobileAdsModule, MobileBannerAdProps, MobileInterstitialAd } from '@/platform/mobileAdsModule';
+import type {
+  MobileAdsConsentInfo,
+  MobileAdsModule,
+  MobileBannerAdProps,
+  MobileInterstitialAd,
+} from '@/platform/mobileAdsModule';
 
 export interface ScriptedSdkAd extends MobileInterstitialAd {
   readonly unitId: string;
@@ -11,7 +16,9 @@ export interface ScriptedSdkAd extends MobileInterstitialAd {
 }
 
 /** The mobile ads SDK's module with recorded calls and scripted answers; its banner view draws nothing. */
-export function createScriptedMobileAdsModule(consent: MobileAdsConsentInfo = { canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' }) {
+export function createScriptedMobileAdsModule(
+  consent: MobileAdsConsentInfo = { canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' },
+) {
   const calls: Array<[string, ...unknown[]]> = [];
   const ads: ScriptedSdkAd[] = [];
   const state = { consent, showError: undefined as unknown };
@@ -32,7 +39,8 @@ export function createScriptedMobileAdsModule(consent: MobileAdsConsentInfo = { 
         listeners.push(entry);
         return () => void listeners.splice(listeners.indexOf(entry), 1);
       },
-      fire: (type, payload) => listeners.filter((entry) => entry.type === type).forEach((entry) => entry.listener(payload)),
+      fire: (type, payload) =>
+        listeners.filter((entry) => entry.type === type).forEach((entry) => entry.listener(payload)),
       listenerCount: () => listeners.length,
     };
     ads.push(ad);
@@ -63,7 +71,14 @@ export function createScriptedMobileAdsModule(consent: MobileAdsConsentInfo = { 
         return createAd(unitId, options);
       },
     },
-    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed', CLICKED: 'clicked', IMPRESSION: 'impression' },
+    AdEventType: {
+      LOADED: 'loaded',
+      ERROR: 'error',
+      OPENED: 'opened',
+      CLOSED: 'closed',
+      CLICKED: 'clicked',
+      IMPRESSION: 'impression',
+    },
     BannerAd: (_props: MobileBannerAdProps) => null,
     BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
   };

@@ -96,13 +96,13 @@ describe('formatClock', () => {
   });
 
   it.each([
-    ['after the shown date\'s midnight', ist('2025-01-02', '00:10'), '12:10 AM'],
+    ["after the shown date's midnight", ist('2025-01-02', '00:10'), '12:10 AM'],
     ['before the shown date', ist('2024-12-31', '23:50'), '11:50 PM'],
   ])('marks a time %s as another day', (_name, instant, text) => {
     expect(formatClock(EN, instant, 'Asia/Kolkata', SHOWN)).toEqual({ text, nextDay: true });
   });
 
-  it('reads the place\'s zone, not the phone\'s', () => {
+  it("reads the place's zone, not the phone's", () => {
     // 2025-01-01 00:00 UTC is 19:00 of the day before in New York and 05:30 in India.
     const instant = Date.UTC(2025, 0, 1);
     expect(formatClock(EN, instant, 'America/New_York', SHOWN)).toEqual({ text: '7:00 PM', nextDay: true });
@@ -137,7 +137,7 @@ describe('place names', () => {
   it.each([
     ['a catalog city', { id: 'delhi', source: 'city' }, 'नई दिल्ली', 'New Delhi'],
     ['a city the catalog no longer holds', { id: 'atlantis', source: 'city' }, 'चुना हुआ शहर', 'Chosen city'],
-    ['the phone\'s position', { id: null, source: 'device' }, 'मेरा स्थान', 'My location'],
+    ["the phone's position", { id: null, source: 'device' }, 'मेरा स्थान', 'My location'],
     ['a typed place', { id: null, source: 'manual' }, 'चुना हुआ स्थान', 'Chosen place'],
     ['an unknown source', { id: null, source: 'other' }, 'चुना हुआ स्थान', 'Chosen place'],
   ])('the chip of %s', (_name, label, hi, en) => {

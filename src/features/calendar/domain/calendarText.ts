@@ -26,7 +26,8 @@ const FIXED_KARANA_FROM = 57;
 const SHAKUNI = 7;
 const MOVABLE_KARANAS = 7;
 
-const isIntegerIn = (value: number, low: number, high: number): boolean => Number.isInteger(value) && value >= low && value <= high;
+const isIntegerIn = (value: number, low: number, high: number): boolean =>
+  Number.isInteger(value) && value >= low && value <= high;
 
 const nameAt = (names: readonly string[], index: number, fallback: string): string => names[index] ?? fallback;
 
@@ -55,7 +56,9 @@ export function karanaName(labels: CalendarCopy, karanaIndex: number): string {
 
 export function monthLabelText(labels: CalendarCopy, label: MonthLabel): string {
   if (label.kind === 'review-required') return labels.reviewRequired;
-  const name = Number.isInteger(label.index) ? nameAt(labels.month, label.index, labels.unavailable) : labels.unavailable;
+  const name = Number.isInteger(label.index)
+    ? nameAt(labels.month, label.index, labels.unavailable)
+    : labels.unavailable;
   return label.adhika ? `${labels.adhika} ${name}` : name;
 }
 
@@ -128,7 +131,12 @@ export function cityName(language: CopyLanguage, city: City): string {
   return city.names[language];
 }
 
-export function locationChipText(labels: CalendarCopy, language: CopyLanguage, label: LocationLabel, cities: readonly City[]): string {
+export function locationChipText(
+  labels: CalendarCopy,
+  language: CopyLanguage,
+  label: LocationLabel,
+  cities: readonly City[],
+): string {
   const city = label.id === null ? undefined : cities.find((candidate) => candidate.id === label.id);
   if (city !== undefined) return cityName(language, city);
   if (label.source === 'device') return labels.locationChip.device;

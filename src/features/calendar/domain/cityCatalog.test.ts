@@ -27,7 +27,12 @@ describe('the built-in table', () => {
 
   it('keeps New Delhi under the id "delhi", sorted under N', () => {
     const list = catalog.list();
-    expect(list[40]).toMatchObject({ id: 'delhi', names: { en: 'New Delhi', hi: 'नई दिल्ली' }, latitude: 28.6139, longitude: 77.209 });
+    expect(list[40]).toMatchObject({
+      id: 'delhi',
+      names: { en: 'New Delhi', hi: 'नई दिल्ली' },
+      latitude: 28.6139,
+      longitude: 77.209,
+    });
     expect(catalog.get('delhi')).toBe(list[40]);
   });
 
@@ -49,12 +54,12 @@ describe('the built-in table', () => {
   it('answers the same frozen list on every call, with frozen records', () => {
     expect(catalog.list()).toBe(catalog.list());
     const first = catalog.list()[0] as City;
-    expect([Object.isFrozen(catalog.list()), Object.isFrozen(first), Object.isFrozen(first.names), Object.isFrozen(first.state)]).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
+    expect([
+      Object.isFrozen(catalog.list()),
+      Object.isFrozen(first),
+      Object.isFrozen(first.names),
+      Object.isFrozen(first.state),
+    ]).toEqual([true, true, true, true]);
   });
 });
 
@@ -96,7 +101,15 @@ describe('search', () => {
 
   it('answers the names starting with "a" first, then the other "a" cities in catalogue order, 20 in all', () => {
     const found = ids(catalog.search('a'));
-    expect(found.slice(0, 7)).toEqual(['agartala', 'agra', 'ahmedabad', 'aizawl', 'amaravati', 'amritsar', 'bengaluru']);
+    expect(found.slice(0, 7)).toEqual([
+      'agartala',
+      'agra',
+      'ahmedabad',
+      'aizawl',
+      'amaravati',
+      'amritsar',
+      'bengaluru',
+    ]);
     expect(found).toHaveLength(20);
     expect(found.at(-1)).toBe('imphal');
   });
@@ -138,7 +151,11 @@ describe('search ranks', () => {
   });
 
   it('ranks a city found only through its Hindi name last, even when the Hindi name equals the query', () => {
-    const built = createInMemoryCityCatalogRepository([city('a1', 'Alpha', 'राम'), city('b1', 'Beta', 'रामपुर'), city('c1', 'Gamma', 'श्रीराम')]);
+    const built = createInMemoryCityCatalogRepository([
+      city('a1', 'Alpha', 'राम'),
+      city('b1', 'Beta', 'रामपुर'),
+      city('c1', 'Gamma', 'श्रीराम'),
+    ]);
     expect(ids(built.search('राम'))).toEqual(['a1', 'b1', 'c1']);
     const mixed = createInMemoryCityCatalogRepository([city('aa', 'Aa', 'x'), city('zz', 'Zz', 'x')]);
     // Both match "x" only through Hindi text: catalogue order stands.

@@ -5,7 +5,11 @@ describe('cleanLocationName', () => {
   it.each<[string, unknown, string]>([
     ['blanks and a right-to-left mark', '  \u200FMy Home\u00A0 ', 'My Home'],
     ['controls inside the name', 'Ra\u0000m\u0007\u001F\u007F\u009Fpur', 'Rampur'],
-    ['bidirectional embeddings, overrides and isolates', '\u202AKa\u202Bsh\u202Ci\u202D\u202E\u2066\u2067\u2068\u2069\u061C\u200E', 'Kashi'],
+    [
+      'bidirectional embeddings, overrides and isolates',
+      '\u202AKa\u202Bsh\u202Ci\u202D\u202E\u2066\u2067\u2068\u2069\u061C\u200E',
+      'Kashi',
+    ],
     ['every edge space of the list', '\u1680\u2000\u200A\u2028\u2029\u202F\u205F\u3000\uFEFFGaya\u3000', 'Gaya'],
     ['a tab and a newline at the ends (controls)', '\tPuri\n', 'Puri'],
     ['spaces inside', 'Port  Blair', 'Port  Blair'],
@@ -54,6 +58,13 @@ describe('manualLocationErrors', () => {
       'latitude',
       'timezoneId',
     ]);
-    expect(manualLocationErrors({ name: `  ${'a'.repeat(60)}\u200E `, latitude: 0, longitude: 0, timezoneId: 'Asia/Kolkata' })).toEqual([]);
+    expect(
+      manualLocationErrors({
+        name: `  ${'a'.repeat(60)}\u200E `,
+        latitude: 0,
+        longitude: 0,
+        timezoneId: 'Asia/Kolkata',
+      }),
+    ).toEqual([]);
   });
 });

@@ -10,13 +10,20 @@ describe('monthGrid', () => {
     [2025, 6, 1, 6, 30, 6, 6],
     [2100, 2, 0, 1, 28, 6, 5],
     [2000, 2, 0, 2, 29, 4, 5],
-  ])('%i-%i with week start %i: %i blanks, %i days, %i blanks, %i rows', (year, month, weekStart, leading, days, trailing, rows) => {
-    const grid = monthGrid(year, month, weekStart);
-    expect(grid.ok).toBe(true);
-    if (!grid.ok) return;
-    expect([grid.value.leadingBlanks, grid.value.days.length, grid.value.trailingBlanks]).toEqual([leading, days, trailing]);
-    expect((leading + days + trailing) / 7).toBe(rows);
-  });
+  ])(
+    '%i-%i with week start %i: %i blanks, %i days, %i blanks, %i rows',
+    (year, month, weekStart, leading, days, trailing, rows) => {
+      const grid = monthGrid(year, month, weekStart);
+      expect(grid.ok).toBe(true);
+      if (!grid.ok) return;
+      expect([grid.value.leadingBlanks, grid.value.days.length, grid.value.trailingBlanks]).toEqual([
+        leading,
+        days,
+        trailing,
+      ]);
+      expect((leading + days + trailing) / 7).toBe(rows);
+    },
+  );
 
   it('lists every date with its weekday', () => {
     const grid = monthGrid(2024, 3, 0);
@@ -36,7 +43,10 @@ describe('monthGrid', () => {
     [2024, 1, -1, 'weekStart'],
     [2024.5, 13, 9, 'year'],
   ])('(%d, %d, %d) fails with [%s] only', (year, month, weekStart, path) => {
-    expect(monthGrid(year, month, weekStart)).toEqual({ ok: false, error: { kind: 'invalid-data', retryable: false, paths: [path] } });
+    expect(monthGrid(year, month, weekStart)).toEqual({
+      ok: false,
+      error: { kind: 'invalid-data', retryable: false, paths: [path] },
+    });
   });
 });
 

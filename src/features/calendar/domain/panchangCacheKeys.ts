@@ -10,8 +10,19 @@ export function coordinateText(value: number): string {
   return (rounded === 0 ? 0 : rounded).toFixed(3);
 }
 
-function placeFields(latitude: number, longitude: number, timezoneId: string, convention: CalendarConvention): string[] {
-  return [coordinateText(latitude), coordinateText(longitude), timezoneId, convention.ayanamsha, convention.monthSystem];
+function placeFields(
+  latitude: number,
+  longitude: number,
+  timezoneId: string,
+  convention: CalendarConvention,
+): string[] {
+  return [
+    coordinateText(latitude),
+    coordinateText(longitude),
+    timezoneId,
+    convention.ayanamsha,
+    convention.monthSystem,
+  ];
 }
 
 export function locationKey(

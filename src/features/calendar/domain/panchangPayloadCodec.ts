@@ -38,7 +38,10 @@ import { parseDate } from './zonedDates';
 // Writing. JSON.stringify keeps insertion order and prints the shortest text
 // that reads back as the same double, so instants survive exactly.
 
-const intervalDocument = (interval: TimeInterval): TimeInterval => ({ startMs: interval.startMs, endMs: interval.endMs });
+const intervalDocument = (interval: TimeInterval): TimeInterval => ({
+  startMs: interval.startMs,
+  endMs: interval.endMs,
+});
 
 const unavailableDocument = (value: Unavailable): Unavailable => ({ kind: value.kind, reason: value.reason });
 
@@ -50,7 +53,8 @@ const segmentDocument = (segment: ElementSegment): ElementSegment => ({
 const instantDocument = (value: number | Unavailable): number | Unavailable =>
   typeof value === 'number' ? value : unavailableDocument(value);
 
-const timingDocument = (timing: Timing): Timing => ('kind' in timing ? unavailableDocument(timing) : intervalDocument(timing));
+const timingDocument = (timing: Timing): Timing =>
+  'kind' in timing ? unavailableDocument(timing) : intervalDocument(timing);
 
 const versionsDocument = (versions: PanchangVersions): PanchangVersions => ({
   engine: versions.engine,
@@ -153,9 +157,16 @@ export function encodeFestivalYearPayload(year: FestivalYear): Result<string> {
 
 // Reading: member tests.
 
-const UNAVAILABLE_REASONS: readonly UnavailableReason[] = ['no-sunrise', 'no-sunset', 'no-moonrise', 'no-moonset', 'unsupported'];
+const UNAVAILABLE_REASONS: readonly UnavailableReason[] = [
+  'no-sunrise',
+  'no-sunset',
+  'no-moonrise',
+  'no-moonset',
+  'unsupported',
+];
 
-const own = (record: Record<string, unknown>, name: string): unknown => (Object.hasOwn(record, name) ? record[name] : undefined);
+const own = (record: Record<string, unknown>, name: string): unknown =>
+  Object.hasOwn(record, name) ? record[name] : undefined;
 
 const isDate: Predicate<string> = (value): value is string => parseDate(value) !== undefined;
 
@@ -168,7 +179,8 @@ const isInterval: Predicate<TimeInterval> = (value): value is TimeInterval => {
 
 function isUnavailableOf(reasons: readonly UnavailableReason[]): Predicate<Unavailable> {
   const isReason = isOneOf(reasons);
-  return (value): value is Unavailable => isRecord(value) && own(value, 'kind') === 'unavailable' && isReason(own(value, 'reason'));
+  return (value): value is Unavailable =>
+    isRecord(value) && own(value, 'kind') === 'unavailable' && isReason(own(value, 'reason'));
 }
 
 const isUnavailable = isUnavailableOf(UNAVAILABLE_REASONS);
@@ -206,7 +218,13 @@ function readLunarMonth(month: FieldAccessors) {
   const startMs = month.field('startMs', isNumber);
   const endMs = month.field('endMs', isNumber);
   if (kind === 'resolved') {
-    return { kind, startMs, endMs, amantaIndex: month.field('amantaIndex', integerWithin(0, 11)), adhika: month.field('adhika', isBoolean) };
+    return {
+      kind,
+      startMs,
+      endMs,
+      amantaIndex: month.field('amantaIndex', integerWithin(0, 11)),
+      adhika: month.field('adhika', isBoolean),
+    };
   }
   if (kind === 'review-required') {
     return { kind, startMs, endMs, reason: month.field('reason', isOneOf(['kshaya-month', 'sankranti-at-new-moon'])) };
@@ -306,7 +324,9 @@ function resolveEitherValues(day: PanchangDay): PanchangDay {
   return {
     ...day,
     timings: { rahuKaal: timing(rahuKaal), abhijit: timing(abhijit), brahmaMuhurat: timing(brahmaMuhurat) },
-    samvat: isUnsupported(samvat) ? unavailableDocument(samvat) : { vikram: (samvat as SamvatYears).vikram, shaka: (samvat as SamvatYears).shaka },
+    samvat: isUnsupported(samvat)
+      ? unavailableDocument(samvat)
+      : { vikram: (samvat as SamvatYears).vikram, shaka: (samvat as SamvatYears).shaka },
   };
 }
 
@@ -338,7 +358,11 @@ function readFestivalResult(result: FieldAccessors) {
   const kind = result.field('kind', isOneOf(['resolved', 'ambiguous', 'review-required', 'unsupported']));
   switch (kind) {
     case 'resolved':
-      return { kind, localDate: result.field('localDate', isDate), supportingInterval: result.nullable('supportingInterval', isInterval) };
+      return {
+        kind,
+        localDate: result.field('localDate', isDate),
+        supportingInterval: result.nullable('supportingInterval', isInterval),
+      };
     case 'ambiguous': {
       const candidateDates = result.array('candidateDates', isDate);
       // The list accessor only reports bad elements; an empty list is wrong as a whole.
@@ -388,6 +412,14 @@ export function parseFestivalYearPayload(payload: unknown): Result<FestivalYear>
   if (paths.length > 0) return err(invalidData(paths));
   const { festivalId, year, locationKey, calculation, datasetVersion, ruleVersion } = shaped.value;
   return ok(
-    festivalYearDocument({ festivalId, year, locationKey, occurrences, calculation, datasetVersion, ruleVersion } as FestivalYear),
+    festivalYearDocument({
+      festivalId,
+      year,
+      locationKey,
+      occurrences,
+      calculation,
+      datasetVersion,
+      ruleVersion,
+    } as FestivalYear),
   );
 }

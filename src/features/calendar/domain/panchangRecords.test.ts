@@ -25,9 +25,12 @@ describe('coordinates', () => {
     expect(parseLatitude(value)).toEqual({ ok: true, value });
   });
 
-  it.each([90.0001, -91, '28.6', Number.NaN, Number.POSITIVE_INFINITY, null, undefined])('latitude %j is refused', (value) => {
-    expect(parseLatitude(value)).toEqual(invalid('latitude'));
-  });
+  it.each([90.0001, -91, '28.6', Number.NaN, Number.POSITIVE_INFINITY, null, undefined])(
+    'latitude %j is refused',
+    (value) => {
+      expect(parseLatitude(value)).toEqual(invalid('latitude'));
+    },
+  );
 
   it.each([-180, 180, 77.209])('longitude %d is accepted', (value) => {
     expect(parseLongitude(value)).toEqual({ ok: true, value });

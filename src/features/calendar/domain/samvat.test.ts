@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { LunarMonth } from './panchangRecords';
 import { samvatFor } from './samvat';
 
-const month = (amantaIndex: number): LunarMonth => ({ kind: 'resolved', startMs: 0, endMs: 1, amantaIndex, adhika: false });
+const month = (amantaIndex: number): LunarMonth => ({
+  kind: 'resolved',
+  startMs: 0,
+  endMs: 1,
+  amantaIndex,
+  adhika: false,
+});
 
 describe('samvatFor', () => {
   it.each([
@@ -19,7 +25,11 @@ describe('samvatFor', () => {
   });
 
   it.each([
-    ['a month needing review', '2025-01-15', { kind: 'review-required', startMs: 0, endMs: 1, reason: 'kshaya-month' } as LunarMonth],
+    [
+      'a month needing review',
+      '2025-01-15',
+      { kind: 'review-required', startMs: 0, endMs: 1, reason: 'kshaya-month' } as LunarMonth,
+    ],
     ['a date that is not a date', '2025-02-30', month(10)],
   ])('%s gives "unsupported"', (_case, date, lunarMonth) => {
     expect(samvatFor(date, lunarMonth)).toEqual({ kind: 'unavailable', reason: 'unsupported' });

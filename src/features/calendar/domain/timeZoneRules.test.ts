@@ -15,7 +15,9 @@ describe('Intl time-zone rules', () => {
   });
 
   it('reads midnight as hour 0, not 24', () => {
-    expect(rules.wallReading(Date.parse('2024-01-01T18:30:00Z'), 'Asia/Kolkata')).toBe(Date.parse('2024-01-02T00:00:00Z'));
+    expect(rules.wallReading(Date.parse('2024-01-01T18:30:00Z'), 'Asia/Kolkata')).toBe(
+      Date.parse('2024-01-02T00:00:00Z'),
+    );
   });
 
   it.each([

@@ -66,7 +66,14 @@ export function createIntlTimeZoneRules(): TimeZoneRules {
       for (const part of parts) read[part.type as Part] = part.value;
       const year = Number(read.year);
       const astronomicalYear = read.era === 'BC' || read.era === 'B' ? 1 - year : year;
-      const fields = [astronomicalYear, Number(read.month), Number(read.day), Number(read.hour), Number(read.minute), Number(read.second)];
+      const fields = [
+        astronomicalYear,
+        Number(read.month),
+        Number(read.day),
+        Number(read.hour),
+        Number(read.minute),
+        Number(read.second),
+      ];
       if (!fields.every(Number.isInteger)) return NaN;
       const [y, mo, d, h, mi, s] = fields as [number, number, number, number, number, number];
       return utcReading(y, mo, d, h, mi, s);

@@ -62,7 +62,8 @@ describe('validateCities', () => {
     ],
   ])('reports %s', (_case, change, expected) => {
     const entry = { ...good, ...change };
-    for (const key of Object.keys(change)) if (change[key] === undefined) delete (entry as Record<string, unknown>)[key];
+    for (const key of Object.keys(change))
+      if (change[key] === undefined) delete (entry as Record<string, unknown>)[key];
     expect(paths([entry])).toEqual(expected.length === 0 ? 'ok' : expected);
   });
 
@@ -82,7 +83,12 @@ describe('validateCities', () => {
     expect(paths([good, { ...good }])).toEqual(['cities[1].id']);
     expect(paths([good, { ...good, latitude: 91 }])).toEqual(['cities[1].latitude', 'cities[1].id']);
     // An invalid id text still counts as taken; a non-record entry remembers nothing.
-    expect(paths([{ ...good, id: 'Bad' }, ['x'], { ...good, id: 'Bad' }])).toEqual(['cities[0].id', 'cities[1]', 'cities[2].id', 'cities[2].id']);
+    expect(paths([{ ...good, id: 'Bad' }, ['x'], { ...good, id: 'Bad' }])).toEqual([
+      'cities[0].id',
+      'cities[1]',
+      'cities[2].id',
+      'cities[2].id',
+    ]);
   });
 
   it('tests each distinct zone once per run', () => {

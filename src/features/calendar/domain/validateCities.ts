@@ -46,16 +46,14 @@ export function validateCities(input: unknown, rules: TimeZoneRules = systemTime
     hi: text.field('hi', isCityText) as string,
     en: text.field('en', isCityText) as string,
   });
-  const validateCity = createValidator(
-    (city): City => ({
-      id: city.field('id', isCityId) as string,
-      names: city.object('names', texts) as CityTexts,
-      state: city.object('state', texts) as CityTexts,
-      latitude: city.field('latitude', isLatitude) as number,
-      longitude: city.field('longitude', isLongitude) as number,
-      timezoneId: city.field('timezoneId', isKnownZone) as string,
-    }),
-  );
+  const validateCity = createValidator((city): City => ({
+    id: city.field('id', isCityId) as string,
+    names: city.object('names', texts) as CityTexts,
+    state: city.object('state', texts) as CityTexts,
+    latitude: city.field('latitude', isLatitude) as number,
+    longitude: city.field('longitude', isLongitude) as number,
+    timezoneId: city.field('timezoneId', isKnownZone) as string,
+  }));
 
   const paths: string[] = [];
   const cities: City[] = [];

@@ -10,12 +10,20 @@ describe('parseDate', () => {
     expect(parseDate(text)).toBe(Date.parse(`${text.startsWith('0') ? `+00${text}` : text}T00:00:00Z`));
   });
 
-  it.each(['2023-02-29', '2024-13-01', '2024-00-10', '2024-2-9', ' 2024-02-09', '2024-02-09 ', '2024-02-09T00:00', '2024-04-31', '2100-02-29', ''])(
-    'refuses %j',
-    (text) => {
-      expect(parseDate(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '2023-02-29',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-2-9',
+    ' 2024-02-09',
+    '2024-02-09 ',
+    '2024-02-09T00:00',
+    '2024-04-31',
+    '2100-02-29',
+    '',
+  ])('refuses %j', (text) => {
+    expect(parseDate(text)).toBeUndefined();
+  });
 
   it('reads years below 100 as themselves, not as 19xx', () => {
     expect(new Date(parseDate('0050-06-15') as number).getUTCFullYear()).toBe(50);
@@ -133,6 +141,9 @@ describe('addDays', () => {
     ['2024-01-01', 1e12, 'localDate'],
     ['2024-1-1', 1.5, 'localDate'],
   ])('(%s, %d) fails with [%s]', (date, days, path) => {
-    expect(addDays(date, days)).toEqual({ ok: false, error: { kind: 'invalid-data', retryable: false, paths: [path] } });
+    expect(addDays(date, days)).toEqual({
+      ok: false,
+      error: { kind: 'invalid-data', retryable: false, paths: [path] },
+    });
   });
 });

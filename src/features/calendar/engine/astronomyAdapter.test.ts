@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { createAstronomyAdapter, ENGINE_VERSION, memoizeEngine, PANCHANG_CONFIGURATION_VERSION } from './astronomyAdapter';
+import {
+  createAstronomyAdapter,
+  ENGINE_VERSION,
+  memoizeEngine,
+  PANCHANG_CONFIGURATION_VERSION,
+} from './astronomyAdapter';
 import { countCalls, createFakeAstronomyAdapter } from '@/features/calendar/testing/fakeAstronomyAdapter';
 
 const adapter = createAstronomyAdapter();
@@ -12,7 +17,9 @@ const wallTime = (ms: number, zone: string): string =>
 
 describe('versions', () => {
   it('names the astronomy library and the version actually installed', () => {
-    const installed = JSON.parse(readFileSync(new URL('../../../../node_modules/astronomy-engine/package.json', import.meta.url), 'utf8')) as { version: string };
+    const installed = JSON.parse(
+      readFileSync(new URL('../../../../node_modules/astronomy-engine/package.json', import.meta.url), 'utf8'),
+    ) as { version: string };
     expect(ENGINE_VERSION).toBe(`astronomy-engine@${installed.version}`);
     expect(ENGINE_VERSION).toBe('astronomy-engine@2.1.19');
     expect(adapter.version).toBe(ENGINE_VERSION);
@@ -43,20 +50,73 @@ describe('sunAndMoon', () => {
 describe('riseSet', () => {
   // Published almanac times, to the minute; the library's model agrees within a minute.
   it.each([
-    { place: 'New Delhi', lat: 28.6139, lon: 77.209, zone: 'Asia/Kolkata', from: '2024-12-31T18:30:00Z', rise: '07:14', set: '17:36' },
-    { place: 'New Delhi', lat: 28.6139, lon: 77.209, zone: 'Asia/Kolkata', from: '2024-06-20T18:30:00Z', rise: '05:24', set: '19:22' },
-    { place: 'Sydney', lat: -33.8688, lon: 151.2093, zone: 'Australia/Sydney', from: '2024-06-20T14:00:00Z', rise: '07:00', set: '16:54' },
-    { place: 'Sydney', lat: -33.8688, lon: 151.2093, zone: 'Australia/Sydney', from: '2024-12-20T13:00:00Z', rise: '05:41', set: '20:05' },
-    { place: 'London', lat: 51.5074, lon: -0.1278, zone: 'Europe/London', from: '2024-06-20T23:00:00Z', rise: '04:43', set: '21:21' },
-    { place: 'London', lat: 51.5074, lon: -0.1278, zone: 'Europe/London', from: '2024-12-21T00:00:00Z', rise: '08:04', set: '15:53' },
+    {
+      place: 'New Delhi',
+      lat: 28.6139,
+      lon: 77.209,
+      zone: 'Asia/Kolkata',
+      from: '2024-12-31T18:30:00Z',
+      rise: '07:14',
+      set: '17:36',
+    },
+    {
+      place: 'New Delhi',
+      lat: 28.6139,
+      lon: 77.209,
+      zone: 'Asia/Kolkata',
+      from: '2024-06-20T18:30:00Z',
+      rise: '05:24',
+      set: '19:22',
+    },
+    {
+      place: 'Sydney',
+      lat: -33.8688,
+      lon: 151.2093,
+      zone: 'Australia/Sydney',
+      from: '2024-06-20T14:00:00Z',
+      rise: '07:00',
+      set: '16:54',
+    },
+    {
+      place: 'Sydney',
+      lat: -33.8688,
+      lon: 151.2093,
+      zone: 'Australia/Sydney',
+      from: '2024-12-20T13:00:00Z',
+      rise: '05:41',
+      set: '20:05',
+    },
+    {
+      place: 'London',
+      lat: 51.5074,
+      lon: -0.1278,
+      zone: 'Europe/London',
+      from: '2024-06-20T23:00:00Z',
+      rise: '04:43',
+      set: '21:21',
+    },
+    {
+      place: 'London',
+      lat: 51.5074,
+      lon: -0.1278,
+      zone: 'Europe/London',
+      from: '2024-12-21T00:00:00Z',
+      rise: '08:04',
+      set: '15:53',
+    },
   ])('$place from $from: sunrise $rise, sunset $set (within 1 minute)', ({ lat, lon, zone, from, rise, set }) => {
     const start = Date.parse(from);
     const sunrise = adapter.riseSet('sun', 'rise', start, lat, lon);
     const sunset = adapter.riseSet('sun', 'set', start, lat, lon);
-    for (const [found, expected] of [[sunrise, rise], [sunset, set]] as const) {
+    for (const [found, expected] of [
+      [sunrise, rise],
+      [sunset, set],
+    ] as const) {
       expect(found).toBeDefined();
       const [h, m] = expected.split(':').map(Number) as [number, number];
-      const wall = wallTime(found as number, zone).split(':').map(Number) as [number, number];
+      const wall = wallTime(found as number, zone)
+        .split(':')
+        .map(Number) as [number, number];
       expect(Math.abs(wall[0] * 60 + wall[1] - (h * 60 + m))).toBeLessThanOrEqual(1);
       expect(Number.isInteger(found)).toBe(true);
       expect(found as number).toBeGreaterThan(start);

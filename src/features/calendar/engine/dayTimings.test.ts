@@ -32,7 +32,13 @@ describe('computeTimings with sunrise 06:00 and sunset 18:00', () => {
 describe('computeTimings without usable times', () => {
   it.each([
     ['no sunrise', unavailable('no-sunrise'), SUNSET, 3, ['no-sunrise', 'no-sunrise', 'no-sunrise']],
-    ['no sunrise and no sunset', unavailable('no-sunrise'), unavailable('no-sunset'), 3, ['no-sunrise', 'no-sunrise', 'no-sunrise']],
+    [
+      'no sunrise and no sunset',
+      unavailable('no-sunrise'),
+      unavailable('no-sunset'),
+      3,
+      ['no-sunrise', 'no-sunrise', 'no-sunrise'],
+    ],
     ['no sunset', SUNRISE, unavailable('no-sunset'), 3, ['no-sunset', 'no-sunset', 'interval']],
     ['a sunset before sunrise', SUNRISE, SUNRISE - 1, 3, ['unsupported', 'unsupported', 'interval']],
     ['a sunset at sunrise', SUNRISE, SUNRISE, 3, ['unsupported', 'unsupported', 'interval']],
@@ -40,11 +46,19 @@ describe('computeTimings without usable times', () => {
     ['a fractional weekday', SUNRISE, SUNSET, 2.5, ['unsupported', 'interval', 'interval']],
   ] as const)('%s', (_case, sunrise, sunset, weekday, [rahu, abhijit, brahma]) => {
     const timings = computeTimings(sunrise, sunset, weekday);
-    const shape = (value: unknown) => ('reason' in (value as object) ? (value as { reason: string }).reason : 'interval');
-    expect([shape(timings.rahuKaal), shape(timings.abhijit), shape(timings.brahmaMuhurat)]).toEqual([rahu, abhijit, brahma]);
+    const shape = (value: unknown) =>
+      'reason' in (value as object) ? (value as { reason: string }).reason : 'interval';
+    expect([shape(timings.rahuKaal), shape(timings.abhijit), shape(timings.brahmaMuhurat)]).toEqual([
+      rahu,
+      abhijit,
+      brahma,
+    ]);
   });
 
   it('does not clip a Brahma muhurat that begins before the local day', () => {
-    expect(computeTimings(HOUR, SUNSET, 0).brahmaMuhurat).toEqual({ startMs: HOUR - 96 * MINUTE, endMs: HOUR - 48 * MINUTE });
+    expect(computeTimings(HOUR, SUNSET, 0).brahmaMuhurat).toEqual({
+      startMs: HOUR - 96 * MINUTE,
+      endMs: HOUR - 48 * MINUTE,
+    });
   });
 });

@@ -1,5 +1,11 @@
 /** Rahu kaal, Abhijit and Brahma muhurat from the day's sunrise and sunset. */
-import { makeInterval, unavailable, type DayTimings, type Timing, type Unavailable } from '@/features/calendar/domain/panchangRecords';
+import {
+  makeInterval,
+  unavailable,
+  type DayTimings,
+  type Timing,
+  type Unavailable,
+} from '@/features/calendar/domain/panchangRecords';
 
 const BRAHMA_START_BEFORE_SUNRISE_MS = 5_760_000;
 const BRAHMA_END_BEFORE_SUNRISE_MS = 2_880_000;

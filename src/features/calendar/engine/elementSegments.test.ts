@@ -103,7 +103,12 @@ describe('findSegments failures', () => {
   it.each([
     ['longitudes that do not move', createFakeAstronomyAdapter({ sun: () => 10, moon: () => 50 }), 0, UNIT],
     ['a longitude that is not a number', createFakeAstronomyAdapter({ sun: () => 0, moon: () => Number.NaN }), 0, UNIT],
-    ['a Moon running backwards', createFakeAstronomyAdapter({ sun: () => 0, moon: (t) => 300 - (12 * t) / UNIT }), 0, UNIT],
+    [
+      'a Moon running backwards',
+      createFakeAstronomyAdapter({ sun: () => 0, moon: (t) => 300 - (12 * t) / UNIT }),
+      0,
+      UNIT,
+    ],
     ['a window whose end equals its start', linearTithi(), UNIT, UNIT],
     ['a window whose end lies before its start', linearTithi(), UNIT, 0],
     ['a window that is not finite', linearTithi(), 0, Number.POSITIVE_INFINITY],

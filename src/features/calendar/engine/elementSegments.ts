@@ -24,7 +24,7 @@ export function findSegments(
   const size = ELEMENT_SIZE[element];
   const position = (t: number): number => elementPositions(adapter, t)[element];
   // A difference of positions brought into [-size/2, size/2), so wrapping past size reads as a small step.
-  const wrap = (x: number): number => (((x + size / 2) % size) + size) % size - size / 2;
+  const wrap = (x: number): number => ((((x + size / 2) % size) + size) % size) - size / 2;
   const unitIndex = (n: number): number => ((n % size) + size) % size;
 
   /** The instant at which the unwrapped position reaches the whole number n, by fixed-rate corrections. */

@@ -28,11 +28,29 @@ describe('lunarMonthAt, sign counting', () => {
     ['no sign change: an added month before Vaishakha', 1, 28, { kind: 'resolved', amantaIndex: 1, adhika: true }],
     ['no sign change in the last sign', 331, 28, { kind: 'resolved', amantaIndex: 0, adhika: true }],
     ['two sign changes', 29, 32, { kind: 'review-required', reason: 'kshaya-month' }],
-    ['a Sun near an edge at the opening new moon', 30 + SANKRANTI_THRESHOLD_DEG / 2, 29, { kind: 'review-required', reason: 'sankranti-at-new-moon' }],
-    ['a Sun near an edge at the closing new moon', 1, 29 - SANKRANTI_THRESHOLD_DEG / 2, { kind: 'review-required', reason: 'sankranti-at-new-moon' }],
-    ['an edge wins over two sign changes', 30 - SANKRANTI_THRESHOLD_DEG / 2, 32, { kind: 'review-required', reason: 'sankranti-at-new-moon' }],
+    [
+      'a Sun near an edge at the opening new moon',
+      30 + SANKRANTI_THRESHOLD_DEG / 2,
+      29,
+      { kind: 'review-required', reason: 'sankranti-at-new-moon' },
+    ],
+    [
+      'a Sun near an edge at the closing new moon',
+      1,
+      29 - SANKRANTI_THRESHOLD_DEG / 2,
+      { kind: 'review-required', reason: 'sankranti-at-new-moon' },
+    ],
+    [
+      'an edge wins over two sign changes',
+      30 - SANKRANTI_THRESHOLD_DEG / 2,
+      32,
+      { kind: 'review-required', reason: 'sankranti-at-new-moon' },
+    ],
   ])('%s', (_case, from, span, expected) => {
-    expect(lunarMonthAt(monthFake(from, span), middle)).toEqual({ ok: true, value: { ...expected, startMs: N0, endMs: N1 } });
+    expect(lunarMonthAt(monthFake(from, span), middle)).toEqual({
+      ok: true,
+      value: { ...expected, startMs: N0, endMs: N1 },
+    });
   });
 
   it('fails with ["sunRashi"] when the Sun jumps more than two signs', () => {
@@ -80,7 +98,10 @@ describe('lunar months of real years', () => {
   });
 
   it('flags the lost month of January 1983 for review', () => {
-    expect(at('1983-01-25T00:00:00Z')).toMatchObject({ ok: true, value: { kind: 'review-required', reason: 'kshaya-month' } });
+    expect(at('1983-01-25T00:00:00Z')).toMatchObject({
+      ok: true,
+      value: { kind: 'review-required', reason: 'kshaya-month' },
+    });
   });
 
   it('names a month by the closing new moon: start at or before, end after the instant', () => {

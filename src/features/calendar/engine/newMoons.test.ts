@@ -42,23 +42,28 @@ describe('previousNewMoon and nextNewMoon', () => {
   });
 
   it('answers the same two numbers for any instant of one lunation', () => {
-    const instants = [Date.UTC(2024, 10, 1, 13), Date.UTC(2024, 10, 12), Date.UTC(2024, 10, 20, 7, 3, 2.5), Date.UTC(2024, 10, 30, 23)];
+    const instants = [
+      Date.UTC(2024, 10, 1, 13),
+      Date.UTC(2024, 10, 12),
+      Date.UTC(2024, 10, 20, 7, 3, 2.5),
+      Date.UTC(2024, 10, 30, 23),
+    ];
     const pairs = instants.map((t) => [valueOf(previousNewMoon(adapter, t)), valueOf(nextNewMoon(adapter, t))]);
     for (const pair of pairs) expect(pair).toEqual(pairs[0]);
   });
 
-  it.each([
-    ['1900-01-15T00:00:00Z'],
-    ['2100-12-15T00:00:00Z'],
-  ])('brackets %s at the ends of the supported range', (iso) => {
-    const t = Date.parse(iso);
-    const previous = valueOf(previousNewMoon(adapter, t));
-    const next = valueOf(nextNewMoon(adapter, t));
-    expect(previous).toBeLessThanOrEqual(t);
-    expect(next).toBeGreaterThan(t);
-    expect((next - previous) / DAY).toBeGreaterThan(29.2);
-    expect((next - previous) / DAY).toBeLessThan(29.9);
-  });
+  it.each([['1900-01-15T00:00:00Z'], ['2100-12-15T00:00:00Z']])(
+    'brackets %s at the ends of the supported range',
+    (iso) => {
+      const t = Date.parse(iso);
+      const previous = valueOf(previousNewMoon(adapter, t));
+      const next = valueOf(nextNewMoon(adapter, t));
+      expect(previous).toBeLessThanOrEqual(t);
+      expect(next).toBeGreaterThan(t);
+      expect((next - previous) / DAY).toBeGreaterThan(29.2);
+      expect((next - previous) / DAY).toBeLessThan(29.9);
+    },
+  );
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY])('fails with ["newMoon"] at %d', (t) => {
     expect(previousNewMoon(adapter, t)).toEqual(newMoonFailure);

@@ -20,7 +20,7 @@ const newMoonFailure = () => err(invalidData(['newMoon']));
 /** The Moon's elongation from the Sun in [-180, 180). */
 function elongation(adapter: AstronomyAdapter, epochMs: number): number {
   const { sunLongitude, moonLongitude } = adapter.sunAndMoon(epochMs);
-  return (((moonLongitude - sunLongitude + 180) % 360) + 360) % 360 - 180;
+  return ((((moonLongitude - sunLongitude + 180) % 360) + 360) % 360) - 180;
 }
 
 function solve(adapter: AstronomyAdapter, start: number, tolerance: number): number | undefined {

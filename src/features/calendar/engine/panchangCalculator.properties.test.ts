@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { createAstronomyAdapter } from './astronomyAdapter';
 import { elementAt } from './elementSegments';
 import { createPanchangCalculator } from './panchangCalculator';
-import { DEFAULT_CONVENTION, ELEMENT_SIZE, PANCHANG_ELEMENTS, type PanchangDay, type PanchangPlace } from '@/features/calendar/domain/panchangRecords';
+import {
+  DEFAULT_CONVENTION,
+  ELEMENT_SIZE,
+  PANCHANG_ELEMENTS,
+  type PanchangDay,
+  type PanchangPlace,
+} from '@/features/calendar/domain/panchangRecords';
 import { addDays, localDayBounds } from '@/features/calendar/domain/zonedDates';
 
 const calculator = createPanchangCalculator(createAstronomyAdapter());
@@ -38,7 +44,8 @@ function expectSoundDay(day: PanchangDay, place: PanchangPlace): void {
   }
   expect(inDay(day.reference.ms)).toBe(true);
   expect(day.reference.basis).toBe(typeof day.sunriseMs === 'number' ? 'sunrise' : 'local-noon');
-  if (typeof day.sunriseMs === 'number' && typeof day.sunsetMs === 'number') expect(day.sunsetMs).toBeGreaterThan(day.sunriseMs);
+  if (typeof day.sunriseMs === 'number' && typeof day.sunsetMs === 'number')
+    expect(day.sunsetMs).toBeGreaterThan(day.sunriseMs);
 
   for (const element of PANCHANG_ELEMENTS) {
     const spans = day.segments[element];
@@ -95,13 +102,17 @@ describe('every day of a span', () => {
     expect(days.every((day) => day.lunarMonth.kind === 'resolved' && !day.lunarMonth.adhika)).toBe(true);
   }, 60_000);
 
-  it.each(['New York', 'Sydney', 'far north', 'Sao Paulo'])('a year at %s', async (name) => {
-    const days = await sweep(PLACES[name] as PanchangPlace, dates('2023-01-01', 366, 1), true);
-    if (name === 'far north') {
-      expect(days.some((day) => day.reference.basis === 'local-noon')).toBe(true);
-      expect(days.some((day) => day.reference.basis === 'sunrise')).toBe(true);
-    }
-  }, 60_000);
+  it.each(['New York', 'Sydney', 'far north', 'Sao Paulo'])(
+    'a year at %s',
+    async (name) => {
+      const days = await sweep(PLACES[name] as PanchangPlace, dates('2023-01-01', 366, 1), true);
+      if (name === 'far north') {
+        expect(days.some((day) => day.reference.basis === 'local-noon')).toBe(true);
+        expect(days.some((day) => day.reference.basis === 'sunrise')).toBe(true);
+      }
+    },
+    60_000,
+  );
 
   it('the added Shravana of 2023 at New Delhi, both halves', async () => {
     const days = await sweep(PLACES['New Delhi'] as PanchangPlace, dates('2023-07-10', 45, 1), true);
@@ -112,9 +123,13 @@ describe('every day of a span', () => {
 });
 
 describe('days across 1900 to 2100', () => {
-  it.each(Object.keys(PLACES))('at %s', async (name) => {
-    const place = PLACES[name] as PanchangPlace;
-    await sweep(place, dates('1900-01-01', 300, 245), false);
-    await sweep(place, ['2100-12-31'], false);
-  }, 60_000);
+  it.each(Object.keys(PLACES))(
+    'at %s',
+    async (name) => {
+      const place = PLACES[name] as PanchangPlace;
+      await sweep(place, dates('1900-01-01', 300, 245), false);
+      await sweep(place, ['2100-12-31'], false);
+    },
+    60_000,
+  );
 });

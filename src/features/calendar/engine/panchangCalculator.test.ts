@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createAstronomyAdapter, ENGINE_VERSION, type AstronomyAdapter, type RiseSetBody, type RiseSetKind } from './astronomyAdapter';
+import {
+  createAstronomyAdapter,
+  ENGINE_VERSION,
+  type AstronomyAdapter,
+  type RiseSetBody,
+  type RiseSetKind,
+} from './astronomyAdapter';
 import { elementAt } from './elementSegments';
 import { createFakeAstronomyAdapter } from '@/features/calendar/testing/fakeAstronomyAdapter';
 import { MEAN_SYNODIC_MONTH_MS } from './newMoons';
@@ -48,7 +54,8 @@ describe('well-documented days at New Delhi', () => {
     const day = await dayAt(date);
     expect(Math.abs((day.sunriseMs as number) - ist(`${date}T${sunrise}`))).toBeLessThanOrEqual(1.5 * MINUTE);
     expect(day.tithi.index).toBe(tithi);
-    if (tithiStart !== null) expect(Math.abs(day.tithi.interval.startMs - ist(tithiStart))).toBeLessThanOrEqual(2 * MINUTE);
+    if (tithiStart !== null)
+      expect(Math.abs(day.tithi.interval.startMs - ist(tithiStart))).toBeLessThanOrEqual(2 * MINUTE);
     expect(Math.abs(day.tithi.interval.endMs - ist(tithiEnd))).toBeLessThanOrEqual(2 * MINUTE);
     expect(day.paksha).toBe(tithi < 15 ? 'shukla' : 'krishna');
     expect(day.lunarMonth).toMatchObject({ kind: 'resolved', amantaIndex: month, adhika: false });
@@ -65,8 +72,24 @@ describe('well-documented days at New Delhi', () => {
   it('builds the whole record of 2025-01-01, in field order', async () => {
     const day = await dayAt('2025-01-01');
     expect(Object.keys(day)).toEqual([
-      'localDate', 'locationKey', 'sunriseMs', 'sunsetMs', 'moonriseMs', 'moonsetMs', 'tithi', 'nakshatra', 'yoga',
-      'karana', 'paksha', 'weekday', 'reference', 'segments', 'timings', 'lunarMonth', 'samvat', 'calculation',
+      'localDate',
+      'locationKey',
+      'sunriseMs',
+      'sunsetMs',
+      'moonriseMs',
+      'moonsetMs',
+      'tithi',
+      'nakshatra',
+      'yoga',
+      'karana',
+      'paksha',
+      'weekday',
+      'reference',
+      'segments',
+      'timings',
+      'lunarMonth',
+      'samvat',
+      'calculation',
     ]);
     expect(Object.keys(day.segments)).toEqual(['tithi', 'nakshatra', 'yoga', 'karana']);
     expect(day.localDate).toBe('2025-01-01');
@@ -82,13 +105,21 @@ describe('well-documented days at New Delhi', () => {
     }
     // Wednesday: Rahu kaal is the fifth eighth of daytime.
     const part = ((day.sunsetMs as number) - (day.sunriseMs as number)) / 8;
-    expect(day.timings.rahuKaal).toEqual({ startMs: (day.sunriseMs as number) + 4 * part, endMs: (day.sunriseMs as number) + 5 * part });
+    expect(day.timings.rahuKaal).toEqual({
+      startMs: (day.sunriseMs as number) + 4 * part,
+      endMs: (day.sunriseMs as number) + 5 * part,
+    });
   });
 
   it('changes only the location key with the month system', async () => {
     const amanta = await dayAt('2024-08-26');
-    const purnimanta = await calculator.compute('2024-08-26', NEW_DELHI, { ayanamsha: 'lahiri', monthSystem: 'purnimanta' });
-    expect(purnimanta.ok && purnimanta.value.locationKey).toBe('lat=28.614|lon=77.209|tz=Asia/Kolkata|ay=lahiri|ms=purnimanta');
+    const purnimanta = await calculator.compute('2024-08-26', NEW_DELHI, {
+      ayanamsha: 'lahiri',
+      monthSystem: 'purnimanta',
+    });
+    expect(purnimanta.ok && purnimanta.value.locationKey).toBe(
+      'lat=28.614|lon=77.209|tz=Asia/Kolkata|ay=lahiri|ms=purnimanta',
+    );
     expect(purnimanta.ok && { ...purnimanta.value, locationKey: amanta.locationKey }).toEqual(amanta);
   });
 });
@@ -115,8 +146,12 @@ describe('places at the edges', () => {
 
   it('gives a winter day in Sydney its sunrise and sunset', async () => {
     const day = await dayAt('2024-06-21', SYDNEY);
-    expect(Math.abs((day.sunriseMs as number) - Date.parse('2024-06-21T07:00:00+10:00'))).toBeLessThanOrEqual(1.5 * MINUTE);
-    expect(Math.abs((day.sunsetMs as number) - Date.parse('2024-06-21T16:54:00+10:00'))).toBeLessThanOrEqual(1.5 * MINUTE);
+    expect(Math.abs((day.sunriseMs as number) - Date.parse('2024-06-21T07:00:00+10:00'))).toBeLessThanOrEqual(
+      1.5 * MINUTE,
+    );
+    expect(Math.abs((day.sunsetMs as number) - Date.parse('2024-06-21T16:54:00+10:00'))).toBeLessThanOrEqual(
+      1.5 * MINUTE,
+    );
   });
 
   it('finds a moonrise in the last hour of a 25-hour day', async () => {
@@ -157,7 +192,11 @@ describe('rise and set searches', () => {
       if (body === 'sun' && kind === 'set') starts.push(startMs);
       return body === 'sun' && kind === 'rise' ? bounds.value.endMs : undefined;
     });
-    const result = await createPanchangCalculator(sky).compute('2024-05-01', { latitude: 0, longitude: 0, timezoneId: 'UTC' }, DEFAULT_CONVENTION);
+    const result = await createPanchangCalculator(sky).compute(
+      '2024-05-01',
+      { latitude: 0, longitude: 0, timezoneId: 'UTC' },
+      DEFAULT_CONVENTION,
+    );
     expect(result.ok && result.value.sunriseMs).toEqual({ kind: 'unavailable', reason: 'no-sunrise' });
     expect(result.ok && result.value.reference.basis).toBe('local-noon');
     expect(starts).toEqual([bounds.value.startMs]);
@@ -165,7 +204,11 @@ describe('rise and set searches', () => {
 
   it('keeps a moonset before the day start out of the day', async () => {
     const sky = steadySky((body, kind, startMs) => (body === 'moon' ? startMs - 1 : startMs + 6 * HOUR));
-    const result = await createPanchangCalculator(sky).compute('2024-05-01', { latitude: 0, longitude: 0, timezoneId: 'UTC' }, DEFAULT_CONVENTION);
+    const result = await createPanchangCalculator(sky).compute(
+      '2024-05-01',
+      { latitude: 0, longitude: 0, timezoneId: 'UTC' },
+      DEFAULT_CONVENTION,
+    );
     expect(result.ok && [result.value.moonriseMs, result.value.moonsetMs]).toEqual([
       { kind: 'unavailable', reason: 'no-moonrise' },
       { kind: 'unavailable', reason: 'no-moonset' },
@@ -190,12 +233,27 @@ describe('rise and set searches', () => {
 describe('failures', () => {
   it.each([
     ['latitude 91', '2024-01-01', { ...NEW_DELHI, latitude: 91 }, invalid('latitude')],
-    ['a latitude spelled as text', '2024-01-01', { ...NEW_DELHI, latitude: '28.6' as unknown as number }, invalid('latitude')],
-    ['longitude 181 with a bad latitude too', '2024-01-01', { ...NEW_DELHI, latitude: 95, longitude: 181 }, invalid('latitude')],
+    [
+      'a latitude spelled as text',
+      '2024-01-01',
+      { ...NEW_DELHI, latitude: '28.6' as unknown as number },
+      invalid('latitude'),
+    ],
+    [
+      'longitude 181 with a bad latitude too',
+      '2024-01-01',
+      { ...NEW_DELHI, latitude: 95, longitude: 181 },
+      invalid('latitude'),
+    ],
     ['longitude 181', '2024-01-01', { ...NEW_DELHI, longitude: 181 }, invalid('longitude')],
     ['an unknown zone', '2024-01-01', { ...NEW_DELHI, timezoneId: 'Mars/Olympus' }, invalid('timezoneId')],
     ['a date that is not a date', '2024-02-30', NEW_DELHI, invalid('localDate')],
-    ['a date the zone skips', '2011-12-30', { latitude: -13.83, longitude: -171.76, timezoneId: 'Pacific/Apia' }, invalid('localDate')],
+    [
+      'a date the zone skips',
+      '2011-12-30',
+      { latitude: -13.83, longitude: -171.76, timezoneId: 'Pacific/Apia' },
+      invalid('localDate'),
+    ],
   ])('%s fails before any astronomy', async (_case, date, place, expected) => {
     const sky = steadySky();
     expect(await createPanchangCalculator(sky).compute(date, place, DEFAULT_CONVENTION)).toEqual(expected);
@@ -206,7 +264,9 @@ describe('failures', () => {
     const sky = steadySky();
     const controller = new AbortController();
     controller.abort();
-    expect(await createPanchangCalculator(sky).compute('2024-01-01', NEW_DELHI, DEFAULT_CONVENTION, controller.signal)).toEqual({
+    expect(
+      await createPanchangCalculator(sky).compute('2024-01-01', NEW_DELHI, DEFAULT_CONVENTION, controller.signal),
+    ).toEqual({
       ok: false,
       error: { kind: 'cancelled', retryable: false },
     });
@@ -215,7 +275,9 @@ describe('failures', () => {
 
   it('answers ["segments"] when the longitudes are not numbers', async () => {
     const broken = createFakeAstronomyAdapter({ sun: () => Number.NaN, moon: () => 0 });
-    expect(await createPanchangCalculator(broken).compute('2024-01-01', NEW_DELHI, DEFAULT_CONVENTION)).toEqual(invalid('segments'));
+    expect(await createPanchangCalculator(broken).compute('2024-01-01', NEW_DELHI, DEFAULT_CONVENTION)).toEqual(
+      invalid('segments'),
+    );
   });
 
   it('turns anything the library throws into "unexpected"', async () => {

@@ -5,7 +5,13 @@
  */
 import { cancelled, err, invalidData, ok, type AppError, type Result } from '@/core/kernel';
 import { isSignalAborted } from '@/core/signal';
-import { memoizeEngine, PANCHANG_CONFIGURATION_VERSION, type AstronomyAdapter, type RiseSetBody, type RiseSetKind } from './astronomyAdapter';
+import {
+  memoizeEngine,
+  PANCHANG_CONFIGURATION_VERSION,
+  type AstronomyAdapter,
+  type RiseSetBody,
+  type RiseSetKind,
+} from './astronomyAdapter';
 import { computeTimings } from './dayTimings';
 import { elementAt, findSegments } from './elementSegments';
 import { lunarMonthAt } from './lunarMonths';
@@ -46,7 +52,12 @@ function computeDay(
 
   // Each search covers the rest of the local day, so on a 25-hour day an
   // event in the last hour is still found.
-  const event = (body: RiseSetBody, kind: RiseSetKind, fromMs: number, reason: UnavailableReason): number | Unavailable => {
+  const event = (
+    body: RiseSetBody,
+    kind: RiseSetKind,
+    fromMs: number,
+    reason: UnavailableReason,
+  ): number | Unavailable => {
     const found = memo.riseSet(body, kind, fromMs, latitude.value, longitude.value, endMs - fromMs);
     return found !== undefined && startMs <= found && found < endMs ? found : unavailable(reason);
   };

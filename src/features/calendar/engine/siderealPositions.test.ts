@@ -67,6 +67,9 @@ describe("the Sun's sign", () => {
     [0, () => Number.NaN, 'sunLongitude'],
   ])('at %d fails with [%s] when the input is not usable', (instant, sun, path) => {
     const adapter = createFakeAstronomyAdapter({ sun, moon: () => 0 });
-    expect(sunRashiAt(adapter, instant)).toEqual({ ok: false, error: { kind: 'invalid-data', retryable: false, paths: [path] } });
+    expect(sunRashiAt(adapter, instant)).toEqual({
+      ok: false,
+      error: { kind: 'invalid-data', retryable: false, paths: [path] },
+    });
   });
 });

@@ -38,7 +38,11 @@ export function lahiriAyanamsa(epochMs: number): number {
 }
 
 /** The positions from tropical longitudes and an ayanamsa; the ayanamsa cancels in the elongation. */
-export function positionsFromLongitudes(sunLongitude: number, moonLongitude: number, ayanamsa: number): ElementPositions {
+export function positionsFromLongitudes(
+  sunLongitude: number,
+  moonLongitude: number,
+  ayanamsa: number,
+): ElementPositions {
   const siderealMoon = normalizeDegrees(moonLongitude - ayanamsa);
   const siderealSun = normalizeDegrees(sunLongitude - ayanamsa);
   const elongation = normalizeDegrees(moonLongitude - sunLongitude);

@@ -33,7 +33,14 @@ export interface ReminderLightInput {
   readonly fingerprints: KeyValueStore;
 }
 
-export function createReminderLight({ database, preferences: stored, clock, logger, scheduler, fingerprints }: ReminderLightInput): ReminderLight {
+export function createReminderLight({
+  database,
+  preferences: stored,
+  clock,
+  logger,
+  scheduler,
+  fingerprints,
+}: ReminderLightInput): ReminderLight {
   const locations = createSqliteCalendarLocationRepository({ database, logger, clock });
   const preferences = createSqliteCalendarPreferencesRepository({ preferences: stored });
   const getPreferences = createGetCalendarPreferences({ repository: preferences });

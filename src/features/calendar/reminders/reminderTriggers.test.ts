@@ -160,7 +160,8 @@ describe('the reminder light', () => {
 
   it('reads the stored flag, and none when the table cannot be read', async () => {
     const light = createReminderLight({
-      database: db.database, preferences: createPreferences({ database: db.database }),
+      database: db.database,
+      preferences: createPreferences({ database: db.database }),
       clock: { now: () => 0 },
       logger: createRecordingLogger(),
       scheduler: createRecordingReminderScheduler().scheduler,
@@ -179,7 +180,14 @@ describe('the reminder light', () => {
     await fingerprints.set(REMINDER_FINGERPRINT_KEY, 'old');
     const failing = { ...fingerprints, remove: async () => err(UNEXPECTED) };
     const make = (store: typeof fingerprints) =>
-      createReminderLight({ database: db.database, preferences: createPreferences({ database: db.database }), clock: { now: () => 0 }, logger: createRecordingLogger(), scheduler: recording.scheduler, fingerprints: store });
+      createReminderLight({
+        database: db.database,
+        preferences: createPreferences({ database: db.database }),
+        clock: { now: () => 0 },
+        logger: createRecordingLogger(),
+        scheduler: recording.scheduler,
+        fingerprints: store,
+      });
     expect(await make(failing).cancelReminders()).toEqual(err({ kind: 'unexpected', retryable: false }));
     expect(recording.calls).toEqual([{ name: 'cancelAll', namespace: 'daily-panchang:' }]);
     expect(await make(fingerprints).cancelReminders()).toEqual(ok());

@@ -69,7 +69,8 @@ export function startReminderTriggers(input: ReminderTriggersInput): ReminderTri
   const begin = (): void => {
     if (stopped) return;
     try {
-      for (const feed of [input.locationChanges, input.preferenceChanges, input.language]) unsubscribes.push(feed.subscribe(() => requestRun()));
+      for (const feed of [input.locationChanges, input.preferenceChanges, input.language])
+        unsubscribes.push(feed.subscribe(() => requestRun()));
     } catch {
       warnTrigger('unexpected');
     }

@@ -2,7 +2,12 @@ import { cancelled, ok, UNEXPECTED, type AppError, type Result } from '@/core/ke
 import type { Logger } from '@/core/logger';
 import type { Clock } from '@/core/time';
 import { monthLabelOf } from '@/features/calendar/domain/monthLabels';
-import type { CalendarConvention, PanchangCalculator, PanchangDay, PanchangPlace } from '@/features/calendar/domain/panchangRecords';
+import type {
+  CalendarConvention,
+  PanchangCalculator,
+  PanchangDay,
+  PanchangPlace,
+} from '@/features/calendar/domain/panchangRecords';
 import { addDays } from '@/features/calendar/domain/zonedDates';
 import { createNextMonthMemo } from '@/features/calendar/engine/lunarMonths';
 import type { AstronomyAdapter } from '@/features/calendar/engine/astronomyAdapter';
@@ -36,7 +41,11 @@ const aborted = (signal: AbortSignal | undefined): boolean => signal?.aborted ==
 
 const fireTimeOf = (day: PanchangDay): number => (typeof day.sunriseMs === 'number' ? day.sunriseMs : day.reference.ms);
 
-async function computeDay(parts: ReminderWindowParts, localDate: string, input: ReminderWindowInput): Promise<Result<PanchangDay, AppError>> {
+async function computeDay(
+  parts: ReminderWindowParts,
+  localDate: string,
+  input: ReminderWindowInput,
+): Promise<Result<PanchangDay, AppError>> {
   try {
     return await parts.calculator.compute(localDate, input.place, input.convention, input.signal);
   } catch {
@@ -55,7 +64,10 @@ export interface ReminderWindow {
  * The reminders of the 60 days from today. A failed day leaves a gap without
  * shifting the others; only "cancelled" fails the window.
  */
-export async function computeReminderWindow(parts: ReminderWindowParts, input: ReminderWindowInput): Promise<Result<ReminderWindow, AppError>> {
+export async function computeReminderWindow(
+  parts: ReminderWindowParts,
+  input: ReminderWindowInput,
+): Promise<Result<ReminderWindow, AppError>> {
   const { formatter, convention, signal } = input;
   // One "now" for the whole window: a slow window must not drop a day it began with.
   const now = parts.clock.now();

@@ -28,7 +28,8 @@ const catalog = (() => {
 /** 14 March 2025 at 11:00 in New Delhi (05:30 UTC). */
 const ELEVEN_IN_DELHI = Date.UTC(2025, 2, 14, 5, 30);
 const HOUR = 3_600_000;
-const DELHI_FINGERPRINT = 'v1|lat=28.614|lon=77.209|tz=Asia/Kolkata|ay=lahiri|ms=amanta|ms=amanta|lang=hi|start=2025-03-14|days=60';
+const DELHI_FINGERPRINT =
+  'v1|lat=28.614|lon=77.209|tz=Asia/Kolkata|ay=lahiri|ms=amanta|ms=amanta|lang=hi|start=2025-03-14|days=60';
 const failure = (kind: AppError['kind']): AppError => ({ kind, retryable: false });
 
 let db: MigratedDatabase;
@@ -37,11 +38,19 @@ beforeEach(async () => {
 });
 afterEach(() => db.dispose());
 
-function setUp(options: { days?: ScriptedDays; fingerprints?: KeyValueStore; scheduler?: Parameters<typeof createRecordingReminderScheduler>[0] } = {}) {
+function setUp(
+  options: {
+    days?: ScriptedDays;
+    fingerprints?: KeyValueStore;
+    scheduler?: Parameters<typeof createRecordingReminderScheduler>[0];
+  } = {},
+) {
   const logger = createRecordingLogger();
   const clock = { nowMs: ELEVEN_IN_DELHI, now: () => clock.nowMs };
   const locations = createSqliteCalendarLocationRepository({ database: db.database, logger, clock });
-  const preferences = createSqliteCalendarPreferencesRepository({ preferences: createPreferences({ database: db.database }) });
+  const preferences = createSqliteCalendarPreferencesRepository({
+    preferences: createPreferences({ database: db.database }),
+  });
   const fingerprints = options.fingerprints ?? createMemoryKeyValueStore();
   const recording = createRecordingReminderScheduler(options.scheduler);
   const days = createScriptedCalculator(options.days);
@@ -58,7 +67,8 @@ function setUp(options: { days?: ScriptedDays; fingerprints?: KeyValueStore; sch
     yieldNow: async () => undefined,
   });
   const turnOn = (on = true) => preferences.set({ monthSystem: 'amanta', reminders: { dailyPanchang: on } });
-  const warnings = () => logger.entries.filter((entry) => entry.level === 'warn').map((entry) => [entry.event, entry.fields.kind]);
+  const warnings = () =>
+    logger.entries.filter((entry) => entry.level === 'warn').map((entry) => [entry.event, entry.fields.kind]);
   return { plan, recording, days, fingerprints, clock, locations, preferences, turnOn, warnings };
 }
 
@@ -94,7 +104,9 @@ describe('a planning run with the reminder off or not permitted', () => {
     const setup = setUp({ scheduler: { permission: 'unknown' } });
     await setup.turnOn();
     await setup.fingerprints.set(REMINDER_FINGERPRINT_KEY, 'kept');
-    expect(await setup.plan({ language: 'hi', force: true })).toEqual(ok({ scheduled: 0, skipped: 'permission-unknown' }));
+    expect(await setup.plan({ language: 'hi', force: true })).toEqual(
+      ok({ scheduled: 0, skipped: 'permission-unknown' }),
+    );
     expect([setup.recording.calls, await setup.fingerprints.get(REMINDER_FINGERPRINT_KEY)]).toEqual([[], ok('kept')]);
     expect(setup.warnings()).toEqual([['hindu-calendar.reminder-permission-unknown', 'unexpected']]);
   });
@@ -116,7 +128,10 @@ describe('the planned window', () => {
     await setup.turnOn();
     expect(await setup.plan({ language: 'en' })).toEqual(ok({ scheduled: 60 }));
     const [call] = setup.recording.calls;
-    expect(call?.name === 'reconcile' && [call.namespace, call.channel]).toEqual(['daily-panchang:', { id: 'daily-panchang', name: 'Daily Panchang' }]);
+    expect(call?.name === 'reconcile' && [call.namespace, call.channel]).toEqual([
+      'daily-panchang:',
+      { id: 'daily-panchang', name: 'Daily Panchang' },
+    ]);
     const planned = held(setup);
     const en = COPY_BY_LANGUAGE.en.CALENDAR_COPY;
     expect(planned[0]).toEqual({
@@ -129,7 +144,10 @@ describe('the planned window', () => {
       route: { name: 'DailyPanchang', date: '2025-03-14' },
     });
     expect(planned.slice(0, 59).map((reminder) => reminder.id)).toEqual(
-      Array.from({ length: 59 }, (_, index) => `daily-panchang:${new Date(Date.UTC(2025, 2, 14 + index)).toISOString().slice(0, 10)}`),
+      Array.from(
+        { length: 59 },
+        (_, index) => `daily-panchang:${new Date(Date.UTC(2025, 2, 14 + index)).toISOString().slice(0, 10)}`,
+      ),
     );
     expect(planned[59]).toEqual({
       id: 'daily-panchang:nudge',
@@ -140,7 +158,9 @@ describe('the planned window', () => {
       body: 'Open the calendar to keep your daily reminders going.',
       route: { name: 'CalendarHome' },
     });
-    expect(await setup.fingerprints.get(REMINDER_FINGERPRINT_KEY)).toEqual(ok(DELHI_FINGERPRINT.replace('lang=hi', 'lang=en')));
+    expect(await setup.fingerprints.get(REMINDER_FINGERPRINT_KEY)).toEqual(
+      ok(DELHI_FINGERPRINT.replace('lang=hi', 'lang=en')),
+    );
   });
 
   it.each([
@@ -159,15 +179,25 @@ describe('the planned window', () => {
     const setup = setUp({
       days: {
         adjust: (day) => {
-          if (day.localDate === '2025-03-15') return { ...day, sunriseMs: { kind: 'unavailable', reason: 'no-sunrise' }, reference: { basis: 'local-noon', ms: noon } };
-          if (day.localDate === '2025-03-16') return { ...day, sunriseMs: noon, reference: { basis: 'sunrise', ms: noon } };
+          if (day.localDate === '2025-03-15')
+            return {
+              ...day,
+              sunriseMs: { kind: 'unavailable', reason: 'no-sunrise' },
+              reference: { basis: 'local-noon', ms: noon },
+            };
+          if (day.localDate === '2025-03-16')
+            return { ...day, sunriseMs: noon, reference: { basis: 'sunrise', ms: noon } };
           return day;
         },
       },
     });
     await setup.turnOn();
     await setup.plan({ language: 'hi' });
-    expect(held(setup).slice(0, 3).map((reminder) => [reminder.localDate, reminder.fireAtMs])).toEqual([
+    expect(
+      held(setup)
+        .slice(0, 3)
+        .map((reminder) => [reminder.localDate, reminder.fireAtMs]),
+    ).toEqual([
       ['2025-03-14', Date.UTC(2025, 2, 14, 0, 40)],
       ['2025-03-15', noon],
       ['2025-03-17', Date.UTC(2025, 2, 17, 0, 40)],
@@ -188,7 +218,11 @@ describe('the planned window', () => {
     await setup.turnOn();
     await setup.fingerprints.set(REMINDER_FINGERPRINT_KEY, DELHI_FINGERPRINT);
     expect(await setup.plan({ language: 'hi', force: true })).toEqual(ok({ scheduled: 59 }));
-    expect(held(setup).slice(1, 3).map((reminder) => reminder.localDate)).toEqual(['2025-03-15', '2025-03-17']);
+    expect(
+      held(setup)
+        .slice(1, 3)
+        .map((reminder) => reminder.localDate),
+    ).toEqual(['2025-03-15', '2025-03-17']);
     expect(held(setup).at(-1)?.id).toBe('daily-panchang:nudge');
     expect(setup.warnings()).toEqual([['hindu-calendar.reminder-day-failed', 'invalid-data']]);
     expect(await setup.fingerprints.get(REMINDER_FINGERPRINT_KEY)).toEqual(ok(undefined));
@@ -210,7 +244,10 @@ describe('the planned window', () => {
     await setup.turnOn();
     const controller = new AbortController();
     controller.abort();
-    expect(await setup.plan({ language: 'hi' }, { signal: controller.signal })).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+    expect(await setup.plan({ language: 'hi' }, { signal: controller.signal })).toMatchObject({
+      ok: false,
+      error: { kind: 'cancelled' },
+    });
     expect([setup.recording.calls, setup.warnings()]).toEqual([[], []]);
   });
 });
@@ -240,12 +277,27 @@ describe('the fingerprint', () => {
 
   it.each<[string, (setup: Setup) => Promise<unknown>, 'hi' | 'en', boolean]>([
     ['the language', async () => undefined, 'en', true],
-    ['the month system', (setup) => setup.preferences.set({ monthSystem: 'purnimanta', reminders: { dailyPanchang: true } }), 'hi', true],
+    [
+      'the month system',
+      (setup) => setup.preferences.set({ monthSystem: 'purnimanta', reminders: { dailyPanchang: true } }),
+      'hi',
+      true,
+    ],
     ['the place\u2019s zone', (setup) => manual(setup, 28.6139, 77.209, 'Asia/Calcutta'), 'hi', true],
     ['the place, at the third decimal', (setup) => manual(setup, 28.6149, 77.209, 'Asia/Kolkata'), 'hi', true],
-    ['the place\u2019s date, after its midnight', async (setup) => (setup.clock.nowMs = Date.UTC(2025, 2, 14, 18, 31)), 'hi', true],
+    [
+      'the place\u2019s date, after its midnight',
+      async (setup) => (setup.clock.nowMs = Date.UTC(2025, 2, 14, 18, 31)),
+      'hi',
+      true,
+    ],
     ['the place, below the rounding', (setup) => manual(setup, 28.61391, 77.20904, 'Asia/Kolkata'), 'hi', false],
-    ['the hour, before the place\u2019s midnight', async (setup) => (setup.clock.nowMs = Date.UTC(2025, 2, 14, 18, 29)), 'hi', false],
+    [
+      'the hour, before the place\u2019s midnight',
+      async (setup) => (setup.clock.nowMs = Date.UTC(2025, 2, 14, 18, 29)),
+      'hi',
+      false,
+    ],
   ])('a change of %s', async (_name, change, language, plans) => {
     const setup = setUp();
     await setup.turnOn();
@@ -259,15 +311,25 @@ describe('the fingerprint', () => {
 describe('planning with the real engine', () => {
   it('plans each day at its own sunrise across a clock change, in the place\u2019s dates', async () => {
     const { createCachedPanchangCalculator } = await import('@/features/calendar/storage/cachedPanchangCalculator');
-    const { createSqlitePanchangCacheRepository } = await import('@/features/calendar/storage/sqlitePanchangCacheRepository');
+    const { createSqlitePanchangCacheRepository } =
+      await import('@/features/calendar/storage/sqlitePanchangCacheRepository');
     const { createPanchangCalculator } = await import('@/features/calendar/engine/panchangCalculator');
     const { CURRENT_VERSIONS } = await import('@/features/calendar/testing/panchangCacheTesting');
     const logger = createRecordingLogger();
     // 1 March 2026 at 08:00 in New York; the clocks go forward on 8 March.
     const clock = { now: () => Date.UTC(2026, 2, 1, 13, 0) };
     const locations = createSqliteCalendarLocationRepository({ database: db.database, logger, clock });
-    await locations.save({ name: 'New York', latitude: 40.7128, longitude: -74.006, timezoneId: 'America/New_York', source: 'manual', cityRef: null });
-    const preferences = createSqliteCalendarPreferencesRepository({ preferences: createPreferences({ database: db.database }) });
+    await locations.save({
+      name: 'New York',
+      latitude: 40.7128,
+      longitude: -74.006,
+      timezoneId: 'America/New_York',
+      source: 'manual',
+      cityRef: null,
+    });
+    const preferences = createSqliteCalendarPreferencesRepository({
+      preferences: createPreferences({ database: db.database }),
+    });
     await preferences.set({ monthSystem: 'purnimanta', reminders: { dailyPanchang: true } });
     const engine = createAstronomyAdapter();
     const cache = createSqlitePanchangCacheRepository({ database: db.database, logger, clock });
@@ -286,14 +348,25 @@ describe('planning with the real engine', () => {
     });
     expect(await plan({ language: 'en' })).toEqual(ok({ scheduled: 60 }));
     const planned = recording.held(REMINDER_NAMESPACE);
-    expect(planned.map((reminder) => localDateOf(reminder.fireAtMs, 'America/New_York')).map((date) => date.ok && date.value)).toEqual(
-      planned.map((reminder) => reminder.localDate),
-    );
-    const localHour = (ms: number) => Number(new Intl.DateTimeFormat('en-GB', { hour: '2-digit', hourCycle: 'h23', timeZone: 'America/New_York' }).format(ms));
+    expect(
+      planned
+        .map((reminder) => localDateOf(reminder.fireAtMs, 'America/New_York'))
+        .map((date) => date.ok && date.value),
+    ).toEqual(planned.map((reminder) => reminder.localDate));
+    const localHour = (ms: number) =>
+      Number(
+        new Intl.DateTimeFormat('en-GB', { hour: '2-digit', hourCycle: 'h23', timeZone: 'America/New_York' }).format(
+          ms,
+        ),
+      );
     // Sunrise comes an hour later on the wall clock from the change on, and stays in the morning.
     const [before, after] = [planned[6], planned[7]].map((reminder) => localHour(reminder!.fireAtMs));
     expect([before, after]).toEqual([6, 7]);
-    expect(planned.filter((reminder) => reminder.kind === 'daily-panchang').every((reminder) => reminder.body.split(' · ').length === 4)).toBe(true);
+    expect(
+      planned
+        .filter((reminder) => reminder.kind === 'daily-panchang')
+        .every((reminder) => reminder.body.split(' · ').length === 4),
+    ).toBe(true);
     expect(logger.entries.filter((entry) => entry.level === 'warn')).toEqual([]);
   }, 30_000);
 });

@@ -1,4 +1,13 @@
-import { cancelled, err, isAborted, ok, UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
+import {
+  cancelled,
+  err,
+  isAborted,
+  ok,
+  UNEXPECTED,
+  type AppError,
+  type Result,
+  type UseCaseContext,
+} from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import type { Clock } from '@/core/time';
 import type { CopyLanguage } from '@/copy';
@@ -33,7 +42,10 @@ export interface ScheduleRemindersInput {
   readonly force?: boolean;
 }
 
-export type ScheduleCalendarReminders = (input: ScheduleRemindersInput, context?: UseCaseContext) => Answer<ReminderPlanOutcome>;
+export type ScheduleCalendarReminders = (
+  input: ScheduleRemindersInput,
+  context?: UseCaseContext,
+) => Answer<ReminderPlanOutcome>;
 
 export interface ScheduleCalendarRemindersInput {
   readonly scheduler: Pick<ReminderScheduler, 'getPermission' | 'reconcile' | 'cancelAll'>;
@@ -78,7 +90,9 @@ async function attempt<T>(operation: () => Answer<T>): Answer<T> {
  * when the reminder is off or not permitted. One run at a time: the triggers
  * and the reminder switch share this planner.
  */
-export function createScheduleCalendarReminders(collaborators: ScheduleCalendarRemindersInput): ScheduleCalendarReminders {
+export function createScheduleCalendarReminders(
+  collaborators: ScheduleCalendarRemindersInput,
+): ScheduleCalendarReminders {
   const { scheduler, preferences, fingerprints, clock, logger } = collaborators;
   const queue = createSerialQueue();
   const outcome = (scheduled: number, skipped?: ReminderPlanOutcome['skipped']): Result<ReminderPlanOutcome, never> =>
@@ -91,7 +105,10 @@ export function createScheduleCalendarReminders(collaborators: ScheduleCalendarR
     return scheduler.cancelAll(REMINDER_NAMESPACE);
   }
 
-  async function plan({ language, force }: ScheduleRemindersInput, context?: UseCaseContext): Answer<ReminderPlanOutcome> {
+  async function plan(
+    { language, force }: ScheduleRemindersInput,
+    context?: UseCaseContext,
+  ): Answer<ReminderPlanOutcome> {
     if (isAborted(context)) return cancelled();
     const read = await preferences.get(context?.signal);
     if (!read.ok) return read;
@@ -137,12 +154,17 @@ export function createScheduleCalendarReminders(collaborators: ScheduleCalendarR
     if (!window.ok) return window;
 
     const { reminders, complete } = window.value;
-    const reconciled = await scheduler.reconcile(REMINDER_NAMESPACE, reminders, { id: REMINDER_CHANNEL_ID, name: formatter.channelName() });
+    const reconciled = await scheduler.reconcile(REMINDER_NAMESPACE, reminders, {
+      id: REMINDER_CHANNEL_ID,
+      name: formatter.channelName(),
+    });
     if (!reconciled.ok) return reconciled;
     // A plan with a failed day leaves no fingerprint (an equal old one would
     // stand for it), so the next change event retries the day.
     const stored = await attempt(() =>
-      complete ? fingerprints.set(REMINDER_FINGERPRINT_KEY, fingerprint) : fingerprints.remove(REMINDER_FINGERPRINT_KEY),
+      complete
+        ? fingerprints.set(REMINDER_FINGERPRINT_KEY, fingerprint)
+        : fingerprints.remove(REMINDER_FINGERPRINT_KEY),
     );
     if (!stored.ok) logger.warn(REMINDER_FINGERPRINT_FAILED_EVENT, { kind: stored.error.kind });
     return outcome(reminders.length);
@@ -151,7 +173,8 @@ export function createScheduleCalendarReminders(collaborators: ScheduleCalendarR
   return (input, context) =>
     queue.run(async () => {
       const answer = await attempt(() => plan(input, context));
-      if (!answer.ok && answer.error.kind !== 'cancelled') logger.warn(REMINDERS_FAILED_EVENT, { kind: answer.error.kind });
+      if (!answer.ok && answer.error.kind !== 'cancelled')
+        logger.warn(REMINDERS_FAILED_EVENT, { kind: answer.error.kind });
       return answer;
     });
 }

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { err, ok, type AppError, type Result } from '@/core/kernel';
 import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createSqliteCalendarPreferencesRepository } from '@/features/calendar/storage/calendarPreferencesStore';
-import { createRecordingReminderScheduler, type RecordingReminderSchedulerOptions } from '@/features/calendar/testing/recordingReminderScheduler';
+import {
+  createRecordingReminderScheduler,
+  type RecordingReminderSchedulerOptions,
+} from '@/features/calendar/testing/recordingReminderScheduler';
 import { createRecordingPrunableCache } from '@/features/calendar/testing/placeTesting';
 import { createUpdateCalendarPreferences } from '@/features/calendar/useCases/calendarPreferencesUseCases';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
@@ -17,9 +20,14 @@ beforeEach(async () => {
 });
 afterEach(() => db.dispose());
 
-function setUp(scheduler: RecordingReminderSchedulerOptions, planned: () => Result<ReminderPlanOutcome, AppError> = () => ok({ scheduled: 60 })) {
+function setUp(
+  scheduler: RecordingReminderSchedulerOptions,
+  planned: () => Result<ReminderPlanOutcome, AppError> = () => ok({ scheduled: 60 }),
+) {
   const logger = createRecordingLogger();
-  const repository = createSqliteCalendarPreferencesRepository({ preferences: createPreferences({ database: db.database }) });
+  const repository = createSqliteCalendarPreferencesRepository({
+    preferences: createPreferences({ database: db.database }),
+  });
   const recording = createRecordingReminderScheduler(scheduler);
   const plans: ScheduleRemindersInput[] = [];
   const flags: boolean[] = [];
@@ -50,36 +58,55 @@ function setUp(scheduler: RecordingReminderSchedulerOptions, planned: () => Resu
 }
 
 describe('the reminder switch', () => {
-  it.each(['denied', 'blocked'] as const)('turning on with the permission %s saves the reminder off and plans nothing', async (refusal) => {
-    const setup = setUp({ permission: 'denied', request: refusal });
-    await setup.repository.set({ monthSystem: 'amanta', reminders: { dailyPanchang: true } });
-    expect(await setup.setDailyReminder({ on: true, language: 'hi' })).toEqual(ok({ saved: false, permission: refusal }));
-    expect([await setup.flag(), setup.plans]).toEqual([false, []]);
-  });
+  it.each(['denied', 'blocked'] as const)(
+    'turning on with the permission %s saves the reminder off and plans nothing',
+    async (refusal) => {
+      const setup = setUp({ permission: 'denied', request: refusal });
+      await setup.repository.set({ monthSystem: 'amanta', reminders: { dailyPanchang: true } });
+      expect(await setup.setDailyReminder({ on: true, language: 'hi' })).toEqual(
+        ok({ saved: false, permission: refusal }),
+      );
+      expect([await setup.flag(), setup.plans]).toEqual([false, []]);
+    },
+  );
 
   it('turning on asks for the permission, saves the reminder on and plans a forced window in the language', async () => {
     const setup = setUp({ permission: 'unknown', request: 'granted' });
-    expect(await setup.setDailyReminder({ on: true, language: 'en' })).toEqual(ok({ saved: true, permission: 'granted' }));
+    expect(await setup.setDailyReminder({ on: true, language: 'en' })).toEqual(
+      ok({ saved: true, permission: 'granted' }),
+    );
     expect([await setup.flag(), setup.plans, setup.flags]).toEqual([true, [{ language: 'en', force: true }], [true]]);
   });
 
   it('turning on answers the saved choice even when the plan fails, and logs the failure', async () => {
     const setup = setUp({ permission: 'granted' }, () => err({ kind: 'database-io', retryable: true }));
-    expect(await setup.setDailyReminder({ on: true, language: 'hi' })).toEqual(ok({ saved: true, permission: 'granted' }));
-    expect([await setup.flag(), setup.warnings()]).toEqual([true, [['hindu-calendar.reminder-schedule-failed', 'database-io']]]);
+    expect(await setup.setDailyReminder({ on: true, language: 'hi' })).toEqual(
+      ok({ saved: true, permission: 'granted' }),
+    );
+    expect([await setup.flag(), setup.warnings()]).toEqual([
+      true,
+      [['hindu-calendar.reminder-schedule-failed', 'database-io']],
+    ]);
   });
 
   it('turning off saves the reminder off, then plans (which cancels), and answers the current permission', async () => {
     const setup = setUp({ permission: 'blocked' });
     await setup.repository.set({ monthSystem: 'amanta', reminders: { dailyPanchang: true } });
-    expect(await setup.setDailyReminder({ on: false, language: 'hi' })).toEqual(ok({ saved: true, permission: 'blocked' }));
+    expect(await setup.setDailyReminder({ on: false, language: 'hi' })).toEqual(
+      ok({ saved: true, permission: 'blocked' }),
+    );
     expect([await setup.flag(), setup.flags]).toEqual([false, [false]]);
   });
 
   it('turning off answers the saved choice even when the cancel fails, and logs the failure', async () => {
     const setup = setUp({ permission: 'granted' }, () => err({ kind: 'unexpected', retryable: true }));
-    expect(await setup.setDailyReminder({ on: false, language: 'hi' })).toEqual(ok({ saved: true, permission: 'granted' }));
-    expect([await setup.flag(), setup.warnings()]).toEqual([false, [['hindu-calendar.reminder-cancel-failed', 'unexpected']]]);
+    expect(await setup.setDailyReminder({ on: false, language: 'hi' })).toEqual(
+      ok({ saved: true, permission: 'granted' }),
+    );
+    expect([await setup.flag(), setup.warnings()]).toEqual([
+      false,
+      [['hindu-calendar.reminder-cancel-failed', 'unexpected']],
+    ]);
   });
 
   it('takes one call at a time, in call order', async () => {

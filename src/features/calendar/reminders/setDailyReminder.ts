@@ -1,4 +1,13 @@
-import { cancelled, err, isAborted, ok, UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
+import {
+  cancelled,
+  err,
+  isAborted,
+  ok,
+  UNEXPECTED,
+  type AppError,
+  type Result,
+  type UseCaseContext,
+} from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import type { CopyLanguage } from '@/copy';
 import type { CalendarPreferencesRecord } from '@/features/calendar/domain/calendarPreferences';
@@ -24,7 +33,10 @@ export interface DailyReminderAnswer {
 export type SetDailyReminder = (input: DailyReminderInput, context?: UseCaseContext) => Answer<DailyReminderAnswer>;
 
 export interface SetDailyReminderInput {
-  readonly preferences: (patch: CalendarPreferencesPatch, context?: UseCaseContext) => Answer<CalendarPreferencesRecord>;
+  readonly preferences: (
+    patch: CalendarPreferencesPatch,
+    context?: UseCaseContext,
+  ) => Answer<CalendarPreferencesRecord>;
   readonly scheduler: Pick<ReminderScheduler, 'getPermission' | 'requestPermission'>;
   readonly schedule: ScheduleCalendarReminders;
   readonly logger: Logger;
@@ -36,7 +48,12 @@ export interface SetDailyReminderInput {
  * The answer speaks for the saved choice: a plan or cancel that fails is only
  * logged, it stores no fingerprint, so the next trigger plans again.
  */
-export function createSetDailyReminder({ preferences, scheduler, schedule, logger }: SetDailyReminderInput): SetDailyReminder {
+export function createSetDailyReminder({
+  preferences,
+  scheduler,
+  schedule,
+  logger,
+}: SetDailyReminderInput): SetDailyReminder {
   const queue = createSerialQueue();
 
   async function plan(language: CopyLanguage, failedEvent: string): Promise<void> {

@@ -20,14 +20,27 @@ export interface CalendarDayCellProps {
   readonly onRetry: (localDate: string) => void;
 }
 
-const HIDDEN = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+const HIDDEN = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 // Every form of a cell is as tall as a computed one, so the grid keeps its height while it fills.
 const CELL_HEIGHT = 72;
 
 const dayNumberOf = (localDate: string): string => String(Number(localDate.slice(8, 10)));
 
-function CalendarDayCellView({ localDate, cell, labels, isToday, isSelected, hidden = false, onSelect, onRetry }: CalendarDayCellProps) {
+function CalendarDayCellView({
+  localDate,
+  cell,
+  labels,
+  isToday,
+  isSelected,
+  hidden = false,
+  onSelect,
+  onRetry,
+}: CalendarDayCellProps) {
   const theme = useTheme();
   const { home } = labels;
   const day = dayNumberOf(localDate);
@@ -44,7 +57,11 @@ function CalendarDayCellView({ localDate, cell, labels, isToday, isSelected, hid
         accessibilityLabel={`${todayPrefix}${day}, ${home.dayPending}`}
         testID={testID}
         {...(hidden && HIDDEN)}
-        style={[styles.cell, { backgroundColor: theme.backgroundStrong }, isToday ? ring(2, theme.accent) : ring(1, theme.controlBorder)]}
+        style={[
+          styles.cell,
+          { backgroundColor: theme.backgroundStrong },
+          isToday ? ring(2, theme.accent) : ring(1, theme.controlBorder),
+        ]}
       >
         <Skeleton width="60%" height={tokens.size[4]} />
       </View>
@@ -58,7 +75,11 @@ function CalendarDayCellView({ localDate, cell, labels, isToday, isSelected, hid
         accessibilityLabel={`${todayPrefix}${day}, ${home.dayFailed}`}
         testID={testID}
         onPress={() => onRetry(localDate)}
-        style={[styles.cell, { backgroundColor: theme.backgroundStrong }, isToday ? ring(2, theme.accent) : ring(1, theme.borderColor)]}
+        style={[
+          styles.cell,
+          { backgroundColor: theme.backgroundStrong },
+          isToday ? ring(2, theme.accent) : ring(1, theme.borderColor),
+        ]}
       >
         <AppText align="center">{day}</AppText>
         <AppIcon name="refresh" tone="danger" size="sm" />
@@ -94,11 +115,19 @@ function CalendarDayCellView({ localDate, cell, labels, isToday, isSelected, hid
       {paksha !== null && (
         <View
           testID={`${testID}-paksha-${paksha}`}
-          style={[styles.mark, { borderColor: markColor, backgroundColor: paksha === 'shukla' ? markColor : 'transparent' }]}
+          style={[
+            styles.mark,
+            { borderColor: markColor, backgroundColor: paksha === 'shukla' ? markColor : 'transparent' },
+          ]}
         />
       )}
       {isToday && isSelected && (
-        <View pointerEvents="none" {...HIDDEN} testID="calendar-cell-today-ring" style={[styles.innerRing, { borderColor: theme.accentText }]} />
+        <View
+          pointerEvents="none"
+          {...HIDDEN}
+          testID="calendar-cell-today-ring"
+          style={[styles.innerRing, { borderColor: theme.accentText }]}
+        />
       )}
     </Pressable>
   );

@@ -14,7 +14,12 @@ const EN = COPY_BY_LANGUAGE.en.CALENDAR_COPY;
 const PHALGUNA: MonthLabel = { kind: 'resolved', index: 11, adhika: false };
 const CHAITRA: MonthLabel = { kind: 'resolved', index: 0, adhika: false };
 
-function monthState(year: number, month: number, fields: Partial<CalendarHomeReady> = {}, cellOf?: (date: string, index: number) => MonthCell): CalendarHomeReady {
+function monthState(
+  year: number,
+  month: number,
+  fields: Partial<CalendarHomeReady> = {},
+  cellOf?: (date: string, index: number) => MonthCell,
+): CalendarHomeReady {
   const grid = monthGrid(year, month, 0);
   if (!grid.ok) throw new Error('bad month');
   const cells = grid.value.days.map((day, index) => (cellOf ? cellOf(day.localDate, index) : dayCell(day.localDate)));
@@ -79,15 +84,27 @@ describe('CalendarHomeContent: the month header', () => {
   });
 
   it('shows the invisible placeholder while no day names a lunar month', () => {
-    show(monthState(2025, 3, {}, (date, index) => (index === 0 ? 'pending' : { localDate: date, failed: { kind: 'unexpected', retryable: false } })));
+    show(
+      monthState(2025, 3, {}, (date, index) =>
+        index === 0 ? 'pending' : { localDate: date, failed: { kind: 'unexpected', retryable: false } },
+      ),
+    );
     expect(screen.getByTestId('calendar-lunar-months-placeholder').textContent).toBe('\u00a0');
     expect(screen.queryByTestId('calendar-lunar-months')).toBeNull();
   });
 
   it.each<[string, (index: number) => MonthLabel, string]>([
     ['one lunar month alone', () => CHAITRA, 'Chaitra'],
-    ['the first and the last joined by an en dash', (index) => (index < 10 ? PHALGUNA : CHAITRA), 'Phalguna \u2013 Chaitra'],
-    ['an adhika month with its word', () => ({ kind: 'resolved', index: 4, adhika: true }), `${EN.adhika} ${EN.month[4]}`],
+    [
+      'the first and the last joined by an en dash',
+      (index) => (index < 10 ? PHALGUNA : CHAITRA),
+      'Phalguna \u2013 Chaitra',
+    ],
+    [
+      'an adhika month with its word',
+      () => ({ kind: 'resolved', index: 4, adhika: true }),
+      `${EN.adhika} ${EN.month[4]}`,
+    ],
   ])('names %s', (_, monthAt, expected) => {
     const state = monthState(2025, 3, {}, (date, index) => dayCell(date, 4, monthAt(index)));
     expect(lunarSubtitle(state, EN)).toBe(expected);
@@ -108,7 +125,9 @@ describe('CalendarDayCell', () => {
     show(monthState(2025, 3, {}, (date, index) => dayCell(date, index === 4 ? 4 : 20)));
     expect(screen.getByTestId('calendar-cell-2025-03-05-paksha-shukla')).toBeTruthy();
     expect(screen.getByTestId('calendar-cell-2025-03-06-paksha-krishna')).toBeTruthy();
-    expect(screen.getByTestId('calendar-cell-2025-03-05').getAttribute('aria-label')).toBe('5, Panchami, Shukla Paksha, Chaitra');
+    expect(screen.getByTestId('calendar-cell-2025-03-05').getAttribute('aria-label')).toBe(
+      '5, Panchami, Shukla Paksha, Chaitra',
+    );
     expect(screen.getByTestId('calendar-cell-2025-03-14').getAttribute('aria-label')).toMatch(/^Today, 14, /);
   });
 
@@ -116,7 +135,9 @@ describe('CalendarDayCell', () => {
     const view = show(monthState(2025, 3));
     expect(screen.queryByTestId('calendar-cell-today-ring')).toBeNull();
     view.rerender(monthState(2025, 3, { selectedLocalDate: '2025-03-14' }));
-    expect(screen.getByTestId('calendar-cell-2025-03-14').querySelector('[data-testid="calendar-cell-today-ring"]')).not.toBeNull();
+    expect(
+      screen.getByTestId('calendar-cell-2025-03-14').querySelector('[data-testid="calendar-cell-today-ring"]'),
+    ).not.toBeNull();
   });
 
   it('hides pending cells from the screen reader only while the month loads', () => {
@@ -130,7 +151,11 @@ describe('CalendarDayCell', () => {
   });
 
   it('retries a failed day and opens a computed one', () => {
-    const { on } = show(monthState(2025, 3, {}, (date, index) => (index === 1 ? { localDate: date, failed: { kind: 'unexpected', retryable: false } } : dayCell(date))));
+    const { on } = show(
+      monthState(2025, 3, {}, (date, index) =>
+        index === 1 ? { localDate: date, failed: { kind: 'unexpected', retryable: false } } : dayCell(date),
+      ),
+    );
     act(() => screen.getByTestId('calendar-cell-2025-03-02').click());
     act(() => screen.getByTestId('calendar-cell-2025-03-03').click());
     expect(on.onRetryDay).toHaveBeenCalledWith('2025-03-02');
@@ -174,7 +199,11 @@ describe('CalendarHomeContent: announcements', () => {
     const record = recordAnnouncements();
     const view = show(monthState(2025, 3));
     view.rerender(allPending({})(2025, 4));
-    view.rerender(monthState(2025, 4, {}, (date, index) => (index === 0 ? { localDate: date, failed: { kind: 'unexpected', retryable: false } } : dayCell(date))));
+    view.rerender(
+      monthState(2025, 4, {}, (date, index) =>
+        index === 0 ? { localDate: date, failed: { kind: 'unexpected', retryable: false } } : dayCell(date),
+      ),
+    );
     await flushMutations();
     expect(record.spoken).toEqual(['April 2025']);
     record.stop();

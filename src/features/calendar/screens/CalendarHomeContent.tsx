@@ -3,7 +3,13 @@ import type { CalendarCopy, CopyLanguage } from '@/copy';
 import type { City } from '@/features/calendar/domain/cityCatalog';
 import { locationChipText, monthLabelText } from '@/features/calendar/domain/calendarText';
 import type { CalendarHomeReady, CalendarHomeState } from '@/features/calendar/viewModels/calendarHomeViewModel';
-import { isComputed, isFailed, MAX_YEAR, MIN_YEAR, type MonthCell } from '@/features/calendar/viewModels/calendarViewModelSupport';
+import {
+  isComputed,
+  isFailed,
+  MAX_YEAR,
+  MIN_YEAR,
+  type MonthCell,
+} from '@/features/calendar/viewModels/calendarViewModelSupport';
 import { AppIconButton } from '@/ui/design/AppIconButton';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
@@ -50,7 +56,9 @@ export function lunarSubtitle(state: CalendarHomeReady, labels: CalendarCopy): s
 export const monthTitleOf = (labels: CalendarCopy, year: number, month: number): string =>
   labels.home.monthTitle(labels.gregorianMonths[month - 1] ?? labels.unavailable, String(year));
 
-type Slot = { readonly kind: 'blank'; readonly key: string } | { readonly kind: 'day'; readonly index: number; readonly localDate: string };
+type Slot =
+  | { readonly kind: 'blank'; readonly key: string }
+  | { readonly kind: 'day'; readonly index: number; readonly localDate: string };
 
 function slotsOf(state: CalendarHomeReady): Slot[][] {
   const { leadingBlanks, days, trailingBlanks } = state.grid;
@@ -64,7 +72,13 @@ function slotsOf(state: CalendarHomeReady): Slot[][] {
   return rows;
 }
 
-function ReadyMonth({ state, labels, cities, language, ...actions }: Omit<CalendarHomeContentProps, 'state' | 'onRetry'> & { state: CalendarHomeReady }) {
+function ReadyMonth({
+  state,
+  labels,
+  cities,
+  language,
+  ...actions
+}: Omit<CalendarHomeContentProps, 'state' | 'onRetry'> & { state: CalendarHomeReady }) {
   const theme = useTheme();
   const { home } = labels;
   const title = monthTitleOf(labels, state.year, state.month);
@@ -79,31 +93,76 @@ function ReadyMonth({ state, labels, cities, language, ...actions }: Omit<Calend
       {...(actions.testID !== undefined && { testID: actions.testID })}
     >
       <View style={styles.header}>
-        <AppIconButton icon="chevron-left" accessibilityLabel={home.previousMonth} disabled={atFirst} onPress={actions.onPrevious} testID="calendar-previous" />
+        <AppIconButton
+          icon="chevron-left"
+          accessibilityLabel={home.previousMonth}
+          disabled={atFirst}
+          onPress={actions.onPrevious}
+          testID="calendar-previous"
+        />
         <View style={styles.title}>
           <AppText variant="title" align="center" accessibilityRole="header" numberOfLines={2}>
             {title}
           </AppText>
           {subtitle === null ? (
-            <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID="calendar-lunar-months-placeholder">
+            <View
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              testID="calendar-lunar-months-placeholder"
+            >
               <AppText variant="caption" tone="muted" align="center">
                 {NO_BREAK_SPACE}
               </AppText>
             </View>
           ) : (
-            <AppText variant="caption" tone="muted" align="center" accessibilityLabel={subtitle} testID="calendar-lunar-months">
+            <AppText
+              variant="caption"
+              tone="muted"
+              align="center"
+              accessibilityLabel={subtitle}
+              testID="calendar-lunar-months"
+            >
               {subtitle}
             </AppText>
           )}
         </View>
-        <AppIconButton icon="chevron-right" accessibilityLabel={home.nextMonth} disabled={atLast} onPress={actions.onNext} testID="calendar-next" />
+        <AppIconButton
+          icon="chevron-right"
+          accessibilityLabel={home.nextMonth}
+          disabled={atLast}
+          onPress={actions.onNext}
+          testID="calendar-next"
+        />
       </View>
       <View style={styles.actions}>
-        <AppButton variant="tonal" label={chip} accessibilityLabel={labels.locationChip.label(chip)} onPress={actions.onOpenLocation} testID="calendar-location-chip" />
-        <AppButton variant="secondary" label={home.today} accessibilityLabel={home.goToToday} onPress={actions.onToday} testID="calendar-today" />
-        <AppIconButton icon="settings" accessibilityLabel={home.preferences} onPress={actions.onOpenPreferences} testID="calendar-preferences" />
+        <AppButton
+          variant="tonal"
+          label={chip}
+          accessibilityLabel={labels.locationChip.label(chip)}
+          onPress={actions.onOpenLocation}
+          testID="calendar-location-chip"
+        />
+        <AppButton
+          variant="secondary"
+          label={home.today}
+          accessibilityLabel={home.goToToday}
+          onPress={actions.onToday}
+          testID="calendar-today"
+        />
+        <AppIconButton
+          icon="settings"
+          accessibilityLabel={home.preferences}
+          onPress={actions.onOpenPreferences}
+          testID="calendar-preferences"
+        />
         {state.refreshing && (
-          <View accessible accessibilityRole="progressbar" accessibilityLabel={home.refreshing} testID="calendar-refreshing">
+          <View
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={home.refreshing}
+            testID="calendar-refreshing"
+          >
             <ActivityIndicator size="small" color={theme.accent} />
           </View>
         )}
@@ -111,7 +170,12 @@ function ReadyMonth({ state, labels, cities, language, ...actions }: Omit<Calend
       <View style={styles.row} testID="calendar-weekdays">
         {labels.weekdaysNarrow.map((narrow, index) => (
           <View key={narrow + String(index)} style={styles.slot}>
-            <AppText variant="caption" tone="muted" align="center" accessibilityLabel={labels.weekdays[index] ?? narrow}>
+            <AppText
+              variant="caption"
+              tone="muted"
+              align="center"
+              accessibilityLabel={labels.weekdays[index] ?? narrow}
+            >
               {narrow}
             </AppText>
           </View>
@@ -161,7 +225,14 @@ export function CalendarHomeContent({ state, labels, onRetry, ...rest }: Calenda
   useMonthAnnouncements(announcementInput(state, labels), labels);
   if (state.kind === 'loading') return <LoadingView message={labels.home.loading} />;
   if (state.kind === 'error') {
-    return <ErrorView title={labels.home.error.title} body={labels.home.error.body} retryLabel={labels.home.retry} onRetry={onRetry} />;
+    return (
+      <ErrorView
+        title={labels.home.error.title}
+        body={labels.home.error.body}
+        retryLabel={labels.home.retry}
+        onRetry={onRetry}
+      />
+    );
   }
   return <ReadyMonth state={state} labels={labels} {...rest} />;
 }

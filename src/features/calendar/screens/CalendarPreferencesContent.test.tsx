@@ -8,7 +8,10 @@ import { CalendarPreferencesContent } from './CalendarPreferencesContent';
 
 const EN = COPY_BY_LANGUAGE.en.CALENDAR_COPY;
 
-const ready = (reminders: Partial<CalendarPreferencesReady['reminders']> = {}, fields: Partial<CalendarPreferencesReady> = {}): CalendarPreferencesReady => ({
+const ready = (
+  reminders: Partial<CalendarPreferencesReady['reminders']> = {},
+  fields: Partial<CalendarPreferencesReady> = {},
+): CalendarPreferencesReady => ({
   kind: 'ready',
   preferences: preferencesOf(),
   saving: false,
@@ -18,7 +21,12 @@ const ready = (reminders: Partial<CalendarPreferencesReady['reminders']> = {}, f
 });
 
 function show(state: CalendarPreferencesReady) {
-  const on = { onSelectMonthSystem: vi.fn(), onToggleReminder: vi.fn(), onOpenNotificationSettings: vi.fn(), onRetry: vi.fn() };
+  const on = {
+    onSelectMonthSystem: vi.fn(),
+    onToggleReminder: vi.fn(),
+    onOpenNotificationSettings: vi.fn(),
+    onRetry: vi.fn(),
+  };
   const ui = (next: CalendarPreferencesReady) => <CalendarPreferencesContent state={next} labels={EN} {...on} />;
   const view = renderInProviders(ui(state), 'light', 'en');
   return { on, redraw: (next: CalendarPreferencesReady) => view.rerenderInProviders(ui(next)) };

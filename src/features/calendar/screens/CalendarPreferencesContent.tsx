@@ -1,7 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { CalendarCopy } from '@/copy';
 import type { MonthSystem } from '@/features/calendar/domain/panchangRecords';
-import type { CalendarPreferencesReady, CalendarPreferencesState } from '@/features/calendar/viewModels/calendarPreferencesViewModel';
+import type {
+  CalendarPreferencesReady,
+  CalendarPreferencesState,
+} from '@/features/calendar/viewModels/calendarPreferencesViewModel';
 import { AppIcon } from '@/ui/design/AppIcon';
 import { SectionHeader } from '@/ui/design/SectionHeader';
 import { BORDER_WIDTH, DISABLED_OPACITY, tokens } from '@/ui/design/tokens';
@@ -84,7 +87,12 @@ function ReadyPreferences({
   const { reminders } = state;
   const shownOn = reminders.enabled && reminders.permission === 'granted';
   return (
-    <ScrollView ref={reveal.scrollRef} style={{ backgroundColor: theme.background }} contentContainerStyle={styles.page} testID="calendar-preferences-page">
+    <ScrollView
+      ref={reveal.scrollRef}
+      style={{ backgroundColor: theme.background }}
+      contentContainerStyle={styles.page}
+      testID="calendar-preferences-page"
+    >
       <SectionHeader title={preferences.monthSystemTitle} flush />
       <View accessibilityRole="radiogroup" style={styles.group}>
         {MONTH_SYSTEMS.map((system) => (
@@ -119,7 +127,9 @@ function ReadyPreferences({
           </AppText>
         </View>
         {shownOn && <AppIcon name="check" tone="accent" size="sm" />}
-        <AppText tone={shownOn ? 'accent' : 'muted'}>{shownOn ? preferences.reminders.on : preferences.reminders.off}</AppText>
+        <AppText tone={shownOn ? 'accent' : 'muted'}>
+          {shownOn ? preferences.reminders.on : preferences.reminders.off}
+        </AppText>
       </Pressable>
       {explanation !== null && (
         <View style={styles.explanation} testID="calendar-reminder-explanation">
@@ -136,7 +146,12 @@ function ReadyPreferences({
             />
           )}
           {reminders.permission === 'blocked' && (
-            <AppButton variant="secondary" label={preferences.reminders.openSettings} onPress={onOpenNotificationSettings} testID="calendar-reminder-open-settings" />
+            <AppButton
+              variant="secondary"
+              label={preferences.reminders.openSettings}
+              onPress={onOpenNotificationSettings}
+              testID="calendar-reminder-open-settings"
+            />
           )}
         </View>
       )}
@@ -157,10 +172,21 @@ function ReadyPreferences({
 /** The month system and the daily reminder, with why a refused reminder cannot work. */
 export function CalendarPreferencesContent({ state, labels, onRetry, ...handlers }: CalendarPreferencesContentProps) {
   const explanation = explanationOf(state, labels);
-  const reveal = useRefusalReveal({ shown: state.kind === 'ready', explanation, busy: state.kind === 'ready' && state.reminders.busy });
+  const reveal = useRefusalReveal({
+    shown: state.kind === 'ready',
+    explanation,
+    busy: state.kind === 'ready' && state.reminders.busy,
+  });
   if (state.kind === 'loading') return <LoadingView message={labels.preferences.loading} />;
   if (state.kind === 'error') {
-    return <ErrorView title={labels.preferences.error.title} body={labels.preferences.error.body} retryLabel={labels.preferences.retry} onRetry={onRetry} />;
+    return (
+      <ErrorView
+        title={labels.preferences.error.title}
+        body={labels.preferences.error.body}
+        retryLabel={labels.preferences.retry}
+        onRetry={onRetry}
+      />
+    );
   }
   return <ReadyPreferences state={state} labels={labels} explanation={explanation} reveal={reveal} {...handlers} />;
 }

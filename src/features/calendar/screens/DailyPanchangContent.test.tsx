@@ -24,7 +24,15 @@ function readyOf(day: PanchangDay, month = dailyView(day.localDate).month): Dail
 function show(state: DailyPanchangReady, buttons: { canPrevious?: boolean; canNext?: boolean } = {}) {
   const on = { onPreviousDay: vi.fn(), onNextDay: vi.fn(), onRetry: vi.fn() };
   renderInProviders(
-    <DailyPanchangContent state={state} labels={EN} language="en" canPrevious={buttons.canPrevious ?? true} canNext={buttons.canNext ?? true} testID="calendar-daily" {...on} />,
+    <DailyPanchangContent
+      state={state}
+      labels={EN}
+      language="en"
+      canPrevious={buttons.canPrevious ?? true}
+      canNext={buttons.canNext ?? true}
+      testID="calendar-daily"
+      {...on}
+    />,
     'light',
     'en',
   );
@@ -53,7 +61,14 @@ describe('DailyPanchangContent', () => {
   });
 
   it('reads a day without sunrise as "At local noon" and "Sunrise, Not available"', () => {
-    show(readyOf(samplePanchangDay({ sunriseMs: { kind: 'unavailable', reason: 'no-sunrise' }, reference: { basis: 'local-noon', ms: SUNRISE_MS } })));
+    show(
+      readyOf(
+        samplePanchangDay({
+          sunriseMs: { kind: 'unavailable', reason: 'no-sunrise' },
+          reference: { basis: 'local-noon', ms: SUNRISE_MS },
+        }),
+      ),
+    );
     expect(screen.getByTestId('calendar-daily-basis').textContent).toBe(EN.daily.basisNoon);
     expect(screen.getByTestId('calendar-daily-sunrise').textContent).toContain('\u2013');
     expect(label('calendar-daily-sunrise')).toBe(`Sunrise, ${EN.unavailable}`);

@@ -1,8 +1,18 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { CalendarCopy, CopyLanguage } from '@/copy';
-import { formatClock, karanaName, monthLabelText, samvatText, tithiLabel } from '@/features/calendar/domain/calendarText';
+import {
+  formatClock,
+  karanaName,
+  monthLabelText,
+  samvatText,
+  tithiLabel,
+} from '@/features/calendar/domain/calendarText';
 import type { PanchangElement, Unavailable } from '@/features/calendar/domain/panchangRecords';
-import type { DailyPanchangReady, DailyPanchangState, PanchangElements } from '@/features/calendar/viewModels/dailyPanchangViewModel';
+import type {
+  DailyPanchangReady,
+  DailyPanchangState,
+  PanchangElements,
+} from '@/features/calendar/viewModels/dailyPanchangViewModel';
 import { AppIconButton } from '@/ui/design/AppIconButton';
 import { SectionHeader } from '@/ui/design/SectionHeader';
 import { tokens } from '@/ui/design/tokens';
@@ -42,7 +52,10 @@ function clockText(labels: CalendarCopy, ready: DailyPanchangReady, epochMs: num
   return clock.nextDay ? labels.daily.nextDayTime(clock.text, labels.nextDay) : clock.text;
 }
 
-const ELEMENT_ROWS: ReadonlyArray<{ readonly key: PanchangElement; readonly value: (labels: CalendarCopy, index: number) => string }> = [
+const ELEMENT_ROWS: ReadonlyArray<{
+  readonly key: PanchangElement;
+  readonly value: (labels: CalendarCopy, index: number) => string;
+}> = [
   { key: 'tithi', value: tithiLabel },
   { key: 'nakshatra', value: (labels, index) => labels.nakshatra[index] ?? labels.unavailable },
   { key: 'yoga', value: (labels, index) => labels.yoga[index] ?? labels.unavailable },
@@ -89,7 +102,9 @@ export interface SunRowProps {
 
 export function SunRow({ label, value, ready, labels, testID }: SunRowProps) {
   if (typeof value !== 'number') {
-    return <PanchangRow label={label} value={DASH} accessibilityLabel={`${label}, ${labels.unavailable}`} testID={testID} />;
+    return (
+      <PanchangRow label={label} value={DASH} accessibilityLabel={`${label}, ${labels.unavailable}`} testID={testID} />
+    );
   }
   const text = clockText(labels, ready, value);
   return <PanchangRow label={label} value={text} accessibilityLabel={`${label}, ${text}`} testID={testID} />;
@@ -99,7 +114,15 @@ export interface ReadyContentProps extends Omit<DailyPanchangContentProps, 'stat
   readonly ready: DailyPanchangReady;
 }
 
-export function ReadyContent({ ready, labels, onPreviousDay, onNextDay, canPrevious, canNext, testID }: ReadyContentProps) {
+export function ReadyContent({
+  ready,
+  labels,
+  onPreviousDay,
+  onNextDay,
+  canPrevious,
+  canNext,
+  testID,
+}: ReadyContentProps) {
   const theme = useTheme();
   const { daily } = labels;
   const { day, month } = ready.view;
@@ -108,9 +131,19 @@ export function ReadyContent({ ready, labels, onPreviousDay, onNextDay, canPrevi
   const samvatAvailable = !('kind' in day.samvat);
   const samvat = samvatAvailable ? samvatText(labels, day.samvat) : labels.unavailable;
   return (
-    <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.page} {...(testID !== undefined && { testID })}>
+    <ScrollView
+      style={{ backgroundColor: theme.background }}
+      contentContainerStyle={styles.page}
+      {...(testID !== undefined && { testID })}
+    >
       <View style={styles.header}>
-        <AppIconButton icon="chevron-left" accessibilityLabel={daily.previousDay} disabled={!canPrevious} onPress={onPreviousDay} testID="calendar-daily-previous" />
+        <AppIconButton
+          icon="chevron-left"
+          accessibilityLabel={daily.previousDay}
+          disabled={!canPrevious}
+          onPress={onPreviousDay}
+          testID="calendar-daily-previous"
+        />
         <View style={styles.title}>
           <AppText variant="title" align="center" accessibilityRole="header" testID="calendar-daily-date">
             {dateText}
@@ -119,7 +152,13 @@ export function ReadyContent({ ready, labels, onPreviousDay, onNextDay, canPrevi
             {weekday}
           </AppText>
         </View>
-        <AppIconButton icon="chevron-right" accessibilityLabel={daily.nextDayButton} disabled={!canNext} onPress={onNextDay} testID="calendar-daily-next" />
+        <AppIconButton
+          icon="chevron-right"
+          accessibilityLabel={daily.nextDayButton}
+          disabled={!canNext}
+          onPress={onNextDay}
+          testID="calendar-daily-next"
+        />
       </View>
       <View accessible accessibilityLabel={`${monthText}, ${samvat}`} testID="calendar-daily-month">
         <AppText align="center">{monthText}</AppText>
@@ -139,8 +178,20 @@ export function ReadyContent({ ready, labels, onPreviousDay, onNextDay, canPrevi
         testID="calendar-daily-paksha"
       />
       <SectionHeader title={daily.sections.sun} flush />
-      <SunRow label={daily.labels.sunrise} value={day.sunriseMs} ready={ready} labels={labels} testID="calendar-daily-sunrise" />
-      <SunRow label={daily.labels.sunset} value={day.sunsetMs} ready={ready} labels={labels} testID="calendar-daily-sunset" />
+      <SunRow
+        label={daily.labels.sunrise}
+        value={day.sunriseMs}
+        ready={ready}
+        labels={labels}
+        testID="calendar-daily-sunrise"
+      />
+      <SunRow
+        label={daily.labels.sunset}
+        value={day.sunsetMs}
+        ready={ready}
+        labels={labels}
+        testID="calendar-daily-sunset"
+      />
       {ready.now !== null && (
         <View testID="calendar-daily-now-section">
           <SectionHeader title={daily.sections.now} flush />
@@ -158,7 +209,14 @@ export function DailyPanchangContent({ state, labels, onRetry, ...rest }: DailyP
   useDateAnnouncement(ready?.view.day.localDate ?? null, texts ? `${texts.dateText}, ${texts.weekday}` : '');
   if (state.kind === 'loading') return <LoadingView message={labels.daily.loading} />;
   if (state.kind === 'error' || ready === null) {
-    return <ErrorView title={labels.daily.error.title} body={labels.daily.error.body} retryLabel={labels.daily.retry} onRetry={onRetry} />;
+    return (
+      <ErrorView
+        title={labels.daily.error.title}
+        body={labels.daily.error.body}
+        retryLabel={labels.daily.retry}
+        onRetry={onRetry}
+      />
+    );
   }
   return <ReadyContent ready={ready} labels={labels} {...rest} />;
 }

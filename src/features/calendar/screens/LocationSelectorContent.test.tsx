@@ -23,7 +23,14 @@ const ready = (fields: Partial<LocationSelectorReady> = {}): LocationSelectorRea
 function show(state: LocationSelectorReady, language: 'en' | 'hi' = 'en') {
   const on = { onQuery: vi.fn(), onSelectCity: vi.fn(), onSubmitManual: vi.fn(), onRetry: vi.fn() };
   const ui = (next: LocationSelectorReady, lang: 'en' | 'hi') => (
-    <LocationSelectorContent state={next} labels={COPY_BY_LANGUAGE[lang].CALENDAR_COPY} language={lang} cities={BUNDLED_CITIES} testID="calendar-location" {...on} />
+    <LocationSelectorContent
+      state={next}
+      labels={COPY_BY_LANGUAGE[lang].CALENDAR_COPY}
+      language={lang}
+      cities={BUNDLED_CITIES}
+      testID="calendar-location"
+      {...on}
+    />
   );
   const view = renderInProviders(ui(state, language), 'light', language);
   return { on, redraw: (next: LocationSelectorReady, lang: 'en' | 'hi') => view.rerenderInProviders(ui(next, lang)) };
@@ -51,7 +58,9 @@ describe('LocationSelectorContent', () => {
   it('reads a typed place as "Chosen place" and selects no row', () => {
     show(ready({ active: { ...DELHI, source: 'manual', cityRef: null } }));
     expect(activeLabel()).toBe('Current location: Chosen place');
-    const selected = screen.getAllByTestId(/^calendar-city-/u).filter((row) => row.getAttribute('aria-selected') === 'true');
+    const selected = screen
+      .getAllByTestId(/^calendar-city-/u)
+      .filter((row) => row.getAttribute('aria-selected') === 'true');
     expect(selected).toEqual([]);
   });
 
@@ -65,7 +74,9 @@ describe('LocationSelectorContent', () => {
     show(ready({ saveError: { kind: 'invalid-data', paths: ['latitude', 'timezoneId'] } }));
     const { location } = COPY_BY_LANGUAGE.en.CALENDAR_COPY;
     expect(screen.getByTestId('calendar-location-save-error').textContent).toBe(location.saveInvalid);
-    expect(screen.getByTestId('calendar-location-latitude-error').textContent).toBe(`Latitude: ${location.saveInvalid}`);
+    expect(screen.getByTestId('calendar-location-latitude-error').textContent).toBe(
+      `Latitude: ${location.saveInvalid}`,
+    );
     expect(screen.getByTestId('calendar-location-timezoneId-error')).toBeTruthy();
     expect(screen.queryByTestId('calendar-location-name-error')).toBeNull();
   });

@@ -4,7 +4,12 @@ import type { CalendarCopy, CopyLanguage } from '@/copy';
 import type { City } from '@/features/calendar/domain/cityCatalog';
 import { cityName, locationChipText } from '@/features/calendar/domain/calendarText';
 import type { LocationField } from '@/features/calendar/domain/locationChecks';
-import type { LocationSaveError, LocationSelectorReady, LocationSelectorState, ManualEntryTexts } from '@/features/calendar/viewModels/locationSelectorViewModel';
+import type {
+  LocationSaveError,
+  LocationSelectorReady,
+  LocationSelectorState,
+  ManualEntryTexts,
+} from '@/features/calendar/viewModels/locationSelectorViewModel';
 import { AppIcon } from '@/ui/design/AppIcon';
 import { AppTextInput } from '@/ui/design/AppTextInput';
 import { SectionHeader } from '@/ui/design/SectionHeader';
@@ -124,7 +129,16 @@ export function ManualForm({ state, labels, onSubmitManual }: ManualFormProps) {
   );
 }
 
-function ReadyPage({ state, labels, language, cities, onQuery, onSelectCity, onSubmitManual, testID }: Omit<LocationSelectorContentProps, 'state' | 'onRetry'> & { state: LocationSelectorReady }) {
+function ReadyPage({
+  state,
+  labels,
+  language,
+  cities,
+  onQuery,
+  onSelectCity,
+  onSubmitManual,
+  testID,
+}: Omit<LocationSelectorContentProps, 'state' | 'onRetry'> & { state: LocationSelectorReady }) {
   const theme = useTheme();
   const { location } = labels;
   const place = locationChipText(labels, language, { id: state.active.cityRef, source: state.active.source }, cities);
@@ -193,7 +207,14 @@ function ReadyPage({ state, labels, language, cities, onQuery, onSelectCity, onS
 export function LocationSelectorContent({ state, labels, onRetry, ...rest }: LocationSelectorContentProps) {
   if (state.kind === 'loading') return <LoadingView message={labels.location.loading} />;
   if (state.kind === 'error') {
-    return <ErrorView title={labels.location.error.title} body={labels.location.error.body} retryLabel={labels.location.retry} onRetry={onRetry} />;
+    return (
+      <ErrorView
+        title={labels.location.error.title}
+        body={labels.location.error.body}
+        retryLabel={labels.location.retry}
+        onRetry={onRetry}
+      />
+    );
   }
   return <ReadyPage state={state} labels={labels} {...rest} />;
 }

@@ -22,7 +22,10 @@ export interface MonthAnnouncementInput {
  * (the first month of a visit not at all); a slower one by "Calculating" and
  * then its outcome. `busy` changes only at a load's ends, so single cells do not rerun it.
  */
-export function useMonthAnnouncements({ monthKey, title, busy, incomplete }: MonthAnnouncementInput, labels: CalendarCopy): void {
+export function useMonthAnnouncements(
+  { monthKey, title, busy, incomplete }: MonthAnnouncementInput,
+  labels: CalendarCopy,
+): void {
   const lastKey = useRef<string | null>(null);
   const pendingTitle = useRef<string | null>(null);
   const calculatingSaid = useRef(false);

@@ -42,23 +42,33 @@ export type CalendarScreens = {
 };
 
 /** The month grid of the calendar place. */
-function CalendarHomeScreen({ navigation, hinduCalendar }: { navigation: StackNavigation; hinduCalendar: CalendarFeature }) {
+function CalendarHomeScreen({
+  navigation,
+  hinduCalendar,
+}: {
+  navigation: StackNavigation;
+  hinduCalendar: CalendarFeature;
+}) {
   const { CALENDAR_COPY } = useCopy();
   const { language } = useLanguage();
   const [cities] = useState(() => hinduCalendar.cities);
-  const onOutput = useCallback((output: Parameters<typeof mapCalendarHomeOutput>[0]) => mapCalendarHomeOutput(output, navigation), [navigation]);
-  const { viewModel, state } = useScreenViewModel(() =>
-    createCalendarHomeViewModel({
-      getMonthlyCalendar: hinduCalendar.getMonthlyCalendar,
-      getDailyPanchang: hinduCalendar.getDailyPanchang,
-      getLocation: hinduCalendar.getLocation,
-      getPreferences: hinduCalendar.getPreferences,
-      locationChanges: hinduCalendar.locationChanges,
-      preferenceChanges: hinduCalendar.preferenceChanges,
-      clock: hinduCalendar.clock,
-      scheduler: hinduCalendar.scheduler,
-      logger: hinduCalendar.logger,
-    }),
+  const onOutput = useCallback(
+    (output: Parameters<typeof mapCalendarHomeOutput>[0]) => mapCalendarHomeOutput(output, navigation),
+    [navigation],
+  );
+  const { viewModel, state } = useScreenViewModel(
+    () =>
+      createCalendarHomeViewModel({
+        getMonthlyCalendar: hinduCalendar.getMonthlyCalendar,
+        getDailyPanchang: hinduCalendar.getDailyPanchang,
+        getLocation: hinduCalendar.getLocation,
+        getPreferences: hinduCalendar.getPreferences,
+        locationChanges: hinduCalendar.locationChanges,
+        preferenceChanges: hinduCalendar.preferenceChanges,
+        clock: hinduCalendar.clock,
+        scheduler: hinduCalendar.scheduler,
+        logger: hinduCalendar.logger,
+      }),
     onOutput,
   );
   return (
@@ -131,18 +141,25 @@ export function DailyPanchangBody({ date, hinduCalendar }: DailyPanchangBodyProp
 }
 
 /** Choosing a catalog city or typing a place. */
-function CalendarLocationScreen({ navigation, hinduCalendar }: { navigation: StackNavigation; hinduCalendar: CalendarFeature }) {
+function CalendarLocationScreen({
+  navigation,
+  hinduCalendar,
+}: {
+  navigation: StackNavigation;
+  hinduCalendar: CalendarFeature;
+}) {
   const { CALENDAR_COPY } = useCopy();
   const { language } = useLanguage();
   const [cities] = useState(() => hinduCalendar.cities);
   const onOutput = useCallback((output: unknown) => mapLocationSelectorOutput(output, navigation), [navigation]);
-  const { viewModel, state } = useScreenViewModel(() =>
-    createLocationSelectorViewModel({
-      listCities: hinduCalendar.listCities,
-      updateCalendarLocation: hinduCalendar.updateLocation,
-      getLocation: hinduCalendar.getLocation,
-      scheduler: hinduCalendar.scheduler,
-    }),
+  const { viewModel, state } = useScreenViewModel(
+    () =>
+      createLocationSelectorViewModel({
+        listCities: hinduCalendar.listCities,
+        updateCalendarLocation: hinduCalendar.updateLocation,
+        getLocation: hinduCalendar.getLocation,
+        scheduler: hinduCalendar.scheduler,
+      }),
     onOutput,
   );
   return (
@@ -217,10 +234,14 @@ const DailyPanchang: StackScreen = ({ navigation, route }) => {
 
 /** The calendar's routes, each reaching the calendar facade through `useFeature`. */
 export const CALENDAR_SCREENS: CalendarScreens = {
-  CalendarHome: named('CalendarHome', ({ navigation }) => <CalendarHomeScreen navigation={navigation} hinduCalendar={useFeature('hinduCalendar')} />),
+  CalendarHome: named('CalendarHome', ({ navigation }) => (
+    <CalendarHomeScreen navigation={navigation} hinduCalendar={useFeature('hinduCalendar')} />
+  )),
   DailyPanchang: named('DailyPanchang', DailyPanchang),
   CalendarLocation: named('CalendarLocation', ({ navigation }) => (
     <CalendarLocationScreen navigation={navigation} hinduCalendar={useFeature('hinduCalendar')} />
   )),
-  CalendarPreferences: named('CalendarPreferences', () => <CalendarPreferencesScreen hinduCalendar={useFeature('hinduCalendar')} />),
+  CalendarPreferences: named('CalendarPreferences', () => (
+    <CalendarPreferencesScreen hinduCalendar={useFeature('hinduCalendar')} />
+  )),
 };

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { err, invalidData, ok, type Result } from '@/core/kernel';
-import { DEFAULT_CONVENTION, type PanchangCalculator, type PanchangDay } from '@/features/calendar/domain/panchangRecords';
+import {
+  DEFAULT_CONVENTION,
+  type PanchangCalculator,
+  type PanchangDay,
+} from '@/features/calendar/domain/panchangRecords';
 import { createAstronomyAdapter } from '@/features/calendar/engine/astronomyAdapter';
 import { createPanchangCalculator } from '@/features/calendar/engine/panchangCalculator';
 import {
@@ -51,7 +55,11 @@ let cache: PanchangCache;
 
 beforeEach(async () => {
   db = await openMigratedTestDatabase();
-  repository = createSqlitePanchangCacheRepository({ database: db.database, logger: db.logger, clock: { now: () => 1 } });
+  repository = createSqlitePanchangCacheRepository({
+    database: db.database,
+    logger: db.logger,
+    clock: { now: () => 1 },
+  });
   calls = { get: 0, readsDone: 0, put: 0 };
   cache = {
     ...repository,
@@ -89,9 +97,17 @@ describe('answering from the cache', () => {
         return engine.compute(...args);
       },
     };
-    const first = await createCachedPanchangCalculator(inner, cache, db.logger, CURRENT_VERSIONS).compute(DATE, NEW_DELHI, DEFAULT_CONVENTION);
+    const first = await createCachedPanchangCalculator(inner, cache, db.logger, CURRENT_VERSIONS).compute(
+      DATE,
+      NEW_DELHI,
+      DEFAULT_CONVENTION,
+    );
     // A fresh calculator has no memory of its own: the second answer comes from the database.
-    const second = await createCachedPanchangCalculator(inner, cache, db.logger, CURRENT_VERSIONS).compute(DATE, NEW_DELHI, DEFAULT_CONVENTION);
+    const second = await createCachedPanchangCalculator(inner, cache, db.logger, CURRENT_VERSIONS).compute(
+      DATE,
+      NEW_DELHI,
+      DEFAULT_CONVENTION,
+    );
     expect(first.ok).toBe(true);
     expect(second).toEqual(first);
     expect(counted.n).toBe(1);
@@ -229,8 +245,12 @@ describe('computing a missing day', () => {
       },
     };
     const cached = createCachedPanchangCalculator(throwing, cache, db.logger, CURRENT_VERSIONS);
-    expect(await cached.compute(DATE, NEW_DELHI, DEFAULT_CONVENTION)).toEqual(err({ kind: 'unexpected', retryable: false }));
-    expect(await cached.compute(DATE, NEW_DELHI, DEFAULT_CONVENTION)).toEqual(err({ kind: 'unexpected', retryable: false }));
+    expect(await cached.compute(DATE, NEW_DELHI, DEFAULT_CONVENTION)).toEqual(
+      err({ kind: 'unexpected', retryable: false }),
+    );
+    expect(await cached.compute(DATE, NEW_DELHI, DEFAULT_CONVENTION)).toEqual(
+      err({ kind: 'unexpected', retryable: false }),
+    );
     expect(attempts).toBe(2);
   });
 
@@ -250,7 +270,9 @@ describe('computing a missing day', () => {
     [
       'fails',
       async () => {
-        await db.database.run("create trigger refuse before insert on panchang_day begin select raise(abort, 'refused'); end");
+        await db.database.run(
+          "create trigger refuse before insert on panchang_day begin select raise(abort, 'refused'); end",
+        );
       },
       (base) => base,
       'database-constraint',
@@ -288,7 +310,10 @@ describe('computing a missing day', () => {
 
 describe('pruning', () => {
   it('removes the cached days of other versions', async () => {
-    await repository.put('old', samplePanchangDay({ calculation: { ...CURRENT_VERSIONS, configuration: 'panchang-1' } }));
+    await repository.put(
+      'old',
+      samplePanchangDay({ calculation: { ...CURRENT_VERSIONS, configuration: 'panchang-1' } }),
+    );
     await repository.put('current', samplePanchangDay());
     const cached = createCachedPanchangCalculator(scriptedCalculator().calculator, cache, db.logger, CURRENT_VERSIONS);
     expect(await cached.pruneSuperseded()).toEqual({ ok: true, value: 1 });

@@ -72,7 +72,10 @@ describe('calendar location store', () => {
   ])('refuses %s before touching the database, logging nothing', async (_case, change, paths) => {
     const observed = observeDatabase(db.database);
     const { store, events } = storeOver(observed.database);
-    expect(await store.save({ ...PUNE, ...change })).toEqual({ ok: false, error: { kind: 'invalid-data', retryable: false, paths } });
+    expect(await store.save({ ...PUNE, ...change })).toEqual({
+      ok: false,
+      error: { kind: 'invalid-data', retryable: false, paths },
+    });
     expect([observed.statements, events, logger.entries]).toEqual([[], [], []]);
   });
 
@@ -91,7 +94,9 @@ describe('calendar location store', () => {
     });
     expect(await store.getActive()).toEqual(kept);
     expect(events).toEqual(['saved']);
-    expect(logger.entries).toEqual([{ level: 'warn', event: 'hindu-calendar.location-save-failed', fields: { kind: 'database-constraint' } }]);
+    expect(logger.entries).toEqual([
+      { level: 'warn', event: 'hindu-calendar.location-save-failed', fields: { kind: 'database-constraint' } },
+    ]);
   });
 
   it.each([
@@ -111,14 +116,20 @@ describe('calendar location store', () => {
 
   it('answers a retryable "database-io" failure of the read without logging', async () => {
     const observed = observeDatabase(db.database, failWith('database-io', 'from calendar_location'));
-    expect(await storeOver(observed.database).store.getActive()).toEqual({ ok: false, error: { kind: 'database-io', retryable: true } });
+    expect(await storeOver(observed.database).store.getActive()).toEqual({
+      ok: false,
+      error: { kind: 'database-io', retryable: true },
+    });
     expect(logger.entries).toEqual([]);
   });
 
   it('answers "cancelled" for an aborted signal without reading, and when the signal fires during the read', async () => {
     const observed = observeDatabase(db.database);
     const { store } = storeOver(observed.database);
-    expect(await store.getActive(AbortSignal.abort())).toEqual({ ok: false, error: { kind: 'cancelled', retryable: false } });
+    expect(await store.getActive(AbortSignal.abort())).toEqual({
+      ok: false,
+      error: { kind: 'cancelled', retryable: false },
+    });
     expect(observed.statements).toEqual([]);
 
     const controller = new AbortController();
@@ -155,7 +166,15 @@ describe('calendar location store', () => {
 });
 
 describe('parseLocationRow', () => {
-  const row = { id: 3, name: 'Pune', latitude: 18.5, longitude: 73.8, timezone_id: 'Asia/Kolkata', source: 'city', city_ref: 'pune' };
+  const row = {
+    id: 3,
+    name: 'Pune',
+    latitude: 18.5,
+    longitude: 73.8,
+    timezone_id: 'Asia/Kolkata',
+    source: 'city',
+    city_ref: 'pune',
+  };
 
   it('reports every failing column by its name, and leaves the ranges to the table', () => {
     expect(parseLocationRow({ ...row, latitude: 123 }).ok).toBe(true);

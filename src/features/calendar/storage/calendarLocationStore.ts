@@ -8,7 +8,12 @@ import type { Database } from '@/storage/database';
 import { corruptionError } from '@/storage/databaseError';
 import { readRows } from '@/storage/guardedRead';
 import { parseLocationRow } from './calendarLocationRows';
-import { DELETE_LOCATIONS, GET_ACTIVE_LOCATION, INSERT_ACTIVE_LOCATION, LAST_INSERT_ID } from './calendarLocationStatements';
+import {
+  DELETE_LOCATIONS,
+  GET_ACTIVE_LOCATION,
+  INSERT_ACTIVE_LOCATION,
+  LAST_INSERT_ID,
+} from './calendarLocationStatements';
 
 export const LOCATION_SAVE_FAILED_EVENT = 'hindu-calendar.location-save-failed';
 
@@ -19,7 +24,11 @@ export interface CalendarLocationStoreInput {
 }
 
 /** The chosen place as the single active row of `calendar_location`, with a feed of saves. */
-export function createSqliteCalendarLocationRepository({ database, logger, clock }: CalendarLocationStoreInput): CalendarLocationRepository {
+export function createSqliteCalendarLocationRepository({
+  database,
+  logger,
+  clock,
+}: CalendarLocationStoreInput): CalendarLocationRepository {
   const emitter = createEmitter<void>();
 
   return {
@@ -59,7 +68,9 @@ export function createSqliteCalendarLocationRepository({ database, logger, clock
         const idRows = await target.query(LAST_INSERT_ID);
         if (!idRows.ok) return idRows;
         const id = idRows.value[0]?.id;
-        return Number.isSafeInteger(id) ? ok(id as number) : err(corruptionError(new Error('no id for the saved location')));
+        return Number.isSafeInteger(id)
+          ? ok(id as number)
+          : err(corruptionError(new Error('no id for the saved location')));
       });
       if (!saved.ok) {
         const error = databaseErrorToAppError(saved.error);

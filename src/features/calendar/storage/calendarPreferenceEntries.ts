@@ -13,7 +13,10 @@ const REMINDER_OFF = '0';
 export const MONTH_SYSTEM_PREFERENCE = definePreference<MonthSystem, 'table'>({
   key: MONTH_SYSTEM_PREFERENCE_KEY,
   store: 'table',
-  codec: { decode: (stored) => (isMonthSystem(stored) ? stored : DEFAULT_CALENDAR_PREFERENCES.monthSystem), encode: (system) => system },
+  codec: {
+    decode: (stored) => (isMonthSystem(stored) ? stored : DEFAULT_CALENDAR_PREFERENCES.monthSystem),
+    encode: (system) => system,
+  },
   defaultValue: DEFAULT_CALENDAR_PREFERENCES.monthSystem,
 });
 

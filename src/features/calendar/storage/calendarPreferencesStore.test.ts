@@ -32,7 +32,9 @@ const stored = () => db.rows("select key, value from preference where key like '
 
 describe('calendar preferences repository', () => {
   it('reads an empty table as amanta with the reminder off', async () => {
-    expect(await repositoryOver().repository.get()).toEqual(ok({ monthSystem: 'amanta', reminders: { dailyPanchang: false } }));
+    expect(await repositoryOver().repository.get()).toEqual(
+      ok({ monthSystem: 'amanta', reminders: { dailyPanchang: false } }),
+    );
   });
 
   it.each([
@@ -63,7 +65,9 @@ describe('calendar preferences repository', () => {
     await store(REMINDER_DAILY_PREFERENCE_KEY, '1');
     await store('japa.vibration', 'purnimanta');
     await store(MONTH_SYSTEM_PREFERENCE_KEY, 'purnimanta');
-    expect(await repositoryOver().repository.get()).toEqual(ok({ monthSystem: 'purnimanta', reminders: { dailyPanchang: true } }));
+    expect(await repositoryOver().repository.get()).toEqual(
+      ok({ monthSystem: 'purnimanta', reminders: { dailyPanchang: true } }),
+    );
   });
 
   it('writes both rows in one batch, month system first, and publishes one event', async () => {
@@ -100,7 +104,10 @@ describe('calendar preferences repository', () => {
   it('answers "cancelled" for a signal that fired before or during the read', async () => {
     const observed = observeDatabase(db.database);
     const { repository } = repositoryOver(observed.database);
-    expect(await repository.get(AbortSignal.abort())).toEqual({ ok: false, error: { kind: 'cancelled', retryable: false } });
+    expect(await repository.get(AbortSignal.abort())).toEqual({
+      ok: false,
+      error: { kind: 'cancelled', retryable: false },
+    });
     expect(observed.statements).toEqual([]);
     const controller = new AbortController();
     const reading = repository.get(controller.signal);

@@ -17,7 +17,8 @@ export const INSERT_PANCHANG_INTERVAL = `insert into panchang_interval (cache_ke
 export const DELETE_SUPERSEDED_PANCHANG_INTERVALS = `delete from panchang_interval where cache_key in
   (select cache_key from panchang_day where engine_version <> ? or configuration_version <> ?)`;
 
-export const DELETE_SUPERSEDED_PANCHANG_DAYS = 'delete from panchang_day where engine_version <> ? or configuration_version <> ?';
+export const DELETE_SUPERSEDED_PANCHANG_DAYS =
+  'delete from panchang_day where engine_version <> ? or configuration_version <> ?';
 
 export const DELETE_OTHER_LOCATION_PANCHANG_INTERVALS = `delete from panchang_interval where cache_key in
   (select cache_key from panchang_day where location_key <> ?)`;

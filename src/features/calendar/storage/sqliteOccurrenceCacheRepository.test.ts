@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FestivalYear } from '@/features/calendar/domain/festivalYear';
-import { NEW_DELHI_KEY, openMigratedTestDatabase, type MigratedTestDatabase } from '@/features/calendar/testing/panchangCacheTesting';
+import {
+  NEW_DELHI_KEY,
+  openMigratedTestDatabase,
+  type MigratedTestDatabase,
+} from '@/features/calendar/testing/panchangCacheTesting';
 import { createSqliteOccurrenceCacheRepository, type OccurrenceCache } from './sqliteOccurrenceCacheRepository';
 
 const OTHER_PLACE_KEY = 'lat=19.076|lon=72.878|tz=Asia/Kolkata|ay=lahiri|ms=amanta';
@@ -23,7 +27,11 @@ function yearOf(overrides: Partial<FestivalYear> = {}): FestivalYear {
     year: 2025,
     locationKey: NEW_DELHI_KEY,
     occurrences: [
-      { festivalId: 'holi', result: { kind: 'resolved', localDate: '2025-03-14', supportingInterval: { startMs: 10.5, endMs: 20.25 } }, ruleVersion: 'r2' },
+      {
+        festivalId: 'holi',
+        result: { kind: 'resolved', localDate: '2025-03-14', supportingInterval: { startMs: 10.5, endMs: 20.25 } },
+        ruleVersion: 'r2',
+      },
     ],
     calculation: { engine: 'e1', configuration: 'c1' },
     datasetVersion: 'd1',
@@ -46,7 +54,9 @@ describe('festival years', () => {
     await put('k', yearOf());
     expect(await cache.get('k')).toEqual({ ok: true, value: yearOf() });
     expect(await cache.get('other')).toEqual({ ok: true, value: null });
-    const rows = await db.database.query('select festival_id, year, location_key, engine_version, configuration_version, dataset_version, rule_version, computed_at_ms from festival_occurrence');
+    const rows = await db.database.query(
+      'select festival_id, year, location_key, engine_version, configuration_version, dataset_version, rule_version, computed_at_ms from festival_occurrence',
+    );
     expect(rows.ok && rows.value).toEqual([
       {
         festival_id: 'holi',
@@ -63,7 +73,7 @@ describe('festival years', () => {
 
   it('reads an unreadable stored year as a miss with a warning, and keeps its row', async () => {
     await put('k', yearOf());
-    await db.database.run("update festival_occurrence set payload = '{\"festivalId\":1}'");
+    await db.database.run('update festival_occurrence set payload = \'{"festivalId":1}\'');
     expect(await cache.get('k')).toEqual({ ok: true, value: null });
     expect(db.logger.entries).toEqual([
       { level: 'warn', event: 'hindu-calendar.invalid-cache-payload', fields: { table: 'festival_occurrence' } },
@@ -87,7 +97,10 @@ describe('festival years', () => {
     await put('other-dataset', yearOf({ datasetVersion: 'd0' }));
     await put('other-engine', yearOf({ calculation: { engine: 'e0', configuration: 'c1' } }));
     await put('other-configuration', yearOf({ calculation: { engine: 'e1', configuration: 'c0' } }));
-    expect(await cache.deleteSuperseded({ datasetVersion: 'd1', engine: 'e1', configuration: 'c1' })).toEqual({ ok: true, value: 3 });
+    expect(await cache.deleteSuperseded({ datasetVersion: 'd1', engine: 'e1', configuration: 'c1' })).toEqual({
+      ok: true,
+      value: 3,
+    });
     expect(await keys()).toEqual(['current', 'other-rule']);
   });
 
@@ -106,7 +119,10 @@ describe('festival years', () => {
 
   it('answers a database failure as the app error', async () => {
     await db.database.run('drop table festival_occurrence');
-    expect(await cache.trimBeforeYear(2025)).toMatchObject({ ok: false, error: { kind: 'database-io', retryable: true } });
+    expect(await cache.trimBeforeYear(2025)).toMatchObject({
+      ok: false,
+      error: { kind: 'database-io', retryable: true },
+    });
     expect(await cache.put('k', yearOf())).toMatchObject({ ok: false, error: { kind: 'database-io' } });
   });
 });

@@ -44,9 +44,15 @@ async function select(sql: string, params: readonly (string | number)[] = []) {
   return rows.value;
 }
 
-const dayRows = () => select('select cache_key, local_date, location_key, engine_version, configuration_version, computed_at_ms from panchang_day order by cache_key');
+const dayRows = () =>
+  select(
+    'select cache_key, local_date, location_key, engine_version, configuration_version, computed_at_ms from panchang_day order by cache_key',
+  );
 const intervalRows = (key = KEY) =>
-  select('select element, idx, start_ms, end_ms from panchang_interval where cache_key = ? order by element, start_ms', [key]);
+  select(
+    'select element, idx, start_ms, end_ms from panchang_interval where cache_key = ? order by element, start_ms',
+    [key],
+  );
 const countOf = async (table: string) => (await select(`select count(*) as n from ${table}`))[0]?.n;
 
 async function put(key: string, day: PanchangDay) {
@@ -55,7 +61,9 @@ async function put(key: string, day: PanchangDay) {
 
 /** A trigger that refuses every statement of one kind on one table, so a later step of a transaction fails. */
 async function refuse(event: 'insert' | 'delete', table: string) {
-  const created = await db.database.run(`create trigger refuse_${event}_${table} before ${event} on ${table} begin select raise(abort, 'refused'); end`);
+  const created = await db.database.run(
+    `create trigger refuse_${event}_${table} before ${event} on ${table} begin select raise(abort, 'refused'); end`,
+  );
   if (!created.ok) throw new Error('trigger failed');
 }
 
@@ -98,7 +106,10 @@ describe('reading and writing days', () => {
     await put(KEY, samplePanchangDay());
     const R = SUNRISE_MS;
     const nakshatra = { index: 3, interval: { startMs: R - 7, endMs: R + 9 } };
-    const second = samplePanchangDay({ nakshatra, segments: { ...samplePanchangDay().segments, nakshatra: [nakshatra] } });
+    const second = samplePanchangDay({
+      nakshatra,
+      segments: { ...samplePanchangDay().segments, nakshatra: [nakshatra] },
+    });
     await put(KEY, second);
     expect(await countOf('panchang_day')).toBe(1);
     expect((await intervalRows()).filter((row) => row.element === 'nakshatra')).toEqual([
@@ -111,7 +122,10 @@ describe('reading and writing days', () => {
   it('answers "cancelled" without reading when the signal has already fired', async () => {
     await put(KEY, samplePanchangDay());
     const before = queries;
-    expect(await cache.get(KEY, AbortSignal.abort())).toEqual({ ok: false, error: { kind: 'cancelled', retryable: false } });
+    expect(await cache.get(KEY, AbortSignal.abort())).toEqual({
+      ok: false,
+      error: { kind: 'cancelled', retryable: false },
+    });
     expect(queries).toBe(before);
   });
 
@@ -175,24 +189,35 @@ describe('a put that fails', () => {
   });
 
   it('refuses a day holding a number JSON cannot write, touching nothing', async () => {
-    expect(await cache.put(KEY, samplePanchangDay({ sunsetMs: Number.NaN }))).toMatchObject({ ok: false, error: { kind: 'invalid-data' } });
+    expect(await cache.put(KEY, samplePanchangDay({ sunsetMs: Number.NaN }))).toMatchObject({
+      ok: false,
+      error: { kind: 'invalid-data' },
+    });
     expect(await countOf('panchang_day')).toBe(0);
   });
 });
 
 describe('deleting days', () => {
-  const keyOf = (date: string, location = NEW_DELHI_KEY, engine = CURRENT_VERSIONS.engine) => `${date}|${location}|e=${engine}`;
+  const keyOf = (date: string, location = NEW_DELHI_KEY, engine = CURRENT_VERSIONS.engine) =>
+    `${date}|${location}|e=${engine}`;
 
   async function seed(days: readonly { date: string; location?: string; engine?: string }[]) {
     for (const { date, location = NEW_DELHI_KEY, engine = CURRENT_VERSIONS.engine } of days) {
       const calculation = { ...CURRENT_VERSIONS, engine };
-      await put(keyOf(date, location, engine), samplePanchangDay({ localDate: date, locationKey: location, calculation }));
+      await put(
+        keyOf(date, location, engine),
+        samplePanchangDay({ localDate: date, locationKey: location, calculation }),
+      );
     }
   }
 
   const remaining = async () => (await dayRows()).map((row) => row.cache_key);
   const orphanIntervals = async () =>
-    (await select('select count(*) as n from panchang_interval where cache_key not in (select cache_key from panchang_day)'))[0]?.n;
+    (
+      await select(
+        'select count(*) as n from panchang_interval where cache_key not in (select cache_key from panchang_day)',
+      )
+    )[0]?.n;
 
   it('of other locations keeps exactly the days of the given key and counts days, not intervals', async () => {
     await seed([{ date: '2025-03-14' }, { date: '2025-03-15' }, { date: '2025-03-14', location: OTHER_PLACE_KEY }]);
@@ -204,7 +229,10 @@ describe('deleting days', () => {
 
   it('of other locations empties the table for a key that matches no day', async () => {
     await seed([{ date: '2025-03-14' }, { date: '2025-03-14', location: OTHER_PLACE_KEY }]);
-    expect(await cache.deleteOtherLocations('lat=0.000|lon=0.000|tz=UTC|ay=lahiri|ms=purnimanta')).toEqual({ ok: true, value: 2 });
+    expect(await cache.deleteOtherLocations('lat=0.000|lon=0.000|tz=UTC|ay=lahiri|ms=purnimanta')).toEqual({
+      ok: true,
+      value: 2,
+    });
     expect(await countOf('panchang_day')).toBe(0);
     expect(await countOf('panchang_interval')).toBe(0);
   });
@@ -218,7 +246,10 @@ describe('deleting days', () => {
 
   it('of other versions keeps the current ones', async () => {
     await seed([{ date: '2025-03-09' }, { date: '2025-03-10', engine: 'astronomy-engine@2.1.18' }]);
-    const otherConfiguration = samplePanchangDay({ localDate: '2025-03-11', calculation: { ...CURRENT_VERSIONS, configuration: 'panchang-1' } });
+    const otherConfiguration = samplePanchangDay({
+      localDate: '2025-03-11',
+      calculation: { ...CURRENT_VERSIONS, configuration: 'panchang-1' },
+    });
     await put('old-configuration', otherConfiguration);
     expect(await cache.deleteSuperseded(CURRENT_VERSIONS)).toEqual({ ok: true, value: 2 });
     expect(await remaining()).toEqual([keyOf('2025-03-09')]);

@@ -51,7 +51,11 @@ export function createSqlitePanchangCacheRepository(deps: {
   const { database, logger, clock } = deps;
 
   /** Intervals first, found through the days the condition selects; the answer counts the days. */
-  async function deleteDays(intervalsSql: string, daysSql: string, params: readonly SqlValue[]): Promise<Result<number>> {
+  async function deleteDays(
+    intervalsSql: string,
+    daysSql: string,
+    params: readonly SqlValue[],
+  ): Promise<Result<number>> {
     let removed = 0;
     const done = await inTransaction(database, [
       (target) => target.run(intervalsSql, params),
@@ -97,7 +101,15 @@ export function createSqlitePanchangCacheRepository(deps: {
       );
       return inTransaction(database, [
         (target) =>
-          target.run(UPSERT_PANCHANG_DAY, [cacheKey, day.localDate, day.locationKey, engine, configuration, payload.value, clock.now()]),
+          target.run(UPSERT_PANCHANG_DAY, [
+            cacheKey,
+            day.localDate,
+            day.locationKey,
+            engine,
+            configuration,
+            payload.value,
+            clock.now(),
+          ]),
         (target) => target.run(DELETE_PANCHANG_INTERVALS, [cacheKey]),
         ...intervals,
       ]);

@@ -2,10 +2,18 @@
 import { ok, type AppError, type Result } from '@/core/kernel';
 import type { Unsubscribe } from '@/core/state';
 import type { CalendarLocationRecord } from '@/features/calendar/domain/calendarLocation';
-import { DEFAULT_CALENDAR_PREFERENCES, type CalendarPreferencesRecord } from '@/features/calendar/domain/calendarPreferences';
+import {
+  DEFAULT_CALENDAR_PREFERENCES,
+  type CalendarPreferencesRecord,
+} from '@/features/calendar/domain/calendarPreferences';
 import { dayCellOf, monthGrid } from '@/features/calendar/domain/monthGrid';
 import { DEFAULT_CONVENTION, type DayCell, type MonthLabel } from '@/features/calendar/domain/panchangRecords';
-import type { DailyPanchangView, MonthCellResult, MonthlyCalendarInput, MonthlyCalendarView } from '@/features/calendar/useCases/panchangUseCases';
+import type {
+  DailyPanchangView,
+  MonthCellResult,
+  MonthlyCalendarInput,
+  MonthlyCalendarView,
+} from '@/features/calendar/useCases/panchangUseCases';
 import { deferred, type Deferred } from '@/core/testing/deferred';
 import { samplePanchangDay } from './samplePanchangDay';
 
@@ -37,7 +45,10 @@ export const CHAITRA: MonthLabel = { kind: 'resolved', index: 0, adhika: false }
 export const MID_MARCH_MS = Date.UTC(2025, 2, 14, 6, 30);
 
 export function dayCell(localDate: string, tithiIndex = 4, month: MonthLabel = CHAITRA): DayCell {
-  return dayCellOf(samplePanchangDay({ localDate, tithi: { index: tithiIndex, interval: { startMs: 0, endMs: 1 } } }), month);
+  return dayCellOf(
+    samplePanchangDay({ localDate, tithi: { index: tithiIndex, interval: { startMs: 0, endMs: 1 } } }),
+    month,
+  );
 }
 
 export function dailyView(localDate: string, location: CalendarLocationRecord = DELHI): DailyPanchangView {

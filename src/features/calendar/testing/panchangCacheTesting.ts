@@ -14,7 +14,10 @@ export interface MigratedTestDatabase {
 /** A database file in a fresh temp folder, migrated with the app's migrations. */
 export async function openMigratedTestDatabase(name = 'calendar.db'): Promise<MigratedTestDatabase> {
   const { database, dispose } = await openTempDatabase(name);
-  const migrated = await runMigrations(database, appMigrations, { logger: createRecordingLogger(), clock: { now: () => 0 } });
+  const migrated = await runMigrations(database, appMigrations, {
+    logger: createRecordingLogger(),
+    clock: { now: () => 0 },
+  });
   if (!migrated.ok) throw new Error('migration failed');
   return { database, logger: createRecordingLogger(), close: dispose };
 }

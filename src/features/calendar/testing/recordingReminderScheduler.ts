@@ -1,11 +1,21 @@
 /** A reminder scheduler for tests: it keeps what each namespace holds, as the phone's does, and records every call. */
 import { ok, type AppError, type Result } from '@/core/kernel';
-import type { NotificationChannel, NotificationPermission, Reminder, ReminderScheduler } from '@/platform/reminders/reminderScheduler';
+import type {
+  NotificationChannel,
+  NotificationPermission,
+  Reminder,
+  ReminderScheduler,
+} from '@/platform/reminders/reminderScheduler';
 import { createNoopReminderScheduler } from '@/features/calendar/reminders/noopReminderScheduler';
 import type { CalendarReminder } from '@/features/calendar/reminders/reminderPlan';
 
 export type SchedulerCall =
-  | { readonly name: 'reconcile'; readonly namespace: string; readonly reminders: readonly Reminder[]; readonly channel: NotificationChannel }
+  | {
+      readonly name: 'reconcile';
+      readonly namespace: string;
+      readonly reminders: readonly Reminder[];
+      readonly channel: NotificationChannel;
+    }
   | { readonly name: 'cancelAll'; readonly namespace: string };
 
 export interface RecordingReminderSchedulerOptions {
@@ -47,7 +57,8 @@ export function createRecordingReminderScheduler(options: RecordingReminderSched
     calls,
     settings,
     /** What the namespace holds now, as the planner handed it over. */
-    held: (namespace: string): readonly CalendarReminder[] => (held.get(namespace) ?? []) as readonly CalendarReminder[],
+    held: (namespace: string): readonly CalendarReminder[] =>
+      (held.get(namespace) ?? []) as readonly CalendarReminder[],
     count: (name: SchedulerCall['name']) => calls.filter((call) => call.name === name).length,
   };
 }

@@ -19,7 +19,11 @@ export const REVIEW_MONTH: MonthLabel = { kind: 'review-required', reason: 'ksha
 export function scriptedDay(localDate: string, form: ScriptedDayForm): PanchangDay {
   const base = samplePanchangDay({ localDate, weekday: weekdayOf(localDate) ?? 0 });
   if (form === 'no-sunrise') {
-    return { ...base, sunriseMs: { kind: 'unavailable', reason: 'no-sunrise' }, reference: { basis: 'local-noon', ms: base.reference.ms } };
+    return {
+      ...base,
+      sunriseMs: { kind: 'unavailable', reason: 'no-sunrise' },
+      reference: { basis: 'local-noon', ms: base.reference.ms },
+    };
   }
   if (form === 'review') return { ...base, samvat: { kind: 'unavailable', reason: 'unsupported' } };
   return base;
@@ -28,6 +32,9 @@ export function scriptedDay(localDate: string, form: ScriptedDayForm): PanchangD
 /** The index-th day of a month: tithis run on from the full moon, and the month turns after ten days. */
 export function scriptedCell(localDate: string, index: number, failed?: AppError): DayCell | FailedDayCell {
   if (failed) return { localDate, failed };
-  const day = { ...scriptedDay(localDate, 'ok'), tithi: { index: (index + 14) % 30, interval: { startMs: 0, endMs: 1 } } };
+  const day = {
+    ...scriptedDay(localDate, 'ok'),
+    tithi: { index: (index + 14) % 30, interval: { startMs: 0, endMs: 1 } },
+  };
   return dayCellOf(day, index < 10 ? PHALGUNA : CHAITRA);
 }

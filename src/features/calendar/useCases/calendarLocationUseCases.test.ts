@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { err, ok, type AppError, type Result } from '@/core/kernel';
 import { BUNDLED_CITIES, loadBundledCityCatalog } from '@/features/calendar/domain/bundledCities';
-import { createInMemoryCityCatalogRepository, type City, type CityCatalog } from '@/features/calendar/domain/cityCatalog';
+import {
+  createInMemoryCityCatalogRepository,
+  type City,
+  type CityCatalog,
+} from '@/features/calendar/domain/cityCatalog';
 import { createSqliteCalendarLocationRepository } from '@/features/calendar/storage/calendarLocationStore';
 import { createSqliteCalendarPreferencesRepository } from '@/features/calendar/storage/calendarPreferencesStore';
 import { createRecordingPrunableCache, failWith, observeDatabase } from '@/features/calendar/testing/placeTesting';
@@ -50,7 +54,9 @@ function setUp(options: SetUp = {}) {
   const locations = createSqliteCalendarLocationRepository({ database, logger, clock: { now: () => 5 } });
   const events: string[] = [];
   locations.changes.subscribe(() => events.push('saved'));
-  const preferences = createSqliteCalendarPreferencesRepository({ preferences: createPreferences({ database: options.preferencesDatabase ?? database }) });
+  const preferences = createSqliteCalendarPreferencesRepository({
+    preferences: createPreferences({ database: options.preferencesDatabase ?? database }),
+  });
   const panchangCache = createRecordingPrunableCache(options.daysAnswer);
   const occurrenceCache = createRecordingPrunableCache();
   const updateLocation = createUpdateCalendarLocation({
@@ -75,15 +81,25 @@ function setUp(options: SetUp = {}) {
   };
 }
 
-const storedRows = () => db.rows('select name, latitude, longitude, timezone_id, source, city_ref from calendar_location');
+const storedRows = () =>
+  db.rows('select name, latitude, longitude, timezone_id, source, city_ref from calendar_location');
 const ids = (answer: Result<readonly City[]>) => (answer.ok ? answer.value.map((city) => city.id) : answer.error.kind);
-const warnings = (logger: ReturnType<typeof createRecordingLogger>) => logger.entries.map((entry) => [entry.event, entry.fields.kind]);
+const warnings = (logger: ReturnType<typeof createRecordingLogger>) =>
+  logger.entries.map((entry) => [entry.event, entry.fields.kind]);
 
 describe('getLocation', () => {
   it('answers New Delhi with id 0 while nothing is saved, and writes nothing', async () => {
     const { getLocation } = setUp();
     expect(await getLocation()).toEqual(
-      ok({ id: 0, name: 'New Delhi', latitude: 28.6139, longitude: 77.209, timezoneId: 'Asia/Kolkata', source: 'city', cityRef: 'delhi' }),
+      ok({
+        id: 0,
+        name: 'New Delhi',
+        latitude: 28.6139,
+        longitude: 77.209,
+        timezoneId: 'Asia/Kolkata',
+        source: 'city',
+        cityRef: 'delhi',
+      }),
     );
     expect(await storedRows()).toEqual([]);
   });
@@ -100,7 +116,10 @@ describe('getLocation', () => {
 
   it('answers the store’s failure', async () => {
     const database = observeDatabase(db.database, failWith('database-io', 'calendar_location')).database;
-    expect(await setUp({ database }).getLocation()).toEqual({ ok: false, error: { kind: 'database-io', retryable: true } });
+    expect(await setUp({ database }).getLocation()).toEqual({
+      ok: false,
+      error: { kind: 'database-io', retryable: true },
+    });
   });
 
   it('answers "cancelled" for an aborted context', async () => {
@@ -113,7 +132,11 @@ describe('listCities', () => {
     ['a query of spaces', { query: '   ' }, BUNDLED_CITIES.slice(0, 20).map((city) => city.id)],
     ['no query', {}, BUNDLED_CITIES.slice(0, 20).map((city) => city.id)],
     ['no input', undefined, BUNDLED_CITIES.slice(0, 20).map((city) => city.id)],
-    ['a trimmed query', { query: '\u3000pur\n' }, ['dispur', 'jabalpur', 'jaipur', 'jodhpur', 'kanpur', 'nagpur', 'raipur', 'thiruvananthapuram']],
+    [
+      'a trimmed query',
+      { query: '\u3000pur\n' },
+      ['dispur', 'jabalpur', 'jaipur', 'jodhpur', 'kanpur', 'nagpur', 'raipur', 'thiruvananthapuram'],
+    ],
     ['a query that matches nothing', { query: 'zzz' }, []],
   ])('answers for %s', async (_case, input, expected) => {
     expect(ids(await setUp().listCities(input))).toEqual(expected);
@@ -128,9 +151,22 @@ describe('updateLocation', () => {
   it('saves a typed place with its name stripped of blanks and a right-to-left mark, and prunes to it', async () => {
     const { updateLocation, events, panchangCache, occurrenceCache } = setUp();
     const saved = await updateLocation({ kind: 'manual', name: '  \u200FMy Home ', ...PUNE_PLACE });
-    expect(saved.ok && saved.value).toEqual({ id: expect.any(Number), name: 'My Home', ...PUNE_PLACE, source: 'manual', cityRef: null });
+    expect(saved.ok && saved.value).toEqual({
+      id: expect.any(Number),
+      name: 'My Home',
+      ...PUNE_PLACE,
+      source: 'manual',
+      cityRef: null,
+    });
     expect(await storedRows()).toEqual([
-      { name: 'My Home', latitude: 18.5211, longitude: 73.8553, timezone_id: 'Asia/Kolkata', source: 'manual', city_ref: null },
+      {
+        name: 'My Home',
+        latitude: 18.5211,
+        longitude: 73.8553,
+        timezone_id: 'Asia/Kolkata',
+        source: 'manual',
+        city_ref: null,
+      },
     ]);
     expect(events).toEqual(['saved']);
     const key = 'lat=18.521|lon=73.855|tz=Asia/Kolkata|ay=lahiri|ms=amanta';
@@ -160,7 +196,11 @@ describe('updateLocation', () => {
   it('saves the default city as a row when nothing is saved yet', async () => {
     const { updateLocation, events, panchangCache } = setUp();
     const saved = await updateLocation({ kind: 'city', cityId: 'delhi' });
-    expect(saved.ok && [saved.value.id > 0, saved.value.name, saved.value.cityRef]).toEqual([true, 'New Delhi', 'delhi']);
+    expect(saved.ok && [saved.value.id > 0, saved.value.name, saved.value.cityRef]).toEqual([
+      true,
+      'New Delhi',
+      'delhi',
+    ]);
     expect(await storedRows()).toHaveLength(1);
     expect([events, panchangCache.keys]).toEqual([['saved'], [DELHI_AMANTA]]);
   });
@@ -184,7 +224,11 @@ describe('updateLocation', () => {
     const { updateLocation, events, panchangCache, getLocation } = setUp();
     await updateLocation({ kind: 'manual', name: 'My Pune', ...PUNE_PLACE });
     const chosen = await updateLocation({ kind: 'city', cityId: 'pune' });
-    expect(chosen.ok && [chosen.value.name, chosen.value.source, chosen.value.cityRef]).toEqual(['Pune', 'city', 'pune']);
+    expect(chosen.ok && [chosen.value.name, chosen.value.source, chosen.value.cityRef]).toEqual([
+      'Pune',
+      'city',
+      'pune',
+    ]);
     expect(await getLocation()).toEqual(chosen);
     expect(events).toEqual(['saved', 'saved']);
     expect(panchangCache.keys).toHaveLength(1);
@@ -200,7 +244,10 @@ describe('updateLocation', () => {
 
   it('saves a second quick choice of the same city not at all: it compares against the first one’s row', async () => {
     const { updateLocation, events, panchangCache } = setUp();
-    const [first, second] = await Promise.all([updateLocation({ kind: 'city', cityId: 'pune' }), updateLocation({ kind: 'city', cityId: 'pune' })]);
+    const [first, second] = await Promise.all([
+      updateLocation({ kind: 'city', cityId: 'pune' }),
+      updateLocation({ kind: 'city', cityId: 'pune' }),
+    ]);
     expect(second).toEqual(first);
     expect([events, panchangCache.keys.length]).toEqual([['saved'], 1]);
   });
@@ -222,7 +269,9 @@ describe('updateLocation', () => {
   });
 
   it('prunes the festival years even when the days fail', async () => {
-    const { updateLocation, occurrenceCache, logger } = setUp({ daysAnswer: () => err({ kind: 'database-corrupt', retryable: false }) });
+    const { updateLocation, occurrenceCache, logger } = setUp({
+      daysAnswer: () => err({ kind: 'database-corrupt', retryable: false }),
+    });
     expect((await updateLocation({ kind: 'city', cityId: 'delhi' })).ok).toBe(true);
     expect(occurrenceCache.keys).toEqual([DELHI_AMANTA]);
     expect(warnings(logger)).toEqual([['hindu-calendar.cache-prune-failed', 'database-corrupt']]);
@@ -242,8 +291,16 @@ describe('updateLocation', () => {
     });
 
     it.each<[string, () => Promise<Result<DevicePosition, AppError>>, unknown]>([
-      ['a raised error', () => Promise.reject(new Error('gps')), { ok: false, error: { kind: 'unexpected', retryable: false } }],
-      ['an error result', async () => err({ kind: 'timeout', retryable: true }), { ok: false, error: { kind: 'timeout', retryable: true } }],
+      [
+        'a raised error',
+        () => Promise.reject(new Error('gps')),
+        { ok: false, error: { kind: 'unexpected', retryable: false } },
+      ],
+      [
+        'an error result',
+        async () => err({ kind: 'timeout', retryable: true }),
+        { ok: false, error: { kind: 'timeout', retryable: true } },
+      ],
       [
         'a position out of range in an unknown zone',
         async () => ok({ latitude: 95, longitude: 10, timezoneId: 'Mars/Olympus' }),
@@ -258,7 +315,13 @@ describe('updateLocation', () => {
     it('saves a position with an empty name and no city', async () => {
       const { updateLocation } = setUp({ provider: provider(async () => ok(PUNE_PLACE)) });
       const saved = await updateLocation({ kind: 'device' });
-      expect(saved.ok && saved.value).toEqual({ id: expect.any(Number), name: '', ...PUNE_PLACE, source: 'device', cityRef: null });
+      expect(saved.ok && saved.value).toEqual({
+        id: expect.any(Number),
+        name: '',
+        ...PUNE_PLACE,
+        source: 'device',
+        cityRef: null,
+      });
     });
 
     it('answers "cancelled" when the context is aborted while the provider answers, reading nothing', async () => {

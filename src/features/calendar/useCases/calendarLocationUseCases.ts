@@ -1,4 +1,15 @@
-import { cancelled, err, invalidData, isAborted, NOT_FOUND, ok, UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
+import {
+  cancelled,
+  err,
+  invalidData,
+  isAborted,
+  NOT_FOUND,
+  ok,
+  UNEXPECTED,
+  type AppError,
+  type Result,
+  type UseCaseContext,
+} from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import {
   DEFAULT_CITY_ID,
@@ -52,7 +63,13 @@ function cityLocationInput(city: City): CalendarLocationInput {
   };
 }
 
-export function createGetCalendarLocation({ locations, cities }: { readonly locations: CalendarLocationRepository; readonly cities: CityCatalog }) {
+export function createGetCalendarLocation({
+  locations,
+  cities,
+}: {
+  readonly locations: CalendarLocationRepository;
+  readonly cities: CityCatalog;
+}) {
   return async (_input?: unknown, context?: UseCaseContext): Promise<Result<CalendarLocationRecord, AppError>> => {
     if (isAborted(context)) return cancelled();
     const saved = await locations.getActive(context?.signal);
@@ -65,7 +82,10 @@ export function createGetCalendarLocation({ locations, cities }: { readonly loca
 }
 
 export function createListCities({ cities }: { readonly cities: CityCatalog }) {
-  return async (input?: { readonly query?: unknown }, context?: UseCaseContext): Promise<Result<readonly City[], AppError>> => {
+  return async (
+    input?: { readonly query?: unknown },
+    context?: UseCaseContext,
+  ): Promise<Result<readonly City[], AppError>> => {
     if (isAborted(context)) return cancelled();
     const query = typeof input?.query === 'string' ? trimWhiteSpace(input.query) : '';
     // A blank query shows the start of the whole list, where the catalog's own search shows nothing.
@@ -99,7 +119,10 @@ export function createUpdateCalendarLocation(collaborators: UpdateCalendarLocati
   const { locations, cities, provider, preferences, logger } = collaborators;
   const queue = createSerialQueue();
 
-  async function resolve(update: LocationUpdate, signal?: AbortSignal): Promise<Result<CalendarLocationInput, AppError>> {
+  async function resolve(
+    update: LocationUpdate,
+    signal?: AbortSignal,
+  ): Promise<Result<CalendarLocationInput, AppError>> {
     switch (update.kind) {
       case 'city': {
         // A catalog city passed validation when the catalog was built.
@@ -124,7 +147,14 @@ export function createUpdateCalendarLocation(collaborators: UpdateCalendarLocati
         const name = cleanLocationName(update.name);
         const errors = [...nameErrors(name), ...placeErrors(update.latitude, update.longitude, update.timezoneId)];
         if (errors.length > 0) return err(invalidData(errors));
-        return ok({ name, latitude: update.latitude, longitude: update.longitude, timezoneId: update.timezoneId, source: 'manual', cityRef: null });
+        return ok({
+          name,
+          latitude: update.latitude,
+          longitude: update.longitude,
+          timezoneId: update.timezoneId,
+          source: 'manual',
+          cityRef: null,
+        });
       }
       default:
         return err(invalidData(['kind']));
@@ -146,7 +176,10 @@ export function createUpdateCalendarLocation(collaborators: UpdateCalendarLocati
     await pruneOtherPlaces(collaborators, key);
   }
 
-  async function update(change: LocationUpdate, context?: UseCaseContext): Promise<Result<CalendarLocationRecord, AppError>> {
+  async function update(
+    change: LocationUpdate,
+    context?: UseCaseContext,
+  ): Promise<Result<CalendarLocationRecord, AppError>> {
     if (isAborted(context)) return cancelled();
     const resolved = await resolve(change, context?.signal);
     if (!resolved.ok) return resolved;

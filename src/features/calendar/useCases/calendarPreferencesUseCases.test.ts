@@ -49,11 +49,20 @@ function setUp(options: { database?: Database; cities?: CityCatalog; failFirstCa
     cities: options.cities ?? bundled(),
     logger,
   });
-  return { update, get: createGetCalendarPreferences({ repository }), locations, panchangCache, occurrenceCache, logger, order };
+  return {
+    update,
+    get: createGetCalendarPreferences({ repository }),
+    locations,
+    panchangCache,
+    occurrenceCache,
+    logger,
+    order,
+  };
 }
 
 const stored = () => db.rows("select key, value from preference where key like 'hindu-calendar.%' order by key");
-const warnings = (logger: ReturnType<typeof createRecordingLogger>) => logger.entries.map((entry) => [entry.event, entry.fields.kind]);
+const warnings = (logger: ReturnType<typeof createRecordingLogger>) =>
+  logger.entries.map((entry) => [entry.event, entry.fields.kind]);
 
 describe('get calendar preferences', () => {
   it('answers the stored record, or "cancelled" for an aborted context without reading', async () => {
@@ -61,7 +70,10 @@ describe('get calendar preferences', () => {
     const { get } = setUp({ database: observed.database });
     expect(await get()).toEqual(ok({ monthSystem: 'amanta', reminders: { dailyPanchang: false } }));
     const statements = observed.statements.length;
-    expect(await get(undefined, { signal: AbortSignal.abort() })).toEqual({ ok: false, error: { kind: 'cancelled', retryable: false } });
+    expect(await get(undefined, { signal: AbortSignal.abort() })).toEqual({
+      ok: false,
+      error: { kind: 'cancelled', retryable: false },
+    });
     expect(observed.statements).toHaveLength(statements);
   });
 });
@@ -92,7 +104,9 @@ describe('update calendar preferences', () => {
 
   it('writes both rows for a reminder-only change, publishes once and prunes nothing', async () => {
     const { update, order } = setUp();
-    expect(await update({ reminders: { dailyPanchang: true } })).toEqual(ok({ monthSystem: 'amanta', reminders: { dailyPanchang: true } }));
+    expect(await update({ reminders: { dailyPanchang: true } })).toEqual(
+      ok({ monthSystem: 'amanta', reminders: { dailyPanchang: true } }),
+    );
     expect(await stored()).toEqual([
       { key: 'hindu-calendar.month-system', value: 'amanta' },
       { key: 'hindu-calendar.reminder-daily', value: '1' },
@@ -102,7 +116,9 @@ describe('update calendar preferences', () => {
 
   it('prunes both caches to the default city under the new month system when no place is saved, after the event', async () => {
     const { update, order, panchangCache, occurrenceCache, logger } = setUp();
-    expect(await update({ monthSystem: 'purnimanta' })).toEqual(ok({ monthSystem: 'purnimanta', reminders: { dailyPanchang: false } }));
+    expect(await update({ monthSystem: 'purnimanta' })).toEqual(
+      ok({ monthSystem: 'purnimanta', reminders: { dailyPanchang: false } }),
+    );
     expect(order).toEqual(['event', 'prune days', 'prune years']);
     expect([panchangCache.keys, occurrenceCache.keys]).toEqual([[DELHI_PURNIMANTA], [DELHI_PURNIMANTA]]);
     expect(logger.entries).toEqual([]);
@@ -110,7 +126,14 @@ describe('update calendar preferences', () => {
 
   it('prunes to the saved place when there is one', async () => {
     const { update, locations, panchangCache } = setUp();
-    await locations.save({ name: 'Pune', latitude: 18.5211, longitude: 73.8553, timezoneId: 'Asia/Kolkata', source: 'city', cityRef: 'pune' });
+    await locations.save({
+      name: 'Pune',
+      latitude: 18.5211,
+      longitude: 73.8553,
+      timezoneId: 'Asia/Kolkata',
+      source: 'city',
+      cityRef: 'pune',
+    });
     await update({ monthSystem: 'purnimanta' });
     expect(panchangCache.keys).toEqual(['lat=18.521|lon=73.855|tz=Asia/Kolkata|ay=lahiri|ms=purnimanta']);
   });
@@ -134,7 +157,9 @@ describe('update calendar preferences', () => {
   it('logs the kind and stops pruning when the saved place cannot be read', async () => {
     const observed = observeDatabase(db.database, failWith('database-corrupt', 'from calendar_location'));
     const { update, panchangCache, logger } = setUp({ database: observed.database });
-    expect(await update({ monthSystem: 'purnimanta' })).toEqual(ok({ monthSystem: 'purnimanta', reminders: { dailyPanchang: false } }));
+    expect(await update({ monthSystem: 'purnimanta' })).toEqual(
+      ok({ monthSystem: 'purnimanta', reminders: { dailyPanchang: false } }),
+    );
     expect(panchangCache.keys).toEqual([]);
     expect(warnings(logger)).toEqual([['hindu-calendar.cache-prune-failed', 'database-corrupt']]);
   });
@@ -142,7 +167,10 @@ describe('update calendar preferences', () => {
   it('answers a failed write unchanged, publishing and pruning nothing', async () => {
     const observed = observeDatabase(db.database, failWith('database-io', 'insert into preference'));
     const { update, order } = setUp({ database: observed.database });
-    expect(await update({ monthSystem: 'purnimanta' })).toEqual({ ok: false, error: { kind: 'database-io', retryable: true } });
+    expect(await update({ monthSystem: 'purnimanta' })).toEqual({
+      ok: false,
+      error: { kind: 'database-io', retryable: true },
+    });
     expect(order).toEqual([]);
   });
 

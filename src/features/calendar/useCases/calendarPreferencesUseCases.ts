@@ -1,4 +1,14 @@
-import { cancelled, err, invalidData, isAborted, ok, UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
+import {
+  cancelled,
+  err,
+  invalidData,
+  isAborted,
+  ok,
+  UNEXPECTED,
+  type AppError,
+  type Result,
+  type UseCaseContext,
+} from '@/core/kernel';
 import { isRecord } from '@/core/validator';
 import type { Logger } from '@/core/logger';
 import { DEFAULT_CITY_ID, type CalendarLocationRepository } from '@/features/calendar/domain/calendarLocation';
@@ -19,7 +29,11 @@ export interface CalendarPreferencesPatch {
   readonly reminders?: { readonly dailyPanchang?: unknown };
 }
 
-export function createGetCalendarPreferences({ repository }: { readonly repository: Pick<CalendarPreferencesRepository, 'get'> }) {
+export function createGetCalendarPreferences({
+  repository,
+}: {
+  readonly repository: Pick<CalendarPreferencesRepository, 'get'>;
+}) {
   return async (_input?: unknown, context?: UseCaseContext): Promise<Result<CalendarPreferencesRecord, AppError>> =>
     isAborted(context) ? cancelled() : repository.get(context?.signal);
 }
@@ -35,7 +49,10 @@ export interface UpdateCalendarPreferencesInput {
 
 function patchErrors(patch: CalendarPreferencesPatch): string[] {
   if (patch.monthSystem !== undefined && !isMonthSystem(patch.monthSystem)) return ['monthSystem'];
-  if (patch.reminders !== undefined && !(isRecord(patch.reminders) && typeof patch.reminders.dailyPanchang === 'boolean')) {
+  if (
+    patch.reminders !== undefined &&
+    !(isRecord(patch.reminders) && typeof patch.reminders.dailyPanchang === 'boolean')
+  ) {
     return ['reminders'];
   }
   return [];
@@ -44,7 +61,10 @@ function patchErrors(patch: CalendarPreferencesPatch): string[] {
 function merge(current: CalendarPreferencesRecord, patch: CalendarPreferencesPatch): CalendarPreferencesRecord {
   const monthSystem = isMonthSystem(patch.monthSystem) ? patch.monthSystem : current.monthSystem;
   const daily = patch.reminders?.dailyPanchang;
-  return { monthSystem, reminders: { dailyPanchang: typeof daily === 'boolean' ? daily : current.reminders.dailyPanchang } };
+  return {
+    monthSystem,
+    reminders: { dailyPanchang: typeof daily === 'boolean' ? daily : current.reminders.dailyPanchang },
+  };
 }
 
 /**
@@ -67,10 +87,16 @@ export function createUpdateCalendarPreferences(collaborators: UpdateCalendarPre
       warnPruneFailed(logger, 'default-city-missing');
       return;
     }
-    await pruneOtherPlaces(collaborators, locationKey(place.latitude, place.longitude, place.timezoneId, conventionOf(preferences)));
+    await pruneOtherPlaces(
+      collaborators,
+      locationKey(place.latitude, place.longitude, place.timezoneId, conventionOf(preferences)),
+    );
   }
 
-  async function update(patch: CalendarPreferencesPatch, context?: UseCaseContext): Promise<Result<CalendarPreferencesRecord, AppError>> {
+  async function update(
+    patch: CalendarPreferencesPatch,
+    context?: UseCaseContext,
+  ): Promise<Result<CalendarPreferencesRecord, AppError>> {
     if (isAborted(context)) return cancelled();
     const errors = patchErrors(patch);
     if (errors.length > 0) return err(invalidData(errors));
@@ -93,7 +119,10 @@ export function createUpdateCalendarPreferences(collaborators: UpdateCalendarPre
     return ok(merged);
   }
 
-  return (patch: CalendarPreferencesPatch, context?: UseCaseContext): Promise<Result<CalendarPreferencesRecord, AppError>> =>
+  return (
+    patch: CalendarPreferencesPatch,
+    context?: UseCaseContext,
+  ): Promise<Result<CalendarPreferencesRecord, AppError>> =>
     queue.run(async () => {
       try {
         return await update(patch ?? {}, context);

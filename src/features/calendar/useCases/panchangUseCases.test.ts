@@ -11,9 +11,18 @@ import { createSqliteCalendarLocationRepository } from '@/features/calendar/stor
 import { createSqliteCalendarPreferencesRepository } from '@/features/calendar/storage/calendarPreferencesStore';
 import { createSqlitePanchangCacheRepository } from '@/features/calendar/storage/sqlitePanchangCacheRepository';
 import { countCalls } from '@/features/calendar/testing/fakeAstronomyAdapter';
-import { CURRENT_VERSIONS, openMigratedTestDatabase, type MigratedTestDatabase } from '@/features/calendar/testing/panchangCacheTesting';
+import {
+  CURRENT_VERSIONS,
+  openMigratedTestDatabase,
+  type MigratedTestDatabase,
+} from '@/features/calendar/testing/panchangCacheTesting';
 import { createGetCalendarLocation } from './calendarLocationUseCases';
-import { createGetDailyPanchang, createGetMonthlyCalendar, type MonthCellResult, type PreferencesReader } from './panchangUseCases';
+import {
+  createGetDailyPanchang,
+  createGetMonthlyCalendar,
+  type MonthCellResult,
+  type PreferencesReader,
+} from './panchangUseCases';
 import { createPreferences } from '@/storage/preferences';
 
 const CANCELLED = { ok: false, error: { kind: 'cancelled', retryable: false } };
@@ -43,7 +52,9 @@ function setUp({ planted = {}, preferences: givenPreferences, onCompute }: Optio
   const catalog = loadBundledCityCatalog();
   if (!catalog.ok) throw new Error('bundled cities invalid');
   const locations = createSqliteCalendarLocationRepository({ database: db.database, logger: db.logger, clock });
-  const preferencesStore = createSqliteCalendarPreferencesRepository({ preferences: createPreferences({ database: db.database }) });
+  const preferencesStore = createSqliteCalendarPreferencesRepository({
+    preferences: createPreferences({ database: db.database }),
+  });
   const counts = { location: 0, preferences: 0, computed: 0, yields: 0 };
   const readLocation = createGetCalendarLocation({ locations, cities: catalog.value });
   const getLocation: typeof readLocation = (input, context) => {
@@ -77,7 +88,8 @@ function setUp({ planted = {}, preferences: givenPreferences, onCompute }: Optio
     preferencesStore,
     getDailyPanchang: createGetDailyPanchang(getLocation, preferences, calculator, lookups),
     getMonthlyCalendar: createGetMonthlyCalendar(getLocation, preferences, calculator, lookups, yieldNow),
-    monthlyWith: (wait: () => Promise<void>) => createGetMonthlyCalendar(getLocation, preferences, calculator, lookups, wait),
+    monthlyWith: (wait: () => Promise<void>) =>
+      createGetMonthlyCalendar(getLocation, preferences, calculator, lookups, wait),
   };
 }
 
@@ -97,7 +109,10 @@ describe('getDailyPanchang', () => {
     const { location, convention, day, month } = first.value;
     expect([location.id, location.cityRef, location.timezoneId]).toEqual([0, 'delhi', 'Asia/Kolkata']);
     expect(convention).toEqual({ ayanamsha: 'lahiri', monthSystem: 'amanta' });
-    expect([day.localDate, day.locationKey]).toEqual(['2024-02-28', 'lat=28.614|lon=77.209|tz=Asia/Kolkata|ay=lahiri|ms=amanta']);
+    expect([day.localDate, day.locationKey]).toEqual([
+      '2024-02-28',
+      'lat=28.614|lon=77.209|tz=Asia/Kolkata|ay=lahiri|ms=amanta',
+    ]);
     if (day.lunarMonth.kind !== 'resolved') throw new Error('expected a resolved month');
     expect(month).toEqual({ kind: 'resolved', index: day.lunarMonth.amantaIndex, adhika: day.lunarMonth.adhika });
     expect(use.lookups.calls.sunAndMoon).toBe(0);
@@ -113,17 +128,24 @@ describe('getDailyPanchang', () => {
     expect(answer.ok).toBe(true);
     if (!answer.ok) return;
     const { day, month, convention } = answer.value;
-    expect([convention.monthSystem, day.paksha, day.locationKey.endsWith('ms=purnimanta')]).toEqual(['purnimanta', 'krishna', true]);
+    expect([convention.monthSystem, day.paksha, day.locationKey.endsWith('ms=purnimanta')]).toEqual([
+      'purnimanta',
+      'krishna',
+      true,
+    ]);
     if (day.lunarMonth.kind !== 'resolved') throw new Error('expected a resolved month');
     expect(month).toEqual({ kind: 'resolved', index: (day.lunarMonth.amantaIndex + 1) % 12, adhika: false });
     expect(use.lookups.calls.sunAndMoon).toBeGreaterThan(0);
   });
 
-  it.each(['0999-12-31', '2024-02-30', '24-02-01', '2024-2-01', ''])('refuses %j before reading anything', async (localDate) => {
-    const use = setUp();
-    expect(await use.getDailyPanchang({ localDate })).toEqual(err(invalidData(['localDate'])));
-    expect(use.counts).toEqual({ location: 0, preferences: 0, computed: 0, yields: 0 });
-  });
+  it.each(['0999-12-31', '2024-02-30', '24-02-01', '2024-2-01', ''])(
+    'refuses %j before reading anything',
+    async (localDate) => {
+      const use = setUp();
+      expect(await use.getDailyPanchang({ localDate })).toEqual(err(invalidData(['localDate'])));
+      expect(use.counts).toEqual({ location: 0, preferences: 0, computed: 0, yields: 0 });
+    },
+  );
 
   it('answers "cancelled" for a fired signal before reading anything', async () => {
     const use = setUp();
@@ -134,7 +156,11 @@ describe('getDailyPanchang', () => {
   it.each<[string, Options, Result<never, AppError>]>([
     ['a preferences read that throws', { preferences: throwingPreferences }, err(UNEXPECTED)],
     ['a failed preferences read', { preferences: failingPreferences }, err({ kind: 'database-io', retryable: true })],
-    ['a day that cannot be computed', { planted: { '2024-02-28': err(invalidData(['newMoon'])) } }, err(invalidData(['newMoon']))],
+    [
+      'a day that cannot be computed',
+      { planted: { '2024-02-28': err(invalidData(['newMoon'])) } },
+      err(invalidData(['newMoon'])),
+    ],
   ])('answers the error of %s', async (_name, options, expected) => {
     expect(await setUp(options).getDailyPanchang({ localDate: '2024-02-28' })).toEqual(expected);
   });
@@ -146,7 +172,11 @@ describe('getMonthlyCalendar', () => {
   it('reports every day in order and yields between days only', async () => {
     const use = setUp();
     const reported: [string, number][] = [];
-    const answer = await use.getMonthlyCalendar({ year: 2024, month: 2, onProgress: (cell, index) => reported.push([cell.localDate, index]) });
+    const answer = await use.getMonthlyCalendar({
+      year: 2024,
+      month: 2,
+      onProgress: (cell, index) => reported.push([cell.localDate, index]),
+    });
     expect(answer.ok).toBe(true);
     if (!answer.ok) return;
     const { grid, cells, convention, location } = answer.value;
@@ -162,23 +192,25 @@ describe('getMonthlyCalendar', () => {
 
   it('answers the same month when the callback and the pause throw every time', async () => {
     const quiet = await setUp().getMonthlyCalendar({ year: 2024, month: 2, weekStart: 1 });
-    const noisy = await setUp().monthlyWith(() => Promise.reject(new Error('no timer')))(
-      {
-        year: 2024,
-        month: 2,
-        weekStart: 1,
-        onProgress: () => {
-          throw new Error('screen gone');
-        },
+    const noisy = await setUp().monthlyWith(() => Promise.reject(new Error('no timer')))({
+      year: 2024,
+      month: 2,
+      weekStart: 1,
+      onProgress: () => {
+        throw new Error('screen gone');
       },
-    );
+    });
     expect(quiet.ok).toBe(true);
     expect(noisy).toEqual(quiet);
   });
 
   it.each<[string, Result<never, AppError>, AppError]>([
     ['its own error', err(invalidData(['newMoon'])), invalidData(['newMoon'])],
-    ['"unexpected" for a "cancelled" the load did not ask for', err({ kind: 'cancelled', retryable: false }), UNEXPECTED],
+    [
+      '"unexpected" for a "cancelled" the load did not ask for',
+      err({ kind: 'cancelled', retryable: false }),
+      UNEXPECTED,
+    ],
   ])('turns a day that fails into a failed cell with %s, and computes the others', async (_name, planted, failed) => {
     const use = setUp({ planted: { '2024-02-10': planted } });
     const answer = await use.getMonthlyCalendar({ year: 2024, month: 2 });
@@ -190,7 +222,9 @@ describe('getMonthlyCalendar', () => {
   });
 
   it('answers ok with only failed cells when no day can be computed', async () => {
-    const planted = Object.fromEntries(Array.from({ length: 28 }, (_, i) => [`2026-02-${String(i + 1).padStart(2, '0')}`, err(UNEXPECTED)]));
+    const planted = Object.fromEntries(
+      Array.from({ length: 28 }, (_, i) => [`2026-02-${String(i + 1).padStart(2, '0')}`, err(UNEXPECTED)]),
+    );
     const answer = await setUp({ planted }).getMonthlyCalendar({ year: 2026, month: 2 });
     expect(answer.ok && answer.value.cells.every(isFailed)).toBe(true);
   });
@@ -203,7 +237,9 @@ describe('getMonthlyCalendar', () => {
       reported.push(index);
       if (index === 2) controller.abort();
     };
-    expect(await use.getMonthlyCalendar({ year: 2024, month: 2, onProgress }, { signal: controller.signal })).toEqual(CANCELLED);
+    expect(await use.getMonthlyCalendar({ year: 2024, month: 2, onProgress }, { signal: controller.signal })).toEqual(
+      CANCELLED,
+    );
     expect(reported).toEqual([0, 1, 2]);
     expect(use.counts.computed).toBe(3);
   });
@@ -212,7 +248,10 @@ describe('getMonthlyCalendar', () => {
     const controller = new AbortController();
     const use = setUp({ onCompute: (localDate) => localDate === '2024-02-03' && controller.abort() });
     const reported: number[] = [];
-    const answer = await use.getMonthlyCalendar({ year: 2024, month: 2, onProgress: (_cell, index) => reported.push(index) }, { signal: controller.signal });
+    const answer = await use.getMonthlyCalendar(
+      { year: 2024, month: 2, onProgress: (_cell, index) => reported.push(index) },
+      { signal: controller.signal },
+    );
     expect(answer).toEqual(CANCELLED);
     expect(reported).toEqual([0, 1]);
   });
@@ -252,7 +291,8 @@ describe('getMonthlyCalendar', () => {
       const daily = await use.getDailyPanchang({ localDate });
       if (!daily.ok) throw new Error(`no day ${localDate}`);
       const { lunarMonth, paksha } = daily.value.day;
-      if (lunarMonth.kind === 'resolved' && !lunarMonth.adhika && paksha === 'krishna') asked.set(lunarMonth.startMs, lunarMonth);
+      if (lunarMonth.kind === 'resolved' && !lunarMonth.adhika && paksha === 'krishna')
+        asked.set(lunarMonth.startMs, lunarMonth);
     }
     const expected = countCalls(createAstronomyAdapter());
     for (const month of asked.values()) lookupNextMonth(expected, month);

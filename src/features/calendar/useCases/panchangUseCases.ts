@@ -2,9 +2,23 @@
  * One day's panchang for the day screen, and a month computed day by day for
  * the month grid, both at the calendar location in the preferred month system.
  */
-import { cancelled, err, invalidData, isAborted, ok, UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
+import {
+  cancelled,
+  err,
+  invalidData,
+  isAborted,
+  ok,
+  UNEXPECTED,
+  type AppError,
+  type Result,
+  type UseCaseContext,
+} from '@/core/kernel';
 import type { CalendarLocationRecord } from '@/features/calendar/domain/calendarLocation';
-import { conventionOf, type CalendarPreferencesRecord, type CalendarPreferencesRepository } from '@/features/calendar/domain/calendarPreferences';
+import {
+  conventionOf,
+  type CalendarPreferencesRecord,
+  type CalendarPreferencesRepository,
+} from '@/features/calendar/domain/calendarPreferences';
 import { dayCellOf, monthGrid } from '@/features/calendar/domain/monthGrid';
 import { monthLabelOf } from '@/features/calendar/domain/monthLabels';
 import type {
@@ -51,7 +65,10 @@ export interface MonthlyCalendarView {
   readonly cells: readonly MonthCellResult[];
 }
 
-export type GetDailyPanchang = (input: { readonly localDate: string }, context?: UseCaseContext) => Answer<DailyPanchangView>;
+export type GetDailyPanchang = (
+  input: { readonly localDate: string },
+  context?: UseCaseContext,
+) => Answer<DailyPanchangView>;
 export type GetMonthlyCalendar = (input: MonthlyCalendarInput, context?: UseCaseContext) => Answer<MonthlyCalendarView>;
 
 interface Settings {
@@ -59,7 +76,11 @@ interface Settings {
   readonly convention: CalendarConvention;
 }
 
-async function readSettings(getLocation: GetLocation, preferences: PreferencesReader, context: UseCaseContext | undefined): Answer<Settings> {
+async function readSettings(
+  getLocation: GetLocation,
+  preferences: PreferencesReader,
+  context: UseCaseContext | undefined,
+): Answer<Settings> {
   const location = await getLocation(undefined, context);
   if (!location.ok) return location;
   if (isAborted(context)) return cancelled();
@@ -73,7 +94,12 @@ async function readSettings(getLocation: GetLocation, preferences: PreferencesRe
   return ok({ location: location.value, convention: conventionOf(read.value) });
 }
 
-async function computeDay(calculator: PanchangCalculator, localDate: string, settings: Settings, signal: AbortSignal | undefined): Answer<PanchangDay> {
+async function computeDay(
+  calculator: PanchangCalculator,
+  localDate: string,
+  settings: Settings,
+  signal: AbortSignal | undefined,
+): Answer<PanchangDay> {
   try {
     return await calculator.compute(localDate, settings.location, settings.convention, signal);
   } catch {
@@ -100,7 +126,9 @@ export function createGetDailyPanchang(
     const day = await computeDay(calculator, localDate, settings.value, context?.signal);
     if (!day.ok) return day;
     // One day needs at most one following month: a memo would keep nothing worth keeping.
-    const month = monthLabelOf(day.value, settings.value.convention.monthSystem, (current) => lookupNextMonth(engine, current));
+    const month = monthLabelOf(day.value, settings.value.convention.monthSystem, (current) =>
+      lookupNextMonth(engine, current),
+    );
     if (!month.ok) return month;
     return ok({ ...settings.value, day: day.value, month: month.value });
   };

@@ -33,7 +33,10 @@ async function attempt(cache: PrunableCache, locationKey: string): Promise<Resul
  * since every read goes by its own key. The second cache is pruned even when
  * the first failed.
  */
-export async function pruneOtherPlaces({ panchangCache, occurrenceCache, logger }: PruneTargets, locationKey: string): Promise<void> {
+export async function pruneOtherPlaces(
+  { panchangCache, occurrenceCache, logger }: PruneTargets,
+  locationKey: string,
+): Promise<void> {
   for (const cache of [panchangCache, occurrenceCache]) {
     const pruned = await attempt(cache, locationKey);
     if (!pruned.ok) warnPruneFailed(logger, pruned.error.kind);

@@ -22,7 +22,10 @@ async function seed(days: readonly string[], years: readonly number[]): Promise<
       "insert into panchang_day (cache_key, local_date, location_key, engine_version, configuration_version, payload, computed_at_ms) values (?, ?, 'l', 'e', 'c', '{}', 0)",
       [`day:${date}`, date],
     );
-    await db.exec("insert into panchang_interval (cache_key, element, idx, start_ms, end_ms) values (?, 'tithi', 0, 0, 1)", [`day:${date}`]);
+    await db.exec(
+      "insert into panchang_interval (cache_key, element, idx, start_ms, end_ms) values (?, 'tithi', 0, 0, 1)",
+      [`day:${date}`],
+    );
   }
   for (const year of years) {
     await db.exec(
@@ -57,7 +60,11 @@ describe('the calendar cache trim', () => {
     await seed(['2024-12-10', '2024-12-11', '2026-01-15', '2031-06-01'], [2023, 2024, 2026]);
     const { trim, warnings } = trimWith();
     expect(await trim()).toEqual(ok({ deleted: 2 }));
-    expect(await left()).toEqual({ days: ['2024-12-11', '2026-01-15', '2031-06-01'], years: [2024, 2026], intervals: 3 });
+    expect(await left()).toEqual({
+      days: ['2024-12-11', '2026-01-15', '2031-06-01'],
+      years: [2024, 2026],
+      intervals: 3,
+    });
     expect(warnings()).toEqual([]);
   });
 
@@ -93,7 +100,10 @@ describe('the calendar cache trim', () => {
     });
     const controller = new AbortController();
     controller.abort();
-    expect(await trim(undefined, { signal: controller.signal })).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+    expect(await trim(undefined, { signal: controller.signal })).toMatchObject({
+      ok: false,
+      error: { kind: 'cancelled' },
+    });
     expect([reads, warnings()]).toEqual([0, []]);
   });
 

@@ -13,18 +13,30 @@ export const CACHE_TRIM_FAILED_EVENT = 'hindu-calendar.cache-trim-failed';
 export interface TrimCalendarCacheInput {
   readonly cache: Pick<PanchangCache, 'deleteBefore'>;
   readonly occurrenceCache: Pick<OccurrenceCache, 'trimBeforeYear'>;
-  readonly getLocation: (input?: unknown, context?: UseCaseContext) => Promise<Result<CalendarLocationRecord, AppError>>;
+  readonly getLocation: (
+    input?: unknown,
+    context?: UseCaseContext,
+  ) => Promise<Result<CalendarLocationRecord, AppError>>;
   readonly clock: Clock;
   readonly logger: Logger;
 }
 
-export type TrimCalendarCache = (input?: unknown, context?: UseCaseContext) => Promise<Result<{ readonly deleted: number }, AppError>>;
+export type TrimCalendarCache = (
+  input?: unknown,
+  context?: UseCaseContext,
+) => Promise<Result<{ readonly deleted: number }, AppError>>;
 
 /**
  * Removes cached days more than 400 days before today at the place, and the
  * festival years before that date's year. Failures only shrink the count.
  */
-export function createTrimCalendarCache({ cache, occurrenceCache, getLocation, clock, logger }: TrimCalendarCacheInput): TrimCalendarCache {
+export function createTrimCalendarCache({
+  cache,
+  occurrenceCache,
+  getLocation,
+  clock,
+  logger,
+}: TrimCalendarCacheInput): TrimCalendarCache {
   async function step<T>(operation: () => Promise<Result<T, AppError>> | Result<T, AppError>): Promise<T | undefined> {
     let answer: Result<T, AppError>;
     try {
@@ -39,7 +51,9 @@ export function createTrimCalendarCache({ cache, occurrenceCache, getLocation, c
 
   return async (_input, context) => {
     if (isAborted(context)) return cancelled();
-    const place = await step(() => getLocation(undefined, context?.signal === undefined ? undefined : { signal: context.signal }));
+    const place = await step(() =>
+      getLocation(undefined, context?.signal === undefined ? undefined : { signal: context.signal }),
+    );
     const today = place === undefined ? undefined : await step(() => localDateOf(clock.now(), place.timezoneId));
     const cutOff = today === undefined ? undefined : await step(() => addDays(today, -RETENTION_DAYS));
     if (isAborted(context)) return cancelled();

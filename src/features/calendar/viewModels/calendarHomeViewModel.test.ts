@@ -26,7 +26,12 @@ function setup(options: { startMs?: number; initialDate?: string; location?: () 
   const preferenceChanges = createTestFeed();
   let location: CalendarLocationRecord = DELHI;
   const getLocation = vi.fn(options.location ?? (async () => ok(location)));
-  const getDailyPanchang = vi.fn<(input: { localDate: string }) => Promise<ReturnType<typeof ok<DailyPanchangView>> | ReturnType<typeof err<AppError>>>>();
+  const getDailyPanchang =
+    vi.fn<
+      (input: {
+        localDate: string;
+      }) => Promise<ReturnType<typeof ok<DailyPanchangView>> | ReturnType<typeof err<AppError>>>
+    >();
   const logger = { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
   const viewModel = createCalendarHomeViewModel({
     getMonthlyCalendar: monthly.getMonthlyCalendar,
@@ -84,7 +89,14 @@ describe('calendar home: opening a month', () => {
     viewModel.activate();
     await flushMicrotasks();
     expect(monthly.last().input).toMatchObject({ year: 2025, month: 3, weekStart: 0 });
-    expect(ready()).toMatchObject({ year: 2025, month: 3, loadedCount: 0, todayLocalDate: '2025-03-14', loadingMonth: true, refreshing: false });
+    expect(ready()).toMatchObject({
+      year: 2025,
+      month: 3,
+      loadedCount: 0,
+      todayLocalDate: '2025-03-14',
+      loadingMonth: true,
+      refreshing: false,
+    });
     expect(ready().locationLabel).toEqual({ id: 'delhi', source: 'city' });
     expect(ready().cells.every((cell) => cell === 'pending')).toBe(true);
 
@@ -108,7 +120,10 @@ describe('calendar home: opening a month', () => {
     viewModel.activate();
     await time.whenScheduled((timer) => timer.delayMs === LOCAL_READ_TIMEOUT_MS);
     while (time.pending().some((timer) => timer.delayMs === LOCAL_READ_TIMEOUT_MS)) time.fireNext();
-    expect(state()).toEqual({ kind: 'error', error: { kind: 'timeout', retryable: true, messageKey: 'error.timeout' } });
+    expect(state()).toEqual({
+      kind: 'error',
+      error: { kind: 'timeout', retryable: true, messageKey: 'error.timeout' },
+    });
     viewModel.retry();
     expect(state().kind).toBe('loading');
     expect(monthly.calls).toHaveLength(0);
@@ -138,7 +153,7 @@ describe('calendar home: moving between months', () => {
     expect(ready()).toBe(before);
   });
 
-  it('drops the old load\'s progress on nextMonth: the new month starts all pending, without a selection', async () => {
+  it("drops the old load's progress on nextMonth: the new month starts all pending, without a selection", async () => {
     const { viewModel, monthly, ready } = await opened();
     const march = monthly.last();
     march.progress(0);
@@ -158,7 +173,7 @@ describe('calendar home: moving between months', () => {
     expect(monthly.last().input).toMatchObject({ year: 2024, month: 12 });
   });
 
-  it('does nothing on goToToday while today\'s month is shown, keeping the selection', async () => {
+  it("does nothing on goToToday while today's month is shown, keeping the selection", async () => {
     const { viewModel, monthly, ready } = await loaded();
     viewModel.selectDate('2025-03-03');
     viewModel.goToToday();
@@ -166,7 +181,7 @@ describe('calendar home: moving between months', () => {
     expect(ready().selectedLocalDate).toBe('2025-03-03');
   });
 
-  it('goes back to today\'s month from another', async () => {
+  it("goes back to today's month from another", async () => {
     const { viewModel, monthly } = await loaded({ initialDate: '2024-01-10' });
     viewModel.goToToday();
     expect(monthly.last().input).toMatchObject({ year: 2025, month: 3 });
@@ -181,7 +196,12 @@ describe('calendar home: reloads', () => {
     viewModel.activate();
     await flushMicrotasks();
     expect(monthly.calls).toHaveLength(2);
-    expect(ready()).toMatchObject({ loadedCount: 31, selectedLocalDate: '2025-03-05', refreshing: true, loadingMonth: true });
+    expect(ready()).toMatchObject({
+      loadedCount: 31,
+      selectedLocalDate: '2025-03-05',
+      refreshing: true,
+      loadingMonth: true,
+    });
   });
 
   it('resets the cells of the same month for a new location saved while active', async () => {
@@ -190,7 +210,11 @@ describe('calendar home: reloads', () => {
     context.locationChanges.fire();
     await flushMicrotasks();
     expect(context.monthly.last().input).toMatchObject({ year: 2025, month: 3 });
-    expect(context.ready()).toMatchObject({ loadedCount: 0, refreshing: true, locationLabel: { id: 'mumbai', source: 'city' } });
+    expect(context.ready()).toMatchObject({
+      loadedCount: 0,
+      refreshing: true,
+      locationLabel: { id: 'mumbai', source: 'city' },
+    });
   });
 
   it('turns exactly the pending cells into failed ones when a reload fails', async () => {
@@ -290,7 +314,7 @@ describe('calendar home: retrying one day', () => {
     expect(ready().cells[4]).toMatchObject(expected);
   });
 
-  it('keeps a retried day out of a month load\'s progress and final merge', async () => {
+  it("keeps a retried day out of a month load's progress and final merge", async () => {
     const context = await withFailedDay();
     context.getDailyPanchang.mockImplementation(async () => ok(dailyView('2025-03-05')));
     context.viewModel.deactivate();
@@ -307,11 +331,12 @@ describe('calendar home: retrying one day', () => {
 });
 
 describe('calendar home: today and selection', () => {
-  it('moves today within 60 s of the place\'s midnight, keeping the month', async () => {
+  it("moves today within 60 s of the place's midnight, keeping the month", async () => {
     // 23:59:30 on 31 March in Kolkata.
     const { time, ready, monthly } = await loaded({ startMs: Date.UTC(2025, 2, 31, 18, 29, 30) });
     expect(ready().todayLocalDate).toBe('2025-03-31');
-    while (time.pending().some((timer) => timer.delayMs === TODAY_CHECK_MS) && ready().todayLocalDate === '2025-03-31') time.fireNext();
+    while (time.pending().some((timer) => timer.delayMs === TODAY_CHECK_MS) && ready().todayLocalDate === '2025-03-31')
+      time.fireNext();
     expect(time.clock.now() - Date.UTC(2025, 2, 31, 18, 29, 30)).toBeLessThanOrEqual(TODAY_CHECK_MS);
     expect(ready()).toMatchObject({ todayLocalDate: '2025-04-01', month: 3 });
     expect(monthly.calls).toHaveLength(1);

@@ -1,6 +1,15 @@
 import { type ChangeFeed, UNEXPECTED, type AppError, type Result } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
-import { createEmitter, createRequestSlot, createStore, errorView, type RequestSlot, type RequestTicket, type Unsubscribe, type ViewError } from '@/core/state';
+import {
+  createEmitter,
+  createRequestSlot,
+  createStore,
+  errorView,
+  type RequestSlot,
+  type RequestTicket,
+  type Unsubscribe,
+  type ViewError,
+} from '@/core/state';
 import type { Clock, Scheduler } from '@/core/time';
 import type { CalendarLocationRecord } from '@/features/calendar/domain/calendarLocation';
 import { conventionOf, type CalendarPreferencesRecord } from '@/features/calendar/domain/calendarPreferences';
@@ -48,7 +57,8 @@ export interface CalendarHomeReady {
   readonly refreshing: boolean;
 }
 
-export type CalendarHomeState = { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: ViewError } | CalendarHomeReady;
+export type CalendarHomeState =
+  { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: ViewError } | CalendarHomeReady;
 
 export type CalendarHomeOutput =
   | { readonly type: 'OpenDay'; readonly localDate: string }
@@ -167,7 +177,11 @@ export function createCalendarHomeViewModel(input: CalendarHomeInput): CalendarH
         startRead = undefined;
         fail(LOCAL_READ_TIMEOUT, 'fresh');
       },
-      () => Promise.all([input.getLocation(undefined, { signal: request.signal }), input.getPreferences(undefined, { signal: request.signal })]),
+      () =>
+        Promise.all([
+          input.getLocation(undefined, { signal: request.signal }),
+          input.getPreferences(undefined, { signal: request.signal }),
+        ]),
     );
     if (disposed || timedOut || !request.isCurrent()) return;
     startRead = undefined;
@@ -235,7 +249,8 @@ export function createCalendarHomeViewModel(input: CalendarHomeInput): CalendarH
           if (disposed || !request.isCurrent()) return;
           const state = ready();
           const date = state?.grid.days[index]?.localDate;
-          if (state === undefined || date === undefined || retrySet.has(date) || state.cells[index] === undefined) return;
+          if (state === undefined || date === undefined || retrySet.has(date) || state.cells[index] === undefined)
+            return;
           const next = [...state.cells];
           next[index] = cell;
           store.set({ ...state, cells: next, loadedCount: loadedCountOf(next) });
@@ -279,7 +294,10 @@ export function createCalendarHomeViewModel(input: CalendarHomeInput): CalendarH
       const state = ready();
       const found = state?.grid.days.findIndex((day) => day.localDate === localDate) ?? -1;
       if (found < 0) return;
-      setCellAt(found, answer.ok ? dayCellOf(answer.value.day, answer.value.month) : { localDate, failed: answer.error });
+      setCellAt(
+        found,
+        answer.ok ? dayCellOf(answer.value.day, answer.value.month) : { localDate, failed: answer.error },
+      );
     } catch {
       if (disposed || !request.isCurrent()) return;
       daySlots.delete(localDate);

@@ -3,7 +3,12 @@ import { ok, type AppError, type Result } from '@/core/kernel';
 import { createManualTime, flushMicrotasks } from '@/core/testing/manualTime';
 import type { CalendarPreferencesRecord } from '@/features/calendar/domain/calendarPreferences';
 import type { DailyReminderAnswer } from '@/features/calendar/reminders/setDailyReminder';
-import { createTestFeed, deferred, preferencesOf, type Deferred } from '@/features/calendar/testing/calendarViewModelTesting';
+import {
+  createTestFeed,
+  deferred,
+  preferencesOf,
+  type Deferred,
+} from '@/features/calendar/testing/calendarViewModelTesting';
 import type { NotificationPermission } from '@/platform/reminders/reminderScheduler';
 import { LOCAL_READ_TIMEOUT_MS } from './calendarViewModelSupport';
 import { createCalendarPreferencesViewModel, type CalendarPreferencesReady } from './calendarPreferencesViewModel';
@@ -16,10 +21,12 @@ function setup(options: { stored?: CalendarPreferencesRecord; permission?: Notif
   const switches: Array<{ on: boolean; answer: Deferred<Result<DailyReminderAnswer, AppError>> }> = [];
   const getPermission = vi.fn(async () => permission);
   const getPreferences = vi.fn(async (): Promise<Result<CalendarPreferencesRecord, AppError>> => ok(stored));
-  const updatePreferences = vi.fn(async (patch: { monthSystem?: 'amanta' | 'purnimanta' }): Promise<Result<CalendarPreferencesRecord, AppError>> => {
-    stored = { ...stored, ...(patch.monthSystem && { monthSystem: patch.monthSystem }) };
-    return ok(stored);
-  });
+  const updatePreferences = vi.fn(
+    async (patch: { monthSystem?: 'amanta' | 'purnimanta' }): Promise<Result<CalendarPreferencesRecord, AppError>> => {
+      stored = { ...stored, ...(patch.monthSystem && { monthSystem: patch.monthSystem }) };
+      return ok(stored);
+    },
+  );
   const planReminders = vi.fn(async () => undefined);
   const viewModel = createCalendarPreferencesViewModel({
     getPreferences,
@@ -77,7 +84,11 @@ const on = preferencesOf({ reminders: { dailyPanchang: true } });
 describe('calendar preferences: opening', () => {
   it('asks no permission question with the reminder off and "granted" shown', async () => {
     const { ready, getPermission } = await opened();
-    expect(ready()).toMatchObject({ saving: false, saveError: null, reminders: { enabled: false, permission: 'granted', busy: false } });
+    expect(ready()).toMatchObject({
+      saving: false,
+      saveError: null,
+      reminders: { enabled: false, permission: 'granted', busy: false },
+    });
     expect(getPermission).not.toHaveBeenCalled();
   });
 
@@ -91,7 +102,10 @@ describe('calendar preferences: opening', () => {
     context.getPreferences.mockImplementationOnce(() => new Promise(() => undefined));
     context.viewModel.activate();
     while (context.time.pending().some((timer) => timer.delayMs === LOCAL_READ_TIMEOUT_MS)) context.time.fireNext();
-    expect(context.viewModel.getSnapshot()).toMatchObject({ kind: 'error', error: { kind: 'timeout', retryable: true } });
+    expect(context.viewModel.getSnapshot()).toMatchObject({
+      kind: 'error',
+      error: { kind: 'timeout', retryable: true },
+    });
     context.viewModel.retry();
     await flushMicrotasks();
     expect(context.viewModel.getSnapshot().kind).toBe('ready');
@@ -173,7 +187,10 @@ describe('calendar preferences: the month system', () => {
     const { viewModel, ready } = await opened({ stored: on });
     viewModel.setMonthSystem('purnimanta');
     await flushMicrotasks();
-    expect(ready()).toMatchObject({ saving: false, preferences: { monthSystem: 'purnimanta', reminders: { dailyPanchang: true } } });
+    expect(ready()).toMatchObject({
+      saving: false,
+      preferences: { monthSystem: 'purnimanta', reminders: { dailyPanchang: true } },
+    });
   });
 
   it('clears saving on leaving during a save, and reloads quietly on return', async () => {

@@ -1,5 +1,12 @@
 import { type ChangeFeed, UNEXPECTED, type AppError, type Result } from '@/core/kernel';
-import { createEmitter, createRequestSlot, createStore, errorView, type Unsubscribe, type ViewError } from '@/core/state';
+import {
+  createEmitter,
+  createRequestSlot,
+  createStore,
+  errorView,
+  type Unsubscribe,
+  type ViewError,
+} from '@/core/state';
 import type { Scheduler } from '@/core/time';
 import type { CopyLanguage } from '@/copy';
 import { isMonthSystem, type CalendarPreferencesRecord } from '@/features/calendar/domain/calendarPreferences';
@@ -21,9 +28,7 @@ export interface CalendarPreferencesReady {
 }
 
 export type CalendarPreferencesState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly error: ViewError }
-  | CalendarPreferencesReady;
+  { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: ViewError } | CalendarPreferencesReady;
 
 type Context = { readonly signal?: AbortSignal };
 type Answer<T> = Promise<Result<T, AppError>>;
@@ -121,8 +126,16 @@ export function createCalendarPreferencesViewModel(input: CalendarPreferencesInp
         if (disposed || !request.isCurrent()) return;
       }
       const state = ready();
-      if (state) store.set({ ...state, preferences: answer.value, reminders: { ...state.reminders, enabled, permission } });
-      else store.set({ kind: 'ready', preferences: answer.value, saving: false, saveError: null, reminders: { enabled, permission, busy: false } });
+      if (state)
+        store.set({ ...state, preferences: answer.value, reminders: { ...state.reminders, enabled, permission } });
+      else
+        store.set({
+          kind: 'ready',
+          preferences: answer.value,
+          saving: false,
+          saveError: null,
+          reminders: { enabled, permission, busy: false },
+        });
     } catch {
       if (disposed || own !== loadGeneration) return;
       loadSlot.abort();
@@ -155,8 +168,13 @@ export function createCalendarPreferencesViewModel(input: CalendarPreferencesInp
     if (disposed || !request.isCurrent()) return;
     const result = answer;
     setReady((state) => {
-      if (result.ok) return { ...state, saving: false, preferences: { ...result.value, reminders: state.preferences.reminders } };
-      return { ...state, saving: false, saveError: result.error.kind === 'cancelled' ? state.saveError : errorView(result.error) };
+      if (result.ok)
+        return { ...state, saving: false, preferences: { ...result.value, reminders: state.preferences.reminders } };
+      return {
+        ...state,
+        saving: false,
+        saveError: result.error.kind === 'cancelled' ? state.saveError : errorView(result.error),
+      };
     });
   }
 
@@ -196,7 +214,12 @@ export function createCalendarPreferencesViewModel(input: CalendarPreferencesInp
 
   async function refresh(): Promise<void> {
     const state = ready();
-    if (state === undefined || state.reminders.busy || (!state.reminders.enabled && state.reminders.permission === 'granted')) return;
+    if (
+      state === undefined ||
+      state.reminders.busy ||
+      (!state.reminders.enabled && state.reminders.permission === 'granted')
+    )
+      return;
     refreshGeneration += 1;
     const own = refreshGeneration;
     const answer = await askPermission();
@@ -260,7 +283,8 @@ export function createCalendarPreferencesViewModel(input: CalendarPreferencesInp
       active = false;
       stop();
       const state = ready();
-      if (state && (state.saving || state.reminders.busy)) store.set({ ...state, saving: false, reminders: { ...state.reminders, busy: false } });
+      if (state && (state.saving || state.reminders.busy))
+        store.set({ ...state, saving: false, reminders: { ...state.reminders, busy: false } });
     },
     dispose() {
       if (disposed) return;

@@ -4,9 +4,20 @@ import { createManualTime, flushMicrotasks } from '@/core/testing/manualTime';
 import type { PanchangDay } from '@/features/calendar/domain/panchangRecords';
 import type { DailyPanchangView } from '@/features/calendar/useCases/panchangUseCases';
 import { samplePanchangDay, SUNRISE_MS } from '@/features/calendar/testing/panchangCacheTesting';
-import { createTestFeed, dailyView, deferred, DELHI, type Deferred } from '@/features/calendar/testing/calendarViewModelTesting';
+import {
+  createTestFeed,
+  dailyView,
+  deferred,
+  DELHI,
+  type Deferred,
+} from '@/features/calendar/testing/calendarViewModelTesting';
 import { LOCAL_READ_TIMEOUT_MS } from './calendarViewModelSupport';
-import { createDailyPanchangViewModel, NOW_TICK_MS, panchangAt, type DailyPanchangReady } from './dailyPanchangViewModel';
+import {
+  createDailyPanchangViewModel,
+  NOW_TICK_MS,
+  panchangAt,
+  type DailyPanchangReady,
+} from './dailyPanchangViewModel';
 
 const R = SUNRISE_MS;
 /** Local midnight between 14 and 15 March 2025 in Kolkata. */
@@ -23,15 +34,17 @@ function setup(options: { startMs: number; initialDate?: string; days?: Record<s
   const time = createManualTime(options.startMs);
   const locationChanges = createTestFeed();
   const holds: Array<Deferred<void>> = [];
-  const getDailyPanchang = vi.fn(async ({ localDate }: { localDate: string }): Promise<Result<DailyPanchangView, AppError>> => {
-    if (options.hold) {
-      const hold = deferred<void>();
-      holds.push(hold);
-      await hold.promise;
-    }
-    const day = options.days?.[localDate] ?? samplePanchangDay({ localDate });
-    return ok({ ...dailyView(localDate), day });
-  });
+  const getDailyPanchang = vi.fn(
+    async ({ localDate }: { localDate: string }): Promise<Result<DailyPanchangView, AppError>> => {
+      if (options.hold) {
+        const hold = deferred<void>();
+        holds.push(hold);
+        await hold.promise;
+      }
+      const day = options.days?.[localDate] ?? samplePanchangDay({ localDate });
+      return ok({ ...dailyView(localDate), day });
+    },
+  );
   const getLocation = vi.fn(async () => ok(DELHI));
   const viewModel = createDailyPanchangViewModel({
     getDailyPanchang,
@@ -120,7 +133,11 @@ describe('daily panchang: the day and "now"', () => {
 
   it('keeps a chosen date past midnight; "now" goes at the next tick', async () => {
     const days = { '2025-03-14': wideDay('2025-03-14', MIDNIGHT - 3_600_000, MIDNIGHT + 3_600_000) };
-    const { ready, tick, getDailyPanchang } = await opened({ startMs: MIDNIGHT - 30_000, initialDate: '2025-03-14', days });
+    const { ready, tick, getDailyPanchang } = await opened({
+      startMs: MIDNIGHT - 30_000,
+      initialDate: '2025-03-14',
+      days,
+    });
     expect(ready().now).not.toBeNull();
     tick();
     expect(ready().now).toBeNull();
@@ -156,7 +173,10 @@ describe('daily panchang: loads', () => {
   });
 
   it('reloads quietly on a location change', async () => {
-    const { viewModel, locationChanges, getDailyPanchang, published } = await opened({ startMs: R, initialDate: '2025-03-14' });
+    const { viewModel, locationChanges, getDailyPanchang, published } = await opened({
+      startMs: R,
+      initialDate: '2025-03-14',
+    });
     const kinds: string[] = [];
     published.mockImplementation(() => kinds.push(viewModel.getSnapshot().kind));
     locationChanges.fire();

@@ -1,5 +1,12 @@
 import { type ChangeFeed, UNEXPECTED, type AppError, type Result } from '@/core/kernel';
-import { createEmitter, createRequestSlot, createStore, errorView, type Unsubscribe, type ViewError } from '@/core/state';
+import {
+  createEmitter,
+  createRequestSlot,
+  createStore,
+  errorView,
+  type Unsubscribe,
+  type ViewError,
+} from '@/core/state';
 import type { Clock, Scheduler } from '@/core/time';
 import type { CalendarLocationRecord } from '@/features/calendar/domain/calendarLocation';
 import type { ElementSegment, PanchangDay } from '@/features/calendar/domain/panchangRecords';
@@ -26,7 +33,8 @@ export interface DailyPanchangReady {
   readonly refreshedAtMs: number;
 }
 
-export type DailyPanchangState = { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: ViewError } | DailyPanchangReady;
+export type DailyPanchangState =
+  { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: ViewError } | DailyPanchangReady;
 
 type Context = { readonly signal?: AbortSignal };
 
@@ -70,7 +78,12 @@ const sameSegment = (a: ElementSegment, b: ElementSegment): boolean =>
 
 function sameNow(a: PanchangElements | null, b: PanchangElements | null): boolean {
   if (a === null || b === null) return a === b;
-  return sameSegment(a.tithi, b.tithi) && sameSegment(a.nakshatra, b.nakshatra) && sameSegment(a.yoga, b.yoga) && sameSegment(a.karana, b.karana);
+  return (
+    sameSegment(a.tithi, b.tithi) &&
+    sameSegment(a.nakshatra, b.nakshatra) &&
+    sameSegment(a.yoga, b.yoga) &&
+    sameSegment(a.karana, b.karana)
+  );
 }
 
 export function createDailyPanchangViewModel(input: DailyPanchangInput): DailyPanchangViewModel {

@@ -5,7 +5,11 @@ import { loadBundledCityCatalog } from '@/features/calendar/domain/bundledCities
 import type { CalendarLocationRecord } from '@/features/calendar/domain/calendarLocation';
 import { createListCities, type LocationUpdate } from '@/features/calendar/useCases/calendarLocationUseCases';
 import { deferred, DELHI, MUMBAI, type Deferred } from '@/features/calendar/testing/calendarViewModelTesting';
-import { createLocationSelectorViewModel, LOCATION_SEARCH_DEBOUNCE_MS, type LocationSelectorReady } from './locationSelectorViewModel';
+import {
+  createLocationSelectorViewModel,
+  LOCATION_SEARCH_DEBOUNCE_MS,
+  type LocationSelectorReady,
+} from './locationSelectorViewModel';
 
 const catalog = loadBundledCityCatalog();
 if (!catalog.ok) throw new Error('the bundled catalog must load');
@@ -57,7 +61,13 @@ describe('location selector: loading and searching', () => {
   it('opens on the place in force and the first 20 cities, Agartala to Hyderabad', async () => {
     const { ready } = await opened();
     const ids = ready().results.map((city) => city.names.en);
-    expect(ready()).toMatchObject({ query: '', active: DELHI, saving: false, saveError: null, manual: { fieldErrors: [] } });
+    expect(ready()).toMatchObject({
+      query: '',
+      active: DELHI,
+      saving: false,
+      saveError: null,
+      manual: { fieldErrors: [] },
+    });
     expect(ids).toHaveLength(20);
     expect([ids[0], ids[19]]).toEqual(['Agartala', 'Hyderabad']);
   });
@@ -165,7 +175,11 @@ describe('location selector: saving', () => {
   });
 
   it.each([
-    ['invalid-data', { kind: 'invalid-data', retryable: false, paths: ['latitude'] }, { kind: 'invalid-data', paths: ['latitude'] }],
+    [
+      'invalid-data',
+      { kind: 'invalid-data', retryable: false, paths: ['latitude'] },
+      { kind: 'invalid-data', paths: ['latitude'] },
+    ],
     ['not-found', { kind: 'not-found', retryable: false }, { kind: 'not-found' }],
     ['another kind', { kind: 'database-io', retryable: true }, { kind: 'failed', retryable: true }],
   ] as const)('maps a failed save of %s to its save error', async (_, error, expected) => {
@@ -213,12 +227,23 @@ describe('location selector: saving', () => {
 });
 
 describe('location selector: typing a place', () => {
-  const typed = (latitude: string, longitude = '77', timezoneId = ' Asia/Kolkata ') => ({ name: 'Ghar', latitude, longitude, timezoneId });
+  const typed = (latitude: string, longitude = '77', timezoneId = ' Asia/Kolkata ') => ({
+    name: 'Ghar',
+    latitude,
+    longitude,
+    timezoneId,
+  });
 
   it('sends trimmed numbers and zone for "+28.6", "77" and a padded zone', async () => {
     const { viewModel, saves, ready } = await opened();
     viewModel.submitManual(typed('+28.6'));
-    expect(saves[0]?.update).toEqual({ kind: 'manual', name: 'Ghar', latitude: 28.6, longitude: 77, timezoneId: 'Asia/Kolkata' });
+    expect(saves[0]?.update).toEqual({
+      kind: 'manual',
+      name: 'Ghar',
+      latitude: 28.6,
+      longitude: 77,
+      timezoneId: 'Asia/Kolkata',
+    });
     expect(ready().manual).toEqual({ ...typed('+28.6'), fieldErrors: [] });
   });
 

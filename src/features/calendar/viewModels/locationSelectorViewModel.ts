@@ -37,7 +37,8 @@ export interface LocationSelectorReady {
   readonly manual: ManualEntry;
 }
 
-export type LocationSelectorState = { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: ViewError } | LocationSelectorReady;
+export type LocationSelectorState =
+  { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: ViewError } | LocationSelectorReady;
 
 export type LocationSelectorOutput = { readonly type: 'Done' };
 
@@ -60,7 +61,13 @@ export interface LocationSelectorViewModel extends ViewModel<LocationSelectorSta
   retry(): void;
 }
 
-const EMPTY_MANUAL: ManualEntry = Object.freeze({ name: '', latitude: '', longitude: '', timezoneId: '', fieldErrors: [] });
+const EMPTY_MANUAL: ManualEntry = Object.freeze({
+  name: '',
+  latitude: '',
+  longitude: '',
+  timezoneId: '',
+  fieldErrors: [],
+});
 
 /** Only plain decimals count: "1e2", ".5" and "28,6" would otherwise slip through Number(). */
 const numberOf = (text: string): number => {
@@ -103,10 +110,14 @@ export function createLocationSelectorViewModel(input: LocationSelectorInput): L
     const loadQuery = query;
     try {
       const context = { signal: request.signal };
-      const [location, list] = await Promise.all([input.getLocation(undefined, context), input.listCities({ query: loadQuery }, context)]);
+      const [location, list] = await Promise.all([
+        input.getLocation(undefined, context),
+        input.listCities({ query: loadQuery }, context),
+      ]);
       if (disposed || !request.isCurrent()) return;
       if (!location.ok) {
-        if (location.error.kind !== 'cancelled' && !ready()) store.set({ kind: 'error', error: errorView(location.error) });
+        if (location.error.kind !== 'cancelled' && !ready())
+          store.set({ kind: 'error', error: errorView(location.error) });
         return;
       }
       const state = ready();
@@ -115,7 +126,16 @@ export function createLocationSelectorViewModel(input: LocationSelectorInput): L
       else if (state) results = state.results;
       else results = list.ok ? list.value : [];
       if (state) store.set({ ...state, results, active: location.value });
-      else store.set({ kind: 'ready', query, results, active: location.value, saving: false, saveError: null, manual: EMPTY_MANUAL });
+      else
+        store.set({
+          kind: 'ready',
+          query,
+          results,
+          active: location.value,
+          saving: false,
+          saveError: null,
+          manual: EMPTY_MANUAL,
+        });
       if (query !== loadQuery && cancelDebounce === undefined) void search(query);
     } catch {
       if (disposed) return;
@@ -225,7 +245,15 @@ export function createLocationSelectorViewModel(input: LocationSelectorInput): L
       const longitude = numberOf(texts.longitude);
       const timezoneId = texts.timezoneId.trim();
       const fieldErrors = manualLocationErrors({ name: texts.name, latitude, longitude, timezoneId });
-      patch({ manual: { name: texts.name, latitude: texts.latitude, longitude: texts.longitude, timezoneId: texts.timezoneId, fieldErrors } });
+      patch({
+        manual: {
+          name: texts.name,
+          latitude: texts.latitude,
+          longitude: texts.longitude,
+          timezoneId: texts.timezoneId,
+          fieldErrors,
+        },
+      });
       if (fieldErrors.length > 0) return;
       requestSave({ kind: 'manual', name: texts.name, latitude, longitude, timezoneId });
     },

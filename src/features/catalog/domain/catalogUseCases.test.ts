@@ -42,7 +42,12 @@ describe('listCategories', () => {
   it.each([
     ['whole site: visible ones in stored order', ALL, stored, ok([stored[0], stored[2]])],
     ['single scope: its hidden category', single(2), stored, ok([stored[1]])],
-    ['single scope: category not stored', single(9), stored, { ok: false, error: { kind: 'not-found', retryable: false } }],
+    [
+      'single scope: category not stored',
+      single(9),
+      stored,
+      { ok: false, error: { kind: 'not-found', retryable: false } },
+    ],
     ['whole site: empty table', ALL, [], ok([])],
     ['single scope: empty table', single(1), [], { ok: false, error: { kind: 'not-found', retryable: false } }],
   ])('%s', async (_name, scope, rows, expected) => {
@@ -109,13 +114,23 @@ describe('findCategoryName and toPostRow', () => {
     [[{ id: 1, name: '  Aarti ' }], 1, 'Aarti'],
     [[{ id: 1, name: '   ' }], 1, undefined],
     [[{ id: 1, name: 'Aarti' }], 2, undefined],
-    [[{ id: 1, name: 'First' }, { id: 1, name: 'Second' }], 1, 'First'],
+    [
+      [
+        { id: 1, name: 'First' },
+        { id: 1, name: 'Second' },
+      ],
+      1,
+      'First',
+    ],
   ])('findCategoryName(%j, %d) = %s', (list, id, expected) => {
     expect(findCategoryName(list, id)).toBe(expected);
   });
 
   it('makes a row that is not new unless told', () => {
     expect(toPostRow(post)).toEqual({ postId: 7, title: 'Song', publishedAtMs: 1000, isNew: false });
-    expect(toPostRow({ ...post, thumbnailUrl: 'https://t/1.jpg' }, true)).toMatchObject({ isNew: true, thumbnailUrl: 'https://t/1.jpg' });
+    expect(toPostRow({ ...post, thumbnailUrl: 'https://t/1.jpg' }, true)).toMatchObject({
+      isNew: true,
+      thumbnailUrl: 'https://t/1.jpg',
+    });
   });
 });

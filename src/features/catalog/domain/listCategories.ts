@@ -1,4 +1,13 @@
-import { cancelled, err, isAborted, NOT_FOUND, ok, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
+import {
+  cancelled,
+  err,
+  isAborted,
+  NOT_FOUND,
+  ok,
+  type AppError,
+  type Result,
+  type UseCaseContext,
+} from '@/core/kernel';
 import type { CatalogScope, Category } from './catalogRecords';
 
 export interface CategoryRepository {

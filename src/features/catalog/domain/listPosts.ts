@@ -12,7 +12,11 @@ import type { Page, PageRequest } from '@/storage/keyset';
 import type { CatalogScope, Post } from './catalogRecords';
 
 export interface PostListRepository {
-  listByCategory(categoryId: CategoryId, page: PageRequest, signal?: AbortSignal): Promise<Result<Page<Post>, AppError>>;
+  listByCategory(
+    categoryId: CategoryId,
+    page: PageRequest,
+    signal?: AbortSignal,
+  ): Promise<Result<Page<Post>, AppError>>;
 }
 
 export interface ListPostsInput {
@@ -22,7 +26,10 @@ export interface ListPostsInput {
 
 export type ListPosts = (input: ListPostsInput, context?: UseCaseContext) => Promise<Result<Page<Post>, AppError>>;
 
-export function createListPosts(options: { readonly posts: PostListRepository; readonly scope: CatalogScope }): ListPosts {
+export function createListPosts(options: {
+  readonly posts: PostListRepository;
+  readonly scope: CatalogScope;
+}): ListPosts {
   const { posts, scope } = options;
   return async ({ categoryId, page }, context) => {
     if (isAborted(context)) return cancelled();

@@ -99,7 +99,10 @@ export interface RefreshRunInput {
   readonly onProgress?: (progress: RefreshProgress) => void;
 }
 
-export type RefreshContent = (input?: RefreshRunInput, context?: UseCaseContext) => Promise<Result<RefreshSummary, AppError>>;
+export type RefreshContent = (
+  input?: RefreshRunInput,
+  context?: UseCaseContext,
+) => Promise<Result<RefreshSummary, AppError>>;
 
 /** The part of the refresh controller's state the change feed follows. */
 export interface RefreshFeedState {

@@ -1,4 +1,13 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,7 +18,13 @@ import type { Scheduler } from '@/core/time';
 import type { ConnectivityState } from '@/platform/connectivityMonitor';
 import { createMediaFiles, type MediaFiles } from '@/platform/media/mediaFiles';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { imageBytes, sendImage, startImageServer, type ImageHandler, type ImageServer } from '@/features/catalog/testing/imageServer';
+import {
+  imageBytes,
+  sendImage,
+  startImageServer,
+  type ImageHandler,
+  type ImageServer,
+} from '@/features/catalog/testing/imageServer';
 import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createNodeFileSystem } from '@/features/catalog/testing/nodeFileSystem';
 import { createMediaCache, TOUCH_MIN_INTERVAL_MS, type MediaCacheEngine } from './mediaCache';
@@ -99,7 +114,10 @@ describe('the media cache engine over real files, SQLite and an https image serv
   const root = () => `${docs}/media`;
   const url = (name: string) => `${server.origin}/${name}`;
   const tmpFiles = () => (existsSync(`${root()}/tmp`) ? readdirSync(`${root()}/tmp`) : []);
-  const rows = () => db.rows('select id, source_url, local_path, size_bytes, required_offline, last_accessed_at_ms from media_cache order by id');
+  const rows = () =>
+    db.rows(
+      'select id, source_url, local_path, size_bytes, required_offline, last_accessed_at_ms from media_cache order by id',
+    );
 
   function createRig(
     options: {
@@ -113,7 +131,10 @@ describe('the media cache engine over real files, SQLite and an https image serv
     const network = { state: 'online' as ConnectivityState };
     const real = createSqliteMediaCacheRepository({ database: db.database });
     const repository = options.repository?.(real) ?? real;
-    const realFiles = createMediaFiles('media', createNodeFileSystem({ documentsDir: docs, ca: server.certificate.cert }));
+    const realFiles = createMediaFiles(
+      'media',
+      createNodeFileSystem({ documentsDir: docs, ca: server.certificate.cert }),
+    );
     const files = options.files?.(realFiles) ?? realFiles;
     const cache: MediaCacheEngine = createMediaCache({
       repository,
@@ -126,17 +147,30 @@ describe('the media cache engine over real files, SQLite and an https image serv
     });
     const finished: string[] = [];
     cache.subscribe((id) => finished.push(id));
-    const warnings = (event: string) => logger.entries.filter((entry) => entry.event === event).map((entry) => entry.fields);
+    const warnings = (event: string) =>
+      logger.entries.filter((entry) => entry.event === event).map((entry) => entry.fields);
     return { cache, time, logger, network, finished, warnings };
   }
 
   /** A stored entry with its file, as an earlier run left it. */
-  async function seedEntry(id: string, name: string, bytes: number, fields: { recorded?: number; lastAccessedAtMs?: number; requiredOffline?: boolean } = {}) {
+  async function seedEntry(
+    id: string,
+    name: string,
+    bytes: number,
+    fields: { recorded?: number; lastAccessedAtMs?: number; requiredOffline?: boolean } = {},
+  ) {
     mkdirSync(`${root()}/files`, { recursive: true });
     const localPath = `${root()}/files/${name}`;
     writeFileSync(localPath, imageBytes(bytes));
     await db.exec('insert into media_cache values (?, ?, ?, ?, ?, ?, ?, ?)', [
-      id, url(name), localPath, 'image/png', fields.recorded ?? bytes, 1, fields.lastAccessedAtMs ?? 1, fields.requiredOffline ? 1 : 0,
+      id,
+      url(name),
+      localPath,
+      'image/png',
+      fields.recorded ?? bytes,
+      1,
+      fields.lastAccessedAtMs ?? 1,
+      fields.requiredOffline ? 1 : 0,
     ]);
     return localPath;
   }
@@ -146,14 +180,19 @@ describe('the media cache engine over real files, SQLite and an https image serv
     const { cache, finished } = createRig();
     const ref = { id: 'category-1', url: url('cat1.png') };
     const answers = await Promise.all([cache.resolve(ref, PERSIST), cache.resolve(ref, PERSIST)]);
-    expect(answers).toEqual([{ source: 'remote', uri: ref.url }, { source: 'remote', uri: ref.url }]);
+    expect(answers).toEqual([
+      { source: 'remote', uri: ref.url },
+      { source: 'remote', uri: ref.url },
+    ]);
     await vi.waitFor(() => expect(finished).toEqual(['category-1']));
     const localPath = `${root()}/files/category-1.png`;
     expect(await cache.resolve(ref, PERSIST)).toEqual({ source: 'local', uri: `file://${localPath}` });
     expect(server.requests).toEqual(['/cat1.png']);
     expect(readFileSync(localPath)).toEqual(imageBytes(64));
     expect(tmpFiles()).toEqual([]);
-    expect(await rows()).toMatchObject([{ id: 'category-1', source_url: ref.url, local_path: localPath, size_bytes: 64, required_offline: 1 }]);
+    expect(await rows()).toMatchObject([
+      { id: 'category-1', source_url: ref.url, local_path: localPath, size_bytes: 64, required_offline: 1 },
+    ]);
   });
 
   it.each([
@@ -161,7 +200,10 @@ describe('the media cache engine over real files, SQLite and an https image serv
     ['the media id is invalid', {}, 'Category 1'],
   ])('answers remote and reads nothing when %s', async (_label, config, id) => {
     const list = vi.fn();
-    const { cache } = createRig({ config, repository: (real) => ({ ...real, list: (...args) => (list(), real.list(...args)) }) });
+    const { cache } = createRig({
+      config,
+      repository: (real) => ({ ...real, list: (...args) => (list(), real.list(...args)) }),
+    });
     expect(await cache.resolve({ id, url: url('x.png') }, PERSIST)).toEqual({ source: 'remote', uri: url('x.png') });
     expect(list).not.toHaveBeenCalled();
     expect(server.requests).toEqual([]);
@@ -172,18 +214,24 @@ describe('the media cache engine over real files, SQLite and an https image serv
     ['of unknown connectivity', 'unknown', 'https'],
     ['asked not to persist', 'not persisted', 'https'],
     ['given a plain http address', 'online', 'http'],
-  ])('queues nothing while %s, and nothing happens until the picture is asked for again', async (_label, state, scheme) => {
-    server.route('/cat2.png', sendImage(imageBytes(8)));
-    const { cache, network, finished } = createRig();
-    network.state = state === 'not persisted' ? 'online' : state;
-    const ref = { id: 'category-2', url: url('cat2.png').replace(/^https/, scheme) };
-    expect(await cache.resolve(ref, { persist: state !== 'not persisted', requiredOffline: true })).toEqual({ source: 'remote', uri: ref.url });
-    network.state = 'online';
-    expect(server.requests).toEqual([]);
-    if (scheme === 'http') return;
-    await cache.resolve(ref, PERSIST);
-    await vi.waitFor(() => expect(finished).toEqual(['category-2']));
-  });
+  ])(
+    'queues nothing while %s, and nothing happens until the picture is asked for again',
+    async (_label, state, scheme) => {
+      server.route('/cat2.png', sendImage(imageBytes(8)));
+      const { cache, network, finished } = createRig();
+      network.state = state === 'not persisted' ? 'online' : state;
+      const ref = { id: 'category-2', url: url('cat2.png').replace(/^https/, scheme) };
+      expect(await cache.resolve(ref, { persist: state !== 'not persisted', requiredOffline: true })).toEqual({
+        source: 'remote',
+        uri: ref.url,
+      });
+      network.state = 'online';
+      expect(server.requests).toEqual([]);
+      if (scheme === 'http') return;
+      await cache.resolve(ref, PERSIST);
+      await vi.waitFor(() => expect(finished).toEqual(['category-2']));
+    },
+  );
 
   it('gives up after three failed attempts spaced by the retry delay, until the next run', async () => {
     server.route('/broken.png', (_request, response) => response.writeHead(500).end());
@@ -203,7 +251,9 @@ describe('the media cache engine over real files, SQLite and an https image serv
     rig.time.now += 100 * HOUR;
     expect(await rig.cache.resolve(ref, PERSIST)).toEqual({ source: 'remote', uri: ref.url });
     expect(server.requests).toHaveLength(3);
-    expect(rig.warnings('media.download-failed')).toEqual([1, 2, 3].map((attemptNo) => ({ reason: 'http', attempt: attemptNo })));
+    expect(rig.warnings('media.download-failed')).toEqual(
+      [1, 2, 3].map((attemptNo) => ({ reason: 'http', attempt: attemptNo })),
+    );
 
     server.route('/broken.png', sendImage(imageBytes(5)));
     const nextRun = createRig();
@@ -232,7 +282,10 @@ describe('the media cache engine over real files, SQLite and an https image serv
     expect(await cache.resolve(ref, { persist: true })).toEqual({ source: 'remote', uri: ref.url });
     await vi.waitFor(() => expect(finished).toEqual(['category-2']));
     expect(existsSync(oldPath)).toBe(false);
-    expect(await cache.resolve(ref, { persist: true })).toEqual({ source: 'local', uri: `file://${root()}/files/category-2.jpg` });
+    expect(await cache.resolve(ref, { persist: true })).toEqual({
+      source: 'local',
+      uri: `file://${root()}/files/category-2.jpg`,
+    });
     expect(await rows()).toMatchObject([{ source_url: ref.url, size_bytes: 20, required_offline: 1 }]);
   });
 
@@ -265,7 +318,9 @@ describe('the media cache engine over real files, SQLite and an https image serv
     time.now += 30_000;
     const flushedAt = time.now;
     time.fire(30_000);
-    await vi.waitFor(async () => expect((await rows())[0]).toMatchObject({ id: 'category-1', last_accessed_at_ms: flushedAt }));
+    await vi.waitFor(async () =>
+      expect((await rows())[0]).toMatchObject({ id: 'category-1', last_accessed_at_ms: flushedAt }),
+    );
     expect((await rows())[1]?.last_accessed_at_ms).toBeLessThan(usedAt);
     // The use time, not the flush time, starts the next six hours.
     time.now = usedAt + TOUCH_MIN_INTERVAL_MS - 1;
@@ -309,22 +364,25 @@ describe('the media cache engine over real files, SQLite and an https image serv
   it.each([
     ['gone', true, { source: 'remote' }, ['category-1', 'category-1', 'category-1']],
     ['still sound', false, { source: 'local' }, ['category-1']],
-  ])('a failed load of a verified copy whose file is %s drops it and tells the listeners, or keeps it', async (_label, remove, answer, told) => {
-    server.route('/cat1.png', sendImage(imageBytes(12)));
-    const { cache, finished } = createRig();
-    const ref = { id: 'category-1', url: url('cat1.png') };
-    await cache.resolve(ref, PERSIST);
-    await vi.waitFor(() => expect(finished).toEqual(['category-1']));
-    const local = await cache.resolve(ref, PERSIST);
-    expect(local.source).toBe('local');
-    if (remove) rmSync(local.uri.slice('file://'.length));
-    await cache.reportLoadFailure(local.uri);
-    await cache.reportLoadFailure('https://elsewhere.example/a.png');
-    // The told view asks again: the remote address at once, the local copy once downloaded again.
-    expect(await cache.resolve(ref, PERSIST)).toMatchObject(answer);
-    await vi.waitFor(() => expect(finished).toEqual(told));
-    expect(await rows()).toMatchObject([{ id: 'category-1' }]);
-  });
+  ])(
+    'a failed load of a verified copy whose file is %s drops it and tells the listeners, or keeps it',
+    async (_label, remove, answer, told) => {
+      server.route('/cat1.png', sendImage(imageBytes(12)));
+      const { cache, finished } = createRig();
+      const ref = { id: 'category-1', url: url('cat1.png') };
+      await cache.resolve(ref, PERSIST);
+      await vi.waitFor(() => expect(finished).toEqual(['category-1']));
+      const local = await cache.resolve(ref, PERSIST);
+      expect(local.source).toBe('local');
+      if (remove) rmSync(local.uri.slice('file://'.length));
+      await cache.reportLoadFailure(local.uri);
+      await cache.reportLoadFailure('https://elsewhere.example/a.png');
+      // The told view asks again: the remote address at once, the local copy once downloaded again.
+      expect(await cache.resolve(ref, PERSIST)).toMatchObject(answer);
+      await vi.waitFor(() => expect(finished).toEqual(told));
+      expect(await rows()).toMatchObject([{ id: 'category-1' }]);
+    },
+  );
 
   it.each([
     ['a new download keeps its file elsewhere', 'b.jpg', false, 'category-3.png', [{ source_url: 'b.jpg' }]],
@@ -336,12 +394,15 @@ describe('the media cache engine over real files, SQLite and an https image serv
     const answers: string[] = [];
     const view: { cache?: MediaCacheEngine } = {};
     const rig = createRig({
-      ...(failWrite && { repository: (real) => ({ ...real, upsert: async () => err({ kind: 'database-io', retryable: true }) }) }),
+      ...(failWrite && {
+        repository: (real) => ({ ...real, upsert: async () => err({ kind: 'database-io', retryable: true }) }),
+      }),
       // A view of the old address asks again just as its file is being removed.
       files: (real) => ({
         ...real,
         async remove(file) {
-          if (file.endsWith(`/files/${removedName}`)) answers.push((await view.cache?.resolve(old, { persist: false }))?.source ?? 'none');
+          if (file.endsWith(`/files/${removedName}`))
+            answers.push((await view.cache?.resolve(old, { persist: false }))?.source ?? 'none');
           return real.remove(file);
         },
       }),
@@ -350,7 +411,9 @@ describe('the media cache engine over real files, SQLite and an https image serv
     expect((await rig.cache.resolve(old, PERSIST)).source).toBe('local');
     await rig.cache.resolve({ id: 'category-3', url: url(newName) }, PERSIST);
     await vi.waitFor(() => expect(answers).toEqual(['remote']));
-    await vi.waitFor(async () => expect(await rows()).toMatchObject(left.map((row) => ({ source_url: url(row.source_url) }))));
+    await vi.waitFor(async () =>
+      expect(await rows()).toMatchObject(left.map((row) => ({ source_url: url(row.source_url) }))),
+    );
   });
 
   it('answers remote when a new download replaced the entry while its file was looked at', async () => {
@@ -404,7 +467,10 @@ describe('the media cache engine over real files, SQLite and an https image serv
     server.route('/cat2.png', sendImage(imageBytes(6)));
     let failures = 1;
     const rig = createRig({
-      files: (real) => ({ ...real, ensureDirectory: async (dir) => (failures-- > 0 ? false : real.ensureDirectory(dir)) }),
+      files: (real) => ({
+        ...real,
+        ensureDirectory: async (dir) => (failures-- > 0 ? false : real.ensureDirectory(dir)),
+      }),
     });
     await rig.cache.resolve({ id: 'category-1', url: url('cat1.png') }, PERSIST);
     await vi.waitFor(() => expect(rig.warnings('media.download-failed')).toEqual([{ reason: 'storage', attempt: 1 }]));
@@ -436,13 +502,22 @@ describe('the media cache engine over real files, SQLite and an https image serv
     await vi.waitFor(() => expect(tmpFiles()).toContain('category-7.part'));
     expect(await cache.maintain()).toEqual({ temporaryRemoved: 1, recordsRepaired: 1, orphansRemoved: 0, evicted: 0 });
     expect(tmpFiles()).toEqual(['category-7.part']);
-    expect([existsSync(kept), existsSync(shrunk), existsSync(old), existsSync(young)]).toEqual([true, false, true, true]);
+    expect([existsSync(kept), existsSync(shrunk), existsSync(old), existsSync(young)]).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
     expect((await rows()).map((row) => row.id)).toEqual(['category-6']);
 
     slow.release();
     await vi.waitFor(() => expect(finished).toEqual(['category-7']));
     await vi.waitFor(async () => expect((await cache.maintain()).orphansRemoved).toBe(1));
-    expect([existsSync(old), existsSync(young), existsSync(`${root()}/files/category-7.png`)]).toEqual([false, true, true]);
+    expect([existsSync(old), existsSync(young), existsSync(`${root()}/files/category-7.png`)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 
   it('after dispose, a running transfer tells no listener and writes no row, and recent uses are not written', async () => {
@@ -460,12 +535,17 @@ describe('the media cache engine over real files, SQLite and an https image serv
     expect(finished).toEqual([]);
     expect(await rows()).toMatchObject([{ id: 'category-1', last_accessed_at_ms: 1 }]);
     expect(time.timers.every((timer) => timer.cancelled)).toBe(true);
-    expect(await cache.resolve({ id: 'category-1', url: url('category-1.png') }, PERSIST)).toEqual({ source: 'remote', uri: url('category-1.png') });
+    expect(await cache.resolve({ id: 'category-1', url: url('category-1.png') }, PERSIST)).toEqual({
+      source: 'remote',
+      uri: url('category-1.png'),
+    });
   });
 
   it('goes on without entries when the index cannot be read', async () => {
     server.route('/cat1.png', sendImage(imageBytes(3)));
-    const rig = createRig({ repository: (real) => ({ ...real, list: async () => err({ kind: 'database-io', retryable: true }) }) });
+    const rig = createRig({
+      repository: (real) => ({ ...real, list: async () => err({ kind: 'database-io', retryable: true }) }),
+    });
     expect((await rig.cache.resolve({ id: 'category-1', url: url('cat1.png') }, PERSIST)).source).toBe('remote');
     expect(rig.warnings('media.index-unreadable')).toEqual([{ kind: 'database-io' }]);
     await vi.waitFor(() => expect(rig.finished).toEqual(['category-1']));
@@ -474,7 +554,9 @@ describe('the media cache engine over real files, SQLite and an https image serv
   it('drops at once an entry whose file a failed row write took with it', async () => {
     server.route('/category-3.png', sendImage(imageBytes(40)));
     await seedEntry('category-3', 'category-3.png', 10);
-    const rig = createRig({ repository: (real) => ({ ...real, upsert: async () => err({ kind: 'database-io', retryable: true }) }) });
+    const rig = createRig({
+      repository: (real) => ({ ...real, upsert: async () => err({ kind: 'database-io', retryable: true }) }),
+    });
     const newer = { id: 'category-3', url: `${url('category-3.png')}?v=2` };
     await rig.cache.resolve(newer, PERSIST);
     await vi.waitFor(() => expect(rig.warnings('media.download-failed')).toEqual([{ reason: 'metadata', attempt: 1 }]));

@@ -67,7 +67,16 @@ export function createMediaCache(options: MediaCacheOptions): MediaCacheEngine {
 
   const uses = createMediaUseRecorder({ repository, clock, scheduler, logger });
   const index = createMediaCacheIndex({ repository, files, logger, uses, maxBytes: config.maxBytes });
-  const downloads = createMediaDownloadQueue({ repository, files, index, clock, logger, connectivity, config, onStored: notify });
+  const downloads = createMediaDownloadQueue({
+    repository,
+    files,
+    index,
+    clock,
+    logger,
+    connectivity,
+    config,
+    onStored: notify,
+  });
 
   const maintain = async (): Promise<MaintenanceCounts> => {
     await index.load();

@@ -99,7 +99,12 @@ describe('validateDownload', () => {
     ['an http error', { kind: 'http-error', status: 404 }, file(10), { kind: 'refused', reason: 'http' }],
     ['a cancelled transfer', { kind: 'cancelled' }, file(10), { kind: 'refused', reason: 'cancelled' }],
     ['a failed transfer', { kind: 'failed' }, file(10), { kind: 'refused', reason: 'failed' }],
-    ['webp with a charset', done('image/webp; charset=binary', 10), file(10), { kind: 'accepted', mimeType: 'image/webp', sizeBytes: 10 }],
+    [
+      'webp with a charset',
+      done('image/webp; charset=binary', 10),
+      file(10),
+      { kind: 'accepted', mimeType: 'image/webp', sizeBytes: 10 },
+    ],
     ['IMAGE/PNG', done(' IMAGE/PNG ', 10), file(10), { kind: 'accepted', mimeType: 'image/png', sizeBytes: 10 }],
     ['an HTML page', done('text/html; charset=utf-8', 10), file(10), { kind: 'refused', reason: 'content-type' }],
     ['an HTML page with no file', done('text/html', 10), undefined, { kind: 'refused', reason: 'content-type' }],
@@ -114,7 +119,12 @@ describe('validateDownload', () => {
 });
 
 describe('planEviction', () => {
-  const entry = (id: string, sizeBytes: number, lastAccessedAtMs: number, fields: Partial<MediaEntry> = {}): MediaEntry => ({
+  const entry = (
+    id: string,
+    sizeBytes: number,
+    lastAccessedAtMs: number,
+    fields: Partial<MediaEntry> = {},
+  ): MediaEntry => ({
     id,
     sourceUrl: `https://x.org/${id}.png`,
     localPath: `/m/files/${id}.png`,
@@ -138,14 +148,22 @@ describe('planEviction', () => {
 
   it('breaks ties by completion time, then by id in code-unit order', () => {
     const plan = planEviction(
-      [entry('b', 10, 1, { completedAtMs: 5 }), entry('a', 10, 1, { completedAtMs: 5 }), entry('Z', 10, 1, { completedAtMs: 5 }), entry('c', 10, 1, { completedAtMs: 4 })],
+      [
+        entry('b', 10, 1, { completedAtMs: 5 }),
+        entry('a', 10, 1, { completedAtMs: 5 }),
+        entry('Z', 10, 1, { completedAtMs: 5 }),
+        entry('c', 10, 1, { completedAtMs: 4 }),
+      ],
       0,
     );
     expect(ids(plan)).toEqual(['c', 'Z', 'a', 'b']);
   });
 
   it('plans every other entry when the required-offline ones alone exceed the budget', () => {
-    const plan = planEviction([entry('req', 200, 0, { requiredOffline: true }), entry('b', 10, 9), entry('c', 10, 8)], 100);
+    const plan = planEviction(
+      [entry('req', 200, 0, { requiredOffline: true }), entry('b', 10, 9), entry('c', 10, 8)],
+      100,
+    );
     expect(ids(plan)).toEqual(['c', 'b']);
   });
 });

@@ -62,12 +62,15 @@ export function validateDownload(outcome: DownloadOutcome, file: FileEntry | und
   if (outcome.kind === 'http-error') return { kind: 'refused', reason: 'http' };
   if (outcome.kind === 'cancelled') return { kind: 'refused', reason: 'cancelled' };
   if (outcome.kind === 'failed') return { kind: 'refused', reason: 'failed' };
-  const mediaType = outcome.contentType === null ? null : (outcome.contentType.split(';', 1)[0] ?? '').trim().toLowerCase();
+  const mediaType =
+    outcome.contentType === null ? null : (outcome.contentType.split(';', 1)[0] ?? '').trim().toLowerCase();
   // Servers that name no type still send images often enough; a named non-image is an error page.
-  if (mediaType !== null && mediaType !== '' && !mediaType.startsWith('image/')) return { kind: 'refused', reason: 'content-type' };
+  if (mediaType !== null && mediaType !== '' && !mediaType.startsWith('image/'))
+    return { kind: 'refused', reason: 'content-type' };
   if (file === undefined) return { kind: 'refused', reason: 'missing' };
   if (file.sizeBytes <= 0) return { kind: 'refused', reason: 'empty' };
-  if (outcome.contentLength !== null && outcome.contentLength !== file.sizeBytes) return { kind: 'refused', reason: 'size-mismatch' };
+  if (outcome.contentLength !== null && outcome.contentLength !== file.sizeBytes)
+    return { kind: 'refused', reason: 'size-mismatch' };
   return { kind: 'accepted', mimeType: mediaType === '' ? null : mediaType, sizeBytes: file.sizeBytes };
 }
 
@@ -83,8 +86,7 @@ export function planEviction(entries: readonly MediaEntry[], budgetBytes: number
   const candidates = entries
     .filter((entry) => !entry.requiredOffline)
     .sort(
-      (a, b) =>
-        a.lastAccessedAtMs - b.lastAccessedAtMs || a.completedAtMs - b.completedAtMs || byCodeUnits(a.id, b.id),
+      (a, b) => a.lastAccessedAtMs - b.lastAccessedAtMs || a.completedAtMs - b.completedAtMs || byCodeUnits(a.id, b.id),
     );
   const plan: MediaEntry[] = [];
   for (const entry of candidates) {

@@ -22,4 +22,5 @@ const placeholders = (count: number): string => Array.from({ length: count }, ()
 export const touchMediaStatement = (count: number): string =>
   `update media_cache set last_accessed_at_ms = ? where id in (${placeholders(count)})`;
 
-export const removeMediaStatement = (count: number): string => `delete from media_cache where id in (${placeholders(count)})`;
+export const removeMediaStatement = (count: number): string =>
+  `delete from media_cache where id in (${placeholders(count)})`;

@@ -17,7 +17,8 @@ import {
 import type { MediaRef } from '@/ui/design/mediaCacheTypes';
 import type { MediaCacheRepository } from './sqliteMediaCacheRepository';
 
-export type DownloadFailureReason = Exclude<RefusalReason, 'cancelled'> | 'storage' | 'move' | 'metadata' | 'unexpected';
+export type DownloadFailureReason =
+  Exclude<RefusalReason, 'cancelled'> | 'storage' | 'move' | 'metadata' | 'unexpected';
 
 /** Background downloads into the index, a few at a time, with a limited number of spaced attempts per run. */
 export interface MediaDownloadQueue {
@@ -71,9 +72,8 @@ export function createMediaDownloadQueue(options: MediaDownloadQueueOptions): Me
   /** One shared preparation; a failed one is tried again by the next download. */
   const prepareDirectories = async (): Promise<boolean> => {
     const preparation = (directories ??= (async () =>
-      (await files.ensureDirectory(filesDirectory(root))) && (await files.ensureDirectory(tempDirectory(root))))().catch(
-      () => false,
-    ));
+      (await files.ensureDirectory(filesDirectory(root))) &&
+      (await files.ensureDirectory(tempDirectory(root))))().catch(() => false));
     const prepared = await preparation;
     if (!prepared && directories === preparation) directories = undefined;
     return prepared;

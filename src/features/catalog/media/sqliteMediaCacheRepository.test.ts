@@ -59,18 +59,34 @@ describe('the media cache repository over SQLite', () => {
 
   it('upserts an entry and lists it back, replacing every column on a second write', async () => {
     const repository = createSqliteMediaCacheRepository({ database: db.database });
-    expect(await repository.upsert(entry('category-1', { requiredOffline: true }))).toEqual({ ok: true, value: undefined });
-    const replaced = entry('category-1', { sourceUrl: 'https://x.org/b.jpg', localPath: '/m/files/category-1.jpg', mimeType: null, sizeBytes: 7, completedAtMs: 5, lastAccessedAtMs: 6, requiredOffline: false });
+    expect(await repository.upsert(entry('category-1', { requiredOffline: true }))).toEqual({
+      ok: true,
+      value: undefined,
+    });
+    const replaced = entry('category-1', {
+      sourceUrl: 'https://x.org/b.jpg',
+      localPath: '/m/files/category-1.jpg',
+      mimeType: null,
+      sizeBytes: 7,
+      completedAtMs: 5,
+      lastAccessedAtMs: 6,
+      requiredOffline: false,
+    });
     await repository.upsert(replaced);
     await repository.upsert(entry('profile-photo'));
     const listed = await repository.list();
-    expect(listed.ok && [...listed.value].sort((a, b) => a.id.localeCompare(b.id))).toEqual([replaced, entry('profile-photo')]);
+    expect(listed.ok && [...listed.value].sort((a, b) => a.id.localeCompare(b.id))).toEqual([
+      replaced,
+      entry('profile-photo'),
+    ]);
   });
 
   it('skips damaged rows and keeps them in the table', async () => {
     await db.exec('drop table media_cache');
     // A table without the checks, so damaged rows can stand in it.
-    await db.exec(`create table media_cache (id, source_url, local_path, mime_type, size_bytes, completed_at_ms, last_accessed_at_ms, required_offline)`);
+    await db.exec(
+      `create table media_cache (id, source_url, local_path, mime_type, size_bytes, completed_at_ms, last_accessed_at_ms, required_offline)`,
+    );
     const insert = 'insert into media_cache values (?, ?, ?, ?, ?, ?, ?, ?)';
     await db.exec(insert, ['good', 'https://x/a.png', '/m/files/good.png', null, 3, 1, 2, 1]);
     await db.exec(insert, ['zero', 'https://x/a.png', '/m/files/zero.png', null, 0, 1, 2, 0]);
@@ -78,12 +94,18 @@ describe('the media cache repository over SQLite', () => {
     await db.exec(insert, ['time', 'https://x/a.png', '/m/files/time.png', null, 3, 1.5, 2, 0]);
     await db.exec(insert, ['path', 'https://x/a.png', null, null, 3, 1, 2, 0]);
     const listed = await createSqliteMediaCacheRepository({ database: db.database }).list();
-    expect(listed.ok && listed.value.map((row) => [row.id, row.mimeType, row.requiredOffline])).toEqual([['good', null, true]]);
+    expect(listed.ok && listed.value.map((row) => [row.id, row.mimeType, row.requiredOffline])).toEqual([
+      ['good', null, true],
+    ]);
     expect(await db.rows('select count(*) as n from media_cache')).toEqual([{ n: 5 }]);
   });
 
   it.each([
-    ['touch', (repo: ReturnType<typeof createSqliteMediaCacheRepository>, ids: string[]) => repo.touch(ids, 9_000), 101],
+    [
+      'touch',
+      (repo: ReturnType<typeof createSqliteMediaCacheRepository>, ids: string[]) => repo.touch(ids, 9_000),
+      101,
+    ],
     ['remove', (repo: ReturnType<typeof createSqliteMediaCacheRepository>, ids: string[]) => repo.remove(ids), 100],
   ])('%s of 250 ids runs chunks of 100, 100 and 50 in one transaction', async (_label, act, firstParams) => {
     const ids = Array.from({ length: 250 }, (_, index) => `post-${index}`);
@@ -106,7 +128,9 @@ describe('the media cache repository over SQLite', () => {
       ok: false,
       error: { kind: 'database-io', retryable: true },
     });
-    expect(await db.rows('select count(*) as n, sum(last_accessed_at_ms = 1) as untouched from media_cache')).toEqual([{ n: 250, untouched: 250 }]);
+    expect(await db.rows('select count(*) as n, sum(last_accessed_at_ms = 1) as untouched from media_cache')).toEqual([
+      { n: 250, untouched: 250 },
+    ]);
     const idle = recording(db.database);
     expect((await act(createSqliteMediaCacheRepository({ database: idle.database }), [])).ok).toBe(true);
     expect(idle.runs).toEqual([]);
@@ -116,7 +140,12 @@ describe('the media cache repository over SQLite', () => {
     const repository = createSqliteMediaCacheRepository({ database: db.database });
     const controller = new AbortController();
     controller.abort();
-    for (const call of [repository.list(controller.signal), repository.upsert(entry('a'), controller.signal), repository.touch(['a'], 1, controller.signal), repository.remove(['a'], controller.signal)]) {
+    for (const call of [
+      repository.list(controller.signal),
+      repository.upsert(entry('a'), controller.signal),
+      repository.touch(['a'], 1, controller.signal),
+      repository.remove(['a'], controller.signal),
+    ]) {
       expect(await call).toEqual({ ok: false, error: { kind: 'cancelled', retryable: false } });
     }
     const broken = await repository.upsert(entry('a', { sizeBytes: 0 }));

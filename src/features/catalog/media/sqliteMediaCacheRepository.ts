@@ -1,4 +1,12 @@
-import { cancelled, databaseErrorToAppError, err, ok, type AppError, type DatabaseError, type Result } from '@/core/kernel';
+import {
+  cancelled,
+  databaseErrorToAppError,
+  err,
+  ok,
+  type AppError,
+  type DatabaseError,
+  type Result,
+} from '@/core/kernel';
 import { isSignalAborted } from '@/core/signal';
 import type { Database, SqlValue } from '@/storage/database';
 import { readRows } from '@/storage/guardedRead';
@@ -22,7 +30,8 @@ export interface MediaCacheRepository {
 
 function chunksOf(ids: readonly string[]): string[][] {
   const chunks: string[][] = [];
-  for (let start = 0; start < ids.length; start += MEDIA_ID_CHUNK) chunks.push(ids.slice(start, start + MEDIA_ID_CHUNK));
+  for (let start = 0; start < ids.length; start += MEDIA_ID_CHUNK)
+    chunks.push(ids.slice(start, start + MEDIA_ID_CHUNK));
   return chunks;
 }
 

@@ -15,8 +15,14 @@ import type { Clock } from '@/core/time';
 import { expiryCutoffMs, type NewPostsPolicy } from './newPostPolicy';
 import type { NewPostsRepository } from './sqliteNewPostsRepository';
 
-export type GetNewCounts = (input?: void, context?: UseCaseContext) => Promise<Result<Map<CategoryId, number>, AppError>>;
-export type GetNewPostIds = (ids: readonly PostId[], context?: UseCaseContext) => Promise<Result<Set<PostId>, AppError>>;
+export type GetNewCounts = (
+  input?: void,
+  context?: UseCaseContext,
+) => Promise<Result<Map<CategoryId, number>, AppError>>;
+export type GetNewPostIds = (
+  ids: readonly PostId[],
+  context?: UseCaseContext,
+) => Promise<Result<Set<PostId>, AppError>>;
 export type MarkPostViewed = UseCase<PostId, void>;
 
 interface Dependencies {

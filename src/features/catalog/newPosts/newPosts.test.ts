@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { postId } from '@/core/kernel';
 import type { Database } from '@/storage/database';
-import { openMigratedDatabase, seedCategory, seedPost, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
+import {
+  openMigratedDatabase,
+  seedCategory,
+  seedPost,
+  type MigratedDatabase,
+} from '@/storage/testing/migratedDatabase';
 import { DAY_MS, expiryCutoffMs } from './newPostPolicy';
 import { createGetNewCounts, createGetNewPostIds, createMarkPostViewed } from './newPostUseCases';
 import { createSqliteNewPostsRepository } from './sqliteNewPostsRepository';
@@ -24,7 +29,8 @@ async function mark(id: number, ageMs: number, categories: number[] = [1]) {
   await db.exec('insert into post_new (post_id, new_since_ms) values (?, ?)', [id, NOW - ageMs]);
 }
 
-const markedIds = async () => (await db.rows('select post_id from post_new order by post_id')).map((row) => row.post_id);
+const markedIds = async () =>
+  (await db.rows('select post_id from post_new order by post_id')).map((row) => row.post_id);
 
 /** Counts the queries that reach the database. */
 function counting(database: Database) {

@@ -19,7 +19,11 @@ export interface AutomaticTriggers {
 }
 
 /** "startup" once the database is ready, then "foreground" on every return of the app. */
-export function createAutomaticTriggers({ readiness, lifecycle, request }: AutomaticTriggersOptions): AutomaticTriggers {
+export function createAutomaticTriggers({
+  readiness,
+  lifecycle,
+  request,
+}: AutomaticTriggersOptions): AutomaticTriggers {
   let started = false;
   let disposed = false;
   let waitingForReady: Unsubscribe | undefined;

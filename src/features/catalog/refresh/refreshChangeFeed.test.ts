@@ -45,10 +45,25 @@ function playRun(
 
 describe('refresh change feed', () => {
   it.each<[string, Result<RefreshSummary, AppError>, readonly Phase[], number]>([
-    ['a run that added posts: at categories-saved and at the end', summary(3), ['categories', 'categories-saved', 'posts', 'posts'], 2],
+    [
+      'a run that added posts: at categories-saved and at the end',
+      summary(3),
+      ['categories', 'categories-saved', 'posts', 'posts'],
+      2,
+    ],
     ['a run with nothing new: at categories-saved only', summary(0), ['categories', 'categories-saved', 'posts'], 1],
-    ['a failed run before its categories were saved: never', { ok: false, error: { kind: 'offline', retryable: true } }, ['categories'], 0],
-    ['a cancelled run after the categories: once', { ok: false, error: { kind: 'cancelled', retryable: false } }, ['categories', 'categories-saved'], 1],
+    [
+      'a failed run before its categories were saved: never',
+      { ok: false, error: { kind: 'offline', retryable: true } },
+      ['categories'],
+      0,
+    ],
+    [
+      'a cancelled run after the categories: once',
+      { ok: false, error: { kind: 'cancelled', retryable: false } },
+      ['categories', 'categories-saved'],
+      1,
+    ],
   ])('%s', (_name, result, phases, expected) => {
     const controller = fakeController();
     const feed = createRefreshChangeFeed(controller);

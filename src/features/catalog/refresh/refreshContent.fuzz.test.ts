@@ -7,7 +7,13 @@ import { createCategoriesRemoteDataSource } from '@/features/catalog/remote/cate
 import { createPostsRemoteDataSource } from '@/features/catalog/remote/postsRemoteDataSource';
 import { createRemoteCatalogSource } from '@/features/catalog/remote/remoteCatalogSource';
 import { createSqliteContentWriter } from '@/features/catalog/storage/sqliteContentWriter';
-import { expectedOutcome, fuzzedPostsAnswer, fuzzedSites, FUZZ_PER_PAGE, type FuzzedSite } from '@/features/catalog/testing/fuzzedWordPress';
+import {
+  expectedOutcome,
+  fuzzedPostsAnswer,
+  fuzzedSites,
+  FUZZ_PER_PAGE,
+  type FuzzedSite,
+} from '@/features/catalog/testing/fuzzedWordPress';
 import { openMigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { startContentSite, type ContentSite } from '../../../../tools/content-site/server';
 import { createRefreshContent } from './refreshContent';
@@ -53,7 +59,12 @@ async function refreshOnce(site: FuzzedSite) {
   const db = await openMigratedDatabase('fuzz.db');
   try {
     const api = createApiClient({
-      config: { baseUrls: { content: stand.url, auxiliary: stand.url }, defaultTimeoutMs: 20_000, maxGetRetries: 0, retryBackoffMs: [] },
+      config: {
+        baseUrls: { content: stand.url, auxiliary: stand.url },
+        defaultTimeoutMs: 20_000,
+        maxGetRetries: 0,
+        retryBackoffMs: [],
+      },
       scheduler: systemScheduler,
       clock: systemClock,
       logger: silent,
@@ -87,54 +98,63 @@ async function refreshOnce(site: FuzzedSite) {
 }
 
 describe('a first refresh against fuzzed WordPress answers', () => {
-  it(`stores only what is usable, counts what it drops, and reports failures as failures (${CASES} sites)`, async () => {
-    let failures = 0;
-    let successes = 0;
-    const property = fc.asyncProperty(fuzzedSites(), async (site) => {
-      const expected = expectedOutcome(site);
-      const { result, thrown, posts, categories } = await refreshOnce(site);
+  it(
+    `stores only what is usable, counts what it drops, and reports failures as failures (${CASES} sites)`,
+    async () => {
+      let failures = 0;
+      let successes = 0;
+      const property = fc.asyncProperty(fuzzedSites(), async (site) => {
+        const expected = expectedOutcome(site);
+        const { result, thrown, posts, categories } = await refreshOnce(site);
 
-      expect(thrown).toBeUndefined();
-      expect(result).toBeDefined();
-      if (result === undefined) return;
-      const wanted = [...expected.stored.values()]
-        .sort((a, b) => a.id - b.id)
-        .map((post) => ({
-          id: post.id,
-          title: post.title,
-          slug: post.slug,
-          link: post.link,
-          published_at_ms: post.publishedAtMs,
-          thumbnail_url: post.thumbnailUrl,
-          html: post.bodyHtml,
-          categories: post.categoryIds.length === 0 ? null : [...post.categoryIds].sort((a, b) => a - b).join(','),
-        }));
-      expect(posts, 'stored posts').toEqual(wanted);
-      if (expected.succeeds) {
-        successes += 1;
-        expect(result).toMatchObject({
-          ok: true,
-          value: { status: expected.stored.size > 0 ? 'done' : 'no-new-content', itemsSkipped: expected.skipped, postsAdded: expected.stored.size },
-        });
-        expect(categories, 'stored categories').toEqual(site.categories.rows);
-      } else {
-        failures += 1;
-        // Posts kept from the pages before the broken one make a partial run, never a finished one.
-        if (expected.stored.size === 0) expect(result.ok).toBe(false);
-        else expect(result).toMatchObject({ ok: true, value: { status: 'partial', postsAdded: expected.stored.size } });
+        expect(thrown).toBeUndefined();
+        expect(result).toBeDefined();
+        if (result === undefined) return;
+        const wanted = [...expected.stored.values()]
+          .sort((a, b) => a.id - b.id)
+          .map((post) => ({
+            id: post.id,
+            title: post.title,
+            slug: post.slug,
+            link: post.link,
+            published_at_ms: post.publishedAtMs,
+            thumbnail_url: post.thumbnailUrl,
+            html: post.bodyHtml,
+            categories: post.categoryIds.length === 0 ? null : [...post.categoryIds].sort((a, b) => a - b).join(','),
+          }));
+        expect(posts, 'stored posts').toEqual(wanted);
+        if (expected.succeeds) {
+          successes += 1;
+          expect(result).toMatchObject({
+            ok: true,
+            value: {
+              status: expected.stored.size > 0 ? 'done' : 'no-new-content',
+              itemsSkipped: expected.skipped,
+              postsAdded: expected.stored.size,
+            },
+          });
+          expect(categories, 'stored categories').toEqual(site.categories.rows);
+        } else {
+          failures += 1;
+          // Posts kept from the pages before the broken one make a partial run, never a finished one.
+          if (expected.stored.size === 0) expect(result.ok).toBe(false);
+          else
+            expect(result).toMatchObject({ ok: true, value: { status: 'partial', postsAdded: expected.stored.size } });
+        }
+      });
+      await fc.assert(property, {
+        numRuns: CASES,
+        ...(SEED !== undefined && { seed: SEED }),
+        ...(PATH !== undefined && { path: PATH }),
+        // Shrinking runs the real site and database each step: stop it in time to print the case.
+        plugins: [fc.interruptAfterTimeLimit(TIMEOUT_MS - 20_000)],
+      });
+      if (PATH === undefined) {
+        // Both sides of the property were exercised.
+        expect(successes).toBeGreaterThan(CASES / 10);
+        expect(failures).toBeGreaterThan(CASES / 10);
       }
-    });
-    await fc.assert(property, {
-      numRuns: CASES,
-      ...(SEED !== undefined && { seed: SEED }),
-      ...(PATH !== undefined && { path: PATH }),
-      // Shrinking runs the real site and database each step: stop it in time to print the case.
-      plugins: [fc.interruptAfterTimeLimit(TIMEOUT_MS - 20_000)],
-    });
-    if (PATH === undefined) {
-      // Both sides of the property were exercised.
-      expect(successes).toBeGreaterThan(CASES / 10);
-      expect(failures).toBeGreaterThan(CASES / 10);
-    }
-  }, TIMEOUT_MS);
+    },
+    TIMEOUT_MS,
+  );
 });

@@ -46,11 +46,17 @@ let processScript: BundledScript;
 
 /** A lyric-sized body, so a page write takes as long as it does for real content. */
 const lyricBody = (id: number) =>
-  Array.from({ length: 24 }, (_, line) => `<p>Verse ${line + 1} of song ${id}: जय जय श्री राम, सीता राम राम राम</p>`).join('\n');
+  Array.from(
+    { length: 24 },
+    (_, line) => `<p>Verse ${line + 1} of song ${id}: जय जय श्री राम, सीता राम राम राम</p>`,
+  ).join('\n');
 
 beforeAll(async () => {
   const catalog = generateWordPressCatalog(SITE_POSTS, 8);
-  const posts = catalog.posts.map((post) => ({ ...post, content: { rendered: lyricBody(post.id as number), protected: false } }));
+  const posts = catalog.posts.map((post) => ({
+    ...post,
+    content: { rendered: lyricBody(post.id as number), protected: false },
+  }));
   site = await startContentSite({ categories: catalog.categories, posts });
   processScript = await bundleProcessScript('src/features/catalog/testing/refreshProcess.ts', 'refresh-kill');
   workRoot = processScript.workRoot;
@@ -93,7 +99,13 @@ function runChild(directory: string, plan: KillPlan): Promise<ChildOutcome> {
     child.on('close', (code, signal) => {
       clearTimeout(timer);
       if (signal === null && code !== 0) reject(new Error(`refresh process failed (${code}): ${stderr}`));
-      else resolve({ killed: signal === 'SIGKILL', insideWrite: signal === 'SIGKILL' && writing, result, elapsedMs: Date.now() - startedAt });
+      else
+        resolve({
+          killed: signal === 'SIGKILL',
+          insideWrite: signal === 'SIGKILL' && writing,
+          result,
+          elapsedMs: Date.now() - startedAt,
+        });
     });
   });
 }
@@ -124,58 +136,64 @@ function brokenPages(ids: ReadonlySet<number>): number[] {
 }
 
 describe('a refresh killed at random moments', () => {
-  it('leaves a sound file of whole pages, and the next runs fetch every post of the site', async () => {
-    // How long a page takes here, to spread the timed kills over a page and the next.
-    const calibration = path.join(workRoot, 'calibration');
-    mkdirSync(calibration);
-    const full = await runChild(calibration, { kind: 'never' });
-    expect(full.result).toMatchObject({ ok: true, value: { status: 'done' } });
-    const pages = Math.ceil(SITE_POSTS / PER_PAGE);
-    const pageMs = full.elapsedMs / pages;
+  it(
+    'leaves a sound file of whole pages, and the next runs fetch every post of the site',
+    async () => {
+      // How long a page takes here, to spread the timed kills over a page and the next.
+      const calibration = path.join(workRoot, 'calibration');
+      mkdirSync(calibration);
+      const full = await runChild(calibration, { kind: 'never' });
+      expect(full.result).toMatchObject({ ok: true, value: { status: 'done' } });
+      const pages = Math.ceil(SITE_POSTS / PER_PAGE);
+      const pageMs = full.elapsedMs / pages;
 
-    let kills = 0;
-    let insideWrites = 0;
-    for (let round = 1; round <= ROUNDS; round += 1) {
-      const directory = path.join(workRoot, `round-${round}`);
-      mkdirSync(directory);
-      let roundKills = 0;
-      for (let attempt = 0; roundKills < KILLS_PER_ROUND && attempt < KILLS_PER_ROUND * 4; attempt += 1) {
-        // Every run after a kill walks the whole site again (its backfill is pending), so a
-        // page number within the site's pages always comes. A timed kill starts a few pages
-        // before the end, so that the run is still going when it lands.
-        const timed = attempt % 2 === 0;
-        const page = 1 + Math.floor(Math.random() * (pages - (timed ? 4 : 1)));
-        const plan: KillPlan = timed ? { kind: 'after-page', page, delayMs: Math.random() * pageMs * 2 } : { kind: 'at-write', page };
-        const outcome = await runChild(directory, plan);
-        if (!outcome.killed) {
-          // The run finished the walk, and the next ones would stop at the first known page:
-          // the round goes on from an empty file.
-          rmSync(directory, { recursive: true, force: true });
-          mkdirSync(directory);
-          continue;
+      let kills = 0;
+      let insideWrites = 0;
+      for (let round = 1; round <= ROUNDS; round += 1) {
+        const directory = path.join(workRoot, `round-${round}`);
+        mkdirSync(directory);
+        let roundKills = 0;
+        for (let attempt = 0; roundKills < KILLS_PER_ROUND && attempt < KILLS_PER_ROUND * 4; attempt += 1) {
+          // Every run after a kill walks the whole site again (its backfill is pending), so a
+          // page number within the site's pages always comes. A timed kill starts a few pages
+          // before the end, so that the run is still going when it lands.
+          const timed = attempt % 2 === 0;
+          const page = 1 + Math.floor(Math.random() * (pages - (timed ? 4 : 1)));
+          const plan: KillPlan = timed
+            ? { kind: 'after-page', page, delayMs: Math.random() * pageMs * 2 }
+            : { kind: 'at-write', page };
+          const outcome = await runChild(directory, plan);
+          if (!outcome.killed) {
+            // The run finished the walk, and the next ones would stop at the first known page:
+            // the round goes on from an empty file.
+            rmSync(directory, { recursive: true, force: true });
+            mkdirSync(directory);
+            continue;
+          }
+          roundKills += 1;
+          if (outcome.insideWrite) insideWrites += 1;
+          const after = await inspect(directory);
+          expect(after.integrity, `integrity after kill ${roundKills} of round ${round}`).toEqual(['ok']);
+          expect(brokenPages(after.ids), `pages cut in two after kill ${roundKills} of round ${round}`).toEqual([]);
+          expect(after.orphans).toBe(0);
         }
-        roundKills += 1;
-        if (outcome.insideWrite) insideWrites += 1;
-        const after = await inspect(directory);
-        expect(after.integrity, `integrity after kill ${roundKills} of round ${round}`).toEqual(['ok']);
-        expect(brokenPages(after.ids), `pages cut in two after kill ${roundKills} of round ${round}`).toEqual([]);
-        expect(after.orphans).toBe(0);
-      }
-      kills += roundKills;
+        kills += roundKills;
 
-      // Left alone, the following runs complete the catalog.
-      let completed = false;
-      for (let run = 0; run < 3 && !completed; run += 1) {
-        const outcome = await runChild(directory, { kind: 'never' });
-        completed = outcome.result?.ok === true && outcome.result.value?.status !== 'partial';
+        // Left alone, the following runs complete the catalog.
+        let completed = false;
+        for (let run = 0; run < 3 && !completed; run += 1) {
+          const outcome = await runChild(directory, { kind: 'never' });
+          completed = outcome.result?.ok === true && outcome.result.value?.status !== 'partial';
+        }
+        expect(completed, `round ${round} completes`).toBe(true);
+        const settled = await inspect(directory);
+        expect(settled.integrity).toEqual(['ok']);
+        const missing = site.posts.filter((post) => !settled.ids.has(post.id as number)).length;
+        expect({ round, missing, stored: settled.ids.size }).toEqual({ round, missing: 0, stored: SITE_POSTS });
       }
-      expect(completed, `round ${round} completes`).toBe(true);
-      const settled = await inspect(directory);
-      expect(settled.integrity).toEqual(['ok']);
-      const missing = site.posts.filter((post) => !settled.ids.has(post.id as number)).length;
-      expect({ round, missing, stored: settled.ids.size }).toEqual({ round, missing: 0, stored: SITE_POSTS });
-    }
-    expect(kills).toBeGreaterThanOrEqual(FULL ? 100 : 20);
-    expect(insideWrites).toBeGreaterThan(0);
-  }, FULL ? 1_800_000 : 180_000);
+      expect(kills).toBeGreaterThanOrEqual(FULL ? 100 : 20);
+      expect(insideWrites).toBeGreaterThan(0);
+    },
+    FULL ? 1_800_000 : 180_000,
+  );
 });

@@ -8,7 +8,11 @@ import { createCategoriesRemoteDataSource } from '@/features/catalog/remote/cate
 import { createPostsRemoteDataSource } from '@/features/catalog/remote/postsRemoteDataSource';
 import { createRemoteCatalogSource } from '@/features/catalog/remote/remoteCatalogSource';
 import { postFromDto } from '@/features/catalog/remote/wordPressDtos';
-import { createSqliteContentWriter, REFRESH_BACKFILL_PENDING_KEY, REFRESH_LAST_COMPLETED_KEY } from '@/features/catalog/storage/sqliteContentWriter';
+import {
+  createSqliteContentWriter,
+  REFRESH_BACKFILL_PENDING_KEY,
+  REFRESH_LAST_COMPLETED_KEY,
+} from '@/features/catalog/storage/sqliteContentWriter';
 import { startSiteWithClient, type SiteWithClient } from '@/features/catalog/testing/contentSiteHarness';
 import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createRefreshContent } from './refreshContent';
@@ -54,7 +58,8 @@ const bumpCategory = (extra: number) => (site: ContentSite) => {
   site.categories[0] = { ...site.categories[0], count: (site.categories[0].count as number) + extra };
 };
 const failPage = (page: string, answer: { status: number; body?: string }) => (site: ContentSite) => {
-  site.override = (request) => (request.path.endsWith('/posts') && request.params.get('page') === page ? answer : undefined);
+  site.override = (request) =>
+    request.path.endsWith('/posts') && request.params.get('page') === page ? answer : undefined;
 };
 
 const scenarios: Scenario[] = [
@@ -95,7 +100,10 @@ const scenarios: Scenario[] = [
     stored: all,
     completed: true,
     expected: {
-      answer: { ok: true, value: { status: 'no-new-content', pagesFetched: 2, postsAdded: 0, stoppedBy: 'known-page' } },
+      answer: {
+        ok: true,
+        value: { status: 'no-new-content', pagesFetched: 2, postsAdded: 0, stoppedBy: 'known-page' },
+      },
       pages: [1, 2],
       stored: 100,
       marks: 0,
@@ -159,7 +167,10 @@ const scenarios: Scenario[] = [
     completed: true,
     site: failPage('3', { status: 500 }),
     expected: {
-      answer: { ok: true, value: { status: 'partial', pagesFetched: 2, postsAdded: 25, error: { kind: 'http-status', status: 500 } } },
+      answer: {
+        ok: true,
+        value: { status: 'partial', pagesFetched: 2, postsAdded: 25, error: { kind: 'http-status', status: 500 } },
+      },
       pages: [1, 2, 3, 3, 3],
       stored: 100,
       marks: 25,
@@ -280,22 +291,20 @@ const scenarios: Scenario[] = [
       logs: ['refresh.finished'],
     },
   },
-  ...(['wordpress-400', 'blank'] as const).map(
-    (pastEnd): Scenario => ({
-      name: `exactly 40 posts, the site answering "${pastEnd}" past the end: completes`,
-      sitePosts: 40,
-      pastEnd,
-      expected: {
-        answer: { ok: true, value: { status: 'done', pagesFetched: 3, postsAdded: 40, stoppedBy: 'end-of-data' } },
-        pages: [1, 2, 3],
-        stored: 40,
-        marks: 0,
-        completion: 'recorded',
-        backfill: '0',
-        logs: ['refresh.finished'],
-      },
-    }),
-  ),
+  ...(['wordpress-400', 'blank'] as const).map((pastEnd): Scenario => ({
+    name: `exactly 40 posts, the site answering "${pastEnd}" past the end: completes`,
+    sitePosts: 40,
+    pastEnd,
+    expected: {
+      answer: { ok: true, value: { status: 'done', pagesFetched: 3, postsAdded: 40, stoppedBy: 'end-of-data' } },
+      pages: [1, 2, 3],
+      stored: 40,
+      marks: 0,
+      completion: 'recorded',
+      backfill: '0',
+      logs: ['refresh.finished'],
+    },
+  })),
   {
     name: 'exactly 40 posts, an empty array past the end: the last page',
     sitePosts: 40,
@@ -330,24 +339,28 @@ const scenarios: Scenario[] = [
       ['no JSON', '<html><body>Bad Request</body></html>'],
       ['no body', ''],
       ['a code that is not text', JSON.stringify({ code: 7 })],
-      ['the past-the-end code beyond 64 KB', JSON.stringify({ code: 'rest_post_invalid_page_number', padding: 'x'.repeat(70_000) })],
+      [
+        'the past-the-end code beyond 64 KB',
+        JSON.stringify({ code: 'rest_post_invalid_page_number', padding: 'x'.repeat(70_000) }),
+      ],
     ] as const
-  ).map(
-    ([name, body]): Scenario => ({
-      name: `a 400 with ${name} on page 3 of a first run: partial, backfill left pending`,
-      sitePosts: 100,
-      site: failPage('3', { status: 400, body }),
-      expected: {
-        answer: { ok: true, value: { status: 'partial', pagesFetched: 2, postsAdded: 40, error: { kind: 'http-status', status: 400 } } },
-        pages: [1, 2, 3],
-        stored: 40,
-        marks: 0,
-        completion: 'unchanged',
-        backfill: '1',
-        logs: ['refresh.stopped'],
+  ).map(([name, body]): Scenario => ({
+    name: `a 400 with ${name} on page 3 of a first run: partial, backfill left pending`,
+    sitePosts: 100,
+    site: failPage('3', { status: 400, body }),
+    expected: {
+      answer: {
+        ok: true,
+        value: { status: 'partial', pagesFetched: 2, postsAdded: 40, error: { kind: 'http-status', status: 400 } },
       },
-    }),
-  ),
+      pages: [1, 2, 3],
+      stored: 40,
+      marks: 0,
+      completion: 'unchanged',
+      backfill: '1',
+      logs: ['refresh.stopped'],
+    },
+  })),
   {
     name: 'a page with more posts than asked for: a site fault, not the end',
     sitePosts: 100,
@@ -358,7 +371,10 @@ const scenarios: Scenario[] = [
           : undefined;
     },
     expected: {
-      answer: { ok: true, value: { status: 'partial', pagesFetched: 1, postsAdded: 20, error: { kind: 'invalid-data' } } },
+      answer: {
+        ok: true,
+        value: { status: 'partial', pagesFetched: 1, postsAdded: 20, error: { kind: 'invalid-data' } },
+      },
       pages: [1, 2],
       stored: 20,
       marks: 0,
@@ -372,27 +388,25 @@ const scenarios: Scenario[] = [
       ['a first run', false, { status: 'partial', postsAdded: 20, error: { kind: 'invalid-data' } }, 20, '1'],
       ['a completed catalog with nothing new', true, { kind: 'invalid-data' }, 100, undefined],
     ] as const
-  ).map(
-    ([name, completed, answer, stored, backfill]): Scenario => ({
-      name: `a site that ignores the page number, in ${name}: a site fault, not the end`,
-      sitePosts: 100,
-      stored: completed ? all : undefined,
-      completed,
-      site: (site) => {
-        site.override = (request) =>
-          request.path.endsWith('/posts') ? { status: 200, body: JSON.stringify(site.posts.slice(0, 20)) } : undefined;
-      },
-      expected: {
-        answer: completed ? { ok: false, error: answer } : { ok: true, value: answer },
-        pages: [1, 2],
-        stored,
-        marks: 0,
-        completion: 'unchanged',
-        backfill,
-        logs: ['refresh.stopped'],
-      },
-    }),
-  ),
+  ).map(([name, completed, answer, stored, backfill]): Scenario => ({
+    name: `a site that ignores the page number, in ${name}: a site fault, not the end`,
+    sitePosts: 100,
+    stored: completed ? all : undefined,
+    completed,
+    site: (site) => {
+      site.override = (request) =>
+        request.path.endsWith('/posts') ? { status: 200, body: JSON.stringify(site.posts.slice(0, 20)) } : undefined;
+    },
+    expected: {
+      answer: completed ? { ok: false, error: answer } : { ok: true, value: answer },
+      pages: [1, 2],
+      stored,
+      marks: 0,
+      completion: 'unchanged',
+      backfill,
+      logs: ['refresh.stopped'],
+    },
+  })),
 ];
 
 let harness: SiteWithClient | undefined;
@@ -405,7 +419,10 @@ afterEach(async () => {
 });
 
 async function prepare(scenario: Pick<Scenario, 'sitePosts' | 'stored' | 'completed' | 'backfill' | 'pastEnd'>) {
-  harness = await startSiteWithClient({ ...generateWordPressCatalog(scenario.sitePosts, 4), pastEnd: scenario.pastEnd });
+  harness = await startSiteWithClient({
+    ...generateWordPressCatalog(scenario.sitePosts, 4),
+    pastEnd: scenario.pastEnd,
+  });
   db = await openMigratedDatabase();
   const writer = createSqliteContentWriter({ database: db.database });
   const stored = harness.site.posts.filter((_post, index) => scenario.stored?.(index) ?? false).map(postFromDto);
@@ -468,17 +485,24 @@ describe('refresh run against the stand-in site', () => {
     const [{ n: storedCount }] = await database.rows('select count(*) as n from post');
     const marks = await database.rows('select new_since_ms from post_new');
     expect([storedCount, marks.length]).toEqual([expected.stored, expected.marks]);
-    if (expected.markTimes !== undefined) expect(new Set(marks.map((row) => row.new_since_ms)).size).toBe(expected.markTimes);
-    const preferences = Object.fromEntries((await database.rows('select key, value from preference')).map((row) => [row.key, row.value]));
+    if (expected.markTimes !== undefined)
+      expect(new Set(marks.map((row) => row.new_since_ms)).size).toBe(expected.markTimes);
+    const preferences = Object.fromEntries(
+      (await database.rows('select key, value from preference')).map((row) => [row.key, row.value]),
+    );
     const completion = preferences[REFRESH_LAST_COMPLETED_KEY];
-    expect(completion === (scenario.completed ? String(COMPLETED_AT) : undefined) ? 'unchanged' : 'recorded').toBe(expected.completion);
+    expect(completion === (scenario.completed ? String(COMPLETED_AT) : undefined) ? 'unchanged' : 'recorded').toBe(
+      expected.completion,
+    );
     expect(preferences[REFRESH_BACKFILL_PENDING_KEY]).toBe(expected.backfill);
-    const refreshLogs = logger.entries.filter((entry) => entry.event.startsWith('refresh.')).map((entry) => entry.event);
+    const refreshLogs = logger.entries
+      .filter((entry) => entry.event.startsWith('refresh.'))
+      .map((entry) => entry.event);
     expect(refreshLogs).toEqual(expected.logs);
     if (scenario.connectivity === 'offline') expect(store.calls).toEqual([]);
   });
 
-  it('reports its phases and stores the site\'s categories with decoded names', async () => {
+  it("reports its phases and stores the site's categories with decoded names", async () => {
     const { site, api, logger, db: database, writer } = await prepare({ sitePosts: 25 });
     site.categories[0] = { ...site.categories[0], name: 'Bhajan &amp; Aarti' };
     const progress: RefreshProgress[] = [];
@@ -512,13 +536,14 @@ describe('refresh run against the stand-in site', () => {
     });
   });
 
-  it('ends with the writer\'s error and logs a failed backfill flag', async () => {
+  it("ends with the writer's error and logs a failed backfill flag", async () => {
     const { api, logger, writer } = await prepare({ sitePosts: 45, completed: true });
     const failure: AppError = { kind: 'database-io', retryable: true };
     let saves = 0;
     const store: ContentWriter = {
       ...writer,
-      savePosts: async (posts, marks) => (++saves === 2 ? { ok: false, error: failure } : writer.savePosts(posts, marks)),
+      savePosts: async (posts, marks) =>
+        ++saves === 2 ? { ok: false, error: failure } : writer.savePosts(posts, marks),
       setBackfillPending: async () => ({ ok: false, error: failure }),
     };
     const run = createRefreshContent({
@@ -532,7 +557,9 @@ describe('refresh run against the stand-in site', () => {
       logger,
     });
     expect(await run()).toMatchObject({ ok: true, value: { status: 'partial', postsAdded: 20, error: failure } });
-    expect(logger.entries.filter((entry) => entry.event.startsWith('refresh.')).map((entry) => [entry.event, entry.fields])).toEqual([
+    expect(
+      logger.entries.filter((entry) => entry.event.startsWith('refresh.')).map((entry) => [entry.event, entry.fields]),
+    ).toEqual([
       ['refresh.backfill-flag-failed', { kind: 'database-io' }],
       ['refresh.stopped', { kind: 'database-io', pagesFetched: 2, postsAdded: 20 }],
     ]);
@@ -601,7 +628,9 @@ describe('refresh run against the stand-in site', () => {
     for (let attempt = 0; attempt < 4; attempt += 1) {
       site.requests.length = 0;
       const answer = await run();
-      runs.push(answer.ok && [answer.value.status, answer.value.postsAdded, answer.value.pagesFetched, answer.value.stoppedBy]);
+      runs.push(
+        answer.ok && [answer.value.status, answer.value.postsAdded, answer.value.pagesFetched, answer.value.stoppedBy],
+      );
       befores.push(site.requests.find((request) => request.path.endsWith('/posts'))?.params.get('before') ?? null);
       if (answer.ok && answer.value.status !== 'partial') break;
     }
@@ -617,11 +646,13 @@ describe('refresh run against the stand-in site', () => {
     const [{ n: storedCount }] = await database.rows('select count(*) as n from post');
     expect(storedCount).toBe(100_000);
     const state = await writer.loadState();
-    expect(state.ok && [state.value.backfillPending, state.value.backfillResumeAt, state.value.lastCompletedAtMs !== undefined]).toEqual([
-      false,
-      undefined,
-      true,
-    ]);
+    expect(
+      state.ok && [
+        state.value.backfillPending,
+        state.value.backfillResumeAt,
+        state.value.lastCompletedAtMs !== undefined,
+      ],
+    ).toEqual([false, undefined, true]);
   }, 120_000);
 
   it('after a stray 400 mid-walk, the next run against the healthy site fetches the rest', async () => {
@@ -630,10 +661,16 @@ describe('refresh run against the stand-in site', () => {
     failPage('5', { status: 400, body: JSON.stringify({ code: 'rest_invalid_param' }) })(site);
     expect(await run()).toMatchObject({ ok: true, value: { status: 'partial', postsAdded: 80 } });
     site.override = undefined;
-    expect(await run()).toMatchObject({ ok: true, value: { status: 'done', postsAdded: 120, stoppedBy: 'end-of-data' } });
+    expect(await run()).toMatchObject({
+      ok: true,
+      value: { status: 'done', postsAdded: 120, stoppedBy: 'end-of-data' },
+    });
     const ids = (await database.rows('select id from post order by id desc')).map((row) => row.id);
     expect(ids).toEqual(site.posts.map((post) => post.id));
     const state = await writer.loadState();
-    expect(state.ok && [state.value.backfillPending, state.value.lastCompletedAtMs !== undefined]).toEqual([false, true]);
+    expect(state.ok && [state.value.backfillPending, state.value.lastCompletedAtMs !== undefined]).toEqual([
+      false,
+      true,
+    ]);
   });
 });

@@ -1,4 +1,13 @@
-import { cancelled, err, invalidData, ok, type AppError, type CategoryId, type PostId, type Result } from '@/core/kernel';
+import {
+  cancelled,
+  err,
+  invalidData,
+  ok,
+  type AppError,
+  type CategoryId,
+  type PostId,
+  type Result,
+} from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import { isSignalAborted } from '@/core/signal';
 import type { Clock } from '@/core/time';
@@ -103,7 +112,10 @@ export function createRefreshContent(options: RefreshContentOptions): RefreshCon
     let hintPages = 0;
     for (let page = 1; page <= maxPages; page += 1) {
       if (isSignalAborted(signal)) return stop(CANCELLED);
-      const fetched = await remote.fetchPostsPage(until === undefined ? { page, perPage } : { page, perPage, until }, signal);
+      const fetched = await remote.fetchPostsPage(
+        until === undefined ? { page, perPage } : { page, perPage, until },
+        signal,
+      );
       if (!fetched.ok) return stop(fetched.error);
       pagesFetched += 1;
       const answer = fetched.value;
@@ -168,6 +180,12 @@ export function createRefreshContent(options: RefreshContentOptions): RefreshCon
     const completed = await store.markCompleted(clock.now());
     if (!completed.ok) return stop(completed.error);
     logger.info('refresh.finished', { pagesFetched, postsAdded, itemsSkipped, stoppedBy });
-    return ok({ status: postsAdded > 0 ? 'done' : 'no-new-content', pagesFetched, postsAdded, itemsSkipped, stoppedBy });
+    return ok({
+      status: postsAdded > 0 ? 'done' : 'no-new-content',
+      pagesFetched,
+      postsAdded,
+      itemsSkipped,
+      stoppedBy,
+    });
   };
 }

@@ -84,9 +84,19 @@ const completedAgo = (ms: number, backfillPending = false): Result<RefreshStoreS
 describe('refresh controller: whether a request runs', () => {
   const dbError = err<AppError>({ kind: 'database-io', retryable: true });
   it.each([
-    { name: 'never completed', trigger: 'startup', stored: ok({ backfillPending: false, localPostCounts: new Map() }), runs: true },
+    {
+      name: 'never completed',
+      trigger: 'startup',
+      stored: ok({ backfillPending: false, localPostCounts: new Map() }),
+      runs: true,
+    },
     { name: 'completed 7 minutes ago', trigger: 'foreground', stored: completedAgo(7 * MINUTE), runs: false },
-    { name: 'completed 7 minutes ago, backfill pending', trigger: 'foreground', stored: completedAgo(7 * MINUTE, true), runs: true },
+    {
+      name: 'completed 7 minutes ago, backfill pending',
+      trigger: 'foreground',
+      stored: completedAgo(7 * MINUTE, true),
+      runs: true,
+    },
     { name: 'completed just under 6 hours ago', trigger: 'startup', stored: completedAgo(6 * HOUR - 1), runs: false },
     { name: 'completed exactly 6 hours ago', trigger: 'startup', stored: completedAgo(6 * HOUR), runs: true },
     { name: 'state unreadable', trigger: 'foreground', stored: dbError, runs: true },
@@ -127,28 +137,31 @@ describe('refresh controller: whether a request runs', () => {
     { trigger: 'startup', after: 5 * MINUTE - 1, expected: 'cooldown' },
     { trigger: 'foreground', after: 5 * MINUTE, expected: 'ran' },
     { trigger: 'user', after: MINUTE, expected: 'ran' },
-  ] as const)('$trigger $after ms after this controller started a failed run: $expected', async ({ trigger, after, expected }) => {
-    const t = setup();
-    const first = t.controller.request('startup');
-    await flushMicrotasks();
-    t.lastRun().finish(err({ kind: 'offline', retryable: true }));
-    await first;
-    t.advance(after);
-    const second = t.tracked(trigger);
-    await flushMicrotasks();
-    if (expected === 'ran') {
-      expect(t.refresh).toHaveBeenCalledTimes(2);
-      t.lastRun().finish(ok(summary('done', 3)));
-      expect((await second).kind).toBe('completed');
-      expect(t.events).toEqual([{ name: 'content_refresh', trigger, outcome: 'done' }]);
-    } else {
-      expect(await second).toEqual({ kind: 'skipped', reason: 'cooldown' });
-      expect(t.refresh).toHaveBeenCalledTimes(1);
-      expect(t.loadState).toHaveBeenCalledTimes(1);
-      expect(t.events).toEqual([]);
-      expect(t.controller.getState().status).toBe('failed');
-    }
-  });
+  ] as const)(
+    '$trigger $after ms after this controller started a failed run: $expected',
+    async ({ trigger, after, expected }) => {
+      const t = setup();
+      const first = t.controller.request('startup');
+      await flushMicrotasks();
+      t.lastRun().finish(err({ kind: 'offline', retryable: true }));
+      await first;
+      t.advance(after);
+      const second = t.tracked(trigger);
+      await flushMicrotasks();
+      if (expected === 'ran') {
+        expect(t.refresh).toHaveBeenCalledTimes(2);
+        t.lastRun().finish(ok(summary('done', 3)));
+        expect((await second).kind).toBe('completed');
+        expect(t.events).toEqual([{ name: 'content_refresh', trigger, outcome: 'done' }]);
+      } else {
+        expect(await second).toEqual({ kind: 'skipped', reason: 'cooldown' });
+        expect(t.refresh).toHaveBeenCalledTimes(1);
+        expect(t.loadState).toHaveBeenCalledTimes(1);
+        expect(t.events).toEqual([]);
+        expect(t.controller.getState().status).toBe('failed');
+      }
+    },
+  );
 
   it('a skipped request does not move the attempt cool-down', async () => {
     const t = setup();

@@ -3,7 +3,12 @@ import type { Logger } from '@/core/logger';
 import { createEmitter, type Unsubscribe } from '@/core/state';
 import type { Clock } from '@/core/time';
 import type { RefreshTrigger } from '@/core/tracking';
-import type { ContentWriter, RefreshContent, RefreshProgress, RefreshSummary } from '@/features/catalog/domain/refreshTypes';
+import type {
+  ContentWriter,
+  RefreshContent,
+  RefreshProgress,
+  RefreshSummary,
+} from '@/features/catalog/domain/refreshTypes';
 
 export type { RefreshTrigger } from '@/core/tracking';
 
@@ -98,7 +103,12 @@ export function createRefreshController(options: RefreshControllerOptions): Refr
     let running = true;
     setState({ status: 'running', ...(state.lastResult !== undefined && { lastResult: state.lastResult }) });
     const onProgress = (progress: RefreshProgress): void => {
-      if (running) setState({ status: 'running', progress, ...(state.lastResult !== undefined && { lastResult: state.lastResult }) });
+      if (running)
+        setState({
+          status: 'running',
+          progress,
+          ...(state.lastResult !== undefined && { lastResult: state.lastResult }),
+        });
     };
     let result: RefreshResult;
     try {

@@ -17,7 +17,8 @@ export interface CategoriesRemoteDataSource {
   fetchCategories(signal?: AbortSignal): Promise<Result<RemoteCategories, AppError>>;
 }
 
-type PageAnswer = { readonly kind: 'items'; readonly items: Category[]; readonly elements: number } | { readonly kind: 'end' };
+type PageAnswer =
+  { readonly kind: 'items'; readonly items: Category[]; readonly elements: number } | { readonly kind: 'end' };
 
 export function createCategoriesRemoteDataSource(options: {
   readonly api: ApiClient;

@@ -48,7 +48,12 @@ function requestOf({ categoryId, page, perPage, until }: PostsPageRequest): ApiR
   const query: Record<string, string | number> =
     categoryId === undefined ? { page, per_page: perPage } : { categories: categoryId, page, per_page: perPage };
   if (until !== undefined) query.before = beforeOf(until);
-  return { endpoint: categoryId === undefined ? 'posts' : 'posts-by-category', host: 'content', path: POSTS_PATH, query };
+  return {
+    endpoint: categoryId === undefined ? 'posts' : 'posts-by-category',
+    host: 'content',
+    path: POSTS_PATH,
+    query,
+  };
 }
 
 const END_OF_DATA: RemotePostsPage = { kind: 'end-of-data' };
@@ -91,7 +96,11 @@ export function createPostsRemoteDataSource(options: {
       if (elements.length > 0 && items.length === 0) return err(invalidData(['$[]']));
       if (skipped > 0) logger.warn('catalog.posts.skipped-items', { count: skipped });
       const isLastPage = elements.length < request.perPage;
-      return ok(lastDate === undefined ? { kind: 'items', items, skipped, isLastPage } : { kind: 'items', items, skipped, isLastPage, lastDate });
+      return ok(
+        lastDate === undefined
+          ? { kind: 'items', items, skipped, isLastPage }
+          : { kind: 'items', items, skipped, isLastPage, lastDate },
+      );
     },
   };
 }

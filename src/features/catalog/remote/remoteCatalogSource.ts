@@ -12,7 +12,9 @@ export function createRemoteCatalogSource(options: {
     fetchCategories: (signal) => categories.fetchCategories(signal),
     fetchPostsPage: ({ page, perPage, until }, signal) =>
       posts.fetchPostsPage(
-        until === undefined ? { page, perPage, previousPageHadItems: page > 1 } : { page, perPage, previousPageHadItems: page > 1, until },
+        until === undefined
+          ? { page, perPage, previousPageHadItems: page > 1 }
+          : { page, perPage, previousPageHadItems: page > 1, until },
         signal,
       ),
   };

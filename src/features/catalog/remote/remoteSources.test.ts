@@ -20,7 +20,10 @@ async function start(postCount: number, categoryCount = 3, client?: { timeoutMs?
 
 const manyCategories = (count: number) =>
   Array.from({ length: count }, (_, index) =>
-    toWordPressCategory({ id: index + 1, name: `C ${index + 1}`, slug: `c${index + 1}`, description: '', order: index, visible: true }, 1),
+    toWordPressCategory(
+      { id: index + 1, name: `C ${index + 1}`, slug: `c${index + 1}`, description: '', order: index, visible: true },
+      1,
+    ),
   );
 
 const json = (body: unknown): SiteAnswer => ({ status: 200, body: JSON.stringify(body) });
@@ -36,15 +39,23 @@ describe('posts source over the stand-in site', () => {
     expect(site.requests.map((request) => [request.method, request.path, request.query, request.accept])).toEqual([
       ['GET', '/wp-json/wp/v2/posts', 'page=2&per_page=20', 'application/json'],
     ]);
-    expect(page.ok && page.value.kind === 'items' && [page.value.items.map((item) => item.post.id).slice(0, 2), page.value.isLastPage]).toEqual([
-      [25, 24],
-      false,
-    ]);
+    expect(
+      page.ok &&
+        page.value.kind === 'items' && [
+          page.value.items.map((item) => item.post.id).slice(0, 2),
+          page.value.isLastPage,
+        ],
+    ).toEqual([[25, 24], false]);
   });
 
   it('puts the category first in the by-category query', async () => {
     const { site, api, logger } = await start(10);
-    await createPostsRemoteDataSource({ api, logger }).fetchPostsPage({ categoryId: 2, page: 1, perPage: 100, previousPageHadItems: false });
+    await createPostsRemoteDataSource({ api, logger }).fetchPostsPage({
+      categoryId: 2,
+      page: 1,
+      perPage: 100,
+      previousPageHadItems: false,
+    });
     expect(site.requests.map((request) => request.query)).toEqual(['categories=2&page=1&per_page=100']);
   });
 
@@ -54,24 +65,82 @@ describe('posts source over the stand-in site', () => {
     site.posts[1] = { ...site.posts[1], slug: null };
     site.posts[2] = { ...site.posts[2], date: '2024-05-01 18:30:00', date_gmt: undefined };
     const page = await createPostsRemoteDataSource({ api, logger }).fetchPostsPage(pageOf(1));
-    expect(page.ok && page.value.kind === 'items' && [page.value.items.length, page.value.skipped, page.value.isLastPage]).toEqual([17, 3, false]);
-    expect(logger.entries.filter((entry) => entry.event === 'catalog.posts.skipped-items').map((entry) => entry.fields)).toEqual([{ count: 3 }]);
+    expect(
+      page.ok && page.value.kind === 'items' && [page.value.items.length, page.value.skipped, page.value.isLastPage],
+    ).toEqual([17, 3, false]);
+    expect(
+      logger.entries.filter((entry) => entry.event === 'catalog.posts.skipped-items').map((entry) => entry.fields),
+    ).toEqual([{ count: 3 }]);
   });
 
   it.each<[string, number, SiteAnswer | 'past-end-blank' | 'empty', unknown, number]>([
-    ['a stock 400 past the end on page 2 ends the posts', 2, { status: 400, body: '{"code":"rest_post_invalid_page_number"}' }, { kind: 'end-of-data' }, 1],
-    ['a 400 on page 1 stays an error', 1, { status: 400, body: '{}' }, { kind: 'http-status', status: 400, retryable: false }, 1],
-    ['a stock past-the-end 400 on page 1 stays an error', 1, { status: 400, body: '{"code":"rest_post_invalid_page_number"}' }, { kind: 'http-status', status: 400 }, 1],
-    ['a 400 with another code on page 2 is an error', 2, { status: 400, body: '{"code":"rest_invalid_param"}' }, { kind: 'http-status', status: 400, retryable: false }, 1],
-    ['a 400 without a readable code on page 2 is an error', 2, { status: 400, body: 'Bad Request' }, { kind: 'http-status', status: 400, retryable: false }, 1],
-    ['a page of more elements than asked for', 1, json(Array.from({ length: 21 }, () => ({}))), { kind: 'invalid-data', paths: ['$'] }, 1],
+    [
+      'a stock 400 past the end on page 2 ends the posts',
+      2,
+      { status: 400, body: '{"code":"rest_post_invalid_page_number"}' },
+      { kind: 'end-of-data' },
+      1,
+    ],
+    [
+      'a 400 on page 1 stays an error',
+      1,
+      { status: 400, body: '{}' },
+      { kind: 'http-status', status: 400, retryable: false },
+      1,
+    ],
+    [
+      'a stock past-the-end 400 on page 1 stays an error',
+      1,
+      { status: 400, body: '{"code":"rest_post_invalid_page_number"}' },
+      { kind: 'http-status', status: 400 },
+      1,
+    ],
+    [
+      'a 400 with another code on page 2 is an error',
+      2,
+      { status: 400, body: '{"code":"rest_invalid_param"}' },
+      { kind: 'http-status', status: 400, retryable: false },
+      1,
+    ],
+    [
+      'a 400 without a readable code on page 2 is an error',
+      2,
+      { status: 400, body: 'Bad Request' },
+      { kind: 'http-status', status: 400, retryable: false },
+      1,
+    ],
+    [
+      'a page of more elements than asked for',
+      1,
+      json(Array.from({ length: 21 }, () => ({}))),
+      { kind: 'invalid-data', paths: ['$'] },
+      1,
+    ],
     ['a blank body on page 2 ends the posts', 2, 'past-end-blank', { kind: 'end-of-data' }, 1],
-    ['a blank body on page 1 is an invalid response', 1, { status: 200, body: ' \n' }, { kind: 'invalid-response', cause: { reason: 'empty-body' } }, 1],
+    [
+      'a blank body on page 1 is an invalid response',
+      1,
+      { status: 200, body: ' \n' },
+      { kind: 'invalid-response', cause: { reason: 'empty-body' } },
+      1,
+    ],
     ['an empty array is the last page', 1, 'empty', { kind: 'items', items: [], skipped: 0, isLastPage: true }, 1],
     ['502 is retried, then server-unavailable', 1, { status: 502 }, { kind: 'server-unavailable', retryable: true }, 3],
-    ['500 is retried, then an http status', 1, { status: 500 }, { kind: 'http-status', status: 500, retryable: true }, 3],
+    [
+      '500 is retried, then an http status',
+      1,
+      { status: 500 },
+      { kind: 'http-status', status: 500, retryable: true },
+      3,
+    ],
     ['429 is not retried', 1, { status: 429 }, { kind: 'http-status', status: 429, retryable: true }, 1],
-    ['404 is an http status', 1, { status: 404, body: '{}' }, { kind: 'http-status', status: 404, retryable: false }, 1],
+    [
+      '404 is an http status',
+      1,
+      { status: 404, body: '{}' },
+      { kind: 'http-status', status: 404, retryable: false },
+      1,
+    ],
     ['malformed JSON', 1, { status: 200, body: '[{' }, { kind: 'invalid-response' }, 1],
     ['an object instead of an array', 1, json({ posts: [] }), { kind: 'invalid-data', paths: ['$'] }, 1],
     ['a page of nothing usable', 1, json([{ id: 'x' }, null]), { kind: 'invalid-data', paths: ['$[]'] }, 1],
@@ -120,24 +189,43 @@ describe('posts at or before a date', () => {
   it('asks for the posts before a second after the given date, so the posts of that very second come too', async () => {
     const { site, api, logger } = await start(30);
     // Posts 10 and 9 share post 10's second; the answer starts with them.
-    site.posts[site.posts.length - 9] = { ...site.posts[site.posts.length - 9], date: site.posts[site.posts.length - 10].date };
+    site.posts[site.posts.length - 9] = {
+      ...site.posts[site.posts.length - 9],
+      date: site.posts[site.posts.length - 10].date,
+    };
     const until = String(site.posts[site.posts.length - 10].date);
-    const page = await createPostsRemoteDataSource({ api, logger }).fetchPostsPage({ page: 1, perPage: 3, previousPageHadItems: false, until });
+    const page = await createPostsRemoteDataSource({ api, logger }).fetchPostsPage({
+      page: 1,
+      perPage: 3,
+      previousPageHadItems: false,
+      until,
+    });
     const before = new Date(Date.parse(`${until}Z`) + 1000).toISOString().slice(0, 19);
-    expect(site.requests.map((request) => request.query)).toEqual([`page=1&per_page=3&before=${encodeURIComponent(before)}`]);
-    expect(page.ok && page.value.kind === 'items' && [page.value.items.map((item) => item.post.id), page.value.lastDate]).toEqual([
-      [10, 9, 8],
-      site.posts[site.posts.length - 8].date,
+    expect(site.requests.map((request) => request.query)).toEqual([
+      `page=1&per_page=3&before=${encodeURIComponent(before)}`,
     ]);
+    expect(
+      page.ok && page.value.kind === 'items' && [page.value.items.map((item) => item.post.id), page.value.lastDate],
+    ).toEqual([[10, 9, 8], site.posts[site.posts.length - 8].date]);
   });
 });
 
 describe('categories source over the stand-in site', () => {
   it.each([
     ['under a hundred: one page', 30, 'wordpress-400', ['page=1&per_page=100']],
-    ['exactly a hundred: a stock 400 ends page 2', 100, 'wordpress-400', ['page=1&per_page=100', 'page=2&per_page=100']],
+    [
+      'exactly a hundred: a stock 400 ends page 2',
+      100,
+      'wordpress-400',
+      ['page=1&per_page=100', 'page=2&per_page=100'],
+    ],
     ['a hundred and fifty: two pages', 150, 'wordpress-400', ['page=1&per_page=100', 'page=2&per_page=100']],
-    ['two hundred, blank past the end', 200, 'blank', ['page=1&per_page=100', 'page=2&per_page=100', 'page=3&per_page=100']],
+    [
+      'two hundred, blank past the end',
+      200,
+      'blank',
+      ['page=1&per_page=100', 'page=2&per_page=100', 'page=3&per_page=100'],
+    ],
   ] as const)('%s', async (_name, count, pastEnd, queries) => {
     harness = await startSiteWithClient({ categories: manyCategories(count), posts: [], pastEnd });
     const { site, api, logger } = harness;
@@ -154,13 +242,19 @@ describe('categories source over the stand-in site', () => {
   ])('answers a 400 with %s past a full first page as an error, not the end', async (_name, body) => {
     harness = await startSiteWithClient({ categories: manyCategories(100), posts: [] });
     harness.site.override = onPage('2', { status: 400, body });
-    const result = await createCategoriesRemoteDataSource({ api: harness.api, logger: harness.logger }).fetchCategories();
+    const result = await createCategoriesRemoteDataSource({
+      api: harness.api,
+      logger: harness.logger,
+    }).fetchCategories();
     expect(result.ok ? result.value : result.error).toMatchObject({ kind: 'http-status', status: 400 });
   });
 
   it('stops after twenty pages', async () => {
     harness = await startSiteWithClient({ categories: manyCategories(2_050), posts: [] });
-    const answer = await createCategoriesRemoteDataSource({ api: harness.api, logger: harness.logger }).fetchCategories();
+    const answer = await createCategoriesRemoteDataSource({
+      api: harness.api,
+      logger: harness.logger,
+    }).fetchCategories();
     expect(harness.site.requests).toHaveLength(20);
     expect(answer.ok && answer.value.items.length).toBe(2_000);
   });
@@ -170,11 +264,17 @@ describe('categories source over the stand-in site', () => {
     categories[0] = { ...categories[0], description: null };
     categories[1] = { ...categories[1], name: 'Bhajan &amp; Aarti' };
     harness = await startSiteWithClient({ categories, posts: [] });
-    const answer = await createCategoriesRemoteDataSource({ api: harness.api, logger: harness.logger }).fetchCategories();
-    expect(answer.ok && [answer.value.items.map((item) => item.name), answer.value.skipped]).toEqual([['Bhajan & Aarti', 'C 3'], 1]);
-    expect(harness.logger.entries.filter((entry) => entry.level === 'warn').map((entry) => [entry.event, entry.fields])).toEqual([
-      ['catalog.categories.skipped-items', { count: 1 }],
+    const answer = await createCategoriesRemoteDataSource({
+      api: harness.api,
+      logger: harness.logger,
+    }).fetchCategories();
+    expect(answer.ok && [answer.value.items.map((item) => item.name), answer.value.skipped]).toEqual([
+      ['Bhajan & Aarti', 'C 3'],
+      1,
     ]);
+    expect(
+      harness.logger.entries.filter((entry) => entry.level === 'warn').map((entry) => [entry.event, entry.fields]),
+    ).toEqual([['catalog.categories.skipped-items', { count: 1 }]]);
   });
 
   it.each([
@@ -184,7 +284,10 @@ describe('categories source over the stand-in site', () => {
   ])('answers %s as an error', async (_name, answer, kind) => {
     harness = await startSiteWithClient({ categories: manyCategories(3), posts: [] });
     harness.site.override = () => answer;
-    const result = await createCategoriesRemoteDataSource({ api: harness.api, logger: harness.logger }).fetchCategories();
+    const result = await createCategoriesRemoteDataSource({
+      api: harness.api,
+      logger: harness.logger,
+    }).fetchCategories();
     expect(result.ok ? result.value : result.error.kind).toBe(kind);
   });
 });

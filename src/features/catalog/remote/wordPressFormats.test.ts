@@ -43,24 +43,47 @@ describe('decodeHtmlEntities', () => {
     ['&copy;', '&copy;'],
     ['&amp;lt;', '&lt;'],
     ['a &amp b', 'a &amp b'],
-    ['&lt;&gt;&quot;&apos;&nbsp;&hellip;&ndash;&mdash;&lsquo;&rsquo;&ldquo;&rdquo;', '<>"\'\u00a0\u2026\u2013\u2014\u2018\u2019\u201c\u201d'],
+    [
+      '&lt;&gt;&quot;&apos;&nbsp;&hellip;&ndash;&mdash;&lsquo;&rsquo;&ldquo;&rdquo;',
+      '<>"\'\u00a0\u2026\u2013\u2014\u2018\u2019\u201c\u201d',
+    ],
   ])('%j becomes %j', (text, expected) => {
     expect(decodeHtmlEntities(text)).toBe(expected);
   });
 });
 
-const category = { id: 12, name: 'Aarti', count: 250, description: '', showCategory: 1, appImage: 'https://img.test/cat/12.png', orderNo: 3 };
+const category = {
+  id: 12,
+  name: 'Aarti',
+  count: 250,
+  description: '',
+  showCategory: 1,
+  appImage: 'https://img.test/cat/12.png',
+  orderNo: 3,
+};
 
 describe('categoryFromDto', () => {
   it('maps the members and decodes the name', () => {
     expect(categoryFromDto({ ...category, name: 'Bhajan &amp; Aarti' })).toEqual({
       ok: true,
-      value: { id: 12, name: 'Bhajan & Aarti', description: '', postCount: 250, order: 3, isVisible: true, imageUrl: 'https://img.test/cat/12.png' },
+      value: {
+        id: 12,
+        name: 'Bhajan & Aarti',
+        description: '',
+        postCount: 250,
+        order: 3,
+        isVisible: true,
+        imageUrl: 'https://img.test/cat/12.png',
+      },
     });
   });
 
   it.each([
-    ['no optional members: visible, last in order', { id: 1, name: 'A' }, { postCount: 0, description: '', order: 1_000_000, isVisible: true }],
+    [
+      'no optional members: visible, last in order',
+      { id: 1, name: 'A' },
+      { postCount: 0, description: '', order: 1_000_000, isVisible: true },
+    ],
     ['showCategory 0: hidden', { ...category, showCategory: 0 }, { isVisible: false }],
     ['showCategory false: hidden', { ...category, showCategory: false }, { isVisible: false }],
     ['appImage null: no image', { ...category, appImage: null }, { imageUrl: undefined }],
@@ -119,7 +142,11 @@ describe('postFromDto', () => {
   });
 
   it.each([
-    ['no slug, link or thumbnail', { slug: undefined, link: undefined, featured_image_url_td_100x70: undefined }, { slug: '', link: '' }],
+    [
+      'no slug, link or thumbnail',
+      { slug: undefined, link: undefined, featured_image_url_td_100x70: undefined },
+      { slug: '', link: '' },
+    ],
     ['a null thumbnail', { featured_image_url_td_100x70: null }, { slug: 'ram-bhajan' }],
   ])('accepts %s', (_name, changes, expected) => {
     const mapped = postFromDto(JSON.parse(JSON.stringify({ ...post, ...changes })));

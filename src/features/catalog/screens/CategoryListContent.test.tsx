@@ -46,7 +46,10 @@ describe('CategoryListContent', () => {
   });
 
   it('shows the error view whose button retries', () => {
-    const view = show({ kind: 'error', error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' } });
+    const view = show({
+      kind: 'error',
+      error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' },
+    });
     expect(within(view.container).getByText('Could not open the list')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(view.onRetry).toHaveBeenCalledTimes(1);
@@ -80,7 +83,13 @@ describe('CategoryListContent', () => {
     const view = show({ kind: 'ready', databaseUnavailable: true, entries: [{ kind: 'favorites' }] });
     view.rerender(
       <MediaCacheProvider value={view.cache}>
-        <CategoryListContent state={{ kind: 'ready', entries: [{ kind: 'favorites' }] }} labels={EN} onSelectCategory={view.onSelectCategory} onSelectFavorites={view.onSelectFavorites} onRetry={view.onRetry} />
+        <CategoryListContent
+          state={{ kind: 'ready', entries: [{ kind: 'favorites' }] }}
+          labels={EN}
+          onSelectCategory={view.onSelectCategory}
+          onSelectFavorites={view.onSelectFavorites}
+          onRetry={view.onRetry}
+        />
       </MediaCacheProvider>,
     );
     expect(screen.queryByTestId('category-database-notice')).toBeNull();
@@ -109,13 +118,23 @@ describe('CategoryListContent', () => {
   it('asks the media cache to keep the category and Favorites pictures offline', async () => {
     const view = show({
       kind: 'ready',
-      entries: [{ kind: 'favorites', imageUrl: 'https://x.org/img/0.png' }, category(5, 'Aarti', 0, 'https://x.org/img/5.png'), category(6, 'Bhajan')],
+      entries: [
+        { kind: 'favorites', imageUrl: 'https://x.org/img/0.png' },
+        category(5, 'Aarti', 0, 'https://x.org/img/5.png'),
+        category(6, 'Bhajan'),
+      ],
     });
     await waitFor(() =>
       expect(view.cache.calls).toEqual(
         expect.arrayContaining([
-          { ref: { id: 'category-0', url: 'https://x.org/img/0.png' }, options: { persist: true, requiredOffline: true } },
-          { ref: { id: 'category-5', url: 'https://x.org/img/5.png' }, options: { persist: true, requiredOffline: true } },
+          {
+            ref: { id: 'category-0', url: 'https://x.org/img/0.png' },
+            options: { persist: true, requiredOffline: true },
+          },
+          {
+            ref: { id: 'category-5', url: 'https://x.org/img/5.png' },
+            options: { persist: true, requiredOffline: true },
+          },
         ]),
       ),
     );

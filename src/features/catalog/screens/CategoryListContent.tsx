@@ -31,7 +31,13 @@ const FAVORITES_MEDIA_ID = 'category-0';
 
 const keyOf = (item: ListItem): string => (item.kind === 'category' ? `c${item.categoryId}` : item.kind);
 
-export function CategoryListContent({ state, labels, onSelectCategory, onSelectFavorites, onRetry }: CategoryListContentProps) {
+export function CategoryListContent({
+  state,
+  labels,
+  onSelectCategory,
+  onSelectFavorites,
+  onRetry,
+}: CategoryListContentProps) {
   const entries = state.kind === 'ready' ? state.entries : undefined;
   const noticeShown = state.kind === 'ready' && state.databaseUnavailable === true;
   const data = useMemo<readonly ListItem[]>(
@@ -61,7 +67,14 @@ export function CategoryListContent({ state, labels, onSelectCategory, onSelectF
               testID="category-favorites"
               {...(item.imageUrl !== undefined && {
                 leading: (
-                  <MediaImage mediaId={FAVORITES_MEDIA_ID} url={item.imageUrl} persist requiredOffline width={IMAGE_EDGE} height={IMAGE_EDGE} />
+                  <MediaImage
+                    mediaId={FAVORITES_MEDIA_ID}
+                    url={item.imageUrl}
+                    persist
+                    requiredOffline
+                    width={IMAGE_EDGE}
+                    height={IMAGE_EDGE}
+                  />
                 ),
               })}
               trailing={<AppIcon name="heart" tone="muted" />}

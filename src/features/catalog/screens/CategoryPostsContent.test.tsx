@@ -11,7 +11,12 @@ import { CategoryPostsContent } from './CategoryPostsContent';
 const EN = categoryPostsLabels(COPY_BY_LANGUAGE.en);
 const MORE_ERROR = { kind: 'offline' as const, retryable: true, messageKey: 'error.offline' };
 
-const row = (id: number, title: string, isNew = false): PostListItem => ({ postId: postId(id), title, publishedAtMs: id, isNew });
+const row = (id: number, title: string, isNew = false): PostListItem => ({
+  postId: postId(id),
+  title,
+  publishedAtMs: id,
+  isNew,
+});
 
 function show(state: CategoryPostsState) {
   const callbacks = { onSelectPost: vi.fn(), onLoadMore: vi.fn(), onRetry: vi.fn(), onHome: vi.fn() };
@@ -46,8 +51,16 @@ describe('CategoryPostsContent', () => {
   });
 
   it('lists the posts in the given order, marks only new ones and reports the tapped post', () => {
-    const view = show({ kind: 'ready', rows: [row(9, 'Om Jai Jagdish Hare', true), row(4, 'Hanuman Chalisa')], hasMore: false, loadingMore: false });
-    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Om Jai Jagdish Hare, NEW', 'Hanuman Chalisa']);
+    const view = show({
+      kind: 'ready',
+      rows: [row(9, 'Om Jai Jagdish Hare', true), row(4, 'Hanuman Chalisa')],
+      hasMore: false,
+      loadingMore: false,
+    });
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Om Jai Jagdish Hare, NEW',
+      'Hanuman Chalisa',
+    ]);
     expect(screen.getAllByText('NEW')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Hanuman Chalisa' }));
     expect(view.onSelectPost).toHaveBeenCalledWith(4);
@@ -59,7 +72,13 @@ describe('CategoryPostsContent', () => {
     ['a page on its way', false, true, 'spinner'],
     ['nothing pending', false, false, 'none'],
   ])('with %s the footer shows %s', (_label, failed, loadingMore, footer) => {
-    const view = show({ kind: 'ready', rows: [row(1, 'Aarti')], hasMore: true, loadingMore, ...(failed && { moreError: MORE_ERROR }) });
+    const view = show({
+      kind: 'ready',
+      rows: [row(1, 'Aarti')],
+      hasMore: true,
+      loadingMore,
+      ...(failed && { moreError: MORE_ERROR }),
+    });
     expect(screen.queryByText('Could not load more bhajans.') !== null).toBe(footer === 'error');
     expect(screen.queryByRole('progressbar', { name: 'Loading more bhajans' }) !== null).toBe(footer === 'spinner');
     if (footer !== 'error') return;

@@ -27,15 +27,32 @@ export interface CategoryPostsContentProps {
 
 const keyOf = (row: PostListItem): string => String(row.postId);
 
-export function CategoryPostsContent({ state, labels, onSelectPost, onLoadMore, onRetry, onHome }: CategoryPostsContentProps) {
+export function CategoryPostsContent({
+  state,
+  labels,
+  onSelectPost,
+  onLoadMore,
+  onRetry,
+  onHome,
+}: CategoryPostsContentProps) {
   const newLabel = labels.newBadge;
-  const renderItem = useCallback((row: PostListItem) => <PostRow row={row} newLabel={newLabel} onSelect={onSelectPost} />, [newLabel, onSelectPost]);
+  const renderItem = useCallback(
+    (row: PostListItem) => <PostRow row={row} newLabel={newLabel} onSelect={onSelectPost} />,
+    [newLabel, onSelectPost],
+  );
 
   const status = listStatusView(state.kind, labels, onRetry);
   if (status) return status;
   switch (state.kind) {
     case 'notAvailable':
-      return <NotAvailableView title={labels.notAvailableTitle} body={labels.notAvailableBody} homeLabel={labels.home} onHome={onHome} />;
+      return (
+        <NotAvailableView
+          title={labels.notAvailableTitle}
+          body={labels.notAvailableBody}
+          homeLabel={labels.home}
+          onHome={onHome}
+        />
+      );
     case 'ready':
       return (
         <PagedList

@@ -33,7 +33,14 @@ function CategoryRowBase({ categoryId, name, imageUrl, newCount, newCountLabel, 
       {...(imageUrl !== undefined && {
         // Category pictures are kept on the phone and never evicted.
         leading: (
-          <MediaImage mediaId={`category-${categoryId}`} url={imageUrl} persist requiredOffline width={IMAGE_EDGE} height={IMAGE_EDGE} />
+          <MediaImage
+            mediaId={`category-${categoryId}`}
+            url={imageUrl}
+            persist
+            requiredOffline
+            width={IMAGE_EDGE}
+            height={IMAGE_EDGE}
+          />
         ),
       })}
       trailing={

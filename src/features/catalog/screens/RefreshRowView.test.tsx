@@ -9,7 +9,11 @@ import { RefreshRowView } from './RefreshRowView';
 function show(state: RefreshViewState) {
   const onRefresh = vi.fn();
   const onCancel = vi.fn();
-  const view = renderInProviders(<RefreshRowView row={toRefreshRow(state, REFRESH_COPY_EN)} onRefresh={onRefresh} onCancel={onCancel} />, 'light', 'en');
+  const view = renderInProviders(
+    <RefreshRowView row={toRefreshRow(state, REFRESH_COPY_EN)} onRefresh={onRefresh} onCancel={onCancel} />,
+    'light',
+    'en',
+  );
   return { ...view, onRefresh, onCancel };
 }
 
@@ -34,7 +38,11 @@ describe('RefreshRowView', () => {
     const view = show({ kind: 'running', postsAdded: 0 });
     expect(screen.getByTestId('drawer-refresh-status').textContent).toBe('Looking for new bhajans…');
     view.rerender(
-      <RefreshRowView row={toRefreshRow({ kind: 'running', postsAdded: 20 }, REFRESH_COPY_EN)} onRefresh={view.onRefresh} onCancel={view.onCancel} />,
+      <RefreshRowView
+        row={toRefreshRow({ kind: 'running', postsAdded: 20 }, REFRESH_COPY_EN)}
+        onRefresh={view.onRefresh}
+        onCancel={view.onCancel}
+      />,
     );
     const status = screen.getByTestId('drawer-refresh-status');
     expect(status.textContent).toBe('20 new bhajans found so far');

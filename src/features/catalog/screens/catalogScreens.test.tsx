@@ -64,7 +64,11 @@ function fakeNavigation() {
 }
 
 /** The screen under its navigation and the registry entries it reaches. */
-function inScreen(navigation: ReturnType<typeof fakeNavigation>, ui: React.ReactElement, features: Pick<FeatureRegistry, 'catalog' | 'newPosts' | 'scope'>) {
+function inScreen(
+  navigation: ReturnType<typeof fakeNavigation>,
+  ui: React.ReactElement,
+  features: Pick<FeatureRegistry, 'catalog' | 'newPosts' | 'scope'>,
+) {
   return renderInProviders(
     <NavigationContext.Provider value={navigation as never}>
       <FeatureProvider features={features as FeatureRegistry}>{ui}</FeatureProvider>
@@ -94,7 +98,11 @@ describe('PostListBody', () => {
   it('opens a post with its category, so the reader steps within it', async () => {
     const { catalog, newPosts } = facades([{ id: 3, name: 'Aarti', count: 1, imageUrl: null }]);
     const navigation = fakeNavigation();
-    inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} />, { catalog, newPosts, scope: { mode: 'all' } });
+    inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} />, {
+      catalog,
+      newPosts,
+      scope: { mode: 'all' },
+    });
     fireEvent.click(await screen.findByRole('button', { name: 'Om Jai Jagdish Hare, NEW' }));
     expect(navigation.navigate).toHaveBeenCalledWith('PostDetail', { postId: 9, categoryId: 3 });
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Aarti' });
@@ -103,35 +111,57 @@ describe('PostListBody', () => {
   it.each<[string, string, Result<Category[], AppError> | 'reject', { title: string } | undefined]>([
     ['a blank snapshot name takes the database name', '  ', ok([category(3, ' Aarti ')]), { title: 'Aarti' }],
     ['a category in neither list keeps the default title', 'x', ok([category(4, 'Other')]), undefined],
-    ['a failed list keeps the default title', '  ', { ok: false, error: { kind: 'database-io', retryable: true } }, undefined],
+    [
+      'a failed list keeps the default title',
+      '  ',
+      { ok: false, error: { kind: 'database-io', retryable: true } },
+      undefined,
+    ],
     ['a rejected list keeps the default title', '  ', 'reject', undefined],
   ])('%s', async (_label, snapshotName, answer, title) => {
     const snapshot = snapshotName === 'x' ? [] : [{ id: 3, name: snapshotName, count: 1, imageUrl: null }];
     const { catalog, newPosts, listCategories } = facades(snapshot);
     const navigation = fakeNavigation();
-    inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} />, { catalog, newPosts, scope: { mode: 'all' } });
+    inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} />, {
+      catalog,
+      newPosts,
+      scope: { mode: 'all' },
+    });
     await flush();
-    await act(async () => (answer === 'reject' ? listCategories.last().reject(new Error('boom')) : listCategories.last().resolve(answer)));
+    await act(async () =>
+      answer === 'reject' ? listCategories.last().reject(new Error('boom')) : listCategories.last().resolve(answer),
+    );
     expect(navigation.setOptions.mock.calls).toEqual(title === undefined ? [] : [[title]]);
   });
 
   it.each<[string, CatalogScope, unknown[]]>([
-    ['a single-category variant pops back to its own list', { mode: 'single', categoryId: 5 }, ['PostList', { categoryId: 5 }]],
+    [
+      'a single-category variant pops back to its own list',
+      { mode: 'single', categoryId: 5 },
+      ['PostList', { categoryId: 5 }],
+    ],
     ['the whole site pops back to the tabs', { mode: 'all' }, ['Tabs']],
-  ])('a category outside the local data shows the not-available view; its button: %s', async (_label, scope, popped) => {
-    const { catalog, newPosts } = facades();
-    vi.mocked(catalog.listPosts).mockResolvedValue({ ok: false, error: { kind: 'not-found', retryable: false } });
-    const navigation = fakeNavigation();
-    inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} />, { catalog, newPosts, scope });
-    fireEvent.click(await screen.findByRole('button', { name: 'Go to the home page' }));
-    expect(screen.getByText('This content is not available')).toBeTruthy();
-    expect(navigation.popTo.mock.calls).toEqual([popped]);
-  });
+  ])(
+    'a category outside the local data shows the not-available view; its button: %s',
+    async (_label, scope, popped) => {
+      const { catalog, newPosts } = facades();
+      vi.mocked(catalog.listPosts).mockResolvedValue({ ok: false, error: { kind: 'not-found', retryable: false } });
+      const navigation = fakeNavigation();
+      inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} />, { catalog, newPosts, scope });
+      fireEvent.click(await screen.findByRole('button', { name: 'Go to the home page' }));
+      expect(screen.getByText('This content is not available')).toBeTruthy();
+      expect(navigation.popTo.mock.calls).toEqual([popped]);
+    },
+  );
 
   it('sets no title when left before the database answers', async () => {
     const { catalog, newPosts, listCategories } = facades();
     const navigation = fakeNavigation();
-    const view = inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} />, { catalog, newPosts, scope: { mode: 'all' } });
+    const view = inScreen(navigation, <PostListBody navigation={navigation} categoryId={3} />, {
+      catalog,
+      newPosts,
+      scope: { mode: 'all' },
+    });
     await flush();
     view.unmount();
     await act(async () => listCategories.last().resolve(ok([category(3, 'Aarti')])));

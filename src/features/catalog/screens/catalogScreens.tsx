@@ -25,7 +25,10 @@ export interface CategoriesProps {
 }
 
 /** The category list over the facades; the home tab shows the same list. */
-export function createCategoryListFromFacades({ catalog, newPosts }: CatalogScreenFacades): ReturnType<typeof createCategoryListViewModel> {
+export function createCategoryListFromFacades({
+  catalog,
+  newPosts,
+}: CatalogScreenFacades): ReturnType<typeof createCategoryListViewModel> {
   return createCategoryListViewModel({
     listCategories: catalog.listCategories,
     logger: catalog.logger,
@@ -43,16 +46,26 @@ export function Categories({ navigation }: CategoriesProps) {
   const newPosts = useFeature('newPosts');
   const copy = useCopy();
   const labels = useMemo(() => categoryListLabels(copy), [copy]);
-  const { viewModel, state } = useScreenViewModel(() => createCategoryListFromFacades({ catalog, newPosts }), useNavigateFromOutput(navigation));
+  const { viewModel, state } = useScreenViewModel(
+    () => createCategoryListFromFacades({ catalog, newPosts }),
+    useNavigateFromOutput(navigation),
+  );
   const onSelectCategory = useCallback((id: CategoryId) => viewModel.selectCategory(id), [viewModel]);
   const onSelectFavorites = useCallback(() => viewModel.selectFavorites(), [viewModel]);
   const onRetry = useCallback(() => viewModel.retry(), [viewModel]);
   return (
-    <CategoryListContent state={state} labels={labels} onSelectCategory={onSelectCategory} onSelectFavorites={onSelectFavorites} onRetry={onRetry} />
+    <CategoryListContent
+      state={state}
+      labels={labels}
+      onSelectCategory={onSelectCategory}
+      onSelectFavorites={onSelectFavorites}
+      onRetry={onRetry}
+    />
   );
 }
 
-export type PostListNavigation = OutputNavigation & HomeNavigation & { setOptions(options: { readonly title: string }): void };
+export type PostListNavigation = OutputNavigation &
+  HomeNavigation & { setOptions(options: { readonly title: string }): void };
 
 export interface PostListBodyProps {
   readonly navigation: PostListNavigation;
@@ -90,14 +103,15 @@ export function PostListBody({ navigation, categoryId }: PostListBodyProps) {
   const newPosts = useFeature('newPosts');
   const copy = useCopy();
   const labels = useMemo(() => categoryPostsLabels(copy), [copy]);
-  const { viewModel, state } = useScreenViewModel(() =>
-    createCategoryPostsViewModel({
-      categoryId: toCategoryId(categoryId),
-      listPosts: catalog.listPosts,
-      logger: catalog.logger,
-      getNewPostIds: newPosts.getNewPostIds,
-      newPostChanges: newPosts.changes,
-    }),
+  const { viewModel, state } = useScreenViewModel(
+    () =>
+      createCategoryPostsViewModel({
+        categoryId: toCategoryId(categoryId),
+        listPosts: catalog.listPosts,
+        logger: catalog.logger,
+        getNewPostIds: newPosts.getNewPostIds,
+        newPostChanges: newPosts.changes,
+      }),
     useNavigateFromOutput(navigation),
   );
   useCategoryTitle(navigation, catalog, categoryId);
@@ -106,6 +120,13 @@ export function PostListBody({ navigation, categoryId }: PostListBodyProps) {
   const onRetry = useCallback(() => viewModel.retry(), [viewModel]);
   const onHome = useCallback(() => goHome(navigation, scope), [navigation, scope]);
   return (
-    <CategoryPostsContent state={state} labels={labels} onSelectPost={onSelectPost} onLoadMore={onLoadMore} onRetry={onRetry} onHome={onHome} />
+    <CategoryPostsContent
+      state={state}
+      labels={labels}
+      onSelectPost={onSelectPost}
+      onLoadMore={onLoadMore}
+      onRetry={onRetry}
+      onHome={onHome}
+    />
   );
 }

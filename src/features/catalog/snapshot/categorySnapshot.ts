@@ -45,7 +45,12 @@ export function toSnapshot(categories: readonly Category[], scopeKey: string, up
 }
 
 // Members are listed explicitly so the stored text keeps its order whatever object it is given.
-const itemOf = ({ id, name, count, imageUrl }: CategorySnapshotItem): CategorySnapshotItem => ({ id, name, count, imageUrl });
+const itemOf = ({ id, name, count, imageUrl }: CategorySnapshotItem): CategorySnapshotItem => ({
+  id,
+  name,
+  count,
+  imageUrl,
+});
 
 export function serializeSnapshot(snapshot: CategorySnapshot): string {
   const { version, scopeKey, updatedAt, categories } = snapshot;

@@ -1,6 +1,12 @@
 import type { Logger } from '@/core/logger';
 import type { SyncTextStore } from '@/core/settings/syncTextStore';
-import { CATEGORY_SNAPSHOT_KEY, parseSnapshot, serializeSnapshot, snapshotContentKey, type CategorySnapshot } from './categorySnapshot';
+import {
+  CATEGORY_SNAPSHOT_KEY,
+  parseSnapshot,
+  serializeSnapshot,
+  snapshotContentKey,
+  type CategorySnapshot,
+} from './categorySnapshot';
 
 export interface CategorySnapshotStore {
   /** The valid stored snapshot, or none. Never fails. */

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { categoryId, pageCursor, type PageCursor } from '@/core/kernel';
 import type { Database, Row, TransactionTarget } from '@/storage/database';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
-import { openMigratedDatabase, seedCategory, seedPost, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
+import {
+  openMigratedDatabase,
+  seedCategory,
+  seedPost,
+  type MigratedDatabase,
+} from '@/storage/testing/migratedDatabase';
 import { createSqliteCategoryRepository } from './sqliteCategoryRepository';
 import { createSqlitePostListRepository } from './sqlitePostListRepository';
 
@@ -91,7 +96,10 @@ describe('post list repository', () => {
     await seedPost(db, 2, 5000, [1]);
     await seedPost(db, 3, 5000, [1]);
     await seedPost(db, 4, 6000, [1]);
-    expect(await walk(db.database, 1, 2)).toEqual([[4, 3], [2, 1]]);
+    expect(await walk(db.database, 1, 2)).toEqual([
+      [4, 3],
+      [2, 1],
+    ]);
   });
 
   it('gives each post its category ids ascending, and lists a post in every linked category', async () => {
@@ -101,7 +109,14 @@ describe('post list repository', () => {
     for (const category of [1, 2]) {
       const page = await repository.listByCategory(categoryId(category), { limit: 30 });
       expect(page.ok && page.value.items).toEqual([
-        { id: 7, publishedAtMs: 1000, slug: 'song-7', title: 'Song 7', link: 'https://example.org/song-7/', categoryIds: [1, 2] },
+        {
+          id: 7,
+          publishedAtMs: 1000,
+          slug: 'song-7',
+          title: 'Song 7',
+          link: 'https://example.org/song-7/',
+          categoryIds: [1, 2],
+        },
       ]);
     }
   });
@@ -118,7 +133,9 @@ describe('post list repository', () => {
 
   it('walks past a full page of bad rows while their keys are readable, and ends where none is', async () => {
     for (const id of [1, 2, 3, 4, 5]) await seedPost(db, id, id * 1000, [1]);
-    const badTitles = editingPageRows(db.database, (row) => (row.id === 5 || row.id === 4 ? { ...row, title: null } : row));
+    const badTitles = editingPageRows(db.database, (row) =>
+      row.id === 5 || row.id === 4 ? { ...row, title: null } : row,
+    );
     expect(await walk(badTitles, 1, 2)).toEqual([[], [3, 2], [1]]);
 
     const unreadable = editingPageRows(db.database, (row) =>
@@ -152,13 +169,19 @@ describe('post list repository', () => {
     expect(page.ok && page.value.items.map((post) => post.id)).toEqual([1]);
   });
 
-  it.each([undefined, pageCursor('100:1')])('answers "not-found" for an id without a category row (cursor %s)', async (cursor) => {
-    const page = await createSqlitePostListRepository({ database: db.database, logger }).listByCategory(categoryId(99), {
-      cursor,
-      limit: 2,
-    });
-    expect(page).toEqual({ ok: false, error: { kind: 'not-found', retryable: false } });
-  });
+  it.each([undefined, pageCursor('100:1')])(
+    'answers "not-found" for an id without a category row (cursor %s)',
+    async (cursor) => {
+      const page = await createSqlitePostListRepository({ database: db.database, logger }).listByCategory(
+        categoryId(99),
+        {
+          cursor,
+          limit: 2,
+        },
+      );
+      expect(page).toEqual({ ok: false, error: { kind: 'not-found', retryable: false } });
+    },
+  );
 
   it('answers "cancelled" when the signal fires during the read', async () => {
     await seedPost(db, 1, 1000, [1]);

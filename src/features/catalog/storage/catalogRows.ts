@@ -46,12 +46,10 @@ export interface CategoryLink {
   readonly categoryId: CategoryId;
 }
 
-export const parseCategoryLinkRow = createValidator(
-  (row): CategoryLink => ({
-    postId: postId(row.field('post_id', isInteger) as number),
-    categoryId: categoryId(row.field('category_id', isInteger) as number),
-  }),
-);
+export const parseCategoryLinkRow = createValidator((row): CategoryLink => ({
+  postId: postId(row.field('post_id', isInteger) as number),
+  categoryId: categoryId(row.field('category_id', isInteger) as number),
+}));
 
 export function toPost(row: PostRow, categoryIds: readonly CategoryId[]): Post {
   return { ...row, categoryIds: [...categoryIds] };

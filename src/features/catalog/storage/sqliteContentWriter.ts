@@ -112,7 +112,10 @@ export function createSqliteContentWriter(options: { readonly database: Database
             sql: INSERT_POST,
             rows: posts.map(({ post }) => postValues(post)),
           },
-          { sql: INSERT_POST_CATEGORY, rows: posts.flatMap(({ post }) => post.categoryIds.map((category) => [category, post.id])) },
+          {
+            sql: INSERT_POST_CATEGORY,
+            rows: posts.flatMap(({ post }) => post.categoryIds.map((category) => [category, post.id])),
+          },
           { sql: INSERT_POST_BODY, rows: posts.map(({ post, bodyHtml }) => [post.id, bodyHtml]) },
           { sql: INSERT_POST_NEW, rows: marked.map(({ post }) => [post.id, newSinceMs as number]) },
           {
@@ -125,9 +128,12 @@ export function createSqliteContentWriter(options: { readonly database: Database
 
     async setBackfillPending(pending, resumeAt) {
       const flag = { sql: UPSERT_PREFERENCE, rows: [[REFRESH_BACKFILL_PENDING_KEY, pending ? '1' : '0']] };
-      if (!pending) return done(await database.batch([flag, { sql: DELETE_PREFERENCE, rows: [[REFRESH_BACKFILL_RESUME_KEY]] }]));
+      if (!pending)
+        return done(await database.batch([flag, { sql: DELETE_PREFERENCE, rows: [[REFRESH_BACKFILL_RESUME_KEY]] }]));
       if (resumeAt === undefined) return done(await database.batch([flag]));
-      return done(await database.batch([flag, { sql: UPSERT_PREFERENCE, rows: [[REFRESH_BACKFILL_RESUME_KEY, resumeAt]] }]));
+      return done(
+        await database.batch([flag, { sql: UPSERT_PREFERENCE, rows: [[REFRESH_BACKFILL_RESUME_KEY, resumeAt]] }]),
+      );
     },
     markCompleted: (atMs) => setPreference(REFRESH_LAST_COMPLETED_KEY, String(atMs)),
   };

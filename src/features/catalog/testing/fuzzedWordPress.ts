@@ -74,7 +74,11 @@ export interface FuzzedSite {
   readonly pastEnd: PastEnd;
 }
 
-const json = (body: unknown, headers: Record<string, string> = {}): SiteAnswer => ({ status: 200, body: JSON.stringify(body), headers });
+const json = (body: unknown, headers: Record<string, string> = {}): SiteAnswer => ({
+  status: 200,
+  body: JSON.stringify(body),
+  headers,
+});
 
 // ---------------------------------------------------------------------------------------
 // Posts.
@@ -168,26 +172,37 @@ function element(shape: PostShape, id: number): FuzzedElement {
       bodyHtml: html,
       // The same category twice is linked once.
       categoryIds: [...new Set(shape.categories)],
-      thumbnailUrl: shape.thumbnail === undefined || shape.thumbnail === null || shape.thumbnail === '' ? null : shape.thumbnail,
+      thumbnailUrl:
+        shape.thumbnail === undefined || shape.thumbnail === null || shape.thumbnail === '' ? null : shape.thumbnail,
     },
   };
 }
 
 /** Elements of an answer that is refused whole: their ids matter to nobody. */
-const detachedElements = (shapes: readonly PostShape[]) => shapes.map((shape, index) => element(shape, 90_000 + index).json);
+const detachedElements = (shapes: readonly PostShape[]) =>
+  shapes.map((shape, index) => element(shape, 90_000 + index).json);
 
 // ---------------------------------------------------------------------------------------
 // Whole answers.
 
 // Headers that say anything at all: the walk must not believe them.
-const headerValue = fc.oneof(fc.nat({ max: 60 }).map(String), fc.constantFrom('lots', '-1', '', '2.5', '0', '99999999999999999999999'));
+const headerValue = fc.oneof(
+  fc.nat({ max: 60 }).map(String),
+  fc.constantFrom('lots', '-1', '', '2.5', '0', '99999999999999999999999'),
+);
 const pagingHeaders: fc.Arbitrary<Record<string, string>> = fc.record(
   { 'X-WP-Total': headerValue, 'X-WP-TotalPages': headerValue },
   { requiredKeys: [] },
 );
 
 // Any refusal but the stock "page past the last" one, which ends the walk.
-const errorCode = fc.constantFrom('rest_invalid_param', 'rest_no_route', 'rest_forbidden', 'internal_server_error', 'rest_post_invalid_id');
+const errorCode = fc.constantFrom(
+  'rest_invalid_param',
+  'rest_no_route',
+  'rest_forbidden',
+  'internal_server_error',
+  'rest_post_invalid_id',
+);
 
 type PageFault =
   | { readonly status: number; readonly body: string }
@@ -200,7 +215,10 @@ const pageFault: fc.Arbitrary<PageFault> = fc.oneof(
     weight: 3,
     arbitrary: fc.record({
       // Mostly 400s, the status a stock site also uses for the end of the posts.
-      status: fc.oneof({ weight: 4, arbitrary: fc.constant(400) }, { weight: 5, arbitrary: fc.constantFrom(401, 403, 404, 410, 500, 502, 503, 504) }),
+      status: fc.oneof(
+        { weight: 4, arbitrary: fc.constant(400) },
+        { weight: 5, arbitrary: fc.constantFrom(401, 403, 404, 410, 500, 502, 503, 504) },
+      ),
       body: fc.oneof(
         errorCode.map((code) => JSON.stringify({ code, message: 'refused', data: { status: 400 } })),
         fc.constantFrom('<html>Bad Request</html>', '', '{}'),
@@ -211,12 +229,30 @@ const pageFault: fc.Arbitrary<PageFault> = fc.oneof(
     weight: 2,
     arbitrary: fc.record({
       status: fc.constant(200),
-      body: fc.constantFrom('<!doctype html><p>maintenance</p>', JSON.stringify({ posts: [] }), 'null', JSON.stringify('[]'), '{"id": 1}', 'true'),
+      body: fc.constantFrom(
+        '<!doctype html><p>maintenance</p>',
+        JSON.stringify({ posts: [] }),
+        'null',
+        JSON.stringify('[]'),
+        '{"id": 1}',
+        'true',
+      ),
     }),
   },
-  { weight: 1, arbitrary: fc.record({ truncated: fc.array(anyPost, { minLength: 1, maxLength: FUZZ_PER_PAGE }), at: fc.nat() }) },
-  { weight: 1, arbitrary: fc.record({ tooMany: fc.array(usablePost, { minLength: FUZZ_PER_PAGE + 1, maxLength: FUZZ_PER_PAGE + 5 }) }) },
-  { weight: 1, arbitrary: fc.record({ nothingUsable: fc.array(unusablePost, { minLength: 1, maxLength: FUZZ_PER_PAGE }) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ truncated: fc.array(anyPost, { minLength: 1, maxLength: FUZZ_PER_PAGE }), at: fc.nat() }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      tooMany: fc.array(usablePost, { minLength: FUZZ_PER_PAGE + 1, maxLength: FUZZ_PER_PAGE + 5 }),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ nothingUsable: fc.array(unusablePost, { minLength: 1, maxLength: FUZZ_PER_PAGE }) }),
+  },
 );
 
 function faultAnswer(fault: PageFault): SiteAnswer {
@@ -265,19 +301,24 @@ type CategoriesShape =
 const MISSING_ORDER = 1_000_000;
 
 const categoriesShape: fc.Arbitrary<CategoriesShape> = fc.oneof(
-  { weight: 85, arbitrary: fc.record({ elements: fc.array(categoryShape, { minLength: 6, maxLength: 6 }), headers: pagingHeaders }) },
+  {
+    weight: 85,
+    arbitrary: fc.record({ elements: fc.array(categoryShape, { minLength: 6, maxLength: 6 }), headers: pagingHeaders }),
+  },
   // A site without categories yet: no failure, nothing to store.
   { weight: 2, arbitrary: fc.record({ elements: fc.constant([]), headers: fc.constant({}) }) },
   {
     weight: 13,
-    arbitrary: fc.constantFrom<SiteAnswer>(
-      { status: 500, body: '' },
-      { status: 503, body: '<html>busy</html>' },
-      { status: 200, body: '[{"id":1,"name":"भज' },
-      json({ categories: [] }),
-      json(null),
-      { status: 200, body: '' },
-    ).map((fault) => ({ fault })),
+    arbitrary: fc
+      .constantFrom<SiteAnswer>(
+        { status: 500, body: '' },
+        { status: 503, body: '<html>busy</html>' },
+        { status: 200, body: '[{"id":1,"name":"भज' },
+        json({ categories: [] }),
+        json(null),
+        { status: 200, body: '' },
+      )
+      .map((fault) => ({ fault })),
   },
 );
 
@@ -296,7 +337,10 @@ function categoriesOf(shape: CategoriesShape): FuzzedCategories {
       post_count: members.count ?? 0,
       display_order: members.orderNo ?? MISSING_ORDER,
       is_visible: members.showCategory === false || members.showCategory === 0 ? 0 : 1,
-      image_url: members.appImage === undefined || members.appImage === null || members.appImage === '' ? null : members.appImage,
+      image_url:
+        members.appImage === undefined || members.appImage === null || members.appImage === ''
+          ? null
+          : members.appImage,
     });
     return good;
   });
@@ -323,7 +367,10 @@ interface SiteShape {
 
 const siteShape: fc.Arbitrary<SiteShape> = fc.record({
   categories: categoriesShape,
-  pages: fc.array(fc.array(anyPost, { minLength: FUZZ_PER_PAGE, maxLength: FUZZ_PER_PAGE }), { minLength: 1, maxLength: 6 }),
+  pages: fc.array(fc.array(anyPost, { minLength: FUZZ_PER_PAGE, maxLength: FUZZ_PER_PAGE }), {
+    minLength: 1,
+    maxLength: 6,
+  }),
   lastPageSize: sometimes(fc.integer({ min: 0, max: FUZZ_PER_PAGE - 1 }), 70),
   headers: fc.array(pagingHeaders, { minLength: 6, maxLength: 6 }),
   fault: sometimes(fc.record({ at: fc.integer({ min: 0, max: 6 }), answer: pageFault }), 40),
@@ -357,7 +404,10 @@ function siteOf(shape: SiteShape): FuzzedSite {
  */
 export function fuzzedSites(): fc.Arbitrary<FuzzedSite> {
   return siteShape.map((shape) => {
-    const site: FuzzedSite & fc.WithToStringMethod = { ...siteOf(shape), [fc.toStringMethod]: () => fc.stringify(shape) };
+    const site: FuzzedSite & fc.WithToStringMethod = {
+      ...siteOf(shape),
+      [fc.toStringMethod]: () => fc.stringify(shape),
+    };
     return site;
   });
 }
@@ -371,7 +421,10 @@ export function fuzzedPostsAnswer(site: FuzzedSite, page: number): SiteAnswer {
     return { status: 400, body: JSON.stringify({ code: 'rest_post_invalid_page_number', data: { status: 400 } }) };
   }
   if (fuzzed.kind === 'fault') return fuzzed.answer;
-  return json(fuzzed.elements.map((element) => element.json), fuzzed.headers);
+  return json(
+    fuzzed.elements.map((element) => element.json),
+    fuzzed.headers,
+  );
 }
 
 export interface ExpectedOutcome {
@@ -402,7 +455,8 @@ export function expectedOutcome(site: FuzzedSite): ExpectedOutcome {
     const valid = page.elements.flatMap((element) => (element.expected === undefined ? [] : [element.expected]));
     if (page.elements.length > 0 && valid.length === 0) return { succeeds: false, stored, skipped };
     // A later page of nothing new: a site that ignores the page number.
-    if (index > 0 && valid.length > 0 && valid.every((post) => seen.has(post.id))) return { succeeds: false, stored, skipped };
+    if (index > 0 && valid.length > 0 && valid.every((post) => seen.has(post.id)))
+      return { succeeds: false, stored, skipped };
     skipped += page.elements.length - valid.length;
     for (const post of valid) {
       if (!seen.has(post.id)) stored.set(post.id, post);

@@ -57,7 +57,12 @@ const codePoint = fc.oneof(
 const numericReference: fc.Arbitrary<Rendered> = fc
   .tuple(codePoint, fc.constantFrom('decimal', 'hex', 'HEX'))
   .map(([code, form]): Rendered => {
-    const written = form === 'decimal' ? `&#${code};` : form === 'hex' ? `&#x${code.toString(16)};` : `&#X${code.toString(16).toUpperCase()};`;
+    const written =
+      form === 'decimal'
+        ? `&#${code};`
+        : form === 'hex'
+          ? `&#x${code.toString(16)};`
+          : `&#X${code.toString(16).toUpperCase()};`;
     return [written, String.fromCodePoint(code)];
   });
 
@@ -86,7 +91,10 @@ const notAnInteger: fc.Arbitrary<unknown> = fc.oneof(
 
 const notAString: fc.Arbitrary<unknown> = fc.oneof(fc.integer(), fc.constantFrom(null, true, {}, ['x']));
 
-const notAStringOrNull: fc.Arbitrary<unknown> = fc.oneof(fc.integer(), fc.constantFrom(false, {}, ['https://img.example.org/a.jpg']));
+const notAStringOrNull: fc.Arbitrary<unknown> = fc.oneof(
+  fc.integer(),
+  fc.constantFrom(false, {}, ['https://img.example.org/a.jpg']),
+);
 
 const notRendered: fc.Arbitrary<unknown> = fc.oneof(
   fc.string({ unit: 'grapheme', maxLength: 6 }),
@@ -111,9 +119,20 @@ const unreadableDate: fc.Arbitrary<unknown> = fc.oneof(
     '1714564800',
     '',
   ),
-  fc.record({ year: fc.integer({ min: 2000, max: 2030 }), month: fc.integer({ min: 13, max: 99 }) }).map(({ year, month }) => wallClock(year, month, 1)),
-  fc.record({ month: fc.integer({ min: 1, max: 12 }), day: fc.integer({ min: 32, max: 99 }) }).map(({ month, day }) => wallClock(2024, month, day)),
-  fc.constantFrom(wallClock(2024, 2, 30), wallClock(2024, 4, 31), wallClock(2023, 2, 29), wallClock(2100, 2, 29), wallClock(2024, 0, 10), wallClock(2024, 5, 0)),
+  fc
+    .record({ year: fc.integer({ min: 2000, max: 2030 }), month: fc.integer({ min: 13, max: 99 }) })
+    .map(({ year, month }) => wallClock(year, month, 1)),
+  fc
+    .record({ month: fc.integer({ min: 1, max: 12 }), day: fc.integer({ min: 32, max: 99 }) })
+    .map(({ month, day }) => wallClock(2024, month, day)),
+  fc.constantFrom(
+    wallClock(2024, 2, 30),
+    wallClock(2024, 4, 31),
+    wallClock(2023, 2, 29),
+    wallClock(2100, 2, 29),
+    wallClock(2024, 0, 10),
+    wallClock(2024, 5, 0),
+  ),
   fc.integer({ min: 24, max: 99 }).map((hour) => wallClock(2024, 5, 1, hour)),
   fc.integer({ min: 60, max: 99 }).map((minute) => wallClock(2024, 5, 1, 10, minute)),
   fc.integer({ min: 0, max: 2_000_000_000 }),
@@ -128,8 +147,10 @@ export type Flaw =
   /** The element wrapped in a list. */
   | { readonly wrapped: true };
 
-const without = (...members: string[]): fc.Arbitrary<Flaw> => fc.constantFrom(...members).map((member) => ({ without: member }));
-const withValue = (member: string, values: fc.Arbitrary<unknown>): fc.Arbitrary<Flaw> => values.map((value) => ({ member, value }));
+const without = (...members: string[]): fc.Arbitrary<Flaw> =>
+  fc.constantFrom(...members).map((member) => ({ without: member }));
+const withValue = (member: string, values: fc.Arbitrary<unknown>): fc.Arbitrary<Flaw> =>
+  values.map((value) => ({ member, value }));
 const notARecord: fc.Arbitrary<Flaw> = fc.oneof(
   fc.oneof(fc.string({ maxLength: 5 }), fc.integer(), fc.constantFrom(null, true)).map((instead) => ({ instead })),
   fc.constant({ wrapped: true as const }),
@@ -146,7 +167,9 @@ export const postFlaw: fc.Arbitrary<Flaw> = fc.oneof(
     fc.oneof(
       fc.oneof(fc.integer(), fc.string({ maxLength: 3 }), fc.constantFrom(null, {})),
       // One bad element spoils the list.
-      fc.tuple(fc.array(fc.integer({ min: 1, max: 6 }), { maxLength: 2 }), notAnInteger).map(([good, bad]) => [...good, bad]),
+      fc
+        .tuple(fc.array(fc.integer({ min: 1, max: 6 }), { maxLength: 2 }), notAnInteger)
+        .map(([good, bad]) => [...good, bad]),
     ),
   ),
   withValue('slug', notAString),

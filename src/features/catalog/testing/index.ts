@@ -3,7 +3,14 @@ export { type PostWithBody } from '../domain/catalogRecords';
 export { createSqlitePostListRepository } from '../storage/sqlitePostListRepository';
 export { createSqliteContentWriter } from '../storage/sqliteContentWriter';
 // The content writer's own statements, for the benchmark's raw-driver baseline.
-export { INSERT_POST, INSERT_POST_BODY, INSERT_POST_CATEGORY, INSERT_POST_NEW, UPSERT_CATEGORY, UPSERT_PREFERENCE } from '../storage/contentWriterStatements';
+export {
+  INSERT_POST,
+  INSERT_POST_BODY,
+  INSERT_POST_CATEGORY,
+  INSERT_POST_NEW,
+  UPSERT_CATEGORY,
+  UPSERT_PREFERENCE,
+} from '../storage/contentWriterStatements';
 export { createCategoriesRemoteDataSource } from '../remote/categoriesRemoteDataSource';
 export { createPostsRemoteDataSource } from '../remote/postsRemoteDataSource';
 export { createRemoteCatalogSource } from '../remote/remoteCatalogSource';

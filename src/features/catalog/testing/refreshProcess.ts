@@ -57,7 +57,12 @@ export async function main(args: readonly string[]): Promise<number> {
   }
   const { database } = started.value;
   const api = createApiClient({
-    config: { baseUrls: { content: site, auxiliary: site }, defaultTimeoutMs: 30_000, maxGetRetries: 0, retryBackoffMs: [] },
+    config: {
+      baseUrls: { content: site, auxiliary: site },
+      defaultTimeoutMs: 30_000,
+      maxGetRetries: 0,
+      retryBackoffMs: [],
+    },
     scheduler: systemScheduler,
     clock: systemClock,
     logger: silentLogger,
@@ -77,6 +82,8 @@ export async function main(args: readonly string[]): Promise<number> {
   });
   const result = await run();
   await database.close();
-  say(`result ${JSON.stringify(result.ok ? { ok: true, value: result.value } : { ok: false, error: { kind: result.error.kind } })}`);
+  say(
+    `result ${JSON.stringify(result.ok ? { ok: true, value: result.value } : { ok: false, error: { kind: result.error.kind } })}`,
+  );
   return result.ok ? 0 : 1;
 }

@@ -7,7 +7,11 @@ import type { Category } from '@/features/catalog/domain/catalogRecords';
 import type { DatabaseStatus } from '@/storage/readiness';
 import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import { toEntries } from './categoryEntries';
-import { createCategoryListViewModel, NEW_COUNTS_FAILED_EVENT, type CategoryListViewModelOptions } from './categoryListViewModel';
+import {
+  createCategoryListViewModel,
+  NEW_COUNTS_FAILED_EVENT,
+  type CategoryListViewModelOptions,
+} from './categoryListViewModel';
 import { createFakeReadiness, createPendingUseCase } from '@/features/catalog/testing/viewModelDoubles';
 
 const category = (id: number, name: string, imageUrl?: string): Category => ({
@@ -22,7 +26,10 @@ const category = (id: number, name: string, imageUrl?: string): Category => ({
 
 const SHIVA = category(3, 'Shiva', 'https://site.example/img/cat/3.png');
 const DEVI = category(5, 'Devi');
-const SNAPSHOT = [{ id: 3, name: 'Shiva', imageUrl: 'https://site.example/img/cat/3.png' }, { id: 5, name: 'Devi', imageUrl: null }];
+const SNAPSHOT = [
+  { id: 3, name: 'Shiva', imageUrl: 'https://site.example/img/cat/3.png' },
+  { id: 5, name: 'Devi', imageUrl: null },
+];
 const DB_IO: AppError = { kind: 'database-io', retryable: true };
 
 describe('toEntries', () => {
@@ -39,8 +46,18 @@ describe('toEntries', () => {
       favorites: 'https://site.example/img/cat/0.png',
       listed: [5, 3],
     },
-    { name: 'an image address without "/" gives "0.png"', categories: [category(2, 'Rama', 'rama.png')], favorites: '0.png', listed: [2] },
-    { name: 'category 0 without an image falls back to the folder rule', categories: [category(0, 'Zero'), SHIVA], favorites: 'https://site.example/img/cat/0.png', listed: [3] },
+    {
+      name: 'an image address without "/" gives "0.png"',
+      categories: [category(2, 'Rama', 'rama.png')],
+      favorites: '0.png',
+      listed: [2],
+    },
+    {
+      name: 'category 0 without an image falls back to the folder rule',
+      categories: [category(0, 'Zero'), SHIVA],
+      favorites: 'https://site.example/img/cat/0.png',
+      listed: [3],
+    },
     { name: 'no image anywhere gives none', categories: [DEVI], favorites: undefined, listed: [5] },
   ])('$name', ({ categories, favorites, listed }) => {
     const [first, ...rest] = toEntries(categories);
@@ -96,12 +113,23 @@ describe('category list: first paint and loading', () => {
     expect(t.list.last().signal).toBe(t.counts.last().signal);
     t.counts.last().resolve(ok(new Map([[categoryId(3), 4]])));
     await t.answer(ok([SHIVA]));
-    expect(t.viewModel.getSnapshot()).toEqual({ kind: 'ready', entries: toEntries([SHIVA], new Map([[categoryId(3), 4]])) });
+    expect(t.viewModel.getSnapshot()).toEqual({
+      kind: 'ready',
+      entries: toEntries([SHIVA], new Map([[categoryId(3), 4]])),
+    });
   });
 
   it.each([
-    { name: 'answers an error', fail: (t: ReturnType<typeof setup>) => t.counts.last().resolve(err(DB_IO)), kind: 'database-io' },
-    { name: 'throws', fail: (t: ReturnType<typeof setup>) => t.counts.last().reject(new Error('boom')), kind: 'unexpected' },
+    {
+      name: 'answers an error',
+      fail: (t: ReturnType<typeof setup>) => t.counts.last().resolve(err(DB_IO)),
+      kind: 'database-io',
+    },
+    {
+      name: 'throws',
+      fail: (t: ReturnType<typeof setup>) => t.counts.last().reject(new Error('boom')),
+      kind: 'unexpected',
+    },
   ])('a count read that $name only drops the counts, and is logged', async ({ fail, kind }) => {
     const t = setup({ counts: true });
     t.viewModel.activate();
@@ -157,7 +185,11 @@ describe('category list: first paint and loading', () => {
 describe('category list: database readiness', () => {
   it('snapshot and a failed database at once: the notice shows, retry removes it and loads quietly', async () => {
     const t = setup({ snapshot: true, status: 'failed' });
-    expect(t.viewModel.getSnapshot()).toEqual({ kind: 'ready', entries: toEntries(SNAPSHOT), databaseUnavailable: true });
+    expect(t.viewModel.getSnapshot()).toEqual({
+      kind: 'ready',
+      entries: toEntries(SNAPSHOT),
+      databaseUnavailable: true,
+    });
     t.viewModel.retry();
     expect(t.readiness.retry).toHaveBeenCalledTimes(1);
     expect(t.viewModel.getSnapshot()).toEqual({ kind: 'ready', entries: toEntries(SNAPSHOT) });
@@ -215,8 +247,16 @@ describe('category list: selection', () => {
 
   it.each([
     { name: 'no longer listed', interrupt: () => undefined, listed: [DEVI] },
-    { name: 'deactivated first', interrupt: (t: ReturnType<typeof setup>) => t.viewModel.deactivate(), listed: [SHIVA] },
-    { name: 'the database failed first', interrupt: (t: ReturnType<typeof setup>) => t.readiness.set('failed'), listed: [SHIVA] },
+    {
+      name: 'deactivated first',
+      interrupt: (t: ReturnType<typeof setup>) => t.viewModel.deactivate(),
+      listed: [SHIVA],
+    },
+    {
+      name: 'the database failed first',
+      interrupt: (t: ReturnType<typeof setup>) => t.readiness.set('failed'),
+      listed: [SHIVA],
+    },
   ])('a held tap is dropped when $name', async ({ interrupt, listed }) => {
     const t = setup({ snapshot: true, status: 'initializing' });
     t.viewModel.activate();

@@ -82,8 +82,16 @@ describe('category posts: first page', () => {
   });
 
   it.each([
-    { name: '"not-found"', answer: err<AppError>({ kind: 'not-found', retryable: false }), expected: { kind: 'notAvailable' } },
-    { name: 'a database error', answer: err(DB_IO), expected: { kind: 'error', error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' } } },
+    {
+      name: '"not-found"',
+      answer: err<AppError>({ kind: 'not-found', retryable: false }),
+      expected: { kind: 'notAvailable' },
+    },
+    {
+      name: 'a database error',
+      answer: err(DB_IO),
+      expected: { kind: 'error', error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' } },
+    },
     { name: 'no posts', answer: pageOf([], false), expected: { kind: 'empty' } },
   ])('$name on the first page', async ({ answer, expected }) => {
     const t = setup();
@@ -103,7 +111,9 @@ describe('category posts: first page', () => {
     t.flags.last().resolve(err(DB_IO));
     await flushMicrotasks();
     expect(t.ready().rows.map((row) => row.isNew)).toEqual([false, false]);
-    expect(t.logger.entries).toEqual([{ level: 'warn', event: NEW_FLAGS_FAILED_EVENT, fields: { kind: 'database-io' } }]);
+    expect(t.logger.entries).toEqual([
+      { level: 'warn', event: NEW_FLAGS_FAILED_EVENT, fields: { kind: 'database-io' } },
+    ]);
   });
 
   it('a flag read that throws only loses the flags, and is logged', async () => {
@@ -114,7 +124,9 @@ describe('category posts: first page', () => {
     t.flags.last().reject(new Error('boom'));
     await flushMicrotasks();
     expect(t.ready().rows.map((row) => row.isNew)).toEqual([false, false]);
-    expect(t.logger.entries).toEqual([{ level: 'warn', event: NEW_FLAGS_FAILED_EVENT, fields: { kind: 'unexpected' } }]);
+    expect(t.logger.entries).toEqual([
+      { level: 'warn', event: NEW_FLAGS_FAILED_EVENT, fields: { kind: 'unexpected' } },
+    ]);
   });
 
   it('loads once; a first load cut short by deactivation starts again', async () => {
@@ -135,7 +147,10 @@ describe('category posts: first page', () => {
     t.viewModel.activate();
     t.list.last().reject(new Error('boom'));
     await flushMicrotasks();
-    expect(t.state()).toEqual({ kind: 'error', error: { kind: 'unexpected', retryable: false, messageKey: 'error.unexpected' } });
+    expect(t.state()).toEqual({
+      kind: 'error',
+      error: { kind: 'unexpected', retryable: false, messageKey: 'error.unexpected' },
+    });
     t.viewModel.retry();
     expect(t.state().kind).toBe('loading');
     expect(t.list.calls).toHaveLength(2);

@@ -86,9 +86,16 @@ export function createCategoryPostsViewModel(options: CategoryPostsViewModelOpti
 
   // A failed read only loses the flags.
   const readFlags = async (ids: readonly PostId[], signal: AbortSignal): Promise<ReadonlySet<PostId> | undefined> =>
-    getNewPostIds === undefined ? undefined : readSide(logger, NEW_FLAGS_FAILED_EVENT, () => getNewPostIds(ids, { signal }));
+    getNewPostIds === undefined
+      ? undefined
+      : readSide(logger, NEW_FLAGS_FAILED_EVENT, () => getNewPostIds(ids, { signal }));
   const flagsOf = async (posts: readonly Post[], signal: AbortSignal): Promise<ReadonlySet<PostId>> =>
-    posts.length === 0 ? NO_FLAGS : ((await readFlags(posts.map((post) => post.id), signal)) ?? NO_FLAGS);
+    posts.length === 0
+      ? NO_FLAGS
+      : ((await readFlags(
+          posts.map((post) => post.id),
+          signal,
+        )) ?? NO_FLAGS);
 
   const guardPage = async (ticket: RequestTicket, work: () => Promise<void>): Promise<void> => {
     try {
@@ -111,7 +118,9 @@ export function createCategoryPostsViewModel(options: CategoryPostsViewModelOpti
       if (!live(ticket)) return;
       if (!answered.ok) {
         if (answered.error.kind === 'cancelled') return;
-        store.set(answered.error.kind === 'not-found' ? NOT_AVAILABLE : { kind: 'error', error: errorView(answered.error) });
+        store.set(
+          answered.error.kind === 'not-found' ? NOT_AVAILABLE : { kind: 'error', error: errorView(answered.error) },
+        );
         return;
       }
       const { items, nextCursor: cursor } = answered.value;
@@ -142,7 +151,12 @@ export function createCategoryPostsViewModel(options: CategoryPostsViewModelOpti
       const newIds = await flagsOf(answered.value.items, ticket.signal);
       const latest = readyState();
       if (!live(ticket) || latest === undefined) return;
-      const rows = appendPage(latest.rows, answered.value.items, (post) => post.id, (post) => toPostRow(post, newIds.has(post.id)));
+      const rows = appendPage(
+        latest.rows,
+        answered.value.items,
+        (post) => post.id,
+        (post) => toPostRow(post, newIds.has(post.id)),
+      );
       nextCursor = answered.value.nextCursor;
       store.set(ready(rows, nextCursor !== undefined));
     });

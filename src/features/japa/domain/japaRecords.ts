@@ -103,12 +103,7 @@ export interface CustomMantraFields {
 }
 
 export type JapaProblem =
-  | 'mantra'
-  | 'session.not-active'
-  | 'session.completed'
-  | 'undo.nothing'
-  | 'target'
-  | 'mantras.limit';
+  'mantra' | 'session.not-active' | 'session.completed' | 'undo.nothing' | 'target' | 'mantras.limit';
 
 /** Listed in the order they are reported. */
 export const MANTRA_INPUT_PROBLEMS = [

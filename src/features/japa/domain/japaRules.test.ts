@@ -14,16 +14,31 @@ import { cleanMantraInput, trimMantraText } from './mantraInput';
 
 describe('counting rules', () => {
   it.each([
-    [{ completedMalas: 2, currentMalaCount: 107 }, { completedMalas: 3, currentMalaCount: 0, malaCompleted: true }],
-    [{ completedMalas: 0, currentMalaCount: 0 }, { completedMalas: 0, currentMalaCount: 1, malaCompleted: false }],
-    [{ completedMalas: 5, currentMalaCount: 106 }, { completedMalas: 5, currentMalaCount: 107, malaCompleted: false }],
+    [
+      { completedMalas: 2, currentMalaCount: 107 },
+      { completedMalas: 3, currentMalaCount: 0, malaCompleted: true },
+    ],
+    [
+      { completedMalas: 0, currentMalaCount: 0 },
+      { completedMalas: 0, currentMalaCount: 1, malaCompleted: false },
+    ],
+    [
+      { completedMalas: 5, currentMalaCount: 106 },
+      { completedMalas: 5, currentMalaCount: 107, malaCompleted: false },
+    ],
   ])('a repetition on %j gives %j', (counts, expected) => {
     expect(incrementCounter(counts)).toEqual(expected);
   });
 
   it.each([
-    [{ completedMalas: 3, currentMalaCount: 0 }, { completedMalas: 2, currentMalaCount: 107, crossedBoundary: true }],
-    [{ completedMalas: 3, currentMalaCount: 1 }, { completedMalas: 3, currentMalaCount: 0, crossedBoundary: false }],
+    [
+      { completedMalas: 3, currentMalaCount: 0 },
+      { completedMalas: 2, currentMalaCount: 107, crossedBoundary: true },
+    ],
+    [
+      { completedMalas: 3, currentMalaCount: 1 },
+      { completedMalas: 3, currentMalaCount: 0, crossedBoundary: false },
+    ],
     [{ completedMalas: 0, currentMalaCount: 0 }, undefined],
   ])('an undo on %j gives %j', (counts, expected) => {
     expect(undoCounter(counts)).toEqual(expected);
@@ -112,12 +127,21 @@ describe('dayNumber', () => {
     expect(dayNumber(text)).toBe(expected);
   });
 
-  it.each(['2023-02-29', '2024-02-30', '1900-02-29', '2024-13-01', '2024-00-10', '2024-04-31', '2024-3-05', ' 2024-03-05', '2024-03-05T00:00', '२०२४-०३-०५', ''])(
-    '%j has no day number',
-    (text) => {
-      expect(dayNumber(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '2023-02-29',
+    '2024-02-30',
+    '1900-02-29',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-04-31',
+    '2024-3-05',
+    ' 2024-03-05',
+    '2024-03-05T00:00',
+    '२०२४-०३-०५',
+    '',
+  ])('%j has no day number', (text) => {
+    expect(dayNumber(text)).toBeUndefined();
+  });
 
   it('numbers consecutive dates consecutively across month and year ends', () => {
     expect(dayNumber('2024-01-01')! - dayNumber('2023-12-31')!).toBe(1);
@@ -126,7 +150,11 @@ describe('dayNumber', () => {
 });
 
 describe('computeStreaks', () => {
-  const day = (localDate: string, totalRepetitions = 108): JapaDayTotals => ({ localDate, totalRepetitions, completedMalas: 1 });
+  const day = (localDate: string, totalRepetitions = 108): JapaDayTotals => ({
+    localDate,
+    totalRepetitions,
+    completedMalas: 1,
+  });
   const march = ['2024-03-01', '2024-03-02', '2024-03-03', '2024-03-05'].map((date) => day(date));
 
   it.each([

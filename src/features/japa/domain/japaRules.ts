@@ -33,7 +33,11 @@ export function incrementCounter(counts: JapaCounts): IncrementOutcome {
 
 export function undoCounter(counts: JapaCounts): UndoOutcome | undefined {
   if (counts.currentMalaCount > 0) {
-    return { completedMalas: counts.completedMalas, currentMalaCount: counts.currentMalaCount - 1, crossedBoundary: false };
+    return {
+      completedMalas: counts.completedMalas,
+      currentMalaCount: counts.currentMalaCount - 1,
+      crossedBoundary: false,
+    };
   }
   if (counts.completedMalas > 0) {
     // The repetition that completed the last mala goes back, and with it that mala.
@@ -42,7 +46,8 @@ export function undoCounter(counts: JapaCounts): UndoOutcome | undefined {
   return undefined;
 }
 
-export const totalRepetitions = (counts: JapaCounts): number => counts.completedMalas * MALA_SIZE + counts.currentMalaCount;
+export const totalRepetitions = (counts: JapaCounts): number =>
+  counts.completedMalas * MALA_SIZE + counts.currentMalaCount;
 
 export const equivalentMalas = (repetitions: number): number => repetitions / MALA_SIZE;
 

@@ -1,9 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalCalendar } from '@/core/time';
-import { createSqliteJapaHistoryRepository, type JapaHistoryRepository } from '@/features/japa/storage/japaHistoryRepository';
-import { createSqliteJapaMantraRepository, type JapaMantraRepository } from '@/features/japa/storage/japaMantraRepository';
-import { createSqliteJapaSessionRepository, type JapaSessionRepository } from '@/features/japa/storage/japaSessionRepository';
-import { IST, atOffset, createOffsetCalendar, createSettableClock, openJapaTestDatabase, type JapaTestDatabase } from '@/features/japa/testing/japaTesting';
+import {
+  createSqliteJapaHistoryRepository,
+  type JapaHistoryRepository,
+} from '@/features/japa/storage/japaHistoryRepository';
+import {
+  createSqliteJapaMantraRepository,
+  type JapaMantraRepository,
+} from '@/features/japa/storage/japaMantraRepository';
+import {
+  createSqliteJapaSessionRepository,
+  type JapaSessionRepository,
+} from '@/features/japa/storage/japaSessionRepository';
+import {
+  IST,
+  atOffset,
+  createOffsetCalendar,
+  createSettableClock,
+  openJapaTestDatabase,
+  type JapaTestDatabase,
+} from '@/features/japa/testing/japaTesting';
 import {
   createCreateCustomMantra,
   createGetDailyJapaProgress,
@@ -42,7 +58,12 @@ let clock: ReturnType<typeof createSettableClock>;
 beforeEach(async () => {
   db = await openJapaTestDatabase();
   sessions = createSqliteJapaSessionRepository({ database: db.database, logger: db.logger });
-  history = createSqliteJapaHistoryRepository({ database: db.database, logger: db.logger, preferences: createPreferences({ database: db.database, logger: db.logger }), sessionChanges: sessions.changes });
+  history = createSqliteJapaHistoryRepository({
+    database: db.database,
+    logger: db.logger,
+    preferences: createPreferences({ database: db.database, logger: db.logger }),
+    sessionChanges: sessions.changes,
+  });
   mantras = createSqliteJapaMantraRepository({ database: db.database, logger: db.logger });
   clock = createSettableClock(at('2024-03-05T10:00:00'));
 });
@@ -124,18 +145,23 @@ describe('sessions', () => {
     expect(await sessionCount()).toBe(2);
   });
 
-  it.each([
-    [{ ...hanuman, mantraTitle: ' \u00a0 ' }],
-    [{ ...hanuman, mantraText: '\n' }],
-  ])('refuses a mantra without title or text, touching no store (%#)', async (input) => {
-    expect(await useCases().start(input)).toEqual({ ok: false, error: { kind: 'invalid-data', retryable: false, paths: ['mantra'] } });
-    expect(await sessionCount()).toBe(0);
-  });
+  it.each([[{ ...hanuman, mantraTitle: ' \u00a0 ' }], [{ ...hanuman, mantraText: '\n' }]])(
+    'refuses a mantra without title or text, touching no store (%#)',
+    async (input) => {
+      expect(await useCases().start(input)).toEqual({
+        ok: false,
+        error: { kind: 'invalid-data', retryable: false, paths: ['mantra'] },
+      });
+      expect(await sessionCount()).toBe(0);
+    },
+  );
 
   it('books repetitions at 23:59:59.999 and 00:00:00.000 to two dates', async () => {
     const id = await startedId();
     await tapAt(id, [at('2024-03-05T23:59:59.999'), at('2024-03-06T00:00:00.000')]);
-    const rows = await db.database.query('select local_date, total_repetitions, timezone_id from japa_session_day order by local_date');
+    const rows = await db.database.query(
+      'select local_date, total_repetitions, timezone_id from japa_session_day order by local_date',
+    );
     expect(rows).toEqual({
       ok: true,
       value: [
@@ -163,18 +189,24 @@ describe('sessions', () => {
   it('reads the clock once per count', async () => {
     const id = await startedId();
     let reads = 0;
-    const counting = { now: () => (reads += 1, at('2024-03-05T11:00:00') + reads) };
+    const counting = { now: () => ((reads += 1), at('2024-03-05T11:00:00') + reads) };
     const increment = createIncrementJapaCount({ sessions, clock: counting, calendar });
     await increment(id);
     expect(reads).toBe(1);
-    expect(await sessions.get(id)).toMatchObject({ ok: true, value: { lastActivityAtMs: at('2024-03-05T11:00:00') + 1 } });
+    expect(await sessions.get(id)).toMatchObject({
+      ok: true,
+      value: { lastActivityAtMs: at('2024-03-05T11:00:00') + 1 },
+    });
   });
 });
 
 describe('custom mantras', () => {
   it('refuses bad input with every problem in order and writes nothing', async () => {
     const result = await useCases().createMantra({ title: '', text: 'x'.repeat(301) });
-    expect(result).toEqual({ ok: false, error: { kind: 'invalid-data', retryable: false, paths: ['title.empty', 'text.too-long'] } });
+    expect(result).toEqual({
+      ok: false,
+      error: { kind: 'invalid-data', retryable: false, paths: ['title.empty', 'text.too-long'] },
+    });
     const listed = await useCases().listMantras();
     expect(listed).toEqual({ ok: true, value: [] });
   });
@@ -187,10 +219,16 @@ describe('custom mantras', () => {
       ok: true,
       value: { id: 1, title: 'सीता राम', text: 'सीता राम', description: 'जय' },
     });
-    expect(await updateMantra({ id: 1, title: 'x'.repeat(61), text: 'y' })).toMatchObject({ ok: false, error: { paths: ['title.too-long'] } });
+    expect(await updateMantra({ id: 1, title: 'x'.repeat(61), text: 'y' })).toMatchObject({
+      ok: false,
+      error: { paths: ['title.too-long'] },
+    });
     expect(await archiveMantra(1)).toEqual({ ok: true, value: undefined });
     expect(await getMantra(1)).toEqual({ ok: false, error: { kind: 'not-found', retryable: false } });
-    expect(await updateMantra({ id: 1, title: 'a', text: 'b' })).toEqual({ ok: false, error: { kind: 'not-found', retryable: false } });
+    expect(await updateMantra({ id: 1, title: 'a', text: 'b' })).toEqual({
+      ok: false,
+      error: { kind: 'not-found', retryable: false },
+    });
   });
 });
 
@@ -199,7 +237,14 @@ describe('day, goal and history', () => {
     const { progress, statistics } = useCases();
     expect(await progress()).toEqual({
       ok: true,
-      value: { localDate: '2024-03-05', totalRepetitions: 0, completedMalas: 0, targetMalas: 1, progressPercent: 0, remainingRepetitions: 108 },
+      value: {
+        localDate: '2024-03-05',
+        totalRepetitions: 0,
+        completedMalas: 0,
+        targetMalas: 1,
+        progressPercent: 0,
+        remainingRepetitions: 108,
+      },
     });
     expect(await statistics()).toEqual({
       ok: true,
@@ -210,12 +255,21 @@ describe('day, goal and history', () => {
   it('sets the goal from today on and measures today against it', async () => {
     const { setGoal, progress, target } = useCases();
     const id = await startedId();
-    await tapAt(id, Array.from({ length: 54 }, (_, index) => at('2024-03-05T10:00:00') + index));
-    expect(await setGoal(101)).toEqual({ ok: false, error: { kind: 'invalid-data', retryable: false, paths: ['target'] } });
+    await tapAt(
+      id,
+      Array.from({ length: 54 }, (_, index) => at('2024-03-05T10:00:00') + index),
+    );
+    expect(await setGoal(101)).toEqual({
+      ok: false,
+      error: { kind: 'invalid-data', retryable: false, paths: ['target'] },
+    });
     expect(await setGoal(2)).toEqual({ ok: true, value: undefined });
     expect(await target()).toEqual({ ok: true, value: 2 });
     expect(await history.targetFor('2024-03-04')).toEqual({ ok: true, value: 1 });
-    expect(await progress()).toMatchObject({ ok: true, value: { totalRepetitions: 54, targetMalas: 2, progressPercent: 25, remainingRepetitions: 162 } });
+    expect(await progress()).toMatchObject({
+      ok: true,
+      value: { totalRepetitions: 54, targetMalas: 2, progressPercent: 25, remainingRepetitions: 162 },
+    });
   });
 
   function thirtyOneDays(count: number): [string, number][] {
@@ -238,7 +292,12 @@ describe('day, goal and history', () => {
     expect(first.value.items.at(-1)!.localDate).toBe('2024-01-02');
     expect(await page({ limit: 30, beforeDate: first.value.nextBeforeDate })).toEqual({
       ok: true,
-      value: { items: [{ localDate: '2024-01-01', totalRepetitions: 54, completedMalas: 0, targetMalas: 1, progressPercent: 50 }], nextBeforeDate: null },
+      value: {
+        items: [
+          { localDate: '2024-01-01', totalRepetitions: 54, completedMalas: 0, targetMalas: 1, progressPercent: 50 },
+        ],
+        nextBeforeDate: null,
+      },
     });
   });
 
@@ -256,7 +315,8 @@ describe('day, goal and history', () => {
     [Number.POSITIVE_INFINITY, 365],
   ])('a limit of %d gives pages of %i days', async (limit, size) => {
     const days: [string, number][] = [];
-    for (let index = 0; index < 400; index += 1) days.push([new Date(Date.UTC(2023, 0, 1 + index)).toISOString().slice(0, 10), 1]);
+    for (let index = 0; index < 400; index += 1)
+      days.push([new Date(Date.UTC(2023, 0, 1 + index)).toISOString().slice(0, 10), 1]);
     await seedDays(days);
     const page = await useCases().history({ limit, beforeDate: null });
     expect(page.ok && page.value.items.length).toBe(size);
@@ -321,7 +381,9 @@ describe('across a clock change', () => {
       clock.set(atOffset(localTime, offset));
       expect((await increment(id)).ok).toBe(true);
     }
-    const rows = await db.database.query('select local_date, total_repetitions from japa_session_day order by local_date');
+    const rows = await db.database.query(
+      'select local_date, total_repetitions from japa_session_day order by local_date',
+    );
     expect(rows).toEqual({
       ok: true,
       value: [
@@ -397,7 +459,10 @@ describe('abort', () => {
         return history.targetFor(date, signal);
       },
     };
-    const page = await createGetJapaHistory({ history: watched })({ limit: 30, beforeDate: null }, { signal: controller.signal });
+    const page = await createGetJapaHistory({ history: watched })(
+      { limit: 30, beforeDate: null },
+      { signal: controller.signal },
+    );
     expect(page).toEqual({ ok: false, error: { kind: 'cancelled', retryable: false } });
   });
 });

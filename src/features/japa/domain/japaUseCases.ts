@@ -17,7 +17,13 @@ import {
   type MantraRef,
   type VibrationStrength,
 } from './japaRecords';
-import { computeStreaks, isValidTargetMalas, progressPercent, remainingRepetitions, wholeCountWithin } from './japaRules';
+import {
+  computeStreaks,
+  isValidTargetMalas,
+  progressPercent,
+  remainingRepetitions,
+  wholeCountWithin,
+} from './japaRules';
 import type { JapaSessionRepository } from '@/features/japa/storage/japaSessionRepository';
 import { cleanMantraInput, trimMantraText } from './mantraInput';
 
@@ -179,7 +185,10 @@ export function createUpdateDailyJapaGoal({ history, clock, calendar }: History 
 }
 
 export function createGetJapaHistory({ history }: History) {
-  return async ({ limit, beforeDate }: JapaHistoryRequest, context?: UseCaseContext): Promise<Result<JapaHistoryPage>> => {
+  return async (
+    { limit, beforeDate }: JapaHistoryRequest,
+    context?: UseCaseContext,
+  ): Promise<Result<JapaHistoryPage>> => {
     if (isAborted(context)) return cancelled();
     const pageSize = wholeCountWithin(limit, 1, MAX_HISTORY_PAGE);
     // One day more than the page tells whether an older page exists.
@@ -192,7 +201,11 @@ export function createGetJapaHistory({ history }: History) {
       if (isAborted(context)) return cancelled();
       const target = await history.targetFor(day.localDate, context?.signal);
       if (!target.ok) return target;
-      items.push({ ...day, targetMalas: target.value, progressPercent: progressPercent(day.totalRepetitions, target.value) });
+      items.push({
+        ...day,
+        targetMalas: target.value,
+        progressPercent: progressPercent(day.totalRepetitions, target.value),
+      });
     }
     const last = kept[kept.length - 1];
     const nextBeforeDate = days.value.length > pageSize && last !== undefined ? last.localDate : null;
@@ -224,7 +237,8 @@ export function createGetJapaVibration({ history }: History) {
 }
 
 export function createGetJapaVibrationStrength({ history }: History) {
-  return (context?: UseCaseContext): Promise<Result<VibrationStrength>> => history.getVibrationStrength(context?.signal);
+  return (context?: UseCaseContext): Promise<Result<VibrationStrength>> =>
+    history.getVibrationStrength(context?.signal);
 }
 
 export function createSetJapaVibration({ history }: History) {

@@ -52,15 +52,30 @@ describe('JapaHistoryContent', () => {
   });
 
   it('a press selects the day; the expanded one lists its sessions with times', () => {
-    const session = { id: 9, mantraTitle: 'Shri Ram', mantraText: 'श्री राम', status: 'completed' as const, completedMalas: 1, currentMalaCount: 54, startedAtMs: 1_700_000_000_000, completedAtMs: 1_700_000_600_000 };
+    const session = {
+      id: 9,
+      mantraTitle: 'Shri Ram',
+      mantraText: 'श्री राम',
+      status: 'completed' as const,
+      completedMalas: 1,
+      currentMalaCount: 54,
+      startedAtMs: 1_700_000_000_000,
+      completedAtMs: 1_700_000_600_000,
+    };
     const active = { ...session, id: 10, status: 'active' as const, completedAtMs: null };
     const on = show(ready({ selected: { localDate: '2024-03-02', sessions: [session, active], failed: false } }));
     fireEvent.click(screen.getByLabelText(EN.history.openDay('2024-03-01')));
     expect(on.onSelectDay).toHaveBeenCalledWith('2024-03-01');
     const done = within(screen.getByTestId('japa-history-session-9'));
-    expect(done.getByText(`${EN.history.status.completed} · ${EN.history.started(formatDateTime(session.startedAtMs))} · ${EN.history.ended(formatDateTime(session.completedAtMs))}`)).toBeTruthy();
+    expect(
+      done.getByText(
+        `${EN.history.status.completed} · ${EN.history.started(formatDateTime(session.startedAtMs))} · ${EN.history.ended(formatDateTime(session.completedAtMs))}`,
+      ),
+    ).toBeTruthy();
     const counting = within(screen.getByTestId('japa-history-session-10'));
-    expect(counting.getByText(`${EN.history.status.active} · ${EN.history.started(formatDateTime(session.startedAtMs))}`)).toBeTruthy();
+    expect(
+      counting.getByText(`${EN.history.status.active} · ${EN.history.started(formatDateTime(session.startedAtMs))}`),
+    ).toBeTruthy();
   });
 
   it('a failed sessions read shows its line inside the expanded day', () => {

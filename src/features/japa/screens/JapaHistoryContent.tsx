@@ -74,7 +74,10 @@ function DayCard({
           {/* The stored local date as it stands: a localised date could name a different day. */}
           <AppText variant="title">{day.localDate}</AppText>
           <AppText>{history.dayLine(day.totalRepetitions, formatMalas(day.equivalentMalas))}</AppText>
-          <JapaProgressBar percent={day.progressPercent} accessibilityLabel={labels.home.progressLabel(day.progressPercent)} />
+          <JapaProgressBar
+            percent={day.progressPercent}
+            accessibilityLabel={labels.home.progressLabel(day.progressPercent)}
+          />
           <AppText variant="caption" tone="muted">
             {history.targetLine(day.completedMalas, day.targetMalas, day.progressPercent)}
           </AppText>
@@ -93,12 +96,21 @@ function DayCard({
   );
 }
 
-function ReadyHistory({ state, labels, onSelectDay, onLoadMore }: { state: JapaHistoryReadyState } & Omit<JapaHistoryContentProps, 'state' | 'onRetry'>) {
+function ReadyHistory({
+  state,
+  labels,
+  onSelectDay,
+  onLoadMore,
+}: { state: JapaHistoryReadyState } & Omit<JapaHistoryContentProps, 'state' | 'onRetry'>) {
   const { history } = labels;
   const { statistics } = state;
   const theme = useTheme();
   return (
-    <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.column} testID="japa-history">
+    <ScrollView
+      style={{ backgroundColor: theme.background }}
+      contentContainerStyle={styles.column}
+      testID="japa-history"
+    >
       <SectionHeader title={history.statsTitle} flush />
       <View style={styles.figures}>
         <Figure value={statistics.totalRepetitions} caption={history.totalRepetitions} testID="japa-stat-repetitions" />
@@ -125,7 +137,13 @@ function ReadyHistory({ state, labels, onSelectDay, onLoadMore }: { state: JapaH
         ))
       )}
       {state.hasMore && (
-        <AppButton variant="secondary" label={history.loadMore} busy={state.loadingMore} onPress={onLoadMore} testID="japa-history-more" />
+        <AppButton
+          variant="secondary"
+          label={history.loadMore}
+          busy={state.loadingMore}
+          onPress={onLoadMore}
+          testID="japa-history-more"
+        />
       )}
     </ScrollView>
   );
@@ -135,7 +153,9 @@ function ReadyHistory({ state, labels, onSelectDay, onLoadMore }: { state: JapaH
 export function JapaHistoryContent({ state, labels, onRetry, ...handlers }: JapaHistoryContentProps) {
   if (state.kind === 'loading') return <LoadingRows label={labels.loading} rows={3} testID="japa-history-loading" />;
   if (state.kind === 'error') {
-    return <ErrorView title={labels.error.title} body={labels.error.body} retryLabel={labels.retry} onRetry={onRetry} />;
+    return (
+      <ErrorView title={labels.error.title} body={labels.error.body} retryLabel={labels.retry} onRetry={onRetry} />
+    );
   }
   return <ReadyHistory state={state} labels={labels} {...handlers} />;
 }

@@ -8,7 +8,11 @@ import { JapaHomeContent } from './JapaHomeContent';
 const EN = COPY_BY_LANGUAGE.en.JAPA_COPY;
 const HI = COPY_BY_LANGUAGE.hi.JAPA_COPY;
 
-function ready(totalRepetitions: number, targetMalas: number, extra: Partial<JapaHomeReadyState> = {}): JapaHomeReadyState {
+function ready(
+  totalRepetitions: number,
+  targetMalas: number,
+  extra: Partial<JapaHomeReadyState> = {},
+): JapaHomeReadyState {
   const target = targetMalas * 108;
   return {
     kind: 'ready',
@@ -24,7 +28,11 @@ function ready(totalRepetitions: number, targetMalas: number, extra: Partial<Jap
 
 function show(state: JapaHomeViewState, labels = EN) {
   const callbacks = { onStart: vi.fn(), onMantras: vi.fn(), onHistory: vi.fn(), onSettings: vi.fn(), onRetry: vi.fn() };
-  const view = renderInProviders(<JapaHomeContent state={state} labels={labels} {...callbacks} />, 'light', labels === EN ? 'en' : 'hi');
+  const view = renderInProviders(
+    <JapaHomeContent state={state} labels={labels} {...callbacks} />,
+    'light',
+    labels === EN ? 'en' : 'hi',
+  );
   return { ...view, ...callbacks };
 }
 
@@ -36,7 +44,14 @@ describe('JapaHomeContent', () => {
     ['half a mala', ready(54, 1), '0.5 malas done · target 1 malas', '54 repetitions to reach the target', '50%', 50],
     ['the target reached', ready(108, 1), '1 malas done · target 1 malas', "Today's target is complete", '100%', 100],
     ['past the target', ready(130, 1), '1.2 malas done · target 1 malas', "Today's target is complete", '100%', 100],
-    ['a quarter mala of three', ready(27, 3), '0.3 malas done · target 3 malas', '297 repetitions to reach the target', '8%', 8],
+    [
+      'a quarter mala of three',
+      ready(27, 3),
+      '0.3 malas done · target 3 malas',
+      '297 repetitions to reach the target',
+      '8%',
+      8,
+    ],
   ])('shows %s on the today card', (_label, state, malasLine, remaining, percent, now) => {
     show(state);
     expect(card().getByText(malasLine)).toBeTruthy();
@@ -54,7 +69,11 @@ describe('JapaHomeContent', () => {
     ['paused', 'Shri Ram · paused'],
     ['active', 'Shri Ram · in progress'],
   ])('offers to continue a %s session', (status, line) => {
-    const view = show(ready(10, 1, { session: { sessionId: 4, mantraTitle: 'Shri Ram', status, completedMalas: 0, currentMalaCount: 10 } }));
+    const view = show(
+      ready(10, 1, {
+        session: { sessionId: 4, mantraTitle: 'Shri Ram', status, completedMalas: 0, currentMalaCount: 10 },
+      }),
+    );
     expect(screen.getByTestId('japa-today-session').textContent).toBe(line);
     fireEvent.click(screen.getByRole('button', { name: 'Continue japa' }));
     expect(view.onStart).toHaveBeenCalledTimes(1);
@@ -70,7 +89,10 @@ describe('JapaHomeContent', () => {
   });
 
   it('shows the error line with a retry on the card', () => {
-    const view = show({ kind: 'error', error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' } });
+    const view = show({
+      kind: 'error',
+      error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' },
+    });
     expect(card().getByText('Could not open japa')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(view.onRetry).toHaveBeenCalledTimes(1);
@@ -78,9 +100,13 @@ describe('JapaHomeContent', () => {
 
   it('opens the mantras, the history and the settings from their rows', () => {
     const view = show(ready(0, 1));
-    const rows = ['Choose a mantra', 'Japa history', 'Japa settings'].map((name) => screen.getByRole('button', { name }));
+    const rows = ['Choose a mantra', 'Japa history', 'Japa settings'].map((name) =>
+      screen.getByRole('button', { name }),
+    );
     rows.forEach((row) => fireEvent.click(row));
-    expect([view.onMantras, view.onHistory, view.onSettings].map((callback) => callback.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([view.onMantras, view.onHistory, view.onSettings].map((callback) => callback.mock.calls.length)).toEqual([
+      1, 1, 1,
+    ]);
   });
 
   it('draws the Hindi texts from the Hindi table', () => {

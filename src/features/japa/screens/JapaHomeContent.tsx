@@ -19,7 +19,17 @@ export interface JapaHomeContentProps {
   readonly onRetry: () => void;
 }
 
-function HomeRow({ title, icon, onPress, testID }: { title: string; icon: IconName; onPress: () => void; testID: string }) {
+function HomeRow({
+  title,
+  icon,
+  onPress,
+  testID,
+}: {
+  title: string;
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <AppListRow
       title={title}
@@ -33,7 +43,15 @@ function HomeRow({ title, icon, onPress, testID }: { title: string; icon: IconNa
 }
 
 /** The today card, then the rows to the mantras, the history and the settings; the rows work in every state. */
-export function JapaHomeContent({ state, labels, onStart, onMantras, onHistory, onSettings, onRetry }: JapaHomeContentProps) {
+export function JapaHomeContent({
+  state,
+  labels,
+  onStart,
+  onMantras,
+  onHistory,
+  onSettings,
+  onRetry,
+}: JapaHomeContentProps) {
   const theme = useTheme();
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.column}>

@@ -10,7 +10,9 @@ import { BEAD_CENTRES, JapaMalaVisualization } from './JapaMalaVisualization';
 
 const EN = COPY_BY_LANGUAGE.en.JAPA_COPY;
 
-function ready(extra: Partial<Omit<JapaMalaReadyState, 'session'>> & { count?: number; malas?: number; paused?: boolean } = {}): JapaMalaReadyState {
+function ready(
+  extra: Partial<Omit<JapaMalaReadyState, 'session'>> & { count?: number; malas?: number; paused?: boolean } = {},
+): JapaMalaReadyState {
   const { count = 5, malas = 1, paused = false, ...rest } = extra;
   return {
     kind: 'ready',
@@ -36,13 +38,26 @@ function ready(extra: Partial<Omit<JapaMalaReadyState, 'session'>> & { count?: n
 }
 
 const CALLBACKS = [
-  'onTap', 'onUndo', 'onPause', 'onResume', 'onRequestEnd', 'onConfirmEnd', 'onCancelEnd', 'onDismissError', 'onChooseMantra', 'onRetry',
+  'onTap',
+  'onUndo',
+  'onPause',
+  'onResume',
+  'onRequestEnd',
+  'onConfirmEnd',
+  'onCancelEnd',
+  'onDismissError',
+  'onChooseMantra',
+  'onRetry',
 ] as const;
 
 function show(state: JapaMalaViewState) {
-  const callbacks = Object.fromEntries(CALLBACKS.map((name) => [name, vi.fn<() => void>()])) as Record<(typeof CALLBACKS)[number], ReturnType<typeof vi.fn<() => void>>>;
+  const callbacks = Object.fromEntries(CALLBACKS.map((name) => [name, vi.fn<() => void>()])) as Record<
+    (typeof CALLBACKS)[number],
+    ReturnType<typeof vi.fn<() => void>>
+  >;
   const view = renderInProviders(<JapaMalaContent state={state} labels={EN} {...callbacks} />, 'light', 'en');
-  const redraw = (next: JapaMalaViewState) => view.rerender(<JapaMalaContent state={next} labels={EN} {...callbacks} />);
+  const redraw = (next: JapaMalaViewState) =>
+    view.rerender(<JapaMalaContent state={next} labels={EN} {...callbacks} />);
   return { ...view, ...callbacks, redraw };
 }
 
@@ -128,7 +143,9 @@ describe('JapaMalaContent', () => {
   });
 
   it('shows the action error with a dismiss button', () => {
-    const view = show(ready({ actionError: { kind: 'invalid-data', retryable: false, messageKey: 'error.invalid-data' } }));
+    const view = show(
+      ready({ actionError: { kind: 'invalid-data', retryable: false, messageKey: 'error.invalid-data' } }),
+    );
     const alert = screen.getByRole('alert');
     expect(alert.textContent).toContain(EN.actionError);
     fireEvent.click(within(alert).getByRole('button', { name: 'OK' }));
@@ -183,7 +200,9 @@ describe('JapaMalaContent', () => {
 /** The centres of the beads in one drawn path, in drawing order. */
 function drawnCentres(testId: string): string[] {
   const d = screen.getByTestId(testId).getAttribute('d') ?? '';
-  return [...d.matchAll(/M(-?[\d.]+) (-?[\d.]+)a/g)].map(([, x, y]) => `${Math.round((Number(x) + 4.4) * 100) / 100},${y}`);
+  return [...d.matchAll(/M(-?[\d.]+) (-?[\d.]+)a/g)].map(
+    ([, x, y]) => `${Math.round((Number(x) + 4.4) * 100) / 100},${y}`,
+  );
 }
 
 describe('JapaMalaVisualization', () => {
@@ -211,7 +230,11 @@ describe('JapaMalaVisualization', () => {
     expect(screen.getByTestId('mala-beads-uncounted').getAttribute('fill')).toBe(themes.dark.borderColor);
     const marker = screen.getByTestId('mala-marker');
     const bead = BEAD_CENTRES[marked];
-    expect([marker.getAttribute('cx'), marker.getAttribute('cy'), marker.getAttribute('r')]).toEqual([String(bead?.x), String(bead?.y), '7.6']);
+    expect([marker.getAttribute('cx'), marker.getAttribute('cy'), marker.getAttribute('r')]).toEqual([
+      String(bead?.x),
+      String(bead?.y),
+      '7.6',
+    ]);
     expect(marker.getAttribute('stroke')).toBe(themes.dark.accentBright);
     expect(drawnCentres('mala-beads-uncounted')[0]).toBe(`${bead?.x},${bead?.y}`);
   });

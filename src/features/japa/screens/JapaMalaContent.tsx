@@ -30,9 +30,15 @@ export interface JapaMalaContentProps {
 const TARGET_EDGE = 300;
 const PAUSED_OPACITY = 0.5;
 
-const HIDDEN = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+const HIDDEN = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
-type ReadyProps = Omit<JapaMalaContentProps, 'state' | 'onChooseMantra' | 'onRetry'> & { readonly state: JapaMalaReadyState };
+type ReadyProps = Omit<JapaMalaContentProps, 'state' | 'onChooseMantra' | 'onRetry'> & {
+  readonly state: JapaMalaReadyState;
+};
 
 function TapTarget({ state, labels, onTap }: Pick<ReadyProps, 'state' | 'labels' | 'onTap'>) {
   const { session, isPersisting } = state;
@@ -95,7 +101,11 @@ function Figures({ state, labels }: Pick<ReadyProps, 'state' | 'labels'>) {
 function VibrationStatus({ state, labels }: Pick<ReadyProps, 'state' | 'labels'>) {
   const { vibrationEnabled, vibrationAvailable } = state;
   const on = vibrationEnabled && vibrationAvailable;
-  const caption = on ? labels.mala.vibrationOn : vibrationEnabled ? labels.mala.vibrationUnavailable : labels.mala.vibrationOff;
+  const caption = on
+    ? labels.mala.vibrationOn
+    : vibrationEnabled
+      ? labels.mala.vibrationUnavailable
+      : labels.mala.vibrationOff;
   return (
     <View style={styles.vibration} testID="mala-vibration">
       <AppIcon name={on ? 'check' : 'x'} tone="muted" size="sm" />
@@ -183,7 +193,9 @@ export function JapaMalaContent({ state, labels, onChooseMantra, onRetry, ...act
     case 'loading':
       return <LoadingRows label={labels.loading} rows={2} testID="mala-loading" />;
     case 'error':
-      return <ErrorView title={labels.error.title} body={labels.error.body} retryLabel={labels.retry} onRetry={onRetry} />;
+      return (
+        <ErrorView title={labels.error.title} body={labels.error.body} retryLabel={labels.retry} onRetry={onRetry} />
+      );
     case 'empty':
       return <Empty labels={labels} onChooseMantra={onChooseMantra} />;
     default:

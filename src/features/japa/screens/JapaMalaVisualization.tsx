@@ -32,14 +32,19 @@ export const BEAD_CENTRES: readonly BeadCentre[] = Array.from({ length: MALA_SIZ
 
 // Each bead as two half arcs, made once: a drawing only joins the slices it needs.
 const BEAD_OUTLINES: readonly string[] = BEAD_CENTRES.map(
-  ({ x, y }) => `M${round2(x - BEAD_RADIUS)} ${y}a${BEAD_RADIUS} ${BEAD_RADIUS} 0 1 0 ${2 * BEAD_RADIUS} 0a${BEAD_RADIUS} ${BEAD_RADIUS} 0 1 0 ${-2 * BEAD_RADIUS} 0Z`,
+  ({ x, y }) =>
+    `M${round2(x - BEAD_RADIUS)} ${y}a${BEAD_RADIUS} ${BEAD_RADIUS} 0 1 0 ${2 * BEAD_RADIUS} 0a${BEAD_RADIUS} ${BEAD_RADIUS} 0 1 0 ${-2 * BEAD_RADIUS} 0Z`,
 );
 
 /** The bead the ring marks next; counts outside one mala draw at its ends. */
 export const ringBead = (count: number): number => Math.min(MALA_SIZE - 1, Math.max(0, Math.trunc(count)));
 
 /** 108 beads, the counted ones of this mala in the accent colour, the next one circled. */
-export const JapaMalaVisualization = memo(function JapaMalaVisualization({ count, size, saving = false }: JapaMalaVisualizationProps) {
+export const JapaMalaVisualization = memo(function JapaMalaVisualization({
+  count,
+  size,
+  saving = false,
+}: JapaMalaVisualizationProps) {
   const theme = useTheme();
   const current = ringBead(count);
   const counted = useMemo(() => BEAD_OUTLINES.slice(0, current).join(''), [current]);

@@ -3,7 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { AppProviders } from '@/ui/design/AppProviders';
 import { renderInProviders } from '@/ui/testing/renderInProviders';
-import type { JapaMantraFormReadyState, JapaMantraFormViewState } from '@/features/japa/viewModels/japaMantraFormViewModel';
+import type {
+  JapaMantraFormReadyState,
+  JapaMantraFormViewState,
+} from '@/features/japa/viewModels/japaMantraFormViewModel';
 import { JapaMantraFormContent } from './JapaMantraFormContent';
 
 const EN = COPY_BY_LANGUAGE.en.JAPA_COPY;

@@ -29,7 +29,15 @@ const FIELD_PROBLEMS = {
 
 const GENERAL_PROBLEMS: readonly JapaMantraFormProblem[] = ['limit', 'failed'];
 
-function ProblemLine({ problems, field, labels }: { problems: readonly JapaMantraFormProblem[]; field: keyof JapaMantraFormTexts; labels: JapaCopy }) {
+function ProblemLine({
+  problems,
+  field,
+  labels,
+}: {
+  problems: readonly JapaMantraFormProblem[];
+  field: keyof JapaMantraFormTexts;
+  labels: JapaCopy;
+}) {
   const codes: readonly JapaMantraFormProblem[] = FIELD_PROBLEMS[field];
   const problem = problems.find((code) => codes.includes(code));
   if (problem === undefined) return null;
@@ -40,7 +48,15 @@ function ProblemLine({ problems, field, labels }: { problems: readonly JapaMantr
   );
 }
 
-function ReadyForm({ state, labels, onSave }: { state: JapaMantraFormReadyState; labels: JapaCopy; onSave: (texts: JapaMantraFormTexts) => void }) {
+function ReadyForm({
+  state,
+  labels,
+  onSave,
+}: {
+  state: JapaMantraFormReadyState;
+  labels: JapaCopy;
+  onSave: (texts: JapaMantraFormTexts) => void;
+}) {
   const { form } = labels;
   const theme = useTheme();
   // The screen's own input: set once from the stored texts and never reset by a failed save.
@@ -55,7 +71,13 @@ function ReadyForm({ state, labels, onSave }: { state: JapaMantraFormReadyState;
       testID="japa-mantra-form"
     >
       <View style={styles.field}>
-        <AppTextInput value={title} onChangeText={setTitle} accessibilityLabel={form.titleLabel} placeholder={form.titleLabel} testID="japa-form-title" />
+        <AppTextInput
+          value={title}
+          onChangeText={setTitle}
+          accessibilityLabel={form.titleLabel}
+          placeholder={form.titleLabel}
+          testID="japa-form-title"
+        />
         <ProblemLine problems={state.problems} field="title" labels={labels} />
       </View>
       <View style={styles.field}>
@@ -87,7 +109,12 @@ function ReadyForm({ state, labels, onSave }: { state: JapaMantraFormReadyState;
             <AppText tone="danger">{form.problem[code]}</AppText>
           </View>
         ))}
-      <AppButton label={form.save} busy={state.saving} onPress={() => onSave({ title, text, description })} testID="japa-form-save" />
+      <AppButton
+        label={form.save}
+        busy={state.saving}
+        onPress={() => onSave({ title, text, description })}
+        testID="japa-form-save"
+      />
     </ScrollView>
   );
 }
@@ -95,9 +122,12 @@ function ReadyForm({ state, labels, onSave }: { state: JapaMantraFormReadyState;
 /** The name, text and description of a custom mantra; the problems show under their fields. */
 export function JapaMantraFormContent({ state, labels, onSave, onRetry }: JapaMantraFormContentProps) {
   const theme = useTheme();
-  if (state.kind === 'loading') return <View style={[styles.fill, { backgroundColor: theme.background }]} testID="japa-form-loading" />;
+  if (state.kind === 'loading')
+    return <View style={[styles.fill, { backgroundColor: theme.background }]} testID="japa-form-loading" />;
   if (state.kind === 'error') {
-    return <ErrorView title={labels.error.title} body={labels.error.body} retryLabel={labels.retry} onRetry={onRetry} />;
+    return (
+      <ErrorView title={labels.error.title} body={labels.error.body} retryLabel={labels.retry} onRetry={onRetry} />
+    );
   }
   return <ReadyForm state={state} labels={labels} onSave={onSave} />;
 }

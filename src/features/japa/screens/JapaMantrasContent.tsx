@@ -32,7 +32,17 @@ export interface JapaMantrasContentProps {
   readonly onRetry: () => void;
 }
 
-function MantraCard({ choice, labels, onChoose, testID }: { choice: MantraChoice; labels: JapaCopy; onChoose: (mantra: MantraChoice) => void; testID: string }) {
+function MantraCard({
+  choice,
+  labels,
+  onChoose,
+  testID,
+}: {
+  choice: MantraChoice;
+  labels: JapaCopy;
+  onChoose: (mantra: MantraChoice) => void;
+  testID: string;
+}) {
   return (
     <AppCard onPress={() => onChoose(choice)} accessibilityLabel={labels.mantras.choose(choice.title)} testID={testID}>
       <View style={styles.card}>
@@ -43,13 +53,21 @@ function MantraCard({ choice, labels, onChoose, testID }: { choice: MantraChoice
   );
 }
 
-function ReadyList({ state, labels, ...on }: Omit<JapaMantrasContentProps, 'state' | 'onRetry'> & { state: JapaMantrasReadyState }) {
+function ReadyList({
+  state,
+  labels,
+  ...on
+}: Omit<JapaMantrasContentProps, 'state' | 'onRetry'> & { state: JapaMantrasReadyState }) {
   const { mantras } = labels;
   const theme = useTheme();
   const prompt = state.resumePrompt;
   return (
     <>
-      <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.column} testID="japa-mantras">
+      <ScrollView
+        style={{ backgroundColor: theme.background }}
+        contentContainerStyle={styles.column}
+        testID="japa-mantras"
+      >
         <SectionHeader title={mantras.predefinedTitle} flush />
         {labels.catalogue.map((entry) => (
           <MantraCard
@@ -72,7 +90,12 @@ function ReadyList({ state, labels, ...on }: Omit<JapaMantrasContentProps, 'stat
             />
             <View style={styles.actions}>
               <View style={styles.action}>
-                <AppButton variant="tonal" label={mantras.edit} accessibilityLabel={mantras.editLabel(mantra.title)} onPress={() => on.onEdit(mantra.id)} />
+                <AppButton
+                  variant="tonal"
+                  label={mantras.edit}
+                  accessibilityLabel={mantras.editLabel(mantra.title)}
+                  onPress={() => on.onEdit(mantra.id)}
+                />
               </View>
               <View style={styles.action}>
                 <AppButton
@@ -104,7 +127,11 @@ function ReadyList({ state, labels, ...on }: Omit<JapaMantrasContentProps, 'stat
         onDismiss={on.onDismissPrompt}
         testID="japa-resume-dialog"
       >
-        {prompt !== null && <AppText>{mantras.resumePrompt.body(prompt.mantra.title, prompt.completedMalas, prompt.currentMalaCount)}</AppText>}
+        {prompt !== null && (
+          <AppText>
+            {mantras.resumePrompt.body(prompt.mantra.title, prompt.completedMalas, prompt.currentMalaCount)}
+          </AppText>
+        )}
       </AppDialog>
       <AppDialog
         visible={state.pendingArchive !== null}
@@ -129,7 +156,9 @@ export function JapaMantrasContent({ state, labels, onRetry, ...handlers }: Japa
     return <LoadingRows label={labels.loading} rows={3} testID="japa-mantras-loading" />;
   }
   if (state.kind === 'error') {
-    return <ErrorView title={labels.error.title} body={labels.error.body} retryLabel={labels.retry} onRetry={onRetry} />;
+    return (
+      <ErrorView title={labels.error.title} body={labels.error.body} retryLabel={labels.retry} onRetry={onRetry} />
+    );
   }
   return <ReadyList state={state} labels={labels} {...handlers} />;
 }

@@ -19,7 +19,12 @@ const ready = (fields: Partial<JapaSettingsReadyState> = {}): JapaSettingsReadyS
 });
 
 function show(state: JapaSettingsViewState) {
-  const callbacks = { onSetTarget: vi.fn(), onSetVibration: vi.fn(), onSetVibrationStrength: vi.fn(), onRetry: vi.fn() };
+  const callbacks = {
+    onSetTarget: vi.fn(),
+    onSetVibration: vi.fn(),
+    onSetVibrationStrength: vi.fn(),
+    onRetry: vi.fn(),
+  };
   renderInProviders(<JapaSettingsContent state={state} labels={EN} {...callbacks} />, 'light', 'en');
   return callbacks;
 }
@@ -31,11 +36,14 @@ describe('JapaSettingsContent', () => {
     { target: 1, decrease: true, increase: false },
     { target: 50, decrease: false, increase: false },
     { target: 100, decrease: false, increase: true },
-  ])('at a target of $target the minus is disabled: $decrease, the plus: $increase', ({ target, decrease, increase }) => {
-    show(ready({ targetMalas: target, pendingTargetMalas: target }));
-    expect(disabled('japa-target-decrease')).toBe(decrease);
-    expect(disabled('japa-target-increase')).toBe(increase);
-  });
+  ])(
+    'at a target of $target the minus is disabled: $decrease, the plus: $increase',
+    ({ target, decrease, increase }) => {
+      show(ready({ targetMalas: target, pendingTargetMalas: target }));
+      expect(disabled('japa-target-decrease')).toBe(decrease);
+      expect(disabled('japa-target-increase')).toBe(increase);
+    },
+  );
 
   it('labels the stepper and steps from the pending target', () => {
     const on = show(ready({ pendingTargetMalas: 4 }));

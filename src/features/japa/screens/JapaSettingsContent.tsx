@@ -61,13 +61,23 @@ function StrengthOption({
   );
 }
 
-function ReadySettings({ state, labels, onSetTarget, onSetVibration, onSetVibrationStrength }: Omit<JapaSettingsContentProps, 'state' | 'onRetry'> & { state: JapaSettingsReadyState }) {
+function ReadySettings({
+  state,
+  labels,
+  onSetTarget,
+  onSetVibration,
+  onSetVibrationStrength,
+}: Omit<JapaSettingsContentProps, 'state' | 'onRetry'> & { state: JapaSettingsReadyState }) {
   const { settings } = labels;
   const theme = useTheme();
   // Steps build on the target of the writes still queued, so two quick presses raise it twice.
   const base = state.pendingTargetMalas;
   return (
-    <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.column} testID="japa-settings">
+    <ScrollView
+      style={{ backgroundColor: theme.background }}
+      contentContainerStyle={styles.column}
+      testID="japa-settings"
+    >
       <AppCard>
         <View style={styles.block}>
           <SectionHeader title={settings.targetTitle} flush />
@@ -147,9 +157,12 @@ function ReadySettings({ state, labels, onSetTarget, onSetVibration, onSetVibrat
 /** The daily target, the vibration switch and its strength; the controls stay usable while a write runs. */
 export function JapaSettingsContent({ state, labels, onRetry, ...handlers }: JapaSettingsContentProps) {
   const theme = useTheme();
-  if (state.kind === 'loading') return <View style={[styles.fill, { backgroundColor: theme.background }]} testID="japa-settings-loading" />;
+  if (state.kind === 'loading')
+    return <View style={[styles.fill, { backgroundColor: theme.background }]} testID="japa-settings-loading" />;
   if (state.kind === 'error') {
-    return <ErrorView title={labels.error.title} body={labels.error.body} retryLabel={labels.retry} onRetry={onRetry} />;
+    return (
+      <ErrorView title={labels.error.title} body={labels.error.body} retryLabel={labels.retry} onRetry={onRetry} />
+    );
   }
   return <ReadySettings state={state} labels={labels} {...handlers} />;
 }

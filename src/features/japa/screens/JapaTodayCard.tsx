@@ -16,7 +16,15 @@ export interface JapaTodayCardProps {
   readonly onRetry: () => void;
 }
 
-function ReadyFigures({ state, labels, onStart }: { state: JapaHomeReadyState; labels: JapaCopy; onStart: () => void }) {
+function ReadyFigures({
+  state,
+  labels,
+  onStart,
+}: {
+  state: JapaHomeReadyState;
+  labels: JapaCopy;
+  onStart: () => void;
+}) {
   const { home } = labels;
   const goalReached = state.remainingRepetitions === 0 && state.totalRepetitions > 0;
   return (

@@ -30,8 +30,15 @@ function useJapaNavigation(navigation: JapaNavigation): (output: JapaOutput) => 
 export function JapaHome({ navigation }: JapaScreenProps) {
   const japa = useFeature('japa');
   const { JAPA_COPY } = useCopy();
-  const { viewModel, state } = useScreenViewModel(() =>
-    createJapaHomeViewModel({ getProgress: japa.getProgress, restoreSession: japa.restoreSession, changes: japa.changes }), useJapaNavigation(navigation));
+  const { viewModel, state } = useScreenViewModel(
+    () =>
+      createJapaHomeViewModel({
+        getProgress: japa.getProgress,
+        restoreSession: japa.restoreSession,
+        changes: japa.changes,
+      }),
+    useJapaNavigation(navigation),
+  );
   return (
     <JapaHomeContent
       state={state}
@@ -54,7 +61,10 @@ export interface JapaMalaBodyProps extends JapaScreenProps {
 export function JapaMalaBody({ navigation, sessionId }: JapaMalaBodyProps) {
   const japa = useFeature('japa');
   const { JAPA_COPY } = useCopy();
-  const { viewModel, state } = useScreenViewModel(() => createJapaMalaViewModel(japaMalaViewModelOptions(japa, sessionId)), useJapaNavigation(navigation));
+  const { viewModel, state } = useScreenViewModel(
+    () => createJapaMalaViewModel(japaMalaViewModelOptions(japa, sessionId)),
+    useJapaNavigation(navigation),
+  );
   return (
     <JapaMalaContent
       state={state}
@@ -77,14 +87,17 @@ export function JapaMalaBody({ navigation, sessionId }: JapaMalaBodyProps) {
 export function JapaMantras({ navigation }: JapaScreenProps) {
   const japa = useFeature('japa');
   const { JAPA_COPY } = useCopy();
-  const { viewModel, state } = useScreenViewModel(() =>
-    createJapaMantrasViewModel({
-      listCustom: japa.listCustomMantras,
-      startSession: japa.startSession,
-      resumeSession: japa.resumeSession,
-      archiveMantra: japa.archiveMantra,
-      changes: japa.mantraChanges,
-    }), useJapaNavigation(navigation));
+  const { viewModel, state } = useScreenViewModel(
+    () =>
+      createJapaMantrasViewModel({
+        listCustom: japa.listCustomMantras,
+        startSession: japa.startSession,
+        resumeSession: japa.resumeSession,
+        archiveMantra: japa.archiveMantra,
+        changes: japa.mantraChanges,
+      }),
+    useJapaNavigation(navigation),
+  );
   return (
     <JapaMantrasContent
       state={state}
@@ -112,13 +125,16 @@ export interface JapaMantraFormBodyProps extends JapaScreenProps {
 export function JapaMantraFormBody({ navigation, mantraId }: JapaMantraFormBodyProps) {
   const japa = useFeature('japa');
   const { JAPA_COPY } = useCopy();
-  const { viewModel, state } = useScreenViewModel(() =>
-    createJapaMantraFormViewModel({
-      ...(mantraId !== undefined && { mantraId }),
-      getMantra: japa.getCustomMantra,
-      createMantra: japa.createMantra,
-      updateMantra: japa.updateMantra,
-    }), useJapaNavigation(navigation));
+  const { viewModel, state } = useScreenViewModel(
+    () =>
+      createJapaMantraFormViewModel({
+        ...(mantraId !== undefined && { mantraId }),
+        getMantra: japa.getCustomMantra,
+        createMantra: japa.createMantra,
+        updateMantra: japa.updateMantra,
+      }),
+    useJapaNavigation(navigation),
+  );
   return <JapaMantraFormContent state={state} labels={JAPA_COPY} onSave={viewModel.save} onRetry={viewModel.retry} />;
 }
 

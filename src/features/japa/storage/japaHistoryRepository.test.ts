@@ -12,7 +12,12 @@ let published: number;
 beforeEach(async () => {
   db = await openJapaTestDatabase();
   sessionFeed = createEmitter<void>();
-  store = createSqliteJapaHistoryRepository({ database: db.database, logger: db.logger, preferences: createPreferences({ database: db.database, logger: db.logger }), sessionChanges: sessionFeed });
+  store = createSqliteJapaHistoryRepository({
+    database: db.database,
+    logger: db.logger,
+    preferences: createPreferences({ database: db.database, logger: db.logger }),
+    sessionChanges: sessionFeed,
+  });
   published = 0;
   store.changes.subscribe(() => {
     published += 1;
@@ -44,9 +49,18 @@ describe('day totals', () => {
       [2, '2024-03-05', 10, 0],
       [2, '2024-03-06', 0, 0],
     ]);
-    expect(await store.getDay('2024-03-05')).toEqual({ ok: true, value: { localDate: '2024-03-05', totalRepetitions: 130, completedMalas: 1 } });
-    expect(await store.getDay('2024-03-06')).toEqual({ ok: true, value: { localDate: '2024-03-06', totalRepetitions: 0, completedMalas: 0 } });
-    expect(await store.getDay('2024-01-01')).toEqual({ ok: true, value: { localDate: '2024-01-01', totalRepetitions: 0, completedMalas: 0 } });
+    expect(await store.getDay('2024-03-05')).toEqual({
+      ok: true,
+      value: { localDate: '2024-03-05', totalRepetitions: 130, completedMalas: 1 },
+    });
+    expect(await store.getDay('2024-03-06')).toEqual({
+      ok: true,
+      value: { localDate: '2024-03-06', totalRepetitions: 0, completedMalas: 0 },
+    });
+    expect(await store.getDay('2024-01-01')).toEqual({
+      ok: true,
+      value: { localDate: '2024-01-01', totalRepetitions: 0, completedMalas: 0 },
+    });
   });
 
   it('answers invalid-data naming the column of an unreadable total', async () => {
@@ -112,7 +126,10 @@ describe('day totals', () => {
   it('answers cancelled for a fired signal', async () => {
     const controller = new AbortController();
     controller.abort();
-    expect(await store.listDays(5, null, controller.signal)).toEqual({ ok: false, error: { kind: 'cancelled', retryable: false } });
+    expect(await store.listDays(5, null, controller.signal)).toEqual({
+      ok: false,
+      error: { kind: 'cancelled', retryable: false },
+    });
   });
 });
 
@@ -157,7 +174,8 @@ describe('vibration preferences', () => {
     ['OFF', true],
     ['', true],
   ])('the switch stored as %j reads %s', async (stored, expected) => {
-    if (stored !== undefined) await db.database.run("insert into preference (key, value) values ('japa.vibration', ?)", [stored]);
+    if (stored !== undefined)
+      await db.database.run("insert into preference (key, value) values ('japa.vibration', ?)", [stored]);
     expect(await store.getVibrationEnabled()).toEqual({ ok: true, value: expected });
   });
 
@@ -199,7 +217,10 @@ describe('change feed', () => {
 
   it('publishes nothing for a failed write', async () => {
     await db.database.close();
-    expect(await store.setVibrationEnabled(true)).toMatchObject({ ok: false, error: { kind: 'database-io', retryable: true } });
+    expect(await store.setVibrationEnabled(true)).toMatchObject({
+      ok: false,
+      error: { kind: 'database-io', retryable: true },
+    });
     expect(published).toBe(0);
   });
 });

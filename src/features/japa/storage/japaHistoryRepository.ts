@@ -13,7 +13,14 @@ import {
 import { isValidTargetMalas, wholeCountWithin } from '@/features/japa/domain/japaRules';
 import { JAPA_INVALID_ROWS_EVENT, parseDayRow, parseTotalsRow } from './japaRows';
 import { VIBRATION_PREFERENCE, VIBRATION_STRENGTH_PREFERENCE } from './japaPreferences';
-import { GET_DAY, LIST_ALL_DAYS, LIST_DAYS_BEFORE, LIST_DAYS_FIRST, TARGET_FOR_DATE, UPSERT_GOAL } from './japaStatements';
+import {
+  GET_DAY,
+  LIST_ALL_DAYS,
+  LIST_DAYS_BEFORE,
+  LIST_DAYS_FIRST,
+  TARGET_FOR_DATE,
+  UPSERT_GOAL,
+} from './japaStatements';
 
 // One day more than a full page, so a caller learns whether an older page exists.
 const MAX_LISTED_DAYS = MAX_HISTORY_PAGE + 1;
@@ -95,6 +102,7 @@ export function createSqliteJapaHistoryRepository(deps: {
     setVibrationEnabled: (enabled) => published(preferences.write(VIBRATION_PREFERENCE, enabled)),
 
     // Stored as given, like any text a caller hands in: an unknown strength reads back as the default.
-    setVibrationStrength: (strength) => published(preferences.write(VIBRATION_STRENGTH_PREFERENCE, strength as VibrationStrength)),
+    setVibrationStrength: (strength) =>
+      published(preferences.write(VIBRATION_STRENGTH_PREFERENCE, strength as VibrationStrength)),
   };
 }

@@ -81,8 +81,14 @@ describe('custom mantra store', () => {
     expect(updated).toEqual({ ok: true, value: { id: mantra.id, title: 'after', text: 'राम', description: 'd' } });
     await store.archive(mantra.id, 6);
     published = 0;
-    expect(await store.update(mantra.id, fields('again'), 7)).toEqual({ ok: false, error: { kind: 'not-found', retryable: false } });
-    expect(await store.update(99, fields('none'), 7)).toEqual({ ok: false, error: { kind: 'not-found', retryable: false } });
+    expect(await store.update(mantra.id, fields('again'), 7)).toEqual({
+      ok: false,
+      error: { kind: 'not-found', retryable: false },
+    });
+    expect(await store.update(99, fields('none'), 7)).toEqual({
+      ok: false,
+      error: { kind: 'not-found', retryable: false },
+    });
     expect(await store.get(mantra.id)).toEqual({ ok: false, error: { kind: 'not-found', retryable: false } });
     expect(published).toBe(0);
   });
@@ -102,12 +108,20 @@ describe('custom mantra store', () => {
   });
 
   it('leaves no row after a failed create and answers cancelled for a fired signal', async () => {
-    await db.database.run("create trigger refuse_mantra after insert on japa_mantra begin select raise(abort, 'refused'); end");
-    expect(await store.create(fields('x'), 1)).toMatchObject({ ok: false, error: { kind: 'database-constraint', retryable: false } });
+    await db.database.run(
+      "create trigger refuse_mantra after insert on japa_mantra begin select raise(abort, 'refused'); end",
+    );
+    expect(await store.create(fields('x'), 1)).toMatchObject({
+      ok: false,
+      error: { kind: 'database-constraint', retryable: false },
+    });
     expect(await activeCount()).toBe(0);
     expect(published).toBe(0);
     const controller = new AbortController();
     controller.abort();
-    expect(await store.listActive(controller.signal)).toEqual({ ok: false, error: { kind: 'cancelled', retryable: false } });
+    expect(await store.listActive(controller.signal)).toEqual({
+      ok: false,
+      error: { kind: 'cancelled', retryable: false },
+    });
   });
 });

@@ -1,4 +1,13 @@
-import { type ChangeFeed, databaseErrorToAppError, err, invalidData, NOT_FOUND, ok, type DatabaseError, type Result } from '@/core/kernel';
+import {
+  type ChangeFeed,
+  databaseErrorToAppError,
+  err,
+  invalidData,
+  NOT_FOUND,
+  ok,
+  type DatabaseError,
+  type Result,
+} from '@/core/kernel';
 import { createEmitter } from '@/core/state';
 import type { Database } from '@/storage/database';
 import { corruptionError } from '@/storage/databaseError';
@@ -49,19 +58,27 @@ export function createSqliteJapaMantraRepository(deps: {
 
     async create(fields, nowMs) {
       // Count and insert in one transaction: two quick creations cannot pass the limit together.
-      const created = await database.transaction(async (target): Promise<Result<number | typeof LIMIT_REACHED, DatabaseError>> => {
-        const counted = await target.query(COUNT_ACTIVE_MANTRAS);
-        if (!counted.ok) return counted;
-        const active = counted.value[0]?.n;
-        if (typeof active !== 'number') return err(corruptionError(new Error('no count of active mantras')));
-        if (active >= MAX_CUSTOM_MANTRAS) return ok(LIMIT_REACHED);
-        const inserted = await target.run(INSERT_MANTRA, [fields.title, fields.text, fields.description, nowMs, nowMs]);
-        if (!inserted.ok) return inserted;
-        const idRows = await target.query(LAST_INSERT_ID);
-        if (!idRows.ok) return idRows;
-        const id = idRows.value[0]?.id;
-        return typeof id === 'number' ? ok(id) : err(corruptionError(new Error('no id for the new mantra')));
-      });
+      const created = await database.transaction(
+        async (target): Promise<Result<number | typeof LIMIT_REACHED, DatabaseError>> => {
+          const counted = await target.query(COUNT_ACTIVE_MANTRAS);
+          if (!counted.ok) return counted;
+          const active = counted.value[0]?.n;
+          if (typeof active !== 'number') return err(corruptionError(new Error('no count of active mantras')));
+          if (active >= MAX_CUSTOM_MANTRAS) return ok(LIMIT_REACHED);
+          const inserted = await target.run(INSERT_MANTRA, [
+            fields.title,
+            fields.text,
+            fields.description,
+            nowMs,
+            nowMs,
+          ]);
+          if (!inserted.ok) return inserted;
+          const idRows = await target.query(LAST_INSERT_ID);
+          if (!idRows.ok) return idRows;
+          const id = idRows.value[0]?.id;
+          return typeof id === 'number' ? ok(id) : err(corruptionError(new Error('no id for the new mantra')));
+        },
+      );
       if (!created.ok) return err(databaseErrorToAppError(created.error));
       if (created.value === LIMIT_REACHED) return err(invalidData(['mantras.limit']));
       emitter.emit();

@@ -1,6 +1,10 @@
 import { definePreference } from '@/core/preferences';
 import { isOneOf } from '@/core/validator';
-import { DEFAULT_VIBRATION_STRENGTH, VIBRATION_STRENGTHS, type VibrationStrength } from '@/features/japa/domain/japaRecords';
+import {
+  DEFAULT_VIBRATION_STRENGTH,
+  VIBRATION_STRENGTHS,
+  type VibrationStrength,
+} from '@/features/japa/domain/japaRecords';
 
 export const VIBRATION_PREFERENCE_KEY = 'japa.vibration';
 export const VIBRATION_STRENGTH_PREFERENCE_KEY = 'japa.vibrationStrength';
@@ -18,6 +22,9 @@ export const VIBRATION_PREFERENCE = definePreference<boolean, 'table'>({
 export const VIBRATION_STRENGTH_PREFERENCE = definePreference<VibrationStrength, 'table'>({
   key: VIBRATION_STRENGTH_PREFERENCE_KEY,
   store: 'table',
-  codec: { decode: (stored) => (isStrength(stored) ? stored : DEFAULT_VIBRATION_STRENGTH), encode: (strength) => strength },
+  codec: {
+    decode: (stored) => (isStrength(stored) ? stored : DEFAULT_VIBRATION_STRENGTH),
+    encode: (strength) => strength,
+  },
   defaultValue: DEFAULT_VIBRATION_STRENGTH,
 });

@@ -29,39 +29,31 @@ const summaryFields = (row: FieldAccessors): JapaSessionSummary => ({
 
 export const parseSessionSummaryRow = createValidator(summaryFields);
 
-export const parseSessionRow = createValidator(
-  (row): JapaSession => ({
-    ...summaryFields(row),
-    mantraRef: row.field('mantra_ref', isString) as string,
-    lastActivityAtMs: row.field('last_activity_at_ms', isInteger) as number,
-  }),
-);
+export const parseSessionRow = createValidator((row): JapaSession => ({
+  ...summaryFields(row),
+  mantraRef: row.field('mantra_ref', isString) as string,
+  lastActivityAtMs: row.field('last_activity_at_ms', isInteger) as number,
+}));
 
-export const parseDayRow = createValidator(
-  (row): JapaDayTotals => ({
-    localDate: row.field('local_date', isString) as string,
-    totalRepetitions: row.field('total_repetitions', isInteger) as number,
-    completedMalas: row.field('completed_malas', isInteger) as number,
-  }),
-);
+export const parseDayRow = createValidator((row): JapaDayTotals => ({
+  localDate: row.field('local_date', isString) as string,
+  totalRepetitions: row.field('total_repetitions', isInteger) as number,
+  completedMalas: row.field('completed_malas', isInteger) as number,
+}));
 
 export interface DayTotalsRow {
   readonly totalRepetitions: number;
   readonly completedMalas: number;
 }
 
-export const parseTotalsRow = createValidator(
-  (row): DayTotalsRow => ({
-    totalRepetitions: row.field('total_repetitions', isInteger) as number,
-    completedMalas: row.field('completed_malas', isInteger) as number,
-  }),
-);
+export const parseTotalsRow = createValidator((row): DayTotalsRow => ({
+  totalRepetitions: row.field('total_repetitions', isInteger) as number,
+  completedMalas: row.field('completed_malas', isInteger) as number,
+}));
 
-export const parseMantraRow = createValidator(
-  (row): CustomMantra => ({
-    id: row.field('id', isInteger) as number,
-    title: row.field('title', isString) as string,
-    text: row.field('text', isString) as string,
-    description: row.nullable('description', isString) as string | null,
-  }),
-);
+export const parseMantraRow = createValidator((row): CustomMantra => ({
+  id: row.field('id', isInteger) as number,
+  title: row.field('title', isString) as string,
+  text: row.field('text', isString) as string,
+  description: row.nullable('description', isString) as string | null,
+}));

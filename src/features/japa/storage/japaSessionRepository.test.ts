@@ -77,7 +77,10 @@ describe('starting and moving between states', () => {
     await count(first.id, 3, (i) => moment(T0 + 1 + i));
     const second = await started(T0 + 100, { ...shri, mantraRef: 'c:4' });
     const firstNow = await store.get(first.id);
-    expect(firstNow).toMatchObject({ ok: true, value: { status: 'paused', currentMalaCount: 3, lastActivityAtMs: T0 + 3 } });
+    expect(firstNow).toMatchObject({
+      ok: true,
+      value: { status: 'paused', currentMalaCount: 3, lastActivityAtMs: T0 + 3 },
+    });
     expect(second.status).toBe('active');
     const active = await db.database.query("select id from japa_session where status = 'active'");
     expect(active).toEqual({ ok: true, value: [{ id: second.id }] });
@@ -88,12 +91,18 @@ describe('starting and moving between states', () => {
     const second = await started(T0 + 10);
     const resumed = await store.resume(first.id, T0 + 20);
     expect(resumed).toMatchObject({ ok: true, value: { id: first.id, status: 'active', lastActivityAtMs: T0 + 20 } });
-    expect(await store.get(second.id)).toMatchObject({ ok: true, value: { status: 'paused', lastActivityAtMs: T0 + 10 } });
+    expect(await store.get(second.id)).toMatchObject({
+      ok: true,
+      value: { status: 'paused', lastActivityAtMs: T0 + 10 },
+    });
   });
 
   it('resumes the active session itself with a new last activity', async () => {
     const session = await started(T0);
-    expect(await store.resume(session.id, T0 + 5)).toMatchObject({ ok: true, value: { status: 'active', lastActivityAtMs: T0 + 5 } });
+    expect(await store.resume(session.id, T0 + 5)).toMatchObject({
+      ok: true,
+      value: { status: 'active', lastActivityAtMs: T0 + 5 },
+    });
     expect(await sessionRow(session.id)).toMatchObject({ status: 'active', last_activity_at_ms: T0 + 5 });
   });
 
@@ -106,7 +115,10 @@ describe('starting and moving between states', () => {
     expect(published).toBe(1);
 
     const completed = await store.complete(session.id, T0 + 3);
-    expect(completed).toMatchObject({ ok: true, value: { status: 'completed', completedAtMs: T0 + 3, lastActivityAtMs: T0 + 3 } });
+    expect(completed).toMatchObject({
+      ok: true,
+      value: { status: 'completed', completedAtMs: T0 + 3, lastActivityAtMs: T0 + 3 },
+    });
     published = 0;
     expect(await store.complete(session.id, T0 + 4)).toEqual(completed);
     expect(await sessionRow(session.id)).toMatchObject({ completed_at_ms: T0 + 3 });
@@ -124,10 +136,16 @@ describe('starting and moving between states', () => {
     await store.complete(session.id, T0 + 10);
     published = 0;
     const result =
-      operation === 'increment' ? await store.increment(session.id, moment(T0 + 11)) : await store[operation](session.id, T0 + 11);
+      operation === 'increment'
+        ? await store.increment(session.id, moment(T0 + 11))
+        : await store[operation](session.id, T0 + 11);
     expect(result).toEqual({ ok: false, error: { kind: 'invalid-data', retryable: false, paths: [key] } });
     expect(published).toBe(0);
-    expect(await sessionRow(session.id)).toMatchObject({ status: 'completed', current_mala_count: 2, last_activity_at_ms: T0 + 10 });
+    expect(await sessionRow(session.id)).toMatchObject({
+      status: 'completed',
+      current_mala_count: 2,
+      last_activity_at_ms: T0 + 10,
+    });
   });
 
   it('refuses to count on a paused session but takes a repetition back from it', async () => {
@@ -135,9 +153,15 @@ describe('starting and moving between states', () => {
     await count(session.id, 2, (i) => moment(T0 + 1 + i));
     await store.pause(session.id, T0 + 5);
     published = 0;
-    expect(await store.increment(session.id, moment(T0 + 6))).toMatchObject({ ok: false, error: { paths: ['session.not-active'] } });
+    expect(await store.increment(session.id, moment(T0 + 6))).toMatchObject({
+      ok: false,
+      error: { paths: ['session.not-active'] },
+    });
     expect(published).toBe(0);
-    expect(await store.undo(session.id, T0 + 7)).toMatchObject({ ok: true, value: { status: 'paused', currentMalaCount: 1 } });
+    expect(await store.undo(session.id, T0 + 7)).toMatchObject({
+      ok: true,
+      value: { status: 'paused', currentMalaCount: 1 },
+    });
   });
 
   it.each(['get', 'resume', 'pause', 'complete', 'increment', 'undo'] as const)(
@@ -194,7 +218,10 @@ describe('counting and taking back', () => {
     const last = await store.undo(session.id, afterMidnight + 120_000);
     expect(last).toMatchObject({ ok: true, value: { completedMalas: 0, currentMalaCount: 0 } });
     expect(await dayRows()).toEqual([]);
-    expect(await store.undo(session.id, afterMidnight + 180_000)).toMatchObject({ ok: false, error: { paths: ['undo.nothing'] } });
+    expect(await store.undo(session.id, afterMidnight + 180_000)).toMatchObject({
+      ok: false,
+      error: { paths: ['undo.nothing'] },
+    });
   });
 
   it('takes a mala completion back from the day row that holds it, across midnight', async () => {
@@ -217,7 +244,11 @@ describe('counting and taking back', () => {
     const result = await store.undo(session.id, T0 + 1000);
     expect(result).toMatchObject({ ok: false, error: { kind: 'database-corrupt', retryable: false } });
     expect(published).toBe(0);
-    expect(await sessionRow(session.id)).toMatchObject({ completed_malas: 1, current_mala_count: 0, last_activity_at_ms: T0 + 108 });
+    expect(await sessionRow(session.id)).toMatchObject({
+      completed_malas: 1,
+      current_mala_count: 0,
+      last_activity_at_ms: T0 + 108,
+    });
     expect((await dayRows())[0]).toMatchObject({ total_repetitions: 108, completed_malas: 0 });
   });
 
@@ -225,7 +256,10 @@ describe('counting and taking back', () => {
     const session = await started(T0);
     await count(session.id, 3, (i) => moment(T0 + 1 + i));
     await db.database.run('delete from japa_session_day');
-    expect(await store.undo(session.id, T0 + 10)).toMatchObject({ ok: false, error: { kind: 'invalid-data', paths: ['undo.nothing'] } });
+    expect(await store.undo(session.id, T0 + 10)).toMatchObject({
+      ok: false,
+      error: { kind: 'invalid-data', paths: ['undo.nothing'] },
+    });
     expect(await sessionRow(session.id)).toMatchObject({ current_mala_count: 3 });
   });
 
@@ -241,8 +275,11 @@ describe('counting and taking back', () => {
       expect(undone.ok).toBe(true);
       const rows = await dayRows(session.id);
       const current = await sessionRow(session.id);
-      const sum = (column: 'total_repetitions' | 'completed_malas') => rows.reduce((total, row) => total + Number(row[column]), 0);
-      expect(sum('total_repetitions')).toBe(Number(current!.completed_malas) * 108 + Number(current!.current_mala_count));
+      const sum = (column: 'total_repetitions' | 'completed_malas') =>
+        rows.reduce((total, row) => total + Number(row[column]), 0);
+      expect(sum('total_repetitions')).toBe(
+        Number(current!.completed_malas) * 108 + Number(current!.current_mala_count),
+      );
       expect(sum('completed_malas')).toBe(current!.completed_malas);
     }
     expect(await dayRows(session.id)).toEqual([]);
@@ -270,7 +307,9 @@ describe('counting and taking back', () => {
       "create trigger end_on_count before update of current_mala_count on japa_session begin select raise(rollback, 'refused'); end",
     );
     published = 0;
-    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => store.increment(session.id, moment(T0 + 20 + i))));
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => store.increment(session.id, moment(T0 + 20 + i))),
+    );
     for (const answer of answers) expect(answer).toMatchObject({ ok: false, error: { kind: 'database-constraint' } });
     expect(published).toBe(0);
     expect(await sessionRow(session.id)).toMatchObject({ current_mala_count: 10, last_activity_at_ms: T0 + 10 });
@@ -281,7 +320,10 @@ describe('counting and taking back', () => {
     const session = await started(T0);
     published = 0;
     await db.database.close();
-    expect(await store.increment(session.id, moment(T0 + 1))).toMatchObject({ ok: false, error: { kind: 'database-io', retryable: true } });
+    expect(await store.increment(session.id, moment(T0 + 1))).toMatchObject({
+      ok: false,
+      error: { kind: 'database-io', retryable: true },
+    });
     expect(await store.get(session.id)).toMatchObject({ ok: false, error: { kind: 'database-io', retryable: true } });
     expect(published).toBe(0);
   });
@@ -295,7 +337,10 @@ describe('reads', () => {
     const c = await started(T0 + 30, { ...shri, mantraRef: 'c:1' });
     await store.pause(c.id, T0 + 40);
     expect(await store.findMostRecentUnfinished()).toMatchObject({ ok: true, value: { id: c.id } });
-    expect(await store.findUnfinishedForMantra('p:hanuman')).toMatchObject({ ok: true, value: { id: a.id, status: 'paused' } });
+    expect(await store.findUnfinishedForMantra('p:hanuman')).toMatchObject({
+      ok: true,
+      value: { id: a.id, status: 'paused' },
+    });
     expect(await store.findUnfinishedForMantra('p:shri-ram')).toEqual({ ok: true, value: null });
   });
 
@@ -315,10 +360,13 @@ describe('reads', () => {
     await db.database.run(
       "insert into japa_session (mantra_ref, mantra_title_snapshot, mantra_text_snapshot, status, completed_malas, started_at_ms, last_activity_at_ms) values ('p:x', 't', 'x', 'paused', 'many', 1, 1)",
     );
-    expect(await store.findMostRecentUnfinished()).toMatchObject({ ok: false, error: { kind: 'database-corrupt', retryable: false } });
+    expect(await store.findMostRecentUnfinished()).toMatchObject({
+      ok: false,
+      error: { kind: 'database-corrupt', retryable: false },
+    });
   });
 
-  it("lists the 200 sessions with the latest activity of a day with 250, skipping unreadable rows with a warning", async () => {
+  it('lists the 200 sessions with the latest activity of a day with 250, skipping unreadable rows with a warning', async () => {
     const sessions: number[][] = [];
     const days: number[][] = [];
     for (let id = 1; id <= 250; id += 1) {
@@ -337,7 +385,9 @@ describe('reads', () => {
     ]);
     await db.database.run("update japa_session set started_at_ms = 'soon' where id = 250");
     // another day's session is not listed
-    await db.database.run("insert into japa_session_day (session_id, local_date, total_repetitions, last_rep_at_ms) values (1, '2024-03-06', 1, 0)");
+    await db.database.run(
+      "insert into japa_session_day (session_id, local_date, total_repetitions, last_rep_at_ms) values (1, '2024-03-06', 1, 0)",
+    );
 
     const listed = await store.listSessionsForDate('2024-03-05');
     if (!listed.ok) throw new Error('list failed');
@@ -356,7 +406,12 @@ describe('reads', () => {
     expect(db.logger.entries).toEqual([{ level: 'warn', event: 'japa.invalid-rows', fields: { count: 1 } }]);
 
     // the unreadable row 250 is the latest, so three rows asked give two; a negative limit is no licence for all
-    for (const [limit, length] of [[1000, 199], [3, 2], [0, 0], [-1, 0]] as const) {
+    for (const [limit, length] of [
+      [1000, 199],
+      [3, 2],
+      [0, 0],
+      [-1, 0],
+    ] as const) {
       const recent = await store.listRecentSessions(limit);
       expect(recent.ok && recent.value.length).toBe(length);
     }

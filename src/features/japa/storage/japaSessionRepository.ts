@@ -1,4 +1,13 @@
-import { type ChangeFeed, databaseErrorToAppError, err, invalidData, NOT_FOUND, ok, type DatabaseError, type Result } from '@/core/kernel';
+import {
+  type ChangeFeed,
+  databaseErrorToAppError,
+  err,
+  invalidData,
+  NOT_FOUND,
+  ok,
+  type DatabaseError,
+  type Result,
+} from '@/core/kernel';
 import { createEmitter } from '@/core/state';
 import type { Database, TransactionTarget } from '@/storage/database';
 import { corruptionError } from '@/storage/databaseError';
@@ -132,24 +141,33 @@ export function createSqliteJapaSessionRepository(deps: {
   function increment(id: number, moment: JapaRepetitionMoment): Promise<Result<JapaIncrementResult>> {
     const joining = gathering?.id === id ? gathering : undefined;
     const group: CountGroup = joining ?? { id, members: [] };
-    const answered = new Promise<Result<JapaIncrementResult>>((resolve, reject) => group.members.push({ moment, resolve, reject }));
+    const answered = new Promise<Result<JapaIncrementResult>>((resolve, reject) =>
+      group.members.push({ moment, resolve, reject }),
+    );
     if (joining !== undefined) return answered;
     gathering = group;
-    database.transaction((target) => countGroup(target, group)).then(
-      (answer) => {
-        if (gathering === group) gathering = undefined;
-        const settled = settle(answer);
-        group.members.forEach(({ resolve }, index) => resolve(settled.ok ? ok(settled.value[index] as JapaIncrementResult) : settled));
-      },
-      (failure: unknown) => {
-        if (gathering === group) gathering = undefined;
-        for (const { reject } of group.members) reject(failure);
-      },
-    );
+    database
+      .transaction((target) => countGroup(target, group))
+      .then(
+        (answer) => {
+          if (gathering === group) gathering = undefined;
+          const settled = settle(answer);
+          group.members.forEach(({ resolve }, index) =>
+            resolve(settled.ok ? ok(settled.value[index] as JapaIncrementResult) : settled),
+          );
+        },
+        (failure: unknown) => {
+          if (gathering === group) gathering = undefined;
+          for (const { reject } of group.members) reject(failure);
+        },
+      );
     return answered;
   }
 
-  async function countGroup(target: TransactionTarget, group: CountGroup): Promise<Result<Outcome<JapaIncrementResult[]>, DatabaseError>> {
+  async function countGroup(
+    target: TransactionTarget,
+    group: CountGroup,
+  ): Promise<Result<Outcome<JapaIncrementResult[]>, DatabaseError>> {
     const session = await readSession(target, group.id);
     if (gathering === group) gathering = undefined;
     if (!session.ok) return session;
@@ -170,12 +188,27 @@ export function createSqliteJapaSessionRepository(deps: {
     }
     // Every write goes out together (one wait instead of one per write); a failure of any rolls all back.
     const writes = await Promise.all([
-      target.run(SET_SESSION_COUNTS, [counts.completedMalas, counts.currentMalaCount, counts.lastActivityAtMs, group.id]),
+      target.run(SET_SESSION_COUNTS, [
+        counts.completedMalas,
+        counts.currentMalaCount,
+        counts.lastActivityAtMs,
+        group.id,
+      ]),
       // Booked to the local date of the moment of each count, so a session across midnight has a row per day.
-      ...dayTotals(moments, counted.map((result) => result.malaCompleted)).map(({ repetitions, malas, last }) =>
+      ...dayTotals(
+        moments,
+        counted.map((result) => result.malaCompleted),
+      ).map(({ repetitions, malas, last }) =>
         repetitions === 1
           ? target.run(UPSERT_DAY_INCREMENT, [group.id, last.localDate, malas, last.nowMs, last.timezoneId])
-          : target.run(UPSERT_DAY_REPETITIONS, [group.id, last.localDate, repetitions, malas, last.nowMs, last.timezoneId]),
+          : target.run(UPSERT_DAY_REPETITIONS, [
+              group.id,
+              last.localDate,
+              repetitions,
+              malas,
+              last.nowMs,
+              last.timezoneId,
+            ]),
       ),
     ]);
     const failed = writes.find((written) => !written.ok);
@@ -192,7 +225,11 @@ export function createSqliteJapaSessionRepository(deps: {
     return ok(outcome.value);
   }
 
-  async function readOne(sql: string, params: readonly (string | number)[], signal?: AbortSignal): Promise<Result<JapaSession | null>> {
+  async function readOne(
+    sql: string,
+    params: readonly (string | number)[],
+    signal?: AbortSignal,
+  ): Promise<Result<JapaSession | null>> {
     gathering = undefined;
     const rows = await reader.rows(sql, params, signal);
     if (!rows.ok) return rows;
@@ -220,7 +257,13 @@ export function createSqliteJapaSessionRepository(deps: {
         // Pausing first keeps the one-active-row index satisfied when the new row goes in.
         const paused = await target.run(PAUSE_ACTIVE);
         if (!paused.ok) return paused;
-        const inserted = await target.run(INSERT_SESSION, [input.mantraRef, input.mantraTitle, input.mantraText, nowMs, nowMs]);
+        const inserted = await target.run(INSERT_SESSION, [
+          input.mantraRef,
+          input.mantraTitle,
+          input.mantraText,
+          nowMs,
+          nowMs,
+        ]);
         if (!inserted.ok) return inserted;
         const idRows = await target.query(LAST_INSERT_ID);
         if (!idRows.ok) return idRows;
@@ -265,7 +308,12 @@ export function createSqliteJapaSessionRepository(deps: {
         if (session.value.status === 'completed') return value(session.value);
         const set = await target.run(COMPLETE_SESSION, [nowMs, nowMs, id]);
         if (!set.ok) return set;
-        return value<JapaSession>({ ...session.value, status: 'completed', completedAtMs: nowMs, lastActivityAtMs: nowMs });
+        return value<JapaSession>({
+          ...session.value,
+          status: 'completed',
+          completedAtMs: nowMs,
+          lastActivityAtMs: nowMs,
+        });
       }),
 
     increment,
@@ -311,7 +359,12 @@ export function createSqliteJapaSessionRepository(deps: {
     listRecentSessions(limit, signal) {
       gathering = undefined;
       // Never negative: SQLite reads a negative limit as no limit at all.
-      return reader.list(RECENT_SESSIONS, [Math.max(0, Math.min(limit, MAX_SESSION_LIST))], parseSessionSummaryRow, signal);
+      return reader.list(
+        RECENT_SESSIONS,
+        [Math.max(0, Math.min(limit, MAX_SESSION_LIST))],
+        parseSessionSummaryRow,
+        signal,
+      );
     },
   };
 }

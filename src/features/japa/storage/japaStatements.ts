@@ -117,7 +117,6 @@ export const UPSERT_GOAL = `insert into japa_goal (target_malas, effective_from_
   on conflict (effective_from_date) do update set
     target_malas = excluded.target_malas, created_at_ms = excluded.created_at_ms`;
 
-
 // Custom mantras
 
 export const LIST_ACTIVE_MANTRAS = `select id, title, text, description from japa_mantra

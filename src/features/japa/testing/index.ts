@@ -2,6 +2,16 @@
 export { incrementCounter } from '../domain/japaRules';
 export { createSqliteJapaMantraRepository } from '../storage/japaMantraRepository';
 // The session store's own statements, for the benchmark's raw-driver baseline.
-export { GET_SESSION, INSERT_SESSION, SET_SESSION_COUNTS, UPSERT_DAY_INCREMENT, UPSERT_DAY_REPETITIONS } from '../storage/japaStatements';
-export { createJapaMalaViewModel, japaMalaViewModelOptions, type JapaMalaViewModel } from '../viewModels/malaCounterViewModel';
+export {
+  GET_SESSION,
+  INSERT_SESSION,
+  SET_SESSION_COUNTS,
+  UPSERT_DAY_INCREMENT,
+  UPSERT_DAY_REPETITIONS,
+} from '../storage/japaStatements';
+export {
+  createJapaMalaViewModel,
+  japaMalaViewModelOptions,
+  type JapaMalaViewModel,
+} from '../viewModels/malaCounterViewModel';
 export { type JapaIncrementResult, type JapaSession } from '../domain/japaRecords';

@@ -45,7 +45,11 @@ export async function main(args: readonly string[]): Promise<number> {
   }
   let sessionId = restored.value?.id;
   if (sessionId === undefined) {
-    const created = await japa.startSession({ mantraRef: 'p:om-namah-shivaya', mantraTitle: 'ॐ नमः शिवाय', mantraText: 'ॐ नमः शिवाय' });
+    const created = await japa.startSession({
+      mantraRef: 'p:om-namah-shivaya',
+      mantraTitle: 'ॐ नमः शिवाय',
+      mantraText: 'ॐ नमः शिवाय',
+    });
     if (!created.ok) {
       say(`failed ${created.error.kind}`);
       return 1;
@@ -58,7 +62,9 @@ export async function main(args: readonly string[]): Promise<number> {
     say(undo ? 'undo' : 'tap');
     const answer = undo
       ? await japa.undoCount(sessionId)
-      : await japa.incrementCount(sessionId).then((counted) => (counted.ok ? { ok: true as const, value: counted.value.session } : counted));
+      : await japa
+          .incrementCount(sessionId)
+          .then((counted) => (counted.ok ? { ok: true as const, value: counted.value.session } : counted));
     // An undo with nothing to take back is refused: an answer that changed nothing.
     if (!answer.ok && !undo) {
       say(`failed ${answer.error.kind}`);

@@ -1,6 +1,11 @@
 import { err, invalidData, ok, UNEXPECTED, type AppError, type Result } from '@/core/kernel';
 import type { VibrationKind, Vibrator } from '@/platform/vibrator';
-import { MALA_SIZE, type JapaIncrementResult, type JapaSession, type VibrationStrength } from '@/features/japa/domain/japaRecords';
+import {
+  MALA_SIZE,
+  type JapaIncrementResult,
+  type JapaSession,
+  type VibrationStrength,
+} from '@/features/japa/domain/japaRecords';
 import type { JapaMalaViewModelOptions } from '@/features/japa/viewModels/malaCounterViewModel';
 
 /** A vibrator that keeps every call; `available` stands for the permission answer. */
@@ -52,7 +57,8 @@ export function createScriptedMalaOperations(start: JapaSession | null = sampleS
   let vibration: Result<boolean> = ok(true);
   let strength: Result<VibrationStrength> = ok('normal');
 
-  const current = (): Result<JapaSession> => (session === null ? err({ kind: 'not-found', retryable: false }) : ok(session));
+  const current = (): Result<JapaSession> =>
+    session === null ? err({ kind: 'not-found', retryable: false }) : ok(session);
 
   const write = <T>(name: WriteName, id: number, decide: (found: JapaSession) => Result<T>): Promise<Result<T>> => {
     calls.push(`${name}:${id}`);
@@ -84,7 +90,8 @@ export function createScriptedMalaOperations(start: JapaSession | null = sampleS
       if (context?.signal?.aborted === true) return err({ kind: 'cancelled', retryable: false });
       if (restoreOverride === 'reject') throw new Error('restore rejected');
       if (restoreOverride !== null) return err(restoreOverride);
-      if (id === undefined || id === null) return ok(session !== null && session.status !== 'completed' ? session : null);
+      if (id === undefined || id === null)
+        return ok(session !== null && session.status !== 'completed' ? session : null);
       return session !== null && session.id === id ? ok(session) : err({ kind: 'not-found', retryable: false });
     },
     increment: (id) =>
@@ -110,8 +117,14 @@ export function createScriptedMalaOperations(start: JapaSession | null = sampleS
           }),
         );
       }),
-    pause: (id) => write('pause', id, (found) => (writable(found) ? err(writable(found) as AppError) : ok(change({ status: 'paused' })))),
-    resume: (id) => write('resume', id, (found) => (writable(found) ? err(writable(found) as AppError) : ok(change({ status: 'active' })))),
+    pause: (id) =>
+      write('pause', id, (found) =>
+        writable(found) ? err(writable(found) as AppError) : ok(change({ status: 'paused' })),
+      ),
+    resume: (id) =>
+      write('resume', id, (found) =>
+        writable(found) ? err(writable(found) as AppError) : ok(change({ status: 'active' })),
+      ),
     complete: (id) => write('complete', id, () => ok(change({ status: 'completed', completedAtMs: 1 }))),
     getVibration: async () => vibration,
     getVibrationStrength: async () => strength,

@@ -1,11 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { err, ok, type Result } from '@/core/kernel';
 import { settle } from '@/features/japa/testing/malaCounterDoubles';
-import type { JapaHistoryDay, JapaHistoryPage, JapaSessionSummary, JapaStatistics } from '@/features/japa/domain/japaRecords';
+import type {
+  JapaHistoryDay,
+  JapaHistoryPage,
+  JapaSessionSummary,
+  JapaStatistics,
+} from '@/features/japa/domain/japaRecords';
 import { createJapaHistoryViewModel, JAPA_HISTORY_PAGE_SIZE, type JapaHistoryRequest } from './japaHistoryViewModel';
 
 const IO = { kind: 'database-io', retryable: true } as const;
-const STATISTICS: JapaStatistics = { totalRepetitions: 216, totalCompletedMalas: 2, activeDays: 2, currentStreak: 2, bestStreak: 2 };
+const STATISTICS: JapaStatistics = {
+  totalRepetitions: 216,
+  totalCompletedMalas: 2,
+  activeDays: 2,
+  currentStreak: 2,
+  bestStreak: 2,
+};
 
 /** Counted days 2024-03-01 back one by one; `count` of them. */
 function days(count: number): JapaHistoryDay[] {
@@ -25,7 +36,9 @@ function pageOf(all: readonly JapaHistoryDay[], { limit, beforeDate }: JapaHisto
 function setup(all: JapaHistoryDay[] = days(2)) {
   let list = all;
   const listeners = new Set<() => void>();
-  const getHistory = vi.fn(async (request: JapaHistoryRequest): Promise<Result<JapaHistoryPage>> => ok(pageOf(list, request)));
+  const getHistory = vi.fn(async (request: JapaHistoryRequest): Promise<Result<JapaHistoryPage>> =>
+    ok(pageOf(list, request)),
+  );
   const getStatistics = vi.fn(async (): Promise<Result<JapaStatistics>> => ok(STATISTICS));
   const getSessionsForDate = vi.fn(async (): Promise<Result<JapaSessionSummary[]>> => ok([]));
   const changes = {
@@ -62,7 +75,12 @@ describe('createJapaHistoryViewModel', () => {
     { total: 0, first: 0, more: false },
   ])('$total counted days show $first days first, more: $more', async ({ total, first, more }) => {
     const { viewModel } = await activated(days(total));
-    expect(ready(viewModel)).toMatchObject({ statistics: STATISTICS, hasMore: more, loadingMore: false, selected: null });
+    expect(ready(viewModel)).toMatchObject({
+      statistics: STATISTICS,
+      hasMore: more,
+      loadingMore: false,
+      selected: null,
+    });
     expect(ready(viewModel).days).toHaveLength(first);
   });
 

@@ -33,9 +33,7 @@ export interface JapaHistoryReadyState {
 }
 
 export type JapaHistoryViewState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly error: ViewError }
-  | JapaHistoryReadyState;
+  { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: ViewError } | JapaHistoryReadyState;
 
 export interface JapaHistoryRequest {
   readonly limit: number;
@@ -64,7 +62,12 @@ export function createJapaHistoryViewModel(options: JapaHistoryViewModelOptions)
   const store = createStore<JapaHistoryViewState>(LOADING);
   const outputs = createEmitter<never>();
   const slot = createRequestSlot();
-  const activation = createFeedActivation({ changes: options.changes, slot, reload: () => startLoad(), onDispose: () => outputs.close() });
+  const activation = createFeedActivation({
+    changes: options.changes,
+    slot,
+    reload: () => startLoad(),
+    onDispose: () => outputs.close(),
+  });
   let cursor: string | null = null;
   // Bumped by every first page: an older page read for a list since replaced would continue the wrong list.
   let listGeneration = 0;
@@ -148,7 +151,6 @@ export function createJapaHistoryViewModel(options: JapaHistoryViewModelOptions)
     if (activation.isDisposed() || ready()?.selected?.localDate !== localDate) return;
     patch({ selected: { localDate, sessions: sessions.ok ? sessions.value : null, failed: !sessions.ok } });
   }
-
 
   return {
     getSnapshot: store.getSnapshot,

@@ -57,11 +57,17 @@ function setup(answers: { progress?: () => ProgressAnswer; session?: () => Resul
 
 describe('createJapaHomeViewModel', () => {
   it('loads today and the latest unfinished session on activation', async () => {
-    const { viewModel, restoreSession } = setup({ progress: () => ok(progress(54)), session: () => ok(session('paused')) });
+    const { viewModel, restoreSession } = setup({
+      progress: () => ok(progress(54)),
+      session: () => ok(session('paused')),
+    });
     expect(viewModel.getSnapshot()).toEqual({ kind: 'loading' });
     viewModel.activate();
     await settle();
-    expect(restoreSession).toHaveBeenCalledWith(undefined, expect.objectContaining({ signal: expect.any(AbortSignal) }));
+    expect(restoreSession).toHaveBeenCalledWith(
+      undefined,
+      expect.objectContaining({ signal: expect.any(AbortSignal) }),
+    );
     expect(viewModel.getSnapshot()).toEqual({
       kind: 'ready',
       totalRepetitions: 54,
@@ -76,24 +82,30 @@ describe('createJapaHomeViewModel', () => {
   it.each<[string, () => Result<DailyJapaProgress>, () => Result<JapaSession | null>]>([
     ['today cannot be read', () => err(IO), () => ok(null)],
     ['the session cannot be read', () => ok(progress(0)), () => err(IO)],
-  ])('shows the error state when %s on the first load, and retry loads again', async (_label, progressAnswer, sessionAnswer) => {
-    let failing = true;
-    const { viewModel, getProgress } = setup({
-      progress: () => (failing ? progressAnswer() : ok(progress(0))),
-      session: () => (failing ? sessionAnswer() : ok(null)),
-    });
-    viewModel.activate();
-    await settle();
-    expect(viewModel.getSnapshot()).toEqual({ kind: 'error', error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' } });
-    failing = false;
-    viewModel.retry();
-    await settle();
-    expect(viewModel.getSnapshot().kind).toBe('ready');
-    // Retry outside the error state does nothing.
-    viewModel.retry();
-    await settle();
-    expect(getProgress).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'shows the error state when %s on the first load, and retry loads again',
+    async (_label, progressAnswer, sessionAnswer) => {
+      let failing = true;
+      const { viewModel, getProgress } = setup({
+        progress: () => (failing ? progressAnswer() : ok(progress(0))),
+        session: () => (failing ? sessionAnswer() : ok(null)),
+      });
+      viewModel.activate();
+      await settle();
+      expect(viewModel.getSnapshot()).toEqual({
+        kind: 'error',
+        error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' },
+      });
+      failing = false;
+      viewModel.retry();
+      await settle();
+      expect(viewModel.getSnapshot().kind).toBe('ready');
+      // Retry outside the error state does nothing.
+      viewModel.retry();
+      await settle();
+      expect(getProgress).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('keeps the ready card through a reload and through a failed one', async () => {
     let answer: () => ProgressAnswer = () => ok(progress(10));
@@ -152,7 +164,10 @@ describe('createJapaHomeViewModel', () => {
     const { viewModel } = setup({ progress: () => Promise.reject(new Error('gone')) });
     viewModel.activate();
     await settle();
-    expect(viewModel.getSnapshot()).toEqual({ kind: 'error', error: { kind: 'unexpected', retryable: false, messageKey: 'error.unexpected' } });
+    expect(viewModel.getSnapshot()).toEqual({
+      kind: 'error',
+      error: { kind: 'unexpected', retryable: false, messageKey: 'error.unexpected' },
+    });
   });
 
   it.each<[string, JapaSession | null, JapaOutput[]]>([

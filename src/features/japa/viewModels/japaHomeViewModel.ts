@@ -27,9 +27,7 @@ export interface JapaHomeReadyState {
 }
 
 export type JapaHomeViewState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly error: ViewError }
-  | JapaHomeReadyState;
+  { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: ViewError } | JapaHomeReadyState;
 
 export interface JapaHomeViewModelOptions {
   readonly getProgress: (context?: UseCaseContext) => Promise<Result<DailyJapaProgress>>;
@@ -73,11 +71,20 @@ function readyState(progress: DailyJapaProgress, session: JapaSession | null): J
   };
 }
 
-export function createJapaHomeViewModel({ getProgress, restoreSession, changes }: JapaHomeViewModelOptions): JapaHomeViewModel {
+export function createJapaHomeViewModel({
+  getProgress,
+  restoreSession,
+  changes,
+}: JapaHomeViewModelOptions): JapaHomeViewModel {
   const store = createStore<JapaHomeViewState>(LOADING);
   const outputs = createEmitter<JapaOutput>();
   const slot = createRequestSlot();
-  const activation = createFeedActivation({ changes: changes, slot, reload: () => startLoad(), onDispose: () => outputs.close() });
+  const activation = createFeedActivation({
+    changes: changes,
+    slot,
+    reload: () => startLoad(),
+    onDispose: () => outputs.close(),
+  });
 
   const showError = (error: AppError) => store.set({ kind: 'error', error: errorView(error) });
 
@@ -104,7 +111,6 @@ export function createJapaHomeViewModel({ getProgress, restoreSession, changes }
       showError(UNEXPECTED);
     });
   }
-
 
   const emit = (output: JapaOutput) => {
     if (!activation.isDisposed()) outputs.emit(output);

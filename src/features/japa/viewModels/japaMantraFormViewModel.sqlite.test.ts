@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalCalendar } from '@/core/time';
 import { createJapaFeature, type JapaFeature } from '@/features/japa/japaFeature';
 import { settle } from '@/features/japa/testing/malaCounterDoubles';
-import { IST, atOffset, createSettableClock, openJapaTestDatabase, type JapaTestDatabase } from '@/features/japa/testing/japaTesting';
+import {
+  IST,
+  atOffset,
+  createSettableClock,
+  openJapaTestDatabase,
+  type JapaTestDatabase,
+} from '@/features/japa/testing/japaTesting';
 import { createJapaMantraFormViewModel } from './japaMantraFormViewModel';
 import type { JapaOutput } from './japaOutput';
 import { createPreferences } from '@/storage/preferences';
@@ -43,7 +49,9 @@ function openForm(mantraId?: number) {
 async function saved(texts: { title: string; text: string; description: string }) {
   const { viewModel, outputs } = openForm();
   viewModel.save(texts);
-  await until(() => viewModel.getSnapshot().kind === 'ready' && !(viewModel.getSnapshot() as { saving: boolean }).saving);
+  await until(
+    () => viewModel.getSnapshot().kind === 'ready' && !(viewModel.getSnapshot() as { saving: boolean }).saving,
+  );
   return { state: viewModel.getSnapshot(), outputs };
 }
 
@@ -55,10 +63,22 @@ async function until(done: () => boolean): Promise<void> {
 describe('the mantra form over the real store', () => {
   it.each([
     { case: 'empty name and text', title: ' ', text: '', description: '', problems: ['title.empty', 'text.empty'] },
-    { case: 'a name of 60 units after trimming', title: `  ${'क'.repeat(60)}  `, text: 'ॐ', description: '', problems: [] },
+    {
+      case: 'a name of 60 units after trimming',
+      title: `  ${'क'.repeat(60)}  `,
+      text: 'ॐ',
+      description: '',
+      problems: [],
+    },
     { case: 'a name of 61 units', title: 'a'.repeat(61), text: 'ॐ', description: '', problems: ['title.too-long'] },
     { case: 'a text of 301 units', title: 'a', text: 'a'.repeat(301), description: '', problems: ['text.too-long'] },
-    { case: 'a description of 201 units', title: 'a', text: 'ॐ', description: 'a'.repeat(201), problems: ['description.too-long'] },
+    {
+      case: 'a description of 201 units',
+      title: 'a',
+      text: 'ॐ',
+      description: 'a'.repeat(201),
+      problems: ['description.too-long'],
+    },
   ])('$case gives $problems', async ({ title, text, description, problems }) => {
     const { state, outputs } = await saved({ title, text, description });
     expect(state).toMatchObject({ kind: 'ready', problems });

@@ -10,7 +10,12 @@ function setup(mantraId?: number) {
   const getMantra = vi.fn(async (): Promise<Result<CustomMantra>> => ok(STORED));
   const createMantra = vi.fn(async (): Promise<Result<CustomMantra>> => ok(STORED));
   const updateMantra = vi.fn(async (): Promise<Result<CustomMantra>> => ok(STORED));
-  const viewModel = createJapaMantraFormViewModel({ ...(mantraId !== undefined && { mantraId }), getMantra, createMantra, updateMantra });
+  const viewModel = createJapaMantraFormViewModel({
+    ...(mantraId !== undefined && { mantraId }),
+    getMantra,
+    createMantra,
+    updateMantra,
+  });
   const outputs: unknown[] = [];
   viewModel.outputs.subscribe((output) => outputs.push(output));
   return { viewModel, getMantra, createMantra, updateMantra, outputs };
@@ -18,8 +23,16 @@ function setup(mantraId?: number) {
 
 describe('mantraFormProblems', () => {
   it.each<{ case: string; error: AppError; problems: string[] }>([
-    { case: 'field codes in the fixed order', error: invalidData(['text.empty', 'title.empty']), problems: ['title.empty', 'text.empty'] },
-    { case: 'field codes before the limit', error: invalidData(['mantras.limit', 'title.too-long']), problems: ['title.too-long'] },
+    {
+      case: 'field codes in the fixed order',
+      error: invalidData(['text.empty', 'title.empty']),
+      problems: ['title.empty', 'text.empty'],
+    },
+    {
+      case: 'field codes before the limit',
+      error: invalidData(['mantras.limit', 'title.too-long']),
+      problems: ['title.too-long'],
+    },
     { case: 'the limit', error: invalidData(['mantras.limit']), problems: ['limit'] },
     { case: 'another invalid path', error: invalidData(['id']), problems: ['failed'] },
     { case: 'another kind', error: { kind: 'not-found', retryable: false }, problems: ['failed'] },
@@ -31,7 +44,13 @@ describe('mantraFormProblems', () => {
 describe('createJapaMantraFormViewModel', () => {
   it('a create form is ready at once and never loads', () => {
     const { viewModel, getMantra } = setup();
-    expect(viewModel.getSnapshot()).toEqual({ kind: 'ready', mode: 'create', initial: { title: '', text: '', description: '' }, saving: false, problems: [] });
+    expect(viewModel.getSnapshot()).toEqual({
+      kind: 'ready',
+      mode: 'create',
+      initial: { title: '', text: '', description: '' },
+      saving: false,
+      problems: [],
+    });
     viewModel.activate();
     expect(getMantra).not.toHaveBeenCalled();
   });
@@ -68,7 +87,11 @@ describe('createJapaMantraFormViewModel', () => {
     expect(viewModel.getSnapshot().kind).toBe('error');
     viewModel.retry();
     await settle();
-    expect(viewModel.getSnapshot()).toMatchObject({ kind: 'ready', mode: 'edit', initial: { title: 'Gayatri', description: '' } });
+    expect(viewModel.getSnapshot()).toMatchObject({
+      kind: 'ready',
+      mode: 'edit',
+      initial: { title: 'Gayatri', description: '' },
+    });
   });
 
   it('a rejected save shows "failed"', async () => {

@@ -26,9 +26,7 @@ export interface JapaMantraFormReadyState {
 }
 
 export type JapaMantraFormViewState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly error: ViewError }
-  | JapaMantraFormReadyState;
+  { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: ViewError } | JapaMantraFormReadyState;
 
 export interface JapaMantraFormViewModelOptions {
   readonly mantraId?: number;
@@ -60,7 +58,9 @@ export function createJapaMantraFormViewModel({
   updateMantra,
 }: JapaMantraFormViewModelOptions): JapaMantraFormViewModel {
   const store = createStore<JapaMantraFormViewState>(
-    mantraId === undefined ? { kind: 'ready', mode: 'create', initial: EMPTY, saving: false, problems: [] } : { kind: 'loading' },
+    mantraId === undefined
+      ? { kind: 'ready', mode: 'create', initial: EMPTY, saving: false, problems: [] }
+      : { kind: 'loading' },
   );
   const outputs = createEmitter<JapaOutput>();
   const slot = createRequestSlot();
@@ -82,7 +82,13 @@ export function createJapaMantraFormViewModel({
     if (disposed || !ticket.isCurrent()) return;
     if (read.ok) {
       const { title, text, description } = read.value;
-      store.set({ kind: 'ready', mode: 'edit', initial: { title, text, description: description ?? '' }, saving: false, problems: [] });
+      store.set({
+        kind: 'ready',
+        mode: 'edit',
+        initial: { title, text, description: description ?? '' },
+        saving: false,
+        problems: [],
+      });
     } else if (read.error.kind !== 'cancelled') {
       store.set({ kind: 'error', error: errorView(read.error) });
     }

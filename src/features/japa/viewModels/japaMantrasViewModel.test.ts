@@ -7,20 +7,39 @@ import type { JapaOutput } from './japaOutput';
 
 const IO = { kind: 'database-io', retryable: true } as const;
 const SHRI_RAM: MantraChoice = { ref: 'p:shri-ram', title: 'Shri Ram', text: 'श्री राम जय राम जय जय राम' };
-const mantra = (id: number, title = `Mantra ${String(id)}`): CustomMantra => ({ id, title, text: 'ॐ', description: null });
+const mantra = (id: number, title = `Mantra ${String(id)}`): CustomMantra => ({
+  id,
+  title,
+  text: 'ॐ',
+  description: null,
+});
 
 /** Sessions kept in memory with the store's start rule: an unfinished one of the same reference "exists". */
 function setup(options: { custom?: CustomMantra[]; sessions?: JapaSession[] } = {}) {
   let custom = options.custom ?? [];
   const sessions = [...(options.sessions ?? [])];
   const listeners = new Set<() => void>();
-  const startSession = vi.fn(async (input: { mantraRef: string; mantraTitle: string; mantraText: string; forceNew: boolean }): Promise<Result<JapaStartResult>> => {
-    const existing = sessions.find((s) => s.mantraRef === input.mantraRef && s.status !== 'completed');
-    if (existing && !input.forceNew) return ok({ kind: 'exists', session: existing });
-    const started = sampleSession({ id: sessions.length + 10, mantraRef: input.mantraRef, mantraTitle: input.mantraTitle, status: 'active', completedMalas: 0, currentMalaCount: 0 });
-    sessions.push(started);
-    return ok({ kind: 'started', session: started });
-  });
+  const startSession = vi.fn(
+    async (input: {
+      mantraRef: string;
+      mantraTitle: string;
+      mantraText: string;
+      forceNew: boolean;
+    }): Promise<Result<JapaStartResult>> => {
+      const existing = sessions.find((s) => s.mantraRef === input.mantraRef && s.status !== 'completed');
+      if (existing && !input.forceNew) return ok({ kind: 'exists', session: existing });
+      const started = sampleSession({
+        id: sessions.length + 10,
+        mantraRef: input.mantraRef,
+        mantraTitle: input.mantraTitle,
+        status: 'active',
+        completedMalas: 0,
+        currentMalaCount: 0,
+      });
+      sessions.push(started);
+      return ok({ kind: 'started', session: started });
+    },
+  );
   const resumeSession = vi.fn(async (id: number): Promise<Result<JapaSession>> => {
     const index = sessions.findIndex((s) => s.id === id);
     const resumed = { ...(sessions[index] as JapaSession), status: 'active' as const };
@@ -58,12 +77,20 @@ async function activated(options?: Parameters<typeof setup>[0]) {
   return context;
 }
 
-const pausedShriRam = () => sampleSession({ id: 3, mantraRef: 'p:shri-ram', status: 'paused', completedMalas: 2, currentMalaCount: 30 });
+const pausedShriRam = () =>
+  sampleSession({ id: 3, mantraRef: 'p:shri-ram', status: 'paused', completedMalas: 2, currentMalaCount: 30 });
 
 describe('createJapaMantrasViewModel', () => {
   it('lists the active custom mantras without their descriptions', async () => {
     const { viewModel } = await activated({ custom: [{ ...mantra(7), description: 'kept out' }] });
-    expect(ready(viewModel)).toEqual({ kind: 'ready', custom: [{ id: 7, title: 'Mantra 7', text: 'ॐ' }], resumePrompt: null, pendingArchive: null, busy: false, actionError: null });
+    expect(ready(viewModel)).toEqual({
+      kind: 'ready',
+      custom: [{ id: 7, title: 'Mantra 7', text: 'ॐ' }],
+      resumePrompt: null,
+      pendingArchive: null,
+      busy: false,
+      actionError: null,
+    });
   });
 
   it('writes custom references as "c:" and the id without leading zeros', () => {
@@ -75,7 +102,12 @@ describe('createJapaMantrasViewModel', () => {
     const { viewModel, outputs, startSession } = await activated();
     viewModel.choose(SHRI_RAM);
     await settle();
-    expect(startSession).toHaveBeenCalledWith({ mantraRef: 'p:shri-ram', mantraTitle: 'Shri Ram', mantraText: SHRI_RAM.text, forceNew: false });
+    expect(startSession).toHaveBeenCalledWith({
+      mantraRef: 'p:shri-ram',
+      mantraTitle: 'Shri Ram',
+      mantraText: SHRI_RAM.text,
+      forceNew: false,
+    });
     expect(outputs).toEqual([{ type: 'OpenMala', sessionId: 10 }]);
   });
 
@@ -83,7 +115,12 @@ describe('createJapaMantrasViewModel', () => {
     const { viewModel, outputs } = await activated({ sessions: [pausedShriRam()] });
     viewModel.choose(SHRI_RAM);
     await settle();
-    expect(ready(viewModel).resumePrompt).toEqual({ mantra: SHRI_RAM, sessionId: 3, completedMalas: 2, currentMalaCount: 30 });
+    expect(ready(viewModel).resumePrompt).toEqual({
+      mantra: SHRI_RAM,
+      sessionId: 3,
+      completedMalas: 2,
+      currentMalaCount: 30,
+    });
     expect(outputs).toEqual([]);
   });
 
@@ -136,7 +173,11 @@ describe('createJapaMantrasViewModel', () => {
     await settle();
     change();
     await settle();
-    expect(ready(viewModel)).toMatchObject({ busy: false, actionError: { kind: 'database-io' }, resumePrompt: { sessionId: 3 } });
+    expect(ready(viewModel)).toMatchObject({
+      busy: false,
+      actionError: { kind: 'database-io' },
+      resumePrompt: { sessionId: 3 },
+    });
   });
 
   it.each([

@@ -2,12 +2,7 @@ import { type ChangeFeed, UNEXPECTED, type Result, type UseCaseContext } from '@
 import { createEmitter, createRequestSlot, createStore, errorView, type ViewError } from '@/core/state';
 import { createFeedActivation } from '@/ui/viewModel/feedActivation';
 import type { ViewModel } from '@/ui/viewModel/viewModel';
-import type {
-  CustomMantra,
-  JapaSession,
-  JapaStartResult,
-  MantraRef,
-} from '@/features/japa/domain/japaRecords';
+import type { CustomMantra, JapaSession, JapaStartResult, MantraRef } from '@/features/japa/domain/japaRecords';
 import type { JapaOutput } from './japaOutput';
 
 /** What the user picked to count; the screen writes the reference ("p:" + key, "c:" + id). */
@@ -40,9 +35,7 @@ export interface JapaMantrasReadyState {
 }
 
 export type JapaMantrasViewState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly error: ViewError }
-  | JapaMantrasReadyState;
+  { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: ViewError } | JapaMantrasReadyState;
 
 export interface JapaStartRequest {
   readonly mantraRef: MantraRef;
@@ -81,7 +74,12 @@ export function createJapaMantrasViewModel(options: JapaMantrasViewModelOptions)
   const store = createStore<JapaMantrasViewState>(LOADING);
   const outputs = createEmitter<JapaOutput>();
   const slot = createRequestSlot();
-  const activation = createFeedActivation({ changes: options.changes, slot, reload: () => startLoad(), onDispose: () => outputs.close() });
+  const activation = createFeedActivation({
+    changes: options.changes,
+    slot,
+    reload: () => startLoad(),
+    onDispose: () => outputs.close(),
+  });
 
   const ready = (): JapaMantrasReadyState | undefined => {
     const state = store.getSnapshot();
@@ -131,7 +129,12 @@ export function createJapaMantrasViewModel(options: JapaMantrasViewModelOptions)
     const state = ready();
     if (!state || state.busy) return;
     patch({ busy: true, actionError: null });
-    const result = await options.startSession({ mantraRef: mantra.ref, mantraTitle: mantra.title, mantraText: mantra.text, forceNew });
+    const result = await options.startSession({
+      mantraRef: mantra.ref,
+      mantraTitle: mantra.title,
+      mantraText: mantra.text,
+      forceNew,
+    });
     if (activation.isDisposed() || !ready()) return;
     if (!result.ok) {
       patch({ busy: false, actionError: errorView(result.error) });
@@ -141,7 +144,12 @@ export function createJapaMantrasViewModel(options: JapaMantrasViewModelOptions)
     if (result.value.kind === 'exists') {
       patch({
         busy: false,
-        resumePrompt: { mantra, sessionId: session.id, completedMalas: session.completedMalas, currentMalaCount: session.currentMalaCount },
+        resumePrompt: {
+          mantra,
+          sessionId: session.id,
+          completedMalas: session.completedMalas,
+          currentMalaCount: session.currentMalaCount,
+        },
       });
       return;
     }
@@ -178,7 +186,6 @@ export function createJapaMantrasViewModel(options: JapaMantrasViewModelOptions)
     if (!activation.isDisposed()) work().catch(failUnexpectedly);
   };
 
-
   const shownCustom = (id: number) => ready()?.custom.find((mantra) => mantra.id === id);
 
   return {
@@ -200,7 +207,8 @@ export function createJapaMantrasViewModel(options: JapaMantrasViewModelOptions)
     },
     requestArchive(id) {
       const mantra = shownCustom(id);
-      if (!activation.isDisposed() && mantra) patch({ pendingArchive: { id: mantra.id, title: mantra.title }, actionError: null });
+      if (!activation.isDisposed() && mantra)
+        patch({ pendingArchive: { id: mantra.id, title: mantra.title }, actionError: null });
     },
     confirmArchive: () => guarded(archive),
     cancelArchive() {

@@ -142,7 +142,12 @@ describe('createJapaSettingsViewModel', () => {
     failNextWrite();
     viewModel.setTarget(4);
     await release();
-    expect(readyState(viewModel)).toMatchObject({ targetMalas: 3, pendingTargetMalas: 3, saving: false, saveError: { kind: 'database-io' } });
+    expect(readyState(viewModel)).toMatchObject({
+      targetMalas: 3,
+      pendingTargetMalas: 3,
+      saving: false,
+      saveError: { kind: 'database-io' },
+    });
     viewModel.setVibration(false);
     await settle();
     expect(readyState(viewModel).saveError).toBeNull();

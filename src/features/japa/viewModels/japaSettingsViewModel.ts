@@ -25,9 +25,7 @@ export interface JapaSettingsReadyState {
 }
 
 export type JapaSettingsViewState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly error: ViewError }
-  | JapaSettingsReadyState;
+  { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: ViewError } | JapaSettingsReadyState;
 
 export interface JapaSettingsViewModelOptions {
   readonly getTarget: (context?: UseCaseContext) => Promise<Result<number>>;
@@ -135,11 +133,15 @@ export function createJapaSettingsViewModel(options: JapaSettingsViewModelOption
       if (disposed || !isTarget(targetMalas)) return;
       targetWritesQueued += 1;
       patch({ pendingTargetMalas: targetMalas });
-      enqueue(() => options.setTarget(targetMalas), { targetMalas }, () => {
-        targetWritesQueued -= 1;
-        const state = ready();
-        if (!disposed && targetWritesQueued === 0 && state) patch({ pendingTargetMalas: state.targetMalas });
-      });
+      enqueue(
+        () => options.setTarget(targetMalas),
+        { targetMalas },
+        () => {
+          targetWritesQueued -= 1;
+          const state = ready();
+          if (!disposed && targetWritesQueued === 0 && state) patch({ pendingTargetMalas: state.targetMalas });
+        },
+      );
     },
     setVibration(enabled) {
       if (disposed) return;

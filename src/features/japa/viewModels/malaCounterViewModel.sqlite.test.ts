@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalCalendar } from '@/core/time';
 import { createJapaFeature, type JapaFeature } from '@/features/japa/japaFeature';
 import { createRecordingVibrator, settle } from '@/features/japa/testing/malaCounterDoubles';
-import { IST, atOffset, createSettableClock, openJapaTestDatabase, type JapaTestDatabase } from '@/features/japa/testing/japaTesting';
+import {
+  IST,
+  atOffset,
+  createSettableClock,
+  openJapaTestDatabase,
+  type JapaTestDatabase,
+} from '@/features/japa/testing/japaTesting';
 import { createJapaMalaViewModel, japaMalaViewModelOptions, type JapaMalaViewModel } from './malaCounterViewModel';
 import { createPreferences } from '@/storage/preferences';
 
@@ -56,7 +62,12 @@ describe('the counter over the japa store', () => {
     const counter = await openCounter(sessionId);
     for (let tap = 0; tap < 110; tap += 1) counter.tap();
     await until(() => !shownCounts(counter).isPersisting);
-    expect(shownCounts(counter)).toEqual({ completedMalas: 1, currentMalaCount: 2, totalRepetitions: 110, isPersisting: false });
+    expect(shownCounts(counter)).toEqual({
+      completedMalas: 1,
+      currentMalaCount: 2,
+      totalRepetitions: 110,
+      isPersisting: false,
+    });
     expect(await japa.getProgress()).toMatchObject({ ok: true, value: { totalRepetitions: 110, completedMalas: 1 } });
 
     for (let undo = 0; undo < 3; undo += 1) counter.undo();
@@ -100,7 +111,10 @@ describe('the counter over the japa store', () => {
     expect(shown).toEqual(Array.from({ length: 111 }, (_, index) => index));
     expect(vibration.calls.map((call) => call.kind).indexOf('completion')).toBe(107);
     expect(vibration.calls).toHaveLength(110);
-    expect(await counted.getProgress()).toMatchObject({ ok: true, value: { totalRepetitions: 110, completedMalas: 1 } });
+    expect(await counted.getProgress()).toMatchObject({
+      ok: true,
+      value: { totalRepetitions: 110, completedMalas: 1 },
+    });
   });
 
   it('writes every tap accepted before the counter is left', async () => {
@@ -123,7 +137,10 @@ describe('the counter over the japa store', () => {
     counter.confirmEnd();
     await until(() => outputs.length > 0);
     expect(outputs).toEqual(['SessionEnded']);
-    expect(await japa.restoreSession(sessionId)).toMatchObject({ ok: true, value: { status: 'completed', currentMalaCount: 1 } });
+    expect(await japa.restoreSession(sessionId)).toMatchObject({
+      ok: true,
+      value: { status: 'completed', currentMalaCount: 1 },
+    });
     const again = await openCounter(sessionId);
     expect(again.getSnapshot().kind).toBe('empty');
   });

@@ -10,8 +10,10 @@ import {
 import type { JapaOutput } from './japaOutput';
 import { createJapaMalaViewModel, type JapaMalaReadyState, type JapaMalaViewModel } from './malaCounterViewModel';
 
-
-async function open(start: JapaSession | null = sampleSession(), options: { sessionId?: number; available?: boolean } = {}) {
+async function open(
+  start: JapaSession | null = sampleSession(),
+  options: { sessionId?: number; available?: boolean } = {},
+) {
   const script = createScriptedMalaOperations(start);
   const { vibrator, calls: vibrations } = createRecordingVibrator(options.available ?? true);
   const viewModel = createJapaMalaViewModel({
@@ -285,7 +287,11 @@ describe('counting', () => {
     viewModel.tap();
     viewModel.tap();
     await script.release();
-    expect(readyOf(viewModel).actionError).toEqual({ kind: 'database-io', retryable: true, messageKey: 'error.database-io' });
+    expect(readyOf(viewModel).actionError).toEqual({
+      kind: 'database-io',
+      retryable: true,
+      messageKey: 'error.database-io',
+    });
     await script.release();
     expect(readyOf(viewModel)).toMatchObject({ actionError: { kind: 'unexpected' }, isPersisting: true });
     expect(counts(viewModel)).toEqual([0, 5]);

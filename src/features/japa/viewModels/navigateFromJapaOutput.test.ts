@@ -20,7 +20,11 @@ describe('navigateFromJapaOutput', () => {
     ['the counter of the latest session', { type: 'OpenMala' }, [['navigate', 'JapaMala', {}]]],
     ['the mantra list', { type: 'OpenMantras' }, [['navigate', 'JapaMantras']]],
     ['the mantra list from the empty counter', { type: 'ChooseMantra' }, [['navigate', 'JapaMantras']]],
-    ['the form for a mantra', { type: 'OpenMantraForm', mantraId: 3 }, [['navigate', 'JapaMantraForm', { mantraId: 3 }]]],
+    [
+      'the form for a mantra',
+      { type: 'OpenMantraForm', mantraId: 3 },
+      [['navigate', 'JapaMantraForm', { mantraId: 3 }]],
+    ],
     ['the form for a new mantra', { type: 'OpenMantraForm' }, [['navigate', 'JapaMantraForm', {}]]],
     ['the history', { type: 'OpenHistory' }, [['navigate', 'JapaHistory']]],
     ['the settings', { type: 'OpenSettings' }, [['navigate', 'JapaSettings']]],

@@ -40,5 +40,9 @@ export interface CollectionsRepository {
   remove(id: number): Promise<Result<void, AppError>>;
   addPost(collectionId: number, postId: PostId): Promise<Result<void, AppError>>;
   removePost(collectionId: number, postId: PostId): Promise<Result<void, AppError>>;
-  listPosts(collectionId: number, page: PageRequest, signal?: AbortSignal): Promise<Result<Page<CollectionPostItem>, AppError>>;
+  listPosts(
+    collectionId: number,
+    page: PageRequest,
+    signal?: AbortSignal,
+  ): Promise<Result<Page<CollectionPostItem>, AppError>>;
 }

@@ -7,8 +7,7 @@ export const MAX_COLLECTION_NAME_LENGTH = 40;
 export type CollectionNameProblem = 'empty' | 'too-long' | 'duplicate' | 'limit' | 'failed';
 
 export type CleanedCollectionName =
-  | { readonly ok: true; readonly name: string }
-  | { readonly ok: false; readonly problem: 'empty' | 'too-long' };
+  { readonly ok: true; readonly name: string } | { readonly ok: false; readonly problem: 'empty' | 'too-long' };
 
 // Spelt out rather than \s, so the rule does not rest on an engine's Unicode tables; U+0085, U+180E and U+200B stay as typed.
 const WHITE_SPACE_RUN = /[\t\n\v\f\r\u0020\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]+/g;

@@ -1,4 +1,15 @@
-import { cancelled, err, invalidData, isAborted, ok, type AppError, type PostId, type Result, type UseCase, type UseCaseContext } from '@/core/kernel';
+import {
+  cancelled,
+  err,
+  invalidData,
+  isAborted,
+  ok,
+  type AppError,
+  type PostId,
+  type Result,
+  type UseCase,
+  type UseCaseContext,
+} from '@/core/kernel';
 import type { Page, PageRequest } from '@/storage/keyset';
 import type { Collection, CollectionMembership, CollectionPostItem, CollectionsRepository } from './collectionRecords';
 import { cleanCollectionName } from './collectionRules';
@@ -19,7 +30,10 @@ export type RenameCollection = WriteUseCase<{ readonly id: number; readonly name
 export type DeleteCollection = WriteUseCase<number, void>;
 export type AddPostToCollection = WriteUseCase<CollectionPostInput, void>;
 export type RemovePostFromCollection = WriteUseCase<CollectionPostInput, void>;
-export type ListCollectionPosts = UseCase<{ readonly collectionId: number; readonly page: PageRequest }, Page<CollectionPostItem>>;
+export type ListCollectionPosts = UseCase<
+  { readonly collectionId: number; readonly page: PageRequest },
+  Page<CollectionPostItem>
+>;
 
 interface CollectionsUseCaseOptions {
   readonly collections: CollectionsRepository;
@@ -87,5 +101,6 @@ export function createRemovePostFromCollection({ collections }: CollectionsUseCa
 }
 
 export function createListCollectionPosts({ collections }: CollectionsUseCaseOptions): ListCollectionPosts {
-  return ({ collectionId, page }, context) => guardedRead(context, (signal) => collections.listPosts(collectionId, page, signal));
+  return ({ collectionId, page }, context) =>
+    guardedRead(context, (signal) => collections.listPosts(collectionId, page, signal));
 }

@@ -1,4 +1,14 @@
-import { cancelled, err, invalidData, isAborted, type AppError, type PostId, type Result, type UseCase, type UseCaseContext } from '@/core/kernel';
+import {
+  cancelled,
+  err,
+  invalidData,
+  isAborted,
+  type AppError,
+  type PostId,
+  type Result,
+  type UseCase,
+  type UseCaseContext,
+} from '@/core/kernel';
 
 /** The most posts kept, and the length of the list. */
 export const RECENTLY_VIEWED_LIMIT = 100;

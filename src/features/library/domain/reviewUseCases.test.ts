@@ -7,7 +7,13 @@ import { createRecordingLogger } from '@/storage/testing/tempDatabase';
 import type { ReviewRule } from './reviewRules';
 import { createRecordPostView, createRequestReview } from './reviewUseCases';
 
-const RULE: ReviewRule = { enabled: true, minPostViews: 10, minDaysBetweenRequests: 15, maxRequests: 3, oncePerVersion: true };
+const RULE: ReviewRule = {
+  enabled: true,
+  minPostViews: 10,
+  minDaysBetweenRequests: 15,
+  maxRequests: 3,
+  oncePerVersion: true,
+};
 const DAY = 86_400_000;
 const START = 1_700_000_000_000;
 
@@ -24,7 +30,11 @@ function reader(options: { rule?: Partial<ReviewRule>; answer?: ReviewRequestRes
   const state = createSqliteReviewStateRepository({ database: db.database });
   const clock = { nowMs: START, now: () => clock.nowMs };
   const logger = createRecordingLogger();
-  const store = { asked: 0, answer: options.answer ?? ('requested' as ReviewRequestResult), duringSheet: async () => undefined };
+  const store = {
+    asked: 0,
+    answer: options.answer ?? ('requested' as ReviewRequestResult),
+    duringSheet: async () => undefined,
+  };
   const requester = {
     async request() {
       store.asked += 1;
@@ -35,7 +45,10 @@ function reader(options: { rule?: Partial<ReviewRule>; answer?: ReviewRequestRes
   };
   const recordPostView = createRecordPostView({ state });
   const requestReview = (appVersion = '2.0.7', context?: UseCaseContext) =>
-    createRequestReview({ state, requester, clock, rule: { ...RULE, ...options.rule }, appVersion, logger })(undefined, context);
+    createRequestReview({ state, requester, clock, rule: { ...RULE, ...options.rule }, appVersion, logger })(
+      undefined,
+      context,
+    );
   const readViews = async (count: number) => {
     for (let view = 0; view < count; view += 1) expect((await recordPostView(view)).ok).toBe(true);
   };
@@ -47,14 +60,20 @@ describe('recording post views', () => {
     const { state, readViews } = reader();
     await state.save({ postViews: 4, requests: 2, lastRequestedAtMs: 77, lastRequestedVersion: '2.0.6' });
     await readViews(3);
-    expect(await state.get()).toEqual({ ok: true, value: { postViews: 7, requests: 2, lastRequestedAtMs: 77, lastRequestedVersion: '2.0.6' } });
+    expect(await state.get()).toEqual({
+      ok: true,
+      value: { postViews: 7, requests: 2, lastRequestedAtMs: 77, lastRequestedVersion: '2.0.6' },
+    });
   });
 
   it('answers "cancelled" for a fired signal without counting', async () => {
     const { state, recordPostView } = reader();
     const controller = new AbortController();
     controller.abort();
-    expect(await recordPostView(1, { signal: controller.signal })).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+    expect(await recordPostView(1, { signal: controller.signal })).toMatchObject({
+      ok: false,
+      error: { kind: 'cancelled' },
+    });
     expect(await state.get()).toMatchObject({ ok: true, value: { postViews: 0 } });
   });
 });
@@ -145,7 +164,10 @@ describe('requesting a review', () => {
     await readViews(11);
     const controller = new AbortController();
     controller.abort();
-    expect(await requestReview('2.0.7', { signal: controller.signal })).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+    expect(await requestReview('2.0.7', { signal: controller.signal })).toMatchObject({
+      ok: false,
+      error: { kind: 'cancelled' },
+    });
     expect(store.asked).toBe(0);
   });
 

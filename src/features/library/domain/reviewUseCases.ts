@@ -19,7 +19,12 @@ export function createRecordPostView({ state }: { readonly state: ReviewStateRep
   };
 }
 
-function afterAttempt(state: ReviewState, answer: ReviewRequestResult, attemptAtMs: number, appVersion: string): ReviewState {
+function afterAttempt(
+  state: ReviewState,
+  answer: ReviewRequestResult,
+  attemptAtMs: number,
+  appVersion: string,
+): ReviewState {
   // An attempt the store did not accept still holds off the next one; only an accepted
   // one counts and binds the version, so a later acceptance in this version stays possible.
   return answer === 'requested'
@@ -42,7 +47,11 @@ export function createRequestReview(options: {
     const before = await state.get(context?.signal);
     if (!before.ok) return before;
     if (!shouldRequestReview(before.value, clock.now(), rule, appVersion)) {
-      logger?.info('review.decision', { allowed: false, postViews: before.value.postViews, requests: before.value.requests });
+      logger?.info('review.decision', {
+        allowed: false,
+        postViews: before.value.postViews,
+        requests: before.value.requests,
+      });
       return ok(false);
     }
     const answer = await requester.request();

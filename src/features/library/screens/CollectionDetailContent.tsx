@@ -41,7 +41,14 @@ export interface CollectionDetailContentProps {
 const PLACEHOLDER_ROWS = 4;
 const keyOf = (row: CollectionPostItem): string => String(row.postId);
 
-export function CollectionDetailContent({ state, labels, renderPost, onRemove, onLoadMore, onRetry }: CollectionDetailContentProps) {
+export function CollectionDetailContent({
+  state,
+  labels,
+  renderPost,
+  onRemove,
+  onLoadMore,
+  onRetry,
+}: CollectionDetailContentProps) {
   const theme = useTheme();
   const arm = useRemovalAnnouncement(
     state.kind === 'ready' ? state.rows : undefined,
@@ -70,7 +77,9 @@ export function CollectionDetailContent({ state, labels, renderPost, onRemove, o
     case 'missing':
       return <EmptyView title={labels.missing} />;
     case 'error':
-      return <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />;
+      return (
+        <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />
+      );
     case 'ready':
       return (
         <View style={[styles.screen, { backgroundColor: theme.background }]}>

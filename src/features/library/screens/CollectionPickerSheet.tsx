@@ -38,7 +38,13 @@ export interface CollectionPickerSheetProps {
   readonly onDismiss: () => void;
 }
 
-function PickerBody({ state, labels, onToggle, onCreate, onRetry }: Omit<CollectionPickerSheetProps, 'onSaveNew' | 'onCloseCreate' | 'onDismiss'>) {
+function PickerBody({
+  state,
+  labels,
+  onToggle,
+  onCreate,
+  onRetry,
+}: Omit<CollectionPickerSheetProps, 'onSaveNew' | 'onCloseCreate' | 'onDismiss'>) {
   const theme = useTheme();
   switch (state.kind) {
     case 'loading':
@@ -94,11 +100,26 @@ function PickerBody({ state, labels, onToggle, onCreate, onRetry }: Omit<Collect
 }
 
 /** The bottom sheet of one favorite's collections; it stays open after each tick until closed. */
-export function CollectionPickerSheet({ state, labels, onToggle, onCreate, onSaveNew, onCloseCreate, onRetry, onDismiss }: CollectionPickerSheetProps) {
+export function CollectionPickerSheet({
+  state,
+  labels,
+  onToggle,
+  onCreate,
+  onSaveNew,
+  onCloseCreate,
+  onRetry,
+  onDismiss,
+}: CollectionPickerSheetProps) {
   const editor = state.kind === 'ready' ? state.editor : undefined;
   return (
     <>
-      <AppBottomSheet visible title={labels.title} closeLabel={labels.close} onDismiss={onDismiss} testID="collection-picker-sheet">
+      <AppBottomSheet
+        visible
+        title={labels.title}
+        closeLabel={labels.close}
+        onDismiss={onDismiss}
+        testID="collection-picker-sheet"
+      >
         <PickerBody state={state} labels={labels} onToggle={onToggle} onCreate={onCreate} onRetry={onRetry} />
       </AppBottomSheet>
       {/* A window of its own beside the sheet, opened after it and so above it. */}

@@ -19,7 +19,18 @@ export interface CollectionRowViewProps {
   readonly onDelete: (id: number) => void;
 }
 
-function CollectionRowViewBase({ id, name, countText, openLabel, menuLabel, renameLabel, deleteLabel, onOpen, onRename, onDelete }: CollectionRowViewProps) {
+function CollectionRowViewBase({
+  id,
+  name,
+  countText,
+  openLabel,
+  menuLabel,
+  renameLabel,
+  deleteLabel,
+  onOpen,
+  onRename,
+  onDelete,
+}: CollectionRowViewProps) {
   const theme = useTheme();
   const items = useMemo<PopoverMenuItem[]>(
     () => [

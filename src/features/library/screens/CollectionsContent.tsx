@@ -96,14 +96,21 @@ export function CollectionsContent({
     case 'loading':
       return <LoadingRows label={labels.loading} rows={PLACEHOLDER_ROWS} testID="collections-loading" />;
     case 'error':
-      return <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />;
+      return (
+        <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />
+      );
     case 'ready': {
       const { editor, pendingDelete } = state;
       return (
         <View style={[styles.screen, { backgroundColor: theme.background }]}>
           {/* Shown also at the limit: the dialog is what says no more can be made. */}
           <View style={styles.create}>
-            <AppButton variant="secondary" label={`+ ${labels.create}`} onPress={onCreate} testID="collections-create" />
+            <AppButton
+              variant="secondary"
+              label={`+ ${labels.create}`}
+              onPress={onCreate}
+              testID="collections-create"
+            />
           </View>
           <DangerNotice text={state.deleteError && labels.deleteError} style={styles.notice} />
           <View style={styles.list}>

@@ -18,14 +18,30 @@ export interface FavoriteRowProps {
   readonly onAddToCollection?: (postId: PostId) => void;
 }
 
-function FavoriteRowBase({ postId, title, removeLabel, addToCollectionLabel, menuLabel, children, onRemove, onAddToCollection }: FavoriteRowProps) {
+function FavoriteRowBase({
+  postId,
+  title,
+  removeLabel,
+  addToCollectionLabel,
+  menuLabel,
+  children,
+  onRemove,
+  onAddToCollection,
+}: FavoriteRowProps) {
   const theme = useTheme();
   const items = useMemo<PopoverMenuItem[]>(
     () => [
       { key: 'remove', label: removeLabel, icon: 'heart-minus', onPress: () => onRemove(postId) },
       ...(onAddToCollection === undefined
         ? []
-        : [{ key: 'add-to-collection', label: addToCollectionLabel, icon: 'folder-plus' as const, onPress: () => onAddToCollection(postId) }]),
+        : [
+            {
+              key: 'add-to-collection',
+              label: addToCollectionLabel,
+              icon: 'folder-plus' as const,
+              onPress: () => onAddToCollection(postId),
+            },
+          ]),
     ],
     [postId, removeLabel, addToCollectionLabel, onRemove, onAddToCollection],
   );

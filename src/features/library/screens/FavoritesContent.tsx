@@ -41,7 +41,15 @@ export interface FavoritesContentProps {
 const PLACEHOLDER_ROWS = 5;
 const keyOf = (row: FavoriteListRow): string => String(row.postId);
 
-export function FavoritesContent({ state, labels, renderPost, onRemove, onAddToCollection, onLoadMore, onRetry }: FavoritesContentProps) {
+export function FavoritesContent({
+  state,
+  labels,
+  renderPost,
+  onRemove,
+  onAddToCollection,
+  onLoadMore,
+  onRetry,
+}: FavoritesContentProps) {
   const theme = useTheme();
   const markRemovalAsked = useRemovalAnnouncement(
     state.kind === 'ready' ? state.rows : undefined,
@@ -78,7 +86,9 @@ export function FavoritesContent({ state, labels, renderPost, onRemove, onAddToC
     case 'empty':
       return <EmptyView title={labels.emptyTitle} body={labels.emptyBody} />;
     case 'error':
-      return <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />;
+      return (
+        <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />
+      );
     case 'ready':
       return (
         <View style={[styles.screen, { backgroundColor: theme.background }]}>

@@ -57,7 +57,9 @@ describe('the collections list', () => {
   it('shows the create button above the empty view', () => {
     const view = showCollections({ kind: 'ready', collections: [] });
     const create = screen.getByTestId('collections-create');
-    const empty = screen.getAllByText('No collections yet').find((node) => node.closest('[data-testid="announcer"]') === null)!;
+    const empty = screen
+      .getAllByText('No collections yet')
+      .find((node) => node.closest('[data-testid="announcer"]') === null)!;
     expect(create.textContent).toBe('+ Create new collection');
     expect(create.compareDocumentPosition(empty) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     fireEvent.click(create);
@@ -75,7 +77,11 @@ describe('the collections list', () => {
   });
 
   it('asks before a delete, naming the collection in curly quotes and keeping its bhajans', () => {
-    const view = showCollections({ kind: 'ready', collections: [{ id: 4, name: 'Aarti', postCount: 1 }], pendingDelete: { id: 4, name: 'Aarti' } });
+    const view = showCollections({
+      kind: 'ready',
+      collections: [{ id: 4, name: 'Aarti', postCount: 1 }],
+      pendingDelete: { id: 4, name: 'Aarti' },
+    });
     const dialog = screen.getByTestId('collection-delete-dialog');
     expect(dialog.textContent).toContain('Delete collection?');
     expect(dialog.textContent).toContain('“Aarti” will be removed. Its bhajans will stay in your favorites.');
@@ -86,17 +92,29 @@ describe('the collections list', () => {
 
   it('keeps the typed text and shows the problem after a failed save; ignores saves while saving', async () => {
     const collections = [{ id: 4, name: 'Aarti', postCount: 1 }];
-    const view = showCollections({ kind: 'ready', collections, editor: { mode: 'rename', collectionId: 4, initialName: 'Aarti', saving: false } });
+    const view = showCollections({
+      kind: 'ready',
+      collections,
+      editor: { mode: 'rename', collectionId: 4, initialName: 'Aarti', saving: false },
+    });
     const input = screen.getByTestId('collection-name-input') as HTMLInputElement;
     expect(input.value).toBe('Aarti');
     expect(screen.getByText('Rename collection')).toBeTruthy();
     fireEvent.change(input, { target: { value: '  Kirtan ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(view.onSaveName).toHaveBeenCalledWith('  Kirtan ');
-    view.show({ kind: 'ready', collections, editor: { mode: 'rename', collectionId: 4, initialName: 'Aarti', saving: true } });
+    view.show({
+      kind: 'ready',
+      collections,
+      editor: { mode: 'rename', collectionId: 4, initialName: 'Aarti', saving: true },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(view.onSaveName).toHaveBeenCalledTimes(1);
-    view.show({ kind: 'ready', collections, editor: { mode: 'rename', collectionId: 4, initialName: 'Aarti', saving: false, problem: 'duplicate' } });
+    view.show({
+      kind: 'ready',
+      collections,
+      editor: { mode: 'rename', collectionId: 4, initialName: 'Aarti', saving: false, problem: 'duplicate' },
+    });
     expect((screen.getByTestId('collection-name-input') as HTMLInputElement).value).toBe('  Kirtan ');
     expect(screen.getByText('A collection with this name already exists.')).toBeTruthy();
   });
@@ -116,7 +134,10 @@ describe('the collections list', () => {
 });
 
 const post = (id: number): CollectionPostItem => ({ postId: postId(id), title: `Bhajan ${id}`, publishedAtMs: id });
-const detail = (ids: number[], extra: Partial<CollectionDetailState & { kind: 'ready' }> = {}): CollectionDetailState => ({
+const detail = (
+  ids: number[],
+  extra: Partial<CollectionDetailState & { kind: 'ready' }> = {},
+): CollectionDetailState => ({
   kind: 'ready',
   name: 'Sandhya',
   rows: ids.map(post),
@@ -129,7 +150,9 @@ function showDetail(state: CollectionDetailState) {
   const callbacks = { onRemove: vi.fn(), onLoadMore: vi.fn(), onRetry: vi.fn() };
   const labels = collectionDetailLabels(EN);
   const renderPost = (row: CollectionPostItem) => <PostRow row={row} onSelect={vi.fn()} />;
-  const view = bound(state, (current) => <CollectionDetailContent state={current} labels={labels} renderPost={renderPost} {...callbacks} />);
+  const view = bound(state, (current) => (
+    <CollectionDetailContent state={current} labels={labels} renderPost={renderPost} {...callbacks} />
+  ));
   return { ...callbacks, ...view };
 }
 
@@ -170,7 +193,14 @@ describe('a collection’s posts', () => {
 describe('the collection picker sheet', () => {
   it('shows the create row below the empty text, and ticks by membership', () => {
     const labels = collectionPickerLabels(EN);
-    const callbacks = { onToggle: vi.fn(), onCreate: vi.fn(), onSaveNew: vi.fn(), onCloseCreate: vi.fn(), onRetry: vi.fn(), onDismiss: vi.fn() };
+    const callbacks = {
+      onToggle: vi.fn(),
+      onCreate: vi.fn(),
+      onSaveNew: vi.fn(),
+      onCloseCreate: vi.fn(),
+      onRetry: vi.fn(),
+      onDismiss: vi.fn(),
+    };
     const view = bound<CollectionPickerState>({ kind: 'ready', rows: [] }, (current) => (
       <CollectionPickerSheet state={current} labels={labels} {...callbacks} />
     ));
@@ -180,7 +210,11 @@ describe('the collection picker sheet', () => {
     expect(empty.compareDocumentPosition(create) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     fireEvent.click(create);
     expect(callbacks.onCreate).toHaveBeenCalled();
-    view.show({ kind: 'ready', rows: [{ id: 3, name: 'Aarti', contains: true }], editor: { saving: false, problem: 'limit' } });
+    view.show({
+      kind: 'ready',
+      rows: [{ id: 3, name: 'Aarti', contains: true }],
+      editor: { saving: false, problem: 'limit' },
+    });
     expect(screen.getByRole('button', { name: 'Aarti, In this collection' })).toBeTruthy();
     expect(screen.getByText('No more collections can be created.')).toBeTruthy();
     expect(screen.getByText('New collection')).toBeTruthy();

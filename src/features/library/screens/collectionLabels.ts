@@ -13,7 +13,13 @@ function createDialogLabels({ COLLECTIONS_COPY }: CollectionsCopySource): NameDi
 
 function problemTexts({ COLLECTIONS_COPY }: CollectionsCopySource): NameProblemTexts {
   const { problem } = COLLECTIONS_COPY.dialog;
-  return { empty: problem.empty, 'too-long': problem.tooLong, duplicate: problem.duplicate, limit: problem.limit, failed: problem.failed };
+  return {
+    empty: problem.empty,
+    'too-long': problem.tooLong,
+    duplicate: problem.duplicate,
+    limit: problem.limit,
+    failed: problem.failed,
+  };
 }
 
 export function collectionsLabels(copy: CollectionsCopySource): CollectionsLabels {

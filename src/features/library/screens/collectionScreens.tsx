@@ -10,7 +10,12 @@ import { CollectionsContent } from './CollectionsContent';
 import { collectionDetailLabels, collectionPickerLabels, collectionsLabels } from './collectionLabels';
 import { PostRow } from '@/features/catalog/screens';
 import type { OutputNavigation } from '@/ui/viewModel/navigateFromOutput';
-import { useScreenViewModel, useViewModel, useViewModelActivation, useViewModelState } from '@/ui/viewModel/viewModelHooks';
+import {
+  useScreenViewModel,
+  useViewModel,
+  useViewModelActivation,
+  useViewModelState,
+} from '@/ui/viewModel/viewModelHooks';
 import { useNavigateFromOutput } from '@/ui/viewModel/useNavigateFromOutput';
 import { useCopy } from '@/ui/design/settingHooks';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
@@ -25,14 +30,15 @@ export function Collections({ navigation }: CollectionsProps) {
   const collections = useFeature('collections');
   const copy = useCopy();
   const labels = useMemo(() => collectionsLabels(copy), [copy]);
-  const { viewModel, state } = useScreenViewModel(() =>
-    createCollectionsListViewModel({
-      listCollections: collections.listCollections,
-      createCollection: collections.createCollection,
-      renameCollection: collections.renameCollection,
-      deleteCollection: collections.deleteCollection,
-      changes: collections.changes,
-    }),
+  const { viewModel, state } = useScreenViewModel(
+    () =>
+      createCollectionsListViewModel({
+        listCollections: collections.listCollections,
+        createCollection: collections.createCollection,
+        renameCollection: collections.renameCollection,
+        deleteCollection: collections.deleteCollection,
+        changes: collections.changes,
+      }),
     useNavigateFromOutput(navigation),
   );
   const onOpen = useCallback((id: number) => viewModel.selectCollection(id), [viewModel]);
@@ -66,14 +72,15 @@ export function CollectionDetailBody({ navigation, collectionId }: CollectionDet
   const collections = useFeature('collections');
   const copy = useCopy();
   const labels = useMemo(() => collectionDetailLabels(copy), [copy]);
-  const { viewModel, state } = useScreenViewModel(() =>
-    createCollectionDetailViewModel({
-      collectionId,
-      getCollection: collections.getCollection,
-      listCollectionPosts: collections.listCollectionPosts,
-      removePostFromCollection: collections.removePostFromCollection,
-      changes: collections.changes,
-    }),
+  const { viewModel, state } = useScreenViewModel(
+    () =>
+      createCollectionDetailViewModel({
+        collectionId,
+        getCollection: collections.getCollection,
+        listCollectionPosts: collections.listCollectionPosts,
+        removePostFromCollection: collections.removePostFromCollection,
+        changes: collections.changes,
+      }),
     useNavigateFromOutput(navigation),
   );
   const onSelect = useCallback((id: PostId) => viewModel.selectPost(id), [viewModel]);

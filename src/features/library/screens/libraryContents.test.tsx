@@ -34,7 +34,12 @@ beforeEach(() => {
 afterEach(() => recorder.stop());
 
 function showFavorites(state: FavoritesListState, options: { collections?: boolean } = {}) {
-  const callbacks = { onRemove: vi.fn<(id: PostId) => void>(), onLoadMore: vi.fn(), onRetry: vi.fn(), onSelect: vi.fn() };
+  const callbacks = {
+    onRemove: vi.fn<(id: PostId) => void>(),
+    onLoadMore: vi.fn(),
+    onRetry: vi.fn(),
+    onSelect: vi.fn(),
+  };
   const onAddToCollection = vi.fn<(id: PostId) => void>();
   const renderPost = (shown: FavoriteListRow) => <PostRow row={shown} onSelect={callbacks.onSelect} />;
   // One mounted content whose state the test moves, as the view model's binding does.
@@ -101,7 +106,11 @@ describe('FavoritesContent', () => {
 
   it.each([
     { name: 'without a collection handler', collections: false, items: ['popover-item-remove'] },
-    { name: 'with a collection handler', collections: true, items: ['popover-item-remove', 'popover-item-add-to-collection'] },
+    {
+      name: 'with a collection handler',
+      collections: true,
+      items: ['popover-item-remove', 'popover-item-add-to-collection'],
+    },
   ])('the row menu $name offers $items', async ({ collections, items }) => {
     showFavorites(ready([9]), { collections });
     const trigger = screen.getByTestId('favorite-menu-9');
@@ -109,10 +118,16 @@ describe('FavoritesContent', () => {
     fireEvent.click(trigger);
     await measured();
     const menu = screen.getByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.getAttribute('data-testid'))).toEqual(items);
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.getAttribute('aria-label'))).toEqual(
-      [FAVORITES.remove, FAVORITES.addToCollection].slice(0, items.length),
-    );
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.getAttribute('data-testid')),
+    ).toEqual(items);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.getAttribute('aria-label')),
+    ).toEqual([FAVORITES.remove, FAVORITES.addToCollection].slice(0, items.length));
   });
 
   it('reports the chosen item with the row’s post id', async () => {
@@ -136,7 +151,10 @@ describe('FavoritesContent', () => {
 
   it.each([
     { name: 'a remove error', after: [ready([1, 2], { removeError: OFFLINE }), ready([1])] },
-    { name: 'a list emptied by the removal', after: [{ kind: 'empty' } as FavoritesListState, ready([1, 2]), ready([1])] },
+    {
+      name: 'a list emptied by the removal',
+      after: [{ kind: 'empty' } as FavoritesListState, ready([1, 2]), ready([1])],
+    },
     // The remove question was answered "Cancel": the row stays, and another one goes for another reason.
     { name: 'a removal called off', after: [ready([2])] },
   ])('says nothing after $name, nor at a later shrink', async ({ after }) => {
@@ -206,7 +224,10 @@ describe('RecentlyViewedContent', () => {
 
   it('the ready list draws its rows in order, each opening its post', () => {
     const view = showRecent({ kind: 'ready', rows: [row(3), row(8)] });
-    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Bhajan 3', 'Bhajan 8']);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Bhajan 3',
+      'Bhajan 8',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Bhajan 8' }));
     expect(view.onSelect).toHaveBeenCalledWith(8);
   });
@@ -216,7 +237,12 @@ describe('FavoritesBanner', () => {
   it('is one button with the given label that opens Favorites, dimmed while pressed', () => {
     const onPress = vi.fn();
     renderInProviders(
-      <FavoritesBanner title={EN.HOME_COPY.favoritesTitle} actionLabel={EN.HOME_COPY.seeAll} accessibilityLabel={EN.HOME_COPY.seeAllFavoritesLabel} onPress={onPress} />,
+      <FavoritesBanner
+        title={EN.HOME_COPY.favoritesTitle}
+        actionLabel={EN.HOME_COPY.seeAll}
+        accessibilityLabel={EN.HOME_COPY.seeAllFavoritesLabel}
+        onPress={onPress}
+      />,
       'light',
       'en',
     );

@@ -20,7 +20,9 @@ export function favoritesLabels({ FAVORITES_COPY }: Pick<CopyCatalogue, 'FAVORIT
   };
 }
 
-export function recentlyViewedLabels({ RECENTLY_VIEWED_COPY }: Pick<CopyCatalogue, 'RECENTLY_VIEWED_COPY'>): RecentlyViewedLabels {
+export function recentlyViewedLabels({
+  RECENTLY_VIEWED_COPY,
+}: Pick<CopyCatalogue, 'RECENTLY_VIEWED_COPY'>): RecentlyViewedLabels {
   return {
     loading: RECENTLY_VIEWED_COPY.loading,
     retry: RECENTLY_VIEWED_COPY.retry,

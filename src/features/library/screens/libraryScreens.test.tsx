@@ -39,16 +39,24 @@ function collectionsFacade(count: () => Promise<Result<number, AppError>> = asyn
   ]);
   const members = new Set<string>(['2:8']);
   const listCollectionsForPost = vi.fn(async (id: PostId) =>
-    ok([...names].map(([collectionId, name]) => ({ id: collectionId, name, contains: members.has(`${collectionId}:${id}`) }))),
+    ok(
+      [...names].map(([collectionId, name]) => ({
+        id: collectionId,
+        name,
+        contains: members.has(`${collectionId}:${id}`),
+      })),
+    ),
   );
   const addPostToCollection = vi.fn(async ({ collectionId, postId: id }: { collectionId: number; postId: PostId }) => {
     members.add(`${collectionId}:${id}`);
     return ok();
   });
-  const removePostFromCollection = vi.fn(async ({ collectionId, postId: id }: { collectionId: number; postId: PostId }) => {
-    members.delete(`${collectionId}:${id}`);
-    return ok();
-  });
+  const removePostFromCollection = vi.fn(
+    async ({ collectionId, postId: id }: { collectionId: number; postId: PostId }) => {
+      members.delete(`${collectionId}:${id}`);
+      return ok();
+    },
+  );
   const facade = {
     countCollectionsOfPost: vi.fn(count),
     listCollectionsForPost,
@@ -129,10 +137,18 @@ function renderFavorites(ids: number[], count?: () => Promise<Result<number, App
 
 describe('removing a favorite kept in collections', () => {
   const rejected = () => Promise.reject(new Error('gone'));
-  it.each<[string, () => Promise<Result<number, AppError>>, 'confirm' | 'cancel' | 'backdrop', string | undefined, number[]]>([
+  it.each<
+    [string, () => Promise<Result<number, AppError>>, 'confirm' | 'cancel' | 'backdrop', string | undefined, number[]]
+  >([
     ['in two collections, confirmed', async () => ok(2), 'confirm', 'This bhajan is also in 2 collections.', [8]],
     ['in two collections, cancelled', async () => ok(2), 'cancel', 'This bhajan is also in 2 collections.', [3, 8]],
-    ['in one collection, dismissed by a tap outside', async () => ok(1), 'backdrop', 'This bhajan is also in 1 collection.', [3, 8]],
+    [
+      'in one collection, dismissed by a tap outside',
+      async () => ok(1),
+      'backdrop',
+      'This bhajan is also in 1 collection.',
+      [3, 8],
+    ],
     // Asking without a count beats a removal that takes the post out of collections unseen.
     ['whose count failed, confirmed', async () => err(DB_IO), 'confirm', undefined, [8]],
     ['whose count rejected, cancelled', rejected, 'cancel', undefined, [3, 8]],
@@ -194,7 +210,10 @@ describe('the RecentlyViewed screen', () => {
       'en',
     );
     await flush();
-    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Bhajan 5', 'Bhajan 2']);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Bhajan 5',
+      'Bhajan 2',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Bhajan 2' }));
     expect(navigation.navigate).toHaveBeenCalledWith('PostDetail', { postId: 2, list: 'recent' });
   });

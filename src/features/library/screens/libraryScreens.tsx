@@ -40,8 +40,12 @@ export function Favorites({ navigation, favorites }: FavoritesProps) {
   const copy = useCopy();
   const labels = useMemo(() => favoritesLabels(copy), [copy]);
   const confirmLabels = copy.COLLECTIONS_COPY.removeFavoriteConfirm;
-  const { viewModel, state } = useScreenViewModel(() =>
-    createFavoritesListViewModel({ listFavoriteItems: favorites.listFavoriteItems, removeFavorite: favorites.removeFavorite }),
+  const { viewModel, state } = useScreenViewModel(
+    () =>
+      createFavoritesListViewModel({
+        listFavoriteItems: favorites.listFavoriteItems,
+        removeFavorite: favorites.removeFavorite,
+      }),
     useNavigateFromOutput(navigation),
   );
   const [pending, setPending] = useState<PendingRemoval | undefined>(undefined);
@@ -78,7 +82,12 @@ export function Favorites({ navigation, favorites }: FavoritesProps) {
         onLoadMore={onLoadMore}
         onRetry={onRetry}
       />
-      <RemoveFavoriteDialog pending={pending} labels={confirmLabels} onConfirm={onConfirmRemove} onCancel={onCancelRemove} />
+      <RemoveFavoriteDialog
+        pending={pending}
+        labels={confirmLabels}
+        onConfirm={onConfirmRemove}
+        onCancel={onCancelRemove}
+      />
       {pickerPostId !== undefined && (
         <CollectionPicker key={pickerPostId} postId={pickerPostId} onDismiss={onClosePicker} />
       )}
@@ -96,7 +105,10 @@ export function RecentlyViewed({ navigation }: RecentlyViewedProps) {
   const recentlyViewed = useFeature('recentlyViewed');
   const copy = useCopy();
   const labels = useMemo(() => recentlyViewedLabels(copy), [copy]);
-  const { viewModel, state } = useScreenViewModel(() => createRecentlyViewedViewModel({ getRecentlyViewed: recentlyViewed.getRecentlyViewed }), useNavigateFromOutput(navigation));
+  const { viewModel, state } = useScreenViewModel(
+    () => createRecentlyViewedViewModel({ getRecentlyViewed: recentlyViewed.getRecentlyViewed }),
+    useNavigateFromOutput(navigation),
+  );
   const onSelect = useCallback((id: PostId) => viewModel.selectPost(id), [viewModel]);
   const renderRow = useCallback((row: RecentlyViewedItem) => <PostRow row={row} onSelect={onSelect} />, [onSelect]);
   const onRetry = useCallback(() => viewModel.retry(), [viewModel]);

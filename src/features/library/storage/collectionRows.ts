@@ -13,21 +13,17 @@ export interface CollectionPostRow extends CollectionPostItem {
   readonly addedAtMs: number;
 }
 
-export const parseCollectionRow = createValidator(
-  (row): Collection => ({
-    id: row.field('id', isInteger) as number,
-    name: row.field('name', isString) as string,
-    postCount: row.field('post_count', isInteger) as number,
-  }),
-);
+export const parseCollectionRow = createValidator((row): Collection => ({
+  id: row.field('id', isInteger) as number,
+  name: row.field('name', isString) as string,
+  postCount: row.field('post_count', isInteger) as number,
+}));
 
-export const parseMembershipRow = createValidator(
-  (row): MembershipRow => ({
-    id: row.field('id', isInteger) as number,
-    name: row.field('name', isString) as string,
-    containsPost: row.field('contains_post', isInteger) === 1,
-  }),
-);
+export const parseMembershipRow = createValidator((row): MembershipRow => ({
+  id: row.field('id', isInteger) as number,
+  name: row.field('name', isString) as string,
+  containsPost: row.field('contains_post', isInteger) === 1,
+}));
 
 export const parseCollectionPostRow = createValidator((row): CollectionPostRow => {
   const addedAtMs = row.field('added_at_ms', isInteger);

@@ -35,7 +35,12 @@ afterEach(() => db.dispose());
 function stack() {
   const favoritesChanged = createEmitter<void>();
   const clock = { now: () => now };
-  const favorites = createSqliteFavoritesRepository({ database: db.database, clock, logger, changed: favoritesChanged });
+  const favorites = createSqliteFavoritesRepository({
+    database: db.database,
+    clock,
+    logger,
+    changed: favoritesChanged,
+  });
   const collections = createSqliteCollectionsRepository({
     database: db.database,
     clock,
@@ -63,8 +68,10 @@ function stack() {
   };
 }
 
-const favorite = (id: number, at = 1) => db.exec('insert into favorite (post_id, favorited_at_ms) values (?, ?)', [id, at]);
-const memberships = () => db.rows('select collection_id, post_id, added_at_ms from collection_post order by collection_id, post_id');
+const favorite = (id: number, at = 1) =>
+  db.exec('insert into favorite (post_id, favorited_at_ms) values (?, ?)', [id, at]);
+const memberships = () =>
+  db.rows('select collection_id, post_id, added_at_ms from collection_post order by collection_id, post_id');
 const created = async (s: ReturnType<typeof stack>, name: string) => {
   const answer = await s.create(name);
   if (!answer.ok) throw new Error(`create ${name}: ${answer.error.kind}`);
@@ -97,7 +104,11 @@ describe('create and rename', () => {
   it('at 100 collections reports the limit for any valid name, duplicate or not, until one is deleted', async () => {
     const s = stack();
     for (let index = 0; index < MAX_COLLECTIONS; index += 1) {
-      await db.exec('insert into collection (name, name_key, created_at_ms) values (?, ?, ?)', [`C${index}`, `c${index}`, index]);
+      await db.exec('insert into collection (name, name_key, created_at_ms) values (?, ?, ?)', [
+        `C${index}`,
+        `c${index}`,
+        index,
+      ]);
     }
     expect(await s.create('New')).toEqual(err(invalidData(['collections.limit'])));
     expect(await s.create('c5')).toEqual(err(invalidData(['collections.limit'])));

@@ -64,7 +64,8 @@ export function createSqliteCollectionsRepository(options: SqliteCollectionsRepo
   const { database, clock, logger, favoritesChanges, locale } = options;
   const changed = createEmitter<void>();
   const reader = createRowReader({ database, logger, invalidRowsEvent: 'collections.invalid-rows' });
-  const keyOf = (name: string): string => (locale === undefined ? collectionNameKey(name) : collectionNameKey(name, locale));
+  const keyOf = (name: string): string =>
+    locale === undefined ? collectionNameKey(name) : collectionNameKey(name, locale);
   const publish = (): void => changed.emit(undefined);
   // Lasts as long as the repository, which lives as long as the composition.
   favoritesChanges?.subscribe(publish);
@@ -83,7 +84,9 @@ export function createSqliteCollectionsRepository(options: SqliteCollectionsRepo
 
     async listForPost(postId, signal) {
       const rows = await reader.list(LIST_COLLECTIONS_FOR_POST, [postId, MAX_COLLECTIONS], parseMembershipRow, signal);
-      return rows.ok ? ok(rows.value.map(({ id, name, containsPost }) => ({ id, name, contains: containsPost }))) : rows;
+      return rows.ok
+        ? ok(rows.value.map(({ id, name, containsPost }) => ({ id, name, contains: containsPost })))
+        : rows;
     },
 
     async create(name) {

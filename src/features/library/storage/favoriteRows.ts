@@ -12,12 +12,10 @@ export interface FavoriteItemRow extends FavoriteItem {
   readonly favoritedAtMs: number;
 }
 
-export const parseFavoriteRow = createValidator(
-  (row): FavoriteRow => ({
-    postId: postId(row.field('post_id', isInteger) as number),
-    favoritedAtMs: row.field('favorited_at_ms', isInteger) as number,
-  }),
-);
+export const parseFavoriteRow = createValidator((row): FavoriteRow => ({
+  postId: postId(row.field('post_id', isInteger) as number),
+  favoritedAtMs: row.field('favorited_at_ms', isInteger) as number,
+}));
 
 export const parseFavoriteItemRow = createValidator((row): FavoriteItemRow => {
   const favoritedAtMs = row.field('favorited_at_ms', isInteger);

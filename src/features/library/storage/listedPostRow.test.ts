@@ -22,7 +22,10 @@ describe('the library list rows', () => {
     '$name with thumbnail $thumbnail',
     ({ parse, cursor, extra, thumbnail, shown }) => {
       const parsed = parse({ ...POST, ...cursor, thumbnail_url: thumbnail });
-      expect(parsed).toEqual({ ok: true, value: { postId: postId(7), title: 'आरती', publishedAtMs: 1000, ...shown, ...extra } });
+      expect(parsed).toEqual({
+        ok: true,
+        value: { postId: postId(7), title: 'आरती', publishedAtMs: 1000, ...shown, ...extra },
+      });
     },
   );
 

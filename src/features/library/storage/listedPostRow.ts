@@ -14,7 +14,11 @@ export function readListedPost(row: FieldAccessors): ListedPostFields {
   const title = row.field('title', isString);
   const publishedAtMs = row.field('published_at_ms', isInteger);
   const thumbnailUrl = row.nullable('thumbnail_url', isString);
-  const item: ListedPostFields = { postId: postId(id as number), title: title as string, publishedAtMs: publishedAtMs as number };
+  const item: ListedPostFields = {
+    postId: postId(id as number),
+    title: title as string,
+    publishedAtMs: publishedAtMs as number,
+  };
   // As in the catalog's rows, an empty address is no thumbnail.
   return typeof thumbnailUrl === 'string' && thumbnailUrl !== '' ? { ...item, thumbnailUrl } : item;
 }

@@ -7,9 +7,10 @@ export interface PreferenceRow {
   readonly value: string;
 }
 
-export const parsePreferenceRow = createValidator(
-  (row): PreferenceRow => ({ key: row.field('key', isString) as string, value: row.field('value', isString) as string }),
-);
+export const parsePreferenceRow = createValidator((row): PreferenceRow => ({
+  key: row.field('key', isString) as string,
+  value: row.field('value', isString) as string,
+}));
 
 const WHOLE_NUMBER = /^\d+$/;
 
@@ -38,7 +39,9 @@ export function toReviewRows(state: ReviewState): PreferenceRow[] {
     { key: REVIEW_KEYS.postViews, value: String(state.postViews) },
     { key: REVIEW_KEYS.requests, value: String(state.requests) },
   ];
-  if (state.lastRequestedAtMs !== undefined) rows.push({ key: REVIEW_KEYS.lastRequestedAtMs, value: String(state.lastRequestedAtMs) });
-  if (state.lastRequestedVersion !== undefined) rows.push({ key: REVIEW_KEYS.lastRequestedVersion, value: state.lastRequestedVersion });
+  if (state.lastRequestedAtMs !== undefined)
+    rows.push({ key: REVIEW_KEYS.lastRequestedAtMs, value: String(state.lastRequestedAtMs) });
+  if (state.lastRequestedVersion !== undefined)
+    rows.push({ key: REVIEW_KEYS.lastRequestedVersion, value: state.lastRequestedVersion });
   return rows;
 }

@@ -11,4 +11,5 @@ export const REVIEW_KEYS = {
 export const GET_REVIEW_ROWS = 'select key, value from preference where key in (?, ?, ?, ?)';
 
 /** Params: key, value. */
-export const SET_PREFERENCE = 'insert into preference (key, value) values (?, ?) on conflict (key) do update set value = excluded.value';
+export const SET_PREFERENCE =
+  'insert into preference (key, value) values (?, ?) on conflict (key) do update set value = excluded.value';

@@ -36,7 +36,8 @@ function repository() {
 
 const favorites = () => db.rows('select post_id, favorited_at_ms from favorite order by post_id');
 const tombstones = () => db.rows('select post_id from pending_favorite_removal order by post_id');
-const seedFavorite = (id: number, at: number) => db.exec('insert into favorite (post_id, favorited_at_ms) values (?, ?)', [id, at]);
+const seedFavorite = (id: number, at: number) =>
+  db.exec('insert into favorite (post_id, favorited_at_ms) values (?, ?)', [id, at]);
 const ids = (items: readonly { postId: PostId }[]) => items.map((item) => item.postId);
 
 describe('toggle and remove', () => {
@@ -99,7 +100,9 @@ describe('toggle and remove', () => {
   it('toggles a favorite whose post is not stored', async () => {
     const repo = repository();
     expect(await repo.toggle(postId(404))).toEqual(ok({ postId: 404, isFavorite: true }));
-    expect(await createGetFavoriteState({ favorites: repo })(postId(404))).toEqual(ok({ postId: 404, isFavorite: true }));
+    expect(await createGetFavoriteState({ favorites: repo })(postId(404))).toEqual(
+      ok({ postId: 404, isFavorite: true }),
+    );
   });
 
   it('answers the database error of a failed toggle, leaves the table as it was and publishes nothing', async () => {
@@ -132,8 +135,14 @@ describe('listing', () => {
     await seedFavorite(2, 200);
     await seedFavorite(3, 200);
     await seedFavorite(4, 100);
-    expect(await walk((page) => repo.listItems(page), 2)).toEqual([[1, 3], [2, 4]]);
-    expect(await walk((page) => repo.list(page), 2)).toEqual([[1, 3], [2, 4]]);
+    expect(await walk((page) => repo.listItems(page), 2)).toEqual([
+      [1, 3],
+      [2, 4],
+    ]);
+    expect(await walk((page) => repo.list(page), 2)).toEqual([
+      [1, 3],
+      [2, 4],
+    ]);
   });
 
   it('hides a favorite without a stored post from the items but lists it in the plain pages', async () => {
@@ -164,7 +173,9 @@ describe('listing', () => {
     await db.exec("update post set published_at_ms = 'soon' where id = 3");
     for (const id of [1, 2, 3, 4]) await seedFavorite(id, id * 100);
 
-    expect(await repo.listItems({ limit: 2 })).toEqual(ok({ items: [{ postId: 4, title: 'Song 4', publishedAtMs: 4 }], nextCursor: '400:4' }));
+    expect(await repo.listItems({ limit: 2 })).toEqual(
+      ok({ items: [{ postId: 4, title: 'Song 4', publishedAtMs: 4 }], nextCursor: '400:4' }),
+    );
     expect(logger.entries).toEqual([{ level: 'warn', event: 'favorites.invalid-rows', fields: { count: 1 } }]);
     expect(await walk((page) => repo.listItems(page), 2)).toEqual([[4], [2], [1]]);
     // One row per page: the failing row alone has no key to go on from, so the list ends there.

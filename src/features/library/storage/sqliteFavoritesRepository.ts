@@ -79,7 +79,9 @@ export function createSqliteFavoritesRepository(options: SqliteFavoritesReposito
         const present = await target.query(IS_FAVORITE, [id]);
         if (!present.ok) return present;
         const adding = present.value.length === 0;
-        const written = adding ? await target.run(ADD_FAVORITE, [id, clock.now()]) : await target.run(REMOVE_FAVORITE, [id]);
+        const written = adding
+          ? await target.run(ADD_FAVORITE, [id, clock.now()])
+          : await target.run(REMOVE_FAVORITE, [id]);
         return written.ok ? ok(adding) : written;
       });
       if (!toggled.ok) return failed(toggled.error);

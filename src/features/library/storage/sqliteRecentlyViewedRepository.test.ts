@@ -17,7 +17,11 @@ beforeEach(async () => {
 afterEach(() => db.dispose());
 
 function useCases() {
-  const recentlyViewed = createSqliteRecentlyViewedRepository({ database: db.database, clock: { now: () => now }, logger });
+  const recentlyViewed = createSqliteRecentlyViewedRepository({
+    database: db.database,
+    clock: { now: () => now },
+    logger,
+  });
   return { record: createRecordRecentlyViewed({ recentlyViewed }), get: createGetRecentlyViewed({ recentlyViewed }) };
 }
 
@@ -117,7 +121,10 @@ describe('listing', () => {
     const before = new AbortController();
     before.abort();
     expect(await get(undefined, { signal: before.signal })).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
-    expect(await record(postId(1), { signal: before.signal })).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+    expect(await record(postId(1), { signal: before.signal })).toMatchObject({
+      ok: false,
+      error: { kind: 'cancelled' },
+    });
     expect(await stored()).toEqual([]);
 
     const during = new AbortController();

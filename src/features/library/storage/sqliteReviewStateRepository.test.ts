@@ -25,7 +25,12 @@ describe('review state repository', () => {
   });
 
   it('keeps a saved state and writes a row only for the fields that are present', async () => {
-    const full: ReviewState = { postViews: 12, requests: 1, lastRequestedAtMs: 1_700_000_000_000, lastRequestedVersion: '2.0.7' };
+    const full: ReviewState = {
+      postViews: 12,
+      requests: 1,
+      lastRequestedAtMs: 1_700_000_000_000,
+      lastRequestedVersion: '2.0.7',
+    };
     await repository().save({ postViews: 3, requests: 0 });
     expect(await storedRows()).toEqual([
       { key: 'review.postViews', value: '3' },
@@ -74,7 +79,12 @@ describe('review state repository', () => {
     await repository().save({ postViews: 11, requests: 0 });
     await db.exec(`create trigger refuse_version before insert on preference
       when new.key = 'review.lastRequestedVersion' begin select raise(abort, 'refused'); end`);
-    const saved = await repository().save({ postViews: 12, requests: 1, lastRequestedAtMs: 9000, lastRequestedVersion: '2.0.7' });
+    const saved = await repository().save({
+      postViews: 12,
+      requests: 1,
+      lastRequestedAtMs: 9000,
+      lastRequestedVersion: '2.0.7',
+    });
     expect(saved).toMatchObject({ ok: false, error: { kind: 'database-constraint' } });
     expect(await repository().get()).toEqual({ ok: true, value: { postViews: 11, requests: 0 } });
   });

@@ -7,7 +7,12 @@ import { mapValidRows } from '@/storage/rowMappers';
 import { parsePreferenceRow, toReviewRows, toReviewState } from './reviewRows';
 import { GET_REVIEW_ROWS, REVIEW_KEYS, SET_PREFERENCE } from './reviewStatements';
 
-const KEYS = [REVIEW_KEYS.postViews, REVIEW_KEYS.requests, REVIEW_KEYS.lastRequestedAtMs, REVIEW_KEYS.lastRequestedVersion];
+const KEYS = [
+  REVIEW_KEYS.postViews,
+  REVIEW_KEYS.requests,
+  REVIEW_KEYS.lastRequestedAtMs,
+  REVIEW_KEYS.lastRequestedVersion,
+];
 
 export function createSqliteReviewStateRepository(options: { readonly database: Database }): ReviewStateRepository {
   const { database } = options;

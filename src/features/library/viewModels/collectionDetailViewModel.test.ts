@@ -19,7 +19,12 @@ function createStore(ids: number[], name = 'Sandhya') {
   const pageRequests: PageRequest[] = [];
   const getCollection = async (id: number): Promise<Result<Collection, AppError>> =>
     state.exists ? ok({ id, name: state.name, postCount: posts.length }) : err(NOT_FOUND);
-  const listCollectionPosts = async ({ page }: { collectionId: number; page: PageRequest }): Promise<Result<Page<CollectionPostItem>, AppError>> => {
+  const listCollectionPosts = async ({
+    page,
+  }: {
+    collectionId: number;
+    page: PageRequest;
+  }): Promise<Result<Page<CollectionPostItem>, AppError>> => {
     pageRequests.push(page);
     const from = page.cursor === undefined ? 0 : Number(page.cursor);
     const end = from + page.limit;
@@ -101,7 +106,10 @@ describe('pages', () => {
 
   it('shows the error of a failed first load, ignores a failed reload, and a failed next page is retried', async () => {
     const getCollection = createPendingUseCase<number, Result<Collection, AppError>>();
-    const list = createPendingUseCase<{ collectionId: number; page: PageRequest }, Result<Page<CollectionPostItem>, AppError>>();
+    const list = createPendingUseCase<
+      { collectionId: number; page: PageRequest },
+      Result<Page<CollectionPostItem>, AppError>
+    >();
     const changes = createEmitter<void>();
     const viewModel = createCollectionDetailViewModel({
       collectionId: 7,
@@ -110,7 +118,10 @@ describe('pages', () => {
       removePostFromCollection: async () => ok(),
       changes,
     });
-    const answer = async (collection: Result<Collection, AppError>, page: Result<Page<CollectionPostItem>, AppError>) => {
+    const answer = async (
+      collection: Result<Collection, AppError>,
+      page: Result<Page<CollectionPostItem>, AppError>,
+    ) => {
       getCollection.last().resolve(collection);
       list.last().resolve(page);
       await flushMicrotasks();

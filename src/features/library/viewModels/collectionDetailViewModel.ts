@@ -26,7 +26,10 @@ export interface CollectionDetailViewModelOptions {
     input: { readonly collectionId: number; readonly page: PageRequest },
     context?: UseCaseContext,
   ) => Promise<Result<Page<CollectionPostItem>, AppError>>;
-  readonly removePostFromCollection: (input: { readonly collectionId: number; readonly postId: PostId }) => Promise<Result<unknown, AppError>>;
+  readonly removePostFromCollection: (input: {
+    readonly collectionId: number;
+    readonly postId: PostId;
+  }) => Promise<Result<unknown, AppError>>;
   readonly changes: CollectionChanges;
   readonly pageSize?: number;
 }
@@ -49,7 +52,12 @@ export function createCollectionDetailViewModel(options: CollectionDetailViewMod
   const store = createStore<CollectionDetailState>(LOADING);
   const outputs = createEmitter<NavigationOutput>();
   const slot = createRequestSlot();
-  const activation = createFeedActivation({ changes, slot, reload: () => pages.loadFirstPage(), onDispose: () => outputs.close() });
+  const activation = createFeedActivation({
+    changes,
+    slot,
+    reload: () => pages.loadFirstPage(),
+    onDispose: () => outputs.close(),
+  });
 
   const pages = createRemovablePostPages<CollectionPostItem, CollectionDetailReady, CollectionDetailState>({
     store,

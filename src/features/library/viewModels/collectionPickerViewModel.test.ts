@@ -25,7 +25,12 @@ function setup() {
     if (state.kind !== 'ready') throw new Error(`not ready: ${state.kind}`);
     return state;
   };
-  const shown = async (rows: CollectionMembership[] = [{ id: 1, name: 'Aarti', contains: false }, { id: 2, name: 'Kirtan', contains: true }]) => {
+  const shown = async (
+    rows: CollectionMembership[] = [
+      { id: 1, name: 'Aarti', contains: false },
+      { id: 2, name: 'Kirtan', contains: true },
+    ],
+  ) => {
     viewModel.activate();
     list.last().resolve(ok(rows));
     await flushMicrotasks();
@@ -49,7 +54,10 @@ describe('toggling', () => {
     expect(t.remove.last().input).toEqual({ collectionId: 2, postId: 5 });
     t.remove.last().resolve(err(DB_IO));
     await flushMicrotasks();
-    expect(t.ready()).toMatchObject({ rows: [{ contains: true }, { contains: true }], actionError: { kind: 'database-io' } });
+    expect(t.ready()).toMatchObject({
+      rows: [{ contains: true }, { contains: true }],
+      actionError: { kind: 'database-io' },
+    });
     expect(t.list.calls).toHaveLength(1);
   });
 

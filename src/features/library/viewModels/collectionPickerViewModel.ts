@@ -1,5 +1,12 @@
 import { UNEXPECTED, type AppError, type PostId, type Result, type UseCaseContext } from '@/core/kernel';
-import { createEmitter, createRequestSlot, createStore, errorView, type RequestTicket, type ViewError } from '@/core/state';
+import {
+  createEmitter,
+  createRequestSlot,
+  createStore,
+  errorView,
+  type RequestTicket,
+  type ViewError,
+} from '@/core/state';
 import { createCommandRunner } from '@/ui/viewModel/commandRunner';
 import type { ViewModel } from '@/ui/viewModel/viewModel';
 import type { CollectionMembership } from '@/features/library/domain/collectionRecords';
@@ -20,15 +27,16 @@ export interface CollectionPickerReady {
 }
 
 export type CollectionPickerState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly error: ViewError }
-  | CollectionPickerReady;
+  { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: ViewError } | CollectionPickerReady;
 
 type PostInput = { readonly collectionId: number; readonly postId: PostId };
 
 export interface CollectionPickerViewModelOptions {
   readonly postId: PostId;
-  readonly listCollectionsForPost: (postId: PostId, context?: UseCaseContext) => Promise<Result<readonly CollectionMembership[], AppError>>;
+  readonly listCollectionsForPost: (
+    postId: PostId,
+    context?: UseCaseContext,
+  ) => Promise<Result<readonly CollectionMembership[], AppError>>;
   readonly addPostToCollection: (input: PostInput) => Promise<Result<unknown, AppError>>;
   readonly removePostFromCollection: (input: PostInput) => Promise<Result<unknown, AppError>>;
   readonly createCollection: (name: string) => Promise<Result<{ readonly id: number }, AppError>>;
@@ -85,7 +93,8 @@ export function createCollectionPickerViewModel(options: CollectionPickerViewMod
       if (!live(ticket)) return;
       const shown = readyState();
       if (!answered.ok) {
-        if (answered.error.kind !== 'cancelled' && shown === undefined) store.set({ kind: 'error', error: errorView(answered.error) });
+        if (answered.error.kind !== 'cancelled' && shown === undefined)
+          store.set({ kind: 'error', error: errorView(answered.error) });
         return;
       }
       const rows = answered.value.map(({ id, name, contains }) => ({ id, name, contains }));
@@ -109,7 +118,9 @@ export function createCollectionPickerViewModel(options: CollectionPickerViewMod
       return;
     }
     // Flipped in place: no reload, so the list does not jump under the finger.
-    const rows = current.rows.map((entry) => (entry.id === collectionId ? { ...entry, contains: !row.contains } : entry));
+    const rows = current.rows.map((entry) =>
+      entry.id === collectionId ? { ...entry, contains: !row.contains } : entry,
+    );
     store.set(ready({ ...current, rows, busyId: undefined }));
   };
 
@@ -121,7 +132,8 @@ export function createCollectionPickerViewModel(options: CollectionPickerViewMod
     if (disposed) return;
     if (!createdAnswer.ok) {
       const current = readyState();
-      if (current?.editor !== undefined) store.set(ready({ ...current, editor: { saving: false, problem: nameProblemOf(createdAnswer.error) } }));
+      if (current?.editor !== undefined)
+        store.set(ready({ ...current, editor: { saving: false, problem: nameProblemOf(createdAnswer.error) } }));
       return;
     }
     const added = await addPostToCollection({ collectionId: createdAnswer.value.id, postId });

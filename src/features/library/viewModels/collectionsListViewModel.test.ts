@@ -48,7 +48,10 @@ describe('loading', () => {
     t.viewModel.activate();
     expect(t.viewModel.getSnapshot()).toEqual({ kind: 'loading' });
     await t.answerList(err(DB_IO));
-    expect(t.viewModel.getSnapshot()).toEqual({ kind: 'error', error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' } });
+    expect(t.viewModel.getSnapshot()).toEqual({
+      kind: 'error',
+      error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' },
+    });
     t.viewModel.retry();
     await t.answerList(ok([collection(1)]));
     expect(t.ready().collections).toEqual([collection(1)]);

@@ -1,5 +1,12 @@
 import { UNEXPECTED, type AppError, type Result, type UseCaseContext } from '@/core/kernel';
-import { createEmitter, createRequestSlot, createStore, errorView, type RequestTicket, type ViewError } from '@/core/state';
+import {
+  createEmitter,
+  createRequestSlot,
+  createStore,
+  errorView,
+  type RequestTicket,
+  type ViewError,
+} from '@/core/state';
 import { createCommandRunner } from '@/ui/viewModel/commandRunner';
 import { createFeedActivation } from '@/ui/viewModel/feedActivation';
 import type { NavigationOutput, ViewModel } from '@/ui/viewModel/viewModel';
@@ -24,14 +31,18 @@ export interface CollectionsListReady {
 }
 
 export type CollectionsListState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly error: ViewError }
-  | CollectionsListReady;
+  { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: ViewError } | CollectionsListReady;
 
 export interface CollectionsListViewModelOptions {
-  readonly listCollections: (input: undefined, context?: UseCaseContext) => Promise<Result<readonly Collection[], AppError>>;
+  readonly listCollections: (
+    input: undefined,
+    context?: UseCaseContext,
+  ) => Promise<Result<readonly Collection[], AppError>>;
   readonly createCollection: (name: string) => Promise<Result<unknown, AppError>>;
-  readonly renameCollection: (input: { readonly id: number; readonly name: string }) => Promise<Result<unknown, AppError>>;
+  readonly renameCollection: (input: {
+    readonly id: number;
+    readonly name: string;
+  }) => Promise<Result<unknown, AppError>>;
   readonly deleteCollection: (id: number) => Promise<Result<unknown, AppError>>;
   readonly changes: CollectionChanges;
 }
@@ -67,7 +78,11 @@ function ready(fields: {
   };
 }
 
-function editorWith(editor: CollectionNameEditor, saving: boolean, problem?: CollectionNameProblem): CollectionNameEditor {
+function editorWith(
+  editor: CollectionNameEditor,
+  saving: boolean,
+  problem?: CollectionNameProblem,
+): CollectionNameEditor {
   const { problem: _old, ...rest } = editor;
   return { ...rest, saving, ...(problem !== undefined && { problem }) };
 }
@@ -99,7 +114,8 @@ export function createCollectionsListViewModel(options: CollectionsListViewModel
       const shown = readyState();
       if (!answered.ok) {
         // A failed quiet reload leaves the shown list as it is.
-        if (answered.error.kind !== 'cancelled' && shown === undefined) store.set({ kind: 'error', error: errorView(answered.error) });
+        if (answered.error.kind !== 'cancelled' && shown === undefined)
+          store.set({ kind: 'error', error: errorView(answered.error) });
         return;
       }
       const collections = answered.value.map(({ id, name, postCount }) => ({ id, name, postCount }));
@@ -110,7 +126,9 @@ export function createCollectionsListViewModel(options: CollectionsListViewModel
     });
   };
 
-  const findShown = (id: number): { readonly shown: CollectionsListReady; readonly collection: Collection } | undefined => {
+  const findShown = (
+    id: number,
+  ): { readonly shown: CollectionsListReady; readonly collection: Collection } | undefined => {
     const shown = readyState();
     const collection = shown?.collections.find((entry) => entry.id === id);
     return shown === undefined || collection === undefined ? undefined : { shown, collection };
@@ -168,13 +186,20 @@ export function createCollectionsListViewModel(options: CollectionsListViewModel
       command(() => {
         const shown = readyState();
         if (shown === undefined) return;
-        store.set(ready({ ...shown, deleteError: undefined, editor: { mode: 'create', initialName: '', saving: false } }));
+        store.set(
+          ready({ ...shown, deleteError: undefined, editor: { mode: 'create', initialName: '', saving: false } }),
+        );
       }),
     openRename: (collectionId) =>
       command(() => {
         const found = findShown(collectionId);
         if (found === undefined) return;
-        const editor: CollectionNameEditor = { mode: 'rename', collectionId, initialName: found.collection.name, saving: false };
+        const editor: CollectionNameEditor = {
+          mode: 'rename',
+          collectionId,
+          initialName: found.collection.name,
+          saving: false,
+        };
         store.set(ready({ ...found.shown, deleteError: undefined, editor }));
       }),
     saveName: (name) => command(() => save(name)),

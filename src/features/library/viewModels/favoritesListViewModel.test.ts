@@ -40,7 +40,10 @@ function createFavoritesStore(ids: number[]) {
 
 function setup(ids: number[] = range(1, 65)) {
   const store = createFavoritesStore(ids);
-  const viewModel = createFavoritesListViewModel({ listFavoriteItems: store.listFavoriteItems, removeFavorite: store.removeFavorite });
+  const viewModel = createFavoritesListViewModel({
+    listFavoriteItems: store.listFavoriteItems,
+    removeFavorite: store.removeFavorite,
+  });
   const outputs: NavigationOutput[] = [];
   viewModel.outputs.subscribe((output) => outputs.push(output));
   const ready = () => {
@@ -61,7 +64,8 @@ function setupPending() {
     list.last().resolve(page);
     await flushMicrotasks();
   };
-  const pageOf = (ids: number[], more: boolean) => ok(more ? { items: ids.map(item), nextCursor: pageCursor('next') } : { items: ids.map(item) });
+  const pageOf = (ids: number[], more: boolean) =>
+    ok(more ? { items: ids.map(item), nextCursor: pageCursor('next') } : { items: ids.map(item) });
   const state = (): FavoritesListState => viewModel.getSnapshot();
   return { list, remove, viewModel, answer, pageOf, state };
 }
@@ -124,7 +128,12 @@ describe('favorites list: paging', () => {
     await t.answer(t.pageOf([1, 2], true));
     t.viewModel.loadMore();
     await t.answer(err(DB_IO));
-    expect(t.state()).toMatchObject({ kind: 'ready', loadingMore: false, moreError: { kind: 'database-io' }, rows: [{ postId: 1 }, { postId: 2 }] });
+    expect(t.state()).toMatchObject({
+      kind: 'ready',
+      loadingMore: false,
+      moreError: { kind: 'database-io' },
+      rows: [{ postId: 1 }, { postId: 2 }],
+    });
     t.viewModel.retry();
     expect(t.state()).toMatchObject({ kind: 'ready', loadingMore: true });
     expect(t.state()).not.toHaveProperty('moreError');
@@ -151,7 +160,11 @@ describe('favorites list: paging', () => {
 describe('favorites list: first page answers', () => {
   it.each([
     { name: 'no favorites', answer: ok({ items: [] }), expected: { kind: 'empty' } },
-    { name: 'a database error', answer: err(DB_IO), expected: { kind: 'error', error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' } } },
+    {
+      name: 'a database error',
+      answer: err(DB_IO),
+      expected: { kind: 'error', error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' } },
+    },
   ])('$name on the first load', async ({ answer, expected }) => {
     const t = setupPending();
     t.viewModel.activate();
@@ -164,7 +177,10 @@ describe('favorites list: first page answers', () => {
     t.viewModel.activate();
     t.list.last().reject(new Error('boom'));
     await flushMicrotasks();
-    expect(t.state()).toEqual({ kind: 'error', error: { kind: 'unexpected', retryable: false, messageKey: 'error.unexpected' } });
+    expect(t.state()).toEqual({
+      kind: 'error',
+      error: { kind: 'unexpected', retryable: false, messageKey: 'error.unexpected' },
+    });
     t.viewModel.retry();
     expect(t.state().kind).toBe('loading');
     expect(t.list.calls).toHaveLength(2);
@@ -264,20 +280,31 @@ describe('favorites list: removing', () => {
   });
 
   it.each([
-    { name: 'an error', fail: (call: { resolve(value: Result<unknown, AppError>): void }) => call.resolve(err(DB_IO)), kind: 'database-io' },
-    { name: 'a throw', fail: (call: { reject(reason: unknown): void }) => call.reject(new Error('boom')), kind: 'unexpected' },
-  ])('a removal failing with $name keeps the row and shows removeError until the next removal', async ({ fail, kind }) => {
-    const t = setupPending();
-    t.viewModel.activate();
-    await t.answer(t.pageOf([1, 2], false));
-    t.viewModel.removeFavorite(postId(1));
-    fail(t.remove.last());
-    await flushMicrotasks();
-    expect(t.state()).toMatchObject({ kind: 'ready', rows: [{ postId: 1 }, { postId: 2 }], removeError: { kind } });
-    t.viewModel.removeFavorite(postId(1));
-    expect(t.state()).not.toHaveProperty('removeError');
-    expect(t.remove.calls).toHaveLength(2);
-  });
+    {
+      name: 'an error',
+      fail: (call: { resolve(value: Result<unknown, AppError>): void }) => call.resolve(err(DB_IO)),
+      kind: 'database-io',
+    },
+    {
+      name: 'a throw',
+      fail: (call: { reject(reason: unknown): void }) => call.reject(new Error('boom')),
+      kind: 'unexpected',
+    },
+  ])(
+    'a removal failing with $name keeps the row and shows removeError until the next removal',
+    async ({ fail, kind }) => {
+      const t = setupPending();
+      t.viewModel.activate();
+      await t.answer(t.pageOf([1, 2], false));
+      t.viewModel.removeFavorite(postId(1));
+      fail(t.remove.last());
+      await flushMicrotasks();
+      expect(t.state()).toMatchObject({ kind: 'ready', rows: [{ postId: 1 }, { postId: 2 }], removeError: { kind } });
+      t.viewModel.removeFavorite(postId(1));
+      expect(t.state()).not.toHaveProperty('removeError');
+      expect(t.remove.calls).toHaveLength(2);
+    },
+  );
 
   it('a removal answered after dispose changes nothing', async () => {
     const t = setupPending();

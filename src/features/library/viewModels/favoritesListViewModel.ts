@@ -24,7 +24,10 @@ export type FavoritesListState =
   | FavoritesReady;
 
 /** Items may carry more fields (a new-post mark); only the row's four are kept. */
-export type ListFavoriteItems = (request: PageRequest, context?: UseCaseContext) => Promise<Result<Page<FavoriteListRow>, AppError>>;
+export type ListFavoriteItems = (
+  request: PageRequest,
+  context?: UseCaseContext,
+) => Promise<Result<Page<FavoriteListRow>, AppError>>;
 export type RemoveFavorite = UseCase<PostId, unknown>;
 
 export interface FavoritesListViewModelOptions {
@@ -63,7 +66,11 @@ export function createFavoritesListViewModel(options: FavoritesListViewModelOpti
     loadFirst: async (limit, signal) => {
       const answered = await listFavoriteItems({ limit }, { signal });
       if (!answered.ok) return answered;
-      return ok(answered.value.items.length === 0 ? { state: EMPTY } : { page: answered.value, ready: (paging: FavoritesReady) => paging });
+      return ok(
+        answered.value.items.length === 0
+          ? { state: EMPTY }
+          : { page: answered.value, ready: (paging: FavoritesReady) => paging },
+      );
     },
     loadNext: (cursor, limit, signal) => listFavoriteItems({ cursor, limit }, { signal }),
     removeRow: (postId) => removeFavorite(postId),

@@ -43,10 +43,34 @@ describe('recently viewed view model', () => {
   });
 
   it.each<{ name: string; first: Listed; then: Listed; expected: unknown; passes: string[] }>([
-    { name: 'from "empty" a reload passes through "loading"', first: ok([]), then: ok([item(1)]), expected: { kind: 'ready', rows: [item(1)] }, passes: ['empty', 'loading', 'ready'] },
-    { name: 'a failed reload of a shown list changes nothing', first: ok([item(1)]), then: err(DB_IO), expected: { kind: 'ready', rows: [item(1)] }, passes: ['ready'] },
-    { name: 'a failed reload from "empty" shows the error', first: ok([]), then: err(DB_IO), expected: { kind: 'error', error: DB_IO_VIEW }, passes: ['empty', 'loading', 'error'] },
-    { name: 'a cancelled answer is dropped', first: ok([]), then: err({ kind: 'cancelled', retryable: false }), expected: { kind: 'loading' }, passes: ['empty', 'loading'] },
+    {
+      name: 'from "empty" a reload passes through "loading"',
+      first: ok([]),
+      then: ok([item(1)]),
+      expected: { kind: 'ready', rows: [item(1)] },
+      passes: ['empty', 'loading', 'ready'],
+    },
+    {
+      name: 'a failed reload of a shown list changes nothing',
+      first: ok([item(1)]),
+      then: err(DB_IO),
+      expected: { kind: 'ready', rows: [item(1)] },
+      passes: ['ready'],
+    },
+    {
+      name: 'a failed reload from "empty" shows the error',
+      first: ok([]),
+      then: err(DB_IO),
+      expected: { kind: 'error', error: DB_IO_VIEW },
+      passes: ['empty', 'loading', 'error'],
+    },
+    {
+      name: 'a cancelled answer is dropped',
+      first: ok([]),
+      then: err({ kind: 'cancelled', retryable: false }),
+      expected: { kind: 'loading' },
+      passes: ['empty', 'loading'],
+    },
   ])('$name', async ({ first, then, expected, passes }) => {
     const { viewModel, kinds, answer } = setUp();
     viewModel.activate();

@@ -1,5 +1,12 @@
 import { UNEXPECTED, type PostId } from '@/core/kernel';
-import { createEmitter, createRequestSlot, createStore, errorView, type RequestTicket, type ViewError } from '@/core/state';
+import {
+  createEmitter,
+  createRequestSlot,
+  createStore,
+  errorView,
+  type RequestTicket,
+  type ViewError,
+} from '@/core/state';
 import type { NavigationOutput, ViewModel } from '@/ui/viewModel/viewModel';
 import type { GetRecentlyViewed, RecentlyViewedItem } from '@/features/library/domain/recentlyViewed';
 

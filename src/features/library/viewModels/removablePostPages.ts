@@ -25,7 +25,11 @@ export type FirstPageAnswer<Row, Ready, State> = Result<
   AppError
 >;
 
-export interface RemovablePostPagesOptions<Row extends { readonly postId: PostId }, Ready extends PostPagesReady<Row>, State> {
+export interface RemovablePostPagesOptions<
+  Row extends { readonly postId: PostId },
+  Ready extends PostPagesReady<Row>,
+  State,
+> {
   readonly store: Store<State | Ready | PagesLoading | PagesFailed>;
   readonly slot: RequestSlot;
   readonly pageSize: number;
@@ -58,9 +62,11 @@ export interface RemovablePostPages<Ready> {
  * a post twice; and removals, one at a time per post, that leave the screen's
  * life untouched.
  */
-export function createRemovablePostPages<Row extends { readonly postId: PostId }, Ready extends PostPagesReady<Row>, State extends { readonly kind: string }>(
-  options: RemovablePostPagesOptions<Row, Ready, State>,
-): RemovablePostPages<Ready> {
+export function createRemovablePostPages<
+  Row extends { readonly postId: PostId },
+  Ready extends PostPagesReady<Row>,
+  State extends { readonly kind: string },
+>(options: RemovablePostPagesOptions<Row, Ready, State>): RemovablePostPages<Ready> {
   const { store, slot, pageSize, isDisposed, loadFirst, loadNext, removeRow, toRow } = options;
   const afterRemoval = options.afterRemoval ?? ((shown: Ready) => shown);
   const removing = new Set<PostId>();
@@ -151,7 +157,8 @@ export function createRemovablePostPages<Row extends { readonly postId: PostId }
       const answered = await removeRow(postId);
       const current = readyState();
       if (isDisposed() || current === undefined) return;
-      if (answered.ok) store.set(afterRemoval(update(current, { rows: current.rows.filter((row) => row.postId !== postId) })));
+      if (answered.ok)
+        store.set(afterRemoval(update(current, { rows: current.rows.filter((row) => row.postId !== postId) })));
       else store.set(update(current, { removeError: errorView(answered.error) }));
     } catch {
       const current = readyState();

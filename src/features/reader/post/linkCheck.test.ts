@@ -4,8 +4,16 @@ import { checkLink, type LinkCheck } from './linkCheck';
 describe('checkLink', () => {
   it.each<[string, unknown, LinkCheck]>([
     ['trimmed https', '  https://example.org/a  ', { allowed: true, url: 'https://example.org/a', scheme: 'https' }],
-    ['no-break space, byte order mark and line ends trimmed', '\u00a0\ufeff\nhttp://example.org\r\n\u2028', { allowed: true, url: 'http://example.org', scheme: 'http' }],
-    ['next-line character trimmed as white space', 'https://example.org\u0085', { allowed: true, url: 'https://example.org', scheme: 'https' }],
+    [
+      'no-break space, byte order mark and line ends trimmed',
+      '\u00a0\ufeff\nhttp://example.org\r\n\u2028',
+      { allowed: true, url: 'http://example.org', scheme: 'http' },
+    ],
+    [
+      'next-line character trimmed as white space',
+      'https://example.org\u0085',
+      { allowed: true, url: 'https://example.org', scheme: 'https' },
+    ],
     ['upper-case scheme', 'HTTPS://Example.org', { allowed: true, url: 'HTTPS://Example.org', scheme: 'https' }],
     ['mailto with address', 'mailto:a@example.org', { allowed: true, url: 'mailto:a@example.org', scheme: 'mailto' }],
     ['not text', 42, { allowed: false }],
@@ -30,8 +38,16 @@ describe('checkLink', () => {
     ['three slashes', 'http:///example.org', { allowed: false, scheme: 'http' }],
     ['query right after slashes', 'https://?q', { allowed: false, scheme: 'https' }],
     ['fragment right after slashes', 'https://#f', { allowed: false, scheme: 'https' }],
-    ['2,048 units', `https://e.org/${'a'.repeat(2048 - 14)}`, { allowed: true, scheme: 'https', url: `https://e.org/${'a'.repeat(2034)}` }],
-    ['2,048 units once trimmed', `  https://e.org/${'a'.repeat(2048 - 14)}  `, { allowed: true, scheme: 'https', url: `https://e.org/${'a'.repeat(2034)}` }],
+    [
+      '2,048 units',
+      `https://e.org/${'a'.repeat(2048 - 14)}`,
+      { allowed: true, scheme: 'https', url: `https://e.org/${'a'.repeat(2034)}` },
+    ],
+    [
+      '2,048 units once trimmed',
+      `  https://e.org/${'a'.repeat(2048 - 14)}  `,
+      { allowed: true, scheme: 'https', url: `https://e.org/${'a'.repeat(2034)}` },
+    ],
     ['2,049 units', `https://e.org/${'a'.repeat(2049 - 14)}`, { allowed: false }],
   ])('%s', (_name, link, expected) => {
     expect(checkLink(link)).toEqual(expected);

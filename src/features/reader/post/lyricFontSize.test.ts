@@ -51,7 +51,8 @@ describe('font size steps', () => {
 
   it('walks from the default to the largest size in steps of two', () => {
     const sizes = [18];
-    while (canIncreaseLyricFontSize(sizes[sizes.length - 1])) sizes.push(increaseLyricFontSize(sizes[sizes.length - 1]));
+    while (canIncreaseLyricFontSize(sizes[sizes.length - 1]))
+      sizes.push(increaseLyricFontSize(sizes[sizes.length - 1]));
     expect(sizes).toEqual([18, 20, 22, 24, 26, 28, 30, 32, 34, 36]);
   });
 

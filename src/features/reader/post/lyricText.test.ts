@@ -18,7 +18,11 @@ describe('lyricHtmlToText', () => {
     ['a longer tag name is not a script', 'a<scripture>x</scripture>b', 'axb'],
     ['other tags go across lines', 'a<span\nclass="x">b</span>', 'ab'],
     ['a lone "<" stays', 'a < b', 'a < b'],
-    ['named references from the table', '&amp;&lt;&gt;&quot;&apos;&hellip;&ndash;&mdash;&lsquo;&rsquo;&ldquo;&rdquo;', '&<>"\'\u2026\u2013\u2014\u2018\u2019\u201c\u201d'],
+    [
+      'named references from the table',
+      '&amp;&lt;&gt;&quot;&apos;&hellip;&ndash;&mdash;&lsquo;&rsquo;&ldquo;&rdquo;',
+      '&<>"\'\u2026\u2013\u2014\u2018\u2019\u201c\u201d',
+    ],
     ['nbsp becomes a plain space', 'a&nbsp;b', 'a b'],
     ['names are case-sensitive', '&AMP;&Nbsp;', '&AMP;&Nbsp;'],
     ['an unknown name stays as written', '&copy; &bogus;', '&copy; &bogus;'],

@@ -30,7 +30,12 @@ const CARRIAGE_RETURN = /\r\n?/g;
 const LINE_END_BLANKS: ReadonlySet<string> = new Set([' ', '\t', '\u00a0']);
 const EXTRA_EMPTY_LINES = /\n{3,}/g;
 
-function decodeReference(written: string, hexMark: string | undefined, digits: string | undefined, name: string | undefined): string {
+function decodeReference(
+  written: string,
+  hexMark: string | undefined,
+  digits: string | undefined,
+  name: string | undefined,
+): string {
   if (name !== undefined) return NAMED_REFERENCES.get(name) ?? written;
   // parseInt reads only the leading decimal digits of "&#12ab;" and gives NaN when there are none.
   const code = Number.parseInt(digits ?? '', hexMark === '' ? 10 : 16);

@@ -4,10 +4,21 @@ import type { PostId, UseCase } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import { preferenceAccess, type Preferences } from '@/core/preferences';
 import { trackUseCase } from '@/core/tracking';
-import { createGetAdjacentPost, createGetLyricFontSize, createGetPost, createGetPostDetail, createSetLyricFontSize, createSharePost } from './postUseCases';
+import {
+  createGetAdjacentPost,
+  createGetLyricFontSize,
+  createGetPost,
+  createGetPostDetail,
+  createSetLyricFontSize,
+  createSharePost,
+} from './postUseCases';
 import { createOpenLink } from './openLink';
 import { LYRIC_FONT_SIZE_PREFERENCE } from './lyricFontSizePreference';
-import { createSqliteAdjacentPostRepository, createSqliteLyricBodyRepository, createSqlitePostRepository } from './sqlitePostRepositories';
+import {
+  createSqliteAdjacentPostRepository,
+  createSqliteLyricBodyRepository,
+  createSqlitePostRepository,
+} from './sqlitePostRepositories';
 import type { LinkOpener } from '@/platform/linkOpener';
 import type { ShareService } from '@/platform/shareService';
 import type { Database } from '@/storage/database';
@@ -42,7 +53,15 @@ export interface PostFacadeInput {
 }
 
 /** The reader's use cases over the post, its body, the stored font size and the list it was opened from. */
-export function createPostFacade({ database, preferences, links, share, sharing, logger, analytics }: PostFacadeInput): PostFacade {
+export function createPostFacade({
+  database,
+  preferences,
+  links,
+  share,
+  sharing,
+  logger,
+  analytics,
+}: PostFacadeInput): PostFacade {
   const posts = createSqlitePostRepository({ database, logger });
   const bodies = createSqliteLyricBodyRepository({ database, logger });
   const sizes = preferenceAccess(preferences, LYRIC_FONT_SIZE_PREFERENCE);
@@ -58,7 +77,16 @@ export function createPostFacade({ database, preferences, links, share, sharing,
     openLink: createOpenLink({ links, logger }),
     findAdjacent: createGetAdjacentPost({ adjacent: createSqliteAdjacentPostRepository({ database, logger }) }),
     sharePost: trackUseCase(analytics, createSharePost({ posts, bodies, share, sharing }), (_id, answer) =>
-      answer.ok ? { name: 'share', params: { content_type: 'post', method: 'system_share', outcome: answer.value === 'copied' ? 'shared' : answer.value } } : undefined,
+      answer.ok
+        ? {
+            name: 'share',
+            params: {
+              content_type: 'post',
+              method: 'system_share',
+              outcome: answer.value === 'copied' ? 'shared' : answer.value,
+            },
+          }
+        : undefined,
     ),
   };
 }

@@ -36,12 +36,16 @@ function repositories() {
   return {
     posts: createSqlitePostRepository({ database: db.database, logger }),
     bodies: createSqliteLyricBodyRepository({ database: db.database, logger }),
-    sizes: preferenceAccess(createPreferences({ database: db.database, logger: createRecordingLogger() }), LYRIC_FONT_SIZE_PREFERENCE),
+    sizes: preferenceAccess(
+      createPreferences({ database: db.database, logger: createRecordingLogger() }),
+      LYRIC_FONT_SIZE_PREFERENCE,
+    ),
     adjacent: createSqliteAdjacentPostRepository({ database: db.database, logger }),
   };
 }
 
-const seedBody = (id: number, html: string) => db.exec('insert into post_body (post_id, html) values (?, ?)', [id, html]);
+const seedBody = (id: number, html: string) =>
+  db.exec('insert into post_body (post_id, html) values (?, ?)', [id, html]);
 
 describe('post detail', () => {
   it('answers the post with its stored body', async () => {
@@ -49,7 +53,10 @@ describe('post detail', () => {
     await seedBody(7, '<p>हरे कृष्ण</p>');
     const detail = await createGetPostDetail(repositories())(postId(7));
     expect(detail.ok && detail.value).toMatchObject({ post: { id: 7, categoryIds: [2] }, bodyHtml: '<p>हरे कृष्ण</p>' });
-    expect(await createGetPost(repositories())(postId(7))).toMatchObject({ ok: true, value: { id: 7, title: 'Song 7' } });
+    expect(await createGetPost(repositories())(postId(7))).toMatchObject({
+      ok: true,
+      value: { id: 7, title: 'Song 7' },
+    });
   });
 
   it('answers "not-found" for a post without a body row and for a missing post', async () => {
@@ -104,15 +111,20 @@ describe('adjacent post', () => {
     await seedPost(db, 2, 200, [3]);
     const getAdjacentPost = createGetAdjacentPost(repositories());
     const category = { kind: 'category', categoryId: 3 } as const;
-    expect(await getAdjacentPost({ context: category, postId: postId(2), direction: 'next' })).toEqual({ ok: true, value: 1 });
+    expect(await getAdjacentPost({ context: category, postId: postId(2), direction: 'next' })).toEqual({
+      ok: true,
+      value: 1,
+    });
     expect(await getAdjacentPost({ context: category, postId: postId(1), direction: 'previous' })).toEqual({
       ok: true,
       value: 2,
     });
-    expect(await getAdjacentPost({ context: { kind: 'favorites' }, postId: postId(1), direction: 'previous' })).toEqual({
-      ok: true,
-      value: undefined,
-    });
+    expect(await getAdjacentPost({ context: { kind: 'favorites' }, postId: postId(1), direction: 'previous' })).toEqual(
+      {
+        ok: true,
+        value: undefined,
+      },
+    );
   });
 });
 
@@ -143,7 +155,10 @@ describe('share post', () => {
   it('shares title, lyrics and link as paragraphs under the trimmed title', async () => {
     await seedSong('  Om Jai Jagdish  ', 'https://example.org/aarti/', '<p>ॐ जय जगदीश हरे</p><p>स्वामी जय जगदीश हरे</p>');
     const share = fakeShare();
-    expect(await createSharePost({ ...repositories(), share, sharing })(postId(7))).toEqual({ ok: true, value: 'shared' });
+    expect(await createSharePost({ ...repositories(), share, sharing })(postId(7))).toEqual({
+      ok: true,
+      value: 'shared',
+    });
     expect(share.calls).toEqual([
       {
         message: 'Om Jai Jagdish\n\nॐ जय जगदीश हरे\n\nस्वामी जय जगदीश हरे\n\nhttps://example.org/aarti/',
@@ -175,14 +190,20 @@ describe('share post', () => {
   it('answers "failed" without opening the sheet when nothing is left to share', async () => {
     await seedSong('  ', 'ftp://example.org/aarti', '<script>x()</script>');
     const share = fakeShare();
-    expect(await createSharePost({ ...repositories(), share, sharing })(postId(7))).toEqual({ ok: true, value: 'failed' });
+    expect(await createSharePost({ ...repositories(), share, sharing })(postId(7))).toEqual({
+      ok: true,
+      value: 'failed',
+    });
     expect(share.calls).toEqual([]);
   });
 
   it('shares without a sheet title when the title is blank, and passes on a dismissal', async () => {
     await seedSong(' \u00a0', 'https://example.org/aarti/');
     const share = fakeShare('dismissed');
-    expect(await createSharePost({ ...repositories(), share, sharing })(postId(7))).toEqual({ ok: true, value: 'dismissed' });
+    expect(await createSharePost({ ...repositories(), share, sharing })(postId(7))).toEqual({
+      ok: true,
+      value: 'dismissed',
+    });
     expect(share.calls).toEqual([{ message: 'https://example.org/aarti/' }]);
   });
 
@@ -219,11 +240,14 @@ describe('cancellation', () => {
       })(postId(7), controller),
   };
 
-  it.each(Object.entries(useCases))('%s answers "cancelled" when the signal fires during a read', async (_name, run) => {
-    await seedPost(db, 7, 1_000, [1]);
-    await seedBody(7, '<p>lyrics</p>');
-    expect(await run(new AbortController())).toEqual(CANCELLED_ANSWER);
-  });
+  it.each(Object.entries(useCases))(
+    '%s answers "cancelled" when the signal fires during a read',
+    async (_name, run) => {
+      await seedPost(db, 7, 1_000, [1]);
+      await seedBody(7, '<p>lyrics</p>');
+      expect(await run(new AbortController())).toEqual(CANCELLED_ANSWER);
+    },
+  );
 
   it('a signal fired during the body read of a share opens no sheet', async () => {
     await seedPost(db, 7, 1_000, [1]);

@@ -1,4 +1,13 @@
-import { cancelled, isAborted, ok, type AppError, type PostId, type Result, type UseCase, type UseCaseContext } from '@/core/kernel';
+import {
+  cancelled,
+  isAborted,
+  ok,
+  type AppError,
+  type PostId,
+  type Result,
+  type UseCase,
+  type UseCaseContext,
+} from '@/core/kernel';
 import type { Post } from '@/features/catalog';
 import type { SharingConfig } from '@/core/config/appConfig';
 import type { ShareResult, ShareService } from '@/platform/shareService';

@@ -25,10 +25,22 @@ describe('scanHtmlLinks', () => {
     ['a comment splits the text and hides its content', 'a<!-- <a href="u"> -->b', [text('a'), text('b')]],
     ['"<!-->" does not close its own comment', 'a<!-->b-->c', [text('a'), text('c')]],
     ['an unclosed comment runs to the end', 'a<!-- b', [text('a')]],
-    ['closing tags, declarations and processing instructions', 'a</p>b<!DOCTYPE html>c<?xml ?>d', [text('a'), text('b'), text('c'), text('d')]],
+    [
+      'closing tags, declarations and processing instructions',
+      'a</p>b<!DOCTYPE html>c<?xml ?>d',
+      [text('a'), text('b'), text('c'), text('d')],
+    ],
     ['a "<" before no letter is text', 'a < b <1 c', [text('a < b <1 c')]],
-    ['wanted iframe attributes in tag order, repeats kept', '<iframe title="t" src="x" data-src=\'y\' data-lazy-src=z src="w"></iframe>', [iframe('x'), iframe('y'), iframe('z'), iframe('w')]],
-    ['an anchor href between texts', 'see <a class="c" href="u">this</a>.', [text('see '), anchor('u'), text('this'), text('.')]],
+    [
+      'wanted iframe attributes in tag order, repeats kept',
+      '<iframe title="t" src="x" data-src=\'y\' data-lazy-src=z src="w"></iframe>',
+      [iframe('x'), iframe('y'), iframe('z'), iframe('w')],
+    ],
+    [
+      'an anchor href between texts',
+      'see <a class="c" href="u">this</a>.',
+      [text('see '), anchor('u'), text('this'), text('.')],
+    ],
     ['tag and attribute names in any case', '<A HREF="u"><IFRAME Data-Src="v">', [anchor('u'), iframe('v')]],
     ['other tags give no item', '<abbr href="u"><iframex src="v"><img src="w">', []],
     ['an attribute without a value', '<a href>', [anchor('')]],
@@ -41,7 +53,11 @@ describe('scanHtmlLinks', () => {
     ['references decoded in attribute values', '<a href="?a=1&amp;v=2">', [anchor('?a=1&v=2')]],
     ['script content is no text', 'a<script>var u = "<a href=x>";</script>b', [text('a'), text('b')]],
     ['raw elements close in any case', '<TEXTAREA>x</textarea >y<style>z</STYLE>w', [text('y'), text('w')]],
-    ['links inside noscript and template are skipped', '<noscript><iframe src="u"></iframe></noscript><template><a href="v"></a></template>', []],
+    [
+      'links inside noscript and template are skipped',
+      '<noscript><iframe src="u"></iframe></noscript><template><a href="v"></a></template>',
+      [],
+    ],
     ['an unclosed raw element hides the rest', 'a<style>b<a href="u">', [text('a')]],
   ])('%s', (_name, html, expected) => {
     expect(scanHtmlLinks(html)).toEqual(expected);

@@ -32,7 +32,10 @@ export function decodeEntities(text: string): string {
   });
 }
 
-const WANTED_ATTRIBUTES: ReadonlyMap<string, { readonly kind: 'iframe' | 'anchor'; readonly names: ReadonlySet<string> }> = new Map([
+const WANTED_ATTRIBUTES: ReadonlyMap<
+  string,
+  { readonly kind: 'iframe' | 'anchor'; readonly names: ReadonlySet<string> }
+> = new Map([
   ['iframe', { kind: 'iframe', names: new Set(['src', 'data-src', 'data-lazy-src']) }],
   ['a', { kind: 'anchor', names: new Set(['href']) }],
 ]);

@@ -24,7 +24,10 @@ afterEach(() => db.dispose());
 const repositories = () => ({
   posts: createSqlitePostRepository({ database: db.database, logger }),
   bodies: createSqliteLyricBodyRepository({ database: db.database, logger }),
-  sizes: preferenceAccess(createPreferences({ database: db.database, logger: createRecordingLogger() }), LYRIC_FONT_SIZE_PREFERENCE),
+  sizes: preferenceAccess(
+    createPreferences({ database: db.database, logger: createRecordingLogger() }),
+    LYRIC_FONT_SIZE_PREFERENCE,
+  ),
   adjacent: createSqliteAdjacentPostRepository({ database: db.database, logger }),
 });
 
@@ -145,7 +148,9 @@ describe('adjacent post repository', () => {
     await seedPost(db, 3, 200, [1]);
     await seedPost(db, 4, 300, [1, 2]);
     await seedPost(db, 5, 250, [2]);
-    await db.exec('insert into favorite (post_id, favorited_at_ms) values (1, 10), (2, 20), (99, 30), (3, 40), (4, 40)');
+    await db.exec(
+      'insert into favorite (post_id, favorited_at_ms) values (1, 10), (2, 20), (99, 30), (3, 40), (4, 40)',
+    );
     // View times run against view_seq: only the sequence may order the list.
     await db.exec(
       'insert into recently_viewed (post_id, viewed_at_ms, view_seq) values (3, 1000, 9), (99, 3000, 7), (1, 5000, 5), (2, 9000, 3)',
@@ -190,7 +195,10 @@ describe('adjacent post repository', () => {
 
   it('answers none for a neighbour id that is not an integer, with a warning', async () => {
     await db.exec("insert into post_category_by_date (category_id, published_at_ms, post_id) values (1, 400, 'x')");
-    expect(await repositories().adjacent.find(category(1), postId(4), 'previous')).toEqual({ ok: true, value: undefined });
+    expect(await repositories().adjacent.find(category(1), postId(4), 'previous')).toEqual({
+      ok: true,
+      value: undefined,
+    });
     expect(logger.entries).toEqual([{ level: 'warn', event: 'post.adjacent.invalid-row', fields: { count: 1 } }]);
   });
 });
@@ -204,10 +212,13 @@ describe('every repository operation', () => {
     find: () => repositories().adjacent.find({ kind: 'recent' }, postId(1), 'next', AbortSignal.abort()),
   };
 
-  it.each(Object.entries(operations))('%s answers "cancelled" for a fired signal and writes nothing', async (_name, run) => {
-    expect(await run()).toEqual({ ok: false, error: { kind: 'cancelled', retryable: false } });
-    expect(await db.rows('select * from preference')).toEqual([]);
-  });
+  it.each(Object.entries(operations))(
+    '%s answers "cancelled" for a fired signal and writes nothing',
+    async (_name, run) => {
+      expect(await run()).toEqual({ ok: false, error: { kind: 'cancelled', retryable: false } });
+      expect(await db.rows('select * from preference')).toEqual([]);
+    },
+  );
 
   it.each([
     ['getHtml', 'post_body', () => repositories().bodies.getHtml(postId(1))],

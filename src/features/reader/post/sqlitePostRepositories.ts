@@ -1,13 +1,4 @@
-import {
-  err,
-  invalidData,
-  NOT_FOUND,
-  ok,
-  postId,
-  type DatabaseError,
-  type PostId,
-  type Result,
-} from '@/core/kernel';
+import { err, invalidData, NOT_FOUND, ok, postId, type DatabaseError, type PostId, type Result } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import type { Database, Row } from '@/storage/database';
 import { guardRead, readRows, warnInvalidRows } from '@/storage/guardedRead';

@@ -42,7 +42,9 @@ describe('parseYouTubeUrl', () => {
     ['another scheme', `ftp://youtu.be/${ID}`, undefined],
     ['a relative path', `/watch?v=${ID}`, undefined],
   ])('%s', (_name, address, expected) => {
-    expect(parseYouTubeUrl(address)).toEqual(expected === undefined ? undefined : { videoId: expected, canonicalUrl: watch(expected) });
+    expect(parseYouTubeUrl(address)).toEqual(
+      expected === undefined ? undefined : { videoId: expected, canonicalUrl: watch(expected) },
+    );
   });
 });
 
@@ -72,26 +74,58 @@ describe('extractYouTubeVideos', () => {
       `<iframe src="about:blank" data-src="https://www.youtube.com/embed/${ID}" data-lazy-src="https://youtu.be/${OTHER}"></iframe>`,
       [video(ID, `https://www.youtube.com/embed/${ID}`, 'iframe'), video(OTHER, `https://youtu.be/${OTHER}`, 'iframe')],
     ],
-    ['an ampersand reference between query pairs', `<a href="https://www.youtube.com/watch?list=PL1&amp;v=${ID}">x</a>`, [video(ID, `https://www.youtube.com/watch?list=PL1&v=${ID}`, 'anchor')]],
-    ['an address in parentheses loses ")" and "."', `(see https://youtu.be/${ID}).`, [video(ID, `https://youtu.be/${ID}`, 'text')]],
-    ['typographic closing quotes are dropped', `'https://youtu.be/${ID}\u2019 and "//youtu.be/${OTHER}\u201d!`, [video(ID, `https://youtu.be/${ID}`, 'text'), video(OTHER, `//youtu.be/${OTHER}`, 'text')]],
-    ['an address after a no-break space reference', `a&nbsp;https://youtu.be/${ID}`, [video(ID, `https://youtu.be/${ID}`, 'text')]],
-    ['an address after a bracket, at the start of a text run', `[https://youtu.be/${ID}]<b>https://youtu.be/${OTHER}</b>`, [video(ID, `https://youtu.be/${ID}`, 'text'), video(OTHER, `https://youtu.be/${OTHER}`, 'text')]],
+    [
+      'an ampersand reference between query pairs',
+      `<a href="https://www.youtube.com/watch?list=PL1&amp;v=${ID}">x</a>`,
+      [video(ID, `https://www.youtube.com/watch?list=PL1&v=${ID}`, 'anchor')],
+    ],
+    [
+      'an address in parentheses loses ")" and "."',
+      `(see https://youtu.be/${ID}).`,
+      [video(ID, `https://youtu.be/${ID}`, 'text')],
+    ],
+    [
+      'typographic closing quotes are dropped',
+      `'https://youtu.be/${ID}\u2019 and "//youtu.be/${OTHER}\u201d!`,
+      [video(ID, `https://youtu.be/${ID}`, 'text'), video(OTHER, `//youtu.be/${OTHER}`, 'text')],
+    ],
+    [
+      'an address after a no-break space reference',
+      `a&nbsp;https://youtu.be/${ID}`,
+      [video(ID, `https://youtu.be/${ID}`, 'text')],
+    ],
+    [
+      'an address after a bracket, at the start of a text run',
+      `[https://youtu.be/${ID}]<b>https://youtu.be/${OTHER}</b>`,
+      [video(ID, `https://youtu.be/${ID}`, 'text'), video(OTHER, `https://youtu.be/${OTHER}`, 'text')],
+    ],
     ['an address directly after a letter', `xhttps://youtu.be/${ID}`, []],
     ['an address directly after "="', `v=https://youtu.be/${ID}`, []],
     ['an address directly after a colon', `Listen:https://youtu.be/${ID}`, []],
     ['another label is found in text but refused', `https://music.youtube.com/watch?v=${ID}`, []],
     ['a domain followed by more host is no candidate', `https://youtube.com.example.org/watch?v=${ID}`, []],
-    ['an address without "//" in text and in a link', `youtube.com/watch?v=${ID} <a href="youtu.be/${OTHER}">x</a>`, []],
-    ['addresses inside comments, script, style, noscript, template and textarea', [
-      `<!-- https://youtu.be/${ID} -->`,
-      `<script>"https://youtu.be/${ID}"</script>`,
-      `<style>/* https://youtu.be/${ID} */</style>`,
-      `<noscript><iframe src="https://youtu.be/${ID}"></iframe></noscript>`,
-      `<template><a href="https://youtu.be/${ID}">x</a></template>`,
-      `<textarea>https://youtu.be/${ID}</textarea>`,
-    ].join(''), []],
-    ['several addresses in one text run, each once', `https://youtu.be/${ID} https://youtu.be/${OTHER} ${watch(ID)}`, [video(ID, `https://youtu.be/${ID}`, 'text'), video(OTHER, `https://youtu.be/${OTHER}`, 'text')]],
+    [
+      'an address without "//" in text and in a link',
+      `youtube.com/watch?v=${ID} <a href="youtu.be/${OTHER}">x</a>`,
+      [],
+    ],
+    [
+      'addresses inside comments, script, style, noscript, template and textarea',
+      [
+        `<!-- https://youtu.be/${ID} -->`,
+        `<script>"https://youtu.be/${ID}"</script>`,
+        `<style>/* https://youtu.be/${ID} */</style>`,
+        `<noscript><iframe src="https://youtu.be/${ID}"></iframe></noscript>`,
+        `<template><a href="https://youtu.be/${ID}">x</a></template>`,
+        `<textarea>https://youtu.be/${ID}</textarea>`,
+      ].join(''),
+      [],
+    ],
+    [
+      'several addresses in one text run, each once',
+      `https://youtu.be/${ID} https://youtu.be/${OTHER} ${watch(ID)}`,
+      [video(ID, `https://youtu.be/${ID}`, 'text'), video(OTHER, `https://youtu.be/${OTHER}`, 'text')],
+    ],
   ])('%s', (_name, html, expected) => {
     expect(extractYouTubeVideos(html)).toEqual(expected);
   });
@@ -99,12 +133,26 @@ describe('extractYouTubeVideos', () => {
 
 describe('extractVideoRef', () => {
   it.each<[string, string, string | undefined]>([
-    ['an embed wins over an earlier link', `<a href="https://youtu.be/${OTHER}">x</a><iframe src="https://www.youtube.com/embed/${ID}"></iframe>`, ID],
-    ['the first embed of several', `<iframe src="https://youtu.be/${ID}"></iframe><iframe src="https://youtu.be/${OTHER}"></iframe>`, ID],
+    [
+      'an embed wins over an earlier link',
+      `<a href="https://youtu.be/${OTHER}">x</a><iframe src="https://www.youtube.com/embed/${ID}"></iframe>`,
+      ID,
+    ],
+    [
+      'the first embed of several',
+      `<iframe src="https://youtu.be/${ID}"></iframe><iframe src="https://youtu.be/${OTHER}"></iframe>`,
+      ID,
+    ],
     ['without an embed, the first video', `https://youtu.be/${OTHER} <a href="${watch(ID)}">x</a>`, OTHER],
-    ['a video linked first and embedded later', `<a href="${watch(ID)}">x</a><iframe src="https://youtu.be/${ID}"></iframe>`, ID],
+    [
+      'a video linked first and embedded later',
+      `<a href="${watch(ID)}">x</a><iframe src="https://youtu.be/${ID}"></iframe>`,
+      ID,
+    ],
     ['no video', '<p>text</p>', undefined],
   ])('%s', (_name, html, expected) => {
-    expect(extractVideoRef(html)).toEqual(expected === undefined ? undefined : { id: expected, watchUrl: watch(expected) });
+    expect(extractVideoRef(html)).toEqual(
+      expected === undefined ? undefined : { id: expected, watchUrl: watch(expected) },
+    );
   });
 });

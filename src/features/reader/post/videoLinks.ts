@@ -21,7 +21,13 @@ export interface VideoRef {
   readonly watchUrl: string;
 }
 
-const MAIN_HOSTS: ReadonlySet<string> = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com', 'youtube-nocookie.com', 'www.youtube-nocookie.com']);
+const MAIN_HOSTS: ReadonlySet<string> = new Set([
+  'youtube.com',
+  'www.youtube.com',
+  'm.youtube.com',
+  'youtube-nocookie.com',
+  'www.youtube-nocookie.com',
+]);
 const SHORT_LINK_HOST = 'youtu.be';
 const ID_AFTER_FIRST_PIECE: ReadonlySet<string> = new Set(['embed', 'shorts', 'live', 'v']);
 // Embeds of a playlist and of a channel's live stream name no single video.
@@ -30,7 +36,8 @@ const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 const MENTIONS_THE_SITE = /youtu/i;
 
 const ADDRESS = /^(?:https?:)?\/\/(?:[^/?#]*@)?([^/?#:]+)(?::\d*)?([^?#]*)(?:\?([^#]*))?/i;
-const ADDRESS_IN_TEXT = /(?:https?:)?\/\/(?:[A-Za-z0-9_-]+\.)*(?:youtube-nocookie\.com|youtube\.com|youtu\.be)(?![A-Za-z0-9_.-])[^\s\u0085<>"']*/gi;
+const ADDRESS_IN_TEXT =
+  /(?:https?:)?\/\/(?:[A-Za-z0-9_-]+\.)*(?:youtube-nocookie\.com|youtube\.com|youtu\.be)(?![A-Za-z0-9_.-])[^\s\u0085<>"']*/gi;
 const OPENS_AN_ADDRESS: ReadonlySet<string> = new Set(['(', '[', '<', '"', "'", '>']);
 const TRAILING_PUNCTUATION = /[.,;:!?)\]}'"\u2019\u201d]+$/;
 

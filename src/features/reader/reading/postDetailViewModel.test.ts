@@ -4,7 +4,14 @@ import type { Post } from '@/features/catalog';
 import type { PostDetail } from '@/features/reader/post/postRecords';
 import { createPostDetailViewModel, type PostDetailViewModelOptions } from './postDetailViewModel';
 
-const POST = { id: postId(4), title: 'आरती', slug: 'aarti', link: 'https://example.org/aarti/', publishedAtMs: 1, categoryIds: [] } as unknown as Post;
+const POST = {
+  id: postId(4),
+  title: 'आरती',
+  slug: 'aarti',
+  link: 'https://example.org/aarti/',
+  publishedAtMs: 1,
+  categoryIds: [],
+} as unknown as Post;
 const DETAIL: PostDetail = { post: POST, bodyHtml: '<p>जय</p>' };
 const failure: AppError = { kind: 'database-io', retryable: true };
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -87,8 +94,16 @@ describe('post detail view model: timing', () => {
   it.each<[string, () => Promise<Result<PostDetail, AppError>>, object]>([
     ['"cancelled" leaves loading', async () => err({ kind: 'cancelled', retryable: false }), { kind: 'loading' }],
     ['"not-found" is notAvailable', async () => err({ kind: 'not-found', retryable: false }), { kind: 'notAvailable' }],
-    ['another error is its view', async () => err(failure), { kind: 'error', error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' } }],
-    ['a throw is the unexpected view', () => Promise.reject(new Error('boom')), { kind: 'error', error: { kind: 'unexpected', retryable: false, messageKey: 'error.unexpected' } }],
+    [
+      'another error is its view',
+      async () => err(failure),
+      { kind: 'error', error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' } },
+    ],
+    [
+      'a throw is the unexpected view',
+      () => Promise.reject(new Error('boom')),
+      { kind: 'error', error: { kind: 'unexpected', retryable: false, messageKey: 'error.unexpected' } },
+    ],
   ])('a failed post read: %s', async (_label, getPostDetail, expected) => {
     const { vm, calls } = setUp({ getPostDetail });
     vm.activate();
@@ -104,7 +119,10 @@ describe('post detail view model: timing', () => {
     });
     vm.activate();
     await tick();
-    expect(vm.getSnapshot()).toMatchObject({ isFavorite: false, adjacent: { available: true, canPrevious: false, canNext: false } });
+    expect(vm.getSnapshot()).toMatchObject({
+      isFavorite: false,
+      adjacent: { available: true, canPrevious: false, canNext: false },
+    });
   });
 
   it('shows a failed toggle until dismissed, clearing the notice first and then the error', async () => {
@@ -114,7 +132,12 @@ describe('post detail view model: timing', () => {
     vm.share();
     vm.toggleFavorite();
     await tick();
-    expect(vm.getSnapshot()).toMatchObject({ notice: 'shareFailed', favoriteBusy: false, isFavorite: false, favoriteError: { kind: 'database-io' } });
+    expect(vm.getSnapshot()).toMatchObject({
+      notice: 'shareFailed',
+      favoriteBusy: false,
+      isFavorite: false,
+      favoriteError: { kind: 'database-io' },
+    });
     vm.dismissNotice();
     expect(vm.getSnapshot()).not.toHaveProperty('notice');
     expect(vm.getSnapshot()).not.toHaveProperty('favoriteError');
@@ -124,7 +147,8 @@ describe('post detail view model: timing', () => {
     const answer = deferred<Result<PostId | undefined, AppError>>();
     let lookups = 0;
     const { vm, outputs, options } = setUp({
-      findAdjacent: (input) => (lookups++ < 2 ? Promise.resolve(ok(postId(input.direction === 'next' ? 5 : 3))) : answer.promise),
+      findAdjacent: (input) =>
+        lookups++ < 2 ? Promise.resolve(ok(postId(input.direction === 'next' ? 5 : 3))) : answer.promise,
     });
     vm.activate();
     await tick();
@@ -157,12 +181,29 @@ describe('post detail view model: timing', () => {
 
 describe('post detail view model: removing a favorite that sits in collections', () => {
   type Answer = 'answer' | 'cancel' | 'confirm';
-  it.each<[string, NonNullable<PostDetailViewModelOptions['countCollectionsOfPost']>, Answer, { toggled: boolean; asked?: object }]>([
+  it.each<
+    [
+      string,
+      NonNullable<PostDetailViewModelOptions['countCollectionsOfPost']>,
+      Answer,
+      { toggled: boolean; asked?: object },
+    ]
+  >([
     ['in no collection: removed at once', async () => ok(0), 'answer', { toggled: true }],
-    ['in two: asks with the count, and the yes removes it', async () => ok(2), 'confirm', { toggled: true, asked: { count: 2 } }],
+    [
+      'in two: asks with the count, and the yes removes it',
+      async () => ok(2),
+      'confirm',
+      { toggled: true, asked: { count: 2 } },
+    ],
     ['in two: asks, and the no keeps it', async () => ok(2), 'cancel', { toggled: false, asked: { count: 2 } }],
     ['the count fails: asks without a count', async () => err(failure), 'confirm', { toggled: true, asked: {} }],
-    ['the count throws: asks, and the no keeps it', () => Promise.reject(new Error('boom')), 'cancel', { toggled: false, asked: {} }],
+    [
+      'the count throws: asks, and the no keeps it',
+      () => Promise.reject(new Error('boom')),
+      'cancel',
+      { toggled: false, asked: {} },
+    ],
   ])('%s', async (_label, countCollectionsOfPost, answer, expected) => {
     const toggles: PostId[] = [];
     const { vm } = setUp({

@@ -16,13 +16,11 @@ import type { AdjacentDirection, ListContext, PostDetail } from '@/features/read
 import { extractVideoRef } from '@/features/reader/post/videoLinks';
 import type { ShareResult } from '@/platform/shareService';
 
-
 /** 'shareCopied' is news, not a failure: the text went to the clipboard where there is no share sheet. */
 export type PostNotice = 'shareFailed' | 'shareCopied' | 'linkUnavailable' | 'linkBlocked';
 
 export type PostVideo =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'available'; readonly videoId: string; readonly playerVisible: boolean };
+  { readonly kind: 'none' } | { readonly kind: 'available'; readonly videoId: string; readonly playerVisible: boolean };
 
 export interface PostDetailReady {
   readonly kind: 'ready';
@@ -67,14 +65,25 @@ export interface PostDetailViewModelOptions {
   readonly openLink: UseCase<string, OpenLinkOutcome>;
   readonly connectivity: ConnectivityMonitor;
   readonly listContext?: ListContext;
-  readonly findAdjacent: UseCase<{ readonly context: ListContext; readonly postId: PostId; readonly direction: AdjacentDirection }, PostId | undefined>;
+  readonly findAdjacent: UseCase<
+    { readonly context: ListContext; readonly postId: PostId; readonly direction: AdjacentDirection },
+    PostId | undefined
+  >;
 }
 
 type Fields<K extends keyof PostDetailViewModelOptions> = Required<Pick<PostDetailViewModelOptions, K>>;
 
 /** The reader's collaborators, each the part of its facade the reader uses. */
 export interface PostDetailFacades {
-  readonly post: Fields<'getPostDetail' | 'getLyricFontSize' | 'setLyricFontSize' | 'sharePost' | 'openLink' | 'findAdjacent' | 'finishReading'>;
+  readonly post: Fields<
+    | 'getPostDetail'
+    | 'getLyricFontSize'
+    | 'setLyricFontSize'
+    | 'sharePost'
+    | 'openLink'
+    | 'findAdjacent'
+    | 'finishReading'
+  >;
   readonly favorites: Fields<'getFavoriteState' | 'toggleFavorite'>;
   readonly collections: Fields<'countCollectionsOfPost'>;
   readonly review: Fields<'recordPostView'>;
@@ -92,7 +101,10 @@ export interface PostDetailRoute {
 }
 
 /** The reader's options as the facades offer them. */
-export const postDetailViewModelOptions = (facades: PostDetailFacades, route: PostDetailRoute): PostDetailViewModelOptions => {
+export const postDetailViewModelOptions = (
+  facades: PostDetailFacades,
+  route: PostDetailRoute,
+): PostDetailViewModelOptions => {
   const { post, favorites, collections, review, recentlyViewed, newPosts, platform } = facades;
   return {
     postId: route.postId,
@@ -140,7 +152,9 @@ const NOT_AVAILABLE: PostDetailState = { kind: 'notAvailable' };
 const NO_VIDEO: PostVideo = { kind: 'none' };
 
 const sameVideo = (a: PostVideo, b: PostVideo): boolean =>
-  a.kind === 'none' ? b.kind === 'none' : b.kind === 'available' && a.videoId === b.videoId && a.playerVisible === b.playerVisible;
+  a.kind === 'none'
+    ? b.kind === 'none'
+    : b.kind === 'available' && a.videoId === b.videoId && a.playerVisible === b.playerVisible;
 
 /** Starts the work now and ignores how it ends, a throw included. */
 function startIgnoring(work: () => Promise<unknown>): Promise<void> {
@@ -153,7 +167,6 @@ function startIgnoring(work: () => Promise<unknown>): Promise<void> {
     return Promise.resolve();
   }
 }
-
 
 function replaceOutput(postId: PostId, context: ListContext): NavigationOutput {
   switch (context.kind) {
@@ -274,7 +287,11 @@ export function createPostDetailViewModel(options: PostDetailViewModelOptions): 
       isFavorite: favorite?.isFavorite ?? false,
       favoriteBusy: false,
       video: videoFor(),
-      adjacent: { available: listContext !== undefined, canPrevious: previous !== undefined, canNext: next !== undefined },
+      adjacent: {
+        available: listContext !== undefined,
+        canPrevious: previous !== undefined,
+        canNext: next !== undefined,
+      },
     });
   };
 
@@ -294,7 +311,12 @@ export function createPostDetailViewModel(options: PostDetailViewModelOptions): 
   const changeFont = (size: number): boolean => {
     const ready = readyState();
     if (disposed || ready === undefined || size === ready.fontSize) return false;
-    store.set({ ...ready, fontSize: size, canIncreaseFont: canIncreaseLyricFontSize(size), canDecreaseFont: canDecreaseLyricFontSize(size) });
+    store.set({
+      ...ready,
+      fontSize: size,
+      canIncreaseFont: canIncreaseLyricFontSize(size),
+      canDecreaseFont: canDecreaseLyricFontSize(size),
+    });
     void startIgnoring(() => options.setLyricFontSize(size));
     return true;
   };

@@ -22,7 +22,12 @@ export interface ReadingFacade {
 const silentLifecycle: AppLifecycle = { onForeground: () => () => undefined, onBackground: () => () => undefined };
 
 /** One reading preferences record over the app's preferences; a new reading view model per post screen. */
-export function createReadingFacade({ preferences: stored, screenAwake, systemBars, lifecycle }: ReadingFacadeDeps): ReadingFacade {
+export function createReadingFacade({
+  preferences: stored,
+  screenAwake,
+  systemBars,
+  lifecycle,
+}: ReadingFacadeDeps): ReadingFacade {
   const preferences = createReadingPreferencesRepository({ preferences: stored });
   const loadPreferences = createLoadReadingPreferences({ preferences });
   const updatePreferences = createUpdateReadingPreferences({ preferences });

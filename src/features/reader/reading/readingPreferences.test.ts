@@ -20,8 +20,16 @@ describe('reading preference rules', () => {
   it.each<[string, unknown, object]>([
     ['nothing', undefined, DEFAULT_READING_PREFERENCES],
     ['a text', 'x', DEFAULT_READING_PREFERENCES],
-    ['listed values', { keepScreenAwake: true, lineSpacing: 2.2, autoScrollSpeed: 40 }, { keepScreenAwake: true, lineSpacing: 2.2, autoScrollSpeed: 40 }],
-    ['unlisted values', { keepScreenAwake: 'true', lineSpacing: 1.5, autoScrollSpeed: 25 }, DEFAULT_READING_PREFERENCES],
+    [
+      'listed values',
+      { keepScreenAwake: true, lineSpacing: 2.2, autoScrollSpeed: 40 },
+      { keepScreenAwake: true, lineSpacing: 2.2, autoScrollSpeed: 40 },
+    ],
+    [
+      'unlisted values',
+      { keepScreenAwake: 'true', lineSpacing: 1.5, autoScrollSpeed: 25 },
+      DEFAULT_READING_PREFERENCES,
+    ],
   ])('normalises %s', (_label, value, expected) => {
     expect(normalizeReadingPreferences(value)).toEqual(expected);
   });
@@ -39,18 +47,18 @@ describe('reading preference rules', () => {
 
   it('can change every way from the defaults, and not past an end', () => {
     const { lineSpacing, autoScrollSpeed } = DEFAULT_READING_PREFERENCES;
-    expect([1, -1].flatMap((d) => [canChangeLineSpacing(lineSpacing, d as 1 | -1), canChangeAutoScrollSpeed(autoScrollSpeed, d as 1 | -1)])).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
-    expect([canChangeLineSpacing(2.2, 1), canChangeLineSpacing(1.4, -1), canChangeAutoScrollSpeed(40, 1), canChangeAutoScrollSpeed(10, -1)]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      [1, -1].flatMap((d) => [
+        canChangeLineSpacing(lineSpacing, d as 1 | -1),
+        canChangeAutoScrollSpeed(autoScrollSpeed, d as 1 | -1),
+      ]),
+    ).toEqual([true, true, true, true]);
+    expect([
+      canChangeLineSpacing(2.2, 1),
+      canChangeLineSpacing(1.4, -1),
+      canChangeAutoScrollSpeed(40, 1),
+      canChangeAutoScrollSpeed(10, -1),
+    ]).toEqual([false, false, false, false]);
   });
 
   const events: AutoScrollEvent[] = ['start', 'resume', 'pause', 'drag', 'background', 'stop', 'complete', 'reset'];
@@ -72,7 +80,9 @@ describe('stored reading preferences', () => {
   afterEach(() => db.dispose());
 
   const setUp = () => {
-    const preferences = createReadingPreferencesRepository({ preferences: createPreferences({ database: db.database, logger: createRecordingLogger() }) });
+    const preferences = createReadingPreferencesRepository({
+      preferences: createPreferences({ database: db.database, logger: createRecordingLogger() }),
+    });
     return {
       load: createLoadReadingPreferences({ preferences }),
       update: createUpdateReadingPreferences({ preferences }),
@@ -82,7 +92,10 @@ describe('stored reading preferences', () => {
     db.exec('insert into preference (key, value) values (?, ?)', [`reading.${key}`, value]);
   const stored = async () =>
     Object.fromEntries(
-      (await db.rows("select key, value from preference where key like 'reading.%' order by key")).map((row) => [row['key'], row['value']]),
+      (await db.rows("select key, value from preference where key like 'reading.%' order by key")).map((row) => [
+        row['key'],
+        row['value'],
+      ]),
     );
 
   it('reads an empty table as the defaults', async () => {
@@ -126,7 +139,11 @@ describe('stored reading preferences', () => {
 
   const event = (setting: string, value: string) => ({ name: 'setting_changed', params: { setting, value } });
   it.each<[string, object, object[]]>([
-    ['line spacing and keep-awake off', { lineSpacing: 1.8, keepScreenAwake: false }, [event('keep_screen_awake', 'off'), event('line_spacing', 'changed')]],
+    [
+      'line spacing and keep-awake off',
+      { lineSpacing: 1.8, keepScreenAwake: false },
+      [event('keep_screen_awake', 'off'), event('line_spacing', 'changed')],
+    ],
     ['keep-awake on', { keepScreenAwake: true }, [event('keep_screen_awake', 'on')]],
     ['a speed', { autoScrollSpeed: 30 }, [event('auto_scroll_speed', 'changed')]],
     ['nothing', {}, []],
@@ -152,6 +169,9 @@ describe('stored reading preferences', () => {
     const { load, update } = setUp();
     await db.exec('drop table preference');
     expect(await load()).toMatchObject({ ok: false, error: { kind: expect.stringMatching(/^database-/) } });
-    expect(await update({ lineSpacing: 1.8 })).toMatchObject({ ok: false, error: { kind: expect.stringMatching(/^database-/) } });
+    expect(await update({ lineSpacing: 1.8 })).toMatchObject({
+      ok: false,
+      error: { kind: expect.stringMatching(/^database-/) },
+    });
   });
 });

@@ -9,13 +9,18 @@ import {
 } from './readingPreferences';
 import type { ReadingPreferencesRepository } from './readingPreferencesRepository';
 
-export type LoadReadingPreferences = (input?: void, context?: UseCaseContext) => Promise<Result<ReadingPreferences, AppError>>;
+export type LoadReadingPreferences = (
+  input?: void,
+  context?: UseCaseContext,
+) => Promise<Result<ReadingPreferences, AppError>>;
 export type UpdateReadingPreferences = (
   patch: ReadingPreferencesPatch,
   context?: UseCaseContext,
 ) => Promise<Result<ReadingPreferencesPatch, AppError>>;
 
-export function createLoadReadingPreferences(options: { readonly preferences: ReadingPreferencesRepository }): LoadReadingPreferences {
+export function createLoadReadingPreferences(options: {
+  readonly preferences: ReadingPreferencesRepository;
+}): LoadReadingPreferences {
   const { preferences } = options;
   return async (_input, context) => {
     if (isAborted(context)) return cancelled();
@@ -34,7 +39,9 @@ function normalizePatch(patch: ReadingPreferencesPatch): ReadingPreferencesPatch
   };
 }
 
-export function createUpdateReadingPreferences(options: { readonly preferences: ReadingPreferencesRepository }): UpdateReadingPreferences {
+export function createUpdateReadingPreferences(options: {
+  readonly preferences: ReadingPreferencesRepository;
+}): UpdateReadingPreferences {
   const { preferences } = options;
   return async (patch, context) => {
     if (isAborted(context)) return cancelled();

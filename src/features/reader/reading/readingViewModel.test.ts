@@ -64,7 +64,9 @@ beforeEach(async () => {
 afterEach(() => db.dispose());
 
 function setUp(overrides: { load?: LoadReadingPreferences; update?: UpdateReadingPreferences } = {}) {
-  const preferences = createReadingPreferencesRepository({ preferences: createPreferences({ database: db.database, logger: createRecordingLogger() }) });
+  const preferences = createReadingPreferencesRepository({
+    preferences: createPreferences({ database: db.database, logger: createRecordingLogger() }),
+  });
   const awake = fakeController('activate', 'deactivate');
   const bars = fakeController('hide', 'restore');
   const life = fakeLifecycle();
@@ -85,7 +87,9 @@ const storeKeepAwake = () => db.exec("insert into preference (key, value) values
 
 describe('reading view model: preferences', () => {
   it('starts with the defaults, and loads the stored values on the first activation', async () => {
-    await db.exec("insert into preference (key, value) values ('reading.lineSpacing', '2.2'), ('reading.autoScrollSpeed', '10')");
+    await db.exec(
+      "insert into preference (key, value) values ('reading.lineSpacing', '2.2'), ('reading.autoScrollSpeed', '10')",
+    );
     const { vm, loaded, awake } = setUp();
     expect(vm.getSnapshot()).toEqual({
       loaded: false,
@@ -136,7 +140,10 @@ describe('reading view model: preferences', () => {
     const { vm, loaded } = setUp({ load });
     vm.activate();
     await loaded();
-    expect(vm.getSnapshot()).toMatchObject({ notice: 'preferencesLoadFailed', preferences: DEFAULT_READING_PREFERENCES });
+    expect(vm.getSnapshot()).toMatchObject({
+      notice: 'preferencesLoadFailed',
+      preferences: DEFAULT_READING_PREFERENCES,
+    });
     vm.deactivate();
     vm.activate();
     await tick();
@@ -224,7 +231,9 @@ describe('reading view model: keep the screen on', () => {
     vm.toggleKeepScreenAwake();
     await tick();
     expect(awake.calls).toEqual(['activate', 'deactivate']);
-    expect(await db.rows("select value from preference where key = 'reading.keepScreenAwake'")).toEqual([{ value: 'false' }]);
+    expect(await db.rows("select value from preference where key = 'reading.keepScreenAwake'")).toEqual([
+      { value: 'false' },
+    ]);
   });
 });
 
@@ -355,7 +364,9 @@ describe('reading view model: full screen and auto-scroll', () => {
 
 describe('reading view model over a browser that answers late', () => {
   function setUpSlowBrowser() {
-    const preferences = createReadingPreferencesRepository({ preferences: createPreferences({ database: db.database, logger: createRecordingLogger() }) });
+    const preferences = createReadingPreferencesRepository({
+      preferences: createPreferences({ database: db.database, logger: createRecordingLogger() }),
+    });
     const fullscreen = slowFullscreenDocument();
     const lock = standInWakeLock({ late: true });
     const vm = createReadingViewModel({
@@ -378,18 +389,21 @@ describe('reading view model over a browser that answers late', () => {
     ['full screen is left', 1, (vm) => vm.exitFullScreen()],
     ['the reader is left', 0, (vm) => vm.deactivate()],
     ['the reader is closed', 0, (vm) => vm.dispose()],
-  ])('when %s before the browser grants full screen and the wake lock, ends out of full screen holding %i locks', async (_label, locks, leave) => {
-    await storeKeepAwake();
-    const { vm, fullscreen, lock, grantAll } = setUpSlowBrowser();
-    vm.activate();
-    await vi.waitFor(() => expect(vm.getSnapshot().loaded).toBe(true));
-    vm.enterFullScreen();
-    await tick();
-    leave(vm);
-    await grantAll();
-    expect(fullscreen.doc.fullscreenElement).toBeNull();
-    expect(lock.held()).toBe(locks);
-  });
+  ])(
+    'when %s before the browser grants full screen and the wake lock, ends out of full screen holding %i locks',
+    async (_label, locks, leave) => {
+      await storeKeepAwake();
+      const { vm, fullscreen, lock, grantAll } = setUpSlowBrowser();
+      vm.activate();
+      await vi.waitFor(() => expect(vm.getSnapshot().loaded).toBe(true));
+      vm.enterFullScreen();
+      await tick();
+      leave(vm);
+      await grantAll();
+      expect(fullscreen.doc.fullscreenElement).toBeNull();
+      expect(lock.held()).toBe(locks);
+    },
+  );
 
   it('holds one wake lock while reading, however late it is granted', async () => {
     await storeKeepAwake();

@@ -20,11 +20,7 @@ import {
 import type { LoadReadingPreferences, UpdateReadingPreferences } from './readingPreferencesUseCases';
 
 export type ReadingNotice =
-  | 'preferencesLoadFailed'
-  | 'preferencesSaveFailed'
-  | 'keepAwakeUnavailable'
-  | 'keepAwakeFailed'
-  | 'systemBarsFailed';
+  'preferencesLoadFailed' | 'preferencesSaveFailed' | 'keepAwakeUnavailable' | 'keepAwakeFailed' | 'systemBarsFailed';
 
 export interface ReadingViewState {
   readonly loaded: boolean;
@@ -177,7 +173,8 @@ export function createReadingViewModel(options: ReadingViewModelOptions): Readin
   const stepPreference = (field: 'lineSpacing' | 'autoScrollSpeed', direction: StepDirection): void => {
     if (disposed) return;
     const current = state().preferences[field];
-    const stepped = field === 'lineSpacing' ? stepLineSpacing(current, direction) : stepAutoScrollSpeed(current, direction);
+    const stepped =
+      field === 'lineSpacing' ? stepLineSpacing(current, direction) : stepAutoScrollSpeed(current, direction);
     if (stepped === current) return;
     update({ preferences: { ...state().preferences, [field]: stepped } });
     persist({ [field]: stepped });

@@ -57,7 +57,11 @@ export function PostDetailBody({ navigation, params }: PostDetailBodyProps) {
   const copy = useCopy();
   const labels = postDetailLabels(copy);
   const listContext = listContextOf(params);
-  const route = { postId: toPostId(params.postId), stepped: params.stepped === true, ...(listContext !== undefined && { listContext }) };
+  const route = {
+    postId: toPostId(params.postId),
+    stepped: params.stepped === true,
+    ...(listContext !== undefined && { listContext }),
+  };
   const { viewModel, state } = useScreenViewModel(
     () => createPostDetailViewModel(postDetailViewModelOptions(facades, route)),
     useNavigateFromOutput(navigation),
@@ -77,13 +81,10 @@ export function PostDetailBody({ navigation, params }: PostDetailBodyProps) {
   const banner = useSyncExternalStore(platform.ads.banner.subscribe, platform.ads.banner.getSnapshot);
   const bannerBelow = banner.kind !== 'hidden';
   // Back leaves full screen first; outside it the navigator's own back leaves the reader.
-  useHardwareBack(
-    () => {
-      readingModel.exitFullScreen();
-      return true;
-    },
-    fullScreen,
-  );
+  useHardwareBack(() => {
+    readingModel.exitFullScreen();
+    return true;
+  }, fullScreen);
 
   const onLinkPress = useCallback((link: string) => viewModel.openLink(link), [viewModel]);
   const readingRecord: PostReadingRecord = {
@@ -100,7 +101,9 @@ export function PostDetailBody({ navigation, params }: PostDetailBodyProps) {
         actions={actions}
         fontSize={fontSize}
         bannerBelow={bannerBelow}
-        onToggleFullScreen={() => (readingModel.getSnapshot().fullScreen ? readingModel.exitFullScreen() : readingModel.enterFullScreen())}
+        onToggleFullScreen={() =>
+          readingModel.getSnapshot().fullScreen ? readingModel.exitFullScreen() : readingModel.enterFullScreen()
+        }
         onStartScroll={readingModel.startAutoScroll}
         onPauseScroll={readingModel.pauseAutoScroll}
         onResumeScroll={readingModel.resumeAutoScroll}

@@ -14,7 +14,11 @@ export interface RecentSearch {
 
 export interface RecentSearchRepository {
   list(limit: number, signal?: AbortSignal): Promise<Result<RecentSearch[], AppError>>;
-  save(entry: { readonly query: string; readonly normalizedQuery: string }, limit: number, signal?: AbortSignal): Promise<Result<void, AppError>>;
+  save(
+    entry: { readonly query: string; readonly normalizedQuery: string },
+    limit: number,
+    signal?: AbortSignal,
+  ): Promise<Result<void, AppError>>;
   remove(id: number, signal?: AbortSignal): Promise<Result<void, AppError>>;
   clear(signal?: AbortSignal): Promise<Result<void, AppError>>;
 }
@@ -24,16 +28,25 @@ interface RecentOptions {
   readonly limit?: number;
 }
 
-export type ListRecentSearches = (input?: unknown, context?: UseCaseContext) => Promise<Result<RecentSearch[], AppError>>;
+export type ListRecentSearches = (
+  input?: unknown,
+  context?: UseCaseContext,
+) => Promise<Result<RecentSearch[], AppError>>;
 export type RecordRecentSearch = (text: string, context?: UseCaseContext) => Promise<Result<void, AppError>>;
 export type RemoveRecentSearch = (id: number, context?: UseCaseContext) => Promise<Result<void, AppError>>;
 export type ClearRecentSearches = (input?: unknown, context?: UseCaseContext) => Promise<Result<void, AppError>>;
 
-export function createListRecentSearches({ recentSearches, limit = RECENT_SEARCH_LIMIT }: RecentOptions): ListRecentSearches {
+export function createListRecentSearches({
+  recentSearches,
+  limit = RECENT_SEARCH_LIMIT,
+}: RecentOptions): ListRecentSearches {
   return async (_input, context) => (isAborted(context) ? cancelled() : recentSearches.list(limit, context?.signal));
 }
 
-export function createRecordRecentSearch({ recentSearches, limit = RECENT_SEARCH_LIMIT }: RecentOptions): RecordRecentSearch {
+export function createRecordRecentSearch({
+  recentSearches,
+  limit = RECENT_SEARCH_LIMIT,
+}: RecentOptions): RecordRecentSearch {
   return async (text, context) => {
     if (isAborted(context)) return cancelled();
     const query = text.trim();

@@ -37,7 +37,9 @@ describe('the search use case', () => {
   it('trims the text and passes limit, cursor and signal on', async () => {
     const { search, useCase } = repository();
     const controller = new AbortController();
-    expect(await useCase({ text: '  ram ji \u3000', limit: 20, cursor: 'o20' }, { signal: controller.signal })).toEqual(ok(page));
+    expect(await useCase({ text: '  ram ji \u3000', limit: 20, cursor: 'o20' }, { signal: controller.signal })).toEqual(
+      ok(page),
+    );
     expect(search).toHaveBeenCalledWith({ text: 'ram ji', limit: 20, cursor: 'o20' }, controller.signal);
   });
 
@@ -55,13 +57,19 @@ describe('the search use case', () => {
 
   it('answers "cancelled" to a signal fired before the call or while the repository worked', async () => {
     const { search, useCase } = repository();
-    expect(await useCase({ text: 'ram', limit: 20 }, { signal: AbortSignal.abort() })).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+    expect(await useCase({ text: 'ram', limit: 20 }, { signal: AbortSignal.abort() })).toMatchObject({
+      ok: false,
+      error: { kind: 'cancelled' },
+    });
     expect(search).not.toHaveBeenCalled();
     const controller = new AbortController();
     search.mockImplementationOnce(async () => {
       controller.abort();
       return ok(page);
     });
-    expect(await useCase({ text: 'ram', limit: 20 }, { signal: controller.signal })).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+    expect(await useCase({ text: 'ram', limit: 20 }, { signal: controller.signal })).toMatchObject({
+      ok: false,
+      error: { kind: 'cancelled' },
+    });
   });
 });

@@ -21,7 +21,8 @@ export function createSearchPosts(options: { readonly search: TitleSearchReposit
     const text = input.text.trim();
     // A text without a token never reaches the index.
     if (!isSearchable(text)) return ok(EMPTY_SEARCH_PAGE);
-    const request: SearchRequest = input.cursor === undefined ? { text, limit: input.limit } : { text, limit: input.limit, cursor: input.cursor };
+    const request: SearchRequest =
+      input.cursor === undefined ? { text, limit: input.limit } : { text, limit: input.limit, cursor: input.cursor };
     const answer = await search.search(request, context?.signal);
     return isAborted(context) ? cancelled() : answer;
   };

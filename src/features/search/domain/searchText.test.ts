@@ -23,11 +23,23 @@ describe('search text rules', () => {
     { text: '&nbsp;', normalized: '&nbsp;', tokens: ['nbsp'], length: 6, searchable: true },
     { text: 'a&AMP;b &Quot;c&qUOT;', normalized: 'a&b "c"', tokens: ['a', 'b', 'c'], length: 6, searchable: true },
     { text: '&lt x &#; &#x;', normalized: '&lt x &#; &#x;', tokens: ['lt', 'x', 'x'], length: 11, searchable: true },
-    { text: 'Ram\u00A0Sita\u3000Ji', normalized: 'ram sita ji', tokens: ['ram', 'sita', 'ji'], length: 9, searchable: true },
+    {
+      text: 'Ram\u00A0Sita\u3000Ji',
+      normalized: 'ram sita ji',
+      tokens: ['ram', 'sita', 'ji'],
+      length: 9,
+      searchable: true,
+    },
     { text: 'ram\u200Bsita', normalized: 'ram\u200Bsita', tokens: ['ram', 'sita'], length: 8, searchable: true },
     { text: '!!', normalized: '!!', tokens: [], length: 2, searchable: false },
     { text: 'x', normalized: 'x', tokens: ['x'], length: 1, searchable: true },
-    { text: "Hanuman-Chalisa o'Ram", normalized: "hanuman-chalisa o'ram", tokens: ['hanuman', 'chalisa', 'o', 'ram'], length: 20, searchable: true },
+    {
+      text: "Hanuman-Chalisa o'Ram",
+      normalized: "hanuman-chalisa o'ram",
+      tokens: ['hanuman', 'chalisa', 'o', 'ram'],
+      length: 20,
+      searchable: true,
+    },
     { text: 'जय जय राम', normalized: 'जय जय राम', tokens: ['जय', 'जय', 'राम'], length: 7, searchable: true },
     { text: 'श्री राम। १०८', normalized: 'श्री राम। १०८', tokens: ['श्री', 'राम', '१०८'], length: 11, searchable: true },
     { text: 'ĞÜL İ', normalized: 'ğül i̇', tokens: ['ğül', 'i̇'], length: 5, searchable: true },
@@ -85,7 +97,10 @@ describe('search documents', () => {
     { slug: 'bad-%E0%A4', expected: 'bad-%e0%a4' },
     { slug: 'RAM%20JI', expected: 'ram ji' },
   ])('slug $slug becomes "$expected"', ({ slug, expected }) => {
-    const document = slug === undefined ? createSearchDocument(postId(7), ' Jai  HO ') : createSearchDocument(postId(7), ' Jai  HO ', slug);
+    const document =
+      slug === undefined
+        ? createSearchDocument(postId(7), ' Jai  HO ')
+        : createSearchDocument(postId(7), ' Jai  HO ', slug);
     expect(document).toEqual({ postId: 7, title: 'jai ho', slug: expected });
   });
 

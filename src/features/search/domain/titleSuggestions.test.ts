@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { ok, postId } from '@/core/kernel';
-import { createSuggestTitles, editDistance, rankSuggestions, type RankCandidate, type SuggestRequest } from './titleSuggestions';
+import {
+  createSuggestTitles,
+  editDistance,
+  rankSuggestions,
+  type RankCandidate,
+  type SuggestRequest,
+} from './titleSuggestions';
 
-const candidate = (id: number, title: string, score: number, match: RankCandidate['match'] = 'prefix'): RankCandidate => ({
+const candidate = (
+  id: number,
+  title: string,
+  score: number,
+  match: RankCandidate['match'] = 'prefix',
+): RankCandidate => ({
   postId: postId(id),
   title,
   score,
@@ -25,7 +36,11 @@ describe('editDistance', () => {
 
 describe('rankSuggestions', () => {
   it('gives an exact title the score 1 as a title suggestion, whatever its engine score', () => {
-    const [first] = rankSuggestions('hanuman chalisa', [candidate(2, 'Other song', 9), candidate(1, 'Hanuman Chalisa', 0.1)], 5);
+    const [first] = rankSuggestions(
+      'hanuman chalisa',
+      [candidate(2, 'Other song', 9), candidate(1, 'Hanuman Chalisa', 0.1)],
+      5,
+    );
     expect(first).toEqual({
       id: '1',
       postId: 1,
@@ -49,7 +64,11 @@ describe('rankSuggestions', () => {
 
   it('drops a fuzzy candidate of sim 0.45 and rel 0.1 (0.49)', () => {
     // Query tokens score 0.5 and 0.4 against the title words: mean 0.45.
-    const ranked = rankSuggestions('abcd vwxyz', [candidate(1, 'abxy vwabc', 1, 'fuzzy'), candidate(2, 'zzzz', 10, 'fuzzy')], 5);
+    const ranked = rankSuggestions(
+      'abcd vwxyz',
+      [candidate(1, 'abxy vwabc', 1, 'fuzzy'), candidate(2, 'zzzz', 10, 'fuzzy')],
+      5,
+    );
     expect(ranked.map((entry) => entry.postId)).not.toContain(1);
     // Alone it has rel 1, which shows its sim is 0.45.
     expect(rankSuggestions('abcd vwxyz', [candidate(1, 'abxy vwabc', 1, 'fuzzy')], 5)[0]?.score).toBeCloseTo(0.58, 10);
@@ -92,7 +111,11 @@ describe('rankSuggestions', () => {
   });
 
   it('orders by score then post id and stops at the limit', () => {
-    const ranked = rankSuggestions('ram', [candidate(4, 'Shri Ram', 1), candidate(9, 'Ram Dhun', 1), candidate(2, 'Ram Katha', 1)], 2);
+    const ranked = rankSuggestions(
+      'ram',
+      [candidate(4, 'Shri Ram', 1), candidate(9, 'Ram Dhun', 1), candidate(2, 'Ram Katha', 1)],
+      2,
+    );
     expect(ranked.map((entry) => entry.postId)).toEqual([2, 9]);
   });
 });
@@ -132,7 +155,10 @@ describe('createSuggestTitles', () => {
     const { suggest, requests } = recording();
     const controller = new AbortController();
     controller.abort();
-    expect(await suggest({ text: 'ram' }, { signal: controller.signal })).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+    expect(await suggest({ text: 'ram' }, { signal: controller.signal })).toMatchObject({
+      ok: false,
+      error: { kind: 'cancelled' },
+    });
     expect(requests).toEqual([]);
   });
 });

@@ -43,7 +43,10 @@ export interface SuggestAnswer {
   readonly suggestions: TitleSuggestion[];
 }
 
-export type SuggestTitles = (input: SuggestRequest, context?: UseCaseContext) => Promise<Result<SuggestAnswer, AppError>>;
+export type SuggestTitles = (
+  input: SuggestRequest,
+  context?: UseCaseContext,
+) => Promise<Result<SuggestAnswer, AppError>>;
 
 export function createSuggestTitles(options: { readonly suggestions: TitleSuggestionRepository }): SuggestTitles {
   const { suggestions } = options;
@@ -124,7 +127,8 @@ export function rankSuggestions(text: string, candidates: readonly RankCandidate
     const rel = top > 0 ? candidate.score / top : 0;
     if (candidate.match === 'fuzzy') {
       const score = 0.3 + 0.4 * sim + 0.1 * rel;
-      if (score >= SUGGEST_MIN_SCORE) scored.push({ candidate, key, type: 'spelling-correction', score: Math.min(score, 1) });
+      if (score >= SUGGEST_MIN_SCORE)
+        scored.push({ candidate, key, type: 'spelling-correction', score: Math.min(score, 1) });
       continue;
     }
     const begins = key.startsWith(q);

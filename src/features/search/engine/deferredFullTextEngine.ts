@@ -28,9 +28,15 @@ export function createDeferredFullTextEngine(): FullTextEngine {
       );
   return {
     indexVersion: engineIndexVersion(),
-    build: withEngine((engine, documents: Parameters<FullTextEngine['build']>[0], signal?: AbortSignal) => engine.build(documents, signal)),
-    search: withEngine((engine, query: Parameters<FullTextEngine['search']>[0], signal?: AbortSignal) => engine.search(query, signal)),
-    suggest: withEngine((engine, query: Parameters<FullTextEngine['suggest']>[0], signal?: AbortSignal) => engine.suggest(query, signal)),
+    build: withEngine((engine, documents: Parameters<FullTextEngine['build']>[0], signal?: AbortSignal) =>
+      engine.build(documents, signal),
+    ),
+    search: withEngine((engine, query: Parameters<FullTextEngine['search']>[0], signal?: AbortSignal) =>
+      engine.search(query, signal),
+    ),
+    suggest: withEngine((engine, query: Parameters<FullTextEngine['suggest']>[0], signal?: AbortSignal) =>
+      engine.suggest(query, signal),
+    ),
     serialize: withEngine((engine) => engine.serialize()),
     restore: withEngine((engine, payload: string, signal?: AbortSignal) => engine.restore(payload, signal)),
   };

@@ -3,7 +3,11 @@ import type { DocumentColumns, EngineAnswer, EngineAnswerValue, EngineEnvelope, 
 import { fromColumns, toSentError } from './engineProtocol';
 import type { FullTextEngine } from './fullTextEngine';
 
-function run(engine: FullTextEngine, request: EngineRequest, signal: AbortSignal): Promise<Result<EngineAnswerValue, AppError>> {
+function run(
+  engine: FullTextEngine,
+  request: EngineRequest,
+  signal: AbortSignal,
+): Promise<Result<EngineAnswerValue, AppError>> {
   switch (request.op) {
     case 'build':
       return engine.build(fromColumns(request.documents), signal);
@@ -39,7 +43,10 @@ function append(gathered: GatheredColumns, piece: DocumentColumns): void {
  * build are gathered until its last one; an abort before then drops them and is
  * answered at once.
  */
-export function createEngineHost(engine: FullTextEngine, answer: (message: EngineAnswer) => void): { receive(message: EngineEnvelope): void } {
+export function createEngineHost(
+  engine: FullTextEngine,
+  answer: (message: EngineAnswer) => void,
+): { receive(message: EngineEnvelope): void } {
   const open = new Map<number, AbortController>();
   const gathering = new Map<number, GatheredColumns>();
   const settle = (id: number, result: Result<EngineAnswerValue, AppError>): void =>
@@ -66,7 +73,10 @@ export function createEngineHost(engine: FullTextEngine, answer: (message: Engin
       const controller = new AbortController();
       open.set(id, controller);
       void run(engine, task, controller.signal)
-        .catch((cause: unknown): Result<never, AppError> => ({ ok: false, error: { kind: 'unexpected', retryable: false, cause } }))
+        .catch((cause: unknown): Result<never, AppError> => ({
+          ok: false,
+          error: { kind: 'unexpected', retryable: false, cause },
+        }))
         .then((result) => {
           open.delete(id);
           settle(id, result);

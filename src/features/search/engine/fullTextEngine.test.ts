@@ -11,7 +11,9 @@ afterEach(() => {
 
 async function engineWith(titles: Record<number, string>): Promise<FullTextEngine> {
   const engine = createFullTextEngine();
-  const built = await engine.build(Object.entries(titles).map(([id, title]) => createSearchDocument(postId(Number(id)), title)));
+  const built = await engine.build(
+    Object.entries(titles).map(([id, title]) => createSearchDocument(postId(Number(id)), title)),
+  );
   expect(built.ok).toBe(true);
   return engine;
 }
@@ -31,19 +33,29 @@ describe('the engine version', () => {
 });
 
 describe('requests the engine turns away', () => {
-  it.each(['search', 'suggest', 'serialize'] as const)('%s before any build or restore: the index is not ready', async (operation) => {
-    const engine = createFullTextEngine();
-    const answer = operation === 'serialize' ? await engine.serialize() : await engine[operation]({ text: 'ram', limit: 5 });
-    expect(answer.ok).toBe(false);
-    if (answer.ok) return;
-    expect(answer.error).toMatchObject({ kind: 'unexpected', retryable: false });
-    expect((answer.error.cause as Error).message).toBe('search index is not ready');
-  });
+  it.each(['search', 'suggest', 'serialize'] as const)(
+    '%s before any build or restore: the index is not ready',
+    async (operation) => {
+      const engine = createFullTextEngine();
+      const answer =
+        operation === 'serialize' ? await engine.serialize() : await engine[operation]({ text: 'ram', limit: 5 });
+      expect(answer.ok).toBe(false);
+      if (answer.ok) return;
+      expect(answer.error).toMatchObject({ kind: 'unexpected', retryable: false });
+      expect((answer.error.cause as Error).message).toBe('search index is not ready');
+    },
+  );
 
   it.each([0, 1.5, -1, Number.NaN])('a limit of %s is invalid-data ["limit"]', async (limit) => {
     const engine = await engineWith({ 1: 'ram' });
-    expect(await engine.search({ text: 'ram', limit })).toEqual({ ok: false, error: expect.objectContaining({ paths: ['limit'] }) });
-    expect(await engine.suggest({ text: 'ram', limit })).toEqual({ ok: false, error: expect.objectContaining({ paths: ['limit'] }) });
+    expect(await engine.search({ text: 'ram', limit })).toEqual({
+      ok: false,
+      error: expect.objectContaining({ paths: ['limit'] }),
+    });
+    expect(await engine.suggest({ text: 'ram', limit })).toEqual({
+      ok: false,
+      error: expect.objectContaining({ paths: ['limit'] }),
+    });
   });
 
   it('answers a query of punctuation with no hit, without querying the index', async () => {
@@ -57,8 +69,14 @@ describe('requests the engine turns away', () => {
   it('answers "cancelled" to a fired signal', async () => {
     const engine = await engineWith({ 1: 'ram' });
     const signal = AbortSignal.abort();
-    expect(await engine.search({ text: 'ram', limit: 5 }, signal)).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
-    expect(await engine.suggest({ text: 'ram', limit: 5 }, signal)).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+    expect(await engine.search({ text: 'ram', limit: 5 }, signal)).toMatchObject({
+      ok: false,
+      error: { kind: 'cancelled' },
+    });
+    expect(await engine.suggest({ text: 'ram', limit: 5 }, signal)).toMatchObject({
+      ok: false,
+      error: { kind: 'cancelled' },
+    });
     expect(await engine.restore('{}', signal)).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
     expect(await engine.build([], signal)).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
   });
@@ -178,12 +196,27 @@ describe('the serialised index', () => {
     { name: 'not JSON', payload: '{', path: 'payload' },
     { name: 'a JSON number', payload: '42', path: 'payload' },
     { name: 'null', payload: 'null', path: 'payload' },
-    { name: 'another version', payload: JSON.stringify({ version: 'doc3.norm1.var0.minisearch7.1.0.cfg3', index: {} }), path: 'payload.version' },
-    { name: 'an index that is no object', payload: JSON.stringify({ version: createFullTextEngine().indexVersion, index: [] }), path: 'payload.version' },
-    { name: 'an index the library rejects', payload: JSON.stringify({ version: createFullTextEngine().indexVersion, index: { a: 1 } }), path: 'payload.index' },
+    {
+      name: 'another version',
+      payload: JSON.stringify({ version: 'doc3.norm1.var0.minisearch7.1.0.cfg3', index: {} }),
+      path: 'payload.version',
+    },
+    {
+      name: 'an index that is no object',
+      payload: JSON.stringify({ version: createFullTextEngine().indexVersion, index: [] }),
+      path: 'payload.version',
+    },
+    {
+      name: 'an index the library rejects',
+      payload: JSON.stringify({ version: createFullTextEngine().indexVersion, index: { a: 1 } }),
+      path: 'payload.index',
+    },
   ])('rejects $name and keeps the current index', async ({ payload, path }) => {
     const engine = await engineWith({ 1: 'ram' });
-    expect(await engine.restore(payload)).toEqual({ ok: false, error: expect.objectContaining({ kind: 'invalid-data', paths: [path] }) });
+    expect(await engine.restore(payload)).toEqual({
+      ok: false,
+      error: expect.objectContaining({ kind: 'invalid-data', paths: [path] }),
+    });
     expect(await ids(engine, 'ram')).toEqual([1]);
   });
 });

@@ -59,7 +59,10 @@ function searchTier(index: Index, text: string, tokenCount: number, limit: numbe
   if (all.length >= limit || tokenCount === 1) return { hits: bestHits(all, limit), total: all.length };
   const matched = new Set<PostId>(all.map((hit) => hit.postId));
   const some = query(index, text, { combineWith: 'OR', fuzzy }).filter((hit) => !matched.has(hit.postId));
-  return { hits: [...bestHits(all, all.length), ...bestHits(some, limit - all.length)], total: all.length + some.length };
+  return {
+    hits: [...bestHits(all, all.length), ...bestHits(some, limit - all.length)],
+    total: all.length + some.length,
+  };
 }
 
 function thrown(cause: unknown): AppError {
@@ -71,7 +74,10 @@ export function createFullTextEngine(): FullTextEngine {
   let current: Index | undefined;
 
   /** Steps shared by search and suggest: the query's tokens, or the answer to give instead. */
-  function prepare(request: EngineQuery, signal: AbortSignal | undefined): Result<{ index: Index; tokens: string[] }, AppError> {
+  function prepare(
+    request: EngineQuery,
+    signal: AbortSignal | undefined,
+  ): Result<{ index: Index; tokens: string[] }, AppError> {
     if (isSignalAborted(signal)) return cancelled();
     if (!Number.isInteger(request.limit) || request.limit < 1) return err(invalidData(['limit']));
     if (current === undefined) return err(unexpectedError(NOT_READY_MESSAGE));
@@ -155,7 +161,10 @@ export function createFullTextEngine(): FullTextEngine {
       if (!isRecord(parsed)) return err(invalidData(['payload']));
       if (parsed.version !== indexVersion || !isRecord(parsed.index)) return err(invalidData(['payload.version']));
       try {
-        current = await MiniSearch.loadJSAsync<SearchDocument>(parsed.index as Parameters<typeof MiniSearch.loadJS>[0], ENGINE_OPTIONS);
+        current = await MiniSearch.loadJSAsync<SearchDocument>(
+          parsed.index as Parameters<typeof MiniSearch.loadJS>[0],
+          ENGINE_OPTIONS,
+        );
       } catch {
         return err(invalidData(['payload.index']));
       }

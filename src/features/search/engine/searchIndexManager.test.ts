@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { err, ok, type AppError } from '@/core/kernel';
 import type { Database } from '@/storage/database';
 import { SOURCE_SIGNATURE, TITLES_AFTER } from '@/features/search/storage/searchStatements';
-import { numberedTitles, openSearchDatabase, seedTitles, type MigratedDatabase } from '@/features/search/testing/searchDatabase';
+import {
+  numberedTitles,
+  openSearchDatabase,
+  seedTitles,
+  type MigratedDatabase,
+} from '@/features/search/testing/searchDatabase';
 import { createSearchStack } from '@/features/search/testing/searchStack';
 import { engineOverChannel, type ChannelWorkers } from '@/features/search/testing/channelWorker';
 import { createFullTextEngine } from './fullTextEngine';
@@ -40,14 +45,22 @@ describe('the stored index', () => {
     const stack = createSearchStack(database.database);
     expect(await stack.source.signature()).toEqual({ ok: true, value: { count: 0, maxPostId: 0 } });
     expect(await stack.repository.search({ text: 'song', limit: 20 })).toEqual({ ok: true, value: { items: [] } });
-    expect(await storedRow(database)).toEqual({ index_version: stack.engine.indexVersion, doc_count: 0, max_post_id: 0 });
+    expect(await storedRow(database)).toEqual({
+      index_version: stack.engine.indexVersion,
+      doc_count: 0,
+      max_post_id: 0,
+    });
   });
 
   it('round-trips through the database file: the next run restores it instead of reading every post', async () => {
     const database = await open(30);
     const first = createSearchStack(database.database);
     expect(await searchIds(first, 'song 7')).toContain(7);
-    expect(await storedRow(database)).toEqual({ index_version: first.engine.indexVersion, doc_count: 30, max_post_id: 30 });
+    expect(await storedRow(database)).toEqual({
+      index_version: first.engine.indexVersion,
+      doc_count: 30,
+      max_post_id: 30,
+    });
 
     const next = createSearchStack(database.database);
     const build = vi.spyOn(next.engine, 'build');
@@ -59,7 +72,11 @@ describe('the stored index', () => {
   });
 
   it.each([
-    { name: 'another index version', change: "update search_index set index_version = 'doc2.norm1.var0.minisearch7.2.0.cfg3'", warning: [] },
+    {
+      name: 'another index version',
+      change: "update search_index set index_version = 'doc2.norm1.var0.minisearch7.2.0.cfg3'",
+      warning: [],
+    },
     { name: 'another post count', change: 'update search_index set doc_count = 29', warning: [] },
     { name: 'another highest id', change: 'update search_index set max_post_id = 31', warning: [] },
     {
@@ -83,8 +100,14 @@ describe('the stored index', () => {
     const restore = vi.spyOn(next.engine, 'restore');
     expect(await searchIds(next, 'marker')).toEqual([5]);
     expect(next.warnings()).toEqual(warning);
-    expect(restore.mock.calls.length).toBe(warning.some((entry) => entry.event === 'search.index-restore-failed') ? 1 : 0);
-    expect(await storedRow(database)).toEqual({ index_version: next.engine.indexVersion, doc_count: 30, max_post_id: 30 });
+    expect(restore.mock.calls.length).toBe(
+      warning.some((entry) => entry.event === 'search.index-restore-failed') ? 1 : 0,
+    );
+    expect(await storedRow(database)).toEqual({
+      index_version: next.engine.indexVersion,
+      doc_count: 30,
+      max_post_id: 30,
+    });
   });
 
   it('a save that fails still serves every search of the run, and the next start rebuilds again', async () => {
@@ -107,7 +130,9 @@ describe('the stored index', () => {
     await searchIds(createSearchStack(database.database), 'song');
     await seedTitles(database, [{ id: 11, title: 'new song' }]);
     const engine = createFullTextEngine();
-    const stack = createSearchStack(database.database, { engine: { ...engine, serialize: async () => err(IO_FAILURE) } });
+    const stack = createSearchStack(database.database, {
+      engine: { ...engine, serialize: async () => err(IO_FAILURE) },
+    });
     expect(await searchIds(stack, 'new')).toEqual([11]);
     expect(stack.warnings()).toEqual([{ event: 'search.index-serialize-failed', fields: { kind: 'database-io' } }]);
     expect(await storedRow(database)).toMatchObject({ doc_count: 10, max_post_id: 10 });
@@ -144,7 +169,9 @@ describe('reading the posts', () => {
       ...real,
       query: async (sql, params) => {
         const rows = await real.query(sql, params);
-        return rows.ok ? ok(rows.value.map((row) => (row.id === 2000 || row.id === 3 ? { ...row, title: null } : row))) : rows;
+        return rows.ok
+          ? ok(rows.value.map((row) => (row.id === 2000 || row.id === 3 ? { ...row, title: null } : row)))
+          : rows;
       },
     };
     const stack = createSearchStack(odd);
@@ -265,7 +292,8 @@ describe('an engine whose worker fails once the index is ready', () => {
     workers[0]!.sent.length = 0;
     return { stack, workers };
   }
-  const opsOf = (workers: ChannelWorkers['workers']) => workers.map((worker) => worker.sent.map((message) => message.op));
+  const opsOf = (workers: ChannelWorkers['workers']) =>
+    workers.map((worker) => worker.sent.map((message) => message.op));
 
   it('between requests: the next search is answered by a new worker given the stored index first', async () => {
     const { stack, workers } = await readyOverWorkers([]);
@@ -276,7 +304,11 @@ describe('an engine whose worker fails once the index is ready', () => {
 
   it.each<[string, (Op | undefined)[], Op[][]]>([
     ['the new worker is given the stored index and asked again', ['search'], [['search'], ['restore', 'search']]],
-    ['a restore that fails too rebuilds in another worker', ['search', 'restore'], [['search'], ['restore'], ['build', 'serialize', 'search']]],
+    [
+      'a restore that fails too rebuilds in another worker',
+      ['search', 'restore'],
+      [['search'], ['restore'], ['build', 'serialize', 'search']],
+    ],
   ])('while answering a search: %s, and the search answers', async (_name, failsOn, ops) => {
     const { stack, workers } = await readyOverWorkers(failsOn);
     expect(await searchIds(stack, 'song')).toEqual(FIVE);
@@ -301,7 +333,10 @@ describe('an engine whose worker fails once the index is ready', () => {
 
   it('a second failure in a row answers the error; the next request is answered by a worker given the index', async () => {
     const { stack, workers } = await readyOverWorkers(['search', 'search']);
-    expect(await stack.repository.search({ text: 'song', limit: 50 })).toMatchObject({ ok: false, error: { kind: 'unexpected' } });
+    expect(await stack.repository.search({ text: 'song', limit: 50 })).toMatchObject({
+      ok: false,
+      error: { kind: 'unexpected' },
+    });
     expect(await searchIds(stack, 'song')).toEqual(FIVE);
     expect(opsOf(workers)).toEqual([['search'], ['restore', 'search'], ['restore', 'search']]);
   });

@@ -11,7 +11,10 @@ import type {
 import type { FullTextEngine } from './fullTextEngine';
 
 /** The caller stops waiting when its signal fires; the work it waits for runs on. */
-function waitUnlessAborted<T>(work: Promise<Result<T, AppError>>, signal: AbortSignal | undefined): Promise<Result<T, AppError>> {
+function waitUnlessAborted<T>(
+  work: Promise<Result<T, AppError>>,
+  signal: AbortSignal | undefined,
+): Promise<Result<T, AppError>> {
   if (signal === undefined) return work;
   return new Promise((resolve) => {
     const onAbort = () => resolve(cancelled());

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { postId } from '@/core/kernel';
 import { createSearchDocument } from '@/features/search/domain/searchDocument';
-import { engineOverChannel as overChannel, type ChannelWorkers, type FailurePoint } from '@/features/search/testing/channelWorker';
+import {
+  engineOverChannel as overChannel,
+  type ChannelWorkers,
+  type FailurePoint,
+} from '@/features/search/testing/channelWorker';
 import { createFullTextEngine, type FullTextEngine } from './fullTextEngine';
 import { BUILD_PIECE_SIZE } from './workerFullTextEngine';
 
@@ -33,9 +37,15 @@ describe('the engine behind a worker answers as the engine in the page does', ()
     ['a limit of 1.5', async (engine) => (await engine.build(DOCUMENTS), engine.search({ text: 'ram', limit: 1.5 }))],
     ['a Devanagari prefix', async (engine) => (await engine.build(DOCUMENTS), engine.search({ text: 'हनु', limit: 5 }))],
     ['a fuzzy tier', async (engine) => (await engine.build(DOCUMENTS), engine.search({ text: 'mahadav', limit: 5 }))],
-    ['prefix and fuzzy candidates', async (engine) => (await engine.build(DOCUMENTS), engine.suggest({ text: 'mahadev', limit: 3 }))],
+    [
+      'prefix and fuzzy candidates',
+      async (engine) => (await engine.build(DOCUMENTS), engine.suggest({ text: 'mahadev', limit: 3 })),
+    ],
     ['a payload of another version', (engine) => engine.restore(JSON.stringify({ version: 'doc0', index: {} }))],
-    ['a payload the library rejects', (engine) => engine.restore(JSON.stringify({ version: engine.indexVersion, index: { a: 1 } }))],
+    [
+      'a payload the library rejects',
+      (engine) => engine.restore(JSON.stringify({ version: engine.indexVersion, index: { a: 1 } })),
+    ],
   ];
 
   it.each(operations)('%s', async (_name, operation) => {
@@ -82,7 +92,10 @@ describe('the worker', () => {
     const { engine, workers } = engineOverChannel();
     await engine.build(DOCUMENTS);
     const fired = AbortSignal.abort();
-    expect(await engine.search({ text: 'ram', limit: 5 }, fired)).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+    expect(await engine.search({ text: 'ram', limit: 5 }, fired)).toMatchObject({
+      ok: false,
+      error: { kind: 'cancelled' },
+    });
     expect(await engine.build([], fired)).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
     expect(workers[0]!.sent.map((message) => message.op)).toEqual(['build']);
   });
@@ -99,17 +112,20 @@ describe('the worker', () => {
     expect(hits.ok && hits.value.map((hit) => hit.postId)).toEqual([1]);
   });
 
-  it.each(['error', 'messageerror'] as const)('that fails (%s) answers its calls as unexpected; the next call starts another, without an index', async (type) => {
-    const { engine, workers } = engineOverChannel();
-    const building = engine.build(DOCUMENTS);
-    workers[0]!.fail(type);
-    expect(await building).toMatchObject({ ok: false, error: { kind: 'unexpected', retryable: false } });
-    expect(workers[0]!.terminated).toBe(true);
-    const answer = await engine.search({ text: 'ram', limit: 5 });
-    expect(!answer.ok && answer.error.cause).toEqual(new Error('search index is not ready'));
-    expect(workers).toHaveLength(2);
-    expect(engine.indexLosses?.()).toBe(1);
-  });
+  it.each(['error', 'messageerror'] as const)(
+    'that fails (%s) answers its calls as unexpected; the next call starts another, without an index',
+    async (type) => {
+      const { engine, workers } = engineOverChannel();
+      const building = engine.build(DOCUMENTS);
+      workers[0]!.fail(type);
+      expect(await building).toMatchObject({ ok: false, error: { kind: 'unexpected', retryable: false } });
+      expect(workers[0]!.terminated).toBe(true);
+      const answer = await engine.search({ text: 'ram', limit: 5 });
+      expect(!answer.ok && answer.error.cause).toEqual(new Error('search index is not ready'));
+      expect(workers).toHaveLength(2);
+      expect(engine.indexLosses?.()).toBe(1);
+    },
+  );
 
   it('ends with the signal it was made with, and later calls are not sent', async () => {
     const controller = new AbortController();
@@ -129,7 +145,9 @@ describe('a build of more documents than one piece', () => {
     createSearchDocument(postId(index + 1), `song ${index + 1} ${index % 7 === 0 ? 'aarti' : 'bhajan'}`),
   );
   const pieces = (channel: ChannelWorkers, worker = 0) =>
-    channel.workers[worker]!.sent.flatMap((message) => (message.op === 'build' ? [[message.documents.postIds.length, message.more]] : []));
+    channel.workers[worker]!.sent.flatMap((message) =>
+      message.op === 'build' ? [[message.documents.postIds.length, message.more]] : [],
+    );
 
   it('goes to the worker a piece a task, and the index answers as one built in the page', async () => {
     const overChannel = engineOverChannel();

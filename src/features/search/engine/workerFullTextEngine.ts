@@ -2,7 +2,14 @@ import { cancelled, err, ok, type AppError, type Result } from '@/core/kernel';
 import { isSignalAborted } from '@/core/signal';
 import type { SearchHit } from '@/features/search/domain/hitRanking';
 import type { SearchDocument } from '@/features/search/domain/searchDocument';
-import { fromSentError, toColumns, type EngineAnswer, type EngineAnswerValue, type EngineRequest, type EngineWorker } from './engineProtocol';
+import {
+  fromSentError,
+  toColumns,
+  type EngineAnswer,
+  type EngineAnswerValue,
+  type EngineRequest,
+  type EngineWorker,
+} from './engineProtocol';
 import { startFullTextEngineWorker } from './engineWorkerStart';
 import type { FullTextEngine, SuggestionCandidate } from './fullTextEngine';
 import { engineIndexVersion } from './engineVersion';
@@ -79,7 +86,9 @@ export function createWorkerFullTextEngine(
       drop(created, `the search engine worker failed: ${event.message || 'could not load'}`);
     });
     // An answer that cannot be read would leave its caller waiting for good.
-    created.addEventListener('messageerror', () => drop(created, 'an answer of the search engine worker could not be read'));
+    created.addEventListener('messageerror', () =>
+      drop(created, 'an answer of the search engine worker could not be read'),
+    );
     worker = created;
     return created;
   };
@@ -88,7 +97,10 @@ export function createWorkerFullTextEngine(
    * Posts the request's first message at once and each piece that follows (while
    * a piece says `more`) in a task of its own, under one id and to one worker.
    */
-  function call<T extends EngineAnswerValue>(messages: Iterator<EngineRequest>, signal?: AbortSignal): Promise<Result<T, AppError>> {
+  function call<T extends EngineAnswerValue>(
+    messages: Iterator<EngineRequest>,
+    signal?: AbortSignal,
+  ): Promise<Result<T, AppError>> {
     if (isSignalAborted(signal)) return Promise.resolve(cancelled());
     if (isSignalAborted(lifetime)) return Promise.resolve(err(failed('the search engine has ended')));
     return new Promise((resolve) => {

@@ -27,7 +27,13 @@ export function RecentSearchesEmpty({ text }: { readonly text: string }) {
   );
 }
 
-export function RecentSearchesHeader({ labels, onClearAll }: { readonly labels: RecentSearchLabels; readonly onClearAll: () => void }) {
+export function RecentSearchesHeader({
+  labels,
+  onClearAll,
+}: {
+  readonly labels: RecentSearchLabels;
+  readonly onClearAll: () => void;
+}) {
   return (
     <View style={styles.header}>
       <AppText variant="caption" tone="muted" accessibilityRole="header">
@@ -45,13 +51,21 @@ export interface RecentSearchItemProps {
   readonly onRemove: (id: number) => void;
 }
 
-export const RecentSearchItem = memo(function RecentSearchItem({ row, removeLabel, onSelect, onRemove }: RecentSearchItemProps) {
+export const RecentSearchItem = memo(function RecentSearchItem({
+  row,
+  removeLabel,
+  onSelect,
+  onRemove,
+}: RecentSearchItemProps) {
   const select = useCallback(() => onSelect(row.query), [onSelect, row.query]);
   const remove = useCallback(() => onRemove(row.id), [onRemove, row.id]);
   const theme = useTheme();
   // The row's surface and divider run under the remove button too, so the line reads as one row.
   return (
-    <View testID={`recent-search-item-${row.id}`} style={[styles.item, { backgroundColor: theme.backgroundStrong, borderBottomColor: theme.borderColor }]}>
+    <View
+      testID={`recent-search-item-${row.id}`}
+      style={[styles.item, { backgroundColor: theme.backgroundStrong, borderBottomColor: theme.borderColor }]}
+    >
       <View style={styles.itemRow}>
         <AppListRow
           title={row.query}
@@ -62,7 +76,12 @@ export const RecentSearchItem = memo(function RecentSearchItem({ row, removeLabe
           testID={`recent-search-${row.id}`}
         />
       </View>
-      <AppIconButton icon="x" accessibilityLabel={`${removeLabel} ${row.query}`} onPress={remove} testID={`recent-search-remove-${row.id}`} />
+      <AppIconButton
+        icon="x"
+        accessibilityLabel={`${removeLabel} ${row.query}`}
+        onPress={remove}
+        testID={`recent-search-remove-${row.id}`}
+      />
     </View>
   );
 });

@@ -11,12 +11,30 @@ import { SearchContent } from './SearchContent';
 import { searchLabels } from './searchLabels';
 
 const EN = searchLabels(COPY_BY_LANGUAGE.en);
-const rows = (count: number): SearchRow[] => Array.from({ length: count }, (_, index) => ({ postId: postId(index + 1), title: `Bhajan ${index + 1}` }));
-const results = (text: string, count: number, hasMore = false): SearchViewState => ({ kind: 'results', text, rows: rows(count), hasMore, loadingMore: false });
+const rows = (count: number): SearchRow[] =>
+  Array.from({ length: count }, (_, index) => ({ postId: postId(index + 1), title: `Bhajan ${index + 1}` }));
+const results = (text: string, count: number, hasMore = false): SearchViewState => ({
+  kind: 'results',
+  text,
+  rows: rows(count),
+  hasMore,
+  loadingMore: false,
+});
 const READY: SuggestionViewState = {
   kind: 'ready',
   text: 'hanu',
-  rows: [{ id: '7', title: 'Hanuman Chalisa', parts: [{ text: 'Hanu', highlighted: true }, { text: 'man Chalisa', highlighted: false }], isCorrection: false, type: 'title-suggestion' }],
+  rows: [
+    {
+      id: '7',
+      title: 'Hanuman Chalisa',
+      parts: [
+        { text: 'Hanu', highlighted: true },
+        { text: 'man Chalisa', highlighted: false },
+      ],
+      isCorrection: false,
+      type: 'title-suggestion',
+    },
+  ],
 };
 
 let recorder: ReturnType<typeof recordAnnouncements>;
@@ -54,9 +72,21 @@ function showSearch(state: SearchViewState, suggestions: SuggestionViewState = {
 
 describe('SearchContent', () => {
   it.each<{ name: string; state: SearchViewState; shown: string }>([
-    { name: 'a blank input with no stored searches', state: { kind: 'idle', text: '', recent: [] }, shown: 'recent-searches-empty' },
-    { name: 'spaces only', state: { kind: 'idle', text: '   ', recent: [{ id: 1, query: 'ram', searchedAt: 1 }] }, shown: 'recent-searches' },
-    { name: 'stale rows while loading', state: { kind: 'loading', text: 'ram', staleRows: rows(2) }, shown: 'search-stale-results' },
+    {
+      name: 'a blank input with no stored searches',
+      state: { kind: 'idle', text: '', recent: [] },
+      shown: 'recent-searches-empty',
+    },
+    {
+      name: 'spaces only',
+      state: { kind: 'idle', text: '   ', recent: [{ id: 1, query: 'ram', searchedAt: 1 }] },
+      shown: 'recent-searches',
+    },
+    {
+      name: 'stale rows while loading',
+      state: { kind: 'loading', text: 'ram', staleRows: rows(2) },
+      shown: 'search-stale-results',
+    },
     { name: 'results', state: results('ram', 2), shown: 'search-results' },
   ])('shows $name', ({ state, shown }) => {
     showSearch(state);
@@ -68,7 +98,15 @@ describe('SearchContent', () => {
     { name: 'the hint for one letter', state: { kind: 'idle', text: 'r', recent: [] }, text: EN.hint },
     { name: 'the loading view', state: { kind: 'loading', text: 'ram' }, text: EN.loading },
     { name: 'the empty view', state: { kind: 'empty', text: 'zzz' }, text: EN.emptyTitle },
-    { name: 'the error view', state: { kind: 'error', text: 'ram', error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' } }, text: EN.errorTitle },
+    {
+      name: 'the error view',
+      state: {
+        kind: 'error',
+        text: 'ram',
+        error: { kind: 'database-io', retryable: true, messageKey: 'error.database-io' },
+      },
+      text: EN.errorTitle,
+    },
   ])('shows $name', ({ state, text }) => {
     showSearch(state);
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
@@ -96,14 +134,17 @@ describe('SearchContent', () => {
   it.each<{ name: string; state: SearchViewState }>([
     { name: 'a page of results', state: results('ram', 20, true) },
     { name: 'stale rows', state: { kind: 'loading', text: 'rama', staleRows: rows(20) } },
-  ])('draws $name as an empty list first, then a few rows a task, so that no one task mounts them all', async ({ state }) => {
-    showSearch(state);
-    const drawn = () => screen.queryAllByText(/^Bhajan \d+$/).length;
-    expect(drawn()).toBe(0);
-    await waitFor(() => expect(drawn()).toBeGreaterThan(0));
-    expect(drawn()).toBeLessThan(20);
-    await waitFor(() => expect(drawn()).toBe(20));
-  });
+  ])(
+    'draws $name as an empty list first, then a few rows a task, so that no one task mounts them all',
+    async ({ state }) => {
+      showSearch(state);
+      const drawn = () => screen.queryAllByText(/^Bhajan \d+$/).length;
+      expect(drawn()).toBe(0);
+      await waitFor(() => expect(drawn()).toBeGreaterThan(0));
+      expect(drawn()).toBeLessThan(20);
+      await waitFor(() => expect(drawn()).toBe(20));
+    },
+  );
 
   it('announces 20 or more, then 7, and nothing for a second page of the same results', async () => {
     const { show } = showSearch(results('ram', 20, true));
@@ -117,7 +158,11 @@ describe('SearchContent', () => {
   });
 
   it('names the remove button by the query, and Clear all and a tap call back', () => {
-    const callbacks = showSearch({ kind: 'idle', text: '', recent: [{ id: 3, query: 'Hanuman Chalisa', searchedAt: 1 }] });
+    const callbacks = showSearch({
+      kind: 'idle',
+      text: '',
+      recent: [{ id: 3, query: 'Hanuman Chalisa', searchedAt: 1 }],
+    });
     const remove = screen.getByTestId('recent-search-remove-3');
     expect(remove.getAttribute('aria-label')).toBe(`${EN.recent.remove} Hanuman Chalisa`);
     fireEvent.click(remove);

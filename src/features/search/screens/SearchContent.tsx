@@ -79,7 +79,9 @@ function useResultsAnnouncement(state: SearchViewState, labels: SearchLabels): v
     if (announced.current === state.text) return;
     announced.current = state.text;
     const count = state.rows.length;
-    announce(state.hasMore ? `${count} ${labels.resultsMoreThan} ${labels.resultsFound}` : `${count} ${labels.resultsFound}`);
+    announce(
+      state.hasMore ? `${count} ${labels.resultsMoreThan} ${labels.resultsFound}` : `${count} ${labels.resultsFound}`,
+    );
   }, [state, labels]);
 }
 
@@ -100,7 +102,8 @@ export function SearchContent(props: SearchContentProps) {
   );
 
   const showsSuggestions =
-    state.kind === 'empty' && (suggestions.kind === 'ready' || (suggestions.kind === 'loading' && suggestions.rows.length > 0));
+    state.kind === 'empty' &&
+    (suggestions.kind === 'ready' || (suggestions.kind === 'loading' && suggestions.rows.length > 0));
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
@@ -119,7 +122,12 @@ export function SearchContent(props: SearchContentProps) {
         />
       </View>
       {showsSuggestions && (suggestions.kind === 'ready' || suggestions.kind === 'loading') && (
-        <SuggestionList status={suggestions.kind} rows={suggestions.rows} labels={labels.suggestions} onSelect={props.onSelectSuggestion} />
+        <SuggestionList
+          status={suggestions.kind}
+          rows={suggestions.rows}
+          labels={labels.suggestions}
+          onSelect={props.onSelectSuggestion}
+        />
       )}
       <View style={styles.body}>{body()}</View>
     </View>
@@ -157,7 +165,12 @@ export function SearchContent(props: SearchContentProps) {
                 rowsPerTask={ROWS_PER_TASK}
               />
             </View>
-            <View style={styles.staleSpinner} pointerEvents="none" accessibilityRole="progressbar" accessibilityLabel={labels.loading}>
+            <View
+              style={styles.staleSpinner}
+              pointerEvents="none"
+              accessibilityRole="progressbar"
+              accessibilityLabel={labels.loading}
+            >
               <ActivityIndicator color={theme.accent} />
             </View>
           </View>
@@ -165,7 +178,9 @@ export function SearchContent(props: SearchContentProps) {
       case 'empty':
         return <EmptyView title={labels.emptyTitle} body={labels.emptyBody} />;
       case 'error':
-        return <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />;
+        return (
+          <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />
+        );
       case 'results':
         return (
           <View style={styles.body} testID="search-results">

@@ -28,7 +28,12 @@ export function SuggestionList({ status, rows, labels, onSelect }: SuggestionLis
     const loading = status === 'loading';
     const text = loading ? labels.loading : status === 'empty' ? labels.empty : labels.error;
     return (
-      <View style={styles.status} testID={`suggestions-${status}`} accessibilityRole={loading ? 'progressbar' : 'text'} accessibilityLabel={text}>
+      <View
+        style={styles.status}
+        testID={`suggestions-${status}`}
+        accessibilityRole={loading ? 'progressbar' : 'text'}
+        accessibilityLabel={text}
+      >
         {loading && <ActivityIndicator color={theme.accent} />}
         <AppText tone="muted">{text}</AppText>
       </View>
@@ -79,7 +84,12 @@ export function SuggestionList({ status, rows, labels, onSelect }: SuggestionLis
 const styles = StyleSheet.create({
   status: { flexDirection: 'row', alignItems: 'center', gap: tokens.space[2], padding: tokens.space[4] },
   dimmed: { opacity: 0.5 },
-  row: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: tokens.space[4], paddingVertical: tokens.space[2] },
+  row: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: tokens.space[4],
+    paddingVertical: tokens.space[2],
+  },
   pressed: { opacity: PRESSED_OPACITY },
   highlight: faceStyle(bodyFont, bodyFont.weight[7]),
 });

@@ -95,9 +95,13 @@ describe('recent searches', () => {
   it('skips a row whose time is text and logs it', async () => {
     const recent = await recentOver([]);
     await recent.record('aa');
-    await recent.db.exec("insert into recent_searches (query, normalized_query, searched_at) values ('bb', 'bb', 'soon')");
+    await recent.db.exec(
+      "insert into recent_searches (query, normalized_query, searched_at) values ('bb', 'bb', 'soon')",
+    );
     expect(await recent.queries()).toEqual(['aa']);
-    expect(recent.logger.entries).toContainEqual(expect.objectContaining({ event: 'recent-searches.invalid-rows', fields: { count: 1 } }));
+    expect(recent.logger.entries).toContainEqual(
+      expect.objectContaining({ event: 'recent-searches.invalid-rows', fields: { count: 1 } }),
+    );
   });
 
   it('answers cancelled for every use case once the signal fired', async () => {
@@ -105,7 +109,12 @@ describe('recent searches', () => {
     const controller = new AbortController();
     controller.abort();
     const context = { signal: controller.signal };
-    for (const answer of [await recent.list(undefined, context), await recent.record('aa', context), await recent.remove(1, context), await recent.clear(undefined, context)]) {
+    for (const answer of [
+      await recent.list(undefined, context),
+      await recent.record('aa', context),
+      await recent.remove(1, context),
+      await recent.clear(undefined, context),
+    ]) {
       expect(answer).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
     }
     expect(await recent.queries()).toEqual([]);

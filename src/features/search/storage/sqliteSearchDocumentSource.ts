@@ -39,7 +39,8 @@ export function createSqliteSearchDocumentSource(options: {
         for (const [index, row] of page.value.entries()) {
           if (index > 0 && index % ROWS_PER_TASK === 0) await nextTask();
           const checked = parseDocumentRow(row);
-          if (checked.ok) documents.push(createSearchDocument(checked.value.id, checked.value.title, checked.value.slug));
+          if (checked.ok)
+            documents.push(createSearchDocument(checked.value.id, checked.value.title, checked.value.slug));
           else invalidCount += 1;
         }
         // The next page starts after the last row read, valid or not, so a bad row never repeats a page.

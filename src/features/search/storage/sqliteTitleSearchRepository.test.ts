@@ -30,7 +30,10 @@ describe('requests answered before the index', () => {
     { name: 'other digits', request: { text: 'song', limit: 20, cursor: 'o١' }, paths: ['cursor'] },
   ])('$name is invalid-data $paths', async ({ request, paths }) => {
     const stack = await stackOver(3);
-    expect(await stack.repository.search(request)).toEqual({ ok: false, error: expect.objectContaining({ kind: 'invalid-data', paths }) });
+    expect(await stack.repository.search(request)).toEqual({
+      ok: false,
+      error: expect.objectContaining({ kind: 'invalid-data', paths }),
+    });
   });
 
   it.each([
@@ -55,23 +58,30 @@ describe('pages', () => {
     { posts: 250, limit: 200, cursor: undefined, items: 200, first: 1, next: undefined },
     { posts: 250, limit: 20, cursor: 'o180', items: 20, first: 181, next: undefined },
     { posts: 250, limit: 20, cursor: 'o190', items: 10, first: 191, next: undefined },
-  ])('$posts matches, limit $limit from $cursor: $items items, next $next', async ({ posts, limit, cursor, items, first, next }) => {
-    const stack = await stackOver(posts);
-    const search = vi.spyOn(stack.engine, 'search');
-    const page = await stack.repository.search(cursor === undefined ? { text: 'song', limit } : { text: 'song', limit, cursor });
-    if (!page.ok) throw new Error(page.error.kind);
-    // Every title scores alike, so the rank order is the id order.
-    expect(page.value.items).toHaveLength(items);
-    expect(page.value.items[0]).toEqual({ postId: first, title: `song ${first}`, score: expect.any(Number) });
-    expect(page.value.nextCursor).toBe(next);
-    expect(search.mock.calls[0][0].limit).toBeLessThanOrEqual(200);
-  });
+  ])(
+    '$posts matches, limit $limit from $cursor: $items items, next $next',
+    async ({ posts, limit, cursor, items, first, next }) => {
+      const stack = await stackOver(posts);
+      const search = vi.spyOn(stack.engine, 'search');
+      const page = await stack.repository.search(
+        cursor === undefined ? { text: 'song', limit } : { text: 'song', limit, cursor },
+      );
+      if (!page.ok) throw new Error(page.error.kind);
+      // Every title scores alike, so the rank order is the id order.
+      expect(page.value.items).toHaveLength(items);
+      expect(page.value.items[0]).toEqual({ postId: first, title: `song ${first}`, score: expect.any(Number) });
+      expect(page.value.nextCursor).toBe(next);
+      expect(search.mock.calls[0][0].limit).toBeLessThanOrEqual(200);
+    },
+  );
 
   it('asks the engine for one hit past the page, never for more than 200', async () => {
     const stack = await stackOver(5);
     const search = vi.spyOn(stack.engine, 'search');
     for (const cursor of [undefined, 'o20', 'o180']) {
-      await stack.repository.search(cursor === undefined ? { text: 'song', limit: 20 } : { text: 'song', limit: 20, cursor });
+      await stack.repository.search(
+        cursor === undefined ? { text: 'song', limit: 20 } : { text: 'song', limit: 20, cursor },
+      );
     }
     expect(search.mock.calls.map(([request]) => request.limit)).toEqual([21, 41, 200]);
   });
@@ -121,7 +131,9 @@ describe('failures', () => {
     expect(await stack.repository.search({ text: 'song', limit: 5 })).toEqual(err(engineFailure));
 
     vi.spyOn(db!.database, 'query').mockResolvedValueOnce(err({ kind: 'database-io' }));
-    expect(await stack.repository.search({ text: 'song', limit: 5 })).toEqual(err({ kind: 'database-io', retryable: true }));
+    expect(await stack.repository.search({ text: 'song', limit: 5 })).toEqual(
+      err({ kind: 'database-io', retryable: true }),
+    );
   });
 
   it.each(['before the call', 'after the engine answered', 'after the title query'] as const)(

@@ -30,14 +30,22 @@ export function createSqliteTitleSearchRepository(options: {
 
       const end = Math.min(offset + limit, SEARCH_MAX_RESULTS);
       // One hit past the page tells whether another page exists; every page ranks afresh.
-      const hits = await indexManager.withIndex(() => engine.search({ text, limit: Math.min(end + 1, SEARCH_MAX_RESULTS) }, signal), signal);
+      const hits = await indexManager.withIndex(
+        () => engine.search({ text, limit: Math.min(end + 1, SEARCH_MAX_RESULTS) }, signal),
+        signal,
+      );
       if (!hits.ok) return hits;
       if (isSignalAborted(signal)) return cancelled();
       const page = hits.value.slice(offset, end);
       const next = hits.value.length > end && end < SEARCH_MAX_RESULTS ? { nextCursor: encodeOffset(end) } : {};
       if (page.length === 0) return ok({ items: [], ...next });
 
-      const rows = await readRows(database, titlesByIds(page.length), page.map((hit) => hit.postId), signal);
+      const rows = await readRows(
+        database,
+        titlesByIds(page.length),
+        page.map((hit) => hit.postId),
+        signal,
+      );
       if (!rows.ok) return rows;
       const titles = new Map<PostId, string>();
       for (const row of mapValidRows(rows.value, parseTitleRow).items) titles.set(row.id, row.title);

@@ -25,7 +25,11 @@ const TITLES: TitleSeed[] = [
   { id: 5, title: 'Om Jai Jagdish Hare' },
 ];
 
-async function suggestionsOver(posts: readonly TitleSeed[], database?: (real: Database) => Database, engine?: ChannelWorkers['engine']) {
+async function suggestionsOver(
+  posts: readonly TitleSeed[],
+  database?: (real: Database) => Database,
+  engine?: ChannelWorkers['engine'],
+) {
   db = await openSearchDatabase(posts);
   const stack = createSearchStack(database ? database(db.database) : db.database, engine && { engine });
   const repository = createSqliteTitleSuggestionRepository({
@@ -77,14 +81,19 @@ describe('title suggestions over the index', () => {
 
   it.each([0, 11, 1.5])('turns away a limit of %s as invalid-data', async (limit) => {
     const { repository } = await suggestionsOver(TITLES);
-    expect(await repository.suggest({ text: 'ram', limit })).toMatchObject({ ok: false, error: { kind: 'invalid-data', paths: ['limit'] } });
+    expect(await repository.suggest({ text: 'ram', limit })).toMatchObject({
+      ok: false,
+      error: { kind: 'invalid-data', paths: ['limit'] },
+    });
   });
 
   it('answers nothing for punctuation and a one-letter use-case query without touching the index', async () => {
     const { stack, repository } = await suggestionsOver(TITLES);
     const ready = vi.spyOn(stack.indexManager, 'ensureReady');
     expect(await repository.suggest({ text: ' -!! ' })).toEqual(ok([]));
-    expect(await createSuggestTitles({ suggestions: repository })({ text: 'r' })).toEqual(ok({ originalQuery: 'r', suggestions: [] }));
+    expect(await createSuggestTitles({ suggestions: repository })({ text: 'r' })).toEqual(
+      ok({ originalQuery: 'r', suggestions: [] }),
+    );
     expect(ready).not.toHaveBeenCalled();
   });
 
@@ -111,7 +120,10 @@ describe('title suggestions over the index', () => {
     const { repository } = await suggestionsOver(TITLES);
     const controller = new AbortController();
     controller.abort();
-    expect(await repository.suggest({ text: 'ram' }, controller.signal)).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+    expect(await repository.suggest({ text: 'ram' }, controller.signal)).toMatchObject({
+      ok: false,
+      error: { kind: 'cancelled' },
+    });
   });
 
   it('are answered by a new worker given the index when the one that held it fails while suggesting', async () => {

@@ -49,7 +49,8 @@ export function createSqliteTitleSuggestionRepository(options: {
       const titled: RankCandidate[] = [];
       for (const candidate of candidates.value) {
         const title = titles.get(candidate.postId);
-        if (title !== undefined) titled.push({ postId: candidate.postId, score: candidate.score, match: candidate.match, title });
+        if (title !== undefined)
+          titled.push({ postId: candidate.postId, score: candidate.score, match: candidate.match, title });
       }
       const missing = candidates.value.length - titled.length;
       if (missing > 0) logger.warn('search.suggestions-without-post', { count: missing });

@@ -36,7 +36,9 @@ export interface ChannelWorkers {
  * The engine over channel workers started on demand. The n-th worker started fails,
  * instead of answering, at a request of the n-th entry of `failsOn`, if any.
  */
-export function engineOverChannel(options: { readonly signal?: AbortSignal; readonly failsOn?: readonly (FailurePoint | undefined)[] } = {}): ChannelWorkers {
+export function engineOverChannel(
+  options: { readonly signal?: AbortSignal; readonly failsOn?: readonly (FailurePoint | undefined)[] } = {},
+): ChannelWorkers {
   const workers: ChannelWorker[] = [];
   const closers: (() => void)[] = [];
 

@@ -10,6 +10,11 @@ export { createSearchIndexManager } from '../engine/searchIndexManager';
 export { createSqliteSearchDocumentSource } from '../storage/sqliteSearchDocumentSource';
 export { createSqliteSearchIndexStore } from '../storage/sqliteSearchIndexStore';
 export { createSqliteTitleSearchRepository } from '../storage/sqliteTitleSearchRepository';
-export { createSuggestTitles, SUGGEST_CANDIDATE_FACTOR, SUGGEST_DEFAULT_LIMIT, SUGGEST_MIN_QUERY_LENGTH } from '../domain/titleSuggestions';
+export {
+  createSuggestTitles,
+  SUGGEST_CANDIDATE_FACTOR,
+  SUGGEST_DEFAULT_LIMIT,
+  SUGGEST_MIN_QUERY_LENGTH,
+} from '../domain/titleSuggestions';
 export { createSqliteTitleSuggestionRepository } from '../storage/sqliteTitleSuggestionRepository';
 export { type SearchViewState, type SuggestionViewState } from '../viewModels/searchViewModel';

@@ -20,7 +20,12 @@ export async function seedTitles(db: MigratedDatabase, posts: readonly TitleSeed
   const done = await db.database.batch([
     {
       sql: 'insert into post (id, published_at_ms, slug, title, link, thumbnail_url) values (?, 0, ?, ?, ?, null)',
-      rows: posts.map((post) => [post.id, post.slug ?? `song-${post.id}`, post.title, `https://example.org/${post.id}/`]),
+      rows: posts.map((post) => [
+        post.id,
+        post.slug ?? `song-${post.id}`,
+        post.title,
+        `https://example.org/${post.id}/`,
+      ]),
     },
   ]);
   if (!done.ok) throw new Error(done.error.kind);

@@ -22,6 +22,7 @@ export function createSearchStack(
   const store = overrides.store ?? createSqliteSearchIndexStore({ database });
   const indexManager = createSearchIndexManager({ source, store, engine, logger });
   const repository = createSqliteTitleSearchRepository({ database, engine, indexManager, logger });
-  const warnings = () => logger.entries.filter((entry) => entry.level === 'warn').map(({ event, fields }) => ({ event, fields }));
+  const warnings = () =>
+    logger.entries.filter((entry) => entry.level === 'warn').map(({ event, fields }) => ({ event, fields }));
   return { logger, engine, source, store, indexManager, repository, warnings };
 }

@@ -39,9 +39,17 @@ const page = (ids: number[], nextCursor?: string): SearchPage => ({
   items: ids.map((id) => ({ postId: postId(id), title: `Song ${id}`, score: 1 })),
   ...(nextCursor === undefined ? {} : { nextCursor }),
 });
-const suggestion = (id: number, title: string): TitleSuggestion => ({ id: String(id), postId: postId(id), title, suggestionType: 'title-suggestion', score: 0.9 });
+const suggestion = (id: number, title: string): TitleSuggestion => ({
+  id: String(id),
+  postId: postId(id),
+  title,
+  suggestionType: 'title-suggestion',
+  score: 0.9,
+});
 
-function harness(answers: { pages?: (request: SearchRequest) => SearchPage | AppError; suggestions?: TitleSuggestion[] } = {}) {
+function harness(
+  answers: { pages?: (request: SearchRequest) => SearchPage | AppError; suggestions?: TitleSuggestion[] } = {},
+) {
   const time = createStepTime();
   const searches: SearchRequest[] = [];
   const suggests: string[] = [];
@@ -135,7 +143,11 @@ describe('results and paging', () => {
     await settle();
     vm.loadMore();
     await settle();
-    expect(vm.getSnapshot()).toMatchObject({ kind: 'results', rows: [{ postId: 1 }, { postId: 2 }, { postId: 3 }], hasMore: false });
+    expect(vm.getSnapshot()).toMatchObject({
+      kind: 'results',
+      rows: [{ postId: 1 }, { postId: 2 }, { postId: 3 }],
+      hasMore: false,
+    });
     vm.loadMore();
     expect(searches.map((request) => request.cursor)).toEqual([undefined, 'o2', 'o4']);
   });
@@ -209,7 +221,10 @@ describe('suggestions and recent searches', () => {
     time.advance(250);
     await settle();
     expect(vm.getSnapshot()).toEqual({ kind: 'empty', text: 'hanu' });
-    expect(vm.suggestions.getSnapshot()).toMatchObject({ kind: 'ready', rows: [{ id: '7', title: 'Hanuman Chalisa' }] });
+    expect(vm.suggestions.getSnapshot()).toMatchObject({
+      kind: 'ready',
+      rows: [{ id: '7', title: 'Hanuman Chalisa' }],
+    });
     vm.selectSuggestion('7');
     expect(vm.getSnapshot()).toEqual({ kind: 'loading', text: 'Hanuman Chalisa' });
     expect(searches.at(-1)).toEqual({ text: 'Hanuman Chalisa', limit: 20 });
@@ -242,8 +257,23 @@ describe('suggestions and recent searches', () => {
 
 describe('splitHighlight', () => {
   it.each([
-    { text: 'Hanuman Chalisa', match: 'Hanu', parts: [['Hanu', true], ['man Chalisa', false]] },
-    { text: 'श्री राम स्तुति', match: 'राम', parts: [['श्री ', false], ['राम', true], [' स्तुति', false]] },
+    {
+      text: 'Hanuman Chalisa',
+      match: 'Hanu',
+      parts: [
+        ['Hanu', true],
+        ['man Chalisa', false],
+      ],
+    },
+    {
+      text: 'श्री राम स्तुति',
+      match: 'राम',
+      parts: [
+        ['श्री ', false],
+        ['राम', true],
+        [' स्तुति', false],
+      ],
+    },
     { text: 'Ram', match: 'Ram', parts: [['Ram', true]] },
     { text: 'Ram', match: 'ram', parts: [['Ram', false]] },
     { text: 'Ram', match: '', parts: [['Ram', false]] },

@@ -1,5 +1,12 @@
 import { UNEXPECTED, type AppError, type PostId, type Result, type UseCaseContext } from '@/core/kernel';
-import { createEmitter, createRequestSlot, createStore, errorView, type RequestTicket, type ViewError } from '@/core/state';
+import {
+  createEmitter,
+  createRequestSlot,
+  createStore,
+  errorView,
+  type RequestTicket,
+  type ViewError,
+} from '@/core/state';
 import type { Scheduler } from '@/core/time';
 import type { NavigationOutput, ViewModel } from '@/ui/viewModel/viewModel';
 import type { RecentSearch } from '@/features/search/domain/recentSearches';
@@ -118,9 +125,18 @@ const UNEXPECTED_VIEW = errorView(UNEXPECTED);
 
 const sameRecent = (a: readonly RecentSearch[], b: readonly RecentSearch[]): boolean =>
   a.length === b.length &&
-  a.every((entry, index) => entry.id === b[index]?.id && entry.query === b[index]?.query && entry.searchedAt === b[index]?.searchedAt);
+  a.every(
+    (entry, index) =>
+      entry.id === b[index]?.id && entry.query === b[index]?.query && entry.searchedAt === b[index]?.searchedAt,
+  );
 
-function results(text: string, rows: readonly SearchRow[], hasMore: boolean, loadingMore = false, moreError?: ViewError): SearchResults {
+function results(
+  text: string,
+  rows: readonly SearchRow[],
+  hasMore: boolean,
+  loadingMore = false,
+  moreError?: ViewError,
+): SearchResults {
   const state = { kind: 'results' as const, text, rows, hasMore, loadingMore };
   return moreError === undefined ? state : { ...state, moreError };
 }
@@ -217,7 +233,10 @@ export function createSearchViewModel(options: SearchViewModelOptions): SearchVi
     void guarded(
       ticket,
       async () => {
-        const answer: Result<SearchPage, AppError> = await search({ text: shown.text, limit: pageSize, cursor }, { signal: ticket.signal });
+        const answer: Result<SearchPage, AppError> = await search(
+          { text: shown.text, limit: pageSize, cursor },
+          { signal: ticket.signal },
+        );
         if (!live(ticket)) return;
         const current = store.getSnapshot();
         if (current.kind !== 'results') return;
@@ -250,7 +269,8 @@ export function createSearchViewModel(options: SearchViewModelOptions): SearchVi
         const answer = await suggest({ text }, { signal: ticket.signal });
         if (!live(ticket)) return;
         if (!answer.ok) {
-          if (answer.error.kind !== 'cancelled') suggestionStore.set({ kind: 'error', text, error: errorView(answer.error) });
+          if (answer.error.kind !== 'cancelled')
+            suggestionStore.set({ kind: 'error', text, error: errorView(answer.error) });
           return;
         }
         const found = answer.value.suggestions.map(toSuggestionRow);
@@ -397,7 +417,8 @@ export function createSearchViewModel(options: SearchViewModelOptions): SearchVi
       cancelSearch();
       resetSuggestions();
       const state = store.getSnapshot();
-      if (state.kind === 'results' && state.loadingMore) store.set(results(state.text, state.rows, state.hasMore, false, state.moreError));
+      if (state.kind === 'results' && state.loadingMore)
+        store.set(results(state.text, state.rows, state.hasMore, false, state.moreError));
     },
     dispose() {
       if (disposed) return;

@@ -24,8 +24,16 @@ describe('validateSuggestion', () => {
     ['an empty form', { title: '', content: '' }, { title: 'required', content: 'required' }],
     ['a name one unit over its limit', { name: 'n'.repeat(FIELD_LIMITS.name + 1) }, { name: 'too-long' }],
     ['a name at its limit', { name: 'n'.repeat(FIELD_LIMITS.name) }, {}],
-    ['a title of spaces one over its limit is missing, not long', { title: ' '.repeat(FIELD_LIMITS.title + 1) }, { title: 'required' }],
-    ['lyrics of spaces one over their limit are long', { content: ' '.repeat(FIELD_LIMITS.content + 1) }, { content: 'too-long' }],
+    [
+      'a title of spaces one over its limit is missing, not long',
+      { title: ' '.repeat(FIELD_LIMITS.title + 1) },
+      { title: 'required' },
+    ],
+    [
+      'lyrics of spaces one over their limit are long',
+      { content: ' '.repeat(FIELD_LIMITS.content + 1) },
+      { content: 'too-long' },
+    ],
     ['lyrics at their limit', { content: 'क'.repeat(FIELD_LIMITS.content) }, {}],
     ['a link of scheme and host', { videoLink: 'https://youtu.be' }, {}],
     ['a link in capitals with a path and blanks around', { videoLink: '  HTTP://www.youtube.com/watch?v=x  ' }, {}],
@@ -35,7 +43,11 @@ describe('validateSuggestion', () => {
     ['a link without a scheme', { videoLink: 'youtu.be/x' }, { videoLink: 'invalid' }],
     ['a link with a space inside', { videoLink: 'https://youtu.be/a b' }, { videoLink: 'invalid' }],
     ['a link of spaces only', { videoLink: '   ' }, {}],
-    ['an over-long link is long, not invalid', { videoLink: 'x'.repeat(FIELD_LIMITS.videoLink + 1) }, { videoLink: 'too-long' }],
+    [
+      'an over-long link is long, not invalid',
+      { videoLink: 'x'.repeat(FIELD_LIMITS.videoLink + 1) },
+      { videoLink: 'too-long' },
+    ],
   ])('%s', (_name, change, errors) => {
     const found = validateSuggestion({ ...VALID, ...change });
     expect(found).toEqual(errors);
@@ -55,7 +67,11 @@ describe('checkSendLimit and recordSend', () => {
       [5, 4, 3, 2, 1].map((h) => now - h * 3_600_000),
       { allowed: false, reason: 'daily-limit', retryAfterMs: DAY - 5 * 3_600_000 },
     ],
-    ['an entry exactly a day old no longer counts', [now - DAY, ...[4, 3, 2, 1].map((h) => now - h * 3_600_000)], { allowed: true }],
+    [
+      'an entry exactly a day old no longer counts',
+      [now - DAY, ...[4, 3, 2, 1].map((h) => now - h * 3_600_000)],
+      { allowed: true },
+    ],
     [
       'the fifth most recent sets the wait when more than five are in the window',
       [7, 6, 5, 4, 3, 2].map((h) => now - h * 3_600_000),
@@ -67,25 +83,40 @@ describe('checkSendLimit and recordSend', () => {
       { allowed: false, reason: 'cooldown', retryAfterMs: MINUTE - 1000 },
     ],
     ['times after now (a clock set back) are ignored', [now + 1000, now + 5, now + 2 * MINUTE], { allowed: true }],
-    ['unsorted history is sorted first', [now - 2 * MINUTE, now - 10, now - 3 * MINUTE], { allowed: false, reason: 'cooldown', retryAfterMs: MINUTE - 10 }],
+    [
+      'unsorted history is sorted first',
+      [now - 2 * MINUTE, now - 10, now - 3 * MINUTE],
+      { allowed: false, reason: 'cooldown', retryAfterMs: MINUTE - 10 },
+    ],
   ])('%s', (_name, history, decision) => {
     expect(checkSendLimit(history, now, SEND_LIMIT)).toEqual(decision);
   });
 
   it('keeps the entries of the last day that are not in the future, in stored order, then appends now', () => {
-    expect(recordSend([now - DAY, now - 5, now + 7, now - DAY + 1, now - 3], now)).toEqual([now - 5, now - DAY + 1, now - 3, now]);
+    expect(recordSend([now - DAY, now - 5, now + 7, now - DAY + 1, now - 3], now)).toEqual([
+      now - 5,
+      now - DAY + 1,
+      now - 3,
+      now,
+    ]);
   });
 });
 
 describe('request and reply', () => {
   it('trims name, title and link but sends the lyrics as typed, keys in order', () => {
     const body = toRequestDto({ name: ' Asha ', title: '\tराम\n', videoLink: '   ', content: '  पहली पंक्ति\n' });
-    expect(JSON.stringify(body)).toBe(JSON.stringify({ name: 'Asha', title: 'राम', vlink: '', content: '  पहली पंक्ति\n' }));
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({ name: 'Asha', title: 'राम', vlink: '', content: '  पहली पंक्ति\n' }),
+    );
   });
 
   it.each<[string, unknown, ReturnType<typeof readReply>]>([
     ['the success phrase', { message: 'Bhajan added successfully' }, 'success'],
-    ['the phrase in capitals inside a sentence', { message: 'Thanks! Your Bhajan Was ADDED SUCCESSFULLY today.' }, 'success'],
+    [
+      'the phrase in capitals inside a sentence',
+      { message: 'Thanks! Your Bhajan Was ADDED SUCCESSFULLY today.' },
+      'success',
+    ],
     ['another message', { message: 'Duplicate bhajan' }, 'rejected'],
     ['a message of spaces', { message: '   ' }, 'unknown'],
     ['no message field', { status: 'ok' }, 'unknown'],

@@ -43,7 +43,8 @@ export type SendLimitDecision =
 /** Epoch-millisecond times of the counted sends, oldest first as written. */
 export type SendHistory = readonly number[];
 
-export type SuggestionOutcomeKind = 'success' | 'rejected' | 'offline' | 'unreachable' | 'timeout' | 'server-error' | 'unknown';
+export type SuggestionOutcomeKind =
+  'success' | 'rejected' | 'offline' | 'unreachable' | 'timeout' | 'server-error' | 'unknown';
 
 export interface SuggestionOutcome {
   readonly kind: SuggestionOutcomeKind;

@@ -31,7 +31,14 @@ function service(kind: SuggestionOutcomeKind, during?: () => void): SuggestionRe
 function setUp(suggestions: SuggestionRepository, sendingEnabled = true, isOnline?: () => boolean) {
   const drafts = createSqliteDraftStore({ database: db.database });
   const history = createSqliteSendHistoryStore({ database: db.database });
-  const submit = createSubmitSuggestion({ suggestions, drafts, history, clock: { now: () => NOW }, sendingEnabled, ...(isOnline && { isOnline }) });
+  const submit = createSubmitSuggestion({
+    suggestions,
+    drafts,
+    history,
+    clock: { now: () => NOW },
+    sendingEnabled,
+    ...(isOnline && { isOnline }),
+  });
   return { drafts, history, submit };
 }
 
@@ -49,14 +56,20 @@ describe.each<[string, (() => boolean) | undefined]>([
     ['rejected', 'rejected', false, DRAFT],
     ['offline', online ? 'unreachable' : 'offline', false, DRAFT],
     ['server-error', 'server-error', false, DRAFT],
-  ])('"%s" answers "%s", counted: %s, and leaves the stored draft as expected', async (answered, kind, counted, draftAfter) => {
-    const { drafts, history, submit } = setUp(service(answered), true, isOnline);
-    await drafts.save(DRAFT);
-    await history.save([NOW - 2 * 86_400_000, NOW - 3_600_000]);
-    expect(await submit(DRAFT)).toEqual({ ok: true, value: { kind } });
-    expect(await history.load()).toEqual({ ok: true, value: counted ? [NOW - 3_600_000, NOW] : [NOW - 2 * 86_400_000, NOW - 3_600_000] });
-    expect(await drafts.load()).toEqual({ ok: true, value: draftAfter });
-  });
+  ])(
+    '"%s" answers "%s", counted: %s, and leaves the stored draft as expected',
+    async (answered, kind, counted, draftAfter) => {
+      const { drafts, history, submit } = setUp(service(answered), true, isOnline);
+      await drafts.save(DRAFT);
+      await history.save([NOW - 2 * 86_400_000, NOW - 3_600_000]);
+      expect(await submit(DRAFT)).toEqual({ ok: true, value: { kind } });
+      expect(await history.load()).toEqual({
+        ok: true,
+        value: counted ? [NOW - 3_600_000, NOW] : [NOW - 2 * 86_400_000, NOW - 3_600_000],
+      });
+      expect(await drafts.load()).toEqual({ ok: true, value: draftAfter });
+    },
+  );
 });
 
 describe('submitting a suggestion', () => {
@@ -73,7 +86,10 @@ describe('submitting a suggestion', () => {
   it('sends nothing and stores nothing for an invalid draft', async () => {
     const remote = service('success');
     const { history, submit } = setUp(remote);
-    expect(await submit({ ...DRAFT, title: ' ' })).toEqual({ ok: true, value: { kind: 'invalid', errors: { title: 'required' } } });
+    expect(await submit({ ...DRAFT, title: ' ' })).toEqual({
+      ok: true,
+      value: { kind: 'invalid', errors: { title: 'required' } },
+    });
     expect(remote.sent).toEqual([]);
     expect(await history.load()).toEqual({ ok: true, value: [] });
   });
@@ -88,7 +104,10 @@ describe('submitting a suggestion', () => {
     const remote = service('success');
     const { history, submit } = setUp(remote);
     await history.save([NOW - 59_999]);
-    expect(await submit(DRAFT)).toEqual({ ok: true, value: { kind: 'rate-limited', reason: 'cooldown', retryAfterMs: 1 } });
+    expect(await submit(DRAFT)).toEqual({
+      ok: true,
+      value: { kind: 'rate-limited', reason: 'cooldown', retryAfterMs: 1 },
+    });
     expect(remote.sent).toEqual([]);
   });
 
@@ -104,7 +123,10 @@ describe('submitting a suggestion', () => {
     const before = new AbortController();
     before.abort();
     const remote = service('success');
-    expect(await setUp(remote).submit(DRAFT, { signal: before.signal })).toMatchObject({ ok: false, error: { kind: 'cancelled' } });
+    expect(await setUp(remote).submit(DRAFT, { signal: before.signal })).toMatchObject({
+      ok: false,
+      error: { kind: 'cancelled' },
+    });
     expect(remote.sent).toEqual([]);
 
     const during = new AbortController();

@@ -78,7 +78,8 @@ export function createSubmitSuggestion(input: SubmitSuggestionInput): SubmitSugg
     const stored = await history.load(context?.signal);
     const sent = stored.ok ? stored.value : [];
     const decision = checkSendLimit(sent, clock.now());
-    if (!decision.allowed) return ok({ kind: 'rate-limited', reason: decision.reason, retryAfterMs: decision.retryAfterMs });
+    if (!decision.allowed)
+      return ok({ kind: 'rate-limited', reason: decision.reason, retryAfterMs: decision.retryAfterMs });
 
     const answered = await suggestions.submit(draft, context?.signal);
     if (isAborted(context) && answered.kind !== 'success') return cancelled();

@@ -12,7 +12,12 @@ import { createSuggestionApiRepository } from './suggestionApiRepository';
  * turns an answer into a time-out.
  */
 
-const DRAFT: SuggestionDraft = { name: ' Asha ', title: ' राम भजन ', videoLink: ' https://youtu.be/x ', content: '  श्री राम\nजय राम ' };
+const DRAFT: SuggestionDraft = {
+  name: ' Asha ',
+  title: ' राम भजन ',
+  videoLink: ' https://youtu.be/x ',
+  content: '  श्री राम\nजय राम ',
+};
 const TIMEOUT_MS = 300;
 /** Long enough that only the client's own time-out or abort ends the wait. */
 const HELD_MS = 5_000;
@@ -30,7 +35,12 @@ function repositoryAt(auxiliary: string) {
   const logger = createRecordingLogger();
   const time = createManualTime();
   const api = createApiClient({
-    config: { baseUrls: { content: auxiliary, auxiliary }, defaultTimeoutMs: TIMEOUT_MS, maxGetRetries: 2, retryBackoffMs: [10] },
+    config: {
+      baseUrls: { content: auxiliary, auxiliary },
+      defaultTimeoutMs: TIMEOUT_MS,
+      maxGetRetries: 2,
+      retryBackoffMs: [10],
+    },
     scheduler: time.scheduler,
     clock: time.clock,
     logger,
@@ -47,8 +57,12 @@ describe('sending a suggestion to the auxiliary service', () => {
   it('posts the trimmed fields and the lyrics as typed, once, as JSON, and reads the success', async () => {
     const { logger, repository } = repositoryAt(aux.url);
     expect(await repository.submit(DRAFT)).toEqual({ kind: 'success' });
-    expect(aux.suggestions).toEqual([{ name: 'Asha', title: 'राम भजन', vlink: 'https://youtu.be/x', content: '  श्री राम\nजय राम ' }]);
-    expect(aux.log.map((entry) => [entry.path, entry.contentType])).toEqual([['/zezuvi-rest/add_bhajan.php', 'application/json']]);
+    expect(aux.suggestions).toEqual([
+      { name: 'Asha', title: 'राम भजन', vlink: 'https://youtu.be/x', content: '  श्री राम\nजय राम ' },
+    ]);
+    expect(aux.log.map((entry) => [entry.path, entry.contentType])).toEqual([
+      ['/zezuvi-rest/add_bhajan.php', 'application/json'],
+    ]);
     expect(logger.entries.filter((entry) => entry.event.startsWith('suggestions.'))).toEqual([]);
   });
 
@@ -62,7 +76,11 @@ describe('sending a suggestion to the auxiliary service', () => {
     ['a 2xx body without a message', 'unknown', { body: '{"ok":true}' }],
     ['a message of spaces', 'unknown', { body: '{"message":"   "}' }],
     ['another message', 'rejected', { body: '{"message":"Duplicate bhajan from Asha"}' }],
-    ['the phrase in capitals inside a sentence', 'success', { body: '{"message":"Thank you, BHAJAN ADDED SUCCESSFULLY!"}' }],
+    [
+      'the phrase in capitals inside a sentence',
+      'success',
+      { body: '{"message":"Thank you, BHAJAN ADDED SUCCESSFULLY!"}' },
+    ],
     ['a dropped connection', 'offline', { drop: true }],
   ])('%s → "%s", sent once', async (_name, kind, fault) => {
     aux.faults.set('suggestion', fault);
@@ -87,7 +105,9 @@ describe('sending a suggestion to the auxiliary service', () => {
     const { logger, repository } = repositoryAt(aux.url);
     await repository.submit(DRAFT);
     const warnings = logger.entries.filter((entry) => entry.event === 'suggestions.unexpected-reply');
-    expect(warnings).toEqual([{ level: 'warn', event: 'suggestions.unexpected-reply', fields: { reply: 'ok', outcome: 'rejected' } }]);
+    expect(warnings).toEqual([
+      { level: 'warn', event: 'suggestions.unexpected-reply', fields: { reply: 'ok', outcome: 'rejected' } },
+    ]);
     expect(JSON.stringify(logger.entries)).not.toContain('Asha');
   });
 

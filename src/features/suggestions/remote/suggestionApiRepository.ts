@@ -22,7 +22,13 @@ function outcomeOfError(error: NetworkError): SuggestionOutcomeKind {
   }
 }
 
-export function createSuggestionApiRepository({ api, logger }: { readonly api: ApiClient; readonly logger: Logger }): SuggestionRepository {
+export function createSuggestionApiRepository({
+  api,
+  logger,
+}: {
+  readonly api: ApiClient;
+  readonly logger: Logger;
+}): SuggestionRepository {
   return {
     async submit(draft, signal) {
       const answer = await api.post(

@@ -19,7 +19,16 @@ export interface FormFieldProps {
 const MULTILINE_ROWS = 6;
 
 /** A labelled text field with its problem under it. */
-export function FormField({ label, placeholder, value, onChangeText, error, multiline = false, keyboardType, testID }: FormFieldProps) {
+export function FormField({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  error,
+  multiline = false,
+  keyboardType,
+  testID,
+}: FormFieldProps) {
   return (
     <View style={styles.field}>
       <AppText variant="body">{label}</AppText>

@@ -45,7 +45,12 @@ export function SuggestionContent({ state, labels, onEdit, onSubmit, onDismiss }
           />
         );
       })}
-      <AppButton label={submitting ? labels.sending : labels.send} busy={submitting} onPress={onSubmit} testID="suggest-send" />
+      <AppButton
+        label={submitting ? labels.sending : labels.send}
+        busy={submitting}
+        onPress={onSubmit}
+        testID="suggest-send"
+      />
       {outcome !== undefined && (
         <View aria-live="polite" testID="suggest-outcome" style={styles.outcome}>
           <AppText tone={outcome === 'success' ? 'default' : 'danger'}>{labels.outcomes[outcome]}</AppText>

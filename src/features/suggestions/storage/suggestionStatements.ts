@@ -7,4 +7,5 @@ export const SEND_HISTORY_KEY = 'suggestion.sendHistory';
 export const GET_DRAFT = 'select value from preference where key = ?';
 
 /** Params: key, value. */
-export const SET_DRAFT = 'insert into preference (key, value) values (?, ?) on conflict (key) do update set value = excluded.value';
+export const SET_DRAFT =
+  'insert into preference (key, value) values (?, ?) on conflict (key) do update set value = excluded.value';

@@ -12,13 +12,19 @@ afterEach(async () => {
   await db.dispose();
 });
 
-const DRAFT: SuggestionDraft = { name: 'Asha', title: 'राम भजन', videoLink: 'https://youtu.be/x', content: ' श्री राम\n' };
+const DRAFT: SuggestionDraft = {
+  name: 'Asha',
+  title: 'राम भजन',
+  videoLink: 'https://youtu.be/x',
+  content: ' श्री राम\n',
+};
 const aborted = () => {
   const controller = new AbortController();
   controller.abort();
   return controller.signal;
 };
-const store = (key: string, value: string) => db.exec('insert into preference (key, value) values (?, ?)', [key, value]);
+const store = (key: string, value: string) =>
+  db.exec('insert into preference (key, value) values (?, ?)', [key, value]);
 const stored = async (key: string) => (await db.rows('select value from preference where key = ?', [key]))[0]?.value;
 
 describe('draft store', () => {
@@ -27,7 +33,9 @@ describe('draft store', () => {
     expect(await drafts.load()).toEqual({ ok: true, value: undefined });
     expect((await drafts.save(DRAFT)).ok).toBe(true);
     expect(await drafts.load()).toEqual({ ok: true, value: DRAFT });
-    expect(await stored(DRAFT_KEY)).toBe(JSON.stringify({ name: 'Asha', title: 'राम भजन', videoLink: 'https://youtu.be/x', content: ' श्री राम\n' }));
+    expect(await stored(DRAFT_KEY)).toBe(
+      JSON.stringify({ name: 'Asha', title: 'राम भजन', videoLink: 'https://youtu.be/x', content: ' श्री राम\n' }),
+    );
   });
 
   it.each([

@@ -14,14 +14,23 @@ import { mapSingleRow, parsePreferenceValueRow } from '@/storage/rowMappers';
 import { DRAFT_KEY, GET_DRAFT, SEND_HISTORY_KEY, SET_DRAFT } from './suggestionStatements';
 
 /** The stored text under a key, or none; a row whose value is not text reads as none. */
-async function readValue(database: Database, key: string, signal?: AbortSignal): Promise<Result<string | undefined, AppError>> {
+async function readValue(
+  database: Database,
+  key: string,
+  signal?: AbortSignal,
+): Promise<Result<string | undefined, AppError>> {
   const rows = await readRows(database, GET_DRAFT, [key], signal);
   if (!rows.ok) return rows;
   const value = mapSingleRow(rows.value, parsePreferenceValueRow);
   return ok(value.ok ? value.value : undefined);
 }
 
-async function writeValue(database: Database, key: string, value: string, signal?: AbortSignal): Promise<Result<void, AppError>> {
+async function writeValue(
+  database: Database,
+  key: string,
+  value: string,
+  signal?: AbortSignal,
+): Promise<Result<void, AppError>> {
   if (isSignalAborted(signal)) return cancelled();
   const written = await database.run(SET_DRAFT, [key, value]);
   return written.ok ? ok() : err(databaseErrorToAppError(written.error));
@@ -33,7 +42,8 @@ export function createSqliteDraftStore({ database }: { readonly database: Databa
     if (!text.ok) return text;
     return ok(text.value === undefined ? undefined : readStoredDraft(text.value));
   };
-  const save = (draft: SuggestionDraft, signal?: AbortSignal) => writeValue(database, DRAFT_KEY, storedDraftText(draft), signal);
+  const save = (draft: SuggestionDraft, signal?: AbortSignal) =>
+    writeValue(database, DRAFT_KEY, storedDraftText(draft), signal);
   return {
     load,
     save,

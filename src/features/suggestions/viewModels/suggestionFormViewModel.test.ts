@@ -111,7 +111,6 @@ describe('the suggestion form: sending', () => {
     expect(sent.map((entry) => entry.draft)).toEqual(saved);
   });
 
-
   const typeValid = (viewModel: ReturnType<typeof setUp>['viewModel']) => {
     viewModel.editField('name', 'Asha');
     viewModel.editField('title', 'राम भजन');
@@ -125,7 +124,11 @@ describe('the suggestion form: sending', () => {
     viewModel.submit();
     expect(viewModel.getSnapshot().status).toBe('submitting');
     await flushMicrotasks();
-    expect(viewModel.getSnapshot()).toMatchObject({ status: 'done', outcome: 'success', draft: { ...EMPTY_DRAFT, name: 'Asha' } });
+    expect(viewModel.getSnapshot()).toMatchObject({
+      status: 'done',
+      outcome: 'success',
+      draft: { ...EMPTY_DRAFT, name: 'Asha' },
+    });
     viewModel.editField('title', 'दूसरा');
     expect(viewModel.getSnapshot()).toMatchObject({ status: 'editing' });
     expect(viewModel.getSnapshot().outcome).toBeUndefined();
@@ -137,14 +140,22 @@ describe('the suggestion form: sending', () => {
     });
     viewModel.submit();
     await flushMicrotasks();
-    expect(viewModel.getSnapshot()).toMatchObject({ status: 'editing', fieldErrors: { title: 'required', content: 'required' } });
+    expect(viewModel.getSnapshot()).toMatchObject({
+      status: 'editing',
+      fieldErrors: { title: 'required', content: 'required' },
+    });
     expect(viewModel.getSnapshot().outcome).toBeUndefined();
     viewModel.editField('title', 'x');
     expect(viewModel.getSnapshot().fieldErrors).toEqual({ content: 'required' });
   });
 
   it.each<[string, () => Promise<Result<SubmitOutcome, AppError>>, 'editing' | 'done', string | undefined]>([
-    ['rate-limited', async () => ok({ kind: 'rate-limited', reason: 'cooldown', retryAfterMs: 5 }), 'done', 'rate-limited'],
+    [
+      'rate-limited',
+      async () => ok({ kind: 'rate-limited', reason: 'cooldown', retryAfterMs: 5 }),
+      'done',
+      'rate-limited',
+    ],
     ['offline', async () => ok({ kind: 'offline' }), 'done', 'offline'],
     ['cancelled', async () => cancelled(), 'editing', undefined],
     ['another error', async () => err({ kind: 'unexpected', retryable: false }), 'done', 'unknown'],

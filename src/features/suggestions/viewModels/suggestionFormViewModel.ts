@@ -1,7 +1,12 @@
 import { createEmitter, createRequestSlot, createStore } from '@/core/state';
 import type { Scheduler } from '@/core/time';
 import type { LoadDraft, SaveDraft, SubmitSuggestion } from '@/features/suggestions/domain/suggestionUseCases';
-import { EMPTY_DRAFT, type SuggestionDraft, type SuggestionField, type SuggestionFieldErrors } from '@/features/suggestions/domain/suggestionRules';
+import {
+  EMPTY_DRAFT,
+  type SuggestionDraft,
+  type SuggestionField,
+  type SuggestionFieldErrors,
+} from '@/features/suggestions/domain/suggestionRules';
 import type { ViewModel } from '@/ui/viewModel/viewModel';
 
 export const DRAFT_SAVE_DELAY_MS = 500;

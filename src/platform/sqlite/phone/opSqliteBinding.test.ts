@@ -30,9 +30,12 @@ describe('the op-sqlite binding over a stand-in of op-sqlite', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  it.each(BINDING_CONTRACT.map((contractCase) => [contractCase.name, contractCase] as const))('%s', async (_name, contractCase) => {
-    await contractCase.run({ binding, name: (label) => `${label}.db`, assetName: ASSET });
-  });
+  it.each(BINDING_CONTRACT.map((contractCase) => [contractCase.name, contractCase] as const))(
+    '%s',
+    async (_name, contractCase) => {
+      await contractCase.run({ binding, name: (label) => `${label}.db`, assetName: ASSET });
+    },
+  );
 
   it('stores a whole number past 32 bits as an integer, in a text column as its digits', async () => {
     const db = await binding.open('wide.db');

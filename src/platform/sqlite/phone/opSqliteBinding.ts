@@ -156,7 +156,9 @@ export function createOpSqliteBinding({ sqlite, files, databaseDirectory }: OpSq
     async open(name, options = {}) {
       const readOnly = options.readOnly === true;
       // A read-only file is left in its own journal mode: switching would write its header.
-      const db = await attempt(() => sqlite.open({ name, ...(readOnly ? { readOnly: true, failOnCreate: true } : {}) }));
+      const db = await attempt(() =>
+        sqlite.open({ name, ...(readOnly ? { readOnly: true, failOnCreate: true } : {}) }),
+      );
       if (!readOnly) {
         try {
           for (const pragma of WRITABLE_CONNECTION_PRAGMAS) await db.execute(`pragma ${pragma}`);
@@ -174,7 +176,11 @@ export function createOpSqliteBinding({ sqlite, files, databaseDirectory }: OpSq
     },
     async copyAsset(assetName, targetName) {
       for (const suffix of SIDECAR_SUFFIXES) await removeIfPresent(fileOf(targetName) + suffix);
-      const copied = await sqlite.moveAssetsDatabase({ filename: assetName, path: PACKAGED_DATABASE_FOLDER, overwrite: true });
+      const copied = await sqlite.moveAssetsDatabase({
+        filename: assetName,
+        path: PACKAGED_DATABASE_FOLDER,
+        overwrite: true,
+      });
       if (!copied) throw new Error(`packaged database ${assetName} could not be copied`);
       if (targetName !== assetName) {
         await removeIfPresent(fileOf(targetName));

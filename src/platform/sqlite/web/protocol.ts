@@ -11,7 +11,11 @@ export type WorkerRequest =
       /** Runs only inside an open transaction: a statement sent behind a BEGIN that failed must not run on its own. */
       readonly inTransaction?: boolean;
     }
-  | { readonly op: 'batch'; readonly connection: number; readonly items: ReadonlyArray<readonly [string, readonly SqlValue[]]> }
+  | {
+      readonly op: 'batch';
+      readonly connection: number;
+      readonly items: ReadonlyArray<readonly [string, readonly SqlValue[]]>;
+    }
   | { readonly op: 'rollback-if-open'; readonly connection: number }
   | { readonly op: 'close'; readonly connection: number }
   | { readonly op: 'delete'; readonly name: string }
@@ -36,6 +40,12 @@ export type WorkerAnswerValue = OpenAnswer | ExecuteAnswer | number | boolean | 
 
 export type WorkerMessage =
   | { readonly id: number; readonly ok: true; readonly value: WorkerAnswerValue }
-  | { readonly id: number; readonly ok: false; readonly message: string; readonly code?: number; readonly storage?: StorageProblem };
+  | {
+      readonly id: number;
+      readonly ok: false;
+      readonly message: string;
+      readonly code?: number;
+      readonly storage?: StorageProblem;
+    };
 
 export type WorkerEnvelope = WorkerRequest & { readonly id: number };

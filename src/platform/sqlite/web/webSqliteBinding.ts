@@ -18,7 +18,8 @@ const createDefaultWorker = (): Worker => new Worker(new URL('./worker.ts', impo
 export function createWebSqliteBinding(options: WebSqliteBindingOptions): SqliteBinding {
   const client = createWorkerClient(options.createWorker ?? createDefaultWorker);
   const call = client.call;
-  const assetUrl = (assetName: string): string => new URL(assetName, new URL(options.assetsUrl, globalThis.location?.href)).href;
+  const assetUrl = (assetName: string): string =>
+    new URL(assetName, new URL(options.assetsUrl, globalThis.location?.href)).href;
 
   const connect = ({ answer: { connection, path }, worker }: OpenedOnWorker): SqliteConnection => {
     let closed = false;
@@ -67,7 +68,10 @@ export function createWebSqliteBinding(options: WebSqliteBindingOptions): Sqlite
         }
       },
       batch: (items) =>
-        call<number>({ op: 'batch', connection, items: items.map(([sql, params]) => [sql, [...params]] as const) }, worker),
+        call<number>(
+          { op: 'batch', connection, items: items.map(([sql, params]) => [sql, [...params]] as const) },
+          worker,
+        ),
       async close() {
         if (closed) return;
         closed = true;
@@ -77,7 +81,8 @@ export function createWebSqliteBinding(options: WebSqliteBindingOptions): Sqlite
   };
 
   return {
-    open: async (name, openOptions = {}) => connect(await client.open({ op: 'open', name, readOnly: openOptions.readOnly === true })),
+    open: async (name, openOptions = {}) =>
+      connect(await client.open({ op: 'open', name, readOnly: openOptions.readOnly === true })),
     deleteDatabase: async (name) => {
       await call({ op: 'delete', name });
     },

@@ -59,7 +59,8 @@ const isHeldElsewhere = (failure: unknown): boolean =>
   (failure instanceof Error && /Access Handles? cannot be created/i.test(failure.message));
 
 async function start(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
-  if (!hasOpfs()) throw new StorageFailure('this browser offers no origin private file system with access handles', 'unsupported');
+  if (!hasOpfs())
+    throw new StorageFailure('this browser offers no origin private file system with access handles', 'unsupported');
   const sqlite3 = await sqlite3InitModule();
   let lastFailure: unknown;
   for (let attempt = 0; attempt < INIT_ATTEMPTS; attempt += 1) {
@@ -205,7 +206,9 @@ function moveDatabase(pool: Pool, from: string, to: string): void {
 // header, so the damaged files are copied out as they are, then unlinked.
 async function setAside(pool: Pool, filename: string, newName: string): Promise<void> {
   if (isOpen(filename)) throw new Error(`the database ${filename} is open`);
-  const present = DATABASE_FILE_SUFFIXES.map((suffix) => `${filename}${suffix}`).filter((file) => pool.getFileNames().includes(file));
+  const present = DATABASE_FILE_SUFFIXES.map((suffix) => `${filename}${suffix}`).filter((file) =>
+    pool.getFileNames().includes(file),
+  );
   if (present.length === 0) return;
   const root = await scope.navigator.storage.getDirectory();
   const folder = await root.getDirectoryHandle(SET_ASIDE_DIRECTORY, { create: true });
@@ -219,7 +222,8 @@ async function setAside(pool: Pool, filename: string, newName: string): Promise<
 }
 
 const codeOf = (failure: unknown): number | undefined => {
-  const code = typeof failure === 'object' && failure !== null ? (failure as { resultCode?: unknown }).resultCode : undefined;
+  const code =
+    typeof failure === 'object' && failure !== null ? (failure as { resultCode?: unknown }).resultCode : undefined;
   return typeof code === 'number' ? code : undefined;
 };
 
@@ -231,7 +235,13 @@ scope.addEventListener('message', (event: MessageEvent<WorkerEnvelope>) => {
       const code = codeOf(failure);
       const message = failure instanceof Error ? failure.message : String(failure);
       const storage = failure instanceof StorageFailure ? { storage: failure.problem } : {};
-      scope.postMessage({ id, ok: false, message, ...(code === undefined ? {} : { code }), ...storage } satisfies WorkerMessage);
+      scope.postMessage({
+        id,
+        ok: false,
+        message,
+        ...(code === undefined ? {} : { code }),
+        ...storage,
+      } satisfies WorkerMessage);
     },
   );
 });

@@ -137,7 +137,8 @@ export function createWorkerClient(createWorker: () => Worker): WorkerClient {
   };
 
   return {
-    call: async <T extends WorkerAnswerValue>(request: WorkerRequest, owner?: number) => (await dispatch<T>(request, owner)).value,
+    call: async <T extends WorkerAnswerValue>(request: WorkerRequest, owner?: number) =>
+      (await dispatch<T>(request, owner)).value,
     async open(request) {
       let countedOn: number | undefined;
       try {

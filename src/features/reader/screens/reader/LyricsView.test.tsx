@@ -14,7 +14,13 @@ const HOSTILE = [
 function show(html: string, lineSpacing?: number) {
   const onLinkPress = vi.fn();
   const view = renderInProviders(
-    <LyricsView html={html} fontSize={20} {...(lineSpacing !== undefined && { lineSpacing })} horizontalPadding={16} onLinkPress={onLinkPress} />,
+    <LyricsView
+      html={html}
+      fontSize={20}
+      {...(lineSpacing !== undefined && { lineSpacing })}
+      horizontalPadding={16}
+      onLinkPress={onLinkPress}
+    />,
     'light',
     'en',
   );

@@ -1,5 +1,14 @@
 import { Fragment, memo, useMemo, type ReactNode } from 'react';
-import { PixelRatio, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  PixelRatio,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { lyricsTextStyle } from '@/ui/design/fonts';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { parseLyrics, type LyricsBlock, type LyricsInline } from './lyricsTree';
@@ -39,7 +48,11 @@ function drawTextRun(drawn: ReactNode, index: number): ReactNode {
   return typeof drawn === 'string' ? drawn : <Fragment key={index}>{drawn}</Fragment>;
 }
 
-function drawInlines(inlines: readonly LyricsInline[], onLinkPress: (href: string) => void, linkStyle: TextStyle): ReactNode[] {
+function drawInlines(
+  inlines: readonly LyricsInline[],
+  onLinkPress: (href: string) => void,
+  linkStyle: TextStyle,
+): ReactNode[] {
   return inlines.map((inline, index) => {
     switch (inline.kind) {
       case 'break':
@@ -71,7 +84,11 @@ export interface LyricsStyles {
 }
 
 /** The blocks as native text; a link nests only as deep as the tree lets it, which is bounded. */
-export function drawLyricBlocks(blocks: readonly LyricsBlock[], styles: LyricsStyles, onLinkPress: (href: string) => void): ReactNode[] {
+export function drawLyricBlocks(
+  blocks: readonly LyricsBlock[],
+  styles: LyricsStyles,
+  onLinkPress: (href: string) => void,
+): ReactNode[] {
   return blocks.map((block, index) =>
     block.kind === 'rule' ? (
       <View key={index} style={styles.rule} />
@@ -91,7 +108,13 @@ export function drawLyricBlocks(blocks: readonly LyricsBlock[], styles: LyricsSt
  * The lyrics of a post body, drawn as native text from a parsed tree: the body's
  * markup never reaches the page as markup, so its scripts and handlers cannot run.
  */
-export const LyricsView = memo(function LyricsView({ html, fontSize, lineSpacing, horizontalPadding, onLinkPress }: LyricsViewProps) {
+export const LyricsView = memo(function LyricsView({
+  html,
+  fontSize,
+  lineSpacing,
+  horizontalPadding,
+  onLinkPress,
+}: LyricsViewProps) {
   const theme = useTheme();
   const { fontScale } = useWindowDimensions();
   const systemScale = fontScale > 0 ? fontScale : PixelRatio.getFontScale();
@@ -106,7 +129,10 @@ export const LyricsView = memo(function LyricsView({ html, fontSize, lineSpacing
     }),
     [theme.color, fontSize, lineSpacing, systemScale],
   );
-  const linkStyle = useMemo<TextStyle>(() => ({ color: theme.accent, textDecorationLine: 'underline' }), [theme.accent]);
+  const linkStyle = useMemo<TextStyle>(
+    () => ({ color: theme.accent, textDecorationLine: 'underline' }),
+    [theme.accent],
+  );
   const headingStyle = useMemo<TextStyle>(() => {
     const size = Math.round(fontSize * HEADING_SCALE);
     return {
@@ -123,7 +149,11 @@ export const LyricsView = memo(function LyricsView({ html, fontSize, lineSpacing
   return (
     // Native text wraps within the padded width itself, so no content width has to be measured.
     <View testID="lyrics" style={{ paddingHorizontal: horizontalPadding }}>
-      {drawLyricBlocks(blocks, { verse: baseStyle, heading: headingStyle, link: linkStyle, rule: ruleStyle }, onLinkPress)}
+      {drawLyricBlocks(
+        blocks,
+        { verse: baseStyle, heading: headingStyle, link: linkStyle, rule: ruleStyle },
+        onLinkPress,
+      )}
     </View>
   );
 });

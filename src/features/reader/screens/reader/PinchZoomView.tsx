@@ -1,7 +1,23 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { ScrollView } from 'react-native';
 import { View } from 'react-native';
-import { GestureDetector, usePinchGesture, type GestureTouchEvent, type PinchGesture } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  usePinchGesture,
+  type GestureTouchEvent,
+  type PinchGesture,
+} from 'react-native-gesture-handler';
 import { createFingerSpread } from './fingerSpread';
 import { createPinchFontController, type PinchFontController } from './pinchFontController';
 
@@ -24,8 +40,17 @@ export interface PinchZoomViewProps {
 }
 
 /** Recognises a two-finger pinch over its content and keeps the live lyric size while the fingers move. */
-export function PinchZoomView({ fontSize, resolve, settle, onPinchStart, onPinchCommit, children }: PinchZoomViewProps) {
-  const [controller] = useState(() => createPinchFontController({ initial: fontSize, resolve, ...(settle !== undefined && { settle }) }));
+export function PinchZoomView({
+  fontSize,
+  resolve,
+  settle,
+  onPinchStart,
+  onPinchCommit,
+  children,
+}: PinchZoomViewProps) {
+  const [controller] = useState(() =>
+    createPinchFontController({ initial: fontSize, resolve, ...(settle !== undefined && { settle }) }),
+  );
   const scrollRef = useRef<ScrollView | null>(null);
   const lastScale = useRef(1);
   const [spread] = useState(createFingerSpread);
@@ -36,7 +61,10 @@ export function PinchZoomView({ fontSize, resolve, settle, onPinchStart, onPinch
 
   // The latest callbacks always serve, whichever drawing created the gesture.
   useLayoutEffect(() => {
-    controller.setCallbacks({ ...(onPinchStart !== undefined && { onBegin: onPinchStart }), ...(onPinchCommit !== undefined && { onCommit: onPinchCommit }) });
+    controller.setCallbacks({
+      ...(onPinchStart !== undefined && { onBegin: onPinchStart }),
+      ...(onPinchCommit !== undefined && { onCommit: onPinchCommit }),
+    });
   });
   useEffect(() => controller.setCommitted(fontSize), [controller, fontSize]);
 

@@ -9,7 +9,6 @@ import type { PostDetailReady, PostDetailState } from '@/features/reader/reading
 import { PostDetailContent, type PostReadingRecord } from './PostDetailContent';
 import { postDetailLabels } from './postDetailLabels';
 
-
 const EN = postDetailLabels(COPY_BY_LANGUAGE.en);
 const READY: PostDetailReady = {
   kind: 'ready',
@@ -57,7 +56,11 @@ describe('PostDetailContent', () => {
   it.each<[string, PostDetailState, string]>([
     ['loading', { kind: 'loading' }, 'Opening the bhajan…'],
     ['not available', { kind: 'notAvailable' }, 'This bhajan is not on this phone'],
-    ['error', { kind: 'error', error: { kind: 'unexpected', retryable: true, messageKey: 'error.unexpected' } as never }, 'Could not open the bhajan'],
+    [
+      'error',
+      { kind: 'error', error: { kind: 'unexpected', retryable: true, messageKey: 'error.unexpected' } as never },
+      'Could not open the bhajan',
+    ],
   ])('shows the %s view', (_name, state, text) => {
     show(state);
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
@@ -94,7 +97,11 @@ describe('PostDetailContent', () => {
   });
 
   it('shows the share notice first and the favorite error second; either dismiss reports the dismissal', () => {
-    const view = show({ ...READY, notice: 'shareFailed', favoriteError: { kind: 'unexpected', retryable: true, messageKey: 'x' } as never });
+    const view = show({
+      ...READY,
+      notice: 'shareFailed',
+      favoriteError: { kind: 'unexpected', retryable: true, messageKey: 'x' } as never,
+    });
     const share = screen.getByText('Could not share.');
     const favorite = screen.getByText('Could not change the favorite.');
     expect(share.compareDocumentPosition(favorite) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
@@ -125,10 +132,42 @@ describe('PostDetailContent', () => {
       onAutoScrollEnd: vi.fn(),
       renderControls,
     };
-    show({ ...READY, fontSize: 18.5, isFavorite: true, favoriteBusy: true, video: { kind: 'available', videoId: 'abc', playerVisible: false } }, reading);
+    show(
+      {
+        ...READY,
+        fontSize: 18.5,
+        isFavorite: true,
+        favoriteBusy: true,
+        video: { kind: 'available', videoId: 'abc', playerVisible: false },
+      },
+      reading,
+    );
     expect(screen.queryByTestId('post-action-bar')).toBeNull();
-    const { actions, fontSize } = (renderControls.mock.calls.at(-1) as unknown as [{ actions: { key: string; accessibilityLabel: string; selected?: boolean; disabled?: boolean; expanded?: boolean; label?: string }[]; fontSize: { valueText: string; canReset: boolean } }])[0];
-    expect(actions.map((action) => [action.key, action.accessibilityLabel, action.selected, action.disabled, action.expanded, action.label])).toEqual([
+    const { actions, fontSize } = (
+      renderControls.mock.calls.at(-1) as unknown as [
+        {
+          actions: {
+            key: string;
+            accessibilityLabel: string;
+            selected?: boolean;
+            disabled?: boolean;
+            expanded?: boolean;
+            label?: string;
+          }[];
+          fontSize: { valueText: string; canReset: boolean };
+        },
+      ]
+    )[0];
+    expect(
+      actions.map((action) => [
+        action.key,
+        action.accessibilityLabel,
+        action.selected,
+        action.disabled,
+        action.expanded,
+        action.label,
+      ]),
+    ).toEqual([
       ['favorite', 'Remove from favorites', true, true, undefined, undefined],
       ['share', 'Share', undefined, undefined, undefined, undefined],
       ['video', 'Show video', undefined, undefined, false, undefined],
@@ -140,18 +179,23 @@ describe('PostDetailContent', () => {
   it.each<[string, { readonly count?: number }, string | undefined]>([
     ['with the count in its body', { count: 2 }, COPY_BY_LANGUAGE.en.COLLECTIONS_COPY.removeFavoriteConfirm.body(2)],
     ['with no body when the count is unknown', {}, undefined],
-  ])('asks before removing a favorite in collections, %s; yes and no go to their callbacks', (_name, removeConfirm, body) => {
-    const confirm = COPY_BY_LANGUAGE.en.COLLECTIONS_COPY.removeFavoriteConfirm;
-    const view = show({ ...READY, isFavorite: true, removeConfirm });
-    const dialog = screen.getByTestId('remove-favorite-dialog');
-    expect(dialog.textContent).toContain(confirm.title);
-    if (body !== undefined) expect(dialog.textContent).toContain(body);
-    else expect(dialog.textContent).not.toContain(confirm.body(0).slice(0, 12));
-    fireEvent.click(screen.getByText(confirm.confirm));
-    fireEvent.click(screen.getByText(confirm.cancel));
-    expect([view.onConfirmRemoveFavorite.mock.calls.length, view.onCancelRemoveFavorite.mock.calls.length]).toEqual([1, 1]);
-    view.unmount();
-    show({ ...READY, isFavorite: true });
-    expect(screen.queryByTestId('remove-favorite-dialog')).toBeNull();
-  });
+  ])(
+    'asks before removing a favorite in collections, %s; yes and no go to their callbacks',
+    (_name, removeConfirm, body) => {
+      const confirm = COPY_BY_LANGUAGE.en.COLLECTIONS_COPY.removeFavoriteConfirm;
+      const view = show({ ...READY, isFavorite: true, removeConfirm });
+      const dialog = screen.getByTestId('remove-favorite-dialog');
+      expect(dialog.textContent).toContain(confirm.title);
+      if (body !== undefined) expect(dialog.textContent).toContain(body);
+      else expect(dialog.textContent).not.toContain(confirm.body(0).slice(0, 12));
+      fireEvent.click(screen.getByText(confirm.confirm));
+      fireEvent.click(screen.getByText(confirm.cancel));
+      expect([view.onConfirmRemoveFavorite.mock.calls.length, view.onCancelRemoveFavorite.mock.calls.length]).toEqual([
+        1, 1,
+      ]);
+      view.unmount();
+      show({ ...READY, isFavorite: true });
+      expect(screen.queryByTestId('remove-favorite-dialog')).toBeNull();
+    },
+  );
 });

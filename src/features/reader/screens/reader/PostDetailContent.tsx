@@ -12,13 +12,23 @@ import { AppButton } from '@/ui/design/AppButton';
 import { AppText } from '@/ui/design/AppText';
 import { ErrorView } from '@/ui/design/ErrorView';
 import { LoadingView } from '@/ui/design/LoadingView';
-import { DEFAULT_LYRIC_FONT_SIZE, normalizeLyricFontSize, scaleLyricFontSize } from '@/features/reader/post/lyricFontSize';
+import {
+  DEFAULT_LYRIC_FONT_SIZE,
+  normalizeLyricFontSize,
+  scaleLyricFontSize,
+} from '@/features/reader/post/lyricFontSize';
 import type { PostDetailReady, PostDetailState } from '@/features/reader/reading/postDetailViewModel';
 import type { FontSizeStepper, ReadingToolbarAction } from '../reading/readingControlsTypes';
 import { VideoPlayerContainer } from '../video/VideoPlayerContainer';
 import { FontSizeControl } from './FontSizeControl';
 import { LyricsView } from './LyricsView';
-import { PinchZoomContent, PinchZoomView, usePinchAreaGesture, usePinchFontSize, usePinchScrollRef } from './PinchZoomView';
+import {
+  PinchZoomContent,
+  PinchZoomView,
+  usePinchAreaGesture,
+  usePinchFontSize,
+  usePinchScrollRef,
+} from './PinchZoomView';
 
 export interface PostDetailLabels {
   readonly loading: string;
@@ -48,7 +58,10 @@ export interface PostReadingRecord {
   readonly autoScrollSpeed: number;
   readonly onUserDrag: () => void;
   readonly onAutoScrollEnd: () => void;
-  readonly renderControls: (controls: { readonly actions: readonly ReadingToolbarAction[]; readonly fontSize: FontSizeStepper }) => ReactNode;
+  readonly renderControls: (controls: {
+    readonly actions: readonly ReadingToolbarAction[];
+    readonly fontSize: FontSizeStepper;
+  }) => ReactNode;
 }
 
 export interface PostDetailContentProps {
@@ -80,14 +93,18 @@ const BOTTOM_WITHOUT_READING = 48;
 
 /** The widest video box whose 16:9 player stays within 40 % of the window's height. */
 function maxVideoWidth(windowHeight: number): number {
-  return Math.round(((windowHeight * 0.4) * 16) / 9);
+  return Math.round((windowHeight * 0.4 * 16) / 9);
 }
 
 const noop = (): void => undefined;
 
 type LabelledAction = ReadingToolbarAction & { readonly label: string };
 
-function toolbarActions(state: PostDetailReady, labels: PostDetailLabels, props: PostDetailContentProps): LabelledAction[] {
+function toolbarActions(
+  state: PostDetailReady,
+  labels: PostDetailLabels,
+  props: PostDetailContentProps,
+): LabelledAction[] {
   const actions: LabelledAction[] = [
     {
       key: 'favorite',
@@ -100,7 +117,14 @@ function toolbarActions(state: PostDetailReady, labels: PostDetailLabels, props:
       onPress: props.onToggleFavorite,
       testID: 'favorite-toggle',
     },
-    { key: 'share', icon: 'share', accessibilityLabel: labels.share, label: labels.actionShort.share, onPress: props.onShare, testID: 'share' },
+    {
+      key: 'share',
+      icon: 'share',
+      accessibilityLabel: labels.share,
+      label: labels.actionShort.share,
+      onPress: props.onShare,
+      testID: 'share',
+    },
   ];
   if (state.video.kind === 'available') {
     const visible = state.video.playerVisible;
@@ -128,7 +152,10 @@ interface MessageProps {
 function Message({ text, dismiss, testID, onDismiss, tone = 'danger' }: MessageProps) {
   const theme = useTheme();
   return (
-    <View accessibilityLiveRegion="polite" style={[styles.message, { backgroundColor: theme.surface, borderColor: theme.borderColor }]}>
+    <View
+      accessibilityLiveRegion="polite"
+      style={[styles.message, { backgroundColor: theme.surface, borderColor: theme.borderColor }]}
+    >
       <View style={styles.messageText}>
         <AppText tone={tone}>{text}</AppText>
       </View>
@@ -148,7 +175,17 @@ function VideoBox({ videoId, labels }: { readonly videoId: string; readonly labe
 }
 
 /** The auto-scroll view bound to the pinch area: it follows the live size and scrolls together with the pinch. */
-function LiveAutoScroll({ reading, fallbackSize, bottom, children }: { readonly reading?: PostReadingRecord | undefined; readonly fallbackSize: number; readonly bottom: number; readonly children: ReactNode }) {
+function LiveAutoScroll({
+  reading,
+  fallbackSize,
+  bottom,
+  children,
+}: {
+  readonly reading?: PostReadingRecord | undefined;
+  readonly fallbackSize: number;
+  readonly bottom: number;
+  readonly children: ReactNode;
+}) {
   const liveSize = usePinchFontSize(fallbackSize);
   const scrollRef = usePinchScrollRef();
   const pinch = usePinchAreaGesture();
@@ -168,7 +205,15 @@ function LiveAutoScroll({ reading, fallbackSize, bottom, children }: { readonly 
   );
 }
 
-function ReadyColumn({ state, labels, props }: { readonly state: PostDetailReady; readonly labels: PostDetailLabels; readonly props: PostDetailContentProps }) {
+function ReadyColumn({
+  state,
+  labels,
+  props,
+}: {
+  readonly state: PostDetailReady;
+  readonly labels: PostDetailLabels;
+  readonly props: PostDetailContentProps;
+}) {
   const { reading, onLinkPress } = props;
   useAnnounce(state.title);
   const actions = toolbarActions(state, labels, props);
@@ -211,9 +256,16 @@ function ReadyColumn({ state, labels, props }: { readonly state: PostDetailReady
         />
       )}
       {state.favoriteError !== undefined && (
-        <Message text={labels.favoriteError} dismiss={labels.notices.dismiss} testID="favorite-error-dismiss" onDismiss={props.onDismissNotice} />
+        <Message
+          text={labels.favoriteError}
+          dismiss={labels.notices.dismiss}
+          testID="favorite-error-dismiss"
+          onDismiss={props.onDismissNotice}
+        />
       )}
-      {state.video.kind === 'available' && state.video.playerVisible && <VideoBox videoId={state.video.videoId} labels={labels.video} />}
+      {state.video.kind === 'available' && state.video.playerVisible && (
+        <VideoBox videoId={state.video.videoId} labels={labels.video} />
+      )}
       <PinchZoomView
         fontSize={state.fontSize}
         resolve={scaleLyricFontSize}
@@ -221,7 +273,11 @@ function ReadyColumn({ state, labels, props }: { readonly state: PostDetailReady
         {...(reading !== undefined && { onPinchStart: reading.onUserDrag })}
         {...(props.onCommitFont !== undefined && { onPinchCommit: props.onCommitFont })}
       >
-        <LiveAutoScroll reading={reading} fallbackSize={state.fontSize} bottom={reading !== undefined ? BOTTOM_WITH_READING : BOTTOM_WITHOUT_READING}>
+        <LiveAutoScroll
+          reading={reading}
+          fallbackSize={state.fontSize}
+          bottom={reading !== undefined ? BOTTOM_WITH_READING : BOTTOM_WITHOUT_READING}
+        >
           {reading === undefined && (
             <View style={styles.inlineControls}>
               <ActionBar items={barItems} testID="post-action-bar" />
@@ -239,10 +295,22 @@ function ReadyColumn({ state, labels, props }: { readonly state: PostDetailReady
           {state.adjacent.available && (
             <View style={styles.adjacent}>
               <View style={styles.adjacentCell}>
-                <AppButton variant="secondary" label={labels.adjacent.previous} disabled={!state.adjacent.canPrevious} onPress={props.onPrevious} testID="post-previous" />
+                <AppButton
+                  variant="secondary"
+                  label={labels.adjacent.previous}
+                  disabled={!state.adjacent.canPrevious}
+                  onPress={props.onPrevious}
+                  testID="post-previous"
+                />
               </View>
               <View style={styles.adjacentCell}>
-                <AppButton variant="secondary" label={labels.adjacent.next} disabled={!state.adjacent.canNext} onPress={props.onNext} testID="post-next" />
+                <AppButton
+                  variant="secondary"
+                  label={labels.adjacent.next}
+                  disabled={!state.adjacent.canNext}
+                  onPress={props.onNext}
+                  testID="post-next"
+                />
               </View>
             </View>
           )}
@@ -266,9 +334,23 @@ export function PostDetailContent(props: PostDetailContentProps) {
     case 'loading':
       return <LoadingView message={labels.loading} />;
     case 'notAvailable':
-      return <NotAvailableView title={labels.notAvailableTitle} body={labels.notAvailableBody} homeLabel={labels.home} onHome={props.onHome} />;
+      return (
+        <NotAvailableView
+          title={labels.notAvailableTitle}
+          body={labels.notAvailableBody}
+          homeLabel={labels.home}
+          onHome={props.onHome}
+        />
+      );
     case 'error':
-      return <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={props.onRetry} />;
+      return (
+        <ErrorView
+          title={labels.errorTitle}
+          body={labels.errorBody}
+          retryLabel={labels.retry}
+          onRetry={props.onRetry}
+        />
+      );
     case 'ready':
       return <ReadyColumn state={state} labels={labels} props={props} />;
     default:

@@ -24,7 +24,12 @@ describe('lyrics tree', () => {
         ],
       },
       { kind: 'rule' },
-      { kind: 'text', inlines: [{ kind: 'link', href: 'https://example.org/a?b=1', children: [{ kind: 'text', text: 'सुनें', italic: false }] }] },
+      {
+        kind: 'text',
+        inlines: [
+          { kind: 'link', href: 'https://example.org/a?b=1', children: [{ kind: 'text', text: 'सुनें', italic: false }] },
+        ],
+      },
     ]);
   });
 
@@ -45,16 +50,21 @@ const shape = (html: string): string[] =>
     block.kind === 'rule'
       ? '--'
       : (block.kind === 'heading' ? '# ' : '') +
-        block.inlines.map((inline) => (inline.kind === 'text' ? inline.text : inline.kind === 'break' ? '\n' : `[${inline.href}]`)).join(''),
+        block.inlines
+          .map((inline) => (inline.kind === 'text' ? inline.text : inline.kind === 'break' ? '\n' : `[${inline.href}]`))
+          .join(''),
   );
 
 describe('lyrics markup left open', () => {
-  it.each(['form', 'button', 'audio', 'video', 'object', 'svg'])('an unclosed %s ends with the stanza it was written in', (tag) => {
-    expect(shape(`<p>a<${tag}>leak</p>\n<p>b</p>`)).toEqual(['a', '--', 'b']);
-    expect(shape(`<p>a<br><${tag}>leak<br>more</p><p>b</p>`)).toEqual(['a', '--', 'b']);
-    expect(shape(`<div>a<${tag}>leak</div><p>b</p>`)).toEqual(['a', 'b']);
-    expect(shape(`<p>a<${tag}>leak<p>b</p>`)).toEqual(['a', 'b']);
-  });
+  it.each(['form', 'button', 'audio', 'video', 'object', 'svg'])(
+    'an unclosed %s ends with the stanza it was written in',
+    (tag) => {
+      expect(shape(`<p>a<${tag}>leak</p>\n<p>b</p>`)).toEqual(['a', '--', 'b']);
+      expect(shape(`<p>a<br><${tag}>leak<br>more</p><p>b</p>`)).toEqual(['a', '--', 'b']);
+      expect(shape(`<div>a<${tag}>leak</div><p>b</p>`)).toEqual(['a', 'b']);
+      expect(shape(`<p>a<${tag}>leak<p>b</p>`)).toEqual(['a', 'b']);
+    },
+  );
 
   it.each(['script', 'style'])('an unclosed %s still takes everything after it', (tag) => {
     expect(shape(`<p>a<${tag}>leak</p><p>b</p>`)).toEqual(['a']);
@@ -67,7 +77,11 @@ describe('malformed lyrics markup', () => {
     ['a video holding a heading', '<p><video><h2>leak</h2></video>b</p>', ['b']],
     ['an audio holding a div', '<p><audio><div>leak</div></audio>b</p>', ['b']],
     ['an object holding a list', '<p><object><ul><li>leak</li></ul></object>b</p>', ['b']],
-    ['an svg foreignObject holding a paragraph', '<p><svg><foreignObject><p>leak</p></foreignObject></svg>b</p>', ['b']],
+    [
+      'an svg foreignObject holding a paragraph',
+      '<p><svg><foreignObject><p>leak</p></foreignObject></svg>b</p>',
+      ['b'],
+    ],
     ['an svg desc holding a paragraph', '<p><svg><desc><p>leak</p></desc></svg>b</p>', ['b']],
     ['a closed object holding a paragraph', '<p>a<object>leak<p>leak</p></object>b</p>', ['ab']],
     ['a self-closing script', '<script/>leak</script><p>b</p>', ['b']],
@@ -85,7 +99,11 @@ describe('malformed lyrics markup', () => {
     ['a comment holding markup', '<p>a<!-- <p>leak</p><script>leak</script> -->b</p>', ['ab']],
     ['CDATA holding markup', '<p>a<![CDATA[<p>leak</p>]]>b</p>', ['ab']],
     ['bold left open far deeper than any lyric', `${'<b>'.repeat(200)}a<br>b`, ['a\nb']],
-    ['dropped markup deeper than any lyric', `${'<b>'.repeat(200)}a<script>leak</script><svg><p>leak</p></svg>b<svg>leak<p>leak`, ['ab']],
+    [
+      'dropped markup deeper than any lyric',
+      `${'<b>'.repeat(200)}a<script>leak</script><svg><p>leak</p></svg>b<svg>leak<p>leak`,
+      ['ab'],
+    ],
   ])('%s', (_name, html, expected) => {
     expect(shape(html)).toEqual(expected);
   });

@@ -28,7 +28,25 @@ const DROPPED_TAGS: ReadonlySet<string> = new Set([
   'meta',
 ]);
 
-const BLOCK_TAGS: ReadonlySet<string> = new Set(['p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'li', 'ul', 'ol', 'blockquote', 'pre', 'section', 'article', 'center', 'figure']);
+const BLOCK_TAGS: ReadonlySet<string> = new Set([
+  'p',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'li',
+  'ul',
+  'ol',
+  'blockquote',
+  'pre',
+  'section',
+  'article',
+  'center',
+  'figure',
+]);
 const HEADING_TAGS: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 const ITALIC_TAGS: ReadonlySet<string> = new Set(['em', 'i']);
 
@@ -160,7 +178,13 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
   readMarkup(
     separateStanzas(html),
     { maxDepth: MAX_DEPTH, opaque: DROPPED_TAGS },
-    { open: openTag, close: closeTag, text: addText, holdsBack: (name) => DROPPED_TAGS.has(name), heldBack: addDropped },
+    {
+      open: openTag,
+      close: closeTag,
+      text: addText,
+      holdsBack: (name) => DROPPED_TAGS.has(name),
+      heldBack: addDropped,
+    },
   );
   flush();
   if (blocks[blocks.length - 1] === RULE) blocks.pop();
@@ -189,7 +213,11 @@ function trimInlines(inlines: LyricsInline[]): LyricsInline[] {
     else if (text.length > 0) inlines[kept++] = { ...inline, text };
   }
   inlines.length = kept;
-  while (inlines.length > 0 && (inlines[inlines.length - 1]?.kind === 'break' || isBlank(inlines[inlines.length - 1] as LyricsInline))) inlines.pop();
+  while (
+    inlines.length > 0 &&
+    (inlines[inlines.length - 1]?.kind === 'break' || isBlank(inlines[inlines.length - 1] as LyricsInline))
+  )
+    inlines.pop();
   return inlines;
 }
 
@@ -222,7 +250,8 @@ function splitSectionNames(blocks: readonly LyricsBlock[]): LyricsBlock[] {
       out.push({ kind: 'text', inlines: block.inlines.slice(firstBreak + 1) });
       return;
     }
-    if (firstBreak < 0 && index < lastVerse && isSectionName(block.inlines)) out.push({ kind: 'heading', inlines: block.inlines });
+    if (firstBreak < 0 && index < lastVerse && isSectionName(block.inlines))
+      out.push({ kind: 'heading', inlines: block.inlines });
     else out.push(block);
   });
   return out;

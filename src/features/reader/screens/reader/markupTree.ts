@@ -27,14 +27,58 @@ export interface MarkupTreeOptions {
 const NO_CHILDREN: readonly MarkupNode[] = [];
 
 const VOID_ELEMENTS: ReadonlySet<string> = new Set([
-  'area', 'base', 'basefont', 'br', 'col', 'command', 'embed', 'frame', 'hr', 'image', 'img', 'input', 'isindex',
-  'keygen', 'link', 'meta', 'param', 'source', 'track', 'wbr',
+  'area',
+  'base',
+  'basefont',
+  'br',
+  'col',
+  'command',
+  'embed',
+  'frame',
+  'hr',
+  'image',
+  'img',
+  'input',
+  'isindex',
+  'keygen',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
 ]);
 
 /** Start tags that end an open paragraph, as in HTML. */
 export const CLOSES_PARAGRAPH: ReadonlySet<string> = new Set([
-  'address', 'article', 'aside', 'blockquote', 'details', 'div', 'dl', 'fieldset', 'figcaption', 'figure', 'footer', 'form',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'main', 'nav', 'ol', 'p', 'pre', 'section', 'table', 'ul',
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'details',
+  'div',
+  'dl',
+  'fieldset',
+  'figcaption',
+  'figure',
+  'footer',
+  'form',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'main',
+  'nav',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'table',
+  'ul',
 ]);
 
 const HEADINGS: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
@@ -167,7 +211,8 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
       return;
     }
     const holder = topHolder();
-    if (holder === undefined || (depth >= options.maxDepth && options.opaque.has(name))) push(name, undefined, undefined);
+    if (holder === undefined || (depth >= options.maxDepth && options.opaque.has(name)))
+      push(name, undefined, undefined);
     else if (depth >= options.maxDepth) push(name, undefined, holder);
     else {
       const element: MarkupElement = { name, href, writtenIn, children: NO_CHILDREN, closed: false };

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { verseMarkPieces } from './verseMarkPieces';
 
 /** The pieces drawn whole, the rest left to break as the browser likes. */
-const unbroken = (text: string) => verseMarkPieces(text).filter((piece) => piece.unbroken).map((piece) => piece.text);
+const unbroken = (text: string) =>
+  verseMarkPieces(text)
+    .filter((piece) => piece.unbroken)
+    .map((piece) => piece.text);
 
 describe('verse mark pieces', () => {
   it.each<[string, string, string[]]>([
@@ -20,6 +23,10 @@ describe('verse mark pieces', () => {
   ])('%s', (_label, text, expected) => {
     expect(unbroken(text)).toEqual(expected);
     // Nothing is lost or reordered.
-    expect(verseMarkPieces(text).map((piece) => piece.text).join('')).toBe(text);
+    expect(
+      verseMarkPieces(text)
+        .map((piece) => piece.text)
+        .join(''),
+    ).toBe(text);
   });
 });

@@ -58,7 +58,11 @@ export function FloatingReadingBar(props: FloatingReadingBarProps) {
       pointerEvents="box-none"
       style={[
         styles.overlay,
-        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: props.bannerBelow === true ? 0 : insets.bottom },
+        {
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingBottom: props.bannerBelow === true ? 0 : insets.bottom,
+        },
       ]}
     >
       <View pointerEvents="box-none" style={styles.content}>
@@ -66,7 +70,11 @@ export function FloatingReadingBar(props: FloatingReadingBarProps) {
       </View>
       <View
         accessibilityRole="toolbar"
-        style={[styles.toolbar, { backgroundColor: theme.surface, borderColor: theme.borderColor }, elevation('raised', theme.shadow)]}
+        style={[
+          styles.toolbar,
+          { backgroundColor: theme.surface, borderColor: theme.borderColor },
+          elevation('raised', theme.shadow),
+        ]}
       >
         <AppIconButton
           icon={fullScreen ? 'x' : 'maximize'}

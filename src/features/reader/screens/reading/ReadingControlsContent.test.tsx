@@ -7,7 +7,12 @@ import type { ReadingViewState } from '@/features/reader/reading/readingViewMode
 import { AppProviders } from '@/ui/design/AppProviders';
 import { flushMutations, recordAnnouncements, renderInProviders } from '@/ui/testing/renderInProviders';
 import type { FontSizeStepper, ReadingToolbarAction } from './readingControlsTypes';
-import { lineSpacingText, ReadingControlsContent, speedText, type ReadingControlsContentProps } from './ReadingControlsContent';
+import {
+  lineSpacingText,
+  ReadingControlsContent,
+  speedText,
+  type ReadingControlsContentProps,
+} from './ReadingControlsContent';
 
 const STATE: ReadingViewState = {
   loaded: true,
@@ -36,7 +41,8 @@ const CALLBACKS = [
 type Callback = (typeof CALLBACKS)[number];
 type CallbackMock = ReturnType<typeof vi.fn<() => void>>;
 
-const mockCallbacks = () => Object.fromEntries(CALLBACKS.map((name) => [name, vi.fn<() => void>()])) as Record<Callback, CallbackMock>;
+const mockCallbacks = () =>
+  Object.fromEntries(CALLBACKS.map((name) => [name, vi.fn<() => void>()])) as Record<Callback, CallbackMock>;
 
 function controls(state: Partial<ReadingViewState> = {}, extra: Partial<ReadingControlsContentProps> = {}) {
   const callbacks = mockCallbacks();
@@ -95,9 +101,23 @@ describe('FloatingReadingBar through ReadingControlsContent', () => {
     const onFavorite = vi.fn();
     const onVideo = vi.fn();
     const actions: ReadingToolbarAction[] = [
-      { key: 'favorite', icon: 'heart', accessibilityLabel: 'Favorite', selected: true, onPress: onFavorite, testID: 'favorite-toggle' },
+      {
+        key: 'favorite',
+        icon: 'heart',
+        accessibilityLabel: 'Favorite',
+        selected: true,
+        onPress: onFavorite,
+        testID: 'favorite-toggle',
+      },
       { key: 'share', icon: 'share', accessibilityLabel: 'Share', disabled: true, onPress: vi.fn(), testID: 'share' },
-      { key: 'video', icon: 'play', accessibilityLabel: 'Video', expanded: false, onPress: onVideo, testID: 'video-toggle' },
+      {
+        key: 'video',
+        icon: 'play',
+        accessibilityLabel: 'Video',
+        expanded: false,
+        onPress: onVideo,
+        testID: 'video-toggle',
+      },
     ];
     controls({}, { actions });
     expect([...toolbarButtons()].map((button) => button.getAttribute('data-testid'))).toEqual([
@@ -258,13 +278,19 @@ describe('ReadingSettingsPanel through ReadingControlsContent', () => {
   it('shows the font-size stepper above line spacing and calls its record', () => {
     const fontSize = stepper();
     openPanel({}, fontSize);
-    const ids = [...screen.getByTestId('reading-settings').querySelectorAll('[data-testid]')].map((node) => node.getAttribute('data-testid'));
+    const ids = [...screen.getByTestId('reading-settings').querySelectorAll('[data-testid]')].map((node) =>
+      node.getAttribute('data-testid'),
+    );
     expect(ids.indexOf('reading-font-size')).toBeLessThan(ids.indexOf('reading-line-spacing'));
     expect(screen.getByTestId('reading-font-size-value').getAttribute('aria-label')).toBe('Font size: 18.5');
     fireEvent.click(screen.getByTestId('reading-font-size-increase'));
     fireEvent.click(screen.getByTestId('reading-font-size-decrease'));
     fireEvent.click(screen.getByTestId('reading-font-size-reset'));
-    expect([fontSize.onIncrease, fontSize.onDecrease, fontSize.onReset].map((fn) => (fn as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1, 1]);
+    expect(
+      [fontSize.onIncrease, fontSize.onDecrease, fontSize.onReset].map(
+        (fn) => (fn as ReturnType<typeof vi.fn>).mock.calls.length,
+      ),
+    ).toEqual([1, 1, 1]);
   });
 
   it('disables the font steps and the reset that are not possible', () => {

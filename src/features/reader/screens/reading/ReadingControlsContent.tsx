@@ -67,7 +67,12 @@ export function ReadingControlsContent(props: ReadingControlsContentProps) {
     [labels],
   );
   const panelLabels = useMemo<ReadingSettingsPanelLabels>(
-    () => ({ title: labels.settings.title, keepAwake: labels.keepAwake, lineSpacing: labels.lineSpacing, speed: labels.speed }),
+    () => ({
+      title: labels.settings.title,
+      keepAwake: labels.keepAwake,
+      lineSpacing: labels.lineSpacing,
+      speed: labels.speed,
+    }),
     [labels],
   );
 

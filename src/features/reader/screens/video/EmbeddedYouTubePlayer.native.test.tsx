@@ -19,7 +19,10 @@ vi.mock('react-native-youtube-iframe', async () => {
     import('react/jsx-runtime'),
     import('react-native'),
   ]);
-  const folder = path.join(path.dirname(createRequire(import.meta.url).resolve('react-native-youtube-iframe/package.json')), 'lib/commonjs');
+  const folder = path.join(
+    path.dirname(createRequire(import.meta.url).resolve('react-native-youtube-iframe/package.json')),
+    'lib/commonjs',
+  );
   const WebView = (props: { source?: unknown }) => {
     webViews.push(props);
     return null;
@@ -38,7 +41,9 @@ vi.mock('react-native-youtube-iframe', async () => {
     if (cached !== undefined) return cached;
     const module = { exports: {} as Record<string, unknown> };
     loaded.set(id, module.exports);
-    vm.runInThisContext(`(function (exports, require, module) {${readFileSync(path.join(folder, `${id}.js`), 'utf8')}\n})`)(module.exports, load, module);
+    vm.runInThisContext(
+      `(function (exports, require, module) {${readFileSync(path.join(folder, `${id}.js`), 'utf8')}\n})`,
+    )(module.exports, load, module);
     loaded.set(id, module.exports);
     return module.exports;
   };
@@ -48,7 +53,16 @@ vi.mock('react-native-youtube-iframe', async () => {
 describe('the phone video player', () => {
   it('loads its local page under an https address, so the page has an origin the video site accepts', () => {
     const noop = () => undefined;
-    render(<EmbeddedYouTubePlayer videoId="dQw4w9WgXcQ" width={320} height={180} onReady={noop} onError={noop} onStateChange={noop} />);
+    render(
+      <EmbeddedYouTubePlayer
+        videoId="dQw4w9WgXcQ"
+        width={320}
+        height={180}
+        onReady={noop}
+        onError={noop}
+        onStateChange={noop}
+      />,
+    );
     const source = webViews.at(-1)?.source as { html?: unknown; baseUrl?: unknown; uri?: unknown };
     expect(source.uri).toBeUndefined();
     expect(source.html).toEqual(expect.stringContaining('dQw4w9WgXcQ'));

@@ -14,7 +14,14 @@ export const PLAYER_PAGE_BASE_URL = `${SHARED_ADDRESSES.website}/`;
  * the phone (no hosted page in between). It starts only when the user presses
  * play; its error codes and states are the names the player contract maps.
  */
-export function EmbeddedYouTubePlayer({ videoId, width, height, onReady, onError, onStateChange }: EmbeddedPlayerProps) {
+export function EmbeddedYouTubePlayer({
+  videoId,
+  width,
+  height,
+  onReady,
+  onError,
+  onStateChange,
+}: EmbeddedPlayerProps) {
   return (
     <YoutubePlayer
       videoId={videoId}

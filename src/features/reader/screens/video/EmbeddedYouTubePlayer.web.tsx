@@ -3,7 +3,14 @@ import { EMBED_ORIGIN, embedUrl, LISTEN_MESSAGE, readEmbedMessage } from '@/plat
 import type { EmbeddedPlayerProps } from './playerContract';
 
 /** The video site's own player in an iframe on its privacy-enhanced host; it never starts by itself. */
-export function EmbeddedYouTubePlayer({ videoId, width, height, onReady, onError, onStateChange }: EmbeddedPlayerProps) {
+export function EmbeddedYouTubePlayer({
+  videoId,
+  width,
+  height,
+  onReady,
+  onError,
+  onStateChange,
+}: EmbeddedPlayerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const source = embedUrl(videoId, window.location.origin);
 

@@ -30,13 +30,19 @@ function scriptedPlayer() {
 // jsdom lays nothing out: hand the box its width the way react-native-web's observer would.
 function layOut(width: number) {
   const box = screen.getByTestId('video-player') as HTMLElement & {
-    __reactLayoutHandler: (event: { nativeEvent: { layout: { x: number; y: number; width: number; height: number } } }) => void;
+    __reactLayoutHandler: (event: {
+      nativeEvent: { layout: { x: number; y: number; width: number; height: number } };
+    }) => void;
   };
   act(() => box.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width, height: width * 0.5625 } } }));
 }
 
 function show(player = scriptedPlayer()) {
-  renderInProviders(<VideoPlayerContainer videoId="dQw4w9WgXcQ" labels={POST_COPY_EN.video} Player={player.Player} />, 'light', 'en');
+  renderInProviders(
+    <VideoPlayerContainer videoId="dQw4w9WgXcQ" labels={POST_COPY_EN.video} Player={player.Player} />,
+    'light',
+    'en',
+  );
   return player;
 }
 
