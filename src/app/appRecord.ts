@@ -1,9 +1,6 @@
 import { activeVariant } from '@/core/config';
 import { resolveAdAppIds } from '@/features/ads';
 
-const shipped = activeVariant('production');
-const adAppIds = resolveAdAppIds(shipped.ads, shipped.features.adUnits);
-
 /**
  * The name the root component is registered under, and the ads SDK's app ids
  * of the shipped build, taken from the configuration its ad units come from;
@@ -12,5 +9,10 @@ const adAppIds = resolveAdAppIds(shipped.ads, shipped.features.adUnits);
 export const AppRecord = {
   name: 'Lirovan',
   displayName: 'Lirovan',
-  ads: { androidAppId: adAppIds.android, iosAppId: adAppIds.ios },
-} as const;
+  // Read only by the native build's checks, so the entries that register the name do not resolve it at start.
+  get ads() {
+    const shipped = activeVariant('production');
+    const ids = resolveAdAppIds(shipped.ads, shipped.features.adUnits);
+    return { androidAppId: ids.android, iosAppId: ids.ios };
+  },
+};

@@ -74,7 +74,6 @@ export function fromSentError(sent: SentError): AppError {
   return message === undefined ? rest : { ...rest, cause: new Error(message) };
 }
 
-/** What the engine needs of a worker: a browser `Worker` is one. */
 /** A worker's event, as far as the engine reads it: a message's data, an error's text. */
 export interface EngineWorkerEvent {
   readonly data?: unknown;
@@ -82,6 +81,7 @@ export interface EngineWorkerEvent {
   preventDefault(): void;
 }
 
+/** What the engine needs of a worker: a browser `Worker` is one. */
 export interface EngineWorker {
   postMessage(message: EngineEnvelope): void;
   addEventListener(type: 'message' | 'error' | 'messageerror', listener: (event: EngineWorkerEvent) => void): void;

@@ -3,7 +3,8 @@ import MiniSearch from 'minisearch';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { postId } from '@/core/kernel';
 import { createSearchDocument } from '@/features/search/domain/searchDocument';
-import { createFullTextEngine, ENGINE_TAG, type FullTextEngine } from './fullTextEngine';
+import { createFullTextEngine, type FullTextEngine } from './fullTextEngine';
+import { ENGINE_TAG } from './engineVersion';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -7,11 +7,7 @@ import type { SearchDocument } from '@/features/search/domain/searchDocument';
 import { searchTokens } from '@/features/search/domain/searchText';
 import { cancelled, err, invalidData, ok, postId, unexpectedError } from './engineResults';
 import { engineIndexVersion } from './engineVersion';
-
 import { ENGINE_OPTIONS, FUZZY_TOLERANCE } from './engineOptions';
-
-export { ENGINE_CONFIG_VERSION, ENGINE_TAG, engineIndexVersion } from './engineVersion';
-export { BOILERPLATE_WEIGHT, ENGINE_OPTIONS, FUZZY_TOLERANCE } from './engineOptions';
 
 export const BUILD_CHUNK_SIZE = 500;
 /** A search tier that finds fewer hits in total is replaced by its fuzzy twin. */

@@ -83,9 +83,8 @@ export function PinchZoomView({
       lastScale.current = scaleOf(event.scale);
       controller.update(lastScale.current);
     },
-    // The fingers may already be off the screen here: the scale is the last one they moved to.
-    onDeactivate: (event) => controller.end(lastScale.current, !event.canceled),
-    // Closes a pinch that never reached its normal end; a no-op after one.
+    // Ends every pinch, also one that never reached its normal end. The fingers may already be off the
+    // screen here: the scale is the last one they moved to.
     onFinalize: (event) => controller.end(lastScale.current, !event.canceled),
   });
 

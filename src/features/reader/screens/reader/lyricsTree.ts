@@ -1,4 +1,4 @@
-import { CLOSES_PARAGRAPH, readMarkup, type MarkupElement } from './markupTree';
+import { CLOSES_PARAGRAPH, HEADINGS, readMarkup, type MarkupElement } from './markupTree';
 
 export type LyricsInline =
   | { readonly kind: 'text'; readonly text: string; readonly italic: boolean }
@@ -47,7 +47,6 @@ const BLOCK_TAGS: ReadonlySet<string> = new Set([
   'center',
   'figure',
 ]);
-const HEADING_TAGS: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 const ITALIC_TAGS: ReadonlySet<string> = new Set(['em', 'i']);
 
 /** Far deeper than any lyric nests; deeper markup is flattened, so neither the tree nor its drawing nests without bound. */
@@ -106,7 +105,7 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
 
   const openTag = ({ name, href }: MarkupElement): void => {
     if (BLOCK_TAGS.has(name)) flush();
-    if (HEADING_TAGS.has(name)) headingDepth += 1;
+    if (HEADINGS.has(name)) headingDepth += 1;
     else if (name === 'br') target().push({ kind: 'break' });
     else if (name === 'hr') {
       flush();
@@ -123,7 +122,7 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
     } else if (ITALIC_TAGS.has(name)) italicDepth -= 1;
     else if (BLOCK_TAGS.has(name)) {
       flush();
-      if (HEADING_TAGS.has(name)) headingDepth -= 1;
+      if (HEADINGS.has(name)) headingDepth -= 1;
     }
   };
 
@@ -182,7 +181,6 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
       open: openTag,
       close: closeTag,
       text: addText,
-      holdsBack: (name) => DROPPED_TAGS.has(name),
       heldBack: addDropped,
     },
   );

@@ -81,7 +81,7 @@ export const CLOSES_PARAGRAPH: ReadonlySet<string> = new Set([
   'ul',
 ]);
 
-const HEADINGS: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+export const HEADINGS: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
 /** Whether a start tag of `name` ends the element `open` it meets innermost (HTML's implied end tags, in part). */
 function endsOnStart(name: string, open: string): boolean {
@@ -100,9 +100,7 @@ export interface MarkupSink {
   close(element: MarkupElement): void;
   /** Text split by character references comes as one text. */
   text(text: string): void;
-  /** Whether an element's content is held back until its end: only then is it known how it ended. */
-  holdsBack(name: string): boolean;
-  /** A held-back element with everything in it, once it has ended. */
+  /** An opaque element with everything in it, once it has ended: only then is it known how it ended. */
   heldBack(element: MarkupElement): void;
 }
 
@@ -190,7 +188,7 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
       return false;
     }
     handOverText();
-    if (sink.holdsBack(element.name)) return true;
+    if (options.opaque.has(element.name)) return true;
     sink.open(element);
     return false;
   };
