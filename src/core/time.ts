@@ -37,6 +37,9 @@ export const systemScheduler: Scheduler = {
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
 
 /** The local date text of an instant, from the runtime's local zone. */
+/** Resolves in a later task, so that long work on the page's thread leaves room for input and drawing between its parts. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export function formatLocalDate(instantMs: number): string {
   const date = new Date(instantMs);
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;

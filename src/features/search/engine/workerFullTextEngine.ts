@@ -1,3 +1,4 @@
+import { nextTask } from '@/core/time';
 import { cancelled, err, ok, type AppError, type Result } from '@/core/kernel';
 import { isSignalAborted } from '@/core/signal';
 import type { SearchHit } from '@/features/search/domain/hitRanking';
@@ -18,8 +19,6 @@ export type { EngineWorker } from './engineProtocol';
 
 /** Documents converted and posted in one task: a large site's in one task hold a slow device's page past a frame. */
 export const BUILD_PIECE_SIZE = 2000;
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A build's messages, each piece converted only when it is asked for. */
 function* buildPieces(documents: readonly SearchDocument[]): Generator<EngineRequest> {

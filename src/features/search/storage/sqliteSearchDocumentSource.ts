@@ -1,3 +1,4 @@
+import { nextTask } from '@/core/time';
 import { cancelled, err, invalidData, ok } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import { isSignalAborted } from '@/core/signal';
@@ -12,8 +13,6 @@ import { SOURCE_SIGNATURE, TITLES_AFTER } from './searchStatements';
 export const DOCUMENT_PAGE_SIZE = 2000;
 /** Rows checked and normalised in one task: a whole page of them holds a slow phone's thread past a frame. */
 export const ROWS_PER_TASK = 250;
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export function createSqliteSearchDocumentSource(options: {
   readonly database: Database;
