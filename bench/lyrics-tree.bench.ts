@@ -89,7 +89,7 @@ export async function main(args: readonly string[]): Promise<number> {
   // React as the phone's release build runs it, without its development checks.
   process.env.NODE_ENV = 'production';
   const { drawLyricBlocks, parseLyrics } = await loadReader();
-  const styles = { verse: {}, heading: {}, link: {}, rule: {} };
+  const styles = { verse: {}, heading: {}, link: {}, ruledVerse: {}, ruledHeading: {} };
   const readAndDraw = (body: string) => () => timed(() => drawLyricBlocks(parseLyrics(body), styles, NOTHING));
   const tokenize = (body: string) => () =>
     timed(() => {

@@ -48,11 +48,14 @@ describe('LyricsView', () => {
     expect(onLinkPress).toHaveBeenCalledWith(href);
   });
 
-  it('draws two stanzas as two centred paragraphs with one rule between them', () => {
+  it('draws two stanzas as two centred paragraphs with one rule between them, above the second', () => {
     const { container } = show('<p>पहला</p>\n<p>दूसरा</p>', 1.5);
     const first = screen.getByText('पहला');
+    const second = screen.getByText('दूसरा');
     expect([first.style.textAlign, first.style.fontSize, first.style.lineHeight]).toEqual(['center', '20px', '30px']);
-    expect(container.querySelectorAll('[data-testid="lyrics"] > div').length).toBe(3);
+    expect(container.querySelectorAll('[data-testid="lyrics"] > div').length).toBe(2);
+    expect([first.style.borderTopWidth, second.style.borderTopWidth]).toEqual(['', '1px']);
+    expect(second.style.lineHeight).toBe('30px');
   });
 
   it('sets a part heading apart from the verses and draws an anchor without an address as text', () => {

@@ -1,14 +1,5 @@
 import { Fragment, memo, useMemo, type ReactNode } from 'react';
-import {
-  PixelRatio,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { PixelRatio, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { lyricsTextStyle } from '@/ui/design/fonts';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { parseLyrics, type LyricsBlock, type LyricsInline } from './lyricsTree';
@@ -26,6 +17,7 @@ export interface LyricsViewProps {
 const RULE_SPACE = 8;
 /** A part's heading ("दोहा", "चौपाई") is set a little smaller than its verses, in the accent colour. */
 const HEADING_SCALE = 0.85;
+const HEADING_SPACE = RULE_SPACE * 1.5;
 
 /** A run of text with its verse marks kept on the line of the word they close. */
 function drawText(text: string): ReactNode {
@@ -52,7 +44,10 @@ function drawInlines(
   inlines: readonly LyricsInline[],
   onLinkPress: (href: string) => void,
   linkStyle: TextStyle,
-): ReactNode[] {
+): ReactNode {
+  // Most lines of a body are a single plain text, which needs no array around it.
+  const only = inlines.length === 1 ? inlines[0] : undefined;
+  if (only?.kind === 'text' && !only.italic) return drawText(only.text);
   return inlines.map((inline, index) => {
     switch (inline.kind) {
       case 'break':
@@ -80,28 +75,44 @@ export interface LyricsStyles {
   readonly verse: TextStyle;
   readonly heading: TextStyle;
   readonly link: TextStyle;
-  readonly rule: StyleProp<ViewStyle>;
+  /** A verse and a heading drawn with the rule that parts them from the stanza before. */
+  readonly ruledVerse: TextStyle;
+  readonly ruledHeading: TextStyle;
 }
 
-/** The blocks as native text; a link nests only as deep as the tree lets it, which is bounded. */
+/**
+ * The blocks as native text; a link nests only as deep as the tree lets it, which is bounded.
+ * A rule is drawn as the top border of the block after it (the tree never ends with one),
+ * so a body of many stanzas needs no view of its own for each.
+ */
 export function drawLyricBlocks(
   blocks: readonly LyricsBlock[],
   styles: LyricsStyles,
   onLinkPress: (href: string) => void,
 ): ReactNode[] {
-  return blocks.map((block, index) =>
-    block.kind === 'rule' ? (
-      <View key={index} style={styles.rule} />
-    ) : block.kind === 'heading' ? (
-      <Text key={index} accessibilityRole="header" style={styles.heading}>
-        {drawInlines(block.inlines, onLinkPress, styles.link)}
-      </Text>
-    ) : (
-      <Text key={index} style={styles.verse}>
-        {drawInlines(block.inlines, onLinkPress, styles.link)}
-      </Text>
-    ),
-  );
+  const drawn: ReactNode[] = [];
+  let ruled = false;
+  for (let index = 0; index < blocks.length; index += 1) {
+    const block = blocks[index] as LyricsBlock;
+    if (block.kind === 'rule') {
+      ruled = true;
+      continue;
+    }
+    const children = drawInlines(block.inlines, onLinkPress, styles.link);
+    drawn.push(
+      block.kind === 'heading' ? (
+        <Text key={index} accessibilityRole="header" style={ruled ? styles.ruledHeading : styles.heading}>
+          {children}
+        </Text>
+      ) : (
+        <Text key={index} style={ruled ? styles.ruledVerse : styles.verse}>
+          {children}
+        </Text>
+      ),
+    );
+    ruled = false;
+  }
+  return drawn;
 }
 
 /**
@@ -140,18 +151,30 @@ export const LyricsView = memo(function LyricsView({
       color: theme.accent,
       fontSize: size,
       textAlign: 'center',
-      marginTop: RULE_SPACE * 1.5,
+      marginTop: HEADING_SPACE,
       ...(lineSpacing !== undefined && { lineHeight: Math.round(size * systemScale * lineSpacing) }),
     };
   }, [theme.accent, fontSize, lineSpacing, systemScale]);
-  const ruleStyle = useMemo(() => [styles.rule, { backgroundColor: theme.ornament }], [theme.ornament]);
+  const ruledStyles = useMemo(() => {
+    const ruleAbove = {
+      marginTop: RULE_SPACE,
+      borderTopWidth: 1,
+      borderTopColor: theme.ornament,
+      paddingTop: RULE_SPACE,
+    };
+    return {
+      ruledVerse: { ...baseStyle, ...ruleAbove },
+      // A heading keeps its own space above its text, below the rule.
+      ruledHeading: { ...headingStyle, ...ruleAbove, paddingTop: RULE_SPACE + HEADING_SPACE },
+    };
+  }, [baseStyle, headingStyle, theme.ornament]);
 
   return (
     // Native text wraps within the padded width itself, so no content width has to be measured.
     <View testID="lyrics" style={{ paddingHorizontal: horizontalPadding }}>
       {drawLyricBlocks(
         blocks,
-        { verse: baseStyle, heading: headingStyle, link: linkStyle, rule: ruleStyle },
+        { verse: baseStyle, heading: headingStyle, link: linkStyle, ...ruledStyles },
         onLinkPress,
       )}
     </View>
@@ -160,5 +183,4 @@ export const LyricsView = memo(function LyricsView({
 
 const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
-  rule: { height: 1, borderWidth: 0, marginVertical: RULE_SPACE, alignSelf: 'stretch' },
 });

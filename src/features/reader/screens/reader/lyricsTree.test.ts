@@ -1,12 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { joinVerseMarks, parseLyrics, separateStanzas, type LyricsInline } from './lyricsTree';
+import { joinVerseMarks, parseLyrics, type LyricsInline } from './lyricsTree';
+
+/** Each block as one text: its lines joined by a line feed, a rule as "--", a heading marked "#". */
+const shape = (html: string): string[] =>
+  parseLyrics(html).map((block) =>
+    block.kind === 'rule'
+      ? '--'
+      : (block.kind === 'heading' ? '# ' : '') +
+        block.inlines
+          .map((inline) => (inline.kind === 'text' ? inline.text : inline.kind === 'break' ? '\n' : `[${inline.href}]`))
+          .join(''),
+  );
 
 describe('lyrics tree', () => {
-  it.each([
-    ['two stanzas with white space between', '<p>a</p>\n <p>b</p>', '</p><hr /><p>b</p>'],
-    ['upper case is left alone', '<P>a</P><P>b</P>', '<P>a</P><P>b</P>'],
-  ])('rewrites stanza breaks: %s', (_name, html, tail) => {
-    expect(separateStanzas(html).endsWith(tail)).toBe(true);
+  it.each<[string, string, string[]]>([
+    ['white space between', '<p>a</p>\n <p>b</p>', ['a', '--', 'b']],
+    ['nothing between', '<p>a</p><p>b</p>', ['a', '--', 'b']],
+    ['a paragraph with attributes', '<p>a</p>\n<p class="x">b</p>', ['a', '--', 'b']],
+    ['a stray end tag before', '</p>\n<p>b</p><p>c</p>', ['b', '--', 'c']],
+    ['upper case, left alone', '<P>a</P><P>b</P>', ['a', 'b']],
+    ['an end tag with a space, left alone', '<p>a</p ><p>b</p>', ['a', 'b']],
+    ['a comment between', '<p>a</p><!-- x --><p>b</p>', ['a', 'b']],
+    ['a character reference between', '<p>a</p>&amp;<p>b</p>', ['a', '&', 'b']],
+    ['a preformatted block after', '<p>a</p>\n<pre>b</pre>', ['a', '--', 'b']],
+    ['text between', '<p>a</p>x<p>b</p>', ['a', 'x', 'b']],
+  ])('parts stanzas by a rule: %s', (_name, html, expected) => {
+    expect(shape(html)).toEqual(expected);
   });
 
   it('keeps lines, stanzas and a link, and drops what must never show', () => {
@@ -44,17 +63,6 @@ describe('lyrics tree', () => {
   });
 });
 
-/** Each block as one text: its lines joined by a line feed, a rule as "--", a heading marked "#". */
-const shape = (html: string): string[] =>
-  parseLyrics(html).map((block) =>
-    block.kind === 'rule'
-      ? '--'
-      : (block.kind === 'heading' ? '# ' : '') +
-        block.inlines
-          .map((inline) => (inline.kind === 'text' ? inline.text : inline.kind === 'break' ? '\n' : `[${inline.href}]`))
-          .join(''),
-  );
-
 describe('lyrics markup left open', () => {
   it.each(['form', 'button', 'audio', 'video', 'object', 'svg'])(
     'an unclosed %s ends with the stanza it was written in',
@@ -84,6 +92,9 @@ describe('malformed lyrics markup', () => {
     ],
     ['an svg desc holding a paragraph', '<p><svg><desc><p>leak</p></desc></svg>b</p>', ['b']],
     ['a closed object holding a paragraph', '<p>a<object>leak<p>leak</p></object>b</p>', ['ab']],
+    ['a closed object holding stanzas', '<p>a<object><p>leak</p>\n<p>leak</p></object>b</p>', ['ab']],
+    ['a closed svg inside an unclosed object', '<p>a<object><svg><p>leak</svg>leak<p>b</p>', ['a', 'b']],
+    ['a closed svg after an unclosed one showed', '<p>a<svg><p>b<svg><p>leak</svg>c</p>', ['a', 'bc']],
     ['a self-closing script', '<script/>leak</script><p>b</p>', ['b']],
     ['a self-closing style', '<style/>leak</style><p>b</p>', ['b']],
     ['a self-closing iframe', '<iframe/>leak</iframe><p>b</p>', ['b']],
@@ -106,6 +117,24 @@ describe('malformed lyrics markup', () => {
     ],
   ])('%s', (_name, html, expected) => {
     expect(shape(html)).toEqual(expected);
+  });
+
+  it('takes back what a closed element showed, keeping the link and the italics it was written in', () => {
+    expect(parseLyrics('<p><a href="h"><i>a<svg><p>leak</p></svg>b</i></a></p>')).toEqual([
+      {
+        kind: 'text',
+        inlines: [
+          {
+            kind: 'link',
+            href: 'h',
+            children: [
+              { kind: 'text', text: 'a', italic: true },
+              { kind: 'text', text: 'b', italic: true },
+            ],
+          },
+        ],
+      },
+    ]);
   });
 
   it('ignores self-closing syntax on an element that is not void', () => {

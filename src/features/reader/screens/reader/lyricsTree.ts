@@ -1,3 +1,4 @@
+import { hasVerseMark } from './verseMarkPieces';
 import { CLOSES_PARAGRAPH, HEADINGS, readMarkup, type MarkupElement } from './markupTree';
 
 export type LyricsInline =
@@ -28,26 +29,28 @@ const DROPPED_TAGS: ReadonlySet<string> = new Set([
   'meta',
 ]);
 
-const BLOCK_TAGS: ReadonlySet<string> = new Set([
-  'p',
-  'div',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'li',
-  'ul',
-  'ol',
-  'blockquote',
-  'pre',
-  'section',
-  'article',
-  'center',
-  'figure',
+/** What an element is to the lyrics; any other element only holds what is in it. */
+type Role = 'block' | 'heading' | 'break' | 'rule' | 'link' | 'italic';
+
+const ROLES: ReadonlyMap<string, Role> = new Map<string, Role>([
+  ['p', 'block'],
+  ['div', 'block'],
+  ['li', 'block'],
+  ['ul', 'block'],
+  ['ol', 'block'],
+  ['blockquote', 'block'],
+  ['pre', 'block'],
+  ['section', 'block'],
+  ['article', 'block'],
+  ['center', 'block'],
+  ['figure', 'block'],
+  ...[...HEADINGS].map((name) => [name, 'heading'] as const),
+  ['br', 'break'],
+  ['hr', 'rule'],
+  ['a', 'link'],
+  ['em', 'italic'],
+  ['i', 'italic'],
 ]);
-const ITALIC_TAGS: ReadonlySet<string> = new Set(['em', 'i']);
 
 /** Far deeper than any lyric nests; deeper markup is flattened, so neither the tree nor its drawing nests without bound. */
 const MAX_DEPTH = 32;
@@ -58,14 +61,16 @@ const MAX_DEPTH = 32;
  */
 const SECTION_NAME = /^(?:[।॥]\s*)?(?:दोहा|चौपाई|सोरठा|छंद|छन्द)\s*[:।॥]?$/;
 
-const VERSE_MARK = /[।॥]/;
-
 // Spaces collapse as in HTML; no-break spaces are the body's own indentation and stay.
-const COLLAPSIBLE_SPACE = /[ \t\n\r\f]+/g;
+const COLLAPSIBLE_SPACES = /[ \t\n\r\f]+/g;
 
-/** Stanzas are consecutive paragraphs; a rule goes between them. Only the site's lower-case form is rewritten. */
-export function separateStanzas(html: string): string {
-  return html.replace(/<\/p>\s*<p/g, '</p><hr /><p');
+/** Whether the text holds a space that collapses: most texts of a body are a word or two. */
+function hasCollapsibleSpace(text: string): boolean {
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code === 0x20 || (code >= 0x09 && code <= 0x0d && code !== 0x0b)) return true;
+  }
+  return false;
 }
 
 /**
@@ -73,15 +78,35 @@ export function separateStanzas(html: string): string {
  * a mark becomes a no-break space, and a word joiner holds a verse number to its mark.
  */
 export function joinVerseMarks(text: string): string {
-  if (!VERSE_MARK.test(text)) return text;
+  if (!hasVerseMark(text)) return text;
   return text.replace(/(\S) +(?=[।॥])/g, '$1\u00a0').replace(/([।॥])(?=[०-९0-9])/g, '$1\u2060');
 }
 
 const RULE: LyricsBlock = { kind: 'rule' };
+const BREAK: LyricsInline = { kind: 'break' };
 
 interface OpenLink {
   readonly href: string;
   readonly children: LyricsInline[];
+}
+
+/**
+ * What the blocks were when content began to show that a dropped element's end may take back.
+ * Every element opened since has ended by then, so the open links and depths are as they were.
+ */
+interface Checkpoint {
+  readonly blocks: number;
+  readonly inlines: LyricsInline[];
+  readonly inlineCount: number;
+  /** The size of each open link's content. */
+  readonly linkSizes: readonly number[];
+}
+
+/** A dropped element now open whose end decides whether what it showed stands. */
+interface Undecided {
+  readonly level: number;
+  readonly unclosedDropBefore: number;
+  shownFrom: Checkpoint | undefined;
 }
 
 /**
@@ -98,90 +123,153 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
   const target = (): LyricsInline[] => (links.length > 0 ? (links[links.length - 1] as OpenLink).children : inlines);
   const flush = (): void => {
     if (links.length > 0 || inlines.length === 0) return;
-    const trimmed = trimInlines(inlines);
+    // Trimmed on a copy of its own size: the array grown by pushing holds room for many more, and
+    // a body keeps thousands; and the inlines being gathered are only ever added to.
+    const trimmed = trimInlines(inlines.slice());
     if (trimmed.length > 0) blocks.push({ kind: headingDepth > 0 ? 'heading' : 'text', inlines: trimmed });
     inlines = [];
   };
 
   const openTag = ({ name, href }: MarkupElement): void => {
-    if (BLOCK_TAGS.has(name)) flush();
-    if (HEADINGS.has(name)) headingDepth += 1;
-    else if (name === 'br') target().push({ kind: 'break' });
-    else if (name === 'hr') {
-      flush();
-      // Rules go between stanzas only: none first, none twice.
-      if (blocks.length > 0 && blocks[blocks.length - 1] !== RULE) blocks.push(RULE);
-    } else if (name === 'a' && href !== undefined) links.push({ href, children: [] });
-    else if (ITALIC_TAGS.has(name)) italicDepth += 1;
+    switch (ROLES.get(name)) {
+      case 'block':
+        flush();
+        break;
+      case 'heading':
+        flush();
+        headingDepth += 1;
+        break;
+      case 'break':
+        target().push(BREAK);
+        break;
+      case 'rule':
+        flush();
+        // Rules go between stanzas only: none first, none twice.
+        if (blocks.length > 0 && blocks[blocks.length - 1] !== RULE) blocks.push(RULE);
+        break;
+      case 'link':
+        if (href !== undefined) links.push({ href, children: [] });
+        break;
+      case 'italic':
+        italicDepth += 1;
+        break;
+    }
   };
 
   const closeTag = ({ name, href }: MarkupElement): void => {
-    if (name === 'a' && href !== undefined) {
-      const link = links.pop();
-      if (link) target().push({ kind: 'link', href: link.href, children: link.children });
-    } else if (ITALIC_TAGS.has(name)) italicDepth -= 1;
-    else if (BLOCK_TAGS.has(name)) {
-      flush();
-      if (HEADINGS.has(name)) headingDepth -= 1;
+    switch (ROLES.get(name)) {
+      case 'block':
+        flush();
+        break;
+      case 'heading':
+        flush();
+        headingDepth -= 1;
+        break;
+      case 'link':
+        if (href !== undefined) {
+          const link = links.pop();
+          if (link) target().push({ kind: 'link', href: link.href, children: link.children });
+        }
+        break;
+      case 'italic':
+        italicDepth -= 1;
+        break;
     }
   };
 
   const addText = (text: string): void => {
-    const collapsed = text.replace(COLLAPSIBLE_SPACE, ' ');
+    const collapsed = hasCollapsibleSpace(text) ? text.replace(COLLAPSIBLE_SPACES, ' ') : text;
     if (collapsed.length > 0) target().push({ kind: 'text', text: joinVerseMarks(collapsed), italic: italicDepth > 0 });
   };
 
-  /**
-   * A dropped element with everything in it. Closed by its own end tag, it goes with all it
-   * holds, and so does one left open outside a paragraph. One left open in a paragraph ends
-   * where that paragraph ends: at the first start tag inside it that ends a paragraph, or with
-   * its own end. Walked with a stack of its own, as parallel columns: however deep, no call nests.
+  const checkpoint = (): Checkpoint => ({
+    blocks: blocks.length,
+    inlines,
+    inlineCount: inlines.length,
+    linkSizes: links.map((link) => link.children.length),
+  });
+  // What the blocks gained since: every array it saw is only ever added to, so their sizes say what was.
+  const rollBack = (to: Checkpoint): void => {
+    blocks.length = to.blocks;
+    inlines = to.inlines;
+    inlines.length = to.inlineCount;
+    links.forEach((link, index) => {
+      link.children.length = to.linkSizes[index] as number;
+    });
+  };
+
+  /*
+   * A dropped element goes with everything in it when its own end tag closes it, and so does
+   * one left open outside a paragraph. One left open in a paragraph ends where that paragraph
+   * ends: at the first start tag inside it that ends a paragraph, or with its own end. Whether
+   * it was closed is known only at its end, so what follows such a start tag is read as shown,
+   * and taken back when the element turns out closed.
    */
-  const addDropped = (dropped: MarkupElement): void => {
-    if (dropped.closed || dropped.writtenIn !== 'p') return;
-    // Each open element, its next child, and whether its start reached the blocks (so its end does).
-    const walked: MarkupElement[] = [dropped];
-    const nextChild: number[] = [0];
-    const shown: boolean[] = [false];
-    // Where a dropped element still in force stands in the stack.
-    let unclosedDrop = 0;
-    while (walked.length > 0) {
-      const top = walked.length - 1;
-      const element = walked[top] as MarkupElement;
-      const child = element.children[nextChild[top] as number];
-      nextChild[top] = (nextChild[top] as number) + 1;
-      if (child === undefined) {
-        walked.pop();
-        nextChild.pop();
-        if (top === unclosedDrop) unclosedDrop = -1;
-        if (shown.pop() === true) closeTag(element);
-      } else if (typeof child === 'string') {
-        if (unclosedDrop < 0) addText(child);
-      } else if (DROPPED_TAGS.has(child.name)) {
-        if (child.closed) continue;
-        if (unclosedDrop < 0 && child.writtenIn !== 'p') continue;
-        if (unclosedDrop < 0) unclosedDrop = walked.length;
-        walked.push(child);
-        nextChild.push(0);
-        shown.push(false);
-      } else {
-        if (unclosedDrop >= 0 && CLOSES_PARAGRAPH.has(child.name)) unclosedDrop = -1;
-        walked.push(child);
-        nextChild.push(0);
-        shown.push(unclosedDrop < 0);
-        if (unclosedDrop < 0) openTag(child);
+  // Per open element, after the body's own entry: whether its start reached the blocks, so that
+  // its end does. The body's entry keeps the column from emptying, which would give its room back.
+  const shown: boolean[] = [true];
+  // Where the outermost element hiding all it holds, however it ends, stands among the open ones; -1 when none.
+  let hiddenFrom = -1;
+  // Where the dropped element whose content is hidden until a paragraph ends stands; -1 when none is in force.
+  let unclosedDrop = -1;
+  // The dropped elements now open whose end decides what they hid, innermost last.
+  const undecided: Undecided[] = [];
+
+  const open = (element: MarkupElement): void => {
+    const level = shown.length;
+    let showing = false;
+    if (hiddenFrom >= 0) {
+      // Inside an element hidden whole.
+    } else if (DROPPED_TAGS.has(element.name)) {
+      if (unclosedDrop < 0 && element.writtenIn !== 'p') hiddenFrom = level;
+      else {
+        undecided.push({ level, unclosedDropBefore: unclosedDrop, shownFrom: undefined });
+        if (unclosedDrop < 0) unclosedDrop = level;
       }
+    } else {
+      if (unclosedDrop >= 0 && CLOSES_PARAGRAPH.has(element.name)) {
+        unclosedDrop = -1;
+        const innermost = undecided[undecided.length - 1] as Undecided;
+        innermost.shownFrom ??= checkpoint();
+      }
+      showing = unclosedDrop < 0;
     }
+    shown.push(showing);
+    if (showing) openTag(element);
+  };
+
+  const close = (element: MarkupElement): void => {
+    const level = shown.length - 1;
+    if (shown.pop() === true) closeTag(element);
+    if (hiddenFrom >= 0) {
+      if (level === hiddenFrom) hiddenFrom = -1;
+      return;
+    }
+    // Checked for length first: an index of -1 is looked up as a property name, slowly.
+    const innermost = undecided.length > 0 ? undecided[undecided.length - 1] : undefined;
+    if (innermost?.level === level) {
+      undecided.pop();
+      if (element.closed) {
+        if (innermost.shownFrom !== undefined) rollBack(innermost.shownFrom);
+        unclosedDrop = innermost.unclosedDropBefore;
+        return;
+      }
+      // Left open: what it showed stands, as far as the element around it leaves it.
+      if (undecided.length > 0) (undecided[undecided.length - 1] as Undecided).shownFrom ??= innermost.shownFrom;
+    }
+    if (level === unclosedDrop) unclosedDrop = -1;
   };
 
   readMarkup(
-    separateStanzas(html),
-    { maxDepth: MAX_DEPTH, opaque: DROPPED_TAGS },
+    html,
+    // Stanzas are consecutive paragraphs; a rule goes between them.
+    { maxDepth: MAX_DEPTH, opaque: DROPPED_TAGS, ruleBetweenParagraphs: true },
     {
-      open: openTag,
-      close: closeTag,
-      text: addText,
-      heldBack: addDropped,
+      open,
+      close,
+      text: (text) => {
+        if (hiddenFrom < 0 && unclosedDrop < 0) addText(text);
+      },
     },
   );
   flush();
@@ -210,7 +298,7 @@ function trimInlines(inlines: LyricsInline[]): LyricsInline[] {
     if (text === inline.text) inlines[kept++] = inline;
     else if (text.length > 0) inlines[kept++] = { ...inline, text };
   }
-  inlines.length = kept;
+  if (kept < inlines.length) inlines.length = kept;
   while (
     inlines.length > 0 &&
     (inlines[inlines.length - 1]?.kind === 'break' || isBlank(inlines[inlines.length - 1] as LyricsInline))
@@ -219,38 +307,51 @@ function trimInlines(inlines: LyricsInline[]): LyricsInline[] {
   return inlines;
 }
 
-function textOf(inlines: readonly LyricsInline[]): string | undefined {
+function textOf(inlines: readonly LyricsInline[], end: number): string | undefined {
   let text = '';
-  for (const inline of inlines) {
+  for (let index = 0; index < end; index += 1) {
+    const inline = inlines[index] as LyricsInline;
     if (inline.kind !== 'text') return undefined;
     text += inline.text;
   }
   return text.trim();
 }
 
-const isSectionName = (inlines: readonly LyricsInline[]): boolean => {
-  const text = textOf(inlines);
+/** Whether the block's inlines before `end` are a part's name alone. */
+const isSectionName = (inlines: readonly LyricsInline[], end: number): boolean => {
+  const text = textOf(inlines, end);
   return text !== undefined && SECTION_NAME.test(text);
 };
 
-/** A part's name on a line of its own before its verses is that part's heading. */
-function splitSectionNames(blocks: readonly LyricsBlock[]): LyricsBlock[] {
-  const out: LyricsBlock[] = [];
+function firstBreakOf(inlines: readonly LyricsInline[]): number {
+  for (let index = 0; index < inlines.length; index += 1) if (inlines[index]?.kind === 'break') return index;
+  return -1;
+}
+
+/** A part's name on a line of its own before its verses is that part's heading. Answers the blocks themselves when none is. */
+function splitSectionNames(blocks: readonly LyricsBlock[]): readonly LyricsBlock[] {
+  // Made at the first heading found: most bodies have none.
+  let out: LyricsBlock[] | undefined;
   const lastVerse = blocks.findLastIndex((block) => block.kind === 'text');
-  blocks.forEach((block, index) => {
-    if (block.kind !== 'text') {
-      out.push(block);
-      return;
-    }
-    const firstBreak = block.inlines.findIndex((inline) => inline.kind === 'break');
-    if (firstBreak > 0 && firstBreak < block.inlines.length - 1 && isSectionName(block.inlines.slice(0, firstBreak))) {
-      out.push({ kind: 'heading', inlines: block.inlines.slice(0, firstBreak) });
-      out.push({ kind: 'text', inlines: block.inlines.slice(firstBreak + 1) });
-      return;
-    }
-    if (firstBreak < 0 && index < lastVerse && isSectionName(block.inlines))
-      out.push({ kind: 'heading', inlines: block.inlines });
-    else out.push(block);
-  });
-  return out;
+  for (let index = 0; index < blocks.length; index += 1) {
+    const block = blocks[index] as LyricsBlock;
+    const split = block.kind === 'text' ? sectionNameOf(block.inlines, index < lastVerse) : undefined;
+    if (split !== undefined) out ??= blocks.slice(0, index);
+    if (out === undefined) continue;
+    if (split === undefined) out.push(block);
+    else out.push(...split);
+  }
+  return out ?? blocks;
+}
+
+/** The heading and the verse a block splits into, or the block as a heading; undefined when it holds no part's name. */
+function sectionNameOf(inlines: readonly LyricsInline[], versesFollow: boolean): LyricsBlock[] | undefined {
+  const firstBreak = firstBreakOf(inlines);
+  if (firstBreak > 0 && firstBreak < inlines.length - 1 && isSectionName(inlines, firstBreak))
+    return [
+      { kind: 'heading', inlines: inlines.slice(0, firstBreak) },
+      { kind: 'text', inlines: inlines.slice(firstBreak + 1) },
+    ];
+  if (firstBreak < 0 && versesFollow && isSectionName(inlines, inlines.length)) return [{ kind: 'heading', inlines }];
+  return undefined;
 }

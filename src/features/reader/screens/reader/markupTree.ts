@@ -6,13 +6,9 @@ export interface MarkupElement {
   readonly href: string | undefined;
   /** The element open where its start tag was written, before that tag ended any (`form` ends a paragraph). */
   readonly writtenIn: string;
-  /** Made when the first child comes: most elements of a body hold one text. */
-  children: readonly MarkupNode[];
   /** Ended by its own end tag (void elements end where they begin), not by an outer end tag or the body's end. */
   closed: boolean;
 }
-
-export type MarkupNode = MarkupElement | string;
 
 export interface MarkupTreeOptions {
   /** Elements nested deeper are flattened into the deepest one kept: their text stays, their structure goes. */
@@ -22,9 +18,13 @@ export interface MarkupTreeOptions {
    * as elements, they are thrown away with their content; void ones are never kept.
    */
   readonly opaque: ReadonlySet<string>;
+  /**
+   * Reads a rule (`hr`) between paragraphs written one after the other, as the site writes
+   * stanzas: a lower-case `</p>`, nothing but white space, then a start tag that begins
+   * `<p`. The white space between them is not read.
+   */
+  readonly ruleBetweenParagraphs?: boolean;
 }
-
-const NO_CHILDREN: readonly MarkupNode[] = [];
 
 const VOID_ELEMENTS: ReadonlySet<string> = new Set([
   'area',
@@ -81,6 +81,12 @@ export const CLOSES_PARAGRAPH: ReadonlySet<string> = new Set([
   'ul',
 ]);
 
+const LESS_THAN = 0x3c;
+const SLASH = 0x2f;
+const GREATER_THAN = 0x3e;
+const LOWER_P = 0x70;
+const WHITE_SPACE = /^\s*$/;
+
 export const HEADINGS: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
 /** Whether a start tag of `name` ends the element `open` it meets innermost (HTML's implied end tags, in part). */
@@ -90,18 +96,14 @@ function endsOnStart(name: string, open: string): boolean {
   return (open === 'a' || open === 'li' || open === 'button') && name === open;
 }
 
-/**
- * Where the elements of a body go as they are read. Elements come in the order of the body;
- * only those of a held-back name are built into a tree, handed over whole at their end.
- */
+/** Where the elements of a body go as they are read, in the order of the body. */
 export interface MarkupSink {
   /** A kept element starts; a void one ends at once. */
   open(element: MarkupElement): void;
+  /** A kept element ends; whether by its own end tag is then known. */
   close(element: MarkupElement): void;
   /** Text split by character references comes as one text. */
   text(text: string): void;
-  /** An opaque element with everything in it, once it has ended: only then is it known how it ended. */
-  heldBack(element: MarkupElement): void;
 }
 
 /**
@@ -114,20 +116,20 @@ export interface MarkupSink {
  * in time linear in it whatever its shape.
  */
 export function readMarkup(html: string, options: MarkupTreeOptions, sink: MarkupSink): void {
-  const root: MarkupElement = { name: '', href: undefined, writtenIn: '', children: NO_CHILDREN, closed: false };
   // The open elements, innermost last, as parallel columns: a body may open millions.
   const names: string[] = [''];
   // The element itself, or none when it was flattened or thrown away.
-  const elements: (MarkupElement | undefined)[] = [root];
-  // The element its content goes to: itself, an outer one when flattened, none when thrown away.
-  const holders: (MarkupElement | undefined)[] = [root];
+  const elements: (MarkupElement | undefined)[] = [undefined];
   let depth = 0;
+  // Where the outermost element thrown away with its content stands among the open ones; -1 when none is open.
+  let thrownAway = -1;
   // How many elements of each name are open, so that an end tag naming none is refused at once.
   const openCount = new Map<string, number>();
-  // Where the held-back element being built stands among the open elements; outside one, elements go straight to the sink.
-  let holding = -1;
   // Text not yet handed over: the next piece may continue it.
   let pending = '';
+  // Where the white space after a stanza's `</p>` began, and where it has reached; -1 when none is being read.
+  let afterParagraph = -1;
+  let whiteSpaceEnd = -1;
 
   let tagName = '';
   let attributeName = '';
@@ -135,11 +137,6 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
   let href: string | undefined;
 
   const topName = (): string => names[names.length - 1] as string;
-  const topHolder = (): MarkupElement | undefined => holders[holders.length - 1];
-  const append = (holder: MarkupElement, node: MarkupNode): void => {
-    if (holder.children.length === 0) holder.children = [node];
-    else (holder.children as MarkupNode[]).push(node);
-  };
   const handOverText = (): void => {
     if (pending.length === 0) return;
     const text = pending;
@@ -147,57 +144,31 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
     sink.text(text);
   };
   const addText = (text: string): void => {
-    const holder = topHolder();
-    if (holder === undefined) return;
-    if (holding < 0) {
-      pending += text;
-      return;
-    }
-    const last = holder.children.length - 1;
-    const previous = last >= 0 ? holder.children[last] : undefined;
-    if (typeof previous === 'string') (holder.children as MarkupNode[])[last] = previous + text;
-    else append(holder, text);
+    if (thrownAway < 0) pending += text;
   };
-  const push = (name: string, element: MarkupElement | undefined, holder: MarkupElement | undefined): void => {
+  const push = (name: string, element: MarkupElement | undefined): void => {
     names.push(name);
     elements.push(element);
-    holders.push(holder);
     if (element !== undefined) depth += 1;
     openCount.set(name, (openCount.get(name) ?? 0) + 1);
   };
   const pop = (): string => {
     const name = names.pop() as string;
-    holders.pop();
     const element = elements.pop();
     openCount.set(name, (openCount.get(name) ?? 1) - 1);
+    if (thrownAway === names.length) thrownAway = -1;
     if (element === undefined) return name;
     depth -= 1;
-    if (holding === names.length) {
-      holding = -1;
-      sink.heldBack(element);
-    } else if (holding < 0) {
-      handOverText();
-      sink.close(element);
-    }
+    handOverText();
+    sink.close(element);
     return name;
   };
-  /** A kept element, into the tree being held back or to the sink; answers whether it is held back itself. */
-  const add = (holder: MarkupElement, element: MarkupElement): boolean => {
-    if (holding >= 0) {
-      append(holder, element);
-      return false;
-    }
-    handOverText();
-    if (options.opaque.has(element.name)) return true;
-    sink.open(element);
-    return false;
-  };
   const leaf = (name: string, leafHref: string | undefined, writtenIn: string): void => {
-    const holder = topHolder();
-    if (holder === undefined || options.opaque.has(name)) return;
-    const element: MarkupElement = { name, href: leafHref, writtenIn, children: NO_CHILDREN, closed: true };
-    if (add(holder, element)) sink.heldBack(element);
-    else if (holding < 0) sink.close(element);
+    if (thrownAway >= 0 || options.opaque.has(name)) return;
+    const element: MarkupElement = { name, href: leafHref, writtenIn, closed: true };
+    handOverText();
+    sink.open(element);
+    sink.close(element);
   };
 
   const openElement = (): void => {
@@ -208,15 +179,15 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
       leaf(name, href, writtenIn);
       return;
     }
-    const holder = topHolder();
-    if (holder === undefined || (depth >= options.maxDepth && options.opaque.has(name)))
-      push(name, undefined, undefined);
-    else if (depth >= options.maxDepth) push(name, undefined, holder);
-    else {
-      const element: MarkupElement = { name, href, writtenIn, children: NO_CHILDREN, closed: false };
-      if (add(holder, element)) holding = names.length;
-      push(name, element, element);
+    if (thrownAway < 0 && depth < options.maxDepth) {
+      const element: MarkupElement = { name, href, writtenIn, closed: false };
+      handOverText();
+      sink.open(element);
+      push(name, element);
+      return;
     }
+    if (thrownAway < 0 && options.opaque.has(name)) thrownAway = names.length;
+    push(name, undefined);
   };
 
   const closeElement = (name: string): void => {
@@ -233,9 +204,30 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
     if (element !== undefined) element.closed = true;
     pop();
   };
+  /** What came after a `</p>` was not a stanza's start: its white space is read as text after all. */
+  const endStanzaBreak = (): void => {
+    if (afterParagraph < 0) return;
+    if (whiteSpaceEnd > afterParagraph) addText(html.slice(afterParagraph, whiteSpaceEnd));
+    afterParagraph = -1;
+  };
+  const startsStanzaBreak = (nameStart: number, nameEnd: number): boolean =>
+    options.ruleBetweenParagraphs === true &&
+    nameEnd === nameStart + 1 &&
+    html.charCodeAt(nameStart) === LOWER_P &&
+    html.charCodeAt(nameStart - 1) === SLASH &&
+    html.charCodeAt(nameStart - 2) === LESS_THAN &&
+    html.charCodeAt(nameEnd) === GREATER_THAN;
 
   const callbacks: TokenizerCallbacks = {
     onopentagname(start, end) {
+      if (afterParagraph >= 0) {
+        if (start - 1 === whiteSpaceEnd && html.charCodeAt(start) === LOWER_P) {
+          afterParagraph = -1;
+          tagName = 'hr';
+          href = undefined;
+          openElement();
+        } else endStanzaBreak();
+      }
       tagName = html.slice(start, end).toLowerCase();
       href = undefined;
     },
@@ -260,23 +252,37 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
       openElement();
     },
     onclosetag(start, end) {
+      endStanzaBreak();
       closeElement(html.slice(start, end).toLowerCase());
+      if (startsStanzaBreak(start, end)) {
+        afterParagraph = end + 1;
+        whiteSpaceEnd = end + 1;
+      }
     },
     ontext(start, end) {
+      if (afterParagraph >= 0) {
+        if (start === whiteSpaceEnd && WHITE_SPACE.test(html.slice(start, end))) {
+          whiteSpaceEnd = end;
+          return;
+        }
+        endStanzaBreak();
+      }
       addText(html.slice(start, end));
     },
     ontextentity(codePoint) {
+      endStanzaBreak();
       addText(String.fromCodePoint(codePoint));
     },
-    oncdata() {},
-    oncomment() {},
-    ondeclaration() {},
-    onprocessinginstruction() {},
+    oncdata: endStanzaBreak,
+    oncomment: endStanzaBreak,
+    ondeclaration: endStanzaBreak,
+    onprocessinginstruction: endStanzaBreak,
     onend() {},
   };
   const tokenizer = new Tokenizer({ decodeEntities: true }, callbacks);
   tokenizer.write(html);
   tokenizer.end();
+  endStanzaBreak();
   // What is left open ends with the body.
   while (names.length > 1) pop();
   handOverText();
