@@ -111,6 +111,11 @@ describe('malformed lyrics markup', () => {
     ['CDATA holding markup', '<p>a<![CDATA[<p>leak</p>]]>b</p>', ['ab']],
     ['bold left open far deeper than any lyric', `${'<b>'.repeat(200)}a<br>b`, ['a\nb']],
     [
+      'text running on across thousands of tags past the depth bound',
+      `${'<b>'.repeat(40)}${'q<i>&amp;'.repeat(3000)}`,
+      ['q&'.repeat(3000)],
+    ],
+    [
       'dropped markup deeper than any lyric',
       `${'<b>'.repeat(200)}a<script>leak</script><svg><p>leak</p></svg>b<svg>leak<p>leak`,
       ['ab'],

@@ -81,6 +81,9 @@ export const CLOSES_PARAGRAPH: ReadonlySet<string> = new Set([
   'ul',
 ]);
 
+/** How many pieces of text are joined at a time; pieces kept apart for long outlive the young generation. */
+const JOINED_PIECES = 1024;
+
 const LESS_THAN = 0x3c;
 const SLASH = 0x2f;
 const GREATER_THAN = 0x3e;
@@ -120,13 +123,20 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
   const names: string[] = [''];
   // The element itself, or none when it was flattened or thrown away.
   const elements: (MarkupElement | undefined)[] = [undefined];
+  // How many elements the entry stands for: elements of one name flattened or thrown away one inside
+  // another share an entry, so that markup left open deep holds no more than the first of them.
+  const counts: number[] = [1];
   let depth = 0;
   // Where the outermost element thrown away with its content stands among the open ones; -1 when none is open.
   let thrownAway = -1;
   // How many elements of each name are open, so that an end tag naming none is refused at once.
   const openCount = new Map<string, number>();
-  // Text not yet handed over: the next piece may continue it.
-  let pending = '';
+  // Text not yet handed over, as pieces of the body (start and end in turn) or character references
+  // (-1 and the code point): the next piece may continue it. Written over from the start, never shortened.
+  const pendingText: number[] = [];
+  let pendingLength = 0;
+  // Pending text already joined, a bounded number of pieces at a time, when it runs across many tags.
+  const joinedText: string[] = [];
   // Where the white space after a stanza's `</p>` began, and where it has reached; -1 when none is being read.
   let afterParagraph = -1;
   let whiteSpaceEnd = -1;
@@ -137,25 +147,62 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
   let href: string | undefined;
 
   const topName = (): string => names[names.length - 1] as string;
+  const pieceAt = (at: number): string => {
+    const start = pendingText[at] as number;
+    const value = pendingText[at + 1] as number;
+    return start < 0 ? String.fromCodePoint(value) : html.slice(start, value);
+  };
+  const joinPending = (): string => {
+    const pieces: string[] = [];
+    for (let at = 0; at < pendingLength; at += 2) pieces.push(pieceAt(at));
+    pendingLength = 0;
+    return pieces.join('');
+  };
   const handOverText = (): void => {
-    if (pending.length === 0) return;
-    const text = pending;
-    pending = '';
+    if (pendingLength === 0 && joinedText.length === 0) return;
+    let text: string;
+    if (joinedText.length === 0) text = pendingLength === 2 ? pieceAt(0) : joinPending();
+    else {
+      joinedText.push(joinPending());
+      text = joinedText.join('');
+      joinedText.length = 0;
+    }
+    pendingLength = 0;
     sink.text(text);
   };
-  const addText = (text: string): void => {
-    if (thrownAway < 0) pending += text;
+  const addPiece = (start: number, value: number): void => {
+    if (thrownAway >= 0) return;
+    if (pendingLength === JOINED_PIECES * 2) joinedText.push(joinPending());
+    pendingText[pendingLength] = start;
+    pendingText[pendingLength + 1] = value;
+    pendingLength += 2;
+  };
+  const addText = (start: number, end: number): void => {
+    if (end > start) addPiece(start, end);
   };
   const push = (name: string, element: MarkupElement | undefined): void => {
+    openCount.set(name, (openCount.get(name) ?? 0) + 1);
+    if (element !== undefined) depth += 1;
+    const top = names.length - 1;
+    if (element === undefined && top > 0 && elements[top] === undefined && names[top] === name && thrownAway !== names.length) {
+      counts[top] = (counts[top] as number) + 1;
+      return;
+    }
     names.push(name);
     elements.push(element);
-    if (element !== undefined) depth += 1;
-    openCount.set(name, (openCount.get(name) ?? 0) + 1);
+    counts.push(1);
   };
   const pop = (): string => {
-    const name = names.pop() as string;
-    const element = elements.pop();
+    const top = names.length - 1;
+    const name = names[top] as string;
     openCount.set(name, (openCount.get(name) ?? 1) - 1);
+    if ((counts[top] as number) > 1) {
+      counts[top] = (counts[top] as number) - 1;
+      return name;
+    }
+    names.pop();
+    counts.pop();
+    const element = elements.pop();
     if (thrownAway === names.length) thrownAway = -1;
     if (element === undefined) return name;
     depth -= 1;
@@ -207,7 +254,7 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
   /** What came after a `</p>` was not a stanza's start: its white space is read as text after all. */
   const endStanzaBreak = (): void => {
     if (afterParagraph < 0) return;
-    if (whiteSpaceEnd > afterParagraph) addText(html.slice(afterParagraph, whiteSpaceEnd));
+    addText(afterParagraph, whiteSpaceEnd);
     afterParagraph = -1;
   };
   const startsStanzaBreak = (nameStart: number, nameEnd: number): boolean =>
@@ -267,11 +314,11 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
         }
         endStanzaBreak();
       }
-      addText(html.slice(start, end));
+      addText(start, end);
     },
     ontextentity(codePoint) {
       endStanzaBreak();
-      addText(String.fromCodePoint(codePoint));
+      addPiece(-1, codePoint);
     },
     oncdata: endStanzaBreak,
     oncomment: endStanzaBreak,
