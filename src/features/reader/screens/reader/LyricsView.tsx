@@ -46,19 +46,17 @@ function drawInlines(
   linkStyle: TextStyle,
 ): ReactNode {
   // Most lines of a body are a single plain text, which needs no array around it.
-  const only = inlines.length === 1 ? inlines[0] : undefined;
-  if (only?.kind === 'text' && !only.italic) return drawText(only.text);
+  if (inlines.length === 1 && typeof inlines[0] === 'string') return drawText(inlines[0]);
   return inlines.map((inline, index) => {
+    if (typeof inline === 'string') return drawTextRun(drawText(inline), index);
     switch (inline.kind) {
       case 'break':
         return '\n';
-      case 'text':
-        return inline.italic ? (
+      case 'italic':
+        return (
           <Text key={index} style={styles.italic}>
             {drawText(inline.text)}
           </Text>
-        ) : (
-          drawTextRun(drawText(inline.text), index)
         );
       case 'link':
         // The address goes to the owner untouched; which links may open is the reader's rule, not the view's.

@@ -8,7 +8,15 @@ const shape = (html: string): string[] =>
       ? '--'
       : (block.kind === 'heading' ? '# ' : '') +
         block.inlines
-          .map((inline) => (inline.kind === 'text' ? inline.text : inline.kind === 'break' ? '\n' : `[${inline.href}]`))
+          .map((inline) =>
+            typeof inline === 'string'
+              ? inline
+              : inline.kind === 'italic'
+                ? inline.text
+                : inline.kind === 'break'
+                  ? '\n'
+                  : `[${inline.href}]`,
+          )
           .join(''),
   );
 
@@ -35,19 +43,12 @@ describe('lyrics tree', () => {
     expect(blocks).toEqual([
       {
         kind: 'text',
-        inlines: [
-          { kind: 'text', text: 'ॐ जय', italic: false },
-          { kind: 'break' },
-          { kind: 'text', text: 'जगदीश ', italic: false },
-          { kind: 'text', text: 'हरे', italic: false },
-        ],
+        inlines: ['ॐ जय', { kind: 'break' }, 'जगदीश ', 'हरे'],
       },
       { kind: 'rule' },
       {
         kind: 'text',
-        inlines: [
-          { kind: 'link', href: 'https://example.org/a?b=1', children: [{ kind: 'text', text: 'सुनें', italic: false }] },
-        ],
+        inlines: [{ kind: 'link', href: 'https://example.org/a?b=1', children: ['सुनें'] }],
       },
     ]);
   });
@@ -59,7 +60,7 @@ describe('lyrics tree', () => {
     ['svg with its text', '<svg><text>leak</text></svg><p>x</p>'],
     ['audio with its fallback text', '<audio src="a.mp3">leak<source src="b.ogg"></audio><p>x</p>'],
   ])('drops %s', (_name, html) => {
-    expect(parseLyrics(html)).toEqual([{ kind: 'text', inlines: [{ kind: 'text', text: 'x', italic: false }] }]);
+    expect(parseLyrics(html)).toEqual([{ kind: 'text', inlines: ['x'] }]);
   });
 });
 
@@ -133,8 +134,8 @@ describe('malformed lyrics markup', () => {
             kind: 'link',
             href: 'h',
             children: [
-              { kind: 'text', text: 'a', italic: true },
-              { kind: 'text', text: 'b', italic: true },
+              { kind: 'italic', text: 'a' },
+              { kind: 'italic', text: 'b' },
             ],
           },
         ],
@@ -146,10 +147,7 @@ describe('malformed lyrics markup', () => {
     expect(parseLyrics('<p>a<i/>b</p>')).toEqual([
       {
         kind: 'text',
-        inlines: [
-          { kind: 'text', text: 'a', italic: false },
-          { kind: 'text', text: 'b', italic: true },
-        ],
+        inlines: ['a', { kind: 'italic', text: 'b' }],
       },
     ]);
   });
@@ -162,8 +160,9 @@ describe('malformed lyrics markup', () => {
     const walk = (inlines: readonly LyricsInline[], level: number): void => {
       deepest = Math.max(deepest, level);
       for (const inline of inlines) {
-        if (inline.kind === 'link') walk(inline.children, level + 1);
-        else if (inline.kind === 'text') texts.push(inline.text);
+        if (typeof inline === 'string') texts.push(inline);
+        else if (inline.kind === 'link') walk(inline.children, level + 1);
+        else if (inline.kind === 'italic') texts.push(inline.text);
       }
     };
     for (const block of blocks) if (block.kind !== 'rule') walk(block.inlines, 0);
@@ -183,13 +182,7 @@ describe('lyrics text', () => {
     expect(blocks).toEqual([
       {
         kind: 'text',
-        inlines: [
-          { kind: 'text', text: 'a', italic: false },
-          { kind: 'text', text: ' ', italic: false },
-          { kind: 'text', text: 'b', italic: false },
-          { kind: 'text', text: ' ', italic: false },
-          { kind: 'link', href: '', children: [{ kind: 'text', text: 'c', italic: false }] },
-        ],
+        inlines: ['a', ' ', 'b', ' ', { kind: 'link', href: '', children: ['c'] }],
       },
     ]);
   });

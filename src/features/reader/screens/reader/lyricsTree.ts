@@ -1,10 +1,17 @@
 import { hasVerseMark } from './verseMarkPieces';
 import { CLOSES_PARAGRAPH, HEADINGS, readMarkup, type MarkupElement } from './markupTree';
 
+/** Upright text is the text itself: most of a body is nothing else. */
 export type LyricsInline =
-  | { readonly kind: 'text'; readonly text: string; readonly italic: boolean }
+  | string
+  | ItalicText
   | { readonly kind: 'break' }
   | { readonly kind: 'link'; readonly href: string; readonly children: readonly LyricsInline[] };
+
+export interface ItalicText {
+  readonly kind: 'italic';
+  readonly text: string;
+}
 
 export type LyricsBlock =
   | { readonly kind: 'text'; readonly inlines: readonly LyricsInline[] }
@@ -60,6 +67,14 @@ const MAX_DEPTH = 32;
  * nothing else, with more text after it, is taken for a heading.
  */
 const SECTION_NAME = /^(?:[।॥]\s*)?(?:दोहा|चौपाई|सोरठा|छंद|छन्द)\s*[:।॥]?$/;
+/** The characters a part's name can start with, once trimmed. */
+const SECTION_NAME_STARTS: ReadonlySet<number> = new Set([...'।॥दचसछ'].map((letter) => letter.charCodeAt(0)));
+
+/** Below every white space character but the ASCII ones and the no-break space: most of a body's letters are. */
+const isSurelyNotSpace = (code: number): boolean => code > 0x20 && code !== 0xa0 && code < 0x1680;
+
+const isBlankText = (text: string): boolean =>
+  text.length === 0 || (!isSurelyNotSpace(text.charCodeAt(0)) && text.trim() === '');
 
 // Spaces collapse as in HTML; no-break spaces are the body's own indentation and stay.
 const COLLAPSIBLE_SPACES = /[ \t\n\r\f]+/g;
@@ -120,12 +135,18 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
   let italicDepth = 0;
   let headingDepth = 0;
 
-  const target = (): LyricsInline[] => (links.length > 0 ? (links[links.length - 1] as OpenLink).children : inlines);
+  /** Into the innermost open link, or the block. A block's first inline starts an array of its own size: most hold one. */
+  const addInline = (inline: LyricsInline): void => {
+    if (links.length > 0) (links[links.length - 1] as OpenLink).children.push(inline);
+    else if (inlines.length === 0) inlines = [inline];
+    else inlines.push(inline);
+  };
   const flush = (): void => {
     if (links.length > 0 || inlines.length === 0) return;
-    // Trimmed on a copy of its own size: the array grown by pushing holds room for many more, and
-    // a body keeps thousands; and the inlines being gathered are only ever added to.
-    const trimmed = trimInlines(inlines.slice());
+    // A lone inline with nothing to trim is kept as it is. Otherwise trimmed on a copy of its own size:
+    // the array grown by pushing holds room for many more, and the inlines gathered are only ever added to.
+    const only = inlines.length === 1 ? (inlines[0] as LyricsInline) : undefined;
+    const trimmed = only !== undefined && !needsTrim(only) ? inlines : trimInlines(inlines.slice());
     if (trimmed.length > 0) blocks.push({ kind: headingDepth > 0 ? 'heading' : 'text', inlines: trimmed });
     inlines = [];
   };
@@ -140,7 +161,7 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
         headingDepth += 1;
         break;
       case 'break':
-        target().push(BREAK);
+        addInline(BREAK);
         break;
       case 'rule':
         flush();
@@ -168,7 +189,7 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
       case 'link':
         if (href !== undefined) {
           const link = links.pop();
-          if (link) target().push({ kind: 'link', href: link.href, children: link.children });
+          if (link) addInline({ kind: 'link', href: link.href, children: link.children });
         }
         break;
       case 'italic':
@@ -179,7 +200,9 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
 
   const addText = (text: string): void => {
     const collapsed = hasCollapsibleSpace(text) ? text.replace(COLLAPSIBLE_SPACES, ' ') : text;
-    if (collapsed.length > 0) target().push({ kind: 'text', text: joinVerseMarks(collapsed), italic: italicDepth > 0 });
+    if (collapsed.length === 0) return;
+    const marked = joinVerseMarks(collapsed);
+    addInline(italicDepth > 0 ? { kind: 'italic', text: marked } : marked);
   };
 
   const checkpoint = (): Checkpoint => ({
@@ -277,8 +300,22 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
   return splitSectionNames(blocks);
 }
 
+const textIn = (inline: LyricsInline): string | undefined =>
+  typeof inline === 'string' ? inline : inline.kind === 'italic' ? inline.text : undefined;
+
+const isBreak = (inline: LyricsInline | undefined): boolean =>
+  inline !== undefined && typeof inline !== 'string' && inline.kind === 'break';
+
 function isBlank(inline: LyricsInline): boolean {
-  return inline.kind === 'text' && inline.text.trim() === '';
+  const text = textIn(inline);
+  return text !== undefined && isBlankText(text);
+}
+
+/** Whether a block of this inline alone would lose anything to trimming. */
+function needsTrim(inline: LyricsInline): boolean {
+  if (isBreak(inline)) return true;
+  const text = textIn(inline);
+  return text !== undefined && (text.startsWith(' ') || text.endsWith(' ') || isBlankText(text));
 }
 
 /** Spaces at a block's edges and around line breaks come from the markup's layout, not the lyrics. Trims in place. */
@@ -286,22 +323,23 @@ function trimInlines(inlines: LyricsInline[]): LyricsInline[] {
   let kept = 0;
   for (let index = 0; index < inlines.length; index += 1) {
     const inline = inlines[index] as LyricsInline;
-    if (inline.kind !== 'text') {
+    const original = textIn(inline);
+    if (original === undefined) {
       inlines[kept++] = inline;
       continue;
     }
-    let text = inline.text;
+    let text = original;
     const before = kept > 0 ? inlines[kept - 1] : undefined;
     const after = inlines[index + 1];
-    if ((before === undefined || before.kind === 'break') && text.startsWith(' ')) text = text.slice(1);
-    if ((after === undefined || after.kind === 'break') && text.endsWith(' ')) text = text.slice(0, -1);
-    if (text === inline.text) inlines[kept++] = inline;
-    else if (text.length > 0) inlines[kept++] = { ...inline, text };
+    if ((before === undefined || isBreak(before)) && text.startsWith(' ')) text = text.slice(1);
+    if ((after === undefined || isBreak(after)) && text.endsWith(' ')) text = text.slice(0, -1);
+    if (text === original) inlines[kept++] = inline;
+    else if (text.length > 0) inlines[kept++] = typeof inline === 'string' ? text : { kind: 'italic', text };
   }
   if (kept < inlines.length) inlines.length = kept;
   while (
     inlines.length > 0 &&
-    (inlines[inlines.length - 1]?.kind === 'break' || isBlank(inlines[inlines.length - 1] as LyricsInline))
+    (isBreak(inlines[inlines.length - 1]) || isBlank(inlines[inlines.length - 1] as LyricsInline))
   )
     inlines.pop();
   return inlines;
@@ -310,21 +348,23 @@ function trimInlines(inlines: LyricsInline[]): LyricsInline[] {
 function textOf(inlines: readonly LyricsInline[], end: number): string | undefined {
   let text = '';
   for (let index = 0; index < end; index += 1) {
-    const inline = inlines[index] as LyricsInline;
-    if (inline.kind !== 'text') return undefined;
-    text += inline.text;
+    const piece = textIn(inlines[index] as LyricsInline);
+    if (piece === undefined) return undefined;
+    text += piece;
   }
   return text.trim();
 }
 
 /** Whether the block's inlines before `end` are a part's name alone. */
 const isSectionName = (inlines: readonly LyricsInline[], end: number): boolean => {
+  const first = textIn(inlines[0] as LyricsInline)?.charCodeAt(0);
+  if (first !== undefined && isSurelyNotSpace(first) && !SECTION_NAME_STARTS.has(first)) return false;
   const text = textOf(inlines, end);
   return text !== undefined && SECTION_NAME.test(text);
 };
 
 function firstBreakOf(inlines: readonly LyricsInline[]): number {
-  for (let index = 0; index < inlines.length; index += 1) if (inlines[index]?.kind === 'break') return index;
+  for (let index = 0; index < inlines.length; index += 1) if (isBreak(inlines[index])) return index;
   return -1;
 }
 

@@ -88,7 +88,15 @@ const LESS_THAN = 0x3c;
 const SLASH = 0x2f;
 const GREATER_THAN = 0x3e;
 const LOWER_P = 0x70;
-const WHITE_SPACE = /^\s*$/;
+// Read in place, without a copy of the text.
+const WHITE_SPACE_RUN = /\s*/y;
+
+/** Whether the body holds nothing but white space from `start` to `end`. */
+function isWhiteSpace(html: string, start: number, end: number): boolean {
+  WHITE_SPACE_RUN.lastIndex = start;
+  WHITE_SPACE_RUN.test(html);
+  return WHITE_SPACE_RUN.lastIndex >= end;
+}
 
 export const HEADINGS: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
@@ -184,7 +192,13 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
     openCount.set(name, (openCount.get(name) ?? 0) + 1);
     if (element !== undefined) depth += 1;
     const top = names.length - 1;
-    if (element === undefined && top > 0 && elements[top] === undefined && names[top] === name && thrownAway !== names.length) {
+    if (
+      element === undefined &&
+      top > 0 &&
+      elements[top] === undefined &&
+      names[top] === name &&
+      thrownAway !== names.length
+    ) {
       counts[top] = (counts[top] as number) + 1;
       return;
     }
@@ -308,7 +322,7 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
     },
     ontext(start, end) {
       if (afterParagraph >= 0) {
-        if (start === whiteSpaceEnd && WHITE_SPACE.test(html.slice(start, end))) {
+        if (start === whiteSpaceEnd && isWhiteSpace(html, start, end)) {
           whiteSpaceEnd = end;
           return;
         }
