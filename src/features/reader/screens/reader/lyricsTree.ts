@@ -1,5 +1,5 @@
 import { hasVerseMark } from './verseMarkPieces';
-import { CLOSES_PARAGRAPH, HEADINGS, readMarkup, type MarkupElement } from './markupTree';
+import { CLOSES_PARAGRAPH, HEADINGS, readMarkup } from './markupTree';
 
 /** Upright text is the text itself: most of a body is nothing else. */
 export type LyricsInline =
@@ -8,7 +8,7 @@ export type LyricsInline =
   | { readonly kind: 'break' }
   | { readonly kind: 'link'; readonly href: string; readonly children: readonly LyricsInline[] };
 
-export interface ItalicText {
+interface ItalicText {
   readonly kind: 'italic';
   readonly text: string;
 }
@@ -151,7 +151,7 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
     inlines = [];
   };
 
-  const openTag = ({ name, href }: MarkupElement): void => {
+  const openTag = (name: string, href: string | undefined): void => {
     switch (ROLES.get(name)) {
       case 'block':
         flush();
@@ -177,7 +177,7 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
     }
   };
 
-  const closeTag = ({ name, href }: MarkupElement): void => {
+  const closeTag = (name: string, href: string | undefined): void => {
     switch (ROLES.get(name)) {
       case 'block':
         flush();
@@ -238,19 +238,19 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
   // The dropped elements now open whose end decides what they hid, innermost last.
   const undecided: Undecided[] = [];
 
-  const open = (element: MarkupElement): void => {
+  const open = (name: string, href: string | undefined, writtenIn: string): void => {
     const level = shown.length;
     let showing = false;
     if (hiddenFrom >= 0) {
       // Inside an element hidden whole.
-    } else if (DROPPED_TAGS.has(element.name)) {
-      if (unclosedDrop < 0 && element.writtenIn !== 'p') hiddenFrom = level;
+    } else if (DROPPED_TAGS.has(name)) {
+      if (unclosedDrop < 0 && writtenIn !== 'p') hiddenFrom = level;
       else {
         undecided.push({ level, unclosedDropBefore: unclosedDrop, shownFrom: undefined });
         if (unclosedDrop < 0) unclosedDrop = level;
       }
     } else {
-      if (unclosedDrop >= 0 && CLOSES_PARAGRAPH.has(element.name)) {
+      if (unclosedDrop >= 0 && CLOSES_PARAGRAPH.has(name)) {
         unclosedDrop = -1;
         const innermost = undecided[undecided.length - 1] as Undecided;
         innermost.shownFrom ??= checkpoint();
@@ -258,12 +258,12 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
       showing = unclosedDrop < 0;
     }
     shown.push(showing);
-    if (showing) openTag(element);
+    if (showing) openTag(name, href);
   };
 
-  const close = (element: MarkupElement): void => {
+  const close = (name: string, href: string | undefined, closed: boolean): void => {
     const level = shown.length - 1;
-    if (shown.pop() === true) closeTag(element);
+    if (shown.pop() === true) closeTag(name, href);
     if (hiddenFrom >= 0) {
       if (level === hiddenFrom) hiddenFrom = -1;
       return;
@@ -272,7 +272,7 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
     const innermost = undecided.length > 0 ? undecided[undecided.length - 1] : undefined;
     if (innermost?.level === level) {
       undecided.pop();
-      if (element.closed) {
+      if (closed) {
         if (innermost.shownFrom !== undefined) rollBack(innermost.shownFrom);
         unclosedDrop = innermost.unclosedDropBefore;
         return;

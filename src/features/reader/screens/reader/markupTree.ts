@@ -1,15 +1,5 @@
 import { Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
 
-/** An element of a post body. Of its attributes only a link's address is kept. */
-export interface MarkupElement {
-  readonly name: string;
-  readonly href: string | undefined;
-  /** The element open where its start tag was written, before that tag ended any (`form` ends a paragraph). */
-  readonly writtenIn: string;
-  /** Ended by its own end tag (void elements end where they begin), not by an outer end tag or the body's end. */
-  closed: boolean;
-}
-
 export interface MarkupTreeOptions {
   /** Elements nested deeper are flattened into the deepest one kept: their text stays, their structure goes. */
   readonly maxDepth: number;
@@ -103,16 +93,25 @@ export const HEADINGS: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'h
 /** Whether a start tag of `name` ends the element `open` it meets innermost (HTML's implied end tags, in part). */
 function endsOnStart(name: string, open: string): boolean {
   if (open === 'p') return CLOSES_PARAGRAPH.has(name);
-  if (HEADINGS.has(open)) return HEADINGS.has(name);
-  return (open === 'a' || open === 'li' || open === 'button') && name === open;
+  if (name === open) return open === 'a' || open === 'li' || open === 'button' || HEADINGS.has(open);
+  return HEADINGS.has(name) && HEADINGS.has(open);
 }
 
-/** Where the elements of a body go as they are read, in the order of the body. */
+/**
+ * Where the elements of a body go as they are read, in the order of the body. Of an element's
+ * attributes only a link's address is kept.
+ */
 export interface MarkupSink {
-  /** A kept element starts; a void one ends at once. */
-  open(element: MarkupElement): void;
-  /** A kept element ends; whether by its own end tag is then known. */
-  close(element: MarkupElement): void;
+  /**
+   * A kept element starts; a void one ends at once. `writtenIn` is the element open where its
+   * start tag was written, before that tag ended any (`form` ends a paragraph).
+   */
+  open(name: string, href: string | undefined, writtenIn: string): void;
+  /**
+   * A kept element ends: `closed` when by its own end tag (void elements end where they begin),
+   * not by an outer end tag or the body's end.
+   */
+  close(name: string, href: string | undefined, closed: boolean): void;
   /** Text split by character references comes as one text. */
   text(text: string): void;
 }
@@ -129,8 +128,9 @@ export interface MarkupSink {
 export function readMarkup(html: string, options: MarkupTreeOptions, sink: MarkupSink): void {
   // The open elements, innermost last, as parallel columns: a body may open millions.
   const names: string[] = [''];
-  // The element itself, or none when it was flattened or thrown away.
-  const elements: (MarkupElement | undefined)[] = [undefined];
+  // Whether the element is kept, not flattened or thrown away; and a kept link's address.
+  const kept: boolean[] = [false];
+  const hrefs: (string | undefined)[] = [undefined];
   // How many elements the entry stands for: elements of one name flattened or thrown away one inside
   // another share an entry, so that markup left open deep holds no more than the first of them.
   const counts: number[] = [1];
@@ -188,25 +188,20 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
   const addText = (start: number, end: number): void => {
     if (end > start) addPiece(start, end);
   };
-  const push = (name: string, element: MarkupElement | undefined): void => {
+  const push = (name: string, elementHref: string | undefined, isKept: boolean): void => {
     openCount.set(name, (openCount.get(name) ?? 0) + 1);
-    if (element !== undefined) depth += 1;
+    if (isKept) depth += 1;
     const top = names.length - 1;
-    if (
-      element === undefined &&
-      top > 0 &&
-      elements[top] === undefined &&
-      names[top] === name &&
-      thrownAway !== names.length
-    ) {
+    if (!isKept && top > 0 && kept[top] === false && names[top] === name && thrownAway !== names.length) {
       counts[top] = (counts[top] as number) + 1;
       return;
     }
     names.push(name);
-    elements.push(element);
+    kept.push(isKept);
+    hrefs.push(elementHref);
     counts.push(1);
   };
-  const pop = (): string => {
+  const pop = (closed = false): string => {
     const top = names.length - 1;
     const name = names[top] as string;
     openCount.set(name, (openCount.get(name) ?? 1) - 1);
@@ -216,20 +211,20 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
     }
     names.pop();
     counts.pop();
-    const element = elements.pop();
+    const elementHref = hrefs.pop();
+    const isKept = kept.pop() as boolean;
     if (thrownAway === names.length) thrownAway = -1;
-    if (element === undefined) return name;
+    if (!isKept) return name;
     depth -= 1;
     handOverText();
-    sink.close(element);
+    sink.close(name, elementHref, closed);
     return name;
   };
   const leaf = (name: string, leafHref: string | undefined, writtenIn: string): void => {
     if (thrownAway >= 0 || options.opaque.has(name)) return;
-    const element: MarkupElement = { name, href: leafHref, writtenIn, closed: true };
     handOverText();
-    sink.open(element);
-    sink.close(element);
+    sink.open(name, leafHref, writtenIn);
+    sink.close(name, leafHref, true);
   };
 
   const openElement = (): void => {
@@ -241,14 +236,13 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
       return;
     }
     if (thrownAway < 0 && depth < options.maxDepth) {
-      const element: MarkupElement = { name, href, writtenIn, closed: false };
       handOverText();
-      sink.open(element);
-      push(name, element);
+      sink.open(name, href, writtenIn);
+      push(name, href, true);
       return;
     }
     if (thrownAway < 0 && options.opaque.has(name)) thrownAway = names.length;
-    push(name, undefined);
+    push(name, undefined, false);
   };
 
   const closeElement = (name: string): void => {
@@ -261,9 +255,7 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
       return;
     }
     while (topName() !== name) pop();
-    const element = elements[elements.length - 1];
-    if (element !== undefined) element.closed = true;
-    pop();
+    pop(true);
   };
   /** What came after a `</p>` was not a stanza's start: its white space is read as text after all. */
   const endStanzaBreak = (): void => {
