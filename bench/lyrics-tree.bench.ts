@@ -110,7 +110,7 @@ export async function main(args: readonly string[]): Promise<number> {
     const large = make(4 * MB);
     const samples = await interleavedRounds(
       { ours: readAndDraw(body), parser: parseAlone(body), tokenizer: tokenize(body) },
-      { rounds: 5, warmUp: 1 },
+      { rounds: 7, warmUp: 2 },
     );
     const grown = await interleavedRounds(
       { small: readAndDraw(body), large: readAndDraw(large) },

@@ -24,6 +24,7 @@ describe('lyrics tree', () => {
   it.each<[string, string, string[]]>([
     ['white space between', '<p>a</p>\n <p>b</p>', ['a', '--', 'b']],
     ['nothing between', '<p>a</p><p>b</p>', ['a', '--', 'b']],
+    ['Unicode white space between', '<p>a</p>\u2003\u00a0\u3000<p>b</p>', ['a', '--', 'b']],
     ['a paragraph with attributes', '<p>a</p>\n<p class="x">b</p>', ['a', '--', 'b']],
     ['a stray end tag before', '</p>\n<p>b</p><p>c</p>', ['b', '--', 'c']],
     ['upper case, left alone', '<P>a</P><P>b</P>', ['a', 'b']],

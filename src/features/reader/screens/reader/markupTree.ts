@@ -78,14 +78,27 @@ const LESS_THAN = 0x3c;
 const SLASH = 0x2f;
 const GREATER_THAN = 0x3e;
 const LOWER_P = 0x70;
-// Read in place, without a copy of the text.
-const WHITE_SPACE_RUN = /\s*/y;
+/** JavaScript's white space (`\s`): the Unicode space separators, tab, vertical tab, form feed, the line ends and the byte order mark. */
+function isSpace(code: number): boolean {
+  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
 
-/** Whether the body holds nothing but white space from `start` to `end`. */
+/** Whether the body holds nothing but white space from `start` to `end`, read in place. */
 function isWhiteSpace(html: string, start: number, end: number): boolean {
-  WHITE_SPACE_RUN.lastIndex = start;
-  WHITE_SPACE_RUN.test(html);
-  return WHITE_SPACE_RUN.lastIndex >= end;
+  for (let index = start; index < end; index += 1) if (!isSpace(html.charCodeAt(index))) return false;
+  return true;
 }
 
 export const HEADINGS: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
