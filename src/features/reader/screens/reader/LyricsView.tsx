@@ -96,7 +96,8 @@ export function drawLyricBlocks(
       ruled = true;
       continue;
     }
-    const children = drawInlines(block.inlines, onLinkPress, styles.link);
+    const children =
+      block.kind === 'verse' ? drawText(block.text) : drawInlines(block.inlines, onLinkPress, styles.link);
     drawn.push(
       block.kind === 'heading' ? (
         <Text key={index} accessibilityRole="header" style={ruled ? styles.ruledHeading : styles.heading}>

@@ -6,18 +6,20 @@ const shape = (html: string): string[] =>
   parseLyrics(html).map((block) =>
     block.kind === 'rule'
       ? '--'
-      : (block.kind === 'heading' ? '# ' : '') +
-        block.inlines
-          .map((inline) =>
-            typeof inline === 'string'
-              ? inline
-              : inline.kind === 'italic'
-                ? inline.text
-                : inline.kind === 'break'
-                  ? '\n'
-                  : `[${inline.href}]`,
-          )
-          .join(''),
+      : block.kind === 'verse'
+        ? block.text
+        : (block.kind === 'heading' ? '# ' : '') +
+          block.inlines
+            .map((inline) =>
+              typeof inline === 'string'
+                ? inline
+                : inline.kind === 'italic'
+                  ? inline.text
+                  : inline.kind === 'break'
+                    ? '\n'
+                    : `[${inline.href}]`,
+            )
+            .join(''),
   );
 
 describe('lyrics tree', () => {
@@ -61,7 +63,7 @@ describe('lyrics tree', () => {
     ['svg with its text', '<svg><text>leak</text></svg><p>x</p>'],
     ['audio with its fallback text', '<audio src="a.mp3">leak<source src="b.ogg"></audio><p>x</p>'],
   ])('drops %s', (_name, html) => {
-    expect(parseLyrics(html)).toEqual([{ kind: 'text', inlines: ['x'] }]);
+    expect(parseLyrics(html)).toEqual([{ kind: 'verse', text: 'x' }]);
   });
 });
 
@@ -166,7 +168,10 @@ describe('malformed lyrics markup', () => {
         else if (inline.kind === 'italic') texts.push(inline.text);
       }
     };
-    for (const block of blocks) if (block.kind !== 'rule') walk(block.inlines, 0);
+    for (const block of blocks) {
+      if (block.kind === 'verse') texts.push(block.text);
+      else if (block.kind !== 'rule') walk(block.inlines, 0);
+    }
     expect(texts.join('')).toBe('जय');
     expect(deepest).toBeGreaterThan(0);
     expect(deepest).toBeLessThan(100);

@@ -14,6 +14,8 @@ interface ItalicText {
 }
 
 export type LyricsBlock =
+  /** A block of one upright text, as most lines of a body are: kept without an array around it. */
+  | { readonly kind: 'verse'; readonly text: string }
   | { readonly kind: 'text'; readonly inlines: readonly LyricsInline[] }
   | { readonly kind: 'heading'; readonly inlines: readonly LyricsInline[] }
   | { readonly kind: 'rule' };
@@ -147,7 +149,7 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
     // the array grown by pushing holds room for many more, and the inlines gathered are only ever added to.
     const only = inlines.length === 1 ? (inlines[0] as LyricsInline) : undefined;
     const trimmed = only !== undefined && !needsTrim(only) ? inlines : trimInlines(inlines.slice());
-    if (trimmed.length > 0) blocks.push({ kind: headingDepth > 0 ? 'heading' : 'text', inlines: trimmed });
+    if (trimmed.length > 0) blocks.push(headingDepth > 0 ? { kind: 'heading', inlines: trimmed } : textBlock(trimmed));
     inlines = [];
   };
 
@@ -352,16 +354,26 @@ function textOf(inlines: readonly LyricsInline[], end: number): string | undefin
     if (piece === undefined) return undefined;
     text += piece;
   }
-  return text.trim();
+  return text;
+}
+
+/** Whether the text is a part's name alone. */
+function isSectionNameText(text: string): boolean {
+  const first = text.charCodeAt(0);
+  if (isSurelyNotSpace(first) && !SECTION_NAME_STARTS.has(first)) return false;
+  return SECTION_NAME.test(text.trim());
 }
 
 /** Whether the block's inlines before `end` are a part's name alone. */
 const isSectionName = (inlines: readonly LyricsInline[], end: number): boolean => {
-  const first = textIn(inlines[0] as LyricsInline)?.charCodeAt(0);
-  if (first !== undefined && isSurelyNotSpace(first) && !SECTION_NAME_STARTS.has(first)) return false;
   const text = textOf(inlines, end);
-  return text !== undefined && SECTION_NAME.test(text);
+  return text !== undefined && isSectionNameText(text);
 };
+
+const textBlock = (inlines: readonly LyricsInline[]): LyricsBlock =>
+  inlines.length === 1 && typeof inlines[0] === 'string'
+    ? { kind: 'verse', text: inlines[0] }
+    : { kind: 'text', inlines };
 
 function firstBreakOf(inlines: readonly LyricsInline[]): number {
   for (let index = 0; index < inlines.length; index += 1) if (isBreak(inlines[index])) return index;
@@ -372,10 +384,13 @@ function firstBreakOf(inlines: readonly LyricsInline[]): number {
 function splitSectionNames(blocks: readonly LyricsBlock[]): readonly LyricsBlock[] {
   // Made at the first heading found: most bodies have none.
   let out: LyricsBlock[] | undefined;
-  const lastVerse = blocks.findLastIndex((block) => block.kind === 'text');
+  const lastVerse = blocks.findLastIndex((block) => block.kind === 'text' || block.kind === 'verse');
   for (let index = 0; index < blocks.length; index += 1) {
     const block = blocks[index] as LyricsBlock;
-    const split = block.kind === 'text' ? sectionNameOf(block.inlines, index < lastVerse) : undefined;
+    let split: LyricsBlock[] | undefined;
+    if (block.kind === 'text') split = sectionNameOf(block.inlines, index < lastVerse);
+    else if (block.kind === 'verse' && index < lastVerse && isSectionNameText(block.text))
+      split = [{ kind: 'heading', inlines: [block.text] }];
     if (split !== undefined) out ??= blocks.slice(0, index);
     if (out === undefined) continue;
     if (split === undefined) out.push(block);
@@ -388,10 +403,7 @@ function splitSectionNames(blocks: readonly LyricsBlock[]): readonly LyricsBlock
 function sectionNameOf(inlines: readonly LyricsInline[], versesFollow: boolean): LyricsBlock[] | undefined {
   const firstBreak = firstBreakOf(inlines);
   if (firstBreak > 0 && firstBreak < inlines.length - 1 && isSectionName(inlines, firstBreak))
-    return [
-      { kind: 'heading', inlines: inlines.slice(0, firstBreak) },
-      { kind: 'text', inlines: inlines.slice(firstBreak + 1) },
-    ];
+    return [{ kind: 'heading', inlines: inlines.slice(0, firstBreak) }, textBlock(inlines.slice(firstBreak + 1))];
   if (firstBreak < 0 && versesFollow && isSectionName(inlines, inlines.length)) return [{ kind: 'heading', inlines }];
   return undefined;
 }
