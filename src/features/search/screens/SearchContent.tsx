@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 import type { PostId } from '@/core/kernel';
-import { AppList } from '@/ui/design/AppList';
 import { AppTextInput } from '@/ui/design/AppTextInput';
 import { EmptyView } from '@/ui/design/EmptyView';
 import { tokens } from '@/ui/design/tokens';
@@ -59,6 +58,12 @@ const NO_ROWS: readonly never[] = [];
 // A result set arrives as a whole page of rows; mounted at once they block the screen past a frame.
 const ROWS_PER_TASK = 2;
 
+/** The rows the result list shows: the results, or the previous ones while a new search loads. */
+function listedRows(state: SearchViewState): readonly SearchRow[] | undefined {
+  if (state.kind === 'results') return state.rows;
+  return state.kind === 'loading' ? state.staleRows : undefined;
+}
+
 /** Numbers the result sets as they arrive: loading more rows for the same text keeps the number. */
 function useResultSetKey(resultsText: string | undefined): string {
   const counted = useRef<{ text: string | undefined; count: number }>({ text: undefined, count: 0 });
@@ -100,6 +105,31 @@ export function SearchContent(props: SearchContentProps) {
     (row: SearchRow) => <SearchResultRow postId={row.postId} title={row.title} onSelect={onSelectResult} />,
     [onSelectResult],
   );
+  const rows = listedRows(state);
+  const hidden = rows === undefined;
+  const stale = state.kind === 'loading' && !hidden;
+  const moreError = state.kind === 'results' ? state.moreError : undefined;
+  const loadingMore = state.kind === 'results' && state.loadingMore;
+  // One list for the screen's life, hidden while it has no rows to show: an answer fills the list
+  // instead of mounting it, since the recycling list's first mount on a slow phone's web page is a
+  // long task of its own. A keystroke that leaves its inputs alone does not redraw it.
+  const resultList = useMemo(
+    () => (
+      <PagedList
+        data={rows ?? NO_ROWS}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onEndReached={onLoadMore}
+        startAtTopKey={startAtTopKey}
+        rowsPerTask={ROWS_PER_TASK}
+        moreError={moreError}
+        loadingMore={loadingMore}
+        labels={labels}
+        onRetry={onRetry}
+      />
+    ),
+    [rows, renderItem, onLoadMore, startAtTopKey, moreError, loadingMore, labels, onRetry],
+  );
 
   const showsSuggestions =
     state.kind === 'empty' &&
@@ -129,7 +159,16 @@ export function SearchContent(props: SearchContentProps) {
           onSelect={props.onSelectSuggestion}
         />
       )}
-      <View style={styles.body}>{body()}</View>
+      <View style={styles.body}>
+        <View
+          style={[styles.body, hidden && styles.hidden, stale && styles.stale]}
+          {...((hidden || stale) && { pointerEvents: 'none' as const })}
+          {...(hidden ? { 'aria-hidden': true } : { testID: stale ? 'search-stale-results' : 'search-results' })}
+        >
+          {resultList}
+        </View>
+        {body()}
+      </View>
     </View>
   );
 
@@ -155,24 +194,13 @@ export function SearchContent(props: SearchContentProps) {
       case 'loading':
         if (state.staleRows === undefined) return <LoadingView message={labels.loading} silent />;
         return (
-          <View style={styles.body}>
-            <View style={[styles.body, styles.stale]} pointerEvents="none" testID="search-stale-results">
-              <AppList
-                data={state.staleRows}
-                keyExtractor={keyOf}
-                renderItem={renderItem}
-                startAtTopKey={startAtTopKey}
-                rowsPerTask={ROWS_PER_TASK}
-              />
-            </View>
-            <View
-              style={styles.staleSpinner}
-              pointerEvents="none"
-              accessibilityRole="progressbar"
-              accessibilityLabel={labels.loading}
-            >
-              <ActivityIndicator color={theme.accent} />
-            </View>
+          <View
+            style={styles.staleSpinner}
+            pointerEvents="none"
+            accessibilityRole="progressbar"
+            accessibilityLabel={labels.loading}
+          >
+            <ActivityIndicator color={theme.accent} />
           </View>
         );
       case 'empty':
@@ -182,22 +210,8 @@ export function SearchContent(props: SearchContentProps) {
           <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />
         );
       case 'results':
-        return (
-          <View style={styles.body} testID="search-results">
-            <PagedList
-              data={state.rows.length === 0 ? NO_ROWS : state.rows}
-              keyExtractor={keyOf}
-              renderItem={renderItem}
-              onEndReached={onLoadMore}
-              startAtTopKey={startAtTopKey}
-              rowsPerTask={ROWS_PER_TASK}
-              moreError={state.moreError}
-              loadingMore={state.loadingMore}
-              labels={labels}
-              onRetry={onRetry}
-            />
-          </View>
-        );
+        // The result list above shows them.
+        return null;
     }
   }
 }
@@ -208,5 +222,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   hint: { padding: tokens.space[4] },
   stale: { opacity: 0.5 },
+  // Under the body's other views, at the body's size: laid out, the list takes its first measure
+  // when it mounts rather than at the first answer.
+  hidden: { ...StyleSheet.absoluteFill, opacity: 0 },
   staleSpinner: { position: 'absolute', top: tokens.space[2], left: 0, right: 0, alignItems: 'center' },
 });
