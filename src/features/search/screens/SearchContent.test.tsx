@@ -146,10 +146,12 @@ describe('SearchContent', () => {
     },
   );
 
-  it('draws every answer into one result list, mounted with the screen and hidden until it has rows', async () => {
+  it('draws every answer into one result list, mounted a task after the screen and hidden until it has rows', async () => {
     const { show, onSelectResult } = showSearch({ kind: 'idle', text: '', recent: [] });
-    const list = document.querySelector('[aria-hidden="true"]');
-    expect(list).not.toBeNull();
+    const hiddenList = () => document.querySelector('[aria-hidden="true"]');
+    expect(hiddenList()).toBeNull();
+    await waitFor(() => expect(hiddenList()).not.toBeNull());
+    const list = hiddenList();
     expect(list?.textContent).toBe('');
     expect(getComputedStyle(list as Element).pointerEvents).toBe('none');
     show({ kind: 'loading', text: 'ram' });

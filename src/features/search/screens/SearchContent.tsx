@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 import type { PostId } from '@/core/kernel';
 import { AppTextInput } from '@/ui/design/AppTextInput';
@@ -64,6 +64,16 @@ function listedRows(state: SearchViewState): readonly SearchRow[] | undefined {
   return state.kind === 'loading' ? state.staleRows : undefined;
 }
 
+/** False for the first draw, true from the task after it. */
+function useAfterFirstDraw(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setAfter(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return after;
+}
+
 /** Numbers the result sets as they arrive: loading more rows for the same text keeps the number. */
 function useResultSetKey(resultsText: string | undefined): string {
   const counted = useRef<{ text: string | undefined; count: number }>({ text: undefined, count: 0 });
@@ -107,12 +117,15 @@ export function SearchContent(props: SearchContentProps) {
   );
   const rows = listedRows(state);
   const hidden = rows === undefined;
+  const listMounted = useAfterFirstDraw() || !hidden;
   const stale = state.kind === 'loading' && !hidden;
   const moreError = state.kind === 'results' ? state.moreError : undefined;
   const loadingMore = state.kind === 'results' && state.loadingMore;
   // One list for the screen's life, hidden while it has no rows to show: an answer fills the list
   // instead of mounting it, since the recycling list's first mount on a slow phone's web page is a
-  // long task of its own. A keystroke that leaves its inputs alone does not redraw it.
+  // long task of its own. It mounts in the task after the screen's first draw (at once when rows
+  // come first), so the screen shows before it. A keystroke that leaves its inputs alone does not
+  // redraw it.
   const resultList = useMemo(
     () => (
       <PagedList
@@ -160,13 +173,15 @@ export function SearchContent(props: SearchContentProps) {
         />
       )}
       <View style={styles.body}>
-        <View
-          style={[styles.body, hidden && styles.hidden, stale && styles.stale]}
-          {...((hidden || stale) && { pointerEvents: 'none' as const })}
-          {...(hidden ? { 'aria-hidden': true } : { testID: stale ? 'search-stale-results' : 'search-results' })}
-        >
-          {resultList}
-        </View>
+        {listMounted && (
+          <View
+            style={[styles.body, hidden && styles.hidden, stale && styles.stale]}
+            {...((hidden || stale) && { pointerEvents: 'none' as const })}
+            {...(hidden ? { 'aria-hidden': true } : { testID: stale ? 'search-stale-results' : 'search-results' })}
+          >
+            {resultList}
+          </View>
+        )}
         {body()}
       </View>
     </View>
