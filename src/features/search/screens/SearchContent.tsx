@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 import type { PostId } from '@/core/kernel';
 import { AppTextInput } from '@/ui/design/AppTextInput';
@@ -100,15 +100,24 @@ function useResultsAnnouncement(state: SearchViewState, labels: SearchLabels): v
   }, [state, labels]);
 }
 
-export function SearchContent(props: SearchContentProps) {
-  const { state, suggestions, labels, onSelectResult, onLoadMore, onRetry, focusField = false, onFieldFocused } = props;
+/** What the screen draws below the field. */
+type SearchBodyProps = Pick<
+  SearchContentProps,
+  | 'state'
+  | 'suggestions'
+  | 'labels'
+  | 'onSelectResult'
+  | 'onLoadMore'
+  | 'onRetry'
+  | 'onSelectRecent'
+  | 'onRemoveRecent'
+  | 'onClearRecent'
+  | 'onSelectSuggestion'
+>;
+
+const SearchBody = memo(function SearchBody(props: SearchBodyProps) {
+  const { state, suggestions, labels, onSelectResult, onLoadMore, onRetry } = props;
   const theme = useTheme();
-  const fieldRef = useRef<TextInput>(null);
-  useEffect(() => {
-    if (!focusField) return;
-    fieldRef.current?.focus();
-    onFieldFocused?.();
-  }, [focusField, onFieldFocused]);
   const startAtTopKey = useResultSetKey(state.kind === 'results' ? state.text : undefined);
   useResultsAnnouncement(state, labels);
   const renderItem = useCallback(
@@ -124,7 +133,7 @@ export function SearchContent(props: SearchContentProps) {
   // One list for the screen's life, hidden while it has no rows to show: an answer fills the list
   // instead of mounting it, since the recycling list's first mount on a slow phone's web page is a
   // long task of its own. It mounts in the task after the screen's first draw (at once when rows
-  // come first), so the screen shows before it. A keystroke that leaves its inputs alone does not
+  // come first), so the screen shows before it. A change that leaves its inputs alone does not
   // redraw it.
   const resultList = useMemo(
     () => (
@@ -149,21 +158,7 @@ export function SearchContent(props: SearchContentProps) {
     (suggestions.kind === 'ready' || (suggestions.kind === 'loading' && suggestions.rows.length > 0));
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.background }]}>
-      <View style={styles.input}>
-        <AppTextInput
-          value={state.text}
-          onChangeText={props.onChangeText}
-          accessibilityLabel={labels.inputLabel}
-          placeholder={labels.placeholder}
-          returnKeyType="search"
-          onSubmit={props.onSubmit}
-          {...(state.text !== '' && { onClear: props.onClear, clearLabel: labels.clear })}
-          autoFocus
-          ref={fieldRef}
-          testID="search-input"
-        />
-      </View>
+    <>
       {showsSuggestions && (suggestions.kind === 'ready' || suggestions.kind === 'loading') && (
         <SuggestionList
           status={suggestions.kind}
@@ -184,7 +179,7 @@ export function SearchContent(props: SearchContentProps) {
         )}
         {body()}
       </View>
-    </View>
+    </>
   );
 
   function body() {
@@ -229,6 +224,51 @@ export function SearchContent(props: SearchContentProps) {
         return null;
     }
   }
+});
+
+export function SearchContent(props: SearchContentProps) {
+  const { state, labels, focusField = false, onFieldFocused } = props;
+  const theme = useTheme();
+  const fieldRef = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!focusField) return;
+    fieldRef.current?.focus();
+    onFieldFocused?.();
+  }, [focusField, onFieldFocused]);
+  // The field shows each keystroke at once; what is below it follows in a render of its own, so
+  // that a keystroke's task on a slow phone's web page draws little more than the field.
+  const shown = useDeferredValue(state);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+      <View style={styles.input}>
+        <AppTextInput
+          value={state.text}
+          onChangeText={props.onChangeText}
+          accessibilityLabel={labels.inputLabel}
+          placeholder={labels.placeholder}
+          returnKeyType="search"
+          onSubmit={props.onSubmit}
+          {...(state.text !== '' && { onClear: props.onClear, clearLabel: labels.clear })}
+          autoFocus
+          ref={fieldRef}
+          testID="search-input"
+        />
+      </View>
+      <SearchBody
+        state={shown}
+        suggestions={props.suggestions}
+        labels={labels}
+        onSelectResult={props.onSelectResult}
+        onLoadMore={props.onLoadMore}
+        onRetry={props.onRetry}
+        onSelectRecent={props.onSelectRecent}
+        onRemoveRecent={props.onRemoveRecent}
+        onClearRecent={props.onClearRecent}
+        onSelectSuggestion={props.onSelectSuggestion}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
