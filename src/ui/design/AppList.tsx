@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 
 export interface AppListProps<T> {
@@ -21,7 +30,9 @@ const END_REACHED_THRESHOLD = 0.5;
 
 /**
  * How many of `length` rows are drawn: all, or none at first and at each new top, so
- * that the list mounts in a task of its own, and then a batch more each task.
+ * that the list mounts in a task of its own, and then a batch more each task. Each batch
+ * is drawn as a transition: React renders it in slices that yield to the page, since a
+ * batch's first rows on a slow phone's web page take longer than a frame to render alone.
  */
 function useDrawnCount(length: number, batch: number | undefined, topKey: string | undefined): number {
   const first = batch === undefined ? Infinity : 0;
@@ -31,10 +42,42 @@ function useDrawnCount(length: number, batch: number | undefined, topKey: string
   const growing = batch !== undefined && count < length;
   useEffect(() => {
     if (!growing) return undefined;
-    const timer = setTimeout(() => setDrawn((current) => ({ ...current, count: current.count + batch })), 0);
+    const timer = setTimeout(
+      () => startTransition(() => setDrawn((current) => ({ ...current, count: current.count + batch }))),
+      0,
+    );
     return () => clearTimeout(timer);
   }, [growing, batch, count]);
   return Math.min(count, length);
+}
+
+/**
+ * `onEndReached`, called in a task of its own: the recycling list reports its end from inside
+ * its own update, and the caller's answer to it (the next page's state, a footer) drawn in that
+ * same update would make one long task of two on a slow phone's web page. Reports made before
+ * the call runs are one call; none is made once the list has no end to report or is gone.
+ */
+function useEndReachedInOwnTask(onEndReached: (() => void) | undefined): (() => void) | undefined {
+  const latest = useRef(onEndReached);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useLayoutEffect(() => {
+    latest.current = onEndReached;
+  }, [onEndReached]);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      timer.current = undefined;
+    },
+    [],
+  );
+  const report = useCallback(() => {
+    if (timer.current !== undefined) return;
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      latest.current?.();
+    }, 0);
+  }, []);
+  return onEndReached === undefined ? undefined : report;
 }
 
 export function AppList<T>({
@@ -54,6 +97,7 @@ export function AppList<T>({
   // The recycling list sees one function for as long as the caller's renderItem stays the same.
   const renderRow: ListRenderItem<T> = useCallback(({ item }) => renderItem(item), [renderItem]);
   const keyOf = useCallback((item: T) => keyExtractor(item), [keyExtractor]);
+  const endReached = useEndReachedInOwnTask(complete ? onEndReached : undefined);
 
   // Layout effect: the jump lands before the frame is painted.
   useLayoutEffect(() => {
@@ -67,7 +111,7 @@ export function AppList<T>({
       data={drawn}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      {...(onEndReached !== undefined && complete && { onEndReached, onEndReachedThreshold: END_REACHED_THRESHOLD })}
+      {...(endReached !== undefined && { onEndReached: endReached, onEndReachedThreshold: END_REACHED_THRESHOLD })}
       {...(footer !== undefined && complete && { ListFooterComponent: footer })}
       {...(startAtTopKey !== undefined && { maintainVisibleContentPosition: { disabled: true } })}
       keyboardShouldPersistTaps="handled"

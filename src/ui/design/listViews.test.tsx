@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTask } from '@/core/time';
 import { AppList, type AppListProps } from './AppList';
 import { AppProviders } from './AppProviders';
 import { flushMutations, recordAnnouncements, renderInProviders } from '@/ui/testing/renderInProviders';
@@ -83,5 +84,26 @@ describe('AppList', () => {
     expect(screen.queryByText('अगले भजन आ रहे हैं')).toBeNull();
     await waitFor(() => expect(drawn()).toHaveLength(20));
     expect(screen.getByText('अगले भजन आ रहे हैं')).toBeTruthy();
+  });
+
+  describe('at its end', () => {
+    // jsdom lays nothing out: every element measures 100 by 100, so one row fills the list and reaches its end.
+    beforeEach(() => {
+      vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(100);
+      vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      { name: 'calls onEndReached in a task after the update that reached the end', removed: false, calls: 1 },
+      { name: 'makes no call once the list is gone', removed: true, calls: 0 },
+    ])('$name', async ({ removed, calls }) => {
+      const onEndReached = vi.fn();
+      const view = render(list({ data: titles(1), onEndReached }));
+      expect(onEndReached).not.toHaveBeenCalled();
+      if (removed) view.unmount();
+      await act(nextTask);
+      expect(onEndReached).toHaveBeenCalledTimes(calls);
+    });
   });
 });

@@ -125,6 +125,44 @@ describe('the stored index', () => {
     expect(build).toHaveBeenCalledTimes(1);
   });
 
+  // In the browser each arrival and each handing on copies the payload between threads.
+  it.each([
+    { name: 'a built one to the store', stored: false },
+    { name: 'a stored one to the engine', stored: true },
+  ])('hands a payload on in a task after the one it arrived in: $name', async ({ stored }) => {
+    const database = await open(5);
+    if (stored) await searchIds(createSearchStack(database.database), 'song');
+    let arrivedThisTask = false;
+    const arrived = <T>(value: T): T => {
+      arrivedThisTask = true;
+      setTimeout(() => (arrivedThisTask = false), 0);
+      return value;
+    };
+    const handedOn: boolean[] = [];
+    const engine = createFullTextEngine();
+    const store = createSearchStack(database.database).store;
+    const stack = createSearchStack(database.database, {
+      engine: {
+        ...engine,
+        serialize: async () => arrived(await engine.serialize()),
+        restore: async (payload, signal) => {
+          handedOn.push(arrivedThisTask);
+          return engine.restore(payload, signal);
+        },
+      },
+      store: {
+        ...store,
+        load: async () => arrived(await store.load()),
+        save: async (row) => {
+          handedOn.push(arrivedThisTask);
+          return store.save(row);
+        },
+      },
+    });
+    expect(await searchIds(stack, 'song 3')).toContain(3);
+    expect(handedOn).toEqual([false]);
+  });
+
   it('a serialisation that fails leaves the manager ready and the stored row as it was', async () => {
     const database = await open(10);
     await searchIds(createSearchStack(database.database), 'song');

@@ -1,6 +1,7 @@
 import { cancelled, err, ok, type AppError, type Result } from '@/core/kernel';
 import type { Logger } from '@/core/logger';
 import { isSignalAborted } from '@/core/signal';
+import { nextTask } from '@/core/time';
 import type {
   SearchDocumentSource,
   SearchIndexManager,
@@ -30,6 +31,13 @@ const fits = (stored: StoredSearchIndex, engine: FullTextEngine, signature: Sour
   stored.indexVersion === engine.indexVersion &&
   stored.docCount === signature.count &&
   stored.maxPostId === signature.maxPostId;
+
+/**
+ * The payload is large, and in the browser the engine and the database each live in a worker of
+ * their own: the payload is copied once as it arrives from one and once as it is sent to the
+ * other. The two copies are made in separate tasks, so that no one task of the page makes both.
+ */
+const apartFromItsArrival = nextTask;
 
 export function createSearchIndexManager(options: {
   readonly source: SearchDocumentSource;
@@ -63,6 +71,7 @@ export function createSearchIndexManager(options: {
       logger.warn('search.index-serialize-failed', { kind: payload.error.kind });
       return ok();
     }
+    await apartFromItsArrival();
     const saved = await store.save({
       indexVersion: engine.indexVersion,
       docCount: signature.count,
@@ -83,6 +92,7 @@ export function createSearchIndexManager(options: {
     else if (loaded.error.kind === 'invalid-data') logger.warn('search.index-row-invalid');
     else return loaded;
     if (stored !== undefined && fits(stored, engine, signature.value)) {
+      await apartFromItsArrival();
       const lossesBefore = losses();
       const restored = await engine.restore(stored.payload);
       if (restored.ok) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
@@ -145,6 +145,30 @@ describe('SearchContent', () => {
       await waitFor(() => expect(drawn()).toBe(20));
     },
   );
+
+  it('draws every answer into one result list, mounted a task after the screen and hidden until it has rows', async () => {
+    const { show, onSelectResult } = showSearch({ kind: 'idle', text: '', recent: [] });
+    const hiddenList = () => document.querySelector('[aria-hidden="true"]');
+    expect(hiddenList()).toBeNull();
+    await waitFor(() => expect(hiddenList()).not.toBeNull());
+    const list = hiddenList();
+    expect(list?.textContent).toBe('');
+    expect(getComputedStyle(list as Element).pointerEvents).toBe('none');
+    show({ kind: 'loading', text: 'ram' });
+    show(results('ram', 2));
+    expect(screen.getByTestId('search-results')).toBe(list);
+    await waitFor(() => expect(within(list as HTMLElement).getAllByText(/^Bhajan \d+$/)).toHaveLength(2));
+    fireEvent.click(screen.getByText('Bhajan 2'));
+    expect(onSelectResult).toHaveBeenCalledWith(2);
+    show({ kind: 'loading', text: 'rama', staleRows: rows(2) });
+    expect(screen.getByTestId('search-stale-results')).toBe(list);
+    show(results('rama', 3));
+    expect(screen.getByTestId('search-results')).toBe(list);
+    show({ kind: 'empty', text: 'zzz' });
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(list?.getAttribute('aria-hidden')).toBe('true');
+    expect(list?.textContent).toBe('');
+  });
 
   it('announces 20 or more, then 7, and nothing for a second page of the same results', async () => {
     const { show } = showSearch(results('ram', 20, true));

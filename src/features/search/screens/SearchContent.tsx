@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 import type { PostId } from '@/core/kernel';
-import { AppList } from '@/ui/design/AppList';
 import { AppTextInput } from '@/ui/design/AppTextInput';
 import { EmptyView } from '@/ui/design/EmptyView';
 import { tokens } from '@/ui/design/tokens';
@@ -59,6 +58,22 @@ const NO_ROWS: readonly never[] = [];
 // A result set arrives as a whole page of rows; mounted at once they block the screen past a frame.
 const ROWS_PER_TASK = 2;
 
+/** The rows the result list shows: the results, or the previous ones while a new search loads. */
+function listedRows(state: SearchViewState): readonly SearchRow[] | undefined {
+  if (state.kind === 'results') return state.rows;
+  return state.kind === 'loading' ? state.staleRows : undefined;
+}
+
+/** False for the first draw, true from the task after it. */
+function useAfterFirstDraw(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setAfter(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return after;
+}
+
 /** Numbers the result sets as they arrive: loading more rows for the same text keeps the number. */
 function useResultSetKey(resultsText: string | undefined): string {
   const counted = useRef<{ text: string | undefined; count: number }>({ text: undefined, count: 0 });
@@ -85,20 +100,57 @@ function useResultsAnnouncement(state: SearchViewState, labels: SearchLabels): v
   }, [state, labels]);
 }
 
-export function SearchContent(props: SearchContentProps) {
-  const { state, suggestions, labels, onSelectResult, onLoadMore, onRetry, focusField = false, onFieldFocused } = props;
+/** What the screen draws below the field. */
+type SearchBodyProps = Pick<
+  SearchContentProps,
+  | 'state'
+  | 'suggestions'
+  | 'labels'
+  | 'onSelectResult'
+  | 'onLoadMore'
+  | 'onRetry'
+  | 'onSelectRecent'
+  | 'onRemoveRecent'
+  | 'onClearRecent'
+  | 'onSelectSuggestion'
+>;
+
+const SearchBody = memo(function SearchBody(props: SearchBodyProps) {
+  const { state, suggestions, labels, onSelectResult, onLoadMore, onRetry } = props;
   const theme = useTheme();
-  const fieldRef = useRef<TextInput>(null);
-  useEffect(() => {
-    if (!focusField) return;
-    fieldRef.current?.focus();
-    onFieldFocused?.();
-  }, [focusField, onFieldFocused]);
   const startAtTopKey = useResultSetKey(state.kind === 'results' ? state.text : undefined);
   useResultsAnnouncement(state, labels);
   const renderItem = useCallback(
     (row: SearchRow) => <SearchResultRow postId={row.postId} title={row.title} onSelect={onSelectResult} />,
     [onSelectResult],
+  );
+  const rows = listedRows(state);
+  const hidden = rows === undefined;
+  const listMounted = useAfterFirstDraw() || !hidden;
+  const stale = state.kind === 'loading' && !hidden;
+  const moreError = state.kind === 'results' ? state.moreError : undefined;
+  const loadingMore = state.kind === 'results' && state.loadingMore;
+  // One list for the screen's life, hidden while it has no rows to show: an answer fills the list
+  // instead of mounting it, since the recycling list's first mount on a slow phone's web page is a
+  // long task of its own. It mounts in the task after the screen's first draw (at once when rows
+  // come first), so the screen shows before it. A change that leaves its inputs alone does not
+  // redraw it.
+  const resultList = useMemo(
+    () => (
+      <PagedList
+        data={rows ?? NO_ROWS}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onEndReached={onLoadMore}
+        startAtTopKey={startAtTopKey}
+        rowsPerTask={ROWS_PER_TASK}
+        moreError={moreError}
+        loadingMore={loadingMore}
+        labels={labels}
+        onRetry={onRetry}
+      />
+    ),
+    [rows, renderItem, onLoadMore, startAtTopKey, moreError, loadingMore, labels, onRetry],
   );
 
   const showsSuggestions =
@@ -106,21 +158,7 @@ export function SearchContent(props: SearchContentProps) {
     (suggestions.kind === 'ready' || (suggestions.kind === 'loading' && suggestions.rows.length > 0));
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.background }]}>
-      <View style={styles.input}>
-        <AppTextInput
-          value={state.text}
-          onChangeText={props.onChangeText}
-          accessibilityLabel={labels.inputLabel}
-          placeholder={labels.placeholder}
-          returnKeyType="search"
-          onSubmit={props.onSubmit}
-          {...(state.text !== '' && { onClear: props.onClear, clearLabel: labels.clear })}
-          autoFocus
-          ref={fieldRef}
-          testID="search-input"
-        />
-      </View>
+    <>
       {showsSuggestions && (suggestions.kind === 'ready' || suggestions.kind === 'loading') && (
         <SuggestionList
           status={suggestions.kind}
@@ -129,8 +167,19 @@ export function SearchContent(props: SearchContentProps) {
           onSelect={props.onSelectSuggestion}
         />
       )}
-      <View style={styles.body}>{body()}</View>
-    </View>
+      <View style={styles.body}>
+        {listMounted && (
+          <View
+            style={[styles.body, hidden && styles.hidden, stale && styles.stale]}
+            {...((hidden || stale) && { pointerEvents: 'none' as const })}
+            {...(hidden ? { 'aria-hidden': true } : { testID: stale ? 'search-stale-results' : 'search-results' })}
+          >
+            {resultList}
+          </View>
+        )}
+        {body()}
+      </View>
+    </>
   );
 
   function body() {
@@ -155,24 +204,13 @@ export function SearchContent(props: SearchContentProps) {
       case 'loading':
         if (state.staleRows === undefined) return <LoadingView message={labels.loading} silent />;
         return (
-          <View style={styles.body}>
-            <View style={[styles.body, styles.stale]} pointerEvents="none" testID="search-stale-results">
-              <AppList
-                data={state.staleRows}
-                keyExtractor={keyOf}
-                renderItem={renderItem}
-                startAtTopKey={startAtTopKey}
-                rowsPerTask={ROWS_PER_TASK}
-              />
-            </View>
-            <View
-              style={styles.staleSpinner}
-              pointerEvents="none"
-              accessibilityRole="progressbar"
-              accessibilityLabel={labels.loading}
-            >
-              <ActivityIndicator color={theme.accent} />
-            </View>
+          <View
+            style={styles.staleSpinner}
+            pointerEvents="none"
+            accessibilityRole="progressbar"
+            accessibilityLabel={labels.loading}
+          >
+            <ActivityIndicator color={theme.accent} />
           </View>
         );
       case 'empty':
@@ -182,24 +220,55 @@ export function SearchContent(props: SearchContentProps) {
           <ErrorView title={labels.errorTitle} body={labels.errorBody} retryLabel={labels.retry} onRetry={onRetry} />
         );
       case 'results':
-        return (
-          <View style={styles.body} testID="search-results">
-            <PagedList
-              data={state.rows.length === 0 ? NO_ROWS : state.rows}
-              keyExtractor={keyOf}
-              renderItem={renderItem}
-              onEndReached={onLoadMore}
-              startAtTopKey={startAtTopKey}
-              rowsPerTask={ROWS_PER_TASK}
-              moreError={state.moreError}
-              loadingMore={state.loadingMore}
-              labels={labels}
-              onRetry={onRetry}
-            />
-          </View>
-        );
+        // The result list above shows them.
+        return null;
     }
   }
+});
+
+export function SearchContent(props: SearchContentProps) {
+  const { state, labels, focusField = false, onFieldFocused } = props;
+  const theme = useTheme();
+  const fieldRef = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!focusField) return;
+    fieldRef.current?.focus();
+    onFieldFocused?.();
+  }, [focusField, onFieldFocused]);
+  // The field shows each keystroke at once; what is below it follows in a render of its own, so
+  // that a keystroke's task on a slow phone's web page draws little more than the field.
+  const shown = useDeferredValue(state);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+      <View style={styles.input}>
+        <AppTextInput
+          value={state.text}
+          onChangeText={props.onChangeText}
+          accessibilityLabel={labels.inputLabel}
+          placeholder={labels.placeholder}
+          returnKeyType="search"
+          onSubmit={props.onSubmit}
+          {...(state.text !== '' && { onClear: props.onClear, clearLabel: labels.clear })}
+          autoFocus
+          ref={fieldRef}
+          testID="search-input"
+        />
+      </View>
+      <SearchBody
+        state={shown}
+        suggestions={props.suggestions}
+        labels={labels}
+        onSelectResult={props.onSelectResult}
+        onLoadMore={props.onLoadMore}
+        onRetry={props.onRetry}
+        onSelectRecent={props.onSelectRecent}
+        onRemoveRecent={props.onRemoveRecent}
+        onClearRecent={props.onClearRecent}
+        onSelectSuggestion={props.onSelectSuggestion}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -208,5 +277,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   hint: { padding: tokens.space[4] },
   stale: { opacity: 0.5 },
+  // Under the body's other views, at the body's size: laid out, the list takes its first measure
+  // when it mounts rather than at the first answer.
+  hidden: { ...StyleSheet.absoluteFill, opacity: 0 },
   staleSpinner: { position: 'absolute', top: tokens.space[2], left: 0, right: 0, alignItems: 'center' },
 });
