@@ -9,7 +9,6 @@ import { performance } from 'node:perf_hooks';
 import MiniSearch from 'minisearch';
 import { postId } from '@/core/kernel';
 import {
-  createFullTextEngine,
   createSearchDocument,
   createSearchIndexManager,
   createSearchPosts,
@@ -19,6 +18,7 @@ import {
   ENGINE_OPTIONS,
   searchTokens,
   type SearchDocument,
+  createLoadedFullTextEngine as createFullTextEngine,
 } from '@/features/search/testing';
 import { createTempBinding } from '@/storage/testing/tempDatabase';
 import {
