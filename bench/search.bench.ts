@@ -9,6 +9,7 @@ import { performance } from 'node:perf_hooks';
 import MiniSearch from 'minisearch';
 import { postId } from '@/core/kernel';
 import {
+  createFullTextEngine,
   createSearchDocument,
   createSearchIndexManager,
   createSearchPosts,
@@ -18,7 +19,6 @@ import {
   ENGINE_OPTIONS,
   searchTokens,
   type SearchDocument,
-  createLoadedFullTextEngine as createFullTextEngine,
 } from '@/features/search/testing';
 import { createTempBinding } from '@/storage/testing/tempDatabase';
 import {

@@ -7,6 +7,7 @@
 // better-sqlite3 statement, without ranking.
 import MiniSearch from 'minisearch';
 import {
+  createFullTextEngine,
   createSearchIndexManager,
   createSqliteSearchDocumentSource,
   createSqliteSearchIndexStore,
@@ -20,7 +21,6 @@ import {
   SUGGEST_MIN_QUERY_LENGTH,
   createSearchDocument,
   type SearchDocument,
-  createLoadedFullTextEngine as createFullTextEngine,
 } from '@/features/search/testing';
 import { postId } from '@/core/kernel';
 import { createTempBinding } from '@/storage/testing/tempDatabase';

@@ -6,8 +6,6 @@ export { ENGINE_OPTIONS } from '../engine/engineOptions';
 // The engine on the page's thread is loaded on first use: the browser's main chunk,
 // whose engine runs in a worker, never holds the library.
 export { createDeferredFullTextEngine as createFullTextEngine } from '../engine/deferredFullTextEngine';
-// The engine itself, for scripts whose module runner serves no import once the script has started.
-export { createFullTextEngine as createLoadedFullTextEngine } from '../engine/fullTextEngine';
 export { createSearchIndexManager } from '../engine/searchIndexManager';
 export { createSqliteSearchDocumentSource } from '../storage/sqliteSearchDocumentSource';
 export { createSqliteSearchIndexStore } from '../storage/sqliteSearchIndexStore';

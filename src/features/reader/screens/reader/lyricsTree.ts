@@ -1,5 +1,5 @@
 import { hasVerseMark } from './verseMarkPieces';
-import { CLOSES_PARAGRAPH, HEADINGS, readMarkup } from './markupTree';
+import { CLOSES_PARAGRAPH, HEADINGS, isSpace, readMarkup } from './markupTree';
 
 /** Upright text is the text itself: most of a body is nothing else. */
 export type LyricsInline =
@@ -72,11 +72,8 @@ const SECTION_NAME = /^(?:[।॥]\s*)?(?:दोहा|चौपाई|सोर
 /** The characters a part's name can start with, once trimmed. */
 const SECTION_NAME_STARTS: ReadonlySet<number> = new Set([...'।॥दचसछ'].map((letter) => letter.charCodeAt(0)));
 
-/** Below every white space character but the ASCII ones and the no-break space: most of a body's letters are. */
-const isSurelyNotSpace = (code: number): boolean => code > 0x20 && code !== 0xa0 && code < 0x1680;
-
-const isBlankText = (text: string): boolean =>
-  text.length === 0 || (!isSurelyNotSpace(text.charCodeAt(0)) && text.trim() === '');
+// A text that starts with anything but white space is not blank: most of a body's texts, told without trimming.
+const isBlankText = (text: string): boolean => text.length === 0 || (isSpace(text.charCodeAt(0)) && text.trim() === '');
 
 // Spaces collapse as in HTML; no-break spaces are the body's own indentation and stay.
 const COLLAPSIBLE_SPACES = /[ \t\n\r\f]+/g;
@@ -360,7 +357,7 @@ function textOf(inlines: readonly LyricsInline[], end: number): string | undefin
 /** Whether the text is a part's name alone. */
 function isSectionNameText(text: string): boolean {
   const first = text.charCodeAt(0);
-  if (isSurelyNotSpace(first) && !SECTION_NAME_STARTS.has(first)) return false;
+  if (!isSpace(first) && !SECTION_NAME_STARTS.has(first)) return false;
   return SECTION_NAME.test(text.trim());
 }
 

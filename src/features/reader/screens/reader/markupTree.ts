@@ -79,7 +79,7 @@ const SLASH = 0x2f;
 const GREATER_THAN = 0x3e;
 const LOWER_P = 0x70;
 /** JavaScript's white space (`\s`): the Unicode space separators, tab, vertical tab, form feed, the line ends and the byte order mark. */
-function isSpace(code: number): boolean {
+export function isSpace(code: number): boolean {
   if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
   if (code < 0xa0) return false;
   return (
