@@ -4,7 +4,7 @@
 // The script exports `main(args)`, answering an exit code (or a promise of one).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
+import { createRunnableDevEnvironment, mergeConfig, resolveConfig } from 'vite';
 
 const [script, ...args] = process.argv.slice(2);
 if (!script) {
@@ -12,15 +12,44 @@ if (!script) {
   process.exit(2);
 }
 // The app's own Vite config is for the browser build; scripts run without it,
-// resolving only the `@/` source alias.
+// resolving only the `@/` source alias. The environment is the one Vite's
+// `runnerImport` makes, kept open until `main` ends, so that the script's own
+// dynamic imports are served too.
 const src = fileURLToPath(new URL('../src/', import.meta.url));
-const { module } = await runnerImport(path.resolve(script), {
-  configFile: false,
-  logLevel: 'error',
-  resolve: { alias: [{ find: /^@\//, replacement: src }] },
+const config = await resolveConfig(
+  mergeConfig(
+    { configFile: false, logLevel: 'error', resolve: { alias: [{ find: /^@\//, replacement: src }] } },
+    {
+      configFile: false,
+      envDir: false,
+      cacheDir: process.cwd(),
+      environments: {
+        inline: {
+          consumer: 'server',
+          dev: { moduleRunnerTransform: true },
+          resolve: {
+            external: true,
+            mainFields: [],
+            // Node enables the `module-sync` condition where it can require ES modules.
+            conditions: ['node', ...(process.features.require_module ? ['module-sync'] : [])],
+          },
+        },
+      },
+    },
+  ),
+  'serve',
+);
+const environment = createRunnableDevEnvironment('inline', config, {
+  runnerOptions: { hmr: { logger: false } },
+  hot: false,
 });
-if (typeof module.main !== 'function') {
-  console.error(`${script} exports no main(args)`);
-  process.exit(2);
+await environment.init();
+try {
+  const module = await environment.runner.import(path.resolve(script));
+  if (typeof module.main !== 'function') {
+    console.error(`${script} exports no main(args)`);
+    process.exitCode = 2;
+  } else process.exitCode = (await module.main(args)) ?? 0;
+} finally {
+  await environment.close();
 }
-process.exitCode = (await module.main(args)) ?? 0;
