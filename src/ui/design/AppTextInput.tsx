@@ -81,8 +81,11 @@ export function AppTextInput({
         {...(testID !== undefined && { testID })}
         style={[styles.field, TEXT_INPUT_FACE, { minHeight, fontSize: BODY_SIZE, color: theme.color }]}
       />
-      {onClear !== undefined && clearLabel !== undefined && value !== '' && (
-        <AppIconButton icon="x" tone="muted" accessibilityLabel={clearLabel} onPress={onClear} />
+      {onClear !== undefined && clearLabel !== undefined && (
+        // Kept while the field is empty, only hidden: the first character typed does not mount it.
+        <View style={value === '' && styles.gone} {...(value === '' && { 'aria-hidden': true })}>
+          <AppIconButton icon="x" tone="muted" accessibilityLabel={clearLabel} onPress={onClear} />
+        </View>
       )}
     </View>
   );
@@ -96,6 +99,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: tokens.radius[2],
   },
+  gone: { display: 'none' },
   field: {
     flex: 1,
     minWidth: 0,

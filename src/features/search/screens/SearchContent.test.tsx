@@ -148,7 +148,10 @@ describe('SearchContent', () => {
 
   it('draws every answer into one result list, mounted a task after the screen and hidden until it has rows', async () => {
     const { show, onSelectResult } = showSearch({ kind: 'idle', text: '', recent: [] });
-    const hiddenList = () => document.querySelector('[aria-hidden="true"]');
+    // Outside the field, whose clear button is hidden too while it is empty.
+    const field = screen.getByTestId('search-input').parentElement;
+    const hiddenList = () =>
+      [...document.querySelectorAll('[aria-hidden="true"]')].find((node) => !field?.contains(node)) ?? null;
     expect(hiddenList()).toBeNull();
     await waitFor(() => expect(hiddenList()).not.toBeNull());
     const list = hiddenList();

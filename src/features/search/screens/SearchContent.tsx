@@ -249,7 +249,8 @@ export function SearchContent(props: SearchContentProps) {
           placeholder={labels.placeholder}
           returnKeyType="search"
           onSubmit={props.onSubmit}
-          {...(state.text !== '' && { onClear: props.onClear, clearLabel: labels.clear })}
+          onClear={props.onClear}
+          clearLabel={labels.clear}
           autoFocus
           ref={fieldRef}
           testID="search-input"
