@@ -86,33 +86,25 @@ export function createSqlitePanchangCacheRepository(deps: {
       const { engine, configuration } = day.calculation;
       // The rows carry whole milliseconds (halves up) for indexing; the payload keeps the exact
       // boundaries, which the reader compares for equality.
-      const intervals: Step[] = PANCHANG_ELEMENTS.flatMap((element) =>
-        day.segments[element].map(
-          (segment): Step =>
-            (target) =>
-              target.run(INSERT_PANCHANG_INTERVAL, [
-                cacheKey,
-                element,
-                segment.index,
-                Math.round(segment.interval.startMs),
-                Math.round(segment.interval.endMs),
-              ]),
-        ),
+      const intervals = PANCHANG_ELEMENTS.flatMap((element) =>
+        day.segments[element].map((segment) => [
+          cacheKey,
+          element,
+          segment.index,
+          Math.round(segment.interval.startMs),
+          Math.round(segment.interval.endMs),
+        ]),
       );
-      return inTransaction(database, [
-        (target) =>
-          target.run(UPSERT_PANCHANG_DAY, [
-            cacheKey,
-            day.localDate,
-            day.locationKey,
-            engine,
-            configuration,
-            payload.value,
-            clock.now(),
-          ]),
-        (target) => target.run(DELETE_PANCHANG_INTERVALS, [cacheKey]),
-        ...intervals,
+      // One batch lands whole or not at all, in one call to the database.
+      const written = await database.batch([
+        {
+          sql: UPSERT_PANCHANG_DAY,
+          rows: [[cacheKey, day.localDate, day.locationKey, engine, configuration, payload.value, clock.now()]],
+        },
+        { sql: DELETE_PANCHANG_INTERVALS, rows: [[cacheKey]] },
+        { sql: INSERT_PANCHANG_INTERVAL, rows: intervals },
       ]);
+      return written.ok ? ok() : err(databaseErrorToAppError(written.error));
     },
 
     deleteSuperseded: ({ engine, configuration }) =>
