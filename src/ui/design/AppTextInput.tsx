@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
 import { AppIconButton } from './AppIconButton';
 import { TEXT_INPUT_FACE } from './textInputFace';
@@ -27,6 +27,11 @@ export interface AppTextInputProps {
   readonly testID?: string;
   /** For a screen that focuses the field on a request of its own, not only when it mounts. */
   readonly ref?: Ref<TextInput>;
+  /**
+   * The field shows each keystroke at once and hands it to `onChangeText` in a task of its own,
+   * so that what the screen draws for it is not drawn in the keystroke's task.
+   */
+  readonly changesInOwnTask?: boolean;
 }
 
 /** Two lines of text per 48 pixels of a multi-line field. */
@@ -34,7 +39,70 @@ export function textInputMinHeight(multiline: boolean, numberOfLines: number | u
   return multiline ? FIELD_HEIGHT * Math.ceil((numberOfLines ?? DEFAULT_LINES) / 2) : FIELD_HEIGHT;
 }
 
-/** The app's one text field; controlled, so it shows exactly `value`. */
+/**
+ * The text a field shows, and its change handler. Handed on at once, the text is `value`. Handed on
+ * a task later, it is the field's own: the last text typed is handed on in the task after it (at once
+ * before a submit, and when the field goes), and a `value` from outside that is not the text last
+ * handed on replaces it, dropping a text still to be handed on.
+ */
+function useShownText(
+  value: string,
+  onChangeText: (text: string) => void,
+  later: boolean,
+): {
+  readonly shown: string;
+  readonly change: (text: string) => void;
+  readonly handOn: () => void;
+  readonly drop: () => void;
+} {
+  const [own, setOwn] = useState(value);
+  const handed = useRef(value);
+  const pending = useRef<{ readonly text: string; readonly timer: ReturnType<typeof setTimeout> } | undefined>(
+    undefined,
+  );
+  const latestHandler = useRef(onChangeText);
+  useLayoutEffect(() => {
+    latestHandler.current = onChangeText;
+  }, [onChangeText]);
+
+  const handOn = (): void => {
+    const waiting = pending.current;
+    if (waiting === undefined) return;
+    clearTimeout(waiting.timer);
+    pending.current = undefined;
+    handed.current = waiting.text;
+    latestHandler.current(waiting.text);
+  };
+  const handOnRef = useRef(handOn);
+  handOnRef.current = handOn;
+  /** Shows `text` in place of the field's own, with nothing left to hand on. */
+  const replace = (text: string): void => {
+    if (pending.current !== undefined) clearTimeout(pending.current.timer);
+    pending.current = undefined;
+    handed.current = text;
+    setOwn(text);
+  };
+
+  useLayoutEffect(() => {
+    if (later && value !== handed.current) replace(value);
+  }, [later, value]);
+  useEffect(() => () => handOnRef.current(), []);
+
+  if (!later) return { shown: value, change: onChangeText, handOn, drop: () => undefined };
+  return {
+    shown: own,
+    change: (text) => {
+      setOwn(text);
+      if (pending.current !== undefined) clearTimeout(pending.current.timer);
+      pending.current = { text, timer: setTimeout(() => handOnRef.current(), 0) };
+    },
+    handOn,
+    // A clear empties the field at once; the text typed before it is not handed on.
+    drop: () => replace(''),
+  };
+}
+
+/** The app's one text field; controlled, so it shows exactly `value` (or its own text, see `changesInOwnTask`). */
 export function AppTextInput({
   value,
   onChangeText,
@@ -50,8 +118,10 @@ export function AppTextInput({
   keyboardType = 'default',
   testID,
   ref,
+  changesInOwnTask = false,
 }: AppTextInputProps) {
   const theme = useTheme();
+  const { shown, change, handOn, drop } = useShownText(value, onChangeText, changesInOwnTask);
   const minHeight = textInputMinHeight(multiline, numberOfLines);
   const [focused, setFocused] = useState(false);
   return (
@@ -64,12 +134,17 @@ export function AppTextInput({
     >
       <TextInput
         {...(ref !== undefined && { ref })}
-        value={value}
-        onChangeText={onChangeText}
+        value={shown}
+        onChangeText={change}
         accessibilityLabel={accessibilityLabel}
         {...(placeholder !== undefined && { placeholder })}
         placeholderTextColor={theme.colorMuted}
-        {...(onSubmit !== undefined && { onSubmitEditing: onSubmit })}
+        {...(onSubmit !== undefined && {
+          onSubmitEditing: () => {
+            handOn();
+            onSubmit();
+          },
+        })}
         returnKeyType={returnKeyType}
         autoFocus={autoFocus}
         autoCorrect={false}
@@ -83,8 +158,16 @@ export function AppTextInput({
       />
       {onClear !== undefined && clearLabel !== undefined && (
         // Kept while the field is empty, only hidden: the first character typed does not mount it.
-        <View style={value === '' && styles.gone} {...(value === '' && { 'aria-hidden': true })}>
-          <AppIconButton icon="x" tone="muted" accessibilityLabel={clearLabel} onPress={onClear} />
+        <View style={shown === '' && styles.gone} {...(shown === '' && { 'aria-hidden': true })}>
+          <AppIconButton
+            icon="x"
+            tone="muted"
+            accessibilityLabel={clearLabel}
+            onPress={() => {
+              drop();
+              onClear();
+            }}
+          />
         </View>
       )}
     </View>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { AppProviders } from './AppProviders';
@@ -72,6 +73,88 @@ describe('AppTextInput', () => {
       }
     },
   );
+});
+
+describe('AppTextInput handing its changes on in a task of its own', () => {
+  const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+  /** An owner that keeps the text handed on as its value, and may set one of its own. */
+  function drawOwnTaskInput(initial = '') {
+    const calls: string[] = [];
+    const owner: { setValue?: (text: string) => void } = {};
+    function Owner() {
+      const [value, setValue] = useState(initial);
+      owner.setValue = setValue;
+      return (
+        <AppTextInput
+          value={value}
+          accessibilityLabel="भजन खोजें"
+          clearLabel="साफ़ करें"
+          changesInOwnTask
+          onChangeText={(text) => {
+            calls.push(`change ${text}`);
+            setValue(text);
+          }}
+          onSubmit={() => calls.push('submit')}
+          onClear={() => {
+            calls.push('clear');
+            setValue('');
+          }}
+        />
+      );
+    }
+    const view = renderInProviders(<Owner />);
+    const field = screen.getByRole('textbox', { name: 'भजन खोजें' }) as HTMLInputElement;
+    const setValue = (text: string) => act(() => owner.setValue?.(text));
+    return { calls, field, setValue, unmount: view.unmount };
+  }
+
+  it('shows each keystroke at once and hands on only the last one, in the next task', async () => {
+    const { calls, field } = drawOwnTaskInput();
+    fireEvent.change(field, { target: { value: 'र' } });
+    fireEvent.change(field, { target: { value: 'रा' } });
+    expect(field.value).toBe('रा');
+    expect(screen.getByRole('button', { name: 'साफ़ करें' })).toBeTruthy();
+    expect(calls).toEqual([]);
+    await nextTask();
+    expect(calls).toEqual(['change रा']);
+  });
+
+  it.each<[string, (drawn: ReturnType<typeof drawOwnTaskInput>) => void, string[]]>([
+    ['a submit', ({ field }) => fireEvent.keyDown(field, { key: 'Enter' }), ['change राम', 'submit']],
+    ['the field going', ({ unmount }) => unmount(), ['change राम']],
+  ])('hands on the text still waiting at once before %s', async (_name, act_, expected) => {
+    const drawn = drawOwnTaskInput();
+    fireEvent.change(drawn.field, { target: { value: 'राम' } });
+    act_(drawn);
+    expect(drawn.calls).toEqual(expected);
+    await nextTask();
+    expect(drawn.calls).toEqual(expected);
+  });
+
+  it('takes a value from outside in place of a text still waiting, and keeps a keystroke made after the one handed on', async () => {
+    const { calls, field, setValue } = drawOwnTaskInput();
+    fireEvent.change(field, { target: { value: 'श' } });
+    // The owner draws the text handed on while a later keystroke waits: the field keeps the later one.
+    await nextTask();
+    fireEvent.change(field, { target: { value: 'श्या' } });
+    setValue('श');
+    expect(field.value).toBe('श्या');
+    fireEvent.change(field, { target: { value: 'श्याम' } });
+    setValue('राधा');
+    expect(field.value).toBe('राधा');
+    await nextTask();
+    expect(calls).toEqual(['change श']);
+  });
+
+  it('empties at once on a clear, and the text typed before it is not handed on', async () => {
+    const { calls, field } = drawOwnTaskInput('');
+    fireEvent.change(field, { target: { value: 'क' } });
+    fireEvent.click(screen.getByRole('button', { name: 'साफ़ करें' }));
+    expect(field.value).toBe('');
+    await nextTask();
+    expect(calls).toEqual(['clear']);
+  });
 });
 
 describe('AppScreen', () => {

@@ -56,7 +56,7 @@ export interface SearchContentProps {
 const keyOf = (row: SearchRow): string => String(row.postId);
 const NO_ROWS: readonly never[] = [];
 // A result set arrives as a whole page of rows; mounted at once they block the screen past a frame.
-const ROWS_PER_TASK = 2;
+const ROWS_PER_TASK = 1;
 
 /** The rows the result list shows: the results, or the previous ones while a new search loads. */
 function listedRows(state: SearchViewState): readonly SearchRow[] | undefined {
@@ -235,8 +235,9 @@ export function SearchContent(props: SearchContentProps) {
     fieldRef.current?.focus();
     onFieldFocused?.();
   }, [focusField, onFieldFocused]);
-  // The field shows each keystroke at once; what is below it follows in a render of its own, so
-  // that a keystroke's task on a slow phone's web page draws little more than the field.
+  // The field shows each keystroke at once and hands it on in a task of its own; what is below it
+  // follows in a render of its own, so that a keystroke's task on a slow phone's web page draws
+  // little more than the field.
   const shown = useDeferredValue(state);
 
   return (
@@ -252,6 +253,7 @@ export function SearchContent(props: SearchContentProps) {
           onClear={props.onClear}
           clearLabel={labels.clear}
           autoFocus
+          changesInOwnTask
           ref={fieldRef}
           testID="search-input"
         />
