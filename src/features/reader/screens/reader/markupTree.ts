@@ -78,6 +78,24 @@ const LESS_THAN = 0x3c;
 const SLASH = 0x2f;
 const GREATER_THAN = 0x3e;
 const LOWER_P = 0x70;
+const LOWER_A = 0x61;
+const LOWER_Z = 0x7a;
+const CASE_BIT = 0x20;
+/** The names of one letter, lower case, by the letter: shared, not cut from the body and lowered at each tag. */
+const ONE_LETTER_NAMES: readonly string[] = Array.from({ length: 26 }, (_, index) =>
+  String.fromCharCode(LOWER_A + index),
+);
+
+/** The lower-case name written from `start` to `end`. */
+function nameAt(html: string, start: number, end: number): string {
+  if (end === start + 1) {
+    // An ASCII letter of either case, and nothing else, lands on a-z with the case bit set.
+    const code = html.charCodeAt(start) | CASE_BIT;
+    if (code >= LOWER_A && code <= LOWER_Z) return ONE_LETTER_NAMES[code - LOWER_A] as string;
+  }
+  return html.slice(start, end).toLowerCase();
+}
+
 /** JavaScript's white space (`\s`): the Unicode space separators, tab, vertical tab, form feed, the line ends and the byte order mark. */
 export function isSpace(code: number): boolean {
   if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
@@ -110,6 +128,15 @@ function endsOnStart(name: string, open: string): boolean {
   return HEADINGS.has(name) && HEADINGS.has(open);
 }
 
+/** A name as the reader meets it, looked up once a tag rather than once a question. One a name in a body. */
+interface NameEntry {
+  readonly name: string;
+  readonly isVoid: boolean;
+  readonly opaque: boolean;
+  /** How many elements of the name are open, so that an end tag naming none is refused at once. */
+  open: number;
+}
+
 /**
  * Where the elements of a body go as they are read, in the order of the body. Of an element's
  * attributes only a link's address is kept.
@@ -139,8 +166,17 @@ export interface MarkupSink {
  * in time linear in it whatever its shape.
  */
 export function readMarkup(html: string, options: MarkupTreeOptions, sink: MarkupSink): void {
+  const entries = new Map<string, NameEntry>();
+  const entryOf = (name: string): NameEntry => {
+    let entry = entries.get(name);
+    if (entry === undefined) {
+      entry = { name, isVoid: VOID_ELEMENTS.has(name), opaque: options.opaque.has(name), open: 0 };
+      entries.set(name, entry);
+    }
+    return entry;
+  };
   // The open elements, innermost last, as parallel columns: a body may open millions.
-  const names: string[] = [''];
+  const names: NameEntry[] = [{ name: '', isVoid: false, opaque: false, open: 1 }];
   // Whether the element is kept, not flattened or thrown away; and a kept link's address.
   const kept: boolean[] = [false];
   const hrefs: (string | undefined)[] = [undefined];
@@ -150,8 +186,6 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
   let depth = 0;
   // Where the outermost element thrown away with its content stands among the open ones; -1 when none is open.
   let thrownAway = -1;
-  // How many elements of each name are open, so that an end tag naming none is refused at once.
-  const openCount = new Map<string, number>();
   // Text not yet handed over, as pieces of the body (start and end in turn) or character references
   // (-1 and the code point): the next piece may continue it. Written over from the start, never shortened.
   const pendingText: number[] = [];
@@ -162,12 +196,13 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
   let afterParagraph = -1;
   let whiteSpaceEnd = -1;
 
-  let tagName = '';
+  let tag = entryOf('');
   let attributeName = '';
   let attributeValue = '';
   let href: string | undefined;
 
-  const topName = (): string => names[names.length - 1] as string;
+  const topEntry = (): NameEntry => names[names.length - 1] as NameEntry;
+  const topName = (): string => topEntry().name;
   const pieceAt = (at: number): string => {
     const start = pendingText[at] as number;
     const value = pendingText[at + 1] as number;
@@ -201,73 +236,72 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
   const addText = (start: number, end: number): void => {
     if (end > start) addPiece(start, end);
   };
-  const push = (name: string, elementHref: string | undefined, isKept: boolean): void => {
-    openCount.set(name, (openCount.get(name) ?? 0) + 1);
+  const push = (entry: NameEntry, elementHref: string | undefined, isKept: boolean): void => {
+    entry.open += 1;
     if (isKept) depth += 1;
     const top = names.length - 1;
-    if (!isKept && top > 0 && kept[top] === false && names[top] === name && thrownAway !== names.length) {
+    if (!isKept && top > 0 && kept[top] === false && names[top] === entry && thrownAway !== names.length) {
       counts[top] = (counts[top] as number) + 1;
       return;
     }
-    names.push(name);
+    names.push(entry);
     kept.push(isKept);
     hrefs.push(elementHref);
     counts.push(1);
   };
-  const pop = (closed = false): string => {
+  const pop = (closed = false): void => {
     const top = names.length - 1;
-    const name = names[top] as string;
-    openCount.set(name, (openCount.get(name) ?? 1) - 1);
+    const entry = names[top] as NameEntry;
+    entry.open -= 1;
     if ((counts[top] as number) > 1) {
       counts[top] = (counts[top] as number) - 1;
-      return name;
+      return;
     }
     names.pop();
     counts.pop();
     const elementHref = hrefs.pop();
     const isKept = kept.pop() as boolean;
     if (thrownAway === names.length) thrownAway = -1;
-    if (!isKept) return name;
+    if (!isKept) return;
     depth -= 1;
     handOverText();
-    sink.close(name, elementHref, closed);
-    return name;
+    sink.close(entry.name, elementHref, closed);
   };
-  const leaf = (name: string, leafHref: string | undefined, writtenIn: string): void => {
-    if (thrownAway >= 0 || options.opaque.has(name)) return;
+  const leaf = (entry: NameEntry, leafHref: string | undefined, writtenIn: string): void => {
+    if (thrownAway >= 0 || entry.opaque) return;
     handOverText();
-    sink.open(name, leafHref, writtenIn);
-    sink.close(name, leafHref, true);
+    sink.open(entry.name, leafHref, writtenIn);
+    sink.close(entry.name, leafHref, true);
   };
 
   const openElement = (): void => {
-    const name = tagName;
+    const entry = tag;
     const writtenIn = topName();
-    while (names.length > 1 && endsOnStart(name, topName())) pop();
-    if (VOID_ELEMENTS.has(name)) {
-      leaf(name, href, writtenIn);
+    while (names.length > 1 && endsOnStart(entry.name, topName())) pop();
+    if (entry.isVoid) {
+      leaf(entry, href, writtenIn);
       return;
     }
     if (thrownAway < 0 && depth < options.maxDepth) {
       handOverText();
-      sink.open(name, href, writtenIn);
-      push(name, href, true);
+      sink.open(entry.name, href, writtenIn);
+      push(entry, href, true);
       return;
     }
-    if (thrownAway < 0 && options.opaque.has(name)) thrownAway = names.length;
-    push(name, undefined, false);
+    if (thrownAway < 0 && entry.opaque) thrownAway = names.length;
+    push(entry, undefined, false);
   };
 
-  const closeElement = (name: string): void => {
-    if (VOID_ELEMENTS.has(name)) {
-      if (name === 'br') leaf('br', undefined, topName());
+  const closeElement = (entry: NameEntry): void => {
+    if (entry.isVoid) {
+      if (entry.name === 'br') leaf(entry, undefined, topName());
       return;
     }
-    if ((openCount.get(name) ?? 0) === 0) {
-      if (name === 'p') leaf('p', undefined, topName());
+    if (entry.open === 0) {
+      if (entry.name === 'p') leaf(entry, undefined, topName());
       return;
     }
-    while (topName() !== name) pop();
+    while (topEntry() !== entry) pop();
     pop(true);
   };
   /** What came after a `</p>` was not a stanza's start: its white space is read as text after all. */
@@ -289,12 +323,12 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
       if (afterParagraph >= 0) {
         if (start - 1 === whiteSpaceEnd && html.charCodeAt(start) === LOWER_P) {
           afterParagraph = -1;
-          tagName = 'hr';
+          tag = entryOf('hr');
           href = undefined;
           openElement();
         } else endStanzaBreak();
       }
-      tagName = html.slice(start, end).toLowerCase();
+      tag = entryOf(nameAt(html, start, end));
       href = undefined;
     },
     onattribname(start, end) {
@@ -309,7 +343,7 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
     },
     onattribend() {
       // The first of repeated attributes counts, as in HTML.
-      if (tagName === 'a' && attributeName === 'href' && href === undefined) href = attributeValue;
+      if (tag.name === 'a' && attributeName === 'href' && href === undefined) href = attributeValue;
     },
     onopentagend() {
       openElement();
@@ -319,7 +353,7 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
     },
     onclosetag(start, end) {
       endStanzaBreak();
-      closeElement(html.slice(start, end).toLowerCase());
+      closeElement(entryOf(nameAt(html, start, end)));
       if (startsStanzaBreak(start, end)) {
         afterParagraph = end + 1;
         whiteSpaceEnd = end + 1;
