@@ -6,10 +6,8 @@
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import packagedChromium from '@sparticuz/chromium';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/browser';
-import { findChromium } from '../e2e/support/chromium';
 import { buildAndPreview } from '../e2e/support/preview';
 import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
 import { atMost, median, report, summarize } from './report';
@@ -75,9 +73,6 @@ export async function main(): Promise<number> {
       '<!doctype html><meta charset="utf-8"><title>bare</title><p id="bare">ॐ</p>',
     );
   });
-  // Imported up front: a script's module runner is closed by the time main() runs, so the
-  // support's own on-demand import of the packaged browser would fail here.
-  if (findChromium() === undefined) process.env.CHROMIUM_PATH = await packagedChromium.executablePath();
   const browser = await launchChromium();
   try {
     const home: number[] = [];

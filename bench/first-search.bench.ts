@@ -8,11 +8,9 @@
 // are absolute: no task over 50 ms, the threshold at which the browser counts a task as long.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import packagedChromium from '@sparticuz/chromium';
 import type { Browser, Page } from 'playwright-core';
 import { writeSnapshot, type ContentPost } from '../tools/build-snapshot';
 import { launchChromium } from '../e2e/support/browser';
-import { findChromium } from '../e2e/support/chromium';
 import { buildAndPreview } from '../e2e/support/preview';
 import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
 import { generateTitles } from './generatedTitles';
@@ -160,9 +158,6 @@ const STAGE_NAMES: Record<Stage, string> = {
 
 export async function main(): Promise<number> {
   const served = await buildAndPreview(['index'], generatedSnapshot);
-  // Imported up front: a script's module runner is closed by the time main() runs, so the
-  // support's own on-demand import of the packaged browser would fail here.
-  if (findChromium() === undefined) process.env.CHROMIUM_PATH = await packagedChromium.executablePath();
   const browser = await launchChromium();
   try {
     const samples = Object.fromEntries(

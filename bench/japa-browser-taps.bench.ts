@@ -9,11 +9,9 @@
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import packagedChromium from '@sparticuz/chromium';
 import type { Page } from 'playwright-core';
 import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
 import { launchChromium } from '../e2e/support/browser';
-import { findChromium } from '../e2e/support/chromium';
 import { buildAndPreview } from '../e2e/support/preview';
 import { presetLook } from '../e2e/support/servedPhone';
 import { atMost, median, report, summarize, type BenchRow } from './report';
@@ -123,7 +121,6 @@ export async function main(): Promise<number> {
     mkdirSync(path.join(outDir, 'assets'), { recursive: true });
     copyFileSync(SHIPPED_SNAPSHOT, path.join(outDir, 'assets', BUNDLED_SNAPSHOT_FILE));
   });
-  if (findChromium() === undefined) process.env.CHROMIUM_PATH = await packagedChromium.executablePath();
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });

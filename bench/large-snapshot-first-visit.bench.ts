@@ -6,10 +6,8 @@
 import { copyFileSync, existsSync, mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import packagedChromium from '@sparticuz/chromium';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/support/browser';
-import { findChromium } from '../e2e/support/chromium';
 import { buildAndPreview } from '../e2e/support/preview';
 import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
 import { PACKAGED_ASSETS_URL } from '@/app/browserStart';
@@ -73,7 +71,6 @@ export async function main(): Promise<number> {
     await writeLargeSnapshot(path.join(largeAssets, BUNDLED_SNAPSHOT_FILE));
     largeBytes = statSync(path.join(largeAssets, BUNDLED_SNAPSHOT_FILE)).size;
   });
-  if (findChromium() === undefined) process.env.CHROMIUM_PATH = await packagedChromium.executablePath();
   const browser = await launchChromium();
   try {
     const samples = await interleavedRounds(

@@ -69,7 +69,7 @@ async function loadReader(): Promise<typeof Reader> {
       logLevel: 'error',
       resolve: { alias: [REACT_NATIVE_ALIAS, SOURCE_ALIAS], extensions: WEB_EXTENSIONS },
       define: { __DEV__: 'false', global: 'globalThis', 'process.env.NODE_ENV': '"production"' },
-      // One self-contained CommonJS file: this script's own imports go through the runner, which is closed by now.
+      // One self-contained CommonJS file, required as it is rather than through the script runner.
       ssr: { noExternal: true },
       build: {
         ssr: path.join(ROOT, 'src/features/reader/testing/lyricsReading.ts'),

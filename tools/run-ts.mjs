@@ -4,7 +4,7 @@
 // The script exports `main(args)`, answering an exit code (or a promise of one).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createRunnableDevEnvironment, mergeConfig, resolveConfig } from 'vite';
+import { createRunnableDevEnvironment, resolveConfig } from 'vite';
 
 const [script, ...args] = process.argv.slice(2);
 if (!script) {
@@ -17,26 +17,25 @@ if (!script) {
 // dynamic imports are served too.
 const src = fileURLToPath(new URL('../src/', import.meta.url));
 const config = await resolveConfig(
-  mergeConfig(
-    { configFile: false, logLevel: 'error', resolve: { alias: [{ find: /^@\//, replacement: src }] } },
-    {
-      configFile: false,
-      envDir: false,
-      cacheDir: process.cwd(),
-      environments: {
-        inline: {
-          consumer: 'server',
-          dev: { moduleRunnerTransform: true },
-          resolve: {
-            external: true,
-            mainFields: [],
-            // Node enables the `module-sync` condition where it can require ES modules.
-            conditions: ['node', ...(process.features.require_module ? ['module-sync'] : [])],
-          },
+  {
+    configFile: false,
+    envDir: false,
+    cacheDir: process.cwd(),
+    logLevel: 'error',
+    resolve: { alias: [{ find: /^@\//, replacement: src }] },
+    environments: {
+      inline: {
+        consumer: 'server',
+        dev: { moduleRunnerTransform: true },
+        resolve: {
+          external: true,
+          mainFields: [],
+          // Node enables the `module-sync` condition where it can require ES modules.
+          conditions: ['node', ...(process.features.require_module ? ['module-sync'] : [])],
         },
       },
     },
-  ),
+  },
   'serve',
 );
 const environment = createRunnableDevEnvironment('inline', config, {

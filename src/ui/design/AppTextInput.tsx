@@ -65,6 +65,7 @@ function useShownText(
     latestHandler.current = onChangeText;
   }, [onChangeText]);
 
+  // Reads refs only, so the handler of any render (the timer's, the unmount's) hands on the same text.
   const handOn = (): void => {
     const waiting = pending.current;
     if (waiting === undefined) return;
@@ -73,8 +74,6 @@ function useShownText(
     handed.current = waiting.text;
     latestHandler.current(waiting.text);
   };
-  const handOnRef = useRef(handOn);
-  handOnRef.current = handOn;
   /** Shows `text` in place of the field's own, with nothing left to hand on. */
   const replace = (text: string): void => {
     if (pending.current !== undefined) clearTimeout(pending.current.timer);
@@ -86,7 +85,7 @@ function useShownText(
   useLayoutEffect(() => {
     if (later && value !== handed.current) replace(value);
   }, [later, value]);
-  useEffect(() => () => handOnRef.current(), []);
+  useEffect(() => handOn, []);
 
   if (!later) return { shown: value, change: onChangeText, handOn, drop: () => undefined };
   return {
@@ -94,7 +93,7 @@ function useShownText(
     change: (text) => {
       setOwn(text);
       if (pending.current !== undefined) clearTimeout(pending.current.timer);
-      pending.current = { text, timer: setTimeout(() => handOnRef.current(), 0) };
+      pending.current = { text, timer: setTimeout(handOn, 0) };
     },
     handOn,
     // A clear empties the field at once; the text typed before it is not handed on.
