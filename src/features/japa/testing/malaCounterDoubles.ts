@@ -144,6 +144,12 @@ export function createScriptedMalaOperations(start: JapaSession | null = sampleS
       waiting.shift()?.();
       await settle();
     },
+    /** Runs every waiting write at once, as one transaction answers a run of taps. */
+    async releaseAll() {
+      await settle();
+      waiting.splice(0).forEach((run) => run());
+      await settle();
+    },
     session: () => session,
     /** Another screen changing the stored session. */
     setSession(next: JapaSession | null) {

@@ -227,6 +227,26 @@ describe('counting', () => {
     expect(readyOf(viewModel).isPersisting).toBe(false);
   });
 
+  it('shows the answers of a run that arrive together in one go, so the screen draws them once', async () => {
+    const { viewModel, script, vibrations } = await open();
+    script.hold();
+    for (let tap = 0; tap < 5; tap += 1) viewModel.tap();
+    await script.release();
+    expect(script.pending()).toBe(4);
+    const shown: number[] = [];
+    let shownByFirstMicrotask: number | undefined;
+    viewModel.subscribe(() => {
+      // A store subscriber that draws, as the screen's, draws once a microtask.
+      if (shown.length === 0) queueMicrotask(() => (shownByFirstMicrotask = shown.length));
+      shown.push(readyOf(viewModel).session.currentMalaCount);
+    });
+    await script.releaseAll();
+    expect(shown.slice(0, 4)).toEqual([2, 3, 4, 5]);
+    expect(shownByFirstMicrotask).toBe(4);
+    expect(vibrations).toHaveLength(5);
+    expect(readyOf(viewModel).isPersisting).toBe(false);
+  });
+
   it('counts a tap made while a run of taps is being written, in a step of its own', async () => {
     const { viewModel, script } = await open();
     script.hold();

@@ -97,6 +97,30 @@ interface TapRun {
   taps: number;
 }
 
+/** One tap's answer, readable without a wait once it has arrived; a rejection leaves `counted` unset. */
+interface TapAnswer {
+  settled: boolean;
+  counted: Result<JapaIncrementResult> | undefined;
+  readonly arrived: Promise<void>;
+}
+
+function tapAnswer(asked: Promise<Result<JapaIncrementResult>>): TapAnswer {
+  const answer: TapAnswer = {
+    settled: false,
+    counted: undefined,
+    arrived: asked.then(
+      (counted) => {
+        answer.counted = counted;
+        answer.settled = true;
+      },
+      () => {
+        answer.settled = true;
+      },
+    ),
+  };
+  return answer;
+}
+
 const LOADING: JapaMalaViewState = { kind: 'loading' };
 const EMPTY: JapaMalaViewState = { kind: 'empty' };
 
@@ -233,20 +257,17 @@ export function createJapaMalaViewModel(options: JapaMalaViewModelOptions): Japa
   /**
    * Every tap of the run is counted at once, so that the store can write them in
    * one transaction; each answer is then shown and felt in turn, as one tap's would be.
+   * Answers already in are shown without a wait between them: the screen draws a
+   * store's changes once a microtask, so a run answered together is drawn once.
    */
   const tapStep = (run: TapRun) => async (): Promise<void> => {
     if (gathering === run) gathering = undefined;
-    const answers = Array.from({ length: run.taps }, () =>
-      options.increment(run.sessionId).then(
-        (counted) => ({ counted }),
-        () => ({ counted: undefined }),
-      ),
-    );
+    const answers = Array.from({ length: run.taps }, () => tapAnswer(options.increment(run.sessionId)));
     for (const answer of answers) {
-      const { counted } = await answer;
+      if (!answer.settled) await answer.arrived;
       if (disposed) continue;
-      if (counted === undefined) patch({ actionError: errorView(UNEXPECTED) });
-      else showCount(counted);
+      if (answer.counted === undefined) patch({ actionError: errorView(UNEXPECTED) });
+      else showCount(answer.counted);
     }
   };
 
