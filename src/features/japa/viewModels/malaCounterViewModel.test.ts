@@ -227,24 +227,34 @@ describe('counting', () => {
     expect(readyOf(viewModel).isPersisting).toBe(false);
   });
 
-  it('shows the answers of a run that arrive together in one go, so the screen draws them once', async () => {
-    const { viewModel, script, vibrations } = await open();
+  it('shows the answers of a run that arrive together in one go, a mala completed among them kept shown', async () => {
+    const { viewModel, script, vibrations } = await open(sampleSession({ currentMalaCount: 105 }));
     script.hold();
     for (let tap = 0; tap < 5; tap += 1) viewModel.tap();
     await script.release();
     expect(script.pending()).toBe(4);
-    const shown: number[] = [];
+    const shown: [number, boolean][] = [];
     let shownByFirstMicrotask: number | undefined;
     viewModel.subscribe(() => {
       // A store subscriber that draws, as the screen's, draws once a microtask.
       if (shown.length === 0) queueMicrotask(() => (shownByFirstMicrotask = shown.length));
-      shown.push(readyOf(viewModel).session.currentMalaCount);
+      const { session, malaJustCompleted } = readyOf(viewModel);
+      shown.push([session.currentMalaCount, malaJustCompleted]);
     });
     await script.releaseAll();
-    expect(shown.slice(0, 4)).toEqual([2, 3, 4, 5]);
+    expect(shown.slice(0, 4)).toEqual([
+      [107, false],
+      [0, true],
+      [1, true],
+      [2, true],
+    ]);
     expect(shownByFirstMicrotask).toBe(4);
-    expect(vibrations).toHaveLength(5);
+    expect(vibrations.map((call) => call.kind)).toEqual(['tick', 'tick', 'completion', 'tick', 'tick']);
     expect(readyOf(viewModel).isPersisting).toBe(false);
+    // The next draw is of a tap of its own.
+    viewModel.tap();
+    await script.release();
+    expect(readyOf(viewModel).malaJustCompleted).toBe(false);
   });
 
   it('counts a tap made while a run of taps is being written, in a step of its own', async () => {

@@ -33,7 +33,7 @@ export interface JapaMalaReadyState {
   /** True while at least one accepted action is queued or running. */
   readonly isPersisting: boolean;
   readonly canUndo: boolean;
-  /** The shown counts come from a tap that completed a mala. */
+  /** The shown counts come from a tap that completed a mala, or from answers drawn together with it. */
   readonly malaJustCompleted: boolean;
   readonly confirmingEnd: boolean;
   /** As read at the last load; true when it could not be read. */
@@ -242,32 +242,39 @@ export function createJapaMalaViewModel(options: JapaMalaViewModelOptions): Japa
     else report(written.error);
   };
 
-  const showCount = (counted: Result<JapaIncrementResult>): void => {
+  /** Shows one answer; `completedBefore` keeps a completion shown earlier in the same draw. Answers whether one was shown. */
+  const showCount = (counted: Result<JapaIncrementResult>, completedBefore = false): boolean => {
     if (!counted.ok) {
       // Paused or ended elsewhere: show what the store holds, and let the queue go on meanwhile.
       if (isNotActive(counted.error)) startLoad();
       else report(counted.error);
-      return;
+      return completedBefore;
     }
     const { session, malaCompleted } = counted.value;
-    show(session, { malaJustCompleted: malaCompleted });
+    show(session, { malaJustCompleted: malaCompleted || completedBefore });
     if (ready()?.vibrationEnabled === true) vibrator.vibrate(malaCompleted ? 'completion' : 'tick', strength);
+    return malaCompleted || completedBefore;
   };
 
   /**
    * Every tap of the run is counted at once, so that the store can write them in
    * one transaction; each answer is then shown and felt in turn, as one tap's would be.
    * Answers already in are shown without a wait between them: the screen draws a
-   * store's changes once a microtask, so a run answered together is drawn once.
+   * store's changes once a microtask, so a run answered together is drawn once, and a
+   * mala completed within it stays shown (and announced) in that draw.
    */
   const tapStep = (run: TapRun) => async (): Promise<void> => {
     if (gathering === run) gathering = undefined;
     const answers = Array.from({ length: run.taps }, () => tapAnswer(options.increment(run.sessionId)));
+    let completedInDraw = false;
     for (const answer of answers) {
-      if (!answer.settled) await answer.arrived;
+      if (!answer.settled) {
+        await answer.arrived;
+        completedInDraw = false;
+      }
       if (disposed) continue;
       if (answer.counted === undefined) patch({ actionError: errorView(UNEXPECTED) });
-      else showCount(answer.counted);
+      else completedInDraw = showCount(answer.counted, completedInDraw);
     }
   };
 
