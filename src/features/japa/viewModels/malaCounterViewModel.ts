@@ -242,8 +242,11 @@ export function createJapaMalaViewModel(options: JapaMalaViewModelOptions): Japa
     else report(written.error);
   };
 
-  /** Shows one answer; `completedBefore` keeps a completion shown earlier in the same draw. Answers whether one was shown. */
-  const showCount = (counted: Result<JapaIncrementResult>, completedBefore = false): boolean => {
+  /**
+   * Shows one answer; `completedBefore` keeps a completion shown earlier in the same draw.
+   * Answers whether the draw now shows a completion.
+   */
+  const showCount = (counted: Result<JapaIncrementResult>, completedBefore: boolean): boolean => {
     if (!counted.ok) {
       // Paused or ended elsewhere: show what the store holds, and let the queue go on meanwhile.
       if (isNotActive(counted.error)) startLoad();
