@@ -16,6 +16,7 @@ import { createScriptedIdentity, testUser, type ScriptedIdentity } from '@/featu
 import { createAuxService, makeTestToken, type AuxService } from '../../../../tools/aux-service/server';
 import { ownerKeyOf } from './favoritesSyncRules';
 import { createSyncFavorites } from './favoritesSyncRun';
+import type { OwnerChangePolicy } from './favoritesSyncTypes';
 import { createTokenRenewal } from './tokenRenewal';
 
 const SYNCED_AT = 1_800_000_000_000;
@@ -251,16 +252,18 @@ describe('a sync run against the stand-in service', () => {
         },
       };
     };
-    const points: readonly [Point, 'none' | 'first' | 'all'][] = [
-      ['readOwner', 'none'],
-      ['changeOwner', 'none'],
-      ['readSnapshot', 'none'],
-      ['renewToken', 'none'],
-      ['exchange', 'first'],
-      ['apply', 'all'],
+    const CHANGING = ['start-fresh', 'keep'] as const;
+    // "ask" stops at the owner read, answering "owner-changed" for the account that is signed in throughout.
+    const points: readonly [Point, 'none' | 'first' | 'all', readonly OwnerChangePolicy[]][] = [
+      ['readOwner', 'none', ['ask', ...CHANGING]],
+      ['changeOwner', 'none', CHANGING],
+      ['readSnapshot', 'none', CHANGING],
+      ['renewToken', 'none', CHANGING],
+      ['exchange', 'first', CHANGING],
+      ['apply', 'all', CHANGING],
     ];
-    const cases = points.flatMap(([point, sent]) =>
-      (['start-fresh', 'keep'] as const).flatMap((policy) =>
+    const cases = points.flatMap(([point, sent, policies]) =>
+      policies.flatMap((policy) =>
         (
           [
             ['signs out', undefined],
@@ -370,6 +373,45 @@ describe('a sync run against the stand-in service', () => {
     expect(aux.accounts.has(RAVI.email)).toBe(false);
     expect(await a.favorites()).toEqual(range(1, 250));
     expect(await a.preference(SYNC_KEYS.owner)).toBeUndefined();
+  });
+
+  it.each<[string, (a: Phone, caller: AbortController) => void]>([
+    ['the user signs out', (a) => a.identity.setUser(undefined)],
+    ['another account signs in', (a) => a.identity.setUser(RAVI)],
+    ['the caller aborts', (_a, caller) => caller.abort()],
+  ])('asks the store for nothing and answers "cancelled" when %s during the last exchange', async (_label, act) => {
+    const caller = new AbortController();
+    const asked: string[] = [];
+    const recording = (store: FavoritesSyncStore): FavoritesSyncStore => ({
+      ...store,
+      changeOwner: (...args) => {
+        asked.push('changeOwner');
+        return store.changeOwner(...args);
+      },
+      apply: (...args) => {
+        asked.push('apply');
+        return store.apply(...args);
+      },
+    });
+    const a = await phone('a', ASHA, {
+      // The answer has arrived; the run has not yet looked at it.
+      afterAnswer: (request) => {
+        if (request === 2) act(a, caller);
+      },
+      around: recording,
+    });
+    await a.favorite(...range(1, 150));
+    aux.accounts.seed(ASHA.email, [7000]);
+
+    expect(await a.sync(undefined, { signal: caller.signal })).toEqual({
+      ok: false,
+      error: { kind: 'failed', error: { kind: 'cancelled', retryable: false } },
+    });
+    expect(aux.log.map((entry) => entry.outcome)).toEqual([200, 200]);
+    expect(asked).toEqual([]);
+    expect(await a.favorites()).toEqual(range(1, 150));
+    expect(await a.preference(SYNC_KEYS.owner)).toBeUndefined();
+    expect(a.changes).toBe(0);
   });
 
   it('does not bring back a favorite that was added and removed again while the answer was on its way', async () => {

@@ -106,8 +106,9 @@ export function createSyncFavorites(options: SyncFavoritesOptions): SyncFavorite
       // Each answer is the whole account list after its request: the last one wins.
       accountIds = answer.value;
     }
-    // The answer belongs to the account the run started with; a switch meanwhile must not land it.
-    if (!sameAccount()) return CANCELLED;
+    // The answer belongs to the account the run started with, and to a caller still waiting for it:
+    // a switch or an abort meanwhile must not land it.
+    if (stopped()) return CANCELLED;
 
     const reconciliation = reconcileSync(snapshot.value, plan, accountIds);
     const summary = summarizeSync(plan, reconciliation);
@@ -116,6 +117,7 @@ export function createSyncFavorites(options: SyncFavoritesOptions): SyncFavorite
       reconciliation.confirmedRemovals,
       summary.status === 'synced' ? clock.now() : undefined,
       key,
+      signal,
     );
     return applied.ok ? ok(summary) : failed(applied.error);
   };

@@ -98,15 +98,24 @@ describe('changeOwner', () => {
 });
 
 describe('a write for one account', () => {
-  /** Switches the signed-in user after the transaction's first statement, as a sign-out in the middle would. */
-  const switchingMidway = (next: typeof RAVI | undefined): Database => ({
+  type Change = 'signed out' | 'another account' | 'the caller aborted';
+  let caller: AbortController;
+  beforeEach(() => {
+    caller = new AbortController();
+  });
+  const change = (what: Change): void => {
+    if (what === 'the caller aborted') caller.abort();
+    else identity.setUser(what === 'another account' ? RAVI : undefined);
+  };
+  /** Makes the change after the transaction's first statement, as a sign-out or an abort in the middle would. */
+  const changingMidway = (what: Change): Database => ({
     ...db.database,
     transaction: (callback) =>
       db.database.transaction((target) => {
         let statements = 0;
         const after = <T>(done: T): T => {
           statements += 1;
-          if (statements === 1) identity.setUser(next);
+          if (statements === 1) change(what);
           return done;
         };
         return callback({
@@ -118,17 +127,16 @@ describe('a write for one account', () => {
   const writes = {
     'start fresh': (sync: ReturnType<typeof store>) => sync.changeOwner(A, false),
     keep: (sync: ReturnType<typeof store>) => sync.changeOwner(A, true),
-    apply: (sync: ReturnType<typeof store>) => sync.apply([7, 8], [9], 77, A),
+    apply: (sync: ReturnType<typeof store>) => sync.apply([7, 8], [9], 77, A, caller.signal),
   };
 
   it.each(
-    (Object.keys(writes) as (keyof typeof writes)[]).flatMap((write) => [
-      [write, 'signed out before it', undefined, false] as const,
-      [write, 'another account before it', RAVI, false] as const,
-      [write, 'signed out during its transaction', undefined, true] as const,
-      [write, 'another account during its transaction', RAVI, true] as const,
-    ]),
-  )('%s is refused, writing nothing, with %s', async (write, _label, next, midway) => {
+    (Object.keys(writes) as (keyof typeof writes)[]).flatMap((write) =>
+      (
+        ['signed out', 'another account', ...(write === 'apply' ? ['the caller aborted' as const] : [])] as const
+      ).flatMap((what) => [[write, what, 'before it'] as const, [write, what, 'during its transaction'] as const]),
+    ),
+  )('%s is refused, writing nothing, with %s %s', async (write, what, when) => {
     await seedFavorites(1, 2);
     await db.exec('insert into pending_favorite_removal (post_id, removed_at_ms) values (9, 1)');
     await db.exec('insert into preference (key, value) values (?, ?), (?, ?)', [
@@ -137,8 +145,9 @@ describe('a write for one account', () => {
       SYNC_KEYS.lastSyncedAtMs,
       '5',
     ]);
-    if (!midway) identity.setUser(next);
-    const sync = store(midway ? switchingMidway(next) : db.database);
+    const midway = when === 'during its transaction';
+    if (!midway) change(what);
+    const sync = store(midway ? changingMidway(what) : db.database);
 
     expect(await writes[write](sync)).toEqual(CANCELLED);
     expect(await favorites()).toEqual([1, 2]);

@@ -40,12 +40,13 @@ export interface FavoritesSyncStore extends PendingDeletionStore {
   readOwner(): Promise<Result<string | undefined, AppError>>;
   /** Refused with "cancelled", writing nothing, unless the account of the key is the signed-in one throughout. */
   changeOwner(key: string, keepFavorites: boolean): Promise<Result<void, AppError>>;
-  /** Refused like `changeOwner`. */
+  /** Refused like `changeOwner`, and also once the signal has fired. */
   apply(
     importIds: readonly number[],
     confirmedRemovals: readonly number[],
     syncedAtMs: number | undefined,
     key: string,
+    signal?: AbortSignal,
   ): Promise<Result<void, AppError>>;
   lastSyncedAtMs(): Promise<Result<number | undefined, AppError>>;
 }
@@ -85,16 +86,17 @@ export function createSqliteFavoritesSyncStore(options: SqliteFavoritesSyncStore
 
   /**
    * Runs the steps of one account's write, looking at the signed-in account
-   * before the first and after the last: a sign-out or a switch meanwhile
-   * rolls everything back.
+   * and the caller's signal before the first and after the last: a sign-out,
+   * a switch or an abort meanwhile rolls everything back.
    */
   const forAccount = async (
     key: string,
+    signal: AbortSignal | undefined,
     body: (target: TransactionTarget) => Promise<Result<void, DatabaseError>>,
   ): Promise<Result<void, AppError>> => {
     const signedIn = (): boolean => {
       const user = identity.current();
-      return user !== undefined && ownerKeyOf(user.subject) === key;
+      return user !== undefined && ownerKeyOf(user.subject) === key && signal?.aborted !== true;
     };
     if (!signedIn()) return err(CANCELLED);
     const done = await database.transaction(
@@ -143,7 +145,7 @@ export function createSqliteFavoritesSyncStore(options: SqliteFavoritesSyncStore
 
     async changeOwner(key, keepFavorites) {
       let deleted = 0;
-      const done = await forAccount(key, (target) =>
+      const done = await forAccount(key, undefined, (target) =>
         runAll([
           async () => {
             if (keepFavorites) return ok();
@@ -162,11 +164,11 @@ export function createSqliteFavoritesSyncStore(options: SqliteFavoritesSyncStore
       return ok();
     },
 
-    async apply(importIds, confirmedRemovals, syncedAtMs, key) {
+    async apply(importIds, confirmedRemovals, syncedAtMs, key, signal) {
       const now = clock.now();
       const steps: (() => Step)[] = [];
       let imported = 0;
-      const done = await forAccount(key, async (target) => {
+      const done = await forAccount(key, signal, async (target) => {
         // A favorite removed while the answer was on its way has a tombstone now: it stays removed,
         // and its insert would have deleted the tombstone through the favorite table's trigger.
         const tombstones = await target.query(ALL_PENDING_REMOVAL_IDS);
