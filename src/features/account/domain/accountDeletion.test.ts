@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApiClient } from '@/core/api';
+import { err } from '@/core/kernel';
 import { createEmitter } from '@/core/state';
 import { createManualTime } from '@/core/testing/manualTime';
 import { systemClock } from '@/core/time';
@@ -35,7 +36,17 @@ afterEach(() => db.dispose());
 /** Each request's scripted answer, a gateway that throws, a request the client's time-out ends, or a renewal that never ends. */
 type Script = readonly (AuxFault | null)[] | 'throws' | 'times out' | 'renewal hangs';
 
-async function deleteOnce(script: Script, resend: boolean) {
+/** How the send finds its account's mark: none, one written by an earlier send, or a read that fails. */
+type Send = 'first send' | 'resend' | 'send with an unreadable mark';
+
+/** A phone's deletion over real HTTP and SQLite, its renewal's limit on manual time. */
+function deleter(
+  options: {
+    readonly gateway?: (http: AccountDeletionGateway) => AccountDeletionGateway;
+    readonly unreadableMark?: boolean;
+    readonly beforeSend?: () => Promise<void>;
+  } = {},
+) {
   const time = createManualTime();
   const identity = createScriptedIdentity(ASHA);
   const logger = createRecordingLogger();
@@ -59,27 +70,37 @@ async function deleteOnce(script: Script, resend: boolean) {
     logger,
   });
   const http = createHttpAccountDeletionGateway({ api, appId: 'org.example.app' });
-  const gateway: AccountDeletionGateway =
-    script === 'throws'
-      ? {
-          requestDeletion: () => {
-            throw new Error('transport fault');
-          },
-        }
-      : http;
-  let signedOutByApp = 0;
+  const phone = { signedOutByApp: 0 };
   const deletion = createAccountDeletion({
     identity,
-    gateway,
-    store,
+    gateway: options.gateway?.(http) ?? http,
+    store:
+      options.unreadableMark === true
+        ? { ...store, isDeletionPending: async () => err({ kind: 'database-io', retryable: true }) }
+        : store,
     ownerKeyOf,
     renewToken: createTokenRenewal({ identity, scheduler: time.scheduler, timeoutMs: TIMEOUT_MS }),
     signOut: () => {
-      signedOutByApp += 1;
+      phone.signedOutByApp += 1;
     },
+    ...(options.beforeSend !== undefined && { beforeSend: options.beforeSend }),
+  });
+  return Object.assign(phone, { time, identity, store, deletion });
+}
+
+async function deleteOnce(script: Script, send: Send) {
+  const { time, identity, store, deletion, ...phone } = deleter({
+    unreadableMark: send === 'send with an unreadable mark',
+    ...(script === 'throws' && {
+      gateway: () => ({
+        requestDeletion: () => {
+          throw new Error('transport fault');
+        },
+      }),
+    }),
   });
   await db.exec('insert into preference (key, value) values (?, ?)', [SYNC_KEYS.owner, KEY]);
-  if (resend) await store.markDeletionPending(KEY);
+  if (send === 'resend') await store.markDeletionPending(KEY);
   if (Array.isArray(script)) aux.faults.queue('deletion', ...script);
   if (script === 'times out') aux.faults.queue('deletion', { delayMs: 200 });
 
@@ -102,7 +123,7 @@ async function deleteOnce(script: Script, resend: boolean) {
   return {
     answer: answer.ok ? 'deleted' : { kind: answer.error.kind, status: answer.error.status },
     pending: await store.isDeletionPending(KEY),
-    signedIn: identity.current() !== undefined && signedOutByApp === 0,
+    signedIn: identity.current() !== undefined && phone.signedOutByApp === 0,
     syncStateKept: owner === KEY,
     requests: aux.log.length,
   };
@@ -113,14 +134,15 @@ type Expected = 'deleted' | { readonly kind: string; readonly status?: number; r
 const status = (code: number): AuxFault => ({ status: code });
 const http = (code: number, pending: boolean): Expected => ({ kind: 'http-status', status: code, pending });
 
-// Each answer on a first send and on a resend of a deletion already pending.
+// Each answer on a first send and on a resend of a deletion already pending; a mark that cannot be read may be
+// a sent one, so that send is read as a resend.
 const ANSWERS: readonly (readonly [string, Script, Expected, Expected])[] = [
   ['200', [], 'deleted', 'deleted'],
   ['401, then 200 after renewing', [status(401)], 'deleted', 'deleted'],
   ['401 twice', [status(401), status(401)], http(401, true), http(401, true)],
   ['403', [status(403)], http(403, false), http(403, true)],
-  ['404', [status(404)], http(404, false), 'deleted'],
-  ['410', [status(410)], http(410, false), 'deleted'],
+  ['404', [status(404)], 'deleted', 'deleted'],
+  ['410', [status(410)], 'deleted', 'deleted'],
   ['400', [status(400)], http(400, false), http(400, true)],
   ['500', [status(500)], http(500, true), http(500, true)],
   ['502', [status(502)], { kind: 'server-unavailable', pending: true }, { kind: 'server-unavailable', pending: true }],
@@ -137,12 +159,16 @@ const ANSWERS: readonly (readonly [string, Script, Expected, Expected])[] = [
 
 describe('what each answer to a deletion does to its mark and the sign-in', () => {
   it.each(
-    ANSWERS.flatMap(([label, script, first, resent]) => [
-      { label, send: 'first send', script, expected: first },
-      { label, send: 'resend', script, expected: resent },
-    ]),
+    ANSWERS.flatMap(([label, script, first, resent]) =>
+      (['first send', 'resend', 'send with an unreadable mark'] as const).map((send) => ({
+        label,
+        send,
+        script,
+        expected: send === 'first send' ? first : resent,
+      })),
+    ),
   )('$label on a $send', async ({ script, send, expected }) => {
-    const done = await deleteOnce(script, send === 'resend');
+    const done = await deleteOnce(script, send);
     if (expected === 'deleted') {
       expect(done).toMatchObject({
         answer: 'deleted',
@@ -161,6 +187,55 @@ describe('what each answer to a deletion does to its mark and the sign-in', () =
   });
 
   it('sends the renewed token once more after a refused one, and no more', async () => {
-    expect((await deleteOnce([status(401), status(401), null], false)).requests).toBe(2);
+    expect((await deleteOnce([status(401), status(401), null], 'first send')).requests).toBe(2);
   });
+});
+
+describe('a deletion while another account signs in', () => {
+  const RAVI = testUser('ravi');
+  type Wait = 'the wait for the syncs' | 'the token renewal' | 'the renewal after a refused token';
+  const requests = () =>
+    aux.log.map((entry) => [(entry.body as { email: string }).email, entry.authorization, entry.outcome]);
+
+  it.each<[Wait, readonly (readonly [string, string, number])[]]>([
+    ['the wait for the syncs', []],
+    ['the token renewal', []],
+    ['the renewal after a refused token', [[ASHA.email, `Bearer ${ASHA.idToken}`, 401]]],
+  ])(
+    'sends nothing more once the switch lands in %s, keeps the mark, and is sent again for the account back',
+    async (wait, sentBefore) => {
+      let switchAt: 'syncs' | number | undefined = wait === 'the wait for the syncs' ? 'syncs' : undefined;
+      const phone = deleter({
+        beforeSend: async () => {
+          if (switchAt === 'syncs') phone.identity.setUser(RAVI);
+        },
+      });
+      const renew = phone.identity.renewToken;
+      let renewals = 0;
+      phone.identity.renewToken = async () => {
+        await renew();
+        renewals += 1;
+        if (switchAt === renewals) phone.identity.setUser(RAVI);
+      };
+      if (wait === 'the token renewal') switchAt = 1;
+      if (wait === 'the renewal after a refused token') {
+        switchAt = 2;
+        aux.faults.queue('deletion', status(401));
+      }
+
+      const stopped = await phone.deletion.deleteAccount(undefined);
+      expect(stopped).toEqual({ ok: false, error: { kind: 'cancelled', retryable: false } });
+      expect(requests()).toEqual(sentBefore);
+      expect(await phone.store.isDeletionPending(KEY)).toEqual({ ok: true, value: true });
+      expect(phone.identity.current()).toEqual(RAVI);
+      expect(phone.signedOutByApp).toBe(0);
+
+      switchAt = undefined;
+      phone.identity.setUser(ASHA);
+      expect(await phone.deletion.deleteAccount(undefined)).toEqual({ ok: true, value: undefined });
+      expect(requests().slice(sentBefore.length)).toEqual([[ASHA.email, `Bearer ${ASHA.idToken}`, 200]]);
+      expect(await phone.store.isDeletionPending(KEY)).toEqual({ ok: true, value: false });
+      expect(phone.identity.current()).toBeUndefined();
+    },
+  );
 });

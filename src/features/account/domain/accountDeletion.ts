@@ -52,7 +52,8 @@ export function createDeleteAccount({
     if (!deleted.ok) return deleted;
     // Stopped while the request ran: the user stays signed in, whatever the server did.
     if (isAborted(context)) return cancelled();
-    await identity.signOut();
+    // Another account signed in meanwhile stays signed in.
+    if (identity.current()?.subject === user.subject) await identity.signOut();
     return ok();
   };
 }
@@ -72,10 +73,15 @@ export interface PendingDeletionStore {
 export type PendingDeletionState = 'pending' | 'none' | 'unknown';
 
 export interface AccountDeletion {
-  /** Sends the signed-in account's deletion, or joins the one in flight. The signal is not used once it runs. */
+  /**
+   * Sends the signed-in account's deletion, or joins that account's in flight; another account's in flight
+   * is waited for first. The signal is not used once it runs.
+   */
   readonly deleteAccount: DeleteAccount;
-  /** The deletion in flight, if any. */
+  /** A deletion in flight, whichever account's: it ends after every other one in flight. */
   inFlight(): Promise<Result<void, AppError>> | undefined;
+  /** That account's own deletion in flight, if any. */
+  inFlightOf(subject: string): Promise<Result<void, AppError>> | undefined;
   /** Whether the account's deletion was sent and not yet confirmed; a failed read is read again next time. */
   pendingState(subject: string): Promise<PendingDeletionState>;
 }
@@ -94,6 +100,7 @@ export interface AccountDeletionOptions {
 }
 
 const THREW: AppError = { kind: 'unexpected', retryable: true };
+const ACCOUNT_LEFT: AppError = { kind: 'cancelled', retryable: false };
 
 type Verdict = 'deleted' | 'refused' | 'unknown';
 
@@ -103,16 +110,17 @@ const statusOf = (answer: Result<void, AppError>): number | undefined =>
 /**
  * What an answer says the service did. After a time-out, a lost answer or a
  * server error the request may have been applied, and a refused token says
- * nothing either. A resend follows a send that may have been applied, so
- * "not found" or "gone" means the account is deleted, and only a first send's
+ * nothing either. "Not found" or "gone" means the account is deleted. A
+ * resend follows a send that may have been applied, so only a first send's
  * other refusals show that nothing was done.
  */
 function verdictOf(answer: Result<void, AppError>, resend: boolean): Verdict {
   if (answer.ok) return 'deleted';
   const status = statusOf(answer);
   if (status === undefined || status >= 500 || status < 400 || status === 401) return 'unknown';
-  if (resend) return status === 404 || status === 410 ? 'deleted' : 'unknown';
-  return 'refused';
+  // The service holds no such account, whether this send or an earlier one deleted it.
+  if (status === 404 || status === 410) return 'deleted';
+  return resend ? 'unknown' : 'refused';
 }
 
 /**
@@ -123,7 +131,9 @@ function verdictOf(answer: Result<void, AppError>, resend: boolean): Verdict {
  */
 export function createAccountDeletion(options: AccountDeletionOptions): AccountDeletion {
   const { identity, gateway, store, ownerKeyOf, renewToken, signOut, beforeSend } = options;
-  let running: Promise<Result<void, AppError>> | undefined;
+  // Each account's deletion in flight, and the latest started, which a later one waits for.
+  const running = new Map<string, Promise<Result<void, AppError>>>();
+  let latest: Promise<Result<void, AppError>> | undefined;
   // Only marks read or written are kept: a failed read is tried again at the next question.
   const known = new Map<string, boolean>();
   const stateOf = async (key: string): Promise<PendingDeletionState> => {
@@ -136,18 +146,27 @@ export function createAccountDeletion(options: AccountDeletionOptions): AccountD
     return known.get(key) === true ? 'pending' : 'none';
   };
 
-  const send = async (user: IdentityUser): Promise<Result<void, AppError>> => {
-    await beforeSend?.();
+  const send = async (user: IdentityUser, after: Promise<unknown> | undefined): Promise<Result<void, AppError>> => {
     const key = ownerKeyOf(user.subject);
     // An unreadable mark may be a sent one: its answers are read as a resend's.
     const resend = (await stateOf(key)) !== 'none';
+    // Marked before any wait: a deletion stopped by a switch of account is sent again at this account's sign-in.
     const marked = await store.markDeletionPending(key);
     if (!marked.ok) return marked;
     known.set(key, true);
+    await after?.then(
+      () => undefined,
+      () => undefined,
+    );
+    await beforeSend?.();
+    // The renewal and the request speak for the signed-in account: after each wait, another one sends nothing.
+    const signedIn = (): boolean => identity.current()?.subject === user.subject;
     const request = async (): Promise<Result<void, AppError>> => {
+      if (!signedIn()) return err(ACCOUNT_LEFT);
       // The service checks the ID token, which expires within the hour.
       const renewed = await renewToken();
       if (!renewed.ok) return renewed;
+      if (!signedIn()) return err(ACCOUNT_LEFT);
       try {
         return await gateway.requestDeletion(user);
       } catch {
@@ -173,18 +192,22 @@ export function createAccountDeletion(options: AccountDeletionOptions): AccountD
 
   return {
     deleteAccount(_input, context) {
-      if (running !== undefined) return running;
       if (isAborted(context)) return Promise.resolve(cancelled());
       const user = identity.current();
       if (user === undefined) return Promise.resolve(err(UNEXPECTED));
-      const started = send(user);
-      running = started;
+      const own = running.get(user.subject);
+      if (own !== undefined) return own;
+      const started = send(user, latest);
+      running.set(user.subject, started);
+      latest = started;
       void started.finally(() => {
-        if (running === started) running = undefined;
+        if (running.get(user.subject) === started) running.delete(user.subject);
+        if (latest === started) latest = undefined;
       });
       return started;
     },
-    inFlight: () => running,
+    inFlight: () => latest,
+    inFlightOf: (subject) => running.get(subject),
     pendingState: (subject) => stateOf(ownerKeyOf(subject)),
   };
 }
