@@ -330,6 +330,53 @@ describe('account deletion beside auto-sync', () => {
   });
 });
 
+/** Resolves once the view model's state is "finished", as its own subscription tells. */
+function untilFinished<S extends { kind: string }>(viewModel: {
+  getSnapshot(): S;
+  subscribe(listener: () => void): () => void;
+}): Promise<S> {
+  return new Promise((resolve) => {
+    const look = (): boolean => {
+      const state = viewModel.getSnapshot();
+      if (state.kind !== 'finished') return false;
+      resolve(state);
+      return true;
+    };
+    if (look()) return;
+    const stop = viewModel.subscribe(() => {
+      if (look()) stop();
+    });
+  });
+}
+
+/** Resolves once the condition holds, looked at after each turn of the event loop. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
+
+describe('a sync beside the deletion marks', () => {
+  it('is refused, sending nothing, when another account signs in while the mark is read', async () => {
+    identity.setUser(user);
+    const ravi = testUser('ravi');
+    const app = phone({
+      deletesOverHttp: true,
+      pendingDeletions: (store) => ({
+        ...store,
+        isDeletionPending: async (key) => {
+          const read = await store.isDeletionPending(key);
+          identity.setUser(ravi);
+          return read;
+        },
+      }),
+    });
+    const bySync = app.account.getSyncViewModel();
+    bySync.sync();
+    expect(await untilFinished(bySync)).toEqual({ kind: 'finished', outcome: 'cancelled', imported: 0 });
+    expect(syncRequests()).toEqual([]);
+    app.dispose();
+  });
+});
+
 describe('a sent account deletion', () => {
   const deletionRequests = () => harness.aux.log.filter((entry) => entry.endpoint === 'deletion');
   const answered = async (count: number) => {
@@ -495,6 +542,61 @@ describe('a sent account deletion', () => {
         app.dispose();
       },
     );
+  });
+
+  it("is followed only by its own account's screen; another account's deletion goes out after it", async () => {
+    const ravi = testUser('ravi');
+    identity.setUser(user);
+    const app = phone({ deletesOverHttp: true });
+    harness.aux.faults.queue('deletion', { delayMs: 200 });
+    const ashaScreen = app.account.createAccountDeletionViewModel();
+    ashaScreen.request();
+    ashaScreen.confirm();
+    await until(() => deletionRequests().length === 1);
+
+    identity.setUser(ravi);
+    const raviScreen = app.account.createAccountDeletionViewModel();
+    expect(raviScreen.getSnapshot()).toEqual({ kind: 'idle' });
+    raviScreen.request();
+    raviScreen.confirm();
+    expect(raviScreen.getSnapshot()).toEqual({ kind: 'deleting' });
+
+    expect(await untilFinished(ashaScreen)).toEqual({ kind: 'finished', outcome: 'deleted' });
+    expect(await untilFinished(raviScreen)).toEqual({ kind: 'finished', outcome: 'deleted' });
+    expect(
+      deletionRequests().map((entry) => [(entry.body as { email: string }).email, entry.authorization, entry.outcome]),
+    ).toEqual([
+      [user.email, `Bearer ${user.idToken}`, 200],
+      [ravi.email, `Bearer ${ravi.idToken}`, 200],
+    ]);
+    expect(deletionRequests()[1]?.receivedAtMs).toBeGreaterThanOrEqual(deletionRequests()[0]?.answeredAtMs ?? Infinity);
+    expect(identity.current()).toBeUndefined();
+    for (const who of [user, ravi])
+      expect(await preference(pendingDeletionKeyOf(ownerKeyOf(who.subject)))).toBeUndefined();
+    app.dispose();
+  });
+
+  it('says plainly that a resend the service refused is waiting for its confirmation, and keeps the mark', async () => {
+    await db.exec('insert into preference (key, value) values (?, ?)', [mark, ownerKeyOf(user.subject)]);
+    harness.aux.faults.queue('deletion', { status: 403 });
+    identity.restoreAnswer = user;
+    const app = phone({ deletesOverHttp: true });
+    app.account.startAutoSync();
+    await until(() => deletionRequests().some((entry) => entry.outcome === 403));
+    const screen = app.account.createAccountDeletionViewModel();
+    expect(await untilFinished(screen)).toEqual({ kind: 'finished', outcome: 'waiting' });
+    expect(await preference(mark)).toBe(ownerKeyOf(user.subject));
+    expect(identity.current()).toEqual(user);
+    expect(syncRequests()).toEqual([]);
+
+    // Asked again by hand and refused again: still waiting.
+    harness.aux.faults.queue('deletion', { status: 403 });
+    screen.request();
+    screen.confirm();
+    await until(() => screen.getSnapshot().kind === 'deleting');
+    expect(await untilFinished(screen)).toEqual({ kind: 'finished', outcome: 'waiting' });
+    expect(deletionRequests().map((entry) => entry.outcome)).toEqual([403, 403]);
+    app.dispose();
   });
 
   it('treats an account whose mark cannot be read as pending: no sync, and the deletion sent once a read succeeds', async () => {

@@ -30,6 +30,8 @@ export interface AccountCopy {
   readonly deleteOffline: string;
   readonly deleteTimeout: string;
   readonly deleteFailed: string;
+  /** A deletion sent whose confirmation has not come: it is sent again, and sync waits for it. */
+  readonly deleteWaiting: string;
 }
 
 export const ACCOUNT_COPY: AccountCopy = {
@@ -63,6 +65,8 @@ export const ACCOUNT_COPY: AccountCopy = {
   deleteOffline: 'इंटरनेट नहीं है। जुड़कर फिर से कोशिश करें।',
   deleteTimeout: 'बहुत देर लगी। फिर से कोशिश करें।',
   deleteFailed: 'खाता अभी नहीं हटाया जा सका। फिर से कोशिश करें।',
+  deleteWaiting:
+    'खाता हटाने का अनुरोध भेजा जा चुका है और सर्वर की पुष्टि की प्रतीक्षा है। ऐप के अगली बार खुलने पर यह फिर भेजा जाएगा; तब तक पसंदीदा सिंक नहीं होंगे।',
 };
 
 export const ACCOUNT_COPY_EN: AccountCopy = {
@@ -96,4 +100,6 @@ export const ACCOUNT_COPY_EN: AccountCopy = {
   deleteOffline: 'No internet. Connect and try again.',
   deleteTimeout: 'This took too long. Please try again.',
   deleteFailed: 'Could not delete the account right now. Please try again.',
+  deleteWaiting:
+    'Your deletion was sent and is waiting for the server to confirm it. It is sent again the next time the app starts; until then favorites are not synced.',
 };

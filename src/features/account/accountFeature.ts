@@ -92,6 +92,8 @@ function syncsBesideDeletion(
     if (deletion === undefined) return false;
     const user = identity.current();
     const pending = user !== undefined && (await pendingCheck(user));
+    // The mark read was this account's: another one signed in meanwhile has not been looked at.
+    if (identity.current()?.subject !== user?.subject) return true;
     // Looked at after the wait: a deletion that started meanwhile waits only for the syncs it saw.
     return pending || deletion.inFlight() !== undefined;
   };
@@ -140,7 +142,11 @@ export function createAccountSync(input: AccountSyncDeps): AccountSync {
     if (state === 'unknown') return true;
     if (resendOwed === user.subject) {
       resendOwed = undefined;
-      if (state === 'pending' && deletion.inFlight() === undefined && identity.current()?.subject === user.subject) {
+      if (
+        state === 'pending' &&
+        deletion.inFlightOf(user.subject) === undefined &&
+        identity.current()?.subject === user.subject
+      ) {
         void deletion.deleteAccount(undefined).catch(() => undefined);
       }
     }
@@ -151,10 +157,10 @@ export function createAccountSync(input: AccountSyncDeps): AccountSync {
   // Sent again at each start and sign-in until the service confirms it.
   const resumeDeletion = async (): Promise<void> => {
     const user = identity.current();
-    if (deletion === undefined || user === undefined || deletion.inFlight() !== undefined) return;
+    if (deletion === undefined || user === undefined || deletion.inFlightOf(user.subject) !== undefined) return;
     resendOwed = user.subject;
     await deletionPending(user);
-    await deletion.inFlight();
+    await deletion.inFlightOf(user.subject);
   };
 
   const controller = signInEnabled
@@ -216,8 +222,16 @@ export function createAccountSync(input: AccountSyncDeps): AccountSync {
       started = true;
       whenReady(readiness, onDispose, subscribeTriggers);
     },
-    createAccountDeletionViewModel: () =>
-      createAccountDeletionViewModel({ deleteAccount, ...(deletion !== undefined && { inFlight: deletion.inFlight }) }),
+    createAccountDeletionViewModel: () => {
+      // A screen follows only the deletion of the account it shows, the one signed in when it opens.
+      const subject = identity.current()?.subject;
+      if (deletion === undefined || subject === undefined) return createAccountDeletionViewModel({ deleteAccount });
+      return createAccountDeletionViewModel({
+        deleteAccount,
+        inFlight: () => deletion.inFlightOf(subject),
+        isPending: async () => (await deletion.pendingState(subject)) === 'pending',
+      });
+    },
     autoSync,
   };
 }

@@ -191,4 +191,28 @@ describe('account deletion on the account screen', () => {
     await answerDeletion(ok());
     expect(identity.current()).toBeUndefined();
   });
+
+  it("shows nothing of the previous account's deletion once another account signs in on the screen", async () => {
+    const ravi = testUser('ravi');
+    const { answerDeletion, auth, identity } = await signedIn({ deletion: true });
+    fireEvent.click(screen.getByTestId('drawer-delete-account'));
+    fireEvent.click(screen.getByTestId('drawer-delete-account-confirm'));
+    await settle();
+    expect(text('drawer-delete-account-status')).toBe(EN.deleting);
+
+    fireEvent.click(screen.getByTestId('drawer-account'));
+    await settle();
+    identity.signInAnswer = { kind: 'success', user: ravi };
+    fireEvent.click(screen.getByTestId('drawer-account'));
+    await settle();
+    expect(text('drawer-account-status')).toBe(`Signed in: ${ravi.email}`);
+    expect(screen.queryByTestId('drawer-delete-account-status')).toBeNull();
+    expect(screen.getByTestId('drawer-delete-account')).toBeTruthy();
+
+    await answerDeletion(ok());
+    await settle();
+    expect(auth.getSnapshot()).toMatchObject({ kind: 'signedIn', email: ravi.email });
+    expect(identity.current()).toEqual(ravi);
+    expect(screen.queryByTestId('drawer-delete-account-status')).toBeNull();
+  });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import type { AuthViewState } from '../viewModels/authViewModel';
 import type { CloudFacade } from '../cloudFacade';
 import { AccountContent, type AccountActions } from './AccountContent';
 import { useViewModel, useViewModelActivation, useViewModelState } from '@/ui/viewModel/viewModelHooks';
@@ -14,11 +15,19 @@ export interface AccountProps {
  * The Account route. The auth and sync view models are the composition's
  * shared ones: the screen reads and drives them but never disposes them, so a
  * sync goes on, and its result stays, when the user leaves. The deletion view
- * model is the screen's own, one per visit.
+ * model is the screen's own, one per visit and account shown.
  */
 export function Account({ cloud }: AccountProps) {
-  const copy = useCopy();
   const auth = useAuthState(cloud);
+  // The last account shown: its deletion stays on the screen after it signed out, another account gets its own.
+  const [shown, setShown] = useState<string>();
+  const email = auth?.kind === 'signedIn' ? auth.email : undefined;
+  if (email !== undefined && email !== shown) setShown(email);
+  return <AccountOf key={shown ?? ''} cloud={cloud} auth={auth} />;
+}
+
+function AccountOf({ cloud, auth }: AccountProps & { readonly auth: AuthViewState | undefined }) {
+  const copy = useCopy();
   const sync = useMemo(() => cloud.getSyncViewModel(), [cloud]);
   const deletion = useViewModel(() => cloud.createAccountDeletionViewModel());
   useViewModelActivation(deletion, true);

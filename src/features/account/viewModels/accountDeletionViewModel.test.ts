@@ -145,4 +145,33 @@ describe('account deletion', () => {
     expect(viewModel.getSnapshot()).toEqual({ kind: 'finished', outcome: 'timeout' });
     expect(deleteAccount).not.toHaveBeenCalled();
   });
+
+  it.each<[string, Result<void, AppError>, boolean, string]>([
+    ['a refusal that kept the mark', err({ kind: 'http-status', status: 403, retryable: false }), true, 'waiting'],
+    ['a server error that kept the mark', err({ kind: 'http-status', status: 500, retryable: true }), true, 'waiting'],
+    ['a refusal that settled the mark', err({ kind: 'http-status', status: 403, retryable: false }), false, 'failed'],
+    ['no internet, the mark kept', err({ kind: 'offline', retryable: true }), true, 'offline'],
+  ])('shows %s as "%s"', async (_name, answer, pending, outcome) => {
+    const viewModel = createAccountDeletionViewModel({
+      deleteAccount: async () => answer,
+      isPending: async () => pending,
+    });
+    await flushMicrotasks();
+    viewModel.request();
+    viewModel.confirm();
+    await flushMicrotasks();
+    expect(viewModel.getSnapshot()).toEqual({ kind: 'finished', outcome });
+  });
+
+  it.each([
+    ['a deletion waiting for its confirmation', true, { kind: 'finished', outcome: 'waiting' }],
+    ['no deletion pending', false, { kind: 'idle' }],
+  ])('opened with %s, shows %j', async (_label, pending, shown) => {
+    const viewModel = createAccountDeletionViewModel({
+      deleteAccount: async () => ok(),
+      isPending: async () => pending,
+    });
+    await flushMicrotasks();
+    expect(viewModel.getSnapshot()).toEqual(shown);
+  });
 });

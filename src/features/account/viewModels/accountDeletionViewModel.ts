@@ -3,7 +3,8 @@ import { createEmitter, createStore } from '@/core/state';
 import type { ViewModel } from '@/ui/viewModel/viewModel';
 import type { DeleteAccount } from '@/features/account/domain/accountDeletion';
 
-export type AccountDeletionOutcome = 'deleted' | 'offline' | 'timeout' | 'cancelled' | 'failed';
+/** "waiting": sent and not confirmed; the service is asked again, and the account's syncs wait, until it confirms. */
+export type AccountDeletionOutcome = 'deleted' | 'offline' | 'timeout' | 'cancelled' | 'failed' | 'waiting';
 
 export type AccountDeletionState =
   | { readonly kind: 'idle' }
@@ -20,6 +21,7 @@ export interface AccountDeletionViewModel extends ViewModel<AccountDeletionState
 const IDLE: AccountDeletionState = { kind: 'idle' };
 const CONFIRMING: AccountDeletionState = { kind: 'confirming' };
 const DELETING: AccountDeletionState = { kind: 'deleting' };
+const WAITING: AccountDeletionState = { kind: 'finished', outcome: 'waiting' };
 
 function outcomeOf(answer: Result<void, AppError> | undefined): AccountDeletionOutcome {
   if (answer === undefined) return 'failed';
@@ -30,8 +32,10 @@ function outcomeOf(answer: Result<void, AppError> | undefined): AccountDeletionO
 
 export interface AccountDeletionViewModelOptions {
   readonly deleteAccount: DeleteAccount;
-  /** A deletion already running, started by an earlier visit or at start-up: shown as deleting. */
+  /** The shown account's deletion already running, started by an earlier visit or at start-up: shown as deleting. */
   readonly inFlight?: () => Promise<Result<void, AppError>> | undefined;
+  /** Whether the shown account's deletion was sent and is not yet confirmed. */
+  readonly isPending?: () => Promise<boolean>;
 }
 
 /**
@@ -41,6 +45,7 @@ export interface AccountDeletionViewModelOptions {
 export function createAccountDeletionViewModel({
   deleteAccount,
   inFlight,
+  isPending,
 }: AccountDeletionViewModelOptions): AccountDeletionViewModel {
   const store = createStore<AccountDeletionState>(IDLE);
   const outputs = createEmitter<never>();
@@ -58,10 +63,25 @@ export function createAccountDeletionViewModel({
     } catch {
       answer = undefined;
     }
-    publish({ kind: 'finished', outcome: outcomeOf(answer) });
+    const outcome = outcomeOf(answer);
+    // A failure that kept the mark is not the end: the deletion is sent again until the service confirms it.
+    publish(outcome === 'failed' && (await stillPending()) ? WAITING : { kind: 'finished', outcome });
+  };
+  const stillPending = async (): Promise<boolean> => {
+    try {
+      return (await isPending?.()) === true;
+    } catch {
+      return false;
+    }
   };
   const running = inFlight?.();
   if (running !== undefined) void follow(running);
+  else {
+    // Opened with a deletion waiting for its confirmation: said plainly, since the account's syncs wait for it.
+    void stillPending().then((pending) => {
+      if (pending && store.getSnapshot().kind === 'idle') publish(WAITING);
+    });
+  }
 
   return {
     getSnapshot: store.getSnapshot,

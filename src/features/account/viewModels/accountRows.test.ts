@@ -110,6 +110,10 @@ describe('toDeleteAccountRow', () => {
       { kind: 'finished', outcome: 'failed' },
       { confirming: false, busy: false, status: en.deleteFailed },
     ],
+    [
+      { kind: 'finished', outcome: 'waiting' },
+      { confirming: false, busy: false, status: en.deleteWaiting },
+    ],
   ])('%j', (state, expected) => {
     expect(toDeleteAccountRow(state, en)).toEqual({ ...texts, ...expected });
   });

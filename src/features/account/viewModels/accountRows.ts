@@ -90,6 +90,8 @@ function finishedStatus(
       return undefined;
     case 'failed':
       return copy.deleteFailed;
+    case 'waiting':
+      return copy.deleteWaiting;
   }
 }
 
