@@ -89,7 +89,7 @@ function deleter(
 }
 
 async function deleteOnce(script: Script, send: Send) {
-  const { time, identity, store, deletion, ...phone } = deleter({
+  const phone = deleter({
     unreadableMark: send === 'send with an unreadable mark',
     ...(script === 'throws' && {
       gateway: () => ({
@@ -99,6 +99,7 @@ async function deleteOnce(script: Script, send: Send) {
       }),
     }),
   });
+  const { time, identity, store, deletion } = phone;
   await db.exec('insert into preference (key, value) values (?, ?)', [SYNC_KEYS.owner, KEY]);
   if (send === 'resend') await store.markDeletionPending(KEY);
   if (Array.isArray(script)) aux.faults.queue('deletion', ...script);
