@@ -45,6 +45,21 @@ describe('the Android project', () => {
     ]);
   });
 
+  it('makes the assets git leaves out before every build, and names the command when it cannot', () => {
+    const gradle = read('android/app/build.gradle');
+    const scripts = (JSON.parse(read('package.json')) as { scripts: Record<string, string> }).scripts;
+    expect(scripts['android:assets']).toContain('tools/prepare-android-assets.ts');
+    // Each Exec task the app project registers: the variable it is kept in, and its body.
+    const tasks = [...gradle.matchAll(/^def (\w+) = tasks\.register\("\w+", Exec\) \{\n([\s\S]*?)^\}/gm)];
+    const [, name = '', body = ''] = tasks.find(([, , text]) => text?.includes('npm run android:assets')) ?? [];
+    expect(name, 'no Exec task runs `npm run android:assets`').not.toBe('');
+    // From the folder of package.json, the one above the Gradle root.
+    expect(gradle).toContain('def repositoryRoot = rootProject.file("..")');
+    expect(body).toContain('workingDir = repositoryRoot');
+    expect(body).toMatch(/throw new GradleException\([\s\S]*`npm run android:assets`/);
+    expect(gradle).toMatch(new RegExp(`^tasks\\.named\\("preBuild"\\) \\{ dependsOn\\(${name}\\) \\}$`, 'm'));
+  });
+
   it("has the reminders' status-bar icon as a drawable, white on transparent", () => {
     // notifee finds a small icon by its resource name, with any extension, in any density's folder.
     const icons = list(RESOURCES)
