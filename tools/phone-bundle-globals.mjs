@@ -5,36 +5,41 @@ import { createRequire } from 'node:module';
 
 const ts = createRequire(import.meta.url)('typescript');
 
-export const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'Worker', 'structuredClone'];
+export const BROWSER_GLOBALS = ['window', 'document', 'navigator', 'localStorage', 'Worker', 'structuredClone'];
 const GLOBAL_OBJECTS = new Set(['globalThis', 'global', 'self']);
 
-/** Every name the file binds itself (variables, parameters, functions, classes, imports), which then hides a global. */
-function boundNames(file) {
-  const names = new Set();
-  const bind = (name) => {
-    if (ts.isIdentifier(name)) names.add(name.text);
-    else if (name && (ts.isObjectBindingPattern(name) || ts.isArrayBindingPattern(name))) {
-      for (const element of name.elements) if (!ts.isOmittedExpression(element)) bind(element.name);
-    }
+/**
+ * The file alone in a program with no library, whose checker resolves each
+ * name by the scopes it is used in: a name declared in the file resolves to
+ * that declaration, a global to nothing (or to the checker's own `globalThis`).
+ */
+function checkedFile(text, fileName) {
+  const kind = fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
+  const host = {
+    getSourceFile: (name) => (name === fileName ? source : undefined),
+    getDefaultLibFileName: () => 'lib.d.ts',
+    writeFile: () => undefined,
+    getCurrentDirectory: () => '',
+    getCanonicalFileName: (name) => name,
+    useCaseSensitiveFileNames: () => true,
+    getNewLine: () => '\n',
+    fileExists: (name) => name === fileName,
+    readFile: () => undefined,
   };
-  const visit = (node) => {
-    if (
-      ts.isVariableDeclaration(node) ||
-      ts.isParameter(node) ||
-      ts.isBindingElement(node) ||
-      ts.isFunctionDeclaration(node) ||
-      ts.isClassDeclaration(node) ||
-      ts.isImportSpecifier(node) ||
-      ts.isNamespaceImport(node) ||
-      ts.isImportClause(node) ||
-      ts.isImportEqualsDeclaration(node)
-    ) {
-      if (node.name) bind(node.name);
-    }
-    ts.forEachChild(node, visit);
+  const options = { noLib: true, noResolve: true, types: [], jsx: ts.JsxEmit.Preserve, target: ts.ScriptTarget.Latest };
+  const program = ts.createProgram([fileName], options, host);
+  const file = program.getSourceFile(fileName);
+  if (file !== source) throw new Error(`${fileName}: the checker did not take the file`);
+  const checker = program.getTypeChecker();
+  /** Whether the identifier names something the file declares in a scope it is used in. */
+  const isBoundHere = (identifier) => {
+    const symbol = ts.isShorthandPropertyAssignment(identifier.parent)
+      ? checker.getShorthandAssignmentValueSymbol(identifier.parent)
+      : checker.getSymbolAtLocation(identifier);
+    return symbol?.declarations?.some((declaration) => declaration.getSourceFile() === file) ?? false;
   };
-  visit(file);
-  return names;
+  return { file, isBoundHere };
 }
 
 /** An identifier that names a value rather than a property, a member, a declaration or a type. */
@@ -64,32 +69,31 @@ function isValueReference(node) {
 
 /** The browser globals `text` reaches, each with its line (1-based), in source order. */
 export function browserGlobalUses(text, fileName) {
-  const file = ts.createSourceFile(
-    fileName,
-    text,
-    ts.ScriptTarget.Latest,
-    true,
-    fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
-  );
-  const hidden = boundNames(file);
+  const { file, isBoundHere } = checkedFile(text, fileName);
   const uses = [];
   const found = (name, node) =>
     uses.push({ name, line: file.getLineAndCharacterOfPosition(node.getStart(file)).line + 1 });
+  const isGlobalObject = (node) => ts.isIdentifier(node) && GLOBAL_OBJECTS.has(node.text) && !isBoundHere(node);
   const visit = (node) => {
     if (ts.isMetaProperty(node) && node.keywordToken === ts.SyntaxKind.ImportKeyword) found('import.meta', node);
     else if (
       ts.isPropertyAccessExpression(node) &&
-      ts.isIdentifier(node.expression) &&
-      GLOBAL_OBJECTS.has(node.expression.text) &&
-      !hidden.has(node.expression.text) &&
-      BROWSER_GLOBALS.includes(node.name.text)
+      BROWSER_GLOBALS.includes(node.name.text) &&
+      isGlobalObject(node.expression)
     ) {
       found(node.name.text, node);
     } else if (
+      ts.isElementAccessExpression(node) &&
+      ts.isStringLiteralLike(node.argumentExpression) &&
+      BROWSER_GLOBALS.includes(node.argumentExpression.text) &&
+      isGlobalObject(node.expression)
+    ) {
+      found(node.argumentExpression.text, node);
+    } else if (
       ts.isIdentifier(node) &&
       BROWSER_GLOBALS.includes(node.text) &&
-      !hidden.has(node.text) &&
-      isValueReference(node)
+      isValueReference(node) &&
+      !isBoundHere(node)
     ) {
       found(node.text, node);
     }

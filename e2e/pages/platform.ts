@@ -3,8 +3,7 @@ import { createSyncTextStore } from '@/platform/keyValue/createSyncTextStore';
 import { createAppLifecycle } from '@/platform/appLifecycle';
 import { createConnectivityMonitor } from '@/platform/connectivityMonitor';
 import { currentPlatformOs, readDeviceInfo } from '@/platform/deviceInfo';
-import { createGoogleIdentityProvider } from '@/platform/identity/googleIdentityProvider';
-import { loadGoogleSignInSdk } from '@/platform/identity/googleSignInSdk';
+import { createGoogleIdentityLayer } from '@/platform/identity/googleIdentityLayer';
 import { createSyncTextKeyValueStore } from '@/platform/keyValue/syncTextKeyValueStore';
 import { createLinkOpener } from '@/platform/linkOpener';
 import { createMediaFiles } from '@/platform/media/mediaFiles';
@@ -53,9 +52,7 @@ const platformPage = {
     );
     const screenAwake = createScreenAwakeController(loadWebKeepAwake);
     const systemBars = createSystemBarsController(loadWebNavigationBar);
-    const identity = createGoogleIdentityProvider({
-      loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn, activeVariant('production').auth.webClientId),
-    });
+    const identity = createGoogleIdentityLayer(loadWebGoogleSignIn)(activeVariant('production').auth);
     const keyValue = createSyncTextKeyValueStore(createSyncTextStore('e2e'));
     const set = await keyValue.set('k', 'कुंजी');
     return {

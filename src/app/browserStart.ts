@@ -2,8 +2,7 @@ import { createWorkerFullTextEngine } from '@/features/search';
 import { createAppLifecycle } from '@/platform/appLifecycle';
 import { createConnectivityMonitor } from '@/platform/connectivityMonitor';
 import { readDeviceInfo } from '@/platform/deviceInfo';
-import { createGoogleIdentityProvider } from '@/platform/identity/googleIdentityProvider';
-import { loadGoogleSignInSdk } from '@/platform/identity/googleSignInSdk';
+import { createGoogleIdentityLayer } from '@/platform/identity/googleIdentityLayer';
 import { createSyncTextStore } from '@/platform/keyValue';
 import { createLinkOpener } from '@/platform/linkOpener';
 import { createMediaFiles } from '@/platform/media/mediaFiles';
@@ -68,8 +67,7 @@ export function createDeviceAdapters(): DeviceAdapters {
       loadPermissions: () => webNotificationPermissions,
     }),
     systemBars: createSystemBarsController(loadWebNavigationBar),
-    identity: (auth) =>
-      createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadWebGoogleSignIn, auth.webClientId) }),
+    identity: createGoogleIdentityLayer(loadWebGoogleSignIn),
   };
 }
 

@@ -3,8 +3,7 @@ import { createGoogleAdsSdk } from '@/features/ads';
 import { createAppLifecycle } from '@/platform/appLifecycle';
 import { createConnectivityMonitor } from '@/platform/connectivityMonitor';
 import { readDeviceInfo } from '@/platform/deviceInfo';
-import { createGoogleIdentityProvider } from '@/platform/identity/googleIdentityProvider';
-import { loadGoogleSignInSdk } from '@/platform/identity/googleSignInSdk';
+import { createGoogleIdentityLayer } from '@/platform/identity/googleIdentityLayer';
 import { createLinkOpener } from '@/platform/linkOpener';
 import { createMediaFiles } from '@/platform/media/mediaFiles';
 import { findNativeModule } from '@/platform/nativeModules';
@@ -68,8 +67,7 @@ export function createDeviceAdapters(): DeviceAdapters {
       loadPermissions: () => phoneNotificationPermissions,
     }),
     systemBars: createSystemBarsController(loadPhoneNavigationBar),
-    identity: (auth) =>
-      createGoogleIdentityProvider({ loadSdk: () => loadGoogleSignInSdk(loadPhoneGoogleSignIn, auth.webClientId) }),
+    identity: createGoogleIdentityLayer(loadPhoneGoogleSignIn),
   };
 }
 

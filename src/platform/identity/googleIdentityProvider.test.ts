@@ -203,7 +203,13 @@ describe('loadGoogleSignInSdk', () => {
     const configure = vi.fn();
     const sdk = await loadGoogleSignInSdk(
       async () => ({
-        GoogleSignin: { configure, signIn: vi.fn(), signInSilently: vi.fn(), signOut: vi.fn() },
+        GoogleSignin: {
+          configure,
+          hasPlayServices: vi.fn(),
+          signIn: vi.fn(),
+          signInSilently: vi.fn(),
+          signOut: vi.fn(),
+        },
         statusCodes: { IN_PROGRESS: 'A', PLAY_SERVICES_NOT_AVAILABLE: 'B' },
       }),
       WEB_CLIENT_ID,

@@ -8,6 +8,8 @@ export interface SdkAnswer {
 export interface GoogleSignInModule {
   readonly GoogleSignin: {
     configure(options: { scopes: string[]; offlineAccess: boolean; webClientId: string }): void;
+    /** Rejects with `PLAY_SERVICES_NOT_AVAILABLE` on an Android phone without (current) Play services. */
+    hasPlayServices(options: { showPlayServicesUpdateDialog: boolean }): Promise<unknown>;
     signIn(): Promise<SdkAnswer>;
     signInSilently(): Promise<SdkAnswer>;
     signOut(): Promise<unknown>;

@@ -23,7 +23,12 @@ export async function loadGoogleSignInSdk(
   // Only the e-mail scope, and no server auth code: the app never calls Google APIs from a server.
   GoogleSignin.configure({ scopes: ['email'], offlineAccess: false, webClientId });
   return {
-    signIn: () => GoogleSignin.signIn(),
+    signIn: async () => {
+      // The library raises the Play-services code only from this check: without it a phone
+      // lacking them fails with a plain error. Off Android it answers true at once.
+      await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+      return GoogleSignin.signIn();
+    },
     signInSilently: () => GoogleSignin.signInSilently(),
     signOut: () => GoogleSignin.signOut(),
     codes: { inProgress: statusCodes.IN_PROGRESS, playServicesNotAvailable: statusCodes.PLAY_SERVICES_NOT_AVAILABLE },

@@ -4,6 +4,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import { activeVariant, validateConfiguration } from '@/core/config';
+import { createGoogleIdentityLayer } from '@/platform/identity/googleIdentityLayer';
 import { createGoogleIdentityProvider } from '@/platform/identity/googleIdentityProvider';
 import { SIGN_IN_REASONS } from '@/platform/identity/identityProvider';
 import type { GoogleSignInModule } from '@/platform/identity/googleSignInModule';
@@ -15,6 +16,7 @@ interface LibraryMock {
   readonly mockGoogleSignInResponse: { type: string; data: unknown };
   readonly NativeModule: {
     configure: ReturnType<typeof vi.fn<(options: unknown) => void>>;
+    playServicesAvailable: ReturnType<typeof vi.fn<(showUpdateDialog: boolean) => boolean | Promise<boolean>>>;
     signOut: ReturnType<typeof vi.fn<() => Promise<null>>>;
     getConstants: () => { IN_PROGRESS: string; PLAY_SERVICES_NOT_AVAILABLE: string };
   };
@@ -61,7 +63,10 @@ const WEB_CLIENT_ID = '730194825561-web.apps.googleusercontent.com';
  * The library's module over its own mock's native module and answer, with the
  * one thing its mock hides: the native side asks Google for an ID token only
  * when `configure` was given a web client id (`requestIdToken` in its
- * `Utils.getSignInOptions`), and otherwise answers `idToken` null.
+ * `Utils.getSignInOptions`), and otherwise answers `idToken` null. Its
+ * `hasPlayServices` is the library's own on Android: the options are checked,
+ * then the native check is asked, which rejects with the Play-services code
+ * on a phone without them (`playServicesAvailable`).
  */
 function libraryStandIn() {
   const { mockGoogleSignInResponse, NativeModule } = loadLibraryMock();
@@ -82,6 +87,11 @@ function libraryStandIn() {
       configure: (options) => {
         configured = options;
         NativeModule.configure(options);
+      },
+      hasPlayServices: async (options) => {
+        if (options && options.showPlayServicesUpdateDialog === undefined)
+          throw new Error('RNGoogleSignin: Missing property `showPlayServicesUpdateDialog`');
+        return NativeModule.playServicesAvailable(options?.showPlayServicesUpdateDialog !== false);
       },
       signIn,
       signInSilently: async () => answer(),
@@ -123,6 +133,33 @@ describe('sign-in over the library', () => {
     await expect(provider.restore()).resolves.toBeUndefined();
     expect(signIn).not.toHaveBeenCalled();
     expect(NativeModule.configure).not.toHaveBeenCalled();
+  });
+
+  it('answers that Play services are missing, without the chooser, on a phone without them', async () => {
+    const { library, NativeModule, signIn } = libraryStandIn();
+    NativeModule.playServicesAvailable.mockRejectedValue(
+      Object.assign(new Error('Play services not available'), {
+        code: NativeModule.getConstants().PLAY_SERVICES_NOT_AVAILABLE,
+      }),
+    );
+    const provider = createGoogleIdentityProvider({
+      loadSdk: () => loadGoogleSignInSdk(async () => library, WEB_CLIENT_ID),
+    });
+    await expect(provider.signIn()).resolves.toEqual({ kind: 'unavailable', reason: SIGN_IN_REASONS.playServices });
+    // Offering the update dialog lets the user mend it where Android can.
+    expect(NativeModule.playServicesAvailable).toHaveBeenCalledExactlyOnceWith(true);
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it("configures the library with the shipped variant's web client id through the starts' identity layer", async () => {
+    const { library, NativeModule } = libraryStandIn();
+    const validated = validateConfiguration(activeVariant('production'));
+    if (!validated.ok) throw new Error('the shipped configuration is invalid');
+    const { auth } = validated.value;
+    await createGoogleIdentityLayer(async () => library)(auth).signIn();
+    expect(NativeModule.configure).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ webClientId: auth.webClientId }),
+    );
   });
 
   it('has the web client id in the shipped configuration', () => {

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { REMINDER_INVALID_CODE, type NativeReminder } from '@/platform/reminders/nativeRemindersModule';
-import { createNotifeeRemindersModule, type NotifeeCalls, type NotifeeConstants } from './notifeeReminders';
+import {
+  createNotifeeRemindersModule,
+  REMINDER_SMALL_ICON,
+  type NotifeeCalls,
+  type NotifeeConstants,
+} from './notifeeReminders';
 
 // The enum values notifee's types declare.
 const ALARM = {
@@ -110,7 +115,7 @@ describe('the reminders module over notifee', () => {
         title: 'एकादशी',
         body: 'कल एकादशी है',
         data: { route: 'calendar-day', date: '2026-01-15' },
-        android: { channelId: 'calendar', pressAction: { id: 'default' } },
+        android: { channelId: 'calendar', smallIcon: REMINDER_SMALL_ICON, pressAction: { id: 'default' } },
       },
       trigger: {
         type: CONSTANTS.timestampTrigger,

@@ -33,6 +33,13 @@ export interface NotifeeRemindersOptions {
   readonly now?: () => number;
 }
 
+/**
+ * The reminders' status-bar icon, a drawable of the Android project. Android
+ * draws a small icon by its alpha alone, so notifee's default, the launcher
+ * icon, would show as a solid white shape.
+ */
+export const REMINDER_SMALL_ICON = 'ic_stat_reminder';
+
 // Notification ids carry their namespace, so one namespace's reconcile never touches another's.
 const SEPARATOR = ':';
 const notificationId = (namespace: string, id: string): string => `${namespace}${SEPARATOR}${id}`;
@@ -92,7 +99,7 @@ export function createNotifeeRemindersModule({
             title: reminder.title,
             body: reminder.body,
             data: { route: reminder.route, date: reminder.date ?? '' },
-            android: { channelId, pressAction: { id: 'default' } },
+            android: { channelId, smallIcon: REMINDER_SMALL_ICON, pressAction: { id: 'default' } },
           },
           { type: constants.timestampTrigger, timestamp: reminder.fireAtMs, alarmManager: { type: alarm } },
         );

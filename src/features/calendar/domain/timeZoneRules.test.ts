@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createIntlTimeZoneRules } from './timeZoneRules';
 
 const rules = createIntlTimeZoneRules();
@@ -18,6 +18,31 @@ describe('Intl time-zone rules', () => {
     expect(rules.wallReading(Date.parse('2024-01-01T18:30:00Z'), 'Asia/Kolkata')).toBe(
       Date.parse('2024-01-02T00:00:00Z'),
     );
+  });
+
+  describe('with a formatter that counts the hours 1 to 24, as ICU may under Hermes', () => {
+    const IntlFormat = Intl.DateTimeFormat;
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['2024-01-01T18:30:00Z', '2024-01-02T00:00:00Z'],
+      ['2024-01-01T19:29:59Z', '2024-01-02T00:59:59Z'],
+      ['2024-01-01T19:30:00Z', '2024-01-02T01:00:00Z'],
+    ])('reads %s in Asia/Kolkata as %s', (instant, wall) => {
+      vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (
+        locale?: string,
+        options?: Intl.DateTimeFormatOptions,
+      ) {
+        const format = new IntlFormat(locale, options);
+        return {
+          formatToParts: (date?: number) =>
+            format
+              .formatToParts(date)
+              .map((part) => (part.type === 'hour' && part.value === '00' ? { ...part, value: '24' } : part)),
+        } as Intl.DateTimeFormat;
+      } as typeof Intl.DateTimeFormat);
+      expect(createIntlTimeZoneRules().wallReading(Date.parse(instant), 'Asia/Kolkata')).toBe(Date.parse(wall));
+    });
   });
 
   it.each([

@@ -70,7 +70,8 @@ export function createIntlTimeZoneRules(): TimeZoneRules {
         astronomicalYear,
         Number(read.month),
         Number(read.day),
-        Number(read.hour),
+        // Hermes formats h23 through ICU, whose pattern for it may count the hours 1 to 24.
+        Number(read.hour) % 24,
         Number(read.minute),
         Number(read.second),
       ];
