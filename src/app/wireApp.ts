@@ -168,6 +168,12 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         analytics: platform.analytics,
         scheduler,
         ...(createSearchEngine !== undefined && { createEngine: () => createSearchEngine(signal) }),
+        warmUp: {
+          readiness,
+          onDispose,
+          postChanges: catalog.changes,
+          ...(dependencies.whenIdle !== undefined && { whenIdle: dependencies.whenIdle }),
+        },
       }),
       media,
       network,
