@@ -14,8 +14,8 @@ type IdleCallbacks = {
   readonly requestIdleCallback?: (callback: () => void, options: { readonly timeout: number }) => unknown;
 };
 
-/** After the next frame, in the first idle period (or the next task where there are none). */
-export const idleAfterFirstFrame: WhenIdle = (callback) => {
+/** After the next frame, in the first idle period (or the next task where there is no idle callback). */
+export const idleAfterNextFrame: WhenIdle = (callback) => {
   const scope = globalThis as IdleCallbacks;
   const whenIdle = (): void => {
     if (typeof scope.requestIdleCallback === 'function')
@@ -36,8 +36,8 @@ export interface IndexWarmUpInput {
 }
 
 /**
- * Makes the index ready before the first search asks for it: once the start has drawn and the
- * database is ready (after a snapshot install, too), and again whenever the posts change. The
+ * Makes the index ready before the first search asks for it: in idle time once the database is
+ * ready (after a snapshot install, too), and again straight after the posts change. The
  * index stays in memory from then on, the price of a first search that does not wait for it.
  */
 export function scheduleIndexWarmUp(
@@ -45,7 +45,7 @@ export function scheduleIndexWarmUp(
   indexManager: () => SearchIndexManager,
   logger: Logger,
 ): void {
-  const { readiness, onDispose, whenIdle = idleAfterFirstFrame, postChanges } = input;
+  const { readiness, onDispose, whenIdle = idleAfterNextFrame, postChanges } = input;
   let disposed = false;
   onDispose(() => {
     disposed = true;
@@ -59,9 +59,7 @@ export function scheduleIndexWarmUp(
         if (!answer.ok && !disposed) logger.warn('search.index-warm-up-failed', { kind: answer.error.kind });
       });
   };
-  whenIdle(() => {
-    if (disposed) return;
-    whenReady(readiness, onDispose, warmUp);
-    if (postChanges !== undefined) onDispose(postChanges.subscribe(() => whenReady(readiness, onDispose, warmUp)));
-  });
+  // In idle time after the database is ready, so that the screens' first reads are queued before the index's.
+  whenReady(readiness, onDispose, () => whenIdle(warmUp));
+  if (postChanges !== undefined) onDispose(postChanges.subscribe(() => whenReady(readiness, onDispose, warmUp)));
 }

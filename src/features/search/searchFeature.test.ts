@@ -146,9 +146,10 @@ async function searchIds(run: ReturnType<typeof warmedRun>, text: string): Promi
 }
 
 describe('the index made ready ahead of the first search', () => {
-  it('waits for idle time and the database, then builds the index; the first search builds nothing', async () => {
+  it('once the database is ready, builds the index in idle time; the first search builds nothing', async () => {
     db = await openSearchDatabase(numberedTitles(8));
     const run = warmedRun(db);
+    run.runIdle();
     run.setReady();
     expect(run.build).not.toHaveBeenCalled();
     run.runIdle();
@@ -157,7 +158,7 @@ describe('the index made ready ahead of the first search', () => {
     expect(run.build).toHaveBeenCalledTimes(1);
   });
 
-  it('after idle time it waits for the database (a snapshot install), then restores the stored index', async () => {
+  it('waits for the database (a snapshot install), then for idle time, and restores the stored index', async () => {
     db = await openSearchDatabase(numberedTitles(8));
     const first = warmedRun(db);
     first.setReady();
@@ -166,8 +167,9 @@ describe('the index made ready ahead of the first search', () => {
 
     const next = warmedRun(db);
     next.runIdle();
-    expect(next.restore).not.toHaveBeenCalled();
     next.setReady();
+    expect(next.restore).not.toHaveBeenCalled();
+    next.runIdle();
     await next.given(1);
     expect(await searchIds(next, 'song')).toHaveLength(8);
     expect([next.restore.mock.calls.length, next.build.mock.calls.length]).toEqual([1, 0]);
