@@ -6,7 +6,7 @@
 // Exits non-zero when a benchmark fails or a target is missed.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,6 +16,7 @@ const only = process.argv[2];
 const scratch = mkdtempSync(path.join(tmpdir(), 'bench-report-'));
 const reportFile = path.join(scratch, 'rows.jsonl');
 const crashed = [];
+const loadAtStart = loadavg();
 try {
   // The browser benchmarks serve the shipped snapshot; a fresh clone has none yet.
   console.log('== the shipped snapshot (npm run build:snapshot)');
@@ -34,7 +35,7 @@ try {
     const args = usesVitest
       ? [path.join(root, 'node_modules', 'vitest', 'vitest.mjs'), 'bench', '--run', '--project', 'node', target]
       : [path.join(root, 'tools', 'run-ts.mjs'), target];
-    console.log(`\n== ${file}`);
+    console.log(`\n== ${file} (machine load ${loadText(loadavg())})`);
     const { status } = spawnSync(process.execPath, args, {
       stdio: 'inherit',
       cwd: root,
@@ -48,7 +49,7 @@ try {
         .filter(Boolean)
         .map((line) => JSON.parse(line))
     : [];
-  const missed = printTable(rows, crashed);
+  const missed = printTable(rows, crashed, { start: loadAtStart, end: loadavg() });
   process.exitCode = crashed.length === 0 && missed === 0 ? 0 : 1;
 } finally {
   rmSync(scratch, { recursive: true, force: true });
@@ -73,17 +74,24 @@ function withSpread(value, spread, unit) {
   return `${text} (${figure(spread.low, unit).split(' ')[0]}-${figure(spread.high, unit).split(' ')[0]}, ${spread.rounds} rounds)`;
 }
 
+function loadText(averages) {
+  return averages.map((average) => average.toFixed(2)).join(', ');
+}
+
 function holds(target, row) {
   const value = target.on === 'ratio' ? row.ratio : row.figure;
   if (value === undefined || value === null) return false;
   return target.at === 'most' ? value <= target.value : value >= target.value;
 }
 
-/** Prints the table, its last line saying whether every target held and every benchmark ran; answers how many rows missed a target. */
-function printTable(rows, crashed) {
+/**
+ * Prints the table and the machine's load over the run, its last line saying whether every target held
+ * and every benchmark ran; answers how many rows missed a target. A row without a target misses.
+ */
+function printTable(rows, crashed, load) {
   const lines = rows.map((row) => {
     const targets = row.targets ?? [];
-    const passed = targets.every((target) => holds(target, row));
+    const passed = targets.length > 0 && targets.every((target) => holds(target, row));
     return {
       row,
       passed,
@@ -93,8 +101,8 @@ function printTable(rows, crashed) {
         row.compared ? row.compared.name : '',
         row.compared ? withSpread(row.compared.figure, row.compared.spread, row.unit) : '',
         row.ratio === undefined || row.ratio === null ? '' : `${row.ratio.toFixed(2)}x`,
-        targets.map((target) => targetText(target, row.unit)).join(', '),
-        targets.length === 0 ? '' : passed ? 'pass' : 'FAIL',
+        targets.length === 0 ? 'none' : targets.map((target) => targetText(target, row.unit)).join(', '),
+        passed ? 'pass' : 'FAIL',
       ],
     };
   });
@@ -107,6 +115,9 @@ function printTable(rows, crashed) {
   console.log(
     '\n== all benchmarks (a ratio above 1 is slower than what the row is compared with; figures are medians, with the lowest and highest round)',
   );
+  console.log(
+    `machine load (1, 5 and 15 min averages) on ${availableParallelism()} cores: ${loadText(load.start)} at the start, ${loadText(load.end)} at the end`,
+  );
   console.log(format(header));
   console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
   for (const line of lines) console.log(format(line.cells));
@@ -114,7 +125,7 @@ function printTable(rows, crashed) {
   for (const line of notes) console.log(`  ${line.row.name}: ${line.row.note}`);
   const missed = lines.filter((line) => !line.passed);
   const failures = [
-    ...(missed.length === 0 ? [] : [`targets missed: ${missed.map((line) => line.row.name).join('; ')}`]),
+    ...(missed.length === 0 ? [] : [`targets missed or missing: ${missed.map((line) => line.row.name).join('; ')}`]),
     ...(crashed.length === 0 ? [] : [`failed to run: ${crashed.join(', ')}`]),
   ];
   console.log(
