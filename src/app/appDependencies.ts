@@ -5,7 +5,7 @@ import type { LanguageController, SyncTextStore } from '@/core/settings';
 import type { Clock, Scheduler } from '@/core/time';
 import type { AppPreferences } from '@/storage/preferences';
 import type { AfterFirstFrame } from '@/features/calendar';
-import type { FullTextEngine, WhenIdle } from '@/features/search';
+import type { FullTextEngine } from '@/features/search';
 import type { DebugCloud } from '@/features/account';
 import type { DatabaseOpener, RuntimeFactory } from './compose';
 import type { ContentInstallFacade } from './features';
@@ -27,8 +27,6 @@ export interface AppDependencies {
   /** Without it no reminders are started. */
   readonly reminderLanguage?: LanguageController;
   readonly afterFirstFrame?: AfterFirstFrame;
-  /** When the search index is made ready after the start. Default: idle time after the first frame. */
-  readonly whenIdle?: WhenIdle;
   readonly debugCloud?: DebugCloud;
   /** Default: the API client's own transport. */
   readonly fetch?: ApiTransport;

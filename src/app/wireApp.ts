@@ -168,12 +168,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         analytics: platform.analytics,
         scheduler,
         ...(createSearchEngine !== undefined && { createEngine: () => createSearchEngine(signal) }),
-        warmUp: {
-          readiness,
-          onDispose,
-          postChanges: catalog.changes,
-          ...(dependencies.whenIdle !== undefined && { whenIdle: dependencies.whenIdle }),
-        },
+        warmUp: { readiness, onDispose, postChanges: catalog.changes },
       }),
       media,
       network,

@@ -3,4 +3,3 @@
 export type { FullTextEngine } from './engine/fullTextEngine';
 export { createWorkerFullTextEngine } from './engine/workerFullTextEngine';
 export { createSearchFeature, type SearchFacade } from './searchFeature';
-export type { WhenIdle } from './indexWarmUp';
