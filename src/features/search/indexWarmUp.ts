@@ -29,7 +29,7 @@ export const idleAfterNextFrame: WhenIdle = (callback) => {
 export interface IndexWarmUpInput {
   readonly readiness: Pick<DatabaseReadiness, 'getStatus' | 'subscribe'>;
   readonly onDispose: (disposer: () => void) => void;
-  /** Default: idle time after the first frame. */
+  /** Default: idle time after the next frame. */
   readonly whenIdle?: WhenIdle;
   /** Tells when the posts may have changed (a refresh that saved posts). */
   readonly postChanges?: { subscribe(listener: () => void): () => void };
