@@ -35,6 +35,37 @@ export const PAGE_INPUTS: Readonly<Record<string, string>> = {
 const DEVELOPMENT_ROOT_ALIAS = { find: /^\.\/rootComponent$/, replacement: here('./web/developmentRootComponent.ts') };
 
 /**
+ * The shipped start always hands the search its worker engine, so the search's default, the
+ * engine loaded into the page, would only be a chunk that no visit requests.
+ */
+const SHIPPED_SEARCH_ENGINE_ALIAS = {
+  find: /^\.\/engine\/deferredFullTextEngine$/,
+  replacement: here('./web/shippedSearchEngine.ts'),
+};
+
+const OPFS_ASYNC_PROXY_URL = 'new URL("sqlite3-opfs-async-proxy.js", import.meta.url)';
+
+/**
+ * The database lives in the opfs-sahpool VFS. sqlite-wasm also carries the "opfs" VFS, whose
+ * async proxy worker it names by URL, so the bundler would ship that worker; the VFS installs
+ * only on a cross-origin isolated page, which the app never is. Without the URL, such an install
+ * fails, and sqlite-wasm goes on without that VFS.
+ */
+const withoutOpfsAsyncProxy: Plugin = {
+  name: 'without-opfs-async-proxy',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!id.includes('@sqlite.org/sqlite-wasm') || !code.includes('sqlite3-opfs-async-proxy.js')) return null;
+    if (!code.includes(OPFS_ASYNC_PROXY_URL))
+      this.error('sqlite-wasm no longer names its OPFS async proxy as expected');
+    return code.replaceAll(
+      OPFS_ASYNC_PROXY_URL,
+      '(() => { throw new Error("the opfs VFS is left out of this build"); })()',
+    );
+  },
+};
+
+/**
  * The packaged database files have no type the server knows, so they would go
  * out as text, compressed as they are sent: tens of megabytes of a large
  * snapshot pass through gzip on every first visit.
@@ -57,7 +88,7 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias:
       mode === 'production'
-        ? [REACT_NATIVE_ALIAS, SOURCE_ALIAS]
+        ? [REACT_NATIVE_ALIAS, SOURCE_ALIAS, SHIPPED_SEARCH_ENGINE_ALIAS]
         : [REACT_NATIVE_ALIAS, SOURCE_ALIAS, DEVELOPMENT_ROOT_ALIAS],
     extensions: WEB_EXTENSIONS,
   },
@@ -65,6 +96,7 @@ export default defineConfig(({ mode }) => ({
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',
   },
+  worker: { plugins: () => [withoutOpfsAsyncProxy] },
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions: WEB_EXTENSIONS } },
   },

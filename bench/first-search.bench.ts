@@ -1,11 +1,13 @@
 // The first search of a run in the served app, at 20,000 generated posts with lyric-sized
 // bodies in its packaged snapshot, at Chromium's own CPU speed and slowed four times
-// (DevTools CPU throttling). Each profile is new: the first visit installs the snapshot,
-// opens the search tab and types a query a letter at a time, which builds and stores the
-// index; a reload restores the stored index for the next first search, and then a later
-// search is typed. From the first keystroke until the results are painted, every
-// main-thread task over 50 ms is taken from PerformanceObserver('longtask'). The targets
-// are absolute: no task over 50 ms, the threshold at which the browser counts a task as long.
+// (DevTools CPU throttling). Each profile is new: the first visit installs the snapshot, and
+// 10 s after Home shows its posts the search tab is opened and a query typed a letter at a
+// time; a reload starts again from the stored index and types the same query as soon as the
+// search field shows, and then a later search is typed. Each search gives the time from its
+// last keystroke to the painted results (against the later search's, from the same round) and
+// the longest main-thread block from its first keystroke until the results have settled,
+// taken by a lag probe on the page: the longest wait of a 0 ms timer, printed as measured.
+// Rounds go on until no row's median moves by more than a tenth.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -15,26 +17,34 @@ import { buildAndPreview } from '../e2e/support/preview';
 import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
 import { generateTitles } from './generatedTitles';
 import { lyricBodyOf } from './lyricBodies';
-import { atMost, report, summarize } from './report';
+import { atMost, median, report, summarize, type BenchRow } from './report';
 
 const POSTS = 20_000;
 const CATEGORIES = 8;
 const WARM_UP_ROUNDS = 1;
-const ROUNDS = 3;
+/** Counted rounds: at least the first, at most the second. */
+const ROUNDS = { least: 5, most: 9 } as const;
+/** A median that moves by no more than this share, or by 10 ms, with the last round is stable. */
+const STABLE_SHARE = 0.1;
+const STABLE_MS = 10;
 const FIRST_QUERY = 'ram';
 const LATER_QUERY = 'shyam';
 const KEY_GAP_MS = 120;
-const LONG_TASK_LIMIT_MS = 50;
+/** The first visit's search is typed this long after Home shows its posts. */
+const FIRST_VISIT_PAUSE_MS = 10_000;
+const BLOCK_LIMIT_MS = 50;
 const RATES = [1, 4] as const;
+const RESULTS_LIMIT_MS: Record<Rate, number> = { 1: 400, 4: 800 };
 /** The first visit installs a large snapshot before Home shows a post. */
 const INSTALL_TIMEOUT_MS = 300_000;
 
 type Rate = (typeof RATES)[number];
-type Stage = 'built' | 'restored' | 'later';
+type Stage = 'firstVisit' | 'restored' | 'later';
+const STAGES = ['firstVisit', 'restored', 'later'] as const;
 
 interface Search {
-  /** The longest main-thread task from the first keystroke to the painted results, 0 when none was over 50 ms. */
-  readonly longestTaskMs: number;
+  /** The longest wait of a 0 ms timer from the first keystroke until the results have settled. */
+  readonly longestBlockMs: number;
   /** From the last keystroke to the painted results. */
   readonly resultsMs: number;
 }
@@ -70,13 +80,17 @@ async function throttle(page: Page, rate: Rate): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Opens the search tab once Home shows its posts, at full speed, and then slows the CPU. */
-async function openSearch(page: Page, rate: Rate): Promise<void> {
+const homeShown = (page: Page) =>
+  page.locator('[data-testid^="home-collection-"]').first().waitFor({ timeout: INSTALL_TIMEOUT_MS });
+
+/** Opens the search tab and slows the CPU; `pauseMs` after Home shows its posts, else at once. */
+async function openSearch(page: Page, rate: Rate, pauseMs = 0): Promise<void> {
   await throttle(page, 1);
-  await page.locator('[data-testid^="home-collection-"]').first().waitFor({ timeout: INSTALL_TIMEOUT_MS });
+  await homeShown(page);
+  await throttle(page, rate);
+  if (pauseMs > 0) await page.waitForTimeout(pauseMs);
   await page.getByTestId('tab-SearchTab').click();
   await page.locator('input[data-testid="search-input"], [data-testid="search-input"] input').first().waitFor();
-  await throttle(page, rate);
   // Let the mount's own work end before the first keystroke.
   await page.waitForTimeout(1000);
 }
@@ -86,10 +100,16 @@ async function typeSearch(page: Page, query: string): Promise<Search> {
   const input = page.locator('input[data-testid="search-input"], [data-testid="search-input"] input').first();
   await input.focus();
   await page.evaluate(() => {
-    const tasks: { start: number; duration: number }[] = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask' });
+    // The probe: a 0 ms timer set again each time it runs waits as long as the thread is held.
+    const probe = { longest: 0, running: true };
+    let last = performance.now();
+    const turn = () => {
+      const now = performance.now();
+      probe.longest = Math.max(probe.longest, now - last);
+      last = now;
+      if (probe.running) setTimeout(turn, 0);
+    };
+    setTimeout(turn, 0);
     const painted = new Promise<number>((resolve) => {
       const check = () => {
         const results = document.querySelector('[data-testid="search-results"]');
@@ -100,29 +120,25 @@ async function typeSearch(page: Page, query: string): Promise<Search> {
       const observer = new MutationObserver(check);
       observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
-    Object.assign(window, { __search: { tasks, painted, firstKey: performance.now() } });
+    Object.assign(window, { __search: { probe, painted } });
   });
   for (const [index, key] of [...query].entries()) {
     if (index > 0) await page.waitForTimeout(KEY_GAP_MS);
     await page.keyboard.type(key);
   }
-  return page.evaluate(async (limit) => {
+  return page.evaluate(async () => {
     const watch = (
       window as unknown as {
-        __search: { tasks: { start: number; duration: number }[]; painted: Promise<number>; firstKey: number };
+        __search: { probe: { longest: number; running: boolean }; painted: Promise<number> };
       }
     ).__search;
     const lastKey = performance.now();
     const done = await watch.painted;
-    // A task still running when the results were painted is reported once it ends; the rows
-    // still to be drawn after the first ones belong to the same search.
+    // The rows still to be drawn after the first ones belong to the same search.
     await new Promise((resolve) => setTimeout(resolve, 1500));
-    const during = watch.tasks.filter((task) => task.start + task.duration >= watch.firstKey);
-    return {
-      longestTaskMs: Math.max(0, ...during.map((task) => task.duration).filter((duration) => duration > limit)),
-      resultsMs: done - lastKey,
-    };
-  }, LONG_TASK_LIMIT_MS);
+    watch.probe.running = false;
+    return { longestBlockMs: watch.probe.longest, resultsMs: done - lastKey };
+  });
 }
 
 async function clearSearch(page: Page): Promise<void> {
@@ -131,71 +147,113 @@ async function clearSearch(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
-/** A new profile: the first visit installs the snapshot and builds the index, the reload restores it. */
+/** A new profile: the first visit installs the snapshot and makes the index, the reload restores it. */
 async function round(browser: Browser, url: string, rate: Rate): Promise<Record<Stage, Search>> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
     await page.goto(url);
-    await openSearch(page, rate);
-    const built = await typeSearch(page, FIRST_QUERY);
+    await openSearch(page, rate, FIRST_VISIT_PAUSE_MS);
+    const firstVisit = await typeSearch(page, FIRST_QUERY);
     await page.reload();
     await openSearch(page, rate);
     const restored = await typeSearch(page, FIRST_QUERY);
     await clearSearch(page);
     const later = await typeSearch(page, LATER_QUERY);
-    return { built, restored, later };
+    return { firstVisit, restored, later };
   } finally {
     await context.close();
   }
 }
 
 const STAGE_NAMES: Record<Stage, string> = {
-  built: 'first search, index built',
+  firstVisit: `first search, first visit, typed ${FIRST_VISIT_PAUSE_MS / 1000} s after Home`,
   restored: 'first search, index restored',
   later: 'a later search',
 };
+
+type Samples = Record<Rate, Record<Stage, Search[]>>;
+
+/** Every figure the rows take their medians of. */
+const seriesOf = (samples: Samples): number[][] =>
+  RATES.flatMap((rate) =>
+    STAGES.flatMap((stage) => [
+      samples[rate][stage].map((run) => run.resultsMs),
+      samples[rate][stage].map((run) => run.longestBlockMs),
+    ]),
+  );
+
+/** No median moves by more than its share (or a few ms) when the last round is left out. */
+function stable(samples: Samples): boolean {
+  return seriesOf(samples).every((values) => {
+    const now = median(values);
+    const before = median(values.slice(0, -1));
+    return Math.abs(now - before) <= Math.max(STABLE_MS, STABLE_SHARE * before);
+  });
+}
+
+function rowsOf(samples: Samples): BenchRow[] {
+  const rows: BenchRow[] = [];
+  for (const rate of RATES) {
+    const later = samples[rate].later;
+    const laterResults = summarize(later.map((run) => run.resultsMs));
+    const laterBlock = summarize(later.map((run) => run.longestBlockMs));
+    for (const stage of STAGES) {
+      const runs = samples[rate][stage];
+      const name = `${STAGE_NAMES[stage]}, served app, ${POSTS} posts, ${rate}x CPU`;
+      const results = summarize(runs.map((run) => run.resultsMs));
+      const block = summarize(runs.map((run) => run.longestBlockMs));
+      console.log(
+        `${rate}x CPU, ${STAGE_NAMES[stage].padEnd(48)}: longest block ${block.figure.toFixed(0).padStart(4)} ms ` +
+          `(${block.spread.low.toFixed(0)}-${block.spread.high.toFixed(0)}), last keystroke to results ${results.figure.toFixed(0).padStart(5)} ms ` +
+          `(${results.spread.low.toFixed(0)}-${results.spread.high.toFixed(0)})`,
+      );
+      const laterSearch = (figures: ReturnType<typeof summarize>) =>
+        stage === 'later' ? {} : { compared: { name: 'a later search, same round', ...figures } };
+      if (stage !== 'later')
+        rows.push({
+          name: `${name}: last keystroke to results`,
+          unit: 'ms',
+          ...results,
+          ...laterSearch(laterResults),
+          targets: [atMost(RESULTS_LIMIT_MS[rate])],
+        });
+      rows.push({
+        name: `${name}: longest main-thread block`,
+        unit: 'ms',
+        ...block,
+        ...laterSearch(laterBlock),
+        targets: [atMost(BLOCK_LIMIT_MS)],
+      });
+    }
+  }
+  return rows;
+}
 
 export async function main(): Promise<number> {
   const served = await buildAndPreview(['index'], generatedSnapshot);
   const browser = await launchChromium();
   try {
     const samples = Object.fromEntries(
-      RATES.map((rate) => [rate, { built: [], restored: [], later: [] }]),
-    ) as unknown as Record<Rate, Record<Stage, Search[]>>;
-    for (let index = 0; index < WARM_UP_ROUNDS + ROUNDS; index += 1) {
+      RATES.map((rate) => [rate, { firstVisit: [], restored: [], later: [] }]),
+    ) as unknown as Samples;
+    let counted = 0;
+    for (let index = 0; counted < ROUNDS.most; index += 1) {
       // Interleaved, and each round starts with the other rate.
       for (const rate of index % 2 === 0 ? RATES : [...RATES].reverse()) {
         const measured = await round(browser, served.url, rate);
         if (index < WARM_UP_ROUNDS) continue;
-        for (const stage of ['built', 'restored', 'later'] as const) samples[rate][stage].push(measured[stage]);
+        for (const stage of STAGES) samples[rate][stage].push(measured[stage]);
       }
+      if (index < WARM_UP_ROUNDS) continue;
+      counted += 1;
+      if (counted >= ROUNDS.least && stable(samples)) break;
     }
     console.log(
       `${POSTS} generated posts in the served app, "${FIRST_QUERY}" then "${LATER_QUERY}" typed ${KEY_GAP_MS} ms apart, ` +
-        `median of ${ROUNDS} rounds (lowest-highest)`,
+        `median of ${counted} rounds (lowest-highest)${counted === ROUNDS.most && !stable(samples) ? ', medians still moving' : ''}`,
     );
-    const rows = [];
-    for (const rate of RATES) {
-      for (const stage of ['built', 'restored', 'later'] as const) {
-        const runs = samples[rate][stage];
-        const longest = summarize(runs.map((run) => run.longestTaskMs));
-        const results = summarize(runs.map((run) => run.resultsMs));
-        console.log(
-          `${rate}x CPU, ${STAGE_NAMES[stage].padEnd(28)}: longest task ${longest.figure.toFixed(0).padStart(4)} ms ` +
-            `(${longest.spread.low.toFixed(0)}-${longest.spread.high.toFixed(0)}), last keystroke to results ${results.figure.toFixed(0).padStart(5)} ms ` +
-            `(${results.spread.low.toFixed(0)}-${results.spread.high.toFixed(0)})`,
-        );
-        rows.push({
-          name: `${STAGE_NAMES[stage]}, served app, ${POSTS} posts, ${rate}x CPU: longest main-thread task`,
-          unit: 'ms' as const,
-          ...longest,
-          targets: [atMost(LONG_TASK_LIMIT_MS)],
-          note: '0 means no task over 50 ms (the longtask threshold)',
-        });
-      }
-    }
-    report(...rows);
+    report(...rowsOf(samples));
     return 0;
   } finally {
     await browser.close();

@@ -168,6 +168,7 @@ export function createAppWiring(dependencies: AppDependencies): (context: WireCo
         analytics: platform.analytics,
         scheduler,
         ...(createSearchEngine !== undefined && { createEngine: () => createSearchEngine(signal) }),
+        warmUp: { readiness, onDispose, postChanges: catalog.changes },
       }),
       media,
       network,

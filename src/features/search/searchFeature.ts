@@ -23,6 +23,7 @@ import { isSearchable } from './domain/searchText';
 import type { SearchIndexManager } from './domain/searchRecords';
 import type { Database } from '@/storage/database';
 import { onFirstUse } from '@/storage/readinessWork';
+import { scheduleIndexWarmUp, type IndexWarmUpInput } from './indexWarmUp';
 
 export interface SearchFacade {
   createViewModel(): SearchViewModel;
@@ -44,6 +45,8 @@ export interface SearchFeatureDeps {
   readonly scheduler: Scheduler;
   /** Default: the engine in this thread, loaded on first use. */
   readonly createEngine?: () => FullTextEngine;
+  /** Without it, the index is made ready when the first search asks for it. */
+  readonly warmUp?: IndexWarmUpInput;
 }
 
 function createSearchBundle({
@@ -52,7 +55,7 @@ function createSearchBundle({
   clock,
   analytics,
   createEngine = createDeferredFullTextEngine,
-}: Omit<SearchFeatureDeps, 'scheduler'>): SearchBundle {
+}: Omit<SearchFeatureDeps, 'scheduler' | 'warmUp'>): SearchBundle {
   const engine = createEngine();
   const indexManager = createSearchIndexManager({
     source: createSqliteSearchDocumentSource({ database, logger }),
@@ -86,11 +89,13 @@ function createRecentSearchUseCases({
 
 /**
  * The search facade. The bundle holds the whole index in memory, so it is
- * built on the first use of search (the first view model), not at start-up.
+ * built on the first use of search (the first view model) or by the warm-up
+ * after the start, never while the start draws.
  */
 export function createSearchFeature(input: SearchFeatureDeps): SearchFacade & { readonly bundle: () => SearchBundle } {
   const bundle = onFirstUse(() => createSearchBundle(input));
   const recent = createRecentSearchUseCases(input);
+  if (input.warmUp !== undefined) scheduleIndexWarmUp(input.warmUp, () => bundle().indexManager, input.logger);
   return {
     bundle,
     createViewModel() {

@@ -36,6 +36,11 @@ export interface SearchIndexManager {
    * the answer.
    */
   withIndex<T>(ask: () => Promise<Result<T, AppError>>, signal?: AbortSignal): Promise<Result<T, AppError>>;
+  /**
+   * Makes the index ready ahead of a query, as `ensureReady` does; an index already ready is
+   * made again when the posts no longer fit it, and serves the queries meanwhile.
+   */
+  warmUp(): Promise<Result<void, AppError>>;
   invalidate(): Promise<Result<void, AppError>>;
 }
 

@@ -314,6 +314,60 @@ describe('readiness', () => {
   });
 });
 
+describe('the warm-up ahead of the first search', () => {
+  it.each([
+    ['not ready: it builds the index, and the first search waits for nothing', [], 1, 5],
+    ['ready over the same posts: it builds nothing', ['search'], 1, 5],
+    ['ready, and a post added since: it builds again and the new post is found', ['search', 'add'], 2, 6],
+  ] as const)('%s', async (_case, before, builds, found) => {
+    const database = await open(5);
+    const stack = createSearchStack(database.database);
+    const build = vi.spyOn(stack.engine, 'build');
+    for (const step of before) {
+      if (step === 'search') await searchIds(stack, 'song');
+      else await seedTitles(database, [{ id: 6, title: 'late song' }]);
+    }
+    expect(await stack.indexManager.warmUp()).toEqual({ ok: true, value: undefined });
+    expect(await searchIds(stack, 'song')).toHaveLength(found);
+    expect(build).toHaveBeenCalledTimes(builds);
+    expect(await storedRow(database)).toMatchObject({ doc_count: found });
+  });
+
+  it('the next start restores what it stored, once, before its first search', async () => {
+    const database = await open(5);
+    await createSearchStack(database.database).indexManager.warmUp();
+    const next = createSearchStack(database.database);
+    const restore = vi.spyOn(next.engine, 'restore');
+    const build = vi.spyOn(next.engine, 'build');
+    expect(await next.indexManager.warmUp()).toEqual({ ok: true, value: undefined });
+    expect(await searchIds(next, 'song')).toHaveLength(5);
+    expect([restore.mock.calls.length, build.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('while it builds again, a search is answered from the index already held', async () => {
+    const database = await open(5);
+    const stack = createSearchStack(database.database);
+    expect(await searchIds(stack, 'song')).toHaveLength(5);
+    const realBuild = stack.engine.build;
+    let started!: () => void;
+    const buildStarted = new Promise<void>((resolve) => (started = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(stack.engine, 'build').mockImplementation(async (...args) => {
+      started();
+      await held;
+      return realBuild(...args);
+    });
+    await seedTitles(database, [{ id: 6, title: 'late song' }]);
+    const warmed = stack.indexManager.warmUp();
+    await buildStarted;
+    expect(await searchIds(stack, 'song')).toHaveLength(5);
+    release();
+    expect(await warmed).toEqual({ ok: true, value: undefined });
+    expect(await searchIds(stack, 'late')).toEqual([6]);
+  });
+});
+
 describe('an engine whose worker fails once the index is ready', () => {
   type Op = 'build' | 'search' | 'serialize' | 'restore';
   const FIVE = [1, 2, 3, 4, 5];

@@ -27,10 +27,12 @@ function waitUnlessAborted<T>(
   });
 }
 
+const sameSignature = (one: SourceSignature, other: SourceSignature): boolean =>
+  one.count === other.count && one.maxPostId === other.maxPostId;
+
 const fits = (stored: StoredSearchIndex, engine: FullTextEngine, signature: SourceSignature): boolean =>
   stored.indexVersion === engine.indexVersion &&
-  stored.docCount === signature.count &&
-  stored.maxPostId === signature.maxPostId;
+  sameSignature({ count: stored.docCount, maxPostId: stored.maxPostId }, signature);
 
 /**
  * The payload is large, and in the browser the engine and the database each live in a worker of
@@ -50,6 +52,12 @@ export function createSearchIndexManager(options: {
   /** The engine's loss count when it was given the index; ready only while that count holds. */
   let readyAt: number | undefined;
   const isReady = (): boolean => readyAt !== undefined && readyAt === losses();
+  /** The posts the ready index was made from. */
+  let readyFor: SourceSignature | undefined;
+  const becameReady = (lossesBefore: number, signature: SourceSignature): void => {
+    readyAt = lossesBefore;
+    readyFor = signature;
+  };
   let inFlight: Promise<Result<void, AppError>> | undefined;
 
   async function rebuild(signature: SourceSignature): Promise<Result<void, AppError>> {
@@ -65,7 +73,7 @@ export function createSearchIndexManager(options: {
     }
     if (!built.ok) return built;
     // The engine holds a fitting index now, whatever becomes of the stored copy.
-    readyAt = lossesBefore;
+    becameReady(lossesBefore, signature);
     const payload = await engine.serialize();
     if (!payload.ok) {
       logger.warn('search.index-serialize-failed', { kind: payload.error.kind });
@@ -96,7 +104,7 @@ export function createSearchIndexManager(options: {
       const lossesBefore = losses();
       const restored = await engine.restore(stored.payload);
       if (restored.ok) {
-        readyAt = lossesBefore;
+        becameReady(lossesBefore, signature.value);
         return ok();
       }
       logger.warn('search.index-restore-failed', { kind: restored.error.kind });
@@ -128,6 +136,15 @@ export function createSearchIndexManager(options: {
       if (answer.ok || isReady() || isSignalAborted(signal)) return answer;
       const again = await manager.ensureReady(signal);
       return again.ok ? ask() : again;
+    },
+
+    async warmUp() {
+      if (inFlight !== undefined || !isReady()) return start();
+      const signature = await source.signature();
+      if (!signature.ok) return signature;
+      // Made again in the background: the engine answers from the index it holds until the new one replaces it.
+      if (readyFor !== undefined && sameSignature(readyFor, signature.value)) return ok();
+      return start();
     },
 
     async invalidate() {
