@@ -1,4 +1,4 @@
-import type { SqliteBinding } from '@/platform/sqlite/binding';
+import type { ExecuteFn, SqliteBinding } from '@/platform/sqlite/binding';
 
 /**
  * What every SQLite binding must do, as one table of cases run against the
@@ -162,6 +162,33 @@ export const BINDING_CONTRACT: readonly BindingContractCase[] = [
       }
       await db.transaction(async (execute) => (await execute('insert into t values (5)', []), true));
       expectEqual((await db.execute('select count(*) as n from t', [])).rows, [{ n: 3 }], 'usable afterwards');
+      await db.close();
+    },
+  },
+  {
+    name: 'a statement of a transaction body sent after the body has answered is refused and writes nothing',
+    async run({ binding, name }) {
+      const db = await binding.open(name('late'));
+      await db.execute('create table t (a)', []);
+      let kept: ExecuteFn = () => Promise.reject(new Error('the body did not run'));
+      const sendLate = (what: string) => rejection(() => kept('insert into t values (2)', []), what).then(codeOf);
+      const refusals: unknown[] = [];
+      for (const commit of [true, false]) {
+        await db.transaction(async (execute) => {
+          kept = execute;
+          await execute('insert into t values (?)', [commit ? 1 : 9]);
+          return commit;
+        });
+        refusals.push(await sendLate(commit ? 'after committing' : 'after rolling back'));
+      }
+      // Nor may it join a later transaction of the connection.
+      await db.transaction(async (execute) => {
+        refusals.push(await sendLate('during a later transaction'));
+        await execute('insert into t values (3)', []);
+        return true;
+      });
+      expectEqual(refusals, [21, 21, 21], 'refusal codes');
+      expectEqual((await db.execute('select a from t order by a', [])).rows, [{ a: 1 }, { a: 3 }], 'rows');
       await db.close();
     },
   },

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { definePreference, type PreferenceEntry } from '@/core/preferences';
+import { definePreference, type PreferenceEntry, type Preferences } from '@/core/preferences';
 import { openMigratedDatabase, type MigratedDatabase } from '@/storage/testing/migratedDatabase';
 import { createMemorySyncTextStore } from '@/platform/keyValue/memorySyncTextStore';
 import { createPreferences } from '@/storage/preferences';
@@ -36,11 +36,11 @@ function Shows<T>({ name, entry }: { readonly name: string; readonly entry: Pref
   return <span data-testid={name}>{String(binding.value)}</span>;
 }
 
-function renderOver(initial: Record<string, string> = {}) {
+function renderOver(initial: Record<string, string> = {}, wrap: (preferences: Preferences) => Preferences = (p) => p) {
   const textStore = createMemorySyncTextStore(initial);
   const preferences = createPreferences({ database: db.database, textStore, logger: createRecordingLogger() });
   render(
-    <PreferencesProvider preferences={preferences}>
+    <PreferencesProvider preferences={wrap(preferences)}>
       <Shows name="first" entry={COUNT} />
       <Shows name="second" entry={COUNT} />
       <Shows name="word" entry={WORD} />
@@ -72,5 +72,38 @@ describe('usePreference', () => {
     expect(screen.getByTestId('word').textContent).toBe('ram');
     expect(await db.rows("select value from preference where key = 'test.count'")).toEqual([{ value: '7' }]);
     expect(textStore.entries()).toEqual({ 'test.word': 'ram' });
+  });
+
+  it('keeps a value heard while the first read was pending over what that read found', async () => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const found: Promise<unknown>[] = [];
+    const answered: Promise<unknown>[] = [];
+    // Each read finds the stored value at once but answers only when released.
+    renderOver({}, (preferences) => ({
+      ...preferences,
+      read: (entry, signal) => {
+        const read = preferences.read(entry, signal);
+        const answer = read.then(async (value) => {
+          await held;
+          return value;
+        });
+        found.push(read);
+        answered.push(answer);
+        return answer;
+      },
+    }));
+    await act(async () => {
+      await Promise.all(found);
+      await (bindings['first'] as unknown as PreferenceBinding<number>).set(7);
+    });
+    expect(screen.getByTestId('second').textContent).toBe('7');
+    await act(async () => {
+      release();
+      await Promise.all(answered);
+    });
+    expect([screen.getByTestId('first').textContent, screen.getByTestId('second').textContent]).toEqual(['7', '7']);
   });
 });

@@ -1,4 +1,5 @@
 import { isRecord } from '@/core/validator';
+import { PREFERENCE_KEYS } from '@/storage/preferences/preferenceKeys';
 
 /** All that is cached of a signed-in user: never the e-mail address or the subject. */
 export interface AuthProfile {
@@ -13,7 +14,7 @@ export interface AuthProfileCache {
   clear(): Promise<void>;
 }
 
-export const PROFILE_KEY = 'auth.profile';
+export const PROFILE_KEY = PREFERENCE_KEYS.authProfile.key;
 
 /** Keys in a fixed order, each a string or null. */
 export function encodeAuthProfile(profile: AuthProfile): string {

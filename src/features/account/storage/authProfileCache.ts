@@ -5,7 +5,7 @@ import {
   PROFILE_KEY,
   type AuthProfileCache,
 } from '@/features/account/domain/authProfile';
-import { CLEAR_PREFERENCE, GET_PREFERENCE, SAVE_PREFERENCE } from './authStatements';
+import { CLEAR_PREFERENCE, GET_PREFERENCE, SET_PREFERENCE } from './authStatements';
 
 /** Never fails its caller: the cache only decorates the "checking" state. */
 export function createPreferenceAuthProfileCache({ database }: { readonly database: Database }): AuthProfileCache {
@@ -20,7 +20,7 @@ export function createPreferenceAuthProfileCache({ database }: { readonly databa
     },
     async save(profile) {
       try {
-        await database.run(SAVE_PREFERENCE, [PROFILE_KEY, encodeAuthProfile(profile)]);
+        await database.run(SET_PREFERENCE, [PROFILE_KEY, encodeAuthProfile(profile)]);
       } catch {
         // Ignored: the next sign-in writes it again.
       }

@@ -3,9 +3,8 @@
 /** Params: key. */
 export const GET_PREFERENCE = 'select value from preference where key = ?';
 
-/** Params: key, value. */
-export const SAVE_PREFERENCE =
-  'insert into preference (key, value) values (?, ?) on conflict (key) do update set value = excluded.value';
+// Params: key, value.
+export { SET_PREFERENCE } from '@/storage/preferences/preferenceStatements';
 
 /** Params: key. */
 export const CLEAR_PREFERENCE = 'delete from preference where key = ?';

@@ -1,17 +1,20 @@
 /** Statements of the sync store; the legacy import shares them. */
 
+import { PREFERENCE_KEYS } from '@/storage/preferences/preferenceKeys';
+
 export const SYNC_KEYS = {
-  lastSyncedAtMs: 'favorites.sync.lastSyncedAtMs',
-  owner: 'favorites.sync.owner',
+  lastSyncedAtMs: PREFERENCE_KEYS.syncLastSyncedAtMs.key,
+  owner: PREFERENCE_KEYS.syncOwner.key,
   /**
    * The single mark of earlier versions, holding the owner key of one account whose deletion was
    * sent and not yet confirmed; it is still read, as that account's mark, until it settles.
    */
-  pendingDeletion: 'favorites.sync.pendingDeletion',
+  pendingDeletion: PREFERENCE_KEYS.syncPendingDeletion.key,
 } as const;
 
 /** Each account's own mark of a deletion sent and not yet confirmed; its value is the owner key. */
-export const pendingDeletionKeyOf = (ownerKey: string): string => `${SYNC_KEYS.pendingDeletion}.${ownerKey}`;
+export const pendingDeletionKeyOf = (ownerKey: string): string =>
+  `${PREFERENCE_KEYS.syncPendingDeletionOf.key}${ownerKey}`;
 
 /** Params: the account's mark key, the single mark's key, the owner key. */
 export const GET_PENDING_DELETION = 'select value from preference where key in (?, ?) and value = ?';
@@ -34,9 +37,8 @@ export const DELETE_PREFERENCE = 'delete from preference where key = ?';
 /** Params: key. Used for every key the store reads. */
 export const GET_LAST_SYNCED = 'select value from preference where key = ?';
 
-/** Params: key, value. */
-export const SET_PREFERENCE =
-  'insert into preference (key, value) values (?, ?) on conflict (key) do update set value = excluded.value';
+// Params: key, value.
+export { SET_PREFERENCE } from '@/storage/preferences/preferenceStatements';
 
 /** The most rows one multi-row statement carries (an import of 200 binds 400 parameters). */
 export const SYNC_CHUNK_SIZE = 200;

@@ -1,9 +1,10 @@
 import { definePreference } from '@/core/preferences';
 import { DEFAULT_CALENDAR_PREFERENCES, isMonthSystem } from '@/features/calendar/domain/calendarPreferences';
 import type { MonthSystem } from '@/features/calendar/domain/panchangRecords';
+import { PREFERENCE_KEYS } from '@/storage/preferences/preferenceKeys';
 
-export const MONTH_SYSTEM_PREFERENCE_KEY = 'hindu-calendar.month-system';
-export const REMINDER_DAILY_PREFERENCE_KEY = 'hindu-calendar.reminder-daily';
+export const MONTH_SYSTEM_PREFERENCE_KEY = PREFERENCE_KEYS.calendarMonthSystem.key;
+export const REMINDER_DAILY_PREFERENCE_KEY = PREFERENCE_KEYS.calendarReminderDaily.key;
 
 const REMINDER_ON = '1';
 const REMINDER_OFF = '0';

@@ -26,10 +26,11 @@ import {
   UPSERT_PREFERENCE,
 } from './contentWriterStatements';
 import { postValues } from '@/storage/schema/postColumns';
+import { PREFERENCE_KEYS } from '@/storage/preferences/preferenceKeys';
 
-export const REFRESH_LAST_COMPLETED_KEY = 'refresh.lastCompletedAtMs';
-export const REFRESH_BACKFILL_PENDING_KEY = 'refresh.backfillPending';
-export const REFRESH_BACKFILL_RESUME_KEY = 'refresh.backfillResumeAt';
+export const REFRESH_LAST_COMPLETED_KEY = PREFERENCE_KEYS.refreshLastCompletedAtMs.key;
+export const REFRESH_BACKFILL_PENDING_KEY = PREFERENCE_KEYS.refreshBackfillPending.key;
+export const REFRESH_BACKFILL_RESUME_KEY = PREFERENCE_KEYS.refreshBackfillResumeAt.key;
 
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
 

@@ -5,9 +5,10 @@ import {
   VIBRATION_STRENGTHS,
   type VibrationStrength,
 } from '@/features/japa/domain/japaRecords';
+import { PREFERENCE_KEYS } from '@/storage/preferences/preferenceKeys';
 
-export const VIBRATION_PREFERENCE_KEY = 'japa.vibration';
-export const VIBRATION_STRENGTH_PREFERENCE_KEY = 'japa.vibrationStrength';
+export const VIBRATION_PREFERENCE_KEY = PREFERENCE_KEYS.japaVibration.key;
+export const VIBRATION_STRENGTH_PREFERENCE_KEY = PREFERENCE_KEYS.japaVibrationStrength.key;
 
 const isStrength = isOneOf(VIBRATION_STRENGTHS);
 

@@ -1,6 +1,7 @@
 import { definePreference } from '@/core/preferences';
+import { PREFERENCE_KEYS } from '@/storage/preferences/preferenceKeys';
 
-export const FONT_SIZE_KEY = 'lyric.fontSize';
+export const FONT_SIZE_KEY = PREFERENCE_KEYS.lyricFontSize.key;
 
 // What `String(size)` writes: the shortest decimal text, an exponent for very large or small sizes.
 const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;

@@ -1,5 +1,6 @@
 import { definePreference, type PreferenceCodec } from '@/core/preferences';
 import { normalizeAutoScrollSpeed, normalizeKeepScreenAwake, normalizeLineSpacing } from './readingPreferences';
+import { PREFERENCE_KEYS } from '@/storage/preferences/preferenceKeys';
 
 // A stored value that is not text reads as absent, and so as the default.
 const textOf = (stored: unknown): string | undefined => (typeof stored === 'string' ? stored : undefined);
@@ -24,7 +25,7 @@ const listedNumber = (normalize: (value: unknown) => number): PreferenceCodec<nu
 });
 
 export const KEEP_SCREEN_AWAKE_PREFERENCE = definePreference<boolean, 'table'>({
-  key: 'reading.keepScreenAwake',
+  key: PREFERENCE_KEYS.readingKeepScreenAwake.key,
   store: 'table',
   codec: { decode: (stored) => normalizeKeepScreenAwake(keepAwakeOf(textOf(stored))), encode: String },
   defaultValue: false,
@@ -32,7 +33,7 @@ export const KEEP_SCREEN_AWAKE_PREFERENCE = definePreference<boolean, 'table'>({
 });
 
 export const LINE_SPACING_PREFERENCE = definePreference<number, 'table'>({
-  key: 'reading.lineSpacing',
+  key: PREFERENCE_KEYS.readingLineSpacing.key,
   store: 'table',
   codec: listedNumber(normalizeLineSpacing),
   defaultValue: normalizeLineSpacing(undefined),
@@ -40,7 +41,7 @@ export const LINE_SPACING_PREFERENCE = definePreference<number, 'table'>({
 });
 
 export const AUTO_SCROLL_SPEED_PREFERENCE = definePreference<number, 'table'>({
-  key: 'reading.autoScrollSpeed',
+  key: PREFERENCE_KEYS.readingAutoScrollSpeed.key,
   store: 'table',
   codec: listedNumber(normalizeAutoScrollSpeed),
   defaultValue: normalizeAutoScrollSpeed(undefined),

@@ -11,7 +11,7 @@ import type { SendHistoryStore, SuggestionDraftStore } from '@/features/suggesti
 import type { Database } from '@/storage/database';
 import { readRows } from '@/storage/guardedRead';
 import { mapSingleRow, parsePreferenceValueRow } from '@/storage/rowMappers';
-import { DRAFT_KEY, GET_DRAFT, SEND_HISTORY_KEY, SET_DRAFT } from './suggestionStatements';
+import { DRAFT_KEY, GET_DRAFT, SEND_HISTORY_KEY, SET_PREFERENCE } from './suggestionStatements';
 
 /** The stored text under a key, or none; a row whose value is not text reads as none. */
 async function readValue(
@@ -32,7 +32,7 @@ async function writeValue(
   signal?: AbortSignal,
 ): Promise<Result<void, AppError>> {
   if (isSignalAborted(signal)) return cancelled();
-  const written = await database.run(SET_DRAFT, [key, value]);
+  const written = await database.run(SET_PREFERENCE, [key, value]);
   return written.ok ? ok() : err(databaseErrorToAppError(written.error));
 }
 

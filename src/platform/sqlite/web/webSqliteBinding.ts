@@ -1,4 +1,10 @@
-import type { ExecuteFn, SqlValue, SqliteBinding, SqliteConnection } from '@/platform/sqlite/binding';
+import {
+  SqliteBindingError,
+  type ExecuteFn,
+  type SqlValue,
+  type SqliteBinding,
+  type SqliteConnection,
+} from '@/platform/sqlite/binding';
 import type { ExecuteAnswer } from './protocol';
 import { createWorkerClient, type OpenedOnWorker } from './workerClient';
 
@@ -7,6 +13,8 @@ export interface WebSqliteBindingOptions {
   readonly assetsUrl: string;
   readonly createWorker?: () => Worker;
 }
+
+const SQLITE_MISUSE = 21;
 
 const createDefaultWorker = (): Worker => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
 
@@ -45,15 +53,25 @@ export function createWebSqliteBinding(options: WebSqliteBindingOptions): Sqlite
           () => undefined,
           (failure: unknown) => failure ?? new Error('BEGIN failed'),
         );
+        // Once the body has answered, a statement it sends would run on its own or in a later transaction.
+        let answered = false;
+        const bodyExecute: ExecuteFn = (sql, params) =>
+          answered
+            ? Promise.reject(
+                new SqliteBindingError('the transaction has ended; the statement was not run', SQLITE_MISUSE),
+              )
+            : inTransaction(sql, params);
         let commit: boolean;
         try {
-          commit = await body(inTransaction);
+          commit = await body(bodyExecute);
         } catch (thrown) {
+          answered = true;
           const notBegun = await begun;
           if (notBegun !== undefined) throw notBegun;
           await rollbackQuietly();
           throw thrown;
         }
+        answered = true;
         const notBegun = await begun;
         if (notBegun !== undefined) throw notBegun;
         if (!commit) {

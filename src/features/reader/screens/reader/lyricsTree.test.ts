@@ -25,6 +25,7 @@ const shape = (html: string): string[] =>
 describe('lyrics tree', () => {
   it.each<[string, string, string[]]>([
     ['white space between', '<p>a</p>\n <p>b</p>', ['a', '--', 'b']],
+    ['a tab between', '<p>a</p>\t<p>b</p>', ['a', '--', 'b']],
     ['nothing between', '<p>a</p><p>b</p>', ['a', '--', 'b']],
     ['Unicode white space between', '<p>a</p>\u2003\u00a0\u3000<p>b</p>', ['a', '--', 'b']],
     ['a paragraph with attributes', '<p>a</p>\n<p class="x">b</p>', ['a', '--', 'b']],
@@ -111,6 +112,9 @@ describe('malformed lyrics markup', () => {
     ['an unclosed form, which ends the paragraph it is written in', '<p>a<form>leak<p>b</p>', ['a', 'b']],
     ['an unclosed object in a div, left open to the end', '<div>a<object>leak<p>leak</p>', ['a']],
     ['a stray end tag of a dropped element', '<p>a</video>b</p>', ['ab']],
+    ['an end tag of a line break, which breaks the line', 'a</br>b', ['a\nb']],
+    ['list items left open, each ending the one before', '<li>x'.repeat(40), Array<string>(40).fill('x')],
+    ['a dropped element inside a dropped one, closed', '<p>a<object><svg><p>leak</object>b</p>', ['ab']],
     ['a comment holding markup', '<p>a<!-- <p>leak</p><script>leak</script> -->b</p>', ['ab']],
     ['CDATA holding markup', '<p>a<![CDATA[<p>leak</p>]]>b</p>', ['ab']],
     ['bold left open far deeper than any lyric', `${'<b>'.repeat(200)}a<br>b`, ['a\nb']],
@@ -122,6 +126,11 @@ describe('malformed lyrics markup', () => {
     [
       'dropped markup deeper than any lyric',
       `${'<b>'.repeat(200)}a<script>leak</script><svg><p>leak</p></svg>b<svg>leak<p>leak`,
+      ['ab'],
+    ],
+    [
+      'a dropped element opened inside one dropped past the depth bound',
+      `${'<b>'.repeat(40)}a<svg><svg></svg>leak</svg>b`,
       ['ab'],
     ],
   ])('%s', (_name, html, expected) => {
@@ -212,6 +221,7 @@ describe('part headings', () => {
     ['any heading tag, whatever it says', '<h4>Chalisa</h4><p>a</p>', ['# Chalisa', 'a']],
     ['a line of its own before the verse', '<p>चौपाई<br />a<br />b</p>', ['# चौपाई', 'a\nb']],
     ['a marked name before the verse', '<p>॥ दोहा ॥<br />a</p>', ['# ॥ दोहा\u00a0॥', 'a']],
+    ['a name after a leading no-break space', '&nbsp;दोहा<br>a', ['# \u00a0दोहा', 'a']],
     ['a paragraph of the name alone before a stanza', '<p><strong>सोरठा</strong></p><p>a</p>', ['# सोरठा', '--', 'a']],
     ['not a name inside a line', '<p>दोहा a<br />b</p>', ['दोहा a\nb']],
     ['not a name on the last line', '<p>a<br />दोहा</p>', ['a\nदोहा']],
