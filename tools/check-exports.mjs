@@ -29,7 +29,7 @@ const tracked = execFileSync('git', ['ls-files', '--cached', '--others', '--excl
   .filter((file) => /\.(m?js|tsx?)$/.test(file) && !file.endsWith('.d.ts'));
 
 const isTestCode = (file) =>
-  /\.(test|e2e|bench)\.tsx?$/.test(file) ||
+  /\.(test|test-d|e2e|bench)\.tsx?$/.test(file) ||
   /(^|\/)testing\//.test(file) ||
   /^(e2e|bench)\//.test(file) ||
   /^web\/(gallery|domTestSetup)/.test(file);
