@@ -1,6 +1,8 @@
 // Fails when a feature's entry exports a name that no production code outside the feature imports
 // (tests, e2e and benchmarks reach helpers through the feature's testing/ folder instead), or when a
 // source file is reached from none of the app's entry points in any of the three resolutions.
+// A name a module contract lists (module-contracts.txt, beside this file) counts as used, and a
+// contract module must export every name of its line.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -27,12 +29,27 @@ const tracked = execFileSync('git', ['ls-files', '--cached', '--others', '--excl
   .filter((file) => /\.(m?js|tsx?)$/.test(file) && !file.endsWith('.d.ts'));
 
 const isTestCode = (file) =>
-  /\.(test|e2e|bench)\.tsx?$/.test(file) ||
+  /\.(test|test-d|e2e|bench)\.tsx?$/.test(file) ||
   /(^|\/)testing\//.test(file) ||
   /^(e2e|bench)\//.test(file) ||
   /^web\/(gallery|domTestSetup)/.test(file);
 const isSource = (file) => file.startsWith('src/') && /\.tsx?$/.test(file) && !isTestCode(file);
 const isProduction = (file) => !isTestCode(file) && /^(src|tools|web)\/|^index\.js$/.test(file);
+
+/** Each contract module's listed names, from `path: name, name` lines. */
+function readContracts(problems) {
+  const contracts = new Map();
+  const lines = readFileSync(path.join(root, 'tools/module-contracts.txt'), 'utf8').split('\n');
+  lines.forEach((line, index) => {
+    const text = line.trim();
+    if (text === '' || text.startsWith('#')) return;
+    const match = /^(\S+):\s*(.+)$/.exec(text);
+    if (!match) return problems.push(`module-contracts.txt:${index + 1}: not "path: name, name"`);
+    if (contracts.has(match[1])) problems.push(`module-contracts.txt:${index + 1}: ${match[1]} has a line already`);
+    contracts.set(match[1], new Set(match[2].split(',').map((name) => name.trim())));
+  });
+  return contracts;
+}
 
 const featureOf = (file) => /^src\/features\/([^/]+)\//.exec(file)?.[1];
 const ENTRY_FILE = /^src\/features\/([^/]+)\/(screens\/)?index\.ts$/;
@@ -119,7 +136,22 @@ function importsFrom(source) {
   return found;
 }
 
-function unusedEntryExports() {
+/** Each contract module exists and exports every name its line lists. */
+function contractProblems(contracts) {
+  const problems = [];
+  for (const [file, names] of contracts) {
+    if (!tracked.includes(file)) {
+      problems.push(`${file}: a module contract names this module, which does not exist`);
+      continue;
+    }
+    const exported = new Set(exportedNames(parse(file), problems));
+    for (const name of names)
+      if (!exported.has(name)) problems.push(`${file}: exports no ${name}, which its module contract lists`);
+  }
+  return problems;
+}
+
+function unusedEntryExports(contracts) {
   const usedBy = new Map();
   for (const file of tracked) {
     for (const { entry, names } of importsFrom(parse(file))) {
@@ -137,7 +169,7 @@ function unusedEntryExports() {
     if (usedBy.has(`${entry}#*`)) continue;
     for (const name of exportedNames(parse(entry), problems)) {
       const users = usedBy.get(`${entry}#${name}`);
-      if (users?.production) continue;
+      if (users?.production || contracts.get(entry)?.has(name)) continue;
       problems.push(
         users?.tests
           ? `${entry}: ${name} is used outside the feature only by tests; export it from the feature's testing/ folder`
@@ -167,7 +199,14 @@ function unreachableFiles() {
     .map((file) => `${file}: reached from no entry point`);
 }
 
-const problems = [...unusedEntryExports(), ...unreachableFiles()];
+const contractReadProblems = [];
+const contracts = readContracts(contractReadProblems);
+const problems = [
+  ...contractReadProblems,
+  ...contractProblems(contracts),
+  ...unusedEntryExports(contracts),
+  ...unreachableFiles(),
+];
 for (const problem of problems) console.error(problem);
 console.log(`exports check: ${problems.length} problem${problems.length === 1 ? '' : 's'}`);
 process.exitCode = problems.length === 0 ? 0 : 1;

@@ -4,7 +4,7 @@ import type { AppComposition } from '@/app/composeApp';
 import { createShell } from '@/app/shell';
 import type { CatalogScope } from '@/core/config/appConfig';
 import { RootStack } from '@/shell/navigation/RootStack';
-import type { RootStackParams } from '@/shell/navigation/routes';
+import type { RootStackParams } from '@/ui/navigation/routes';
 import { useCopy } from '@/ui/design/settingHooks';
 import { FeatureProvider } from '@/ui/viewModel/featureRegistry';
 

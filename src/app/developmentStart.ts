@@ -1,5 +1,5 @@
 import { activeVariant, type RawAppConfig } from '@/core/config';
-import { createDebugIdentityProvider } from '@/platform/identity/debugIdentityProvider';
+import { createDebugIdentityProvider } from '@/platform';
 import { browserProductionEnvironment, createDeviceAdapters } from './browserStart';
 import { createProductionStart, type ProductionStart } from './productionStart';
 

@@ -4,3 +4,4 @@ export { resolveAdAppIds } from './adUnits';
 export type { AdsSdk } from './sdk/adsSdk';
 export { createGoogleAdsSdk } from './sdk/googleAdsSdk';
 export { createAdsFeature } from './adsFeature';
+export { createNoopAdService } from './noopAdService';

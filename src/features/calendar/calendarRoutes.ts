@@ -2,10 +2,9 @@ import type { UseCaseContext, AppError, Result } from '@/core/kernel';
 import type { Clock } from '@/core/time';
 import type { CalendarLocationRecord } from '@/features/calendar/domain/calendarLocation';
 import { addDays, localDateOf } from '@/features/calendar/domain/zonedDates';
+import type { RouteNavigation } from '@/ui/navigation/routeNavigation';
 
-export interface CalendarNavigation {
-  navigate(name: string, params?: object): void;
-}
+export type CalendarNavigation = RouteNavigation;
 
 export interface TodayPanchangSource {
   getLocation(input?: unknown, context?: UseCaseContext): Promise<Result<CalendarLocationRecord, AppError>>;

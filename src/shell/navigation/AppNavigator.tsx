@@ -11,7 +11,7 @@ import { useTheme } from '@/ui/design/UiKitProvider';
 import { useThemeName } from '@/ui/design/settingHooks';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
 import { RootStack } from './RootStack';
-import type { RootStackParams } from './routes';
+import type { RootStackParams } from '@/ui/navigation/routes';
 import { trackScreenForRoute } from './screenTracking';
 import { useNavigatorBack } from './useNavigatorBack';
 import { useNotificationTaps } from './useNotificationTaps';

@@ -11,7 +11,7 @@ import { AppText } from '@/ui/design/AppText';
 import type { Screens } from '@/shell/screens/screens';
 import { useCopy } from '@/ui/design/settingHooks';
 import { HeaderTitle } from './HeaderParts';
-import { TAB_NAMES, type TabName, type TabParams } from './routes';
+import { TAB_NAMES, type TabName, type TabParams } from '@/ui/navigation/routes';
 import { tabSceneStyle } from './tabSceneStyle';
 
 const Tab = createBottomTabNavigator<TabParams>();

@@ -10,7 +10,7 @@ import { AppTabs } from './AppTabs';
 import { HeaderBack, HeaderTitle, StandardHeaderRight } from './HeaderParts';
 import type { StackNavigation } from './navigatorInputs';
 import { ROUTE_HEADERS, type RouteHeader } from './routeHeaders';
-import { ROUTE_NAMES, startRoute, type RootStackParams } from './routes';
+import { ROUTE_NAMES, startRoute, type RootStackParams } from '@/ui/navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 

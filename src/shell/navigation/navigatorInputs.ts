@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Features } from '@/app/features';
 import type { Shell } from '@/app/shell';
 import type { FeatureRegistry } from '@/ui/viewModel/featureRegistry';
-import type { RootStackParams } from './routes';
+import type { RootStackParams } from '@/ui/navigation/routes';
 
 declare module '@/ui/viewModel/featureRegistry' {
   /**

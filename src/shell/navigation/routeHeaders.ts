@@ -1,5 +1,5 @@
 import type { CopyCatalogue } from '@/copy';
-import type { RouteName } from './routes';
+import type { RouteName } from '@/ui/navigation/routes';
 
 export type HeaderRightSide = 'standard' | 'none';
 

@@ -1,6 +1,6 @@
 import type { AnalyticsService } from '@/core/analytics';
 import type { ScreenId } from '@/core/analytics/catalogue';
-import type { ScreenName } from './routes';
+import type { ScreenName } from '@/ui/navigation/routes';
 
 /** Tabs and CollectionDetail have no id: no view is ever reported for them. */
 const SCREEN_ID_BY_ROUTE: Readonly<Record<ScreenName, ScreenId | undefined>> = {

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ReminderRoute } from '@/platform/reminders/reminderScheduler';
 import { navigateFromOutput } from '@/ui/viewModel/navigateFromOutput';
 import type { NavigationOutput } from '@/ui/viewModel/viewModel';
-import { mapNotificationRoute } from './calendarRoutes';
+import { mapNotificationRoute } from './notificationRoute';
 import { goHome, openSearch, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { screenIdForRoute, trackScreenForRoute } from './screenTracking';
-import { ROUTE_NAMES, TAB_NAMES, startRoute } from './routes';
+import { ROUTE_NAMES, TAB_NAMES, startRoute } from '@/ui/navigation/routes';
 
 function fakeNavigation() {
   return { navigate: vi.fn(), replace: vi.fn(), popTo: vi.fn() };

@@ -1,6 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useHardwareBack } from '@/ui/design/useHardwareBack';
-import type { RootStackParams } from './routes';
+import type { RootStackParams } from '@/ui/navigation/routes';
 
 /**
  * The browser's Back goes back within the app, as the library does on the phone: a stack

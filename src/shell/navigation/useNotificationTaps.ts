@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { mapNotificationRoute, type RouteNavigation } from './calendarRoutes';
+import { mapNotificationRoute } from './notificationRoute';
 import type { ReminderOpenEvents, ReminderRoute } from '@/platform/reminders/reminderScheduler';
+import type { RouteNavigation } from '@/ui/navigation/routeNavigation';
 
 export interface NotificationTapsInput {
   readonly openEvents: ReminderOpenEvents;

@@ -15,7 +15,7 @@ import { homeLabels, homeTools, toHomeCategories, toHomePosts, toolGroups, toSad
 import { useAuthState } from '@/features/account/screens';
 
 /** What the home screens need of the navigation object of the screen they are drawn in. */
-export type ToolNavigation = HomeNavigation & { navigate(name: string, params?: object): void };
+export type ToolNavigation = HomeNavigation;
 
 /**
  * The tool rule of both pages. Today's panchang first reads the place, so a

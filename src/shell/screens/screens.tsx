@@ -8,9 +8,9 @@ import {
   parsePostDetailParams,
   parsePostListParams,
   type PostDetailParams,
-} from '@/shell/binding/routeParams';
+} from '@/ui/navigation/routeParams';
 import type { StackNavigation, StackScreen, StackScreenProps, TabScreen } from '@/shell/navigation/navigatorInputs';
-import type { RouteName, SearchParams, TabName, TabParams } from '@/shell/navigation/routes';
+import type { RouteName, SearchParams, TabName, TabParams } from '@/ui/navigation/routes';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
 import { CALENDAR_SCREENS } from '@/features/calendar/screens';
 import { Account } from '@/features/account/screens';

@@ -1,11 +1,9 @@
 import type { CatalogScope } from '@/core/config/appConfig';
+import type { PopToNavigation, RouteNavigation } from '@/ui/navigation/routeNavigation';
 import { startRoute } from './startRoute';
 
 /** What the two rules need of a screen's navigation object (a tab's reaches the stack's too). */
-export interface HomeNavigation {
-  navigate(name: string, params?: object): void;
-  popTo(name: string, params?: object, options?: object): void;
-}
+export type HomeNavigation = RouteNavigation & PopToNavigation;
 
 /** Back to the variant's start page; the tabs keep the tab they show. */
 export function goHome(navigation: HomeNavigation, scope: CatalogScope): void {

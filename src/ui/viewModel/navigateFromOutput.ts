@@ -1,10 +1,8 @@
+import type { ReplaceNavigation, RouteNavigation } from '@/ui/navigation/routeNavigation';
 import type { NavigationOutput, PostOutputFields } from '@/ui/viewModel/viewModel';
 
 /** What `navigateFromOutput` needs of a screen's navigation object. */
-export interface OutputNavigation {
-  navigate(name: string, params?: object): void;
-  replace(name: string, params?: object): void;
-}
+export type OutputNavigation = RouteNavigation & ReplaceNavigation;
 
 /** Only the fields the output carries: an absent one is never passed as empty. */
 function postParams(output: PostOutputFields): PostOutputFields {

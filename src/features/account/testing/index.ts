@@ -12,3 +12,5 @@ export { createSyncViewModel, type SyncViewState } from '../viewModels/syncViewM
 export { createHttpAccountDeletionGateway } from '../remote/accountDeletionRemote';
 export { createAccountSync } from '../accountFeature';
 export { startLegacyImport } from '../legacyImport';
+// The stand-in sync service of the favorites feature's list; only tests and test pages talk to it.
+export { createDebugFavoritesApi } from './favoritesSyncDebugRemote';

@@ -7,12 +7,14 @@ import type { JapaOutput } from '../viewModels/japaOutput';
 import { createJapaMalaViewModel, japaMalaViewModelOptions } from '../viewModels/malaCounterViewModel';
 import { navigateFromJapaOutput, type JapaNavigation } from '../viewModels/navigateFromJapaOutput';
 import { createJapaSettingsViewModel } from '../viewModels/japaSettingsViewModel';
-import { JapaHistoryContent } from './JapaHistoryContent';
-import { JapaHomeContent } from './JapaHomeContent';
-import { JapaMalaContent } from './JapaMalaContent';
-import { JapaMantraFormContent } from './JapaMantraFormContent';
-import { JapaMantrasContent } from './JapaMantrasContent';
-import { JapaSettingsContent } from './JapaSettingsContent';
+import {
+  JapaHistoryContent,
+  JapaHomeContent,
+  JapaMalaContent,
+  JapaMantraFormContent,
+  JapaMantrasContent,
+  JapaSettingsContent,
+} from './japaContents';
 import { useScreenViewModel } from '@/ui/viewModel/viewModelHooks';
 import { useCopy } from '@/ui/design/settingHooks';
 import { useFeature } from '@/ui/viewModel/featureRegistry';

@@ -1,8 +1,8 @@
+import type { RouteNavigation } from '@/ui/navigation/routeNavigation';
 import type { JapaOutput } from './japaOutput';
 
 /** What `navigateFromJapaOutput` needs of the stack's navigation object. */
-export interface JapaNavigation {
-  navigate(name: string, params?: object): void;
+export interface JapaNavigation extends RouteNavigation {
   popTo(name: 'JapaHome'): void;
   goBack(): void;
 }

@@ -2,7 +2,11 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { postId as toPostId } from '@/core/kernel';
 import type { AdService } from '@/features/ads';
 import type { ListContext } from '../post/postRecords';
-import { createPostDetailViewModel, postDetailViewModelOptions } from '../reading/postDetailViewModel';
+import {
+  createPostDetailViewModel,
+  postDetailViewModelOptions,
+  type PostDetailFacades,
+} from '../reading/postDetailViewModel';
 import { PostDetailContent, type PostReadingRecord } from './reader/PostDetailContent';
 import { postDetailLabels } from './reader/postDetailLabels';
 import { ReadingControlsContent } from './reading/ReadingControlsContent';
@@ -14,6 +18,22 @@ import { goHome, type HomeNavigation } from '@/ui/viewModel/homeAndSearch';
 import { useCopy } from '@/ui/design/settingHooks';
 import { useFeature } from '@/ui/viewModel/featureRegistry';
 import type { PostOutputFields } from '@/ui/viewModel/viewModel';
+
+/**
+ * What the reader takes of the facades the composition registers, joined from
+ * other features: declared here, so the reader's screens compile on their own,
+ * and the composition's fuller entries must still satisfy it.
+ */
+interface ReaderTakes {
+  readonly favorites: PostDetailFacades['favorites'];
+  readonly review: PostDetailFacades['review'];
+  readonly platform: PostDetailFacades['platform'] & { readonly ads: Pick<AdService, 'banner' | 'suppressBanner'> };
+}
+
+declare module '@/ui/viewModel/featureRegistry' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface FeatureRegistry extends ReaderTakes {}
+}
 
 export type PostDetailNavigation = OutputNavigation &
   HomeNavigation & { setOptions(options: { readonly title?: string; readonly headerShown?: boolean }): void };

@@ -1,9 +1,6 @@
 import type { ReminderRoute } from '@/platform/reminders/reminderScheduler';
 import { parseDailyPanchangParams } from '@/features/calendar';
-
-export interface RouteNavigation {
-  navigate(name: string, params?: object): void;
-}
+import type { RouteNavigation } from '@/ui/navigation/routeNavigation';
 
 /** A tapped reminder opens its day; anything malformed opens the month grid instead. */
 export function mapNotificationRoute(route: ReminderRoute | undefined, navigation: RouteNavigation): void {

@@ -1,5 +1,5 @@
 import { allOf } from '@/core/allOf';
-import type { PostDetailParams } from '@/shell/binding/routeParams';
+import type { PostDetailParams } from './routeParams';
 
 export type TabName = 'HomeTab' | 'SearchTab' | 'CategoriesTab' | 'MyVivivaTab';
 
