@@ -129,7 +129,7 @@ describe('the account screen of the served production build', () => {
   });
 
   it.each(['light', 'dark'] as const)(
-    'offers sign-in, which the browser cannot give, and no deletion (%s)',
+    'offers sign-in, which the browser cannot give and says so, and no deletion (%s)',
     async (scheme) => {
       const context = await isolatedContext(served, [served.url()], {
         viewport: { width: 412, height: 860 },
@@ -142,7 +142,7 @@ describe('the account screen of the served production build', () => {
       await page.getByTestId('drawer-account').click();
       await expect
         .poll(() => page.getByTestId('drawer-account-status').textContent(), { timeout: 30_000 })
-        .toBe(ACCOUNT_COPY.unavailable);
+        .toBe(ACCOUNT_COPY.notAvailableHere);
       expect(await page.getByText(ACCOUNT_COPY.signedOutTitle).count()).toBe(1);
       expect(await page.getByTestId('drawer-sync').count()).toBe(0);
       expect(await page.getByTestId('drawer-delete-account').count()).toBe(0);

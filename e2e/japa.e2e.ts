@@ -313,6 +313,36 @@ describe('the japa screens in Chromium', () => {
       await context.close();
     });
 
+    it.each([360, 412])(
+      'shows a mantra whose text is its name once, on its card and over the counter (%i px)',
+      async (width) => {
+        const { JAPA_COPY: copy } = HI;
+        const name = copy.catalogue[0].title;
+        expect(copy.catalogue[0].text).toBe(name);
+        const context = await served.newContext({ viewport: { width, height: 800 } });
+        const page = await open('facade=sqlite&lang=hi', context);
+        await go(page, 'JapaMantras');
+        const card = page.getByTestId(`japa-mantra-${copy.catalogue[0].key}`);
+        await card.waitFor({ timeout: 30_000 });
+        expect(await card.getByText(name, { exact: true }).count()).toBe(1);
+        // A text other than the name still shows under it.
+        await page.getByTestId(`japa-mantra-${copy.catalogue[1].key}`).getByText(copy.catalogue[1].text).waitFor();
+        expect(await clippedTexts(page)).toEqual([]);
+        await shot(page, `mantras-${width}`);
+
+        await expect
+          .poll(() => page.evaluate(() => window.japaPage.startSession()), { timeout: 30_000 })
+          .toBeGreaterThan(0);
+        await go(page, 'JapaMala', {});
+        await count(page).getByText('0 / 108').waitFor({ timeout: 30_000 });
+        const heading = page.getByRole('heading', { name, exact: true });
+        expect(await heading.count()).toBe(1);
+        expect(await heading.locator('..').getByText(name, { exact: true }).count()).toBe(1);
+        await shot(page, `mala-heading-${width}`);
+        await context.close();
+      },
+    );
+
     it.each([
       ['light', 'en'],
       ['dark', 'en'],

@@ -28,6 +28,11 @@ const READER_CONTENT = [
   `insert into post_body values (13, '<p>ॐ जय शिव ओंकारा</p><p><a href="https://www.youtube.com/watch?v=${VIDEO_ID}">वीडियो</a></p>')`,
 ];
 
+interface PinchStep {
+  readonly spread: number;
+  readonly size: number;
+}
+
 describe('the reader of the built app, served', () => {
   const served = useServedPages(
     () => buildServedApp({ snapshot: (assets) => packageSnapshot(assets, READER_CONTENT) }),
@@ -38,9 +43,13 @@ describe('the reader of the built app, served', () => {
   );
 
   /** A touch phone that reaches nothing but the served build. */
-  async function openApp(colorScheme: 'light' | 'dark' = 'light', language: 'hi' | 'en' = 'hi'): Promise<Page> {
+  async function openApp(
+    colorScheme: 'light' | 'dark' = 'light',
+    language: 'hi' | 'en' = 'hi',
+    width = 412,
+  ): Promise<Page> {
     const context = await isolatedContext(served, [served.url()], {
-      viewport: { width: 412, height: 860 },
+      viewport: { width, height: 860 },
       colorScheme,
       hasTouch: true,
       isMobile: true,
@@ -144,18 +153,74 @@ describe('the reader of the built app, served', () => {
     await expect.poll(() => lyricsSize(page)).toBe(pinched);
   });
 
-  it.each(['hi', 'en'] as const)(
-    'scales the text by the spread of the fingers since both first touched (%s)',
-    async (language) => {
-      const page = await openApp('light', language);
+  /**
+   * Two fingers spread (or closed) 2 px at a time from one spread to another, and lifted. Answers, for each
+   * move the page received, the spread and the lyric size drawn for it, read after the app handled the move.
+   */
+  async function stepPinch(page: Page, cdp: CDPSession, from: number, to: number): Promise<PinchStep[]> {
+    await page.evaluate(() => {
+      const steps: PinchStep[] = [];
+      (window as unknown as { pinchSteps: PinchStep[] }).pinchSteps = steps;
+      const record = (event: TouchEvent) => {
+        const [first, second] = [...event.touches];
+        const text = document.querySelector<HTMLElement>('[data-testid="lyrics"] div[dir="auto"]');
+        if (first === undefined || second === undefined || text === null) return;
+        steps.push({
+          spread: Math.hypot(second.clientX - first.clientX, second.clientY - first.clientY),
+          size: Number.parseFloat(text.style.fontSize),
+        });
+      };
+      window.addEventListener('touchmove', record, { passive: true });
+      window.addEventListener('touchend', () => window.removeEventListener('touchmove', record), { once: true });
+    });
+    const box = (await page.getByTestId('post-scroll').boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + Math.min(box.height, 500) / 2;
+    const points = (spread: number) => [
+      { x: cx - spread / 2, y: cy, id: 1 },
+      { x: cx + spread / 2, y: cy, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+    const direction = Math.sign(to - from);
+    for (let spread = from + 2 * direction; spread * direction <= to * direction; spread += 2 * direction) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(spread) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return page.evaluate(() => (window as unknown as { pinchSteps: PinchStep[] }).pinchSteps);
+  }
+
+  /** The moves where the size changed by more than the spread of that move, beyond the quarter point a redraw waits for. */
+  const leaps = (steps: readonly PinchStep[]) =>
+    steps.slice(1).filter((step, index) => {
+      const before = steps[index]!;
+      return Math.abs(step.size - before.size) > before.size * Math.abs(step.spread / before.spread - 1) + 0.25 + 1e-9;
+    });
+
+  it.each([
+    [412, 'hi'],
+    [360, 'en'],
+  ] as const)(
+    'past the dead zone a pinch resizes the text from where it is, in step with the fingers (%i px, %s)',
+    async (width, language) => {
+      const page = await openApp('light', language, width);
       const cdp = await page.context().newCDPSession(page);
       await openPost(page, 'ॐ जय जगदीश हरे');
-      // Fingers 100 px apart spread to 150 px: 18 × 1.5, with nothing lost to the recogniser's slop.
-      await pinch(page, cdp, 1.5, false, 50);
-      await expect.poll(() => lyricsSize(page)).toBe(27);
-      // And back together to 100 px: 27 × 100 / 150.
-      await pinch(page, cdp, 2 / 3, false, 75);
-      await expect.poll(() => lyricsSize(page)).toBe(18);
+
+      const opening = await stepPinch(page, cdp, 120, 240);
+      expect(opening.length).toBeGreaterThan(30);
+      expect(leaps(opening)).toEqual([]);
+      const grown = opening.at(-1)!.size;
+      expect(grown).toBeGreaterThan(20);
+      // The end settles on the half-point grid, next to where the fingers left it.
+      await expect.poll(() => lyricsSize(page)).not.toBe(18);
+      const settled = await lyricsSize(page);
+      expect(settled * 2).toBe(Math.round(settled * 2));
+      expect(Math.abs(settled - grown)).toBeLessThanOrEqual(0.5);
+
+      const closing = await stepPinch(page, cdp, 240, 120);
+      expect(leaps(closing)).toEqual([]);
+      expect(closing.at(-1)!.size).toBeLessThan(settled);
+      expect(closing.at(-1)!.size).toBeGreaterThanOrEqual(12);
     },
   );
 

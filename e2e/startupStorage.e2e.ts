@@ -61,6 +61,31 @@ describe('start-up of the served app when the browser storage cannot hold its da
     120_000,
   );
 
+  it.each([360, 412])(
+    'a second tab says at once that the app is open in another tab, and says once that the storage is busy (%i px)',
+    async (width) => {
+      const { STARTUP_COPY: copy } = COPY_BY_LANGUAGE.en;
+      const context = await isolatedContext(served.browser(), [served.url()], { viewport: { width, height: 800 } });
+      await presetLook(context, { scheme: 'light', language: 'en' });
+      const first = await open(context);
+      await first.getByTestId('home-scroll').waitFor({ timeout: 60_000 });
+
+      const second = await context.newPage();
+      // Asking for files another tab holds fails, and the storage logs each failure.
+      const logged: string[] = [];
+      second.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') logged.push(message.text());
+      });
+      await second.goto(served.url());
+      await second.getByRole('heading', { name: copy.storage.inUseTitle }).waitFor({ timeout: 30_000 });
+      await second.getByText(copy.storage.inUseBody).waitFor();
+      expect(logged).toEqual([expect.stringMatching(/^storage\.unavailable\b.*in-use/)]);
+      await settledScreenshot(second, { path: path.join(shotsDir, `startup-in-use-${width}.png`) });
+      await context.close();
+    },
+    120_000,
+  );
+
   it.each(TWO_LOOKS)(
     'a browser without the private file system says it cannot store the data and offers no retry ($scheme, $language)',
     async (look) => {

@@ -112,6 +112,7 @@ export function createProductionStart(environment: ProductionEnvironment): Produ
     // otherwise report its own failure, and retrying a screen cannot mend it.
     const storage = await storageProblem(binding, afterPrevious);
     if (storage !== undefined) {
+      startupLogger.warn('storage.unavailable', { problem: storage });
       release();
       return err({ kind: 'storage-unavailable', problem: storage });
     }

@@ -8,6 +8,8 @@ export interface AccountCopy {
   readonly signedInAs: string;
   readonly cancelled: string;
   readonly unavailable: string;
+  /** A sign-in this device or build cannot give at all, where trying again cannot help. */
+  readonly notAvailableHere: string;
   readonly screenTitle: string;
   readonly loading: string;
   readonly notAvailable: string;
@@ -41,6 +43,7 @@ export const ACCOUNT_COPY: AccountCopy = {
   signedInAs: 'साइन इन:',
   cancelled: 'साइन इन रद्द किया गया।',
   unavailable: 'साइन इन अभी नहीं हो सका। फिर से कोशिश करें।',
+  notAvailableHere: 'इस डिवाइस पर साइन इन उपलब्ध नहीं है।',
   screenTitle: 'खाता और सिंक',
   loading: 'खाता लोड हो रहा है…',
   notAvailable: 'साइन इन इस संस्करण में उपलब्ध नहीं है।',
@@ -76,6 +79,7 @@ export const ACCOUNT_COPY_EN: AccountCopy = {
   signedInAs: 'Signed in:',
   cancelled: 'Sign-in was cancelled.',
   unavailable: 'Could not sign in right now. Please try again.',
+  notAvailableHere: 'Sign-in is not available on this device.',
   screenTitle: 'Account & Sync',
   loading: 'Loading account…',
   notAvailable: 'Sign-in is not available in this version.',

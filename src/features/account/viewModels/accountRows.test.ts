@@ -79,6 +79,10 @@ describe('toAccountRow', () => {
       { kind: 'signedOut', problem: 'unavailable' },
       { title: en.signIn, action: 'sign-in', status: en.unavailable },
     ],
+    [
+      { kind: 'signedOut', problem: 'notAvailable' },
+      { title: en.signIn, action: 'sign-in', status: en.notAvailableHere },
+    ],
   ])('%j', (state, expected) => {
     expect(toAccountRow(state, en)).toEqual(expected);
   });

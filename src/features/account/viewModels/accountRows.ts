@@ -1,6 +1,6 @@
 import { ACCOUNT_COPY, type AccountCopy } from '@/copy/accountCopy';
 import type { AccountDeletionState } from './accountDeletionViewModel';
-import type { AuthViewState } from './authViewModel';
+import type { AuthSignInProblem, AuthViewState } from './authViewModel';
 
 // Drawn by the home page; made here from the auth state.
 /** The account chip of the home page; there is none while sign-in is off. */
@@ -58,6 +58,19 @@ export function toHomeProfile(
   }
 }
 
+function signInProblemText(problem: AuthSignInProblem, copy: AccountCopy): string | undefined {
+  switch (problem) {
+    case 'none':
+      return undefined;
+    case 'cancelled':
+      return copy.cancelled;
+    case 'unavailable':
+      return copy.unavailable;
+    case 'notAvailable':
+      return copy.notAvailableHere;
+  }
+}
+
 export function toAccountRow(state: AuthViewState, copy: AccountCopy = ACCOUNT_COPY): AccountRow {
   switch (state.kind) {
     case 'checking':
@@ -67,8 +80,7 @@ export function toAccountRow(state: AuthViewState, copy: AccountCopy = ACCOUNT_C
     case 'signedIn':
       return { title: copy.signOut, action: 'sign-out', status: `${copy.signedInAs} ${state.email}` };
     case 'signedOut': {
-      const status =
-        state.problem === 'cancelled' ? copy.cancelled : state.problem === 'unavailable' ? copy.unavailable : undefined;
+      const status = signInProblemText(state.problem, copy);
       return { title: copy.signIn, action: 'sign-in', ...(status !== undefined && { status }) };
     }
   }

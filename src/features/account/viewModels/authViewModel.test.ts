@@ -159,6 +159,21 @@ describe('sign-in', () => {
       ok({ kind: 'unavailable', reason: 'sign-in is switched off' }),
       { kind: 'signedOut', problem: 'unavailable' },
     ],
+    [
+      'a failed attempt',
+      ok({ kind: 'unavailable', reason: 'sign-in failed' }),
+      { kind: 'signedOut', problem: 'unavailable' },
+    ],
+    [
+      'without Play services (the browser)',
+      ok({ kind: 'unavailable', reason: 'Google Play services are not available' }),
+      { kind: 'signedOut', problem: 'notAvailable' },
+    ],
+    [
+      'without a sign-in SDK',
+      ok({ kind: 'unavailable', reason: 'sign-in is not available on this device' }),
+      { kind: 'signedOut', problem: 'notAvailable' },
+    ],
     ['an error', err({ kind: 'unexpected', retryable: false }), { kind: 'signedOut', problem: 'unavailable' }],
     ['a rejection', 'reject', { kind: 'signedOut', problem: 'unavailable' }],
   ])('ends %s as its state, caching the profile only for a user', async (_label, answer, expected) => {

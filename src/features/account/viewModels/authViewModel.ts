@@ -1,11 +1,12 @@
 import type { AppError, Result } from '@/core/kernel';
 import { createEmitter, createStore } from '@/core/state';
-import type { IdentityUser, SignInResult } from '@/platform/identity/identityProvider';
+import { SIGN_IN_REASONS, type IdentityUser, type SignInResult } from '@/platform/identity/identityProvider';
 import type { ViewModel } from '@/ui/viewModel/viewModel';
 import type { AuthProfile, AuthProfileCache } from '@/features/account/domain/authProfile';
 import type { AuthState } from '@/features/account/domain/authUseCases';
 
-export type AuthSignInProblem = 'none' | 'cancelled' | 'unavailable';
+/** "notAvailable": this device or build has no sign-in at all; "unavailable": this attempt failed. */
+export type AuthSignInProblem = 'none' | 'cancelled' | 'unavailable' | 'notAvailable';
 
 export type AuthViewState =
   | { readonly kind: 'checking'; readonly profile?: AuthProfile }
@@ -34,6 +35,8 @@ export interface AuthViewModelOptions {
 const CHECKING: AuthViewState = { kind: 'checking' };
 const SIGNING_IN: AuthViewState = { kind: 'signingIn' };
 const SIGNED_OUT: AuthViewState = { kind: 'signedOut', problem: 'none' };
+// Answers that hold for every attempt on this device (the browser has no Play services).
+const NO_SIGN_IN_HERE: ReadonlySet<string> = new Set([SIGN_IN_REASONS.notAvailable, SIGN_IN_REASONS.playServices]);
 
 const profileOf = (user: IdentityUser): AuthProfile => ({
   ...(user.displayName !== undefined && { displayName: user.displayName }),
@@ -106,7 +109,8 @@ export function createAuthViewModel(options: AuthViewModelOptions): AuthViewMode
       saveProfile(result.user);
       return;
     }
-    publish({ kind: 'signedOut', problem: result.kind });
+    const problem = result.kind === 'unavailable' && NO_SIGN_IN_HERE.has(result.reason) ? 'notAvailable' : result.kind;
+    publish({ kind: 'signedOut', problem });
   };
 
   return {

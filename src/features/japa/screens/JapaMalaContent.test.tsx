@@ -115,6 +115,17 @@ describe('JapaMalaContent', () => {
     expect(view.onUndo).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string, readonly string[]]>([
+    ['Shri Ram', 'श्री राम जय राम जय जय राम', ['Shri Ram', 'श्री राम जय राम जय जय राम']],
+    ['ॐ नमः शिवाय', 'ॐ नमः शिवाय', ['ॐ नमः शिवाय']],
+    ['ॐ नमः शिवाय', ' ॐ नमः शिवाय ', ['ॐ नमः शिवाय']],
+  ])('heads the counter with %j over its text %j, a text that repeats the name only once', (title, text, shown) => {
+    const counting = ready();
+    show({ ...counting, session: { ...counting.session, mantraTitle: title, mantraText: text } });
+    const heading = screen.getByRole('heading').parentElement as HTMLElement;
+    expect(Array.from(heading.children, (line) => line.textContent)).toEqual(shown);
+  });
+
   it('keeps the space of the mala-complete line and shows and announces it when a mala completes', async () => {
     const spoken = recordAnnouncements();
     const view = show(ready({ count: 107 }));

@@ -11,6 +11,7 @@ import { ErrorView } from '@/ui/design/ErrorView';
 import { LoadingRows } from '@/ui/design/LoadingRows';
 import type { JapaMalaReadyState, JapaMalaViewState } from '@/features/japa/viewModels/malaCounterViewModel';
 import { JapaMalaVisualization } from './JapaMalaVisualization';
+import { mantraTextBelowTitle } from './japaFormat';
 
 export interface JapaMalaContentProps {
   readonly state: JapaMalaViewState;
@@ -125,15 +126,18 @@ function ReadyCounter(props: ReadyProps) {
   const { mala } = labels;
   const theme = useTheme();
   useAnnounce(malaJustCompleted ? mala.complete : undefined);
+  const mantraText = mantraTextBelowTitle(session.mantraTitle, session.mantraText);
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.column}>
       <View style={styles.heading}>
         <AppText variant="title" align="center" accessibilityRole="header">
           {session.mantraTitle}
         </AppText>
-        <AppText tone="muted" align="center">
-          {session.mantraText}
-        </AppText>
+        {mantraText !== undefined && (
+          <AppText tone="muted" align="center">
+            {mantraText}
+          </AppText>
+        )}
       </View>
       <TapTarget state={state} labels={labels} onTap={props.onTap} />
       <Figures state={state} labels={labels} />

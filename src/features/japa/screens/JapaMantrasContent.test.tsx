@@ -18,7 +18,7 @@ const ready = (fields: Partial<JapaMantrasReadyState> = {}): JapaMantrasReadySta
   ...fields,
 });
 
-function show(state: JapaMantrasViewState) {
+function show(state: JapaMantrasViewState, labels = EN) {
   const on = {
     onChoose: vi.fn(),
     onAdd: vi.fn(),
@@ -31,7 +31,7 @@ function show(state: JapaMantrasViewState) {
     onDismissPrompt: vi.fn(),
     onRetry: vi.fn(),
   };
-  renderInProviders(<JapaMantrasContent state={state} labels={EN} {...on} />, 'light', 'en');
+  renderInProviders(<JapaMantrasContent state={state} labels={labels} {...on} />, 'light', 'en');
   return on;
 }
 
@@ -41,6 +41,16 @@ describe('JapaMantrasContent', () => {
     const shriRam = EN.catalogue[2];
     fireEvent.click(screen.getByLabelText(EN.mantras.choose(shriRam.title)));
     expect(on.onChoose).toHaveBeenCalledWith({ ref: 'p:shri-ram', title: shriRam.title, text: shriRam.text });
+  });
+
+  it.each<[string, typeof EN, string, readonly string[]]>([
+    ['a name over its text', EN, 'japa-mantra-om-namah-shivaya', ['Om Namah Shivaya', 'ॐ नमः शिवाय']],
+    ['a text that is its name, once', COPY_BY_LANGUAGE.hi.JAPA_COPY, 'japa-mantra-om-namah-shivaya', ['ॐ नमः शिवाय']],
+    ['an own mantra whose text is its name, once', EN, 'japa-custom-card-8', ['ॐ नमः शिवाय']],
+  ])('a card shows %s', (_name, labels, testID, lines) => {
+    show(ready({ custom: [{ id: 8, title: 'ॐ नमः शिवाय', text: 'ॐ नमः शिवाय ' }] }), labels);
+    const texts = within(screen.getByTestId(testID)).getAllByText(/\S/);
+    expect(texts.map((line) => line.textContent)).toEqual(lines);
   });
 
   it('a custom card uses "c:" and the id, and its buttons pass the id', () => {

@@ -16,6 +16,7 @@ import {
   type JapaMantrasViewState,
   type MantraChoice,
 } from '@/features/japa/viewModels/japaMantrasViewModel';
+import { mantraTextBelowTitle } from './japaFormat';
 
 export interface JapaMantrasContentProps {
   readonly state: JapaMantrasViewState;
@@ -43,11 +44,12 @@ function MantraCard({
   onChoose: (mantra: MantraChoice) => void;
   testID: string;
 }) {
+  const text = mantraTextBelowTitle(choice.title, choice.text);
   return (
     <AppCard onPress={() => onChoose(choice)} accessibilityLabel={labels.mantras.choose(choice.title)} testID={testID}>
       <View style={styles.card}>
         <AppText variant="title">{choice.title}</AppText>
-        <AppText tone="muted">{choice.text}</AppText>
+        {text !== undefined && <AppText tone="muted">{text}</AppText>}
       </View>
     </AppCard>
   );

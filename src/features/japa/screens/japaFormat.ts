@@ -12,3 +12,8 @@ export function formatDateTime(ms: number): string {
   const instant = new Date(ms);
   return `${instant.toLocaleDateString()} ${instant.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}`;
 }
+
+/** A mantra's text to show under its name; none when it only repeats the name ("ॐ नमः शिवाय"). */
+export function mantraTextBelowTitle(title: string, text: string): string | undefined {
+  return text.trim() === title.trim() ? undefined : text;
+}

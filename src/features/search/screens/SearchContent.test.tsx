@@ -184,6 +184,23 @@ describe('SearchContent', () => {
     expect(recorder.spoken).toEqual(['20 or more bhajans found', '7 bhajans found']);
   });
 
+  it.each<{ name: string; next: SearchViewState; status: string }>([
+    {
+      name: 'a query too short to search shows the hint',
+      next: { kind: 'idle', text: 'r', recent: [] },
+      status: EN.hint,
+    },
+    { name: 'a cleared field shows the recent searches', next: { kind: 'idle', text: '', recent: [] }, status: '' },
+    { name: 'a query without a match', next: { kind: 'empty', text: 'zzz' }, status: EN.emptyTitle },
+  ])('after 7 results, the screen reader status follows the screen: $name', async ({ next, status }) => {
+    const { show } = showSearch(results('ram', 7));
+    await flushMutations();
+    expect(screen.getByTestId('announcer').textContent).toBe('7 bhajans found');
+    show(next);
+    await flushMutations();
+    expect(screen.getByTestId('announcer').textContent).toBe(status);
+  });
+
   it('names the remove button by the query, and Clear all and a tap call back', () => {
     const callbacks = showSearch({
       kind: 'idle',

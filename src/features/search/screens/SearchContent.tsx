@@ -5,7 +5,8 @@ import { AppTextInput } from '@/ui/design/AppTextInput';
 import { EmptyView } from '@/ui/design/EmptyView';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
-import { announce } from '@/ui/design/announce';
+import { useAnnounce } from '@/ui/design/announce';
+import { speak } from '@/ui/design/speak';
 import { AppText } from '@/ui/design/AppText';
 import { ErrorView } from '@/ui/design/ErrorView';
 import { LoadingView } from '@/ui/design/LoadingView';
@@ -83,21 +84,38 @@ function useResultSetKey(resultsText: string | undefined): string {
   return String(counted.current.count);
 }
 
-/** Spoken once per new results text; a non-results state forgets it, and loading more rows says nothing. */
+/**
+ * Spoken once per new results text, and loading more rows says nothing. A non-results state
+ * forgets it and takes the count out of the status, which would otherwise still read it.
+ */
 function useResultsAnnouncement(state: SearchViewState, labels: SearchLabels): void {
-  const announced = useRef<string | undefined>(undefined);
+  const announced = useRef<{ readonly text: string; readonly withdraw: () => void } | undefined>(undefined);
   useEffect(() => {
     if (state.kind !== 'results') {
+      announced.current?.withdraw();
       announced.current = undefined;
       return;
     }
-    if (announced.current === state.text) return;
-    announced.current = state.text;
+    if (announced.current?.text === state.text) return;
     const count = state.rows.length;
-    announce(
-      state.hasMore ? `${count} ${labels.resultsMoreThan} ${labels.resultsFound}` : `${count} ${labels.resultsFound}`,
-    );
+    announced.current = {
+      text: state.text,
+      withdraw: speak(
+        state.hasMore ? `${count} ${labels.resultsMoreThan} ${labels.resultsFound}` : `${count} ${labels.resultsFound}`,
+      ),
+    };
   }, [state, labels]);
+  useEffect(() => () => announced.current?.withdraw(), []);
+}
+
+/** The hint to type more, also the status a screen reader finds. */
+function SearchHint({ hint }: { readonly hint: string }) {
+  useAnnounce(hint);
+  return (
+    <View style={styles.hint}>
+      <AppText tone="muted">{hint}</AppText>
+    </View>
+  );
 }
 
 /** What the screen draws below the field. */
@@ -196,11 +214,7 @@ const SearchBody = memo(function SearchBody(props: SearchBodyProps) {
     }
     switch (state.kind) {
       case 'idle':
-        return (
-          <View style={styles.hint}>
-            <AppText tone="muted">{labels.hint}</AppText>
-          </View>
-        );
+        return <SearchHint hint={labels.hint} />;
       case 'loading':
         if (state.staleRows === undefined) return <LoadingView message={labels.loading} silent />;
         return (

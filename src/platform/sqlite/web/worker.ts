@@ -18,6 +18,11 @@ const MIN_CAPACITY = 16;
 // pool's access handles; the pool is then retried rather than given up.
 const INIT_ATTEMPTS = 8;
 const INIT_RETRY_MS = 150;
+// The worker that has the pool holds this lock until it lets go of the pool or ends. A reloaded page's
+// old worker has let go by the time the new one asks; one still held after the wait is a live page's
+// (another tab), which the page then reports at once instead of after every retry below.
+const POOL_LOCK = 'bhajan-sqlite-pool';
+const POOL_LOCK_WAIT_MS = 500;
 
 // A database is its file and the journals beside it.
 const DATABASE_FILE_SUFFIXES = ['', '-journal', '-wal', '-shm'] as const;
@@ -58,9 +63,30 @@ const isHeldElsewhere = (failure: unknown): boolean =>
   (failure instanceof DOMException && failure.name === 'NoModificationAllowedError') ||
   (failure instanceof Error && /Access Handles? cannot be created/i.test(failure.message));
 
+let letGoOfPoolLock: () => void = () => undefined;
+
+/** Takes the pool's lock, held until `letGoOfPoolLock`; false when another page holds it past the wait. */
+function takePoolLock(): Promise<boolean> {
+  const locks = scope.navigator.locks as LockManager | undefined;
+  // Without locks only the retries below tell a closing page from a live one.
+  if (locks === undefined) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    locks
+      .request(POOL_LOCK, { signal: AbortSignal.timeout(POOL_LOCK_WAIT_MS) }, () => {
+        resolve(true);
+        return new Promise<void>((release) => {
+          letGoOfPoolLock = release;
+        });
+      })
+      .catch(() => resolve(false));
+  });
+}
+
 async function start(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   if (!hasOpfs())
     throw new StorageFailure('this browser offers no origin private file system with access handles', 'unsupported');
+  // Asking for the pool's handles while a live page holds them would fail and log each attempt.
+  if (!(await takePoolLock())) throw new StorageFailure('another page of the app holds the storage', 'in-use');
   const sqlite3 = await sqlite3InitModule();
   let lastFailure: unknown;
   for (let attempt = 0; attempt < INIT_ATTEMPTS; attempt += 1) {
@@ -186,6 +212,7 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswerValue> {
       for (const db of connections.values()) db.close();
       connections.clear();
       pool.pauseVfs();
+      letGoOfPoolLock();
       return null;
   }
 }

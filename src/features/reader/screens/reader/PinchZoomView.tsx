@@ -56,7 +56,7 @@ export function PinchZoomView({
   const [spread] = useState(createFingerSpread);
   const lifted = (event: GestureTouchEvent) =>
     spread.lift(event.allTouches.filter((finger) => !event.changedTouches.some((changed) => changed.id === finger.id)));
-  // The spread since both fingers touched, not the recogniser's own scale from its activation.
+  // The spread since the recogniser activated, measured from the fingers themselves.
   const scaleOf = (reported: number) => spread.scale() ?? reported;
 
   // The latest callbacks always serve, whichever drawing created the gesture.
@@ -76,6 +76,8 @@ export function PinchZoomView({
     onTouchesUp: lifted,
     onTouchesCancel: lifted,
     onActivate: () => {
+      // Past the dead zone the size grows from where it is, not by the spread built up inside it.
+      spread.anchor();
       lastScale.current = scaleOf(1);
       controller.begin();
     },

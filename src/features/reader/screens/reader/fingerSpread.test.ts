@@ -32,6 +32,21 @@ describe('finger spread', () => {
       2,
     ],
     ['two fingers on one point give no scale', (s) => (s.touch(apart(0)), s.touch(apart(40))), undefined],
+    [
+      'an anchor counts from the spread last seen',
+      (s) => (s.touch(apart(50)), s.touch(apart(72)), s.anchor(), s.touch(apart(90))),
+      1.25,
+    ],
+    [
+      'an anchor before both fingers touched leaves the first touch',
+      (s) => (s.anchor(), s.touch(apart(50)), s.touch(apart(75))),
+      1.5,
+    ],
+    [
+      'a lift drops the anchor',
+      (s) => (s.touch(apart(50)), s.touch(apart(60)), s.anchor(), s.lift([]), s.touch(apart(80)), s.touch(apart(120))),
+      1.5,
+    ],
   ])('%s', (_label, steps, expected) => {
     const spread = createFingerSpread();
     steps(spread);

@@ -9,7 +9,9 @@ export interface FingerSpread {
   readonly touch: (fingers: readonly FingerPoint[]) => void;
   /** The fingers left on the screen after one lifted or was cancelled. */
   readonly lift: (fingers: readonly FingerPoint[]) => void;
-  /** The distance between the two fingers now over their distance when both first touched; none before both have. */
+  /** From now on the scale counts from the spread last seen, not from the first touch. */
+  readonly anchor: () => void;
+  /** The distance between the two fingers now over their distance at the anchor, or when both first touched; none before both have. */
   readonly scale: () => number | undefined;
 }
 
@@ -20,9 +22,8 @@ function distance(fingers: readonly FingerPoint[]): number | undefined {
 }
 
 /**
- * The pinch's scale counted from the first touch of both fingers. The recogniser reports
- * its own scale from the moment it has seen enough movement to activate, so the spread
- * before that would be lost and the size would lag behind the fingers.
+ * The pinch's scale from the fingers' own positions. The reader anchors it where the recogniser
+ * activates: taking the spread built up in the dead zone at once would make the size leap.
  */
 export function createFingerSpread(): FingerSpread {
   let start: number | undefined;
@@ -38,6 +39,9 @@ export function createFingerSpread(): FingerSpread {
       if (fingers.length >= 2) return;
       start = undefined;
       now = undefined;
+    },
+    anchor() {
+      if (now !== undefined) start = now;
     },
     scale: () => (start !== undefined && start > 0 && now !== undefined ? now / start : undefined),
   };
