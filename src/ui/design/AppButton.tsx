@@ -37,8 +37,6 @@ export interface AppButtonProps {
   readonly testID?: string;
   /** Grows to the whole of its slot, so that buttons side by side stand at one height. */
   readonly fill?: boolean;
-  /** Makes the button an on/off switch, as every on/off choice of the app is announced: on when true. */
-  readonly checked?: boolean;
 }
 
 export function AppButton({
@@ -51,7 +49,6 @@ export function AppButton({
   accessibilityHint,
   testID,
   fill = false,
-  checked,
 }: AppButtonProps) {
   const theme = useTheme();
   const { pressed, onPressIn, onPressOut } = usePressed();
@@ -61,9 +58,9 @@ export function AppButton({
   const handlers = isDisabled ? {} : { onPress, onPressIn, onPressOut };
   return (
     <Pressable
-      accessibilityRole={checked === undefined ? 'button' : 'switch'}
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: isDisabled, busy, ...(checked !== undefined && { checked }) }}
+      accessibilityState={{ disabled: isDisabled, busy }}
       {...(accessibilityHint !== undefined && { accessibilityHint })}
       {...(testID !== undefined && { testID })}
       {...handlers}

@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { JapaCopy } from '@/copy';
 import { AppDialog } from '@/ui/design/AppDialog';
-import { AppIcon } from '@/ui/design/AppIcon';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { useAnnounce } from '@/ui/design/announce';
@@ -106,14 +105,12 @@ function VibrationStatus({ state, labels }: Pick<ReadyProps, 'state' | 'labels'>
     : vibrationEnabled
       ? labels.mala.vibrationUnavailable
       : labels.mala.vibrationOff;
+  // A status line, not a control: the switch is on the settings screen.
   return (
-    <View style={styles.vibration} testID="mala-vibration">
-      <AppIcon name={on ? 'check' : 'x'} tone="muted" size="sm" />
-      <View style={styles.shrink}>
-        <AppText variant="caption" tone="muted">
-          {caption}
-        </AppText>
-      </View>
+    <View testID="mala-vibration">
+      <AppText variant="caption" tone="muted" align="center">
+        {caption}
+      </AppText>
     </View>
   );
 }
@@ -210,8 +207,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', gap: tokens.space[1] },
   figures: { alignItems: 'center', gap: tokens.space[1], alignSelf: 'stretch' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: tokens.space[2] },
-  vibration: { flexDirection: 'row', alignItems: 'center', gap: tokens.space[2] },
-  shrink: { flexShrink: 1 },
   error: { alignItems: 'center', gap: tokens.space[2], alignSelf: 'stretch' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: tokens.space[5], gap: tokens.space[3] },
 });
