@@ -37,6 +37,8 @@ export interface AppButtonProps {
   readonly testID?: string;
   /** Grows to the whole of its slot, so that buttons side by side stand at one height. */
   readonly fill?: boolean;
+  /** Slim side padding, for a third of a small phone's width. */
+  readonly narrow?: boolean;
 }
 
 export function AppButton({
@@ -49,6 +51,7 @@ export function AppButton({
   accessibilityHint,
   testID,
   fill = false,
+  narrow = false,
 }: AppButtonProps) {
   const theme = useTheme();
   const { pressed, onPressIn, onPressOut } = usePressed();
@@ -67,6 +70,7 @@ export function AppButton({
       style={[
         styles.button,
         fill && styles.fill,
+        narrow && styles.narrow,
         {
           backgroundColor: theme[look.background],
           borderWidth: look.borderWidth,
@@ -109,6 +113,7 @@ const styles = StyleSheet.create({
     borderRadius: tokens.radius[5],
   },
   fill: { flexGrow: 1 },
+  narrow: { paddingHorizontal: tokens.space[2] },
   spinner: { marginRight: tokens.space[2] },
   label: { flexShrink: 1, minWidth: 0 },
 });
