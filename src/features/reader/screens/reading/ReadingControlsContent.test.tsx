@@ -260,6 +260,7 @@ describe('ReadingSettingsPanel through ReadingControlsContent', () => {
       expect(row.getAttribute('data-testid')).toBe('reading-keep-awake');
       expect(row.getAttribute('aria-checked')).toBe(checked);
       expect(row.textContent).toBe(`Keep screen on${text}`);
+      expect(screen.getByTestId('reading-keep-awake-track')).toBeTruthy();
     },
   );
 
