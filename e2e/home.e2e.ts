@@ -224,8 +224,12 @@ describe('the home and tools pages over scripted sign-in and japa, in Chromium',
     },
   );
 
-  async function open(query: string, scheme: Scheme = 'light'): Promise<{ page: Page; context: BrowserContext }> {
-    const context = await served.newContext({ viewport: { width: 412, height: 860 }, colorScheme: scheme });
+  async function open(
+    query: string,
+    scheme: Scheme = 'light',
+    viewport: { width: number; height: number } = { width: 412, height: 860 },
+  ): Promise<{ page: Page; context: BrowserContext }> {
+    const context = await served.newContext({ viewport, colorScheme: scheme });
     const page = await context.newPage();
     await page.goto(`${served.url()}home.html?mode=${scheme}&${query}`);
     await page.waitForFunction(() => 'homePage' in window && window.homePage.ready());
@@ -312,6 +316,57 @@ describe('the home and tools pages over scripted sign-in and japa, in Chromium',
       );
       await page.getByTestId('tools-sadhana').click();
       await page.getByTestId('japa-today-card').waitFor();
+      await context.close();
+    },
+  );
+
+  it.each([
+    [360, 800, 'hi'],
+    [360, 800, 'en'],
+    [412, 915, 'hi'],
+    [412, 915, 'en'],
+  ] as const)(
+    'lays each tool group over the whole width, its labels on one line, at %i x %i (%s)',
+    async (width, height, language) => {
+      const { page, context } = await open(`lang=${language}`, 'light', { width, height });
+      await go(page, 'VivivaTools');
+      await page.getByTestId('tool-vratCalendar').waitFor();
+      const tools = page.getByTestId('viviva-tools');
+      expect(await tools.getByTestId('grid-empty-cell').count()).toBe(0);
+      const { tools: copy } = COPY_BY_LANGUAGE[language].HOME_COPY;
+      const groups = [
+        ['tools-group-japa', [['japa', copy.japaMala]]],
+        [
+          'tools-group-vrat',
+          [
+            ['panchang', copy.panchang],
+            ['vratCalendar', copy.vratCalendar],
+          ],
+        ],
+      ] as const;
+      const inset = tokens.space[4];
+      for (const [groupId, members] of groups) {
+        const boxes = await Promise.all(
+          members.map(([id]) => tools.getByTestId(groupId).getByTestId(`tool-${id}`).boundingBox()),
+        );
+        expect(Math.round(boxes[0]!.x), groupId).toBe(inset);
+        const last = boxes.at(-1)!;
+        expect(Math.round(last.x + last.width), groupId).toBe(width - inset);
+        for (const [id, label] of members) {
+          const lines = await tools
+            .getByTestId(`tool-${id}`)
+            .getByText(label, { exact: true })
+            .evaluate((node) => {
+              // One line box per top edge of the text's fragments.
+              const range = document.createRange();
+              range.selectNodeContents(node);
+              return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+            });
+          expect(lines, `${id} label lines`).toBe(1);
+        }
+      }
+      expect(await clippedTexts(page)).toEqual([]);
+      await shot(page, `tools-${width}-${language}`);
       await context.close();
     },
   );

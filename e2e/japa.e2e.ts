@@ -128,6 +128,40 @@ describe('the japa screens in Chromium', () => {
       await page.close();
     });
 
+    it.each([
+      [360, 800, 'hi'],
+      [360, 800, 'en'],
+      [412, 915, 'hi'],
+      [412, 915, 'en'],
+    ] as const)(
+      'keeps the counter buttons on one row at %i x %i, running and paused (%s)',
+      async (width, height, lang) => {
+        const context = await served.newContext({ viewport: { width, height } });
+        const page = await open(`lang=${lang}&count=40&status=paused`, context);
+        await go(page, 'JapaMala', {});
+        await count(page).getByText('40 / 108').waitFor();
+        for (const middle of ['mala-resume', 'mala-pause']) {
+          const boxes = await Promise.all(
+            ['mala-undo', middle, 'mala-end'].map(async (id) => (await page.getByTestId(id).boundingBox())!),
+          );
+          // One row: every button shares the first one's top and height, side by side inside the window.
+          for (const [index, box] of boxes.entries()) {
+            expect(Math.round(box.y), `${middle} ${index} top`).toBe(Math.round(boxes[0]!.y));
+            expect(Math.round(box.height), `${middle} ${index} height`).toBe(Math.round(boxes[0]!.height));
+            expect(box.height).toBeGreaterThanOrEqual(48);
+            expect(box.x).toBeGreaterThanOrEqual(0);
+            expect(box.x + box.width).toBeLessThanOrEqual(width);
+          }
+          await expectApart(boxes.map((_, index) => page.getByTestId(['mala-undo', middle, 'mala-end'][index]!)));
+          expect(await clippedTexts(page)).toEqual([]);
+          await shot(page, `mala-buttons-${width}-${lang}-${middle}`);
+          if (middle === 'mala-resume') await page.getByTestId('mala-resume').click();
+          await page.getByTestId('mala-pause').waitFor();
+        }
+        await context.close();
+      },
+    );
+
     it('shows only saved counts, in order, and reports busy while writes are pending', async () => {
       const page = await open('lang=en&count=0');
       await page.evaluate(() => (window.japaPage.knobs.writeDelayMs = 150));

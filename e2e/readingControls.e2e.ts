@@ -46,6 +46,7 @@ describe('the reading controls and the video box in Chromium', () => {
         notice: 'preferencesLoadFailed',
         autoScroll: 'running',
         preferences: { keepScreenAwake: true, lineSpacing: 2, autoScrollSpeed: 40 },
+        keepingScreenOn: true,
       }),
     );
     await page.getByTestId('reading-settings-toggle').click();
@@ -75,7 +76,7 @@ describe('the reading controls and the video box in Chromium', () => {
     'offers keeping the screen on as a switch that says whether it is on (%s)',
     async (lang) => {
       const page = await open(`?lang=${lang}`);
-      const { keepAwake } = COPY_BY_LANGUAGE[lang].READING_COPY;
+      const { keepAwake, notices } = COPY_BY_LANGUAGE[lang].READING_COPY;
       await page.getByTestId('reading-settings-toggle').click();
       const toggle = page.getByRole('switch', { name: keepAwake.label, exact: true });
       expect(await toggle.getAttribute('aria-checked')).toBe('false');
@@ -83,10 +84,19 @@ describe('the reading controls and the video box in Chromium', () => {
       await toggle.click();
       expect(await calls(page)).toEqual(['keepAwake']);
       await page.evaluate(() =>
-        window.readingPage.set({ preferences: { keepScreenAwake: true, lineSpacing: 1.6, autoScrollSpeed: 20 } }),
+        window.readingPage.set({
+          preferences: { keepScreenAwake: true, lineSpacing: 1.6, autoScrollSpeed: 20 },
+          keepingScreenOn: true,
+        }),
       );
       await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
       await toggle.getByText(keepAwake.on, { exact: true }).waitFor();
+      // Chosen but refused: the notice says why, and the switch does not claim the screen stays on.
+      await page.evaluate(() => window.readingPage.set({ keepingScreenOn: false, notice: 'keepAwakeFailed' }));
+      await page.getByTestId('reading-notice').getByText(notices.keepAwakeFailed).waitFor();
+      await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+      await toggle.getByText(keepAwake.off, { exact: true }).waitFor();
+      expect((await toggle.boundingBox())!.height).toBeGreaterThanOrEqual(48);
     },
   );
 

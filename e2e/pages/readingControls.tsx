@@ -35,6 +35,7 @@ const INITIAL: ReadingViewState = {
   autoScroll: 'idle',
   notice: null,
   preferences: { keepScreenAwake: false, lineSpacing: 1.6, autoScrollSpeed: 20 },
+  keepingScreenOn: false,
   canIncreaseLineSpacing: true,
   canDecreaseLineSpacing: true,
   canIncreaseAutoScrollSpeed: true,

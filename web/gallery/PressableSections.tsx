@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { ActionBar, AppBadge, AppFab, AppIconButton, AppIconTile } from '@/ui/design/components';
+import { ActionBar, AppBadge, AppFab, AppIconButton, AppIconTile, AppSwitch } from '@/ui/design/components';
 import { AppText } from '@/ui/design/AppText';
 import { useCopy } from '@/ui/design/settingHooks';
 import { GalleryRow, GallerySection } from './GallerySection';
@@ -11,6 +11,7 @@ export function PressableSections() {
   const [favorite, setFavorite] = useState(false);
   const [video, setVideo] = useState(false);
   const [presses, setPresses] = useState(0);
+  const [awake, setAwake] = useState(true);
   const press = () => setPresses((count) => count + 1);
   return (
     <>
@@ -45,6 +46,23 @@ export function PressableSections() {
           />
         </GalleryRow>
         <AppText tone="muted" testID="gallery-pressable-presses">{`onPress × ${presses}`}</AppText>
+      </GallerySection>
+      <GallerySection name="switches">
+        <AppSwitch
+          label={copy.READING_COPY.keepAwake.label}
+          stateLabels={copy.READING_COPY.keepAwake}
+          checked={awake}
+          onChange={setAwake}
+          testID="gallery-switch"
+        />
+        <AppSwitch
+          label={copy.CALENDAR_COPY.preferences.reminders.toggle}
+          hint={copy.CALENDAR_COPY.preferences.reminders.hint}
+          stateLabels={copy.CALENDAR_COPY.preferences.reminders}
+          checked={false}
+          busy
+          onChange={press}
+        />
       </GallerySection>
       <GallerySection name="action-bars">
         <View testID="gallery-action-bar-one">

@@ -70,7 +70,8 @@ export function VivivaToolsContent<I extends string>({
             <View style={styles.inset}>
               <GridRows
                 items={group.tools}
-                perRow={TILES_PER_ROW}
+                // A group of fewer tiles than a row spreads them over the width rather than leave it empty.
+                perRow={Math.min(TILES_PER_ROW, group.tools.length)}
                 keyOf={(tool) => tool.id}
                 renderItem={(tool) => (
                   <ToolTile

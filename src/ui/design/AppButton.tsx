@@ -37,8 +37,8 @@ export interface AppButtonProps {
   readonly testID?: string;
   /** Grows to the whole of its slot, so that buttons side by side stand at one height. */
   readonly fill?: boolean;
-  /** Makes the button an on/off switch, as every on/off choice of the app is announced: on when true. */
-  readonly checked?: boolean;
+  /** Slim side padding, for a third of a small phone's width. */
+  readonly narrow?: boolean;
 }
 
 export function AppButton({
@@ -51,7 +51,7 @@ export function AppButton({
   accessibilityHint,
   testID,
   fill = false,
-  checked,
+  narrow = false,
 }: AppButtonProps) {
   const theme = useTheme();
   const { pressed, onPressIn, onPressOut } = usePressed();
@@ -61,15 +61,16 @@ export function AppButton({
   const handlers = isDisabled ? {} : { onPress, onPressIn, onPressOut };
   return (
     <Pressable
-      accessibilityRole={checked === undefined ? 'button' : 'switch'}
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: isDisabled, busy, ...(checked !== undefined && { checked }) }}
+      accessibilityState={{ disabled: isDisabled, busy }}
       {...(accessibilityHint !== undefined && { accessibilityHint })}
       {...(testID !== undefined && { testID })}
       {...handlers}
       style={[
         styles.button,
         fill && styles.fill,
+        narrow && styles.narrow,
         {
           backgroundColor: theme[look.background],
           borderWidth: look.borderWidth,
@@ -112,6 +113,7 @@ const styles = StyleSheet.create({
     borderRadius: tokens.radius[5],
   },
   fill: { flexGrow: 1 },
+  narrow: { paddingHorizontal: tokens.space[2] },
   spinner: { marginRight: tokens.space[2] },
   label: { flexShrink: 1, minWidth: 0 },
 });

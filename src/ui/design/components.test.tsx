@@ -22,6 +22,7 @@ describe('design modules', () => {
         'AppMenuSection',
         'AppPopoverMenu',
         'AppScreen',
+        'AppSwitch',
         'AppText',
         'AppTextInput',
         'AutoScrollView',

@@ -16,6 +16,7 @@ export { AppBottomSheet, type AppBottomSheetProps } from './AppBottomSheet';
 export { AppDialog, type AppDialogProps } from './AppDialog';
 export { AppPopoverMenu, type AppPopoverMenuProps, type PopoverMenuItem } from './AppPopoverMenu';
 export { AppScreen, type AppScreenProps } from './AppScreen';
+export { AppSwitch, type AppSwitchProps } from './AppSwitch';
 export { AppTextInput, type AppTextInputProps } from './AppTextInput';
 export { AutoScrollView, MAX_FRAME_SECONDS, type AutoScrollViewProps, type FrameScheduler } from './AutoScrollView';
 export { Avatar, type AvatarProps, type AvatarSize } from './Avatar';

@@ -54,6 +54,10 @@ describe('CalendarPreferencesContent', () => {
   it('shows the reminder on only when enabled and granted, and selects the month system', () => {
     const { on } = show(ready({ enabled: true }));
     expect(checked()).toBe('true');
+    // The kit's switch, named by its title and hint, with its track like every on/off setting.
+    const { toggle, hint } = EN.preferences.reminders;
+    expect(screen.getByRole('switch', { name: `${toggle}. ${hint}` }).textContent).toBe(`${toggle}${hint}On`);
+    expect(screen.getByTestId('calendar-reminder-toggle-track')).toBeTruthy();
     expect(screen.queryByTestId('calendar-reminder-explanation')).toBeNull();
     act(() => screen.getByTestId('calendar-month-system-purnimanta').click());
     expect(on.onSelectMonthSystem).toHaveBeenCalledWith('purnimanta');

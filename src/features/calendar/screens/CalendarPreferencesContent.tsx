@@ -10,6 +10,7 @@ import { SectionHeader } from '@/ui/design/SectionHeader';
 import { BORDER_WIDTH, DISABLED_OPACITY, tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppButton } from '@/ui/design/AppButton';
+import { AppSwitch } from '@/ui/design/AppSwitch';
 import { AppText } from '@/ui/design/AppText';
 import { ErrorView } from '@/ui/design/ErrorView';
 import { LoadingView } from '@/ui/design/LoadingView';
@@ -108,29 +109,15 @@ function ReadyPreferences({
         ))}
       </View>
       <SectionHeader title={preferences.reminders.title} flush />
-      <Pressable
-        accessibilityRole="switch"
-        accessibilityLabel={`${preferences.reminders.toggle}. ${preferences.reminders.hint}`}
-        accessibilityState={{ checked: shownOn, disabled: reminders.busy, busy: reminders.busy }}
-        {...(!reminders.busy && { onPress: () => onToggleReminder(!shownOn) })}
+      <AppSwitch
+        label={preferences.reminders.toggle}
+        hint={preferences.reminders.hint}
+        stateLabels={preferences.reminders}
+        checked={shownOn}
+        busy={reminders.busy}
+        onChange={onToggleReminder}
         testID="calendar-reminder-toggle"
-        style={[
-          styles.option,
-          { borderColor: shownOn ? theme.accent : theme.borderColor, backgroundColor: theme.backgroundStrong },
-          reminders.busy && { opacity: DISABLED_OPACITY },
-        ]}
-      >
-        <View style={styles.optionTexts}>
-          <AppText>{preferences.reminders.toggle}</AppText>
-          <AppText variant="caption" tone="muted">
-            {preferences.reminders.hint}
-          </AppText>
-        </View>
-        {shownOn && <AppIcon name="check" tone="accent" size="sm" />}
-        <AppText tone={shownOn ? 'accent' : 'muted'}>
-          {shownOn ? preferences.reminders.on : preferences.reminders.off}
-        </AppText>
-      </Pressable>
+      />
       {explanation !== null && (
         <View style={styles.explanation} testID="calendar-reminder-explanation">
           <View onLayout={reveal.onExplanationLayout}>

@@ -143,15 +143,21 @@ describe('JapaMalaContent', () => {
     spoken.stop();
   });
 
-  it.each<[string, boolean, boolean, string, string]>([
-    ['on', true, true, 'Vibration on', 'check'],
-    ['unavailable', true, false, 'Vibration is not available on this phone', 'x'],
-    ['off', false, true, 'Vibration off', 'x'],
-    ['off and unavailable', false, false, 'Vibration off', 'x'],
-  ])('shows vibration %s', (_label, vibrationEnabled, vibrationAvailable, caption) => {
-    show(ready({ vibrationEnabled, vibrationAvailable }));
-    expect(screen.getByTestId('mala-vibration').textContent).toBe(caption);
-  });
+  it.each<[string, boolean, boolean, string]>([
+    ['on', true, true, 'Vibration on'],
+    ['unavailable', true, false, 'Vibration is not available on this phone'],
+    ['off', false, true, 'Vibration off'],
+    ['off and unavailable', false, false, 'Vibration off'],
+  ])(
+    'shows vibration %s as a plain line, nothing that looks pressable',
+    (_label, vibrationEnabled, vibrationAvailable, caption) => {
+      show(ready({ vibrationEnabled, vibrationAvailable }));
+      const status = screen.getByTestId('mala-vibration');
+      expect(status.textContent).toBe(caption);
+      // No mark nor role: a check beside the words read as a switch that did nothing.
+      expect([status.getAttribute('role'), status.querySelector('svg, [role], [tabindex]')]).toEqual([null, null]);
+    },
+  );
 
   it('shows the action error with a dismiss button', () => {
     const view = show(

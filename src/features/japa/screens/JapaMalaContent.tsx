@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { JapaCopy } from '@/copy';
 import { AppDialog } from '@/ui/design/AppDialog';
-import { AppIcon } from '@/ui/design/AppIcon';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { useAnnounce } from '@/ui/design/announce';
@@ -107,14 +106,12 @@ function VibrationStatus({ state, labels }: Pick<ReadyProps, 'state' | 'labels'>
     : vibrationEnabled
       ? labels.mala.vibrationUnavailable
       : labels.mala.vibrationOff;
+  // A status line, not a control: the switch is on the settings screen.
   return (
-    <View style={styles.vibration} testID="mala-vibration">
-      <AppIcon name={on ? 'check' : 'x'} tone="muted" size="sm" />
-      <View style={styles.shrink}>
-        <AppText variant="caption" tone="muted">
-          {caption}
-        </AppText>
-      </View>
+    <View testID="mala-vibration">
+      <AppText variant="caption" tone="muted" align="center">
+        {caption}
+      </AppText>
     </View>
   );
 }
@@ -142,14 +139,29 @@ function ReadyCounter(props: ReadyProps) {
       <TapTarget state={state} labels={labels} onTap={props.onTap} />
       <Figures state={state} labels={labels} />
       {/* No button waits for a save: the view model refuses what it cannot take. */}
+      {/* One row at any phone width: equal thirds, a long label wrapping inside its own button. */}
       <View style={styles.buttons}>
-        <AppButton variant="secondary" label={mala.undo} onPress={onUndo} disabled={!canUndo} testID="mala-undo" />
-        {paused ? (
-          <AppButton variant="primary" label={mala.resume} onPress={onResume} testID="mala-resume" />
-        ) : (
-          <AppButton variant="secondary" label={mala.pause} onPress={onPause} testID="mala-pause" />
-        )}
-        <AppButton variant="tonal" label={mala.end} onPress={onRequestEnd} testID="mala-end" />
+        <View style={styles.buttonCell}>
+          <AppButton
+            variant="secondary"
+            label={mala.undo}
+            onPress={onUndo}
+            disabled={!canUndo}
+            fill
+            narrow
+            testID="mala-undo"
+          />
+        </View>
+        <View style={styles.buttonCell}>
+          {paused ? (
+            <AppButton variant="primary" label={mala.resume} onPress={onResume} fill narrow testID="mala-resume" />
+          ) : (
+            <AppButton variant="secondary" label={mala.pause} onPress={onPause} fill narrow testID="mala-pause" />
+          )}
+        </View>
+        <View style={styles.buttonCell}>
+          <AppButton variant="tonal" label={mala.end} onPress={onRequestEnd} fill narrow testID="mala-end" />
+        </View>
       </View>
       <VibrationStatus state={state} labels={labels} />
       {actionError !== null && (
@@ -213,9 +225,8 @@ const styles = StyleSheet.create({
   target: { width: TARGET_EDGE, height: TARGET_EDGE, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', gap: tokens.space[1] },
   figures: { alignItems: 'center', gap: tokens.space[1], alignSelf: 'stretch' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: tokens.space[2] },
-  vibration: { flexDirection: 'row', alignItems: 'center', gap: tokens.space[2] },
-  shrink: { flexShrink: 1 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: tokens.space[2] },
+  buttonCell: { flex: 1, flexBasis: 0, minWidth: 0 },
   error: { alignItems: 'center', gap: tokens.space[2], alignSelf: 'stretch' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: tokens.space[5], gap: tokens.space[3] },
 });

@@ -61,6 +61,7 @@ describe('JapaSettingsContent', () => {
     expect(screen.getByTestId('japa-vibration-toggle').textContent).toBe('Vibration off');
     // A switch named by its subject, its state told apart from its name.
     expect(screen.getByRole('switch', { name: EN.settings.vibrationTitle }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByTestId('japa-vibration-toggle-track')).toBeTruthy();
     expect(screen.queryByTestId('japa-strength-light')).toBeNull();
     fireEvent.click(screen.getByTestId('japa-vibration-toggle'));
     expect(on.onSetVibration).toHaveBeenCalledWith(true);

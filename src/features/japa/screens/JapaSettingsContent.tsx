@@ -5,6 +5,7 @@ import { SectionHeader } from '@/ui/design/SectionHeader';
 import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppButton } from '@/ui/design/AppButton';
+import { AppSwitch } from '@/ui/design/AppSwitch';
 import { AppText } from '@/ui/design/AppText';
 import { ErrorView } from '@/ui/design/ErrorView';
 import {
@@ -115,13 +116,12 @@ function ReadySettings({
         <View style={styles.block}>
           <SectionHeader title={settings.vibrationTitle} flush />
           <AppText tone="muted">{settings.vibrationHint}</AppText>
-          <AppButton
-            variant={state.vibrationEnabled ? 'primary' : 'secondary'}
+          <AppSwitch
             label={state.vibrationEnabled ? settings.vibrationOn : settings.vibrationOff}
-            // Announced as the switch it is, by its subject, with its state: not as "Vibration on, button".
+            // Announced by its subject, with its state: not as "Vibration on, switch".
             accessibilityLabel={settings.vibrationTitle}
             checked={state.vibrationEnabled}
-            onPress={() => onSetVibration(!state.vibrationEnabled)}
+            onChange={onSetVibration}
             testID="japa-vibration-toggle"
           />
           {state.vibrationEnabled && (

@@ -97,6 +97,7 @@ describe('reading view model: preferences', () => {
       autoScroll: 'idle',
       notice: null,
       preferences: DEFAULT_READING_PREFERENCES,
+      keepingScreenOn: false,
       canIncreaseLineSpacing: true,
       canDecreaseLineSpacing: true,
       canIncreaseAutoScrollSpeed: true,
@@ -190,19 +191,62 @@ describe('reading view model: preferences', () => {
 });
 
 describe('reading view model: keep the screen on', () => {
-  it.each<[ControllerResult, string | null]>([
-    ['unavailable', 'keepAwakeUnavailable'],
-    ['failed', 'keepAwakeFailed'],
-    ['done', null],
-  ])('after the load with keep-awake on, an answer "%s" shows %s', async (answer, notice) => {
-    await storeKeepAwake();
-    const { vm, awake, loaded } = setUp();
-    awake.answers['activate'] = answer;
+  it.each<[ControllerResult, string | null, boolean]>([
+    ['unavailable', 'keepAwakeUnavailable', false],
+    ['failed', 'keepAwakeFailed', false],
+    ['done', null, true],
+  ])(
+    'after the load with keep-awake on, an answer "%s" shows %s, the screen kept on: %s',
+    async (answer, notice, on) => {
+      await storeKeepAwake();
+      const { vm, awake, loaded } = setUp();
+      awake.answers['activate'] = answer;
+      vm.activate();
+      await loaded();
+      await tick();
+      expect(awake.calls).toEqual(['activate']);
+      expect(vm.getSnapshot()).toMatchObject({ notice, keepingScreenOn: on, preferences: { keepScreenAwake: true } });
+    },
+  );
+
+  it('with the wake lock refused, shows the screen not kept on, keeps the choice stored, and asks again on the next press', async () => {
+    const preferences = createReadingPreferencesRepository({
+      preferences: createPreferences({ database: db.database, logger: createRecordingLogger() }),
+    });
+    const lock = standInWakeLock();
+    const request = lock.wakeLock.request as ReturnType<typeof vi.fn>;
+    request.mockRejectedValueOnce(new DOMException('Wake lock refused', 'NotAllowedError'));
+    const vm = createReadingViewModel({
+      loadPreferences: createLoadReadingPreferences({ preferences }),
+      updatePreferences: createUpdateReadingPreferences({ preferences }),
+      screenAwake: createScreenAwakeController(() => createWebKeepAwake(lock.wakeLock)),
+      systemBars: fakeController('hide', 'restore').controller as never,
+      lifecycle: fakeLifecycle().lifecycle,
+    });
+    const stored = () => db.rows("select value from preference where key = 'reading.keepScreenAwake'");
     vm.activate();
-    await loaded();
-    await tick();
-    expect(awake.calls).toEqual(['activate']);
-    expect(vm.getSnapshot().notice).toBe(notice);
+    await vi.waitFor(() => expect(vm.getSnapshot().loaded).toBe(true));
+
+    vm.toggleKeepScreenAwake();
+    await vi.waitFor(() => expect(vm.getSnapshot().notice).toBe('keepAwakeFailed'));
+    expect(vm.getSnapshot()).toMatchObject({ keepingScreenOn: false, preferences: { keepScreenAwake: true } });
+    await vi.waitFor(async () => expect(await stored()).toEqual([{ value: 'true' }]));
+
+    vm.dismissNotice();
+    vm.toggleKeepScreenAwake();
+    await vi.waitFor(() => expect(lock.held()).toBe(1));
+    expect(vm.getSnapshot()).toMatchObject({
+      notice: null,
+      keepingScreenOn: true,
+      preferences: { keepScreenAwake: true },
+    });
+    expect(await stored()).toEqual([{ value: 'true' }]);
+
+    vm.toggleKeepScreenAwake();
+    await vi.waitFor(() => expect(lock.held()).toBe(0));
+    expect(vm.getSnapshot()).toMatchObject({ keepingScreenOn: false, preferences: { keepScreenAwake: false } });
+    await vi.waitFor(async () => expect(await stored()).toEqual([{ value: 'false' }]));
+    vm.dispose();
   });
 
   it('releases in the background and takes the hold again on return, without a second notice', async () => {

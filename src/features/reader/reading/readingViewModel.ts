@@ -28,6 +28,8 @@ export interface ReadingViewState {
   readonly autoScroll: AutoScrollStatus;
   readonly notice: ReadingNotice | null;
   readonly preferences: ReadingPreferences;
+  /** The screen is kept on, as far as the last answer tells: the choice is on and was not refused. */
+  readonly keepingScreenOn: boolean;
   readonly canIncreaseLineSpacing: boolean;
   readonly canDecreaseLineSpacing: boolean;
   readonly canIncreaseAutoScrollSpeed: boolean;
@@ -59,12 +61,16 @@ export interface ReadingViewModel extends ViewModel<ReadingViewState, never> {
   dismissNotice(): void;
 }
 
-type ReadingFields = Pick<ReadingViewState, 'loaded' | 'fullScreen' | 'autoScroll' | 'notice' | 'preferences'>;
+type ReadingFields = Pick<ReadingViewState, 'loaded' | 'fullScreen' | 'autoScroll' | 'notice' | 'preferences'> & {
+  /** The controller's last answer to a hold refused it; the stored choice stays on for the next attempt. */
+  readonly keepAwakeRefused: boolean;
+};
 
-function withFlags(state: ReadingFields): ReadingViewState {
-  const { lineSpacing, autoScrollSpeed } = state.preferences;
+function withFlags({ keepAwakeRefused, ...state }: ReadingFields): ReadingViewState {
+  const { lineSpacing, autoScrollSpeed, keepScreenAwake } = state.preferences;
   return {
     ...state,
+    keepingScreenOn: keepScreenAwake && !keepAwakeRefused,
     canIncreaseLineSpacing: canChangeLineSpacing(lineSpacing, 1),
     canDecreaseLineSpacing: canChangeLineSpacing(lineSpacing, -1),
     canIncreaseAutoScrollSpeed: canChangeAutoScrollSpeed(autoScrollSpeed, 1),
@@ -78,6 +84,7 @@ const INITIAL_FIELDS: ReadingFields = {
   autoScroll: INITIAL_AUTO_SCROLL_STATUS,
   notice: null,
   preferences: DEFAULT_READING_PREFERENCES,
+  keepAwakeRefused: false,
 };
 
 // Steps started by commands and callbacks are not awaited; whatever they throw stops there.
@@ -113,7 +120,10 @@ export function createReadingViewModel(options: ReadingViewModelOptions): Readin
     if (active && foreground && !disposed && state().preferences.keepScreenAwake) {
       keepAwakeHeld = true;
       const answer = await screenAwake.activate();
-      if (!report || disposed) return;
+      if (disposed) return;
+      const refused = answer !== 'done';
+      if (refused !== state().keepAwakeRefused) update({ keepAwakeRefused: refused });
+      if (!report) return;
       if (answer === 'unavailable') notify('keepAwakeUnavailable');
       else if (answer === 'failed') notify('keepAwakeFailed');
       return;
@@ -235,9 +245,11 @@ export function createReadingViewModel(options: ReadingViewModelOptions): Readin
     },
     toggleKeepScreenAwake() {
       if (disposed) return;
-      const keepScreenAwake = !state().preferences.keepScreenAwake;
-      update({ preferences: { ...state().preferences, keepScreenAwake } });
-      persist({ keepScreenAwake });
+      // A press acts on what the switch shows: on a refused hold it asks again, the stored choice being on already.
+      const { preferences } = state();
+      const keepScreenAwake = !(preferences.keepScreenAwake && !state().keepAwakeRefused);
+      update({ preferences: { ...preferences, keepScreenAwake }, keepAwakeRefused: false });
+      if (keepScreenAwake !== preferences.keepScreenAwake) persist({ keepScreenAwake });
       detach(() => syncKeepAwake(true));
     },
     increaseLineSpacing: () => stepPreference('lineSpacing', 1),

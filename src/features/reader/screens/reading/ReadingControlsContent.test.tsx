@@ -20,6 +20,7 @@ const STATE: ReadingViewState = {
   autoScroll: 'idle',
   notice: null,
   preferences: { keepScreenAwake: false, lineSpacing: 1.6, autoScrollSpeed: 20 },
+  keepingScreenOn: false,
   canIncreaseLineSpacing: true,
   canDecreaseLineSpacing: true,
   canIncreaseAutoScrollSpeed: true,
@@ -247,16 +248,21 @@ describe('ReadingSettingsPanel through ReadingControlsContent', () => {
     calledOnly(view.callbacks, callback);
   });
 
-  it.each([
-    [true, 'On', 'true'],
-    [false, 'Off', 'false'],
-  ])('keep-awake %s reads %j as a switch', (keepScreenAwake, text, checked) => {
-    openPanel({ preferences: { ...STATE.preferences, keepScreenAwake } });
-    const row = screen.getByTestId('reading-keep-awake');
-    expect(row.getAttribute('role')).toBe('switch');
-    expect(row.getAttribute('aria-checked')).toBe(checked);
-    expect(row.textContent).toBe(`Keep screen on${text}`);
-  });
+  it.each<[string, boolean, boolean, string, string]>([
+    ['kept on', true, true, 'On', 'true'],
+    ['chosen but refused', true, false, 'Off', 'false'],
+    ['off', false, false, 'Off', 'false'],
+  ])(
+    'keep-awake %s (chosen %s, held %s) reads %j as a switch',
+    (_, keepScreenAwake, keepingScreenOn, text, checked) => {
+      openPanel({ preferences: { ...STATE.preferences, keepScreenAwake }, keepingScreenOn });
+      const row = screen.getByRole('switch', { name: 'Keep screen on' });
+      expect(row.getAttribute('data-testid')).toBe('reading-keep-awake');
+      expect(row.getAttribute('aria-checked')).toBe(checked);
+      expect(row.textContent).toBe(`Keep screen on${text}`);
+      expect(screen.getByTestId('reading-keep-awake-track')).toBeTruthy();
+    },
+  );
 
   it('reads the values with their labels', () => {
     openPanel({ preferences: { ...STATE.preferences, lineSpacing: 2, autoScrollSpeed: 30 } });

@@ -111,7 +111,7 @@ export function ReadingControlsContent(props: ReadingControlsContentProps) {
       {settingsOpen && (
         <ReadingSettingsPanel
           labels={panelLabels}
-          keepScreenAwake={state.preferences.keepScreenAwake}
+          keepScreenAwake={state.keepingScreenOn}
           {...(props.fontSize !== undefined && { fontSize: props.fontSize })}
           lineSpacingText={lineSpacingText(state.preferences.lineSpacing)}
           canIncreaseLineSpacing={state.canIncreaseLineSpacing}

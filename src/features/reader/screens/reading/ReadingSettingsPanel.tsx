@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ReadingCopy } from '@/copy/readingCopy';
-import { AppIcon } from '@/ui/design/AppIcon';
-import { MIN_TOUCH_TARGET, tokens } from '@/ui/design/tokens';
+import { tokens } from '@/ui/design/tokens';
 import { useTheme } from '@/ui/design/UiKitProvider';
 import { AppButton } from '@/ui/design/AppButton';
+import { AppSwitch } from '@/ui/design/AppSwitch';
 import { AppText } from '@/ui/design/AppText';
 import type { FontSizeStepper } from './readingControlsTypes';
 import { StepperRow } from './StepperRow';
@@ -17,6 +17,7 @@ export interface ReadingSettingsPanelLabels {
 
 export interface ReadingSettingsPanelProps {
   readonly labels: ReadingSettingsPanelLabels;
+  /** Whether the screen is being kept on, not merely the stored choice. */
   readonly keepScreenAwake: boolean;
   readonly fontSize?: FontSizeStepper;
   readonly lineSpacingText: string;
@@ -43,22 +44,13 @@ export function ReadingSettingsPanel(props: ReadingSettingsPanelProps) {
       <AppText variant="title" accessibilityRole="header">
         {labels.title}
       </AppText>
-      <Pressable
-        accessibilityRole="switch"
-        accessibilityLabel={labels.keepAwake.label}
-        accessibilityState={{ checked: keepScreenAwake }}
-        onPress={props.onToggleKeepAwake}
+      <AppSwitch
+        label={labels.keepAwake.label}
+        stateLabels={labels.keepAwake}
+        checked={keepScreenAwake}
+        onChange={props.onToggleKeepAwake}
         testID="reading-keep-awake"
-        style={styles.switchRow}
-      >
-        <View style={styles.grow}>
-          <AppText>{labels.keepAwake.label}</AppText>
-        </View>
-        {keepScreenAwake && <AppIcon name="check" tone="accent" />}
-        <AppText tone={keepScreenAwake ? 'accent' : 'muted'}>
-          {keepScreenAwake ? labels.keepAwake.on : labels.keepAwake.off}
-        </AppText>
-      </Pressable>
+      />
       {fontSize !== undefined && (
         <>
           <StepperRow testID="reading-font-size" {...fontSize} />
@@ -104,6 +96,4 @@ const styles = StyleSheet.create({
     borderRadius: tokens.radius[3],
     borderWidth: 1,
   },
-  switchRow: { minHeight: MIN_TOUCH_TARGET, flexDirection: 'row', alignItems: 'center', gap: tokens.space[2] },
-  grow: { flex: 1 },
 });
