@@ -28,6 +28,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['./web/domTestSetup.ts'],
+          // A guard against a hang, not a budget: jsdom renders take seconds on a loaded machine.
+          testTimeout: 60_000,
           server: {
             deps: {
               inline: [/react-native/, /@shopify\/flash-list/, /@react-navigation/],
