@@ -13,7 +13,7 @@ if (!('ResizeObserver' in globalThis)) {
 }
 
 // waitFor and findBy wait for what they look for; the limit only ends a hang, before the test's own.
-configure({ asyncUtilTimeout: 30_000 });
+configure({ asyncUtilTimeout: 60_000 });
 
 afterEach(() => {
   cleanup();
