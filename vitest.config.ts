@@ -28,6 +28,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['./web/domTestSetup.ts'],
+          // A guard against a hang, not a budget: jsdom renders take seconds on a loaded machine.
+          testTimeout: 120_000,
           server: {
             deps: {
               inline: [/react-native/, /@shopify\/flash-list/, /@react-navigation/],
@@ -42,9 +44,11 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['./e2e/support/globalSetup.ts'],
-          // A real Chromium starts, serves and reloads pages: far slower than a unit test.
-          testTimeout: 120_000,
-          hookTimeout: 120_000,
+          // Guards against a hang, not budgets: a real Chromium on a loaded machine takes minutes for what
+          // takes seconds on a quiet one. Polls, like Playwright's waits, wait for what they look for.
+          testTimeout: 600_000,
+          hookTimeout: 600_000,
+          expect: { poll: { timeout: 120_000 } },
         },
       },
     ],

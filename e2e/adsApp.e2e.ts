@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { packageSnapshot } from '@/app/testing/testSupport';
+import { nextFrames } from './support/pageChecks';
 import { APP_BUILD_TIMEOUT, buildServedApp } from './support/servedPhone';
 import { useServedPages } from './support/suitePages';
 
@@ -38,11 +39,14 @@ describe('the built app in the browser, which is neither phone platform', () => 
     page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
+    // The page's clock is moved on by hand past that moment, however slowly the page runs.
+    await page.clock.install();
     await page.goto(served.url());
-    await page.getByTestId('tab-HomeTab').waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-HomeTab').waitFor();
     const tab = await box(page, 'tab-HomeTab');
     expect(tab!.y + tab!.height).toBe(VIEWPORT.height);
-    await page.waitForTimeout(AFTER_INIT_MS);
+    await page.clock.fastForward(AFTER_INIT_MS);
+    await nextFrames(page);
     expect(await page.getByTestId('ad-banner').count()).toBe(0);
     expect(await box(page, 'tab-HomeTab')).toEqual(tab);
     await page.screenshot({ path: path.join(shotsDir, 'served-no-ads.png') });

@@ -59,7 +59,7 @@ describe('the built app, served', () => {
       await page.getByTestId('category-favorites').click();
       await page.getByRole('heading', { name: NAVIGATION_COPY.routes.favorites, exact: true }).waitFor();
       // The list reads the favorites table of the database the start-up opened.
-      await page.getByText(FAVORITES_COPY.empty.title, { exact: true }).first().waitFor({ timeout: 30_000 });
+      await page.getByText(FAVORITES_COPY.empty.title, { exact: true }).first().waitFor();
       await page.screenshot({ path: path.join(shotsDir, `served-favorites-${scheme}.png`) });
       await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).click();
       await page.getByTestId('category-favorites').waitFor();
@@ -72,8 +72,13 @@ describe('the built app, served', () => {
     const lines = recordConsole(page);
     await page.goto(served.url());
     await page.getByTestId('tab-HomeTab').waitFor();
-    // The database and its snapshot install run in the background after the first screen.
-    await page.waitForTimeout(1500);
+    // The database and its snapshot install run in the background after the first screen; the categories
+    // show the snapshot's once they are done.
+    const snapshotShown = async () => {
+      await page.getByTestId('tab-CategoriesTab').click();
+      await page.getByText('आरती', { exact: true }).filter({ visible: true }).first().waitFor();
+    };
+    await snapshotShown();
     const storage = await page.evaluate(async () => {
       const names: string[] = [];
       const walk = async (dir: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
@@ -93,7 +98,7 @@ describe('the built app, served', () => {
 
     await page.reload();
     await page.getByTestId('tab-HomeTab').waitFor();
-    await page.waitForTimeout(1000);
+    await snapshotShown();
     expect(
       lines.filter((line) => /snapshot\.|database|migration|sqlite/i.test(line.text) && line.type !== 'log'),
     ).toEqual([]);
@@ -116,12 +121,8 @@ describe('the built app, served', () => {
         await page.getByTestId('tab-CategoriesTab').click();
         // The home tab stays mounted under the categories tab, with its own category cards.
         await page.getByText('आरती', { exact: true }).filter({ visible: true }).first().click();
-        await page
-          .getByText('जय गणेश देवा', { exact: true })
-          .filter({ visible: true })
-          .first()
-          .click({ timeout: 30_000 });
-        await page.getByRole('heading', { name: 'जय गणेश देवा', exact: true }).waitFor({ timeout: 30_000 });
+        await page.getByText('जय गणेश देवा', { exact: true }).filter({ visible: true }).first().click();
+        await page.getByRole('heading', { name: 'जय गणेश देवा', exact: true }).waitFor();
         await page.getByTestId('lyrics').waitFor();
       };
       await page.goto(served.url());
@@ -149,7 +150,7 @@ describe('the built app, served', () => {
 
       await page.getByTestId('post-next').click();
       // The category's oldest post is last: it has no next neighbour.
-      await page.getByRole('heading', { name: 'ॐ जय जगदीश हरे', exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole('heading', { name: 'ॐ जय जगदीश हरे', exact: true }).waitFor();
       expect(await page.getByTestId('post-previous').getAttribute('aria-disabled')).not.toBe('true');
       expect(await page.getByTestId('post-next').getAttribute('aria-disabled')).toBe('true');
       await page.screenshot({ path: path.join(shotsDir, `served-reader-last-${scheme}.png`) });
@@ -173,28 +174,20 @@ describe('the built app, served', () => {
       await page.getByTestId('recent-searches-empty').waitFor();
       await input.pressSequentially('हनुमान');
       const result = page.getByTestId('search-results').getByText('हनुमान चालीसा', { exact: true }).first();
-      await result.waitFor({ timeout: 30_000 });
+      await result.waitFor();
       await page.screenshot({ path: path.join(shotsDir, `served-search-hi-${scheme}.png`) });
 
       await input.fill('');
       // The slug carries the Latin letters of a Devanagari title.
       await input.pressSequentially('hanuman');
-      await page
-        .getByTestId('search-results')
-        .getByText('हनुमान चालीसा', { exact: true })
-        .first()
-        .waitFor({ timeout: 30_000 });
+      await page.getByTestId('search-results').getByText('हनुमान चालीसा', { exact: true }).first().waitFor();
       await page.screenshot({ path: path.join(shotsDir, `served-search-latin-${scheme}.png`) });
       await page.getByTestId('search-results').getByText('हनुमान चालीसा', { exact: true }).first().click();
-      await page.getByRole('heading', { name: 'हनुमान चालीसा', exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole('heading', { name: 'हनुमान चालीसा', exact: true }).waitFor();
 
       await page.reload();
       await page.getByTestId('tab-SearchTab').click();
-      await page
-        .getByTestId('recent-searches')
-        .getByText('hanuman', { exact: true })
-        .first()
-        .waitFor({ timeout: 30_000 });
+      await page.getByTestId('recent-searches').getByText('hanuman', { exact: true }).first().waitFor();
       await page.screenshot({ path: path.join(shotsDir, `served-search-recent-${scheme}.png`) });
 
       // Text that finds nothing, or has nothing to search, leaves a clear state.
@@ -204,11 +197,7 @@ describe('the built app, served', () => {
         await page.getByTestId('search-input').waitFor();
       }
       await searchInput.fill('zzqqxx');
-      await page
-        .getByText('No bhajan found')
-        .or(page.getByText('कोई भजन नहीं मिला'))
-        .first()
-        .waitFor({ timeout: 30_000 });
+      await page.getByText('No bhajan found').or(page.getByText('कोई भजन नहीं मिला')).first().waitFor();
       expect(lines.filter((line) => line.type === 'pageerror')).toEqual([]);
     },
   );

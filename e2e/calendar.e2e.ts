@@ -37,10 +37,8 @@ describe('the calendar screens over a scripted facade, in Chromium', () => {
     await page.goto(
       `${served.url()}calendar.html?mode=${mode}&lang=${lang}&knobs=${encodeURIComponent(JSON.stringify(knobs))}`,
     );
-    await page.waitForFunction(() => 'calendarPage' in window && window.calendarPage.ready(), undefined, {
-      timeout: 60_000,
-    });
-    await page.getByTestId('tab-HomeTab').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => 'calendarPage' in window && window.calendarPage.ready(), undefined);
+    await page.getByTestId('tab-HomeTab').waitFor();
     return page;
   }
 
@@ -53,47 +51,43 @@ describe('the calendar screens over a scripted facade, in Chromium', () => {
     page.evaluate((values) => Object.assign(window.calendarPage.knobs(), values), knobs);
   const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shotsDir, `scripted-${name}.png`) });
 
-  it.each(LOOKS)(
-    'shows the loading and error views of every screen, and retries (%s, %s)',
-    async (mode, lang) => {
-      const page = await open(mode, lang, { location: 'hang', preferences: 'hang', daily: 'hang' });
-      const copy = COPY_BY_LANGUAGE[lang].CALENDAR_COPY;
-      await go(page, 'CalendarHome');
-      await page.getByRole('progressbar', { name: copy.home.loading }).waitFor();
-      await shot(page, `home-loading-${mode}-${lang}`);
-      // The place read runs over its 10 s limit.
-      await page.getByRole('heading', { name: copy.home.error.title }).waitFor({ timeout: 20_000 });
-      await shot(page, `home-error-${mode}-${lang}`);
-      await setKnobs(page, { location: 'ok', preferences: 'ok' });
-      await page.getByRole('button', { name: copy.home.retry }).click();
-      await page.getByTestId('calendar-grid').waitFor();
+  it.each(LOOKS)('shows the loading and error views of every screen, and retries (%s, %s)', async (mode, lang) => {
+    const page = await open(mode, lang, { location: 'hang', preferences: 'hang', daily: 'hang' });
+    const copy = COPY_BY_LANGUAGE[lang].CALENDAR_COPY;
+    await go(page, 'CalendarHome');
+    await page.getByRole('progressbar', { name: copy.home.loading }).waitFor();
+    await shot(page, `home-loading-${mode}-${lang}`);
+    // The place read runs over its 10 s limit.
+    await page.getByRole('heading', { name: copy.home.error.title }).waitFor();
+    await shot(page, `home-error-${mode}-${lang}`);
+    await setKnobs(page, { location: 'ok', preferences: 'ok' });
+    await page.getByRole('button', { name: copy.home.retry }).click();
+    await page.getByTestId('calendar-grid').waitFor();
 
-      await setKnobs(page, { location: 'fail' });
-      await go(page, 'CalendarLocation');
-      await page.getByRole('heading', { name: copy.location.error.title }).waitFor();
-      await shot(page, `location-error-${mode}-${lang}`);
+    await setKnobs(page, { location: 'fail' });
+    await go(page, 'CalendarLocation');
+    await page.getByRole('heading', { name: copy.location.error.title }).waitFor();
+    await shot(page, `location-error-${mode}-${lang}`);
 
-      await go(page, 'DailyPanchang', { date: '2025-03-14' });
-      await page.getByRole('progressbar', { name: copy.daily.loading }).waitFor();
-      await shot(page, `daily-loading-${mode}-${lang}`);
-      await setKnobs(page, { daily: 'fail' });
-      await page.getByTestId('calendar-daily-next').waitFor({ state: 'detached' });
-      await go(page, 'DailyPanchang', { date: '2025-03-15' });
-      await page.getByRole('heading', { name: copy.daily.error.title }).waitFor();
-      await shot(page, `daily-error-${mode}-${lang}`);
-      await setKnobs(page, { daily: 'ok' });
-      await page.getByRole('button', { name: copy.daily.retry }).click();
-      await page.getByTestId('calendar-daily-tithi').waitFor();
+    await go(page, 'DailyPanchang', { date: '2025-03-14' });
+    await page.getByRole('progressbar', { name: copy.daily.loading }).waitFor();
+    await shot(page, `daily-loading-${mode}-${lang}`);
+    await setKnobs(page, { daily: 'fail' });
+    await page.getByTestId('calendar-daily-next').waitFor({ state: 'detached' });
+    await go(page, 'DailyPanchang', { date: '2025-03-15' });
+    await page.getByRole('heading', { name: copy.daily.error.title }).waitFor();
+    await shot(page, `daily-error-${mode}-${lang}`);
+    await setKnobs(page, { daily: 'ok' });
+    await page.getByRole('button', { name: copy.daily.retry }).click();
+    await page.getByTestId('calendar-daily-tithi').waitFor();
 
-      await setKnobs(page, { preferences: 'fail' });
-      await go(page, 'CalendarPreferences');
-      await page.getByRole('heading', { name: copy.preferences.error.title }).waitFor();
-      await shot(page, `preferences-error-${mode}-${lang}`);
-      expect(await clippedTexts(page)).toEqual([]);
-      await page.context().close();
-    },
-    120_000,
-  );
+    await setKnobs(page, { preferences: 'fail' });
+    await go(page, 'CalendarPreferences');
+    await page.getByRole('heading', { name: copy.preferences.error.title }).waitFor();
+    await shot(page, `preferences-error-${mode}-${lang}`);
+    expect(await clippedTexts(page)).toEqual([]);
+    await page.context().close();
+  });
 
   it.each(LOOKS)(
     'fills a slow month cell by cell, with failed days that retry on press (%s, %s)',
@@ -102,13 +96,8 @@ describe('the calendar screens over a scripted facade, in Chromium', () => {
       await go(page, 'CalendarHome', undefined);
       await page.getByTestId('calendar-grid').waitFor();
       await shot(page, `home-filling-${mode}-${lang}`);
-      await page
-        .locator('[data-testid^="calendar-cell-"][aria-busy="true"]')
-        .first()
-        .waitFor({ state: 'detached', timeout: 30_000 });
-      await expect
-        .poll(() => page.locator('[data-testid^="calendar-cell-"][aria-busy="true"]').count(), { timeout: 30_000 })
-        .toBe(0);
+      await page.locator('[data-testid^="calendar-cell-"][aria-busy="true"]').first().waitFor({ state: 'detached' });
+      await expect.poll(() => page.locator('[data-testid^="calendar-cell-"][aria-busy="true"]').count()).toBe(0);
       await page.getByTestId('calendar-lunar-months').waitFor();
       expect(await clippedTexts(page)).toEqual([]);
       await shot(page, `home-failed-days-${mode}-${lang}`);
@@ -120,22 +109,17 @@ describe('the calendar screens over a scripted facade, in Chromium', () => {
         .not.toContain(COPY_BY_LANGUAGE[lang].CALENDAR_COPY.home.dayFailed);
       await page.context().close();
     },
-    120_000,
   );
 
   it("announces the month's outcome to the screen reader", async () => {
     const page = await open('light', 'en', { month: 'some-failed', dayDelayMs: 60 });
     await go(page, 'CalendarHome');
     await page.getByTestId('calendar-grid').waitFor();
-    await expect
-      .poll(() => page.locator('[data-testid^="calendar-cell-"][aria-busy="true"]').count(), { timeout: 30_000 })
-      .toBe(0);
+    await expect.poll(() => page.locator('[data-testid^="calendar-cell-"][aria-busy="true"]').count()).toBe(0);
     await page.getByTestId('calendar-next').click();
-    await expect
-      .poll(() => page.getByTestId('announcer').textContent(), { timeout: 30_000 })
-      .toBe(EN.CALENDAR_COPY.home.monthIncomplete);
+    await expect.poll(() => page.getByTestId('announcer').textContent()).toBe(EN.CALENDAR_COPY.home.monthIncomplete);
     await page.context().close();
-  }, 60_000);
+  });
 
   it.each(LOOKS)(
     'shows a day without sunrise, a month that needs review, and the day boundaries (%s, %s)',
@@ -161,7 +145,6 @@ describe('the calendar screens over a scripted facade, in Chromium', () => {
       await shot(page, `daily-review-${mode}-${lang}`);
       await page.context().close();
     },
-    60_000,
   );
 
   it.each([undefined, { date: '2025-02-30' }, { date: '0999-12-31' }])(
@@ -175,7 +158,6 @@ describe('the calendar screens over a scripted facade, in Chromium', () => {
       await page.getByText(EN.NAVIGATION_COPY.notAvailable.title).waitFor({ state: 'detached' });
       await page.context().close();
     },
-    60_000,
   );
 
   it.each(LOOKS)(
@@ -197,28 +179,23 @@ describe('the calendar screens over a scripted facade, in Chromium', () => {
       await shot(page, `preferences-blocked-${mode}-${lang}`);
       await page.context().close();
     },
-    60_000,
   );
 
-  it.each(LOOKS)(
-    'shows the field lines of a refused typed place (%s, %s)',
-    async (mode, lang) => {
-      const page = await open(mode, lang);
-      const { location } = COPY_BY_LANGUAGE[lang].CALENDAR_COPY;
-      await go(page, 'CalendarLocation');
-      await page.getByTestId('calendar-location-name').fill('घर');
-      await page.getByTestId('calendar-location-latitude').fill('28,6');
-      await page.getByTestId('calendar-location-submit').click();
-      await page.getByTestId('calendar-location-latitude-error').waitFor();
-      expect(await page.getByTestId('calendar-location-longitude-error').innerText()).toBe(
-        `${location.fields.longitude}: ${location.saveInvalid}`,
-      );
-      expect(await page.getByTestId('calendar-location-name').inputValue()).toBe('घर');
-      await page.getByTestId('calendar-location-submit').scrollIntoViewIfNeeded();
-      expect(await clippedTexts(page)).toEqual([]);
-      await shot(page, `location-field-errors-${mode}-${lang}`);
-      await page.context().close();
-    },
-    60_000,
-  );
+  it.each(LOOKS)('shows the field lines of a refused typed place (%s, %s)', async (mode, lang) => {
+    const page = await open(mode, lang);
+    const { location } = COPY_BY_LANGUAGE[lang].CALENDAR_COPY;
+    await go(page, 'CalendarLocation');
+    await page.getByTestId('calendar-location-name').fill('घर');
+    await page.getByTestId('calendar-location-latitude').fill('28,6');
+    await page.getByTestId('calendar-location-submit').click();
+    await page.getByTestId('calendar-location-latitude-error').waitFor();
+    expect(await page.getByTestId('calendar-location-longitude-error').innerText()).toBe(
+      `${location.fields.longitude}: ${location.saveInvalid}`,
+    );
+    expect(await page.getByTestId('calendar-location-name').inputValue()).toBe('घर');
+    await page.getByTestId('calendar-location-submit').scrollIntoViewIfNeeded();
+    expect(await clippedTexts(page)).toEqual([]);
+    await shot(page, `location-field-errors-${mode}-${lang}`);
+    await page.context().close();
+  });
 });

@@ -19,8 +19,8 @@ const pendingCells = (page: Page) => page.locator('[data-testid^="calendar-cell-
 
 /** The grid is whole when no cell is still being calculated. */
 async function waitForWholeMonth(page: Page): Promise<void> {
-  await page.getByTestId('calendar-grid').waitFor({ timeout: 60_000 });
-  await expect.poll(() => pendingCells(page), { timeout: 90_000, interval: 250 }).toBe(0);
+  await page.getByTestId('calendar-grid').waitFor();
+  await expect.poll(() => pendingCells(page), { interval: 250 }).toBe(0);
 }
 
 describe('the calendar in the built app, served', () => {
@@ -66,7 +66,7 @@ describe('the calendar in the built app, served', () => {
       await shot(page, `home-${scheme}-${language}`);
 
       await page.getByTestId(`calendar-cell-${today}`).click();
-      await page.getByTestId('calendar-daily-tithi').waitFor({ timeout: 60_000 });
+      await page.getByTestId('calendar-daily-tithi').waitFor();
       for (const id of [
         'date',
         'weekday',
@@ -92,7 +92,7 @@ describe('the calendar in the built app, served', () => {
       await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
 
       await page.getByTestId('calendar-location-chip').click();
-      await page.getByTestId('calendar-location-results').waitFor({ timeout: 30_000 });
+      await page.getByTestId('calendar-location-results').waitFor();
       expect(await page.getByTestId('calendar-location-active').getAttribute('aria-label')).toBe(
         `${labels.location.current}: ${language === 'en' ? 'New Delhi' : 'नई दिल्ली'}`,
       );
@@ -101,12 +101,11 @@ describe('the calendar in the built app, served', () => {
       await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
 
       await page.getByTestId('calendar-preferences').click();
-      await page.getByTestId('calendar-reminder-toggle').waitFor({ timeout: 30_000 });
+      await page.getByTestId('calendar-reminder-toggle').waitFor();
       expect(await clippedTexts(page)).toEqual([]);
       await shot(page, `preferences-${scheme}-${language}`);
       await context.close();
     },
-    240_000,
   );
 
   it('steps months and days, and goes back to today', async () => {
@@ -134,10 +133,10 @@ describe('the calendar in the built app, served', () => {
 
     const today = delhiToday();
     await page.getByTestId(`calendar-cell-${today}`).click();
-    await page.getByTestId('calendar-daily-tithi').waitFor({ timeout: 60_000 });
+    await page.getByTestId('calendar-daily-tithi').waitFor();
     const first = await text(page, 'calendar-daily-date');
     for (let press = 0; press < 3; press += 1) await page.getByTestId('calendar-daily-next').click();
-    await page.getByTestId('calendar-daily-tithi').waitFor({ timeout: 60_000 });
+    await page.getByTestId('calendar-daily-tithi').waitFor();
     const later = new Date(`${today}T00:00:00Z`);
     later.setUTCDate(later.getUTCDate() + 3);
     expect(await text(page, 'calendar-daily-date')).toBe(
@@ -148,10 +147,10 @@ describe('the calendar in the built app, served', () => {
     await page.getByTestId('calendar-daily-previous').click();
     await page.getByTestId('calendar-daily-previous').click();
     await page.getByTestId('calendar-daily-previous').click();
-    await page.getByTestId('calendar-daily-now-section').waitFor({ timeout: 60_000 });
+    await page.getByTestId('calendar-daily-now-section').waitFor();
     expect(await text(page, 'calendar-daily-date')).toBe(first);
     await context.close();
-  }, 240_000);
+  });
 
   it('changes the place to another city and to a typed place, refusing bad coordinates; the choice survives a reload', async () => {
     const { page, context } = await open('light', 'en');
@@ -160,7 +159,7 @@ describe('the calendar in the built app, served', () => {
     const today = delhiToday();
     const sunriseOfToday = async (): Promise<string> => {
       await page.getByTestId(`calendar-cell-${today}`).click();
-      await page.getByTestId('calendar-daily-sunrise').waitFor({ timeout: 60_000 });
+      await page.getByTestId('calendar-daily-sunrise').waitFor();
       const sunrise = await text(page, 'calendar-daily-sunrise');
       await page.getByRole('button', { name: COPY_BY_LANGUAGE.en.NAVIGATION_COPY.header.back }).click();
       return sunrise;
@@ -197,11 +196,11 @@ describe('the calendar in the built app, served', () => {
     expect(typed).not.toBe(delhi);
 
     await page.reload();
-    await page.getByTestId('home-scroll').waitFor({ timeout: 30_000 });
+    await page.getByTestId('home-scroll').waitFor();
     await openCalendar(page);
     expect(await text(page, 'calendar-location-chip')).toBe(labels.locationChip.manual);
     await context.close();
-  }, 300_000);
+  });
 
   it('opens the day of a tapped reminder', async () => {
     const today = delhiToday();
@@ -238,18 +237,15 @@ describe('the calendar in the built app, served', () => {
     await page.waitForFunction(
       () => ((window as unknown as { shownNotifications: unknown[] }).shownNotifications ?? []).length > 0,
       undefined,
-      {
-        timeout: 30_000,
-      },
     );
     await page.evaluate(() =>
       (window as unknown as { shownNotifications: Array<{ onclick: () => void }> }).shownNotifications[0]!.onclick(),
     );
-    await page.getByTestId('calendar-daily-tithi').waitFor({ timeout: 60_000 });
+    await page.getByTestId('calendar-daily-tithi').waitFor();
     const [, month, day] = today.split('-').map(Number) as [number, number, number];
     expect(await text(page, 'calendar-daily-date')).toContain(
       `${String(day)} ${COPY_BY_LANGUAGE.en.CALENDAR_COPY.gregorianMonths[month - 1]!}`,
     );
     await context.close();
-  }, 120_000);
+  });
 });

@@ -143,7 +143,7 @@ describe('the catalog screens in Chromium over the browser layers', () => {
         .waitFor();
     }
     const bhajan = page.getByRole('button', { name: `भजन, ${HI.CATALOG_COPY.categories.newCount(NEW_BHAJANS)}` });
-    await bhajan.waitFor({ timeout: 60_000 });
+    await bhajan.waitFor();
     expect(await page.getByTestId('category-new-count-3').textContent()).toBe('99+');
     expect(await page.getByTestId('category-new-count-2').textContent()).toBe('2');
     expect(await page.getByTestId('category-new-count-1').count()).toBe(0);
@@ -160,13 +160,10 @@ describe('the catalog screens in Chromium over the browser layers', () => {
     // The first page holds 30 posts; the rest come page by page as the end nears.
     await page.mouse.move(206, 430);
     await expect
-      .poll(
-        async () => {
-          await page.mouse.wheel(0, 3000);
-          return oldest.isVisible();
-        },
-        { timeout: 60_000 },
-      )
+      .poll(async () => {
+        await page.mouse.wheel(0, 3000);
+        return oldest.isVisible();
+      })
       .toBe(true);
     await page.getByRole('button', { name: HI.NAVIGATION_COPY.header.back }).click();
   });
@@ -174,12 +171,12 @@ describe('the catalog screens in Chromium over the browser layers', () => {
   it('shows a category picture from the local copy after a reload with the image server stopped', async () => {
     let page = context.pages()[0] as Page;
     // The first showing downloads the copy; the image view then switches to it.
-    await expect.poll(() => categoryImage(page, /^आरती/).getAttribute('src'), { timeout: 30_000 }).toMatch(/^blob:/);
+    await expect.poll(() => categoryImage(page, /^आरती/).getAttribute('src')).toMatch(/^blob:/);
     expect(images.requests).toContain('/img/1.png');
     await images.close();
     page = await openCategories();
     const image = categoryImage(page, /^आरती/);
-    await expect.poll(() => image.getAttribute('src'), { timeout: 30_000 }).toMatch(/^blob:/);
+    await expect.poll(() => image.getAttribute('src')).toMatch(/^blob:/);
     expect(await image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth)).toBe(1);
   });
 

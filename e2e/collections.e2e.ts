@@ -33,8 +33,8 @@ describe('collections in the built app, served', () => {
   async function favorite(page: Page, title: string): Promise<void> {
     await page.getByTestId('tab-CategoriesTab').click();
     await visibleText(page, 'आरती').click();
-    await visibleText(page, title).click({ timeout: 30_000 });
-    await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 30_000 });
+    await visibleText(page, title).click();
+    await page.getByRole('heading', { name: title, exact: true }).waitFor();
     const toggle = page.getByTestId('favorite-toggle').filter({ visible: true }).first();
     await toggle.click();
     await expect.poll(() => toggle.getAttribute('aria-selected')).toBe('true');
@@ -136,7 +136,7 @@ describe('collections in the built app, served', () => {
     await page.getByTestId('collection-name-dialog').waitFor({ state: 'detached' });
 
     await openPanel(page, 'favorites');
-    await page.getByTestId(`favorite-menu-${JAGDISH.id}`).waitFor({ timeout: 30_000 });
+    await page.getByTestId(`favorite-menu-${JAGDISH.id}`).waitFor();
     await pick(page, JAGDISH.id, 1);
     await pick(page, KUNJBIHARI.id, 1);
 
@@ -157,7 +157,7 @@ describe('collections in the built app, served', () => {
     await shot(page, 'served-detail-light-en');
 
     await visibleText(page, JAGDISH.title).click();
-    await page.getByRole('heading', { name: JAGDISH.title, exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByRole('heading', { name: JAGDISH.title, exact: true }).waitFor();
     // A post opened from a collection steps through nothing.
     expect(await page.getByTestId('post-next').count()).toBe(0);
     await page.goBack();
@@ -188,10 +188,10 @@ describe('collections in the built app, served', () => {
     expect(await dialog.count()).toBe(0);
 
     await page.reload();
-    await page.getByTestId('tab-MyVivivaTab').waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-MyVivivaTab').waitFor();
     await openPanel(page, 'collections');
     await page.getByRole('button', { name: 'Open collection: Sandhya kirtan, 1 bhajan' }).click();
-    await page.getByTestId(`collection-post-remove-${JAGDISH.id}`).waitFor({ timeout: 30_000 });
+    await page.getByTestId(`collection-post-remove-${JAGDISH.id}`).waitFor();
     expect(await page.getByTestId(/^collection-post-remove-\d+$/).count()).toBe(1);
 
     // Taken out of the collection, the post stays a favorite.
@@ -199,7 +199,7 @@ describe('collections in the built app, served', () => {
     await visibleText(page, COLLECTIONS_COPY.detail.empty.title).waitFor();
     await page.goBack();
     await openPanel(page, 'favorites');
-    await page.getByTestId(`favorite-menu-${JAGDISH.id}`).waitFor({ timeout: 30_000 });
+    await page.getByTestId(`favorite-menu-${JAGDISH.id}`).waitFor();
 
     await openPanel(page, 'collections');
     await page.getByTestId('collection-menu-1').click();
@@ -240,7 +240,7 @@ describe('collections in the built app, served', () => {
       await shot(page, `served-collections-${scheme}-${language}`);
       expect(await clippedTexts(page)).toEqual([]);
       await page.getByTestId('collection-row-1').click();
-      await page.getByTestId(`collection-post-remove-${JAGDISH.id}`).waitFor({ timeout: 30_000 });
+      await page.getByTestId(`collection-post-remove-${JAGDISH.id}`).waitFor();
       await shot(page, `served-detail-${scheme}-${language}`);
       expect(await clippedTexts(page)).toEqual([]);
       await context.close();

@@ -51,7 +51,7 @@ describe('the collection screens in Chromium over scripted facades', () => {
   async function openStack(query = ''): Promise<Page> {
     const page = await context.newPage();
     await page.goto(`${served.url()}collections.html?${query}`);
-    await page.getByTestId('tab-HomeTab').waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-HomeTab').waitFor();
     return page;
   }
   const navigate = (page: Page, name: string, params?: object) =>

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
 import { useGalleryPages } from './support/galleryPages';
-import { clippedTexts } from './support/pageChecks';
+import { clippedTexts, settledScreenshot } from './support/pageChecks';
 
 const SHOTS_DIR = fileURLToPath(new URL('../test-results/composites/', import.meta.url));
 const hi = COPY_BY_LANGUAGE.hi;
@@ -96,9 +96,7 @@ describe('composite components in the gallery, in Chromium', () => {
     await page.getByTestId('gallery-autoscroll-toggle').click();
     await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(10);
     // Fast-forward: put the view near the end through the page's own clock of frames.
-    await expect
-      .poll(() => page.getByTestId('gallery-autoscroll-report').textContent(), { timeout: 60_000 })
-      .toBe('end');
+    await expect.poll(() => page.getByTestId('gallery-autoscroll-report').textContent()).toBe('end');
     expect(await scroller.evaluate((element) => element.scrollTop)).toBeCloseTo(limit, 0);
   });
 
@@ -190,8 +188,7 @@ describe('composite components in the gallery, in Chromium', () => {
         }
         await page.getByTestId('gallery-open-sheet').click();
         await page.getByTestId('gallery-sheet').waitFor();
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-sheet.png` });
+        await settledScreenshot(page, { path: `${SHOTS_DIR}${mode}-${lang}-sheet.png` });
         expect(await clippedTexts(page, 'both', '[data-testid="gallery-sheet"]'), 'sheet').toEqual([]);
         await page
           .getByTestId('gallery-sheet')
@@ -200,14 +197,12 @@ describe('composite components in the gallery, in Chromium', () => {
         await page.getByTestId('gallery-sheet').waitFor({ state: 'detached' });
         await page.getByTestId('gallery-open-dialog').click();
         await page.getByTestId('gallery-dialog').waitFor();
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-dialog.png` });
+        await settledScreenshot(page, { path: `${SHOTS_DIR}${mode}-${lang}-dialog.png` });
         expect(await clippedTexts(page, 'both', '[data-testid="gallery-dialog"]'), 'dialog').toEqual([]);
         await page.keyboard.press('Escape');
         await page.getByTestId('gallery-popover').click();
         await page.getByRole('menu').waitFor();
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: `${SHOTS_DIR}${mode}-${lang}-popover.png` });
+        await settledScreenshot(page, { path: `${SHOTS_DIR}${mode}-${lang}-popover.png` });
         expect(await clippedTexts(page, 'both', '[role="menu"]'), 'popover').toEqual([]);
       },
     );

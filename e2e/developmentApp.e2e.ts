@@ -31,8 +31,8 @@ describe('the development build, against the stand-in auxiliary service', () => 
     await presetLook(context, { scheme, language });
     const page = await context.newPage();
     await page.goto(served.url());
-    await page.getByTestId('home-profile').click({ timeout: 30_000 });
-    await page.getByTestId('account-scroll').waitFor({ timeout: 30_000 });
+    await page.getByTestId('home-profile').click();
+    await page.getByTestId('account-scroll').waitFor();
     return page;
   }
 
@@ -48,9 +48,9 @@ describe('the development build, against the stand-in auxiliary service', () => 
       await page.screenshot({ path: path.join(shotsDir, `dev-account-signed-out-${scheme}-${language}.png`) });
 
       await page.getByTestId('drawer-account').click();
-      await page.getByText(`${copy.ACCOUNT_COPY.signedInAs} ${DEBUG_USER.email}`).waitFor({ timeout: 30_000 });
+      await page.getByText(`${copy.ACCOUNT_COPY.signedInAs} ${DEBUG_USER.email}`).waitFor();
       await page.getByText(copy.SYNC_COPY.action).first().click();
-      await page.getByText(copy.SYNC_COPY.synced, { exact: false }).first().waitFor({ timeout: 30_000 });
+      await page.getByText(copy.SYNC_COPY.synced, { exact: false }).first().waitFor();
       await page.screenshot({ path: path.join(shotsDir, `dev-account-synced-${scheme}-${language}.png`) });
       expect(await clippedTexts(page)).toEqual([]);
 
@@ -68,8 +68,7 @@ describe('the development build, against the stand-in auxiliary service', () => 
       await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
       await page.getByTestId('tab-CategoriesTab').click();
       await page.getByTestId('category-favorites').click();
-      for (const title of Object.values(ACCOUNT_POSTS))
-        await page.getByText(title, { exact: true }).first().waitFor({ timeout: 30_000 });
+      for (const title of Object.values(ACCOUNT_POSTS)) await page.getByText(title, { exact: true }).first().waitFor();
       await page.screenshot({ path: path.join(shotsDir, `dev-favorites-${scheme}-${language}.png`) });
       await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
       await page.getByTestId('category-favorites').waitFor();
@@ -81,16 +80,16 @@ describe('the development build, against the stand-in auxiliary service', () => 
     served.aux().accounts.seed(DEBUG_USER.email, [11]);
     const page = await openAccount('light', 'en');
     await page.getByTestId('drawer-account').click();
-    await page.getByText(`${copy.ACCOUNT_COPY.signedInAs} ${DEBUG_USER.email}`).waitFor({ timeout: 30_000 });
+    await page.getByText(`${copy.ACCOUNT_COPY.signedInAs} ${DEBUG_USER.email}`).waitFor();
     // Auto-sync may start on sign-in: every request fails until the switch is cleared.
     served.aux().faults.set('favorites', { status: 500 });
     await page.getByText(copy.SYNC_COPY.action).first().click();
-    await page.getByText(copy.SYNC_COPY.failed).first().waitFor({ timeout: 30_000 });
+    await page.getByText(copy.SYNC_COPY.failed).first().waitFor();
     await page.screenshot({ path: path.join(shotsDir, 'dev-account-sync-failed-light-en.png') });
 
     served.aux().faults.clear();
     await page.getByText(copy.SYNC_COPY.action).first().click();
-    await page.getByText(copy.SYNC_COPY.synced, { exact: false }).first().waitFor({ timeout: 30_000 });
+    await page.getByText(copy.SYNC_COPY.synced, { exact: false }).first().waitFor();
     expect(favoritesSyncs().at(-1)?.outcome).toBe(200);
 
     await page.getByTestId('drawer-account').click();

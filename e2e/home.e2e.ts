@@ -9,7 +9,7 @@ import { themes } from '@/ui/design/themes';
 import { tokens } from '@/ui/design/tokens';
 import { readContent } from '../tools/build-snapshot';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { clippedTexts, rgbOf } from './support/pageChecks';
+import { clippedTexts, rgbOf, settledAcrossFrames } from './support/pageChecks';
 import { servePages } from './support/server';
 import { APP_BUILD_TIMEOUT, buildServedApp, EVERY_LOOK, openOfflinePhone, type Scheme } from './support/servedPhone';
 import { useServedPages } from './support/suitePages';
@@ -55,7 +55,7 @@ describe('the home and tools pages of the built app, served', () => {
     async (scheme, language) => {
       const { page, context } = await open(scheme, language);
       const { HOME_COPY } = COPY_BY_LANGUAGE[language];
-      await expect.poll(() => idsOf(page, 'home-collection-'), { timeout: 30_000 }).toEqual(firstSix);
+      await expect.poll(() => idsOf(page, 'home-collection-')).toEqual(firstSix);
       await page.getByRole('button', { name: HOME_COPY.seeAllFavoritesLabel }).waitFor();
       expect(await clippedTexts(page)).toEqual([]);
       await shot(page, `home-${scheme}-${language}`);
@@ -128,19 +128,19 @@ describe('the home and tools pages of the built app, served', () => {
     await page.getByTestId('tab-CategoriesTab').click();
     // The home page stays mounted under the other tabs: only what shows counts.
     await page.getByText('आरती', { exact: true }).filter({ visible: true }).first().click();
-    await page.getByText(TITLE, { exact: true }).filter({ visible: true }).first().click({ timeout: 30_000 });
-    await page.getByTestId('lyrics').waitFor({ timeout: 30_000 });
+    await page.getByText(TITLE, { exact: true }).filter({ visible: true }).first().click();
+    await page.getByTestId('lyrics').waitFor();
     await page.getByRole('button', { name: COPY_BY_LANGUAGE.hi.NAVIGATION_COPY.header.back }).click();
     await page.getByRole('button', { name: COPY_BY_LANGUAGE.hi.NAVIGATION_COPY.header.back }).click();
     await page.getByTestId('tab-HomeTab').click();
     const card = page.getByTestId(/^home-post-\d+$/);
-    await card.waitFor({ timeout: 30_000 });
+    await card.waitFor();
     expect(await card.getAttribute('aria-label')).toBe(TITLE);
     await page.getByText(COPY_BY_LANGUAGE.hi.HOME_COPY.continueTitle, { exact: true }).waitFor();
     expect(await clippedTexts(page)).toEqual([]);
     await shot(page, 'home-continue-light-hi');
     await page.getByRole('button', { name: COPY_BY_LANGUAGE.hi.HOME_COPY.continueAction }).click();
-    await page.getByRole('heading', { name: TITLE, exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByRole('heading', { name: TITLE, exact: true }).waitFor();
     await context.close();
   });
 
@@ -148,10 +148,13 @@ describe('the home and tools pages of the built app, served', () => {
     const { page, context } = await open('light', 'en');
     const { NAVIGATION_COPY } = COPY_BY_LANGUAGE.en;
     await page.getByTestId('tool-panchang').dblclick();
-    await page
-      .getByRole('heading', { name: NAVIGATION_COPY.routes.dailyPanchang, exact: true })
-      .waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(500);
+    await page.getByRole('heading', { name: NAVIGATION_COPY.routes.dailyPanchang, exact: true }).waitFor();
+    // A second opening, if the double tap made one, has landed once the address stays put.
+    const panchang = page.getByRole('heading', { name: NAVIGATION_COPY.routes.dailyPanchang, exact: true });
+    await settledAcrossFrames(page, async () => [
+      await page.evaluate(() => [location.href, history.length]),
+      await panchang.count(),
+    ]);
     await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).click();
     await page.getByTestId('home-scroll').waitFor();
     expect(await page.getByRole('heading', { name: NAVIGATION_COPY.routes.dailyPanchang, exact: true }).count()).toBe(
@@ -165,20 +168,20 @@ describe('the home and tools pages of the built app, served', () => {
     const { page, context } = await open('light', 'en');
     const { NAVIGATION_COPY, HOME_COPY } = COPY_BY_LANGUAGE.en;
     await page.getByTestId('tool-japa').click();
-    await page.getByTestId('japa-start').click({ timeout: 30_000 });
+    await page.getByTestId('japa-start').click();
     await page
       .getByTestId(/^japa-mantra-/)
       .first()
-      .click({ timeout: 30_000 });
+      .click();
     const target = page.getByTestId('mala-tap-target');
     for (let tap = 0; tap < 3; tap += 1) await target.click({ delay: 0 });
-    await page.getByTestId('mala-count').getByText('3 / 108').waitFor({ timeout: 30_000 });
+    await page.getByTestId('mala-count').getByText('3 / 108').waitFor();
     // Back to the tabs: the counter, the mantra list and the japa home are left.
     while ((await page.getByTestId('home-scroll').isVisible()) === false) {
       await page.getByRole('button', { name: NAVIGATION_COPY.header.back }).last().click();
     }
     await page.getByRole('button', { name: HOME_COPY.seeAllToolsLabel }).click();
-    await page.getByTestId('tools-japa-today').getByText('3 / 108').waitFor({ timeout: 30_000 });
+    await page.getByTestId('tools-japa-today').getByText('3 / 108').waitFor();
     await shot(page, 'tools-served-light-en');
     await page.getByTestId('tools-sadhana').click();
     await page.getByTestId('japa-today-card').waitFor();
@@ -189,7 +192,7 @@ describe('the home and tools pages of the built app, served', () => {
     const { page, context } = await open(scheme, language);
     const { HOME_COPY } = COPY_BY_LANGUAGE[language];
     await page.getByRole('button', { name: HOME_COPY.seeAllToolsLabel }).click();
-    await page.getByTestId('tools-japa-today').getByText('0 / 108').waitFor({ timeout: 30_000 });
+    await page.getByTestId('tools-japa-today').getByText('0 / 108').waitFor();
     expect(
       await page
         .getByTestId('viviva-tools')
@@ -233,7 +236,7 @@ describe('the home and tools pages over scripted sign-in and japa, in Chromium',
     const page = await context.newPage();
     await page.goto(`${served.url()}home.html?mode=${scheme}&${query}`);
     await page.waitForFunction(() => 'homePage' in window && window.homePage.ready());
-    await page.getByTestId('home-scroll').waitFor({ timeout: 30_000 });
+    await page.getByTestId('home-scroll').waitFor();
     return { page, context };
   }
 

@@ -38,7 +38,7 @@ describe('the japa screens in Chromium', () => {
   /** The stack takes routes only once the composition is up and its tabs are drawn. */
   async function waitForStack(page: Page): Promise<void> {
     await page.waitForFunction(() => 'japaPage' in window && window.japaPage.ready());
-    await page.getByTestId('tab-HomeTab').waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-HomeTab').waitFor();
   }
 
   async function open(query: string, context?: BrowserContext): Promise<Page> {
@@ -164,7 +164,7 @@ describe('the japa screens in Chromium', () => {
 
     it('shows only saved counts, in order, and reports busy while writes are pending', async () => {
       const page = await open('lang=en&count=0');
-      await page.evaluate(() => (window.japaPage.knobs.writeDelayMs = 150));
+      await page.evaluate(() => (window.japaPage.knobs.holdWrites = true));
       await go(page, 'JapaMala', {});
       await count(page).getByText('0 / 108').waitFor();
       const seen = await page.evaluate(() => {
@@ -182,7 +182,12 @@ describe('the japa screens in Chromium', () => {
       for (let tap = 0; tap < 5; tap += 1) await target(page).click();
       expect(await target(page).getAttribute('aria-busy')).toBe('true');
       await shot(page, 'mala-saving-light-en');
-      await count(page).getByText('5 / 108').waitFor();
+      // Each write is let through on its own once the one before is shown, however slowly the page runs.
+      for (let tap = 1; tap <= 5; tap += 1) {
+        await expect.poll(() => page.evaluate(() => window.japaPage.heldWrites())).toBeGreaterThan(0);
+        await page.evaluate(() => window.japaPage.releaseWrite());
+        await count(page).getByText(`${tap} / 108`).waitFor();
+      }
       await expect.poll(() => target(page).getAttribute('aria-busy')).not.toBe('true');
       const counts = await page.evaluate(() => (window as unknown as { seenCounts: string[] }).seenCounts);
       expect(counts.filter((text, index) => text !== counts[index - 1])).toEqual([
@@ -242,14 +247,12 @@ describe('the japa screens in Chromium', () => {
     it('counts 110 quick taps, undoes three, and keeps every count across leaving, leaving mid-write and a reload', async () => {
       const context = await served.newContext({ viewport: { width: 412, height: 860 } });
       const page = await open('facade=sqlite&lang=en', context);
-      await expect
-        .poll(() => page.evaluate(() => window.japaPage.startSession()), { timeout: 30_000 })
-        .toBeGreaterThan(0);
+      await expect.poll(() => page.evaluate(() => window.japaPage.startSession())).toBeGreaterThan(0);
       await go(page, 'JapaHome');
       await page.getByRole('button', { name: 'Continue japa' }).click();
       await count(page).getByText('0 / 108').waitFor();
       for (let tap = 0; tap < 110; tap += 1) await target(page).click({ delay: 0 });
-      await count(page).getByText('2 / 108').waitFor({ timeout: 30_000 });
+      await count(page).getByText('2 / 108').waitFor();
       await page.getByText('Malas completed: 1').waitFor();
       await page.getByText('Total repetitions: 110').waitFor();
       for (let undo = 0; undo < 3; undo += 1) await page.getByRole('button', { name: 'Undo last repetition' }).click();
@@ -266,7 +269,7 @@ describe('the japa screens in Chromium', () => {
       // Leaving at once after quick taps drops none of them.
       for (let tap = 0; tap < 20; tap += 1) await target(page).click({ delay: 0 });
       await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
-      await page.getByText('1.2 malas done · target 1 malas').waitFor({ timeout: 30_000 });
+      await page.getByText('1.2 malas done · target 1 malas').waitFor();
       await page.getByRole('button', { name: 'Continue japa' }).click();
       await count(page).getByText('19 / 108').waitFor();
       await page.getByText('Total repetitions: 127').waitFor();
@@ -274,7 +277,7 @@ describe('the japa screens in Chromium', () => {
       await page.reload();
       await waitForStack(page);
       await go(page, 'JapaMala', {});
-      await count(page).getByText('19 / 108').waitFor({ timeout: 30_000 });
+      await count(page).getByText('19 / 108').waitFor();
       await page.getByText('Total repetitions: 127').waitFor();
       await shot(page, 'mala-sqlite-after-reload');
       await context.close();
@@ -293,7 +296,7 @@ describe('the japa screens in Chromium', () => {
       const page = await open('facade=sqlite&lang=en', context);
       await go(page, 'JapaHome');
       await page.getByTestId('japa-home-mantras').click();
-      await page.getByText(copy.mantras.emptyCustom).waitFor({ timeout: 30_000 });
+      await page.getByText(copy.mantras.emptyCustom).waitFor();
       await page.getByTestId('japa-mantra-add').click();
 
       // Bad input is refused under its fields, and nothing is stored.
@@ -315,7 +318,7 @@ describe('the japa screens in Chromium', () => {
       await page.getByTestId('japa-home-history').click();
       const today = await localToday(page);
       const day = page.getByTestId(`japa-history-day-${today}`);
-      await day.getByText(copy.history.dayLine(3, '0.0')).waitFor({ timeout: 30_000 });
+      await day.getByText(copy.history.dayLine(3, '0.0')).waitFor();
       expect(await page.getByTestId('japa-stat-current-streak').textContent()).toBe(`1${copy.history.currentStreak}`);
       await page.getByLabel(copy.history.openDay(today)).click();
       await day.getByText('Gayatri').waitFor();
@@ -323,7 +326,7 @@ describe('the japa screens in Chromium', () => {
       await page.getByRole('button', { name: EN.NAVIGATION_COPY.header.back }).click();
 
       await page.getByTestId('japa-home-settings').click();
-      await page.getByTestId('japa-target-value').getByText(copy.settings.targetValue(1)).waitFor({ timeout: 30_000 });
+      await page.getByTestId('japa-target-value').getByText(copy.settings.targetValue(1)).waitFor();
       // Two quick presses: the second builds on the first's pending target.
       await page.getByTestId('japa-target-increase').click({ delay: 0 });
       await page.getByTestId('japa-target-increase').click({ delay: 0 });
@@ -335,15 +338,15 @@ describe('the japa screens in Chromium', () => {
       await page.reload();
       await waitForStack(page);
       await go(page, 'JapaSettings');
-      await page.getByTestId('japa-target-value').getByText(copy.settings.targetValue(3)).waitFor({ timeout: 30_000 });
+      await page.getByTestId('japa-target-value').getByText(copy.settings.targetValue(3)).waitFor();
       await page.getByTestId('japa-vibration-toggle').getByText(copy.settings.vibrationOff).waitFor();
       await go(page, 'JapaHistory');
       await page
         .getByTestId(`japa-history-day-${today}`)
         .getByText(copy.history.targetLine(0, 3, 1))
-        .waitFor({ timeout: 30_000 });
+        .waitFor();
       await go(page, 'JapaMantras');
-      await page.getByLabel(copy.mantras.choose('Gayatri')).waitFor({ timeout: 30_000 });
+      await page.getByLabel(copy.mantras.choose('Gayatri')).waitFor();
       await context.close();
     });
 
@@ -388,26 +391,24 @@ describe('the japa screens in Chromium', () => {
         const { JAPA_COPY: copy } = lang === 'en' ? EN : HI;
         const context = await served.newContext({ viewport: { width: 412, height: 860 } });
         const page = await open(`facade=sqlite&mode=${mode}&lang=${lang}`, context);
-        await expect
-          .poll(() => page.evaluate(() => window.japaPage.startSession()), { timeout: 30_000 })
-          .toBeGreaterThan(0);
+        await expect.poll(() => page.evaluate(() => window.japaPage.startSession())).toBeGreaterThan(0);
         await go(page, 'JapaMala', {});
         for (let tap = 0; tap < 5; tap += 1) await target(page).click();
-        await count(page).getByText('5 / 108').waitFor({ timeout: 30_000 });
+        await count(page).getByText('5 / 108').waitFor();
 
         await go(page, 'JapaMantraForm', {});
         await page.getByTestId('japa-form-save').click();
-        await page.getByText(copy.form.problem['title.empty']).waitFor({ timeout: 30_000 });
+        await page.getByText(copy.form.problem['title.empty']).waitFor();
         await shot(page, `mantra-form-problems-${mode}-${lang}`);
         expect(await clippedTexts(page)).toEqual([]);
         await page.getByLabel(copy.form.titleLabel).fill('गायत्री मंत्र');
         await page.getByLabel(copy.form.textLabel).fill('ॐ भूर्भुवः स्वः तत्सवितुर्वरेण्यं');
         await page.getByTestId('japa-form-save').click();
         // The save goes back by itself; a route pushed before it would be the one popped.
-        await page.getByTestId('japa-mantra-form').waitFor({ state: 'detached', timeout: 30_000 });
+        await page.getByTestId('japa-mantra-form').waitFor({ state: 'detached' });
 
         await go(page, 'JapaMantras');
-        await page.getByLabel(copy.mantras.choose('गायत्री मंत्र')).waitFor({ timeout: 30_000 });
+        await page.getByLabel(copy.mantras.choose('गायत्री मंत्र')).waitFor();
         await shot(page, `mantras-${mode}-${lang}`);
         expect(await clippedTexts(page)).toEqual([]);
         await page.getByLabel(copy.mantras.choose(copy.catalogue[0].title)).click();
@@ -430,7 +431,7 @@ describe('the japa screens in Chromium', () => {
 
         await go(page, 'JapaHistory');
         const today = await localToday(page);
-        await page.getByLabel(copy.history.openDay(today)).click({ timeout: 30_000 });
+        await page.getByLabel(copy.history.openDay(today)).click();
         await page.getByTestId(`japa-history-day-${today}`).getByText(copy.history.sessionLine(0, 5)).waitFor();
         await shot(page, `history-${mode}-${lang}`);
         expect(await clippedTexts(page)).toEqual([]);
@@ -443,7 +444,7 @@ describe('the japa screens in Chromium', () => {
         ]);
 
         await go(page, 'JapaSettings');
-        await page.getByTestId('japa-settings').waitFor({ timeout: 30_000 });
+        await page.getByTestId('japa-settings').waitFor();
         await shot(page, `settings-${mode}-${lang}`);
         expect(await clippedTexts(page)).toEqual([]);
         await expectApart([
@@ -466,7 +467,7 @@ describe('the japa screens in Chromium', () => {
         const page = await open(`facade=sqlite&lang=${lang}`);
         await go(page, 'JapaSettings');
         const vibration = page.getByRole('switch', { name: copy.settings.vibrationTitle, exact: true });
-        await vibration.waitFor({ timeout: 30_000 });
+        await vibration.waitFor();
         expect(await vibration.getAttribute('aria-checked')).toBe('true');
         await vibration.getByText(copy.settings.vibrationOn).waitFor();
         await vibration.click();
@@ -475,7 +476,7 @@ describe('the japa screens in Chromium', () => {
         await page.reload();
         await waitForStack(page);
         await go(page, 'JapaSettings');
-        await expect.poll(() => vibration.getAttribute('aria-checked'), { timeout: 30_000 }).toBe('false');
+        await expect.poll(() => vibration.getAttribute('aria-checked')).toBe('false');
         await page.context().close();
       },
     );

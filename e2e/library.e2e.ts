@@ -52,17 +52,14 @@ describe('the favorites and recently viewed screens in Chromium over scripted fa
   async function scrollUntil(page: Page, target: string, seen: Set<string>): Promise<void> {
     await page.mouse.move(206, 430);
     await expect
-      .poll(
-        async () => {
-          const labels = await page
-            .getByTestId(/^favorite-menu-/)
-            .evaluateAll((menus) => menus.map((menu) => menu.getAttribute('aria-label')));
-          labels.forEach((label) => label !== null && seen.add(label));
-          await page.mouse.wheel(0, 600);
-          return seen.has(target);
-        },
-        { timeout: 60_000 },
-      )
+      .poll(async () => {
+        const labels = await page
+          .getByTestId(/^favorite-menu-/)
+          .evaluateAll((menus) => menus.map((menu) => menu.getAttribute('aria-label')));
+        labels.forEach((label) => label !== null && seen.add(label));
+        await page.mouse.wheel(0, 600);
+        return seen.has(target);
+      })
       .toBe(true);
   }
 

@@ -82,7 +82,7 @@ async function readWholeList(page: Page): Promise<number[]> {
         await page.mouse.wheel(0, 500);
         return endsSeen >= 2;
       },
-      { timeout: 60_000, interval: 250 },
+      { interval: 250 },
     )
     .toBe(true);
   expect(conflicts).toEqual([]);
@@ -129,7 +129,7 @@ describe('the favorites and recently viewed lists over the production start in C
   async function openFavoritesFromCategories(page: Page, firstRow: number): Promise<void> {
     await page.getByTestId('tab-CategoriesTab').click();
     await page.getByTestId('category-favorites').click();
-    await page.getByTestId(`favorite-menu-${firstRow}`).waitFor({ timeout: 30_000 });
+    await page.getByTestId(`favorite-menu-${firstRow}`).waitFor();
   }
 
   it('keeps favorites made through the facade across reloads, newest first over more than one page, and removes one from its row menu', async () => {
@@ -146,7 +146,7 @@ describe('the favorites and recently viewed lists over the production start in C
         const answer = await features.favorites.toggleFavorite(id as PostId);
         states.push(answer.ok ? answer.value.isFavorite : answer.error.kind);
         // A clock tick between favorites, so no two share a time.
-        await new Promise((resolve) => setTimeout(resolve, 3));
+        for (const at = Date.now(); Date.now() === at;) await new Promise((resolve) => setTimeout(resolve, 1));
       }
       return states;
     }, chosen);
@@ -188,7 +188,7 @@ describe('the favorites and recently viewed lists over the production start in C
 
     await page.evaluate(() => window.libraryApp.navigate('RecentlyViewed'));
     const expected = [b, e, d, c, a].map((post) => post.title);
-    await page.getByRole('button', { name: b.title, exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: b.title, exact: true }).waitFor();
     const labels = await page.getByRole('button').evaluateAll((buttons) =>
       buttons
         .map((button) => ({ label: button.getAttribute('aria-label'), top: button.getBoundingClientRect().top }))

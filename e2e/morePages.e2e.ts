@@ -36,7 +36,7 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
   }
 
   async function openMore(page: Page): Promise<void> {
-    await page.getByTestId('home-more').click({ timeout: 30_000 });
+    await page.getByTestId('home-more').click();
     await page.getByTestId('more-settings').waitFor();
   }
 
@@ -93,7 +93,7 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
     await page
       .getByTestId('tab-CategoriesTab')
       .getByText(EN.NAVIGATION_COPY.tabs.categories, { exact: true })
-      .waitFor({ timeout: 30_000 });
+      .waitFor();
     await openMore(page);
     await page.getByTestId('more-settings').click();
     await page.getByRole('heading', { name: EN.NAVIGATION_COPY.routes.settings, exact: true }).waitFor();
@@ -165,7 +165,7 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
       await page
         .getByTestId('suggest-outcome')
         .getByText(copy.SUGGEST_COPY.outcomes.unreachable, { exact: true })
-        .waitFor({ timeout: 30_000 });
+        .waitFor();
       await page.screenshot({
         path: path.join(shotsDir, `suggest-unreachable-${language}-${scheme}.png`),
         fullPage: true,
@@ -185,7 +185,7 @@ describe('the More menu, Settings, About and the suggestion form in the built ap
       await page.reload();
       await openMore(page);
       await page.getByTestId('more-suggest').click();
-      await expect.poll(typed, { timeout: 30_000 }).toEqual(['आशा देवी', ...expected.slice(1)]);
+      await expect.poll(typed).toEqual(['आशा देवी', ...expected.slice(1)]);
       expect(errors).toEqual([]);
       await context.close();
     },

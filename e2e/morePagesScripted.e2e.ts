@@ -102,10 +102,7 @@ describe('the More menu, About and the suggestion form in Chromium over scripted
     await input('videoLink').fill(' https://youtu.be/abc ');
     await input('content').fill('श्री रामचन्द्र कृपालु भजु मन\nहरण भवभय दारुणम्');
     await page.getByTestId('suggest-send').click();
-    await page
-      .getByTestId('suggest-outcome')
-      .getByText(copy.SUGGEST_COPY.outcomes.success, { exact: true })
-      .waitFor({ timeout: 30_000 });
+    await page.getByTestId('suggest-outcome').getByText(copy.SUGGEST_COPY.outcomes.success, { exact: true }).waitFor();
     await page.screenshot({ path: path.join(shotsDir, 'scripted-suggest-success-en-light.png') });
     expect(await clippedTexts(page, 'height')).toEqual([]);
     expect(aux.suggestions).toEqual([
@@ -143,7 +140,7 @@ describe('the More menu, About and the suggestion form in Chromium over scripted
     await page
       .getByTestId('suggest-outcome')
       .getByText(copy.SUGGEST_COPY.outcomes['server-error'], { exact: true })
-      .waitFor({ timeout: 30_000 });
+      .waitFor();
     await page.screenshot({ path: path.join(shotsDir, 'scripted-suggest-server-error-hi-dark.png') });
     expect(await clippedTexts(page, 'height')).toEqual([]);
     expect(await input('title').inputValue()).toBe('राम भजन');

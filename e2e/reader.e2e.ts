@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { packageSnapshot, SNAPSHOT_CONTENT } from '@/app/testing/testSupport';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { APP_BUILD_TIMEOUT, buildServedApp, isolatedContext } from './support/servedPhone';
+import { nextFrames, settledAcrossFrames } from './support/pageChecks';
 import { useServedPages } from './support/suitePages';
 
 const shotsDir = process.env.READER_SHOTS_DIR ?? '/tmp/shots/A';
@@ -67,8 +68,8 @@ describe('the reader of the built app, served', () => {
     await page.getByTestId('tab-CategoriesTab').click();
     // Home draws the same names beneath the tab shown.
     await page.getByText(category, { exact: true }).filter({ visible: true }).first().click();
-    await page.getByText(title, { exact: true }).filter({ visible: true }).first().click({ timeout: 30_000 });
-    await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByText(title, { exact: true }).filter({ visible: true }).first().click();
+    await page.getByRole('heading', { name: title, exact: true }).waitFor();
     await page.getByTestId('lyrics').waitFor();
   }
 
@@ -117,7 +118,7 @@ describe('the reader of the built app, served', () => {
         type: 'touchMove',
         touchPoints: points(start * (1 + ((scale - 1) * step) / steps)),
       });
-      await page.waitForTimeout(16);
+      await nextFrames(page, 1);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
@@ -245,10 +246,11 @@ describe('the reader of the built app, served', () => {
     await expect.poll(async () => (await metrics()).top).toBeGreaterThan(before + 10);
     expect(await toggle.getAttribute('aria-label')).not.toBe(idleLabel);
     // At the end it stops by itself and offers to start again.
-    await expect.poll(() => toggle.getAttribute('aria-label'), { timeout: 15_000 }).toBe(idleLabel);
+    await expect.poll(() => toggle.getAttribute('aria-label')).toBe(idleLabel);
     const stopped = await metrics();
     expect(stopped.top).toBeGreaterThanOrEqual(stopped.end - 1);
-    await page.waitForTimeout(300);
+    // A running scroll moves the page every frame.
+    await nextFrames(page, 10);
     expect((await metrics()).top).toBe(stopped.top);
   });
 
@@ -270,10 +272,17 @@ describe('the reader of the built app, served', () => {
   it('leaves neither full screen nor a wake lock behind when the browser grants them after the reader let go', async () => {
     const page = await openApp();
     await page.context().grantPermissions(['screen-wake-lock'], { origin: served.url() });
-    // The browser's own full screen and wake lock, each granted 400 ms late; the page counts the locks it holds.
+    // The browser's own full screen and wake lock, each granted 400 ms late; the page counts the locks it holds
+    // and the grants still to come.
     await page.addInitScript(() => {
-      const late = <T>(answer: () => Promise<T>) =>
-        new Promise<void>((resolve) => setTimeout(resolve, 400)).then(answer);
+      const grants = window as unknown as { lateGrants: number };
+      grants.lateGrants = 0;
+      const late = <T>(answer: () => Promise<T>) => {
+        grants.lateGrants += 1;
+        return new Promise<void>((resolve) => setTimeout(resolve, 400))
+          .then(answer)
+          .finally(() => (grants.lateGrants -= 1));
+      };
       const requestFullscreen = Element.prototype.requestFullscreen;
       Element.prototype.requestFullscreen = function (this: Element, options?: FullscreenOptions) {
         return late(() => requestFullscreen.call(this, options));
@@ -297,12 +306,17 @@ describe('the reader of the built app, served', () => {
     const fullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
     const heldWakeLocks = () =>
       page.evaluate(() => (window as unknown as { heldWakeLocks: () => number }).heldWakeLocks());
+    // Once every grant has come, the reader has had its chance to give back what it no longer wants.
+    const grantsCome = async () => {
+      await page.waitForFunction(() => (window as unknown as { lateGrants: number }).lateGrants === 0);
+      await nextFrames(page);
+    };
     await openPost(page, 'जय गणेश देवा');
     const toggle = page.getByTestId('reading-fullscreen');
     await toggle.click();
     await toggle.click();
-    await page.waitForTimeout(1000);
-    expect(await fullScreen()).toBe(false);
+    await grantsCome();
+    await expect.poll(fullScreen).toBe(false);
     // Entered and left the usual way, it is granted.
     await toggle.click();
     await expect.poll(fullScreen).toBe(true);
@@ -323,9 +337,9 @@ describe('the reader of the built app, served', () => {
     await page.goBack({ waitUntil: 'commit' });
     await page.goBack({ waitUntil: 'commit' });
     await expect.poll(() => page.getByTestId('lyrics').count()).toBe(0);
-    await page.waitForTimeout(1000);
-    expect(await fullScreen()).toBe(false);
-    expect(await heldWakeLocks()).toBe(0);
+    await grantsCome();
+    await expect.poll(fullScreen).toBe(false);
+    await expect.poll(heldWakeLocks).toBe(0);
   });
 
   it('closes the open settings panel on the first browser back, and leaves the reader on the next', async () => {
@@ -335,7 +349,7 @@ describe('the reader of the built app, served', () => {
     await page.getByTestId('reading-settings').waitFor();
     await page.goBack({ waitUntil: 'commit' });
     await page.getByTestId('reading-settings').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await settledAcrossFrames(page, () => page.evaluate(() => [location.href, history.length]));
     expect(await page.getByTestId('lyrics').count()).toBe(1);
     await page.goBack({ waitUntil: 'commit' });
     await expect.poll(() => page.getByTestId('lyrics').count()).toBe(0);
@@ -433,11 +447,7 @@ describe('the reader of the built app, served', () => {
       await page.getByTestId('tab-SearchTab').click();
       const input = page.locator('input[data-testid="search-input"], [data-testid="search-input"] input').first();
       await input.pressSequentially('जय');
-      await page
-        .getByTestId('search-results')
-        .getByText('जय गणेश देवा', { exact: true })
-        .first()
-        .waitFor({ timeout: 30_000 });
+      await page.getByTestId('search-results').getByText('जय गणेश देवा', { exact: true }).first().waitFor();
       await page.screenshot({ path: path.join(shotsDir, `served-search-${scheme}-${language}.png`) });
     },
   );

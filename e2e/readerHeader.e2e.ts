@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy';
 import { APP_BUILD_TIMEOUT, buildServedApp, openOfflinePhone } from './support/servedPhone';
+import { settledAcrossFrames } from './support/pageChecks';
 import { useServedPages } from './support/suitePages';
 
 /** Screenshots of the reader's header, for a person to look at. */
@@ -77,13 +78,12 @@ describe("the reader's title in its header, in the built app, served", () => {
         await page.getByTestId('tab-SearchTab').click();
         const field = page.getByRole('textbox', { name: SEARCH_COPY.inputLabel });
         await field.fill(title);
-        await page.getByTestId('search-results').getByText(title, { exact: true }).first().click({ timeout: 30_000 });
-        await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 30_000 });
+        await page.getByTestId('search-results').getByText(title, { exact: true }).first().click();
+        await page.getByRole('heading', { name: title, exact: true }).waitFor();
         for (const width of WIDTHS) {
           await page.setViewportSize({ width, height: 860 });
           // The title is fitted again once the header has its new width.
-          await page.waitForTimeout(50);
-          const look = await titleLook(page, title, NAVIGATION_COPY.header.back);
+          const look = await settledAcrossFrames(page, () => titleLook(page, title, NAVIGATION_COPY.header.back));
           if (look.lines > 2 || look.clipped || look.above < 8 || look.below < 8 || look.left < 0 || look.right < 16)
             misfits.push({ title, width, look });
           if (look.lines === 2)
@@ -98,6 +98,5 @@ describe("the reader's title in its header, in the built app, served", () => {
       expect(misfits).toEqual([]);
       await context.close();
     },
-    180_000,
   );
 });

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { APP_PAGE_CONFIG } from './support/appPages';
-import { settledScreenshot } from './support/pageChecks';
+import { nextFrames, settledAcrossFrames, settledScreenshot } from './support/pageChecks';
 import { servePages } from './support/server';
 import { useServedPages } from './support/suitePages';
 
@@ -27,10 +27,10 @@ describe('the reader over scripted facades in Chromium', () => {
       route.request().url().startsWith(served.url()) ? route.continue() : route.abort(),
     );
     const page = await context.newPage();
-    await page.goto(`${served.url()}reader.html${query}`, { timeout: 90_000 });
+    await page.goto(`${served.url()}reader.html${query}`);
     // The dev server compiles the app on the first visit: slow on a busy machine.
-    await page.waitForFunction(() => 'readerPage' in window, undefined, { timeout: 90_000 });
-    await page.getByTestId('tab-HomeTab').waitFor({ timeout: 60_000 });
+    await page.waitForFunction(() => 'readerPage' in window, undefined);
+    await page.getByTestId('tab-HomeTab').waitFor();
     await page.evaluate((postId) => window.readerPage.open(postId), id);
     await page.getByTestId('lyrics').waitFor();
     return page;
@@ -70,14 +70,17 @@ describe('the reader over scripted facades in Chromium', () => {
     await lyrics.getByText('नव नील नीरद सुन्दरम्').hover();
     await lyrics.getByText('कर कंज पद कंजारुणम्').click();
     await lyrics.getByText('कन्दर्प अगणित अमित छवि').click();
-    await page.waitForTimeout(300);
+    // The links reach the app's own link rule, which refuses both: the reader says so. Once both
+    // have, every click has had its effect.
+    await expect
+      .poll(() => page.evaluate(() => window.readerPage.links()))
+      .toEqual([
+        "javascript:window.hostileRan='javascript-link'",
+        "data:text/html,<script>parent.hostileRan='data-link'</script>",
+      ]);
+    await nextFrames(page);
     expect(await page.evaluate(() => window.hostileRan)).toBeUndefined();
     expect(dialogs).toEqual([]);
-    // The links reach the app's own link rule, which refuses both: the reader says so.
-    expect(await page.evaluate(() => window.readerPage.links())).toEqual([
-      "javascript:window.hostileRan='javascript-link'",
-      "data:text/html,<script>parent.hostileRan='data-link'</script>",
-    ]);
     expect(page.url()).toContain('reader.html');
     expect(context!.pages()).toHaveLength(1);
   });
@@ -168,8 +171,7 @@ describe('the reader over scripted facades in Chromium', () => {
     await settledScreenshot(page, { path: path.join(shotsDir, 'reader-chalisa.png') });
     for (const width of [412, 400, 390, 375, 360, 340, 320]) {
       await page.setViewportSize({ width, height: 860 });
-      await page.waitForTimeout(100);
-      expect(await strandedMarks(page), `at ${width} px`).toEqual([]);
+      expect(await settledAcrossFrames(page, () => strandedMarks(page)), `at ${width} px`).toEqual([]);
     }
   });
 });

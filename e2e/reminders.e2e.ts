@@ -48,11 +48,7 @@ describe('the daily reminder in Chromium, over the browser\u2019s notifications'
 
     // A language change replans in the new language.
     await page.evaluate(() => window.remindersPage.setLanguage('hi'));
-    await page.waitForFunction(
-      () => window.remindersPage.scheduled('daily-panchang:')?.channel.name === 'दैनिक पंचांग',
-      undefined,
-      { timeout: 20_000 },
-    );
+    await page.waitForFunction(() => window.remindersPage.scheduled('daily-panchang:')?.channel.name === 'दैनिक पंचांग');
 
     expect(await page.evaluate(() => window.remindersPage.setDailyReminder(false))).toEqual({
       saved: true,
@@ -61,7 +57,7 @@ describe('the daily reminder in Chromium, over the browser\u2019s notifications'
     expect(await page.evaluate(() => window.remindersPage.scheduled('daily-panchang:'))).toBeNull();
     await page.evaluate(() => window.remindersPage.stop());
     await context.close();
-  }, 60_000);
+  });
 
   it('a start with the reminder on plans the window again after the first frame', async () => {
     const context = await served.newContext();
@@ -73,12 +69,10 @@ describe('the daily reminder in Chromium, over the browser\u2019s notifications'
     await page.reload();
     await page.waitForFunction(() => 'remindersPage' in window);
     expect(await page.evaluate(() => window.remindersPage.start())).toBe('ready');
-    await page.waitForFunction(() => (window.remindersPage.scheduled('daily-panchang:')?.count ?? 0) >= 59, undefined, {
-      timeout: 20_000,
-    });
+    await page.waitForFunction(() => (window.remindersPage.scheduled('daily-panchang:')?.count ?? 0) >= 59);
     await page.evaluate(() => window.remindersPage.stop());
     await context.close();
-  }, 60_000);
+  });
   it('opening the app after a week away shows only today\u2019s reminder; each new window\u2019s refill nudge shows', async () => {
     const context = await served.newContext();
     await context.grantPermissions(['notifications'], { origin: served.url().replace(/\/$/, '') });
@@ -144,8 +138,8 @@ describe('the daily reminder in Chromium, over the browser\u2019s notifications'
     await nudgeIn(200);
     await page.waitForFunction(() => (window as unknown as { shownTags: string[] }).shownTags.length > 1);
     await nudgeIn(200);
-    await page.waitForTimeout(1000);
+    await page.waitForFunction(() => (window as unknown as { shownTags: string[] }).shownTags.length > 2);
     expect(await shownTags()).toEqual(['today', 'daily-panchang:nudge', 'daily-panchang:nudge']);
     await context.close();
-  }, 60_000);
+  });
 });

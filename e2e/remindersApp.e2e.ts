@@ -33,13 +33,11 @@ describe('the daily reminder in the built app, served', () => {
     await page.getByTestId('more-calendar-row').click();
     await page.getByTestId('calendar-preferences').click();
     const toggle = page.getByTestId('calendar-reminder-toggle');
-    await toggle.waitFor({ timeout: 30_000 });
+    await toggle.waitFor();
     expect(await scheduled(page)).toEqual({ count: 0, channel: undefined });
 
     await toggle.click();
-    await page.waitForFunction((key) => (localStorage.getItem(key) ?? '').length > 0, SCHEDULED_KEY, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction((key) => (localStorage.getItem(key) ?? '').length > 0, SCHEDULED_KEY);
     const planned = await scheduled(page);
     // Today drops out once its sunrise is more than 6 h past; the texts follow the app's language.
     expect([59, 60]).toContain(planned.count);
@@ -47,8 +45,8 @@ describe('the daily reminder in the built app, served', () => {
     await page.screenshot({ path: path.join(shotsDir, 'served-reminder-on.png') });
 
     await toggle.click();
-    await page.waitForFunction((key) => localStorage.getItem(key) === '', SCHEDULED_KEY, { timeout: 30_000 });
+    await page.waitForFunction((key) => localStorage.getItem(key) === '', SCHEDULED_KEY);
     await page.screenshot({ path: path.join(shotsDir, 'served-reminder-off.png') });
     await context.close();
-  }, 120_000);
+  });
 });

@@ -23,9 +23,9 @@ describe('the search screen states in Chromium', () => {
   async function open(view: string, lang = 'en', mode = 'light'): Promise<Page> {
     context = await served.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
-    await page.goto(`${served.url()}search.html?view=${view}&lang=${lang}&mode=${mode}`, { timeout: 90_000 });
+    await page.goto(`${served.url()}search.html?view=${view}&lang=${lang}&mode=${mode}`);
     // The dev server compiles the page on the first visit: slow on a busy machine.
-    await page.getByTestId('search-input').waitFor({ timeout: 90_000 });
+    await page.getByTestId('search-input').waitFor();
     await page.evaluate(() => document.fonts.ready);
     return page;
   }

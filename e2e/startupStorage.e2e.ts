@@ -44,10 +44,10 @@ describe('start-up of the served app when the browser storage cannot hold its da
       const { STARTUP_COPY: copy } = COPY_BY_LANGUAGE[look.language];
       const context = await phone(look);
       const first = await open(context);
-      await first.getByTestId('home-scroll').waitFor({ timeout: 60_000 });
+      await first.getByTestId('home-scroll').waitFor();
 
       const second = await open(context);
-      await second.getByRole('heading', { name: copy.storage.inUseTitle }).waitFor({ timeout: 30_000 });
+      await second.getByRole('heading', { name: copy.storage.inUseTitle }).waitFor();
       await second.getByText(copy.storage.inUseBody).waitFor();
       await settledScreenshot(second, {
         path: path.join(shotsDir, `startup-in-use-${look.scheme}-${look.language}.png`),
@@ -55,10 +55,9 @@ describe('start-up of the served app when the browser storage cannot hold its da
 
       await first.close();
       await second.getByRole('button', { name: copy.recovery.retry }).click();
-      await second.getByTestId('home-scroll').waitFor({ timeout: 60_000 });
+      await second.getByTestId('home-scroll').waitFor();
       await context.close();
     },
-    120_000,
   );
 
   it.each([360, 412])(
@@ -98,7 +97,7 @@ describe('start-up of the served app when the browser storage cannot hold its da
         await route.fulfill({ response: original, body });
       });
       const page = await open(context);
-      await page.getByRole('heading', { name: copy.storage.unsupportedTitle }).waitFor({ timeout: 30_000 });
+      await page.getByRole('heading', { name: copy.storage.unsupportedTitle }).waitFor();
       await page.getByText(copy.storage.unsupportedBody).waitFor();
       expect(await page.getByRole('button').count()).toBe(0);
       await settledScreenshot(page, {
@@ -106,6 +105,5 @@ describe('start-up of the served app when the browser storage cannot hold its da
       });
       await context.close();
     },
-    120_000,
   );
 });

@@ -29,7 +29,7 @@ describe('the suggestion form of the development build, against the stand-in aux
     await presetLook(context, { scheme, language });
     const page = await context.newPage();
     await page.goto(served.url());
-    await page.getByTestId('home-more').click({ timeout: 30_000 });
+    await page.getByTestId('home-more').click();
     await page.getByTestId('more-suggest').click();
     await page.getByTestId('suggest-form').waitFor();
     return page;
@@ -53,7 +53,7 @@ describe('the suggestion form of the development build, against the stand-in aux
       await page
         .getByTestId('suggest-outcome')
         .getByText(copy.SUGGEST_COPY.outcomes.success, { exact: true })
-        .waitFor({ timeout: 30_000 });
+        .waitFor();
       await page.screenshot({ path: path.join(shotsDir, `dev-suggest-success-${language}-${scheme}.png`) });
       expect(served.aux().suggestions).toEqual([
         {
@@ -66,11 +66,11 @@ describe('the suggestion form of the development build, against the stand-in aux
 
       // The stored draft kept the name only: so does the form of the next visit.
       await page.reload();
-      await page.getByTestId('home-more').click({ timeout: 30_000 });
+      await page.getByTestId('home-more').click();
       await page.getByTestId('more-suggest').click();
       const fields = () =>
         Promise.all(['name', 'title', 'videoLink', 'content'].map((field) => input(page, field).inputValue()));
-      await expect.poll(fields, { timeout: 30_000 }).toEqual(['आशा', '', '', '']);
+      await expect.poll(fields).toEqual(['आशा', '', '', '']);
       await page.context().close();
     },
   );
@@ -82,10 +82,7 @@ describe('the suggestion form of the development build, against the stand-in aux
     await input(page, 'title').fill('राम भजन');
     await input(page, 'content').fill('बोल');
     await page.getByTestId('suggest-send').click();
-    await page
-      .getByTestId('suggest-outcome')
-      .getByText(copy.SUGGEST_COPY.outcomes.rejected, { exact: true })
-      .waitFor({ timeout: 30_000 });
+    await page.getByTestId('suggest-outcome').getByText(copy.SUGGEST_COPY.outcomes.rejected, { exact: true }).waitFor();
     expect(served.aux().log.filter((entry) => entry.endpoint === 'suggestion')).toHaveLength(1);
     expect(await input(page, 'title').inputValue()).toBe('राम भजन');
     expect(await input(page, 'content').inputValue()).toBe('बोल');
@@ -102,19 +99,13 @@ describe('the suggestion form of the development build, against the stand-in aux
       await input(page, 'title').fill('राम भजन');
       await input(page, 'content').fill('बोल');
       await page.getByTestId('suggest-send').click();
-      await page
-        .getByTestId('suggest-outcome')
-        .getByText(outcomes.unreachable, { exact: true })
-        .waitFor({ timeout: 30_000 });
+      await page.getByTestId('suggest-outcome').getByText(outcomes.unreachable, { exact: true }).waitFor();
       await page.screenshot({ path: path.join(shotsDir, `dev-suggest-unreachable-${language}-${scheme}.png`) });
 
       await page.getByTestId('suggest-title').fill('राम भजन २');
       await page.context().setOffline(true);
       await page.getByTestId('suggest-send').click();
-      await page
-        .getByTestId('suggest-outcome')
-        .getByText(outcomes.offline, { exact: true })
-        .waitFor({ timeout: 30_000 });
+      await page.getByTestId('suggest-outcome').getByText(outcomes.offline, { exact: true }).waitFor();
       expect(await input(page, 'content').inputValue()).toBe('बोल');
       await page.context().close();
     },

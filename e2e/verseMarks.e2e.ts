@@ -79,8 +79,8 @@ describe('verse marks in the lyrics of every shipped post, in Chromium', () => {
   async function open(width: number, size: number, language: string): Promise<Page> {
     const context = await served.newContext({ viewport: { width, height: 860 } });
     const page = await context.newPage();
-    await page.goto(`${served.url()}lyrics.html?size=${size}&lang=${language}`, { timeout: 90_000 });
-    await page.getByTestId('lyrics').first().waitFor({ timeout: 90_000 });
+    await page.goto(`${served.url()}lyrics.html?size=${size}&lang=${language}`);
+    await page.getByTestId('lyrics').first().waitFor();
     await page.evaluate(() => document.fonts.ready);
     return page;
   }

@@ -9,6 +9,7 @@ import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { startContentSite, type ContentSite } from '../tools/content-site/server';
 import { toWordPressCatalog, type SourceCategory, type SourcePost } from '../tools/content-site/wordpress';
 import { APP_PAGE_CONFIG } from './support/appPages';
+import { nextFrames } from './support/pageChecks';
 import { servePages } from './support/server';
 import { useServedPages } from './support/suitePages';
 
@@ -170,14 +171,19 @@ describe('OWASP filter-evasion payloads from the content site, drawn in Chromium
   /** A fresh start of the app; the first one's refresh brings the site's content in. */
   async function openApp(tab: string, lang = 'en', mode = 'light'): Promise<void> {
     await page.goto(`${served.url()}catalog.html?site=${encodeURIComponent(site.url)}&lang=${lang}&mode=${mode}`);
-    await page.getByTestId(`tab-${tab}`).click({ timeout: 90_000 });
+    await page.getByTestId(`tab-${tab}`).click();
     // The site's content, once the first start's refresh has stored it.
-    if (tab !== 'SearchTab') await shown(`राम ${PAYLOADS[0]}`).waitFor({ timeout: 90_000 });
+    if (tab !== 'SearchTab') await shown(`राम ${PAYLOADS[0]}`).waitFor();
   }
 
   /** Nothing ran and no payload became an element, attribute or request, anywhere in the document. */
   async function expectInert(where: string): Promise<void> {
-    await page.waitForTimeout(200);
+    // A payload that became an image would have fetched it and run its handler by the time every image has
+    // loaded or failed.
+    await page.waitForFunction(() =>
+      [...document.images].filter((image) => image.loading !== 'lazy').every((image) => image.complete),
+    );
+    await nextFrames(page);
     const found = await page.evaluate(() => {
       const root = document.body;
       const all = [root, ...root.querySelectorAll('*')];
@@ -219,7 +225,7 @@ describe('OWASP filter-evasion payloads from the content site, drawn in Chromium
 
   it('lists the category names as text', async () => {
     await openApp('CategoriesTab');
-    await shown(`राम ${PAYLOADS[0]}`).waitFor({ timeout: 90_000 });
+    await shown(`राम ${PAYLOADS[0]}`).waitFor();
     for (const [index, word] of WORDS.entries()) await shown(`${word} ${PAYLOADS[index]}`).waitFor();
     await shot('categories-light-en');
     await expectInert('category list');
@@ -240,7 +246,7 @@ describe('OWASP filter-evasion payloads from the content site, drawn in Chromium
           if (!complete) await page.goBack();
           return complete;
         },
-        { timeout: 60_000, interval: 500 },
+        { interval: 500 },
       )
       .toBe(true);
     await shot('posts-light-en');
@@ -286,7 +292,7 @@ describe('OWASP filter-evasion payloads from the content site, drawn in Chromium
     await input.waitFor();
     await input.fill('भजन');
     await page.keyboard.press('Enter');
-    await page.getByTestId('search-results').waitFor({ timeout: 60_000 });
+    await page.getByTestId('search-results').waitFor();
     await page
       .getByTestId('search-results')
       .getByText(/^भजन \d+ /)

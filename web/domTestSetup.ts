@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // jsdom has no layout engine; the recycling list only needs the observer to exist.
@@ -11,6 +11,9 @@ class ResizeObserverStub {
 if (!('ResizeObserver' in globalThis)) {
   Object.assign(globalThis, { ResizeObserver: ResizeObserverStub });
 }
+
+// waitFor and findBy wait for what they look for; the limit only ends a hang, before the test's own.
+configure({ asyncUtilTimeout: 60_000 });
 
 afterEach(() => {
   cleanup();

@@ -32,8 +32,8 @@ describe('one account on two browser profiles of the development build', () => {
     const post = shippedPost(slug);
     await page.getByTestId('tab-CategoriesTab').click();
     await page.getByText(category.name, { exact: true }).filter({ visible: true }).first().click();
-    await page.getByText(post.title, { exact: true }).filter({ visible: true }).first().click({ timeout: 30_000 });
-    await page.getByRole('heading', { name: post.title, exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByText(post.title, { exact: true }).filter({ visible: true }).first().click();
+    await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
     const heart = page.getByTestId('favorite-toggle').filter({ visible: true });
     await heart.click();
     await expect
@@ -48,23 +48,21 @@ describe('one account on two browser profiles of the development build', () => {
   async function signIn(page: Page, language: Language, look: Look): Promise<void> {
     const copy = COPY_BY_LANGUAGE[language];
     await page.getByTestId('tab-HomeTab').click();
-    await page.getByTestId('home-profile').click({ timeout: 30_000 });
-    await page.getByTestId('account-scroll').waitFor({ timeout: 30_000 });
+    await page.getByTestId('home-profile').click();
+    await page.getByTestId('account-scroll').waitFor();
     await page.getByText(copy.ACCOUNT_COPY.signedOutTitle).waitFor();
     await step(page, 'signed-out', look);
     await page.getByTestId('drawer-account').click();
-    await page.getByText(`${copy.ACCOUNT_COPY.signedInAs} ${DEBUG_USER.email}`).waitFor({ timeout: 30_000 });
+    await page.getByText(`${copy.ACCOUNT_COPY.signedInAs} ${DEBUG_USER.email}`).waitFor();
   }
 
   async function syncByHand(page: Page): Promise<void> {
     const answered = aux!.log.filter((entry) => entry.endpoint === 'favorites' && entry.outcome === 200).length;
     await page.getByTestId('drawer-sync').click();
     await expect
-      .poll(() => aux!.log.filter((entry) => entry.endpoint === 'favorites' && entry.outcome === 200).length, {
-        timeout: 30_000,
-      })
+      .poll(() => aux!.log.filter((entry) => entry.endpoint === 'favorites' && entry.outcome === 200).length)
       .toBeGreaterThan(answered);
-    await expect.poll(() => page.getByTestId('drawer-sync-cancel').count(), { timeout: 30_000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('drawer-sync-cancel').count()).toBe(0);
   }
 
   async function favoritesShown(page: Page, language: Language): Promise<void> {
@@ -83,18 +81,14 @@ describe('one account on two browser profiles of the development build', () => {
     const a = await app.openPhone({ ...first, reach: { auxiliary: aux!.url } });
     await favoriteFromReader(a.page, first.language, 4, jagdish.slug);
     await signIn(a.page, first.language, first);
-    await expect.poll(() => aux!.accounts.favorites(DEBUG_USER.email), { timeout: 30_000 }).toEqual([jagdish.id]);
+    await expect.poll(() => aux!.accounts.favorites(DEBUG_USER.email)).toEqual([jagdish.id]);
     await step(a.page, 'signed-in', first);
 
     // The second phone signs in and receives it, then hearts another and syncs.
     const b = await app.openPhone({ ...second, reach: { auxiliary: aux!.url } });
     await signIn(b.page, second.language, second);
     await favoritesShown(b.page, second.language);
-    await b.page
-      .getByText(jagdish.title, { exact: true })
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 30_000 });
+    await b.page.getByText(jagdish.title, { exact: true }).filter({ visible: true }).first().waitFor();
     await step(b.page, 'favorites-received', second);
     await back(b.page, second.language);
     await favoriteFromReader(b.page, second.language, 6, chalisa.slug);
@@ -109,11 +103,7 @@ describe('one account on two browser profiles of the development build', () => {
     await step(a.page, 'synced', first);
     await favoritesShown(a.page, first.language);
     for (const post of [jagdish, chalisa])
-      await a.page
-        .getByText(post.title, { exact: true })
-        .filter({ visible: true })
-        .first()
-        .waitFor({ timeout: 30_000 });
+      await a.page.getByText(post.title, { exact: true }).filter({ visible: true }).first().waitFor();
     await step(a.page, 'favorites-converged', first);
     for (const entry of aux!.log.filter((logged) => logged.endpoint === 'favorites')) {
       expect(entry.authorization).toBe(`Bearer ${DEBUG_USER.idToken}`);

@@ -36,36 +36,36 @@ describe('a devotee’s first start and a refresh, in the served app', () => {
       const post = shippedPost('om-jai-jagdish-hare');
 
       // Home shows the snapshot's categories before anything is fetched.
-      await page.getByTestId(`home-collection-${AARTI}`).waitFor({ timeout: 30_000 });
+      await page.getByTestId(`home-collection-${AARTI}`).waitFor();
       await expectWhole(page, 'home', look);
 
       await page.getByTestId('tab-CategoriesTab').click();
       await heading(page, copy.NAVIGATION_COPY.tabs.categories).waitFor();
       for (const category of categories.filter((candidate) => candidate.visible))
-        await visibleText(page, category.name).waitFor({ timeout: 30_000 });
+        await visibleText(page, category.name).waitFor();
       await expectWhole(page, 'categories', look);
 
       await visibleText(page, aarti.name).click();
       await heading(page, aarti.name).waitFor();
       const aartiPosts = shippedContent().posts.filter((candidate) => candidate.categories.includes(AARTI));
-      for (const candidate of aartiPosts) await visibleText(page, candidate.title).waitFor({ timeout: 30_000 });
+      for (const candidate of aartiPosts) await visibleText(page, candidate.title).waitFor();
       await expectWhole(page, 'category', look);
 
       await visibleText(page, post.title).click();
-      await heading(page, post.title).waitFor({ timeout: 30_000 });
+      await heading(page, post.title).waitFor();
       await expect.poll(() => page.getByTestId('lyrics').innerText()).toContain('भक्त जनों के संकट');
       await expectWhole(page, 'post', look);
 
       // A reload starts again at home, from the database the first visit filled; the post read is remembered there.
       await page.reload();
-      await page.getByTestId(`home-collection-${AARTI}`).waitFor({ timeout: 30_000 });
-      await page.getByTestId(`home-post-${post.id}`).click({ timeout: 30_000 });
-      await heading(page, post.title).waitFor({ timeout: 30_000 });
+      await page.getByTestId(`home-collection-${AARTI}`).waitFor();
+      await page.getByTestId(`home-post-${post.id}`).click();
+      await heading(page, post.title).waitFor();
       await expect.poll(() => page.getByTestId('lyrics').innerText()).toContain('भक्त जनों के संकट');
       await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
       await page.getByTestId('tab-CategoriesTab').click();
       await visibleText(page, aarti.name).click();
-      await visibleText(page, aartiPosts.at(-1)!.title).waitFor({ timeout: 30_000 });
+      await visibleText(page, aartiPosts.at(-1)!.title).waitFor();
       await expectWhole(page, 'after-reload', look);
       expect(errors).toEqual([]);
     },
@@ -82,29 +82,29 @@ describe('a devotee’s first start and a refresh, in the served app', () => {
       // The start-up refresh brings both posts in: two new in the mantra category.
       await page.getByTestId('tab-CategoriesTab').click();
       const newCount = page.getByTestId(`category-new-count-${MANTRA}`);
-      await expect.poll(() => newCount.filter({ visible: true }).count(), { timeout: 60_000 }).toBe(1);
+      await expect.poll(() => newCount.filter({ visible: true }).count()).toBe(1);
       await expect.poll(() => newCount.innerText()).toContain('2');
       await refreshShots(page, 'categories-marked', look);
       expect(await clippedTexts(page)).toEqual([]);
 
       await visibleText(page, mantra.name).click();
-      await page.getByTestId(`post-new-${purnam!.id}`).waitFor({ timeout: 30_000 });
+      await page.getByTestId(`post-new-${purnam!.id}`).waitFor();
       await page.getByTestId(`post-new-${krishnaya!.id}`).waitFor();
       await refreshShots(page, 'category-marked', look);
       expect(await clippedTexts(page)).toEqual([]);
 
       await visibleText(page, purnam!.title).click();
-      await heading(page, purnam!.title).waitFor({ timeout: 30_000 });
+      await heading(page, purnam!.title).waitFor();
       await expect.poll(() => page.getByTestId('lyrics').innerText()).toContain('पूर्णमेवावशिष्यते');
       await refreshShots(page, 'new-post', look);
 
       // Back on the list the read post has lost its mark; the other keeps its own, and the category counts one.
       await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
-      await expect.poll(() => page.getByTestId(`post-new-${purnam!.id}`).count(), { timeout: 30_000 }).toBe(0);
+      await expect.poll(() => page.getByTestId(`post-new-${purnam!.id}`).count()).toBe(0);
       expect(await page.getByTestId(`post-new-${krishnaya!.id}`).count()).toBe(1);
       await refreshShots(page, 'category-one-read', look);
       await page.getByRole('button', { name: copy.NAVIGATION_COPY.header.back }).click();
-      await expect.poll(() => newCount.innerText(), { timeout: 30_000 }).toContain('1');
+      await expect.poll(() => newCount.innerText()).toContain('1');
       expect(await newCount.innerText()).not.toContain('2');
       await refreshShots(page, 'categories-one-read', look);
       expect(site.requests.some((request) => request.path === '/wp-json/wp/v2/posts')).toBe(true);

@@ -4,6 +4,7 @@ import { COPY_BY_LANGUAGE } from '@/copy';
 import { ICON_SHAPES } from '@/ui/design/iconShapes';
 import type { ContentSite } from '../../tools/content-site/server';
 import { createSteps, TWO_LOOKS, useServedApp } from '../support/servedPhone';
+import { nextFrames } from '../support/pageChecks';
 import { publishedSinceSnapshot, shippedPost, startStandInSite } from '../support/standInSite';
 
 const AARTI = 4;
@@ -39,7 +40,7 @@ async function pinchOpen(page: Page, cdp: CDPSession): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(50) });
   for (let step = 1; step <= 10; step += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(50 * (1 + step / 10)) });
-    await page.waitForTimeout(16);
+    await nextFrames(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -73,8 +74,8 @@ describe('a devotee reading, in the served app', () => {
       const ganesh = shippedPost('jai-ganesh-jai-ganesh-deva');
 
       await page.getByTestId(`home-collection-${AARTI}`).click();
-      await page.getByText(jagdish.title, { exact: true }).filter({ visible: true }).first().click({ timeout: 30_000 });
-      await heading(jagdish.title).waitFor({ timeout: 30_000 });
+      await page.getByText(jagdish.title, { exact: true }).filter({ visible: true }).first().click();
+      await heading(jagdish.title).waitFor();
       await page.getByTestId('lyrics').waitFor();
       expect(await lyricsSize(page)).toBe(18);
       await step(page, 'post', look);
@@ -116,7 +117,7 @@ describe('a devotee reading, in the served app', () => {
       const idle = await toggle.getAttribute('aria-label');
       await toggle.click();
       await expect.poll(() => toggle.getAttribute('aria-label')).not.toBe(idle);
-      await expect.poll(() => toggle.getAttribute('aria-label'), { timeout: 30_000 }).toBe(idle);
+      await expect.poll(() => toggle.getAttribute('aria-label')).toBe(idle);
       const stopped = await metrics();
       expect(stopped.top).toBeGreaterThanOrEqual(stopped.end - 1);
       await step(page, 'scrolled-to-end', look);
@@ -131,10 +132,10 @@ describe('a devotee reading, in the served app', () => {
       // The oldest post of the category is its last: only a previous one.
       expect(await page.getByTestId('post-next').getAttribute('aria-disabled')).toBe('true');
       await page.getByTestId('post-previous').click();
-      await heading(ganesh.title).waitFor({ timeout: 30_000 });
+      await heading(ganesh.title).waitFor();
       await step(page, 'previous-post', look);
       await page.getByTestId('post-next').click();
-      await heading(jagdish.title).waitFor({ timeout: 30_000 });
+      await heading(jagdish.title).waitFor();
 
       // Without a share sheet the text goes to the clipboard.
       const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
@@ -147,15 +148,11 @@ describe('a devotee reading, in the served app', () => {
       // A post the refresh brought in links its video: the player sits in the reader.
       const [, withVideo] = publishedSinceSnapshot();
       await page.getByTestId(`home-collection-${MANTRA}`).click();
-      await page
-        .getByText(withVideo!.title, { exact: true })
-        .filter({ visible: true })
-        .first()
-        .click({ timeout: 60_000 });
-      await heading(withVideo!.title).waitFor({ timeout: 30_000 });
+      await page.getByText(withVideo!.title, { exact: true }).filter({ visible: true }).first().click();
+      await heading(withVideo!.title).waitFor();
       await page.getByTestId('video-toggle').click();
       const frame = page.getByTestId('video-player').locator('iframe');
-      await frame.waitFor({ state: 'attached', timeout: 30_000 });
+      await frame.waitFor({ state: 'attached' });
       expect(new URL((await frame.getAttribute('src'))!).pathname).toBe('/embed/dQw4w9WgXcQ');
       await step(page, 'video', look);
       await back();
@@ -177,7 +174,7 @@ describe('a devotee reading, in the served app', () => {
       const ganesh = shippedPost('jai-ganesh-jai-ganesh-deva');
       const panel = (name: 'favorites' | 'recent' | 'collections') => page.getByTestId(`my-viviva-${name}`).click();
       const heartHere = async (title: string) => {
-        await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 30_000 });
+        await page.getByRole('heading', { name: title, exact: true }).waitFor();
         const heart = page.getByTestId('favorite-toggle').filter({ visible: true });
         // The heart's drawing, not only its colour, tells a favorite: an outline, then the filled heart.
         const shapes = () => heart.locator('svg').locator('path, circle, line').count();
@@ -207,7 +204,7 @@ describe('a devotee reading, in the served app', () => {
 
       // Two hearts in the reader: the oldest aarti, then its neighbour.
       await page.getByTestId(`home-collection-${AARTI}`).click();
-      await page.getByText(jagdish.title, { exact: true }).filter({ visible: true }).first().click({ timeout: 30_000 });
+      await page.getByText(jagdish.title, { exact: true }).filter({ visible: true }).first().click();
       await heartHere(jagdish.title);
       await page.getByTestId('post-previous').click();
       await heartHere(ganesh.title);
@@ -216,7 +213,7 @@ describe('a devotee reading, in the served app', () => {
       await back();
 
       await page.getByTestId('tab-MyVivivaTab').click();
-      await page.getByTestId(`favorite-menu-${ganesh.id}`).waitFor({ timeout: 30_000 });
+      await page.getByTestId(`favorite-menu-${ganesh.id}`).waitFor();
       expect(await rowsInOrder('favorite-menu-')).toEqual([ganesh.id, jagdish.id]);
       await step(page, 'favorites', look);
 
@@ -234,7 +231,7 @@ describe('a devotee reading, in the served app', () => {
         .getByRole('button', { name: labels.dialog.save, exact: true })
         .click();
       const row = page.getByTestId(/^collection-row-\d+$/).filter({ visible: true });
-      await row.getByText(collectionName, { exact: true }).waitFor({ timeout: 30_000 });
+      await row.getByText(collectionName, { exact: true }).waitFor();
       const collectionId = Number((await row.getAttribute('data-testid'))!.slice('collection-row-'.length));
 
       /** Puts a favorite into the collection through its menu and the picker. */
@@ -243,7 +240,7 @@ describe('a devotee reading, in the served app', () => {
         await page.getByTestId(`favorite-menu-${postId}`).click();
         await page.getByTestId('popover-item-add-to-collection').click();
         const choice = page.getByTestId(`collection-picker-row-${collectionId}`);
-        await choice.click({ timeout: 30_000 });
+        await choice.click();
         await expect.poll(() => choice.getAttribute('aria-label')).toContain(labels.picker.inCollection);
         await page
           .getByTestId('collection-picker-sheet')
@@ -254,7 +251,7 @@ describe('a devotee reading, in the served app', () => {
       await addToCollection(ganesh.id);
       await page.getByTestId(`favorite-menu-${jagdish.id}`).click();
       await page.getByTestId('popover-item-add-to-collection').click();
-      await page.getByTestId(`collection-picker-row-${collectionId}`).click({ timeout: 30_000 });
+      await page.getByTestId(`collection-picker-row-${collectionId}`).click();
       await expect
         .poll(() => page.getByTestId(`collection-picker-row-${collectionId}`).getAttribute('aria-label'))
         .toContain(labels.picker.inCollection);
@@ -270,22 +267,18 @@ describe('a devotee reading, in the served app', () => {
       await page
         .getByTestId(`collection-row-${collectionId}`)
         .getByText(labels.postCount(2), { exact: true })
-        .waitFor({ timeout: 30_000 });
+        .waitFor();
       await page.getByTestId(`collection-row-${collectionId}`).click();
-      await page.getByTestId(`collection-post-remove-${ganesh.id}`).waitFor({ timeout: 30_000 });
+      await page.getByTestId(`collection-post-remove-${ganesh.id}`).waitFor();
       expect(await rowsInOrder('collection-post-remove-')).toEqual([jagdish.id, ganesh.id]);
       await step(page, 'collection', look);
       await page.getByTestId(`collection-post-remove-${ganesh.id}`).click();
-      await expect
-        .poll(() => page.getByTestId(`collection-post-remove-${ganesh.id}`).count(), { timeout: 30_000 })
-        .toBe(0);
+      await expect.poll(() => page.getByTestId(`collection-post-remove-${ganesh.id}`).count()).toBe(0);
       await back();
       await addToCollection(ganesh.id);
       await panel('collections');
       await page.getByTestId(`collection-row-${collectionId}`).click();
-      await expect
-        .poll(() => rowsInOrder('collection-post-remove-'), { timeout: 30_000 })
-        .toEqual([ganesh.id, jagdish.id]);
+      await expect.poll(() => rowsInOrder('collection-post-remove-')).toEqual([ganesh.id, jagdish.id]);
       await step(page, 'collection-reordered', look);
       await back();
 
@@ -302,10 +295,7 @@ describe('a devotee reading, in the served app', () => {
         .getByTestId('collection-name-dialog')
         .getByRole('button', { name: labels.dialog.save, exact: true })
         .click();
-      await page
-        .getByTestId(`collection-row-${collectionId}`)
-        .getByText(renamed, { exact: true })
-        .waitFor({ timeout: 30_000 });
+      await page.getByTestId(`collection-row-${collectionId}`).getByText(renamed, { exact: true }).waitFor();
       await step(page, 'renamed', look);
 
       // A favorite that sits in a collection is removed only after the question, and leaves the collection too.
@@ -313,15 +303,15 @@ describe('a devotee reading, in the served app', () => {
       await page.getByTestId(`favorite-menu-${jagdish.id}`).click();
       await page.getByTestId('popover-item-remove').click();
       const question = page.getByTestId('remove-favorite-dialog');
-      await question.getByText(labels.removeFavoriteConfirm.body(1), { exact: true }).waitFor({ timeout: 30_000 });
+      await question.getByText(labels.removeFavoriteConfirm.body(1), { exact: true }).waitFor();
       await step(page, 'remove-question', look);
       await question.getByRole('button', { name: labels.removeFavoriteConfirm.confirm, exact: true }).click();
-      await expect.poll(() => page.getByTestId(`favorite-menu-${jagdish.id}`).count(), { timeout: 30_000 }).toBe(0);
+      await expect.poll(() => page.getByTestId(`favorite-menu-${jagdish.id}`).count()).toBe(0);
       await panel('collections');
       await page
         .getByTestId(`collection-row-${collectionId}`)
         .getByText(labels.postCount(1), { exact: true })
-        .waitFor({ timeout: 30_000 });
+        .waitFor();
 
       await page.getByTestId(`collection-menu-${collectionId}`).click();
       await page.getByTestId('popover-item-delete').click();
@@ -329,15 +319,11 @@ describe('a devotee reading, in the served app', () => {
       await deletion.getByText(labels.deleteConfirm.body(renamed), { exact: true }).waitFor();
       await step(page, 'delete-question', look);
       await deletion.getByRole('button', { name: labels.deleteConfirm.confirm, exact: true }).click();
-      await page
-        .locator('#root')
-        .getByText(labels.empty.title, { exact: true })
-        .filter({ visible: true })
-        .waitFor({ timeout: 30_000 });
+      await page.locator('#root').getByText(labels.empty.title, { exact: true }).filter({ visible: true }).waitFor();
       await step(page, 'no-collections', look);
       // Its bhajan stays a favorite.
       await panel('favorites');
-      await page.getByTestId(`favorite-menu-${ganesh.id}`).waitFor({ timeout: 30_000 });
+      await page.getByTestId(`favorite-menu-${ganesh.id}`).waitFor();
       expect(errors).toEqual([]);
     },
   );

@@ -52,21 +52,21 @@ describe('a devotee searching, and changing the settings, in the served app', ()
       await searchStep(page, 'empty', look);
 
       await searchInput(page).pressSequentially('हनुमान');
-      await results(page).getByText(chalisa.title, { exact: true }).waitFor({ timeout: 30_000 });
+      await results(page).getByText(chalisa.title, { exact: true }).waitFor();
       await results(page).getByText(shippedPost('aarti-kije-hanuman-lala-ki').title, { exact: true }).waitFor();
       await searchStep(page, 'devanagari', look);
       await results(page).getByText(chalisa.title, { exact: true }).click();
-      await page.getByRole('heading', { name: chalisa.title, exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole('heading', { name: chalisa.title, exact: true }).waitFor();
       await expect.poll(() => page.getByTestId('lyrics').innerText()).toContain('श्रीगुरु चरन सरोज रज');
       await back();
 
       // The title is Devanagari only: Latin letters find it through its slug.
       await searchInput(page).fill('');
       await searchInput(page).pressSequentially('kunj bihari');
-      await results(page).getByText(kunjBihari.title, { exact: true }).waitFor({ timeout: 30_000 });
+      await results(page).getByText(kunjBihari.title, { exact: true }).waitFor();
       await searchStep(page, 'latin', look);
       await results(page).getByText(kunjBihari.title, { exact: true }).click();
-      await page.getByRole('heading', { name: kunjBihari.title, exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole('heading', { name: kunjBihari.title, exact: true }).waitFor();
       await back();
 
       // Nothing matches a word far from every title: the empty view, and a clear way out.
@@ -75,12 +75,12 @@ describe('a devotee searching, and changing the settings, in the served app', ()
         .locator('#root')
         .getByText(copy.SEARCH_COPY.empty.title, { exact: true })
         .filter({ visible: true })
-        .waitFor({ timeout: 30_000 });
+        .waitFor();
       await searchStep(page, 'nothing-found', look);
       await page.getByRole('button', { name: copy.SEARCH_COPY.clear, exact: true }).filter({ visible: true }).click();
 
       // The searches that opened a post, newest first; one chosen searches again, one removed goes.
-      await recent(page).waitFor({ timeout: 30_000 });
+      await recent(page).waitFor();
       expect(
         await recent(page)
           .getByTestId(/^recent-search-\d+$/)
@@ -88,12 +88,12 @@ describe('a devotee searching, and changing the settings, in the served app', ()
       ).toEqual(['kunj bihari', 'हनुमान']);
       await searchStep(page, 'recent', look);
       await recent(page).getByText('हनुमान', { exact: true }).click();
-      await results(page).getByText(chalisa.title, { exact: true }).waitFor({ timeout: 30_000 });
+      await results(page).getByText(chalisa.title, { exact: true }).waitFor();
       expect(await searchInput(page).inputValue()).toBe('हनुमान');
 
       await page.reload();
       await page.getByTestId('tab-SearchTab').click();
-      await recent(page).getByText('kunj bihari', { exact: true }).waitFor({ timeout: 30_000 });
+      await recent(page).getByText('kunj bihari', { exact: true }).waitFor();
       await recent(page)
         .getByRole('button', { name: `${copy.SEARCH_COPY.recent.remove} kunj bihari`, exact: true })
         .click();
@@ -150,9 +150,9 @@ describe('a devotee searching, and changing the settings, in the served app', ()
     await page
       .getByTestId('tab-CategoriesTab')
       .getByText(en.NAVIGATION_COPY.tabs.categories, { exact: true })
-      .waitFor({ timeout: 30_000 });
+      .waitFor();
     expect(await background('home-scroll')).toBe(rgb(themes.dark.background));
-    await page.getByTestId('home-profile').waitFor({ timeout: 30_000 });
+    await page.getByTestId('home-profile').waitFor();
     await settingsStep(page, 'home-after-reload', englishDark);
 
     // The suggestion form sends to the auxiliary service, which receives what was typed.
@@ -165,10 +165,7 @@ describe('a devotee searching, and changing the settings, in the served app', ()
     await field('content').fill('श्री राम जय राम जय जय राम');
     await settingsStep(page, 'suggest-typed', englishDark);
     await page.getByTestId('suggest-send').click();
-    await page
-      .getByTestId('suggest-outcome')
-      .getByText(en.SUGGEST_COPY.outcomes.success, { exact: true })
-      .waitFor({ timeout: 30_000 });
+    await page.getByTestId('suggest-outcome').getByText(en.SUGGEST_COPY.outcomes.success, { exact: true }).waitFor();
     await settingsStep(page, 'suggest-sent', englishDark);
     expect(aux.suggestions).toHaveLength(1);
     expect(JSON.stringify(aux.suggestions[0])).toContain('श्री राम जय राम');
@@ -183,9 +180,9 @@ describe('a devotee searching, and changing the settings, in the served app', ()
     await page
       .getByTestId('tab-CategoriesTab')
       .getByText(hi.NAVIGATION_COPY.tabs.categories, { exact: true })
-      .waitFor({ timeout: 30_000 });
+      .waitFor();
     expect(await background('home-scroll')).toBe(rgb(themes.light.background));
-    await page.getByTestId('home-profile').waitFor({ timeout: 30_000 });
+    await page.getByTestId('home-profile').waitFor();
     await settingsStep(page, 'home-after-reload', hindiLight);
     expect(errors).toEqual([]);
   });

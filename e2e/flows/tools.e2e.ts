@@ -9,17 +9,11 @@ const SCHEDULED_KEY = 'kv:native-reminders:scheduled:daily-panchang:';
 /** Today at the default place, New Delhi. */
 const delhiToday = (): string => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(Date.now());
 
-/** Three whole months are calculated in the page; on a machine busy with other suites that takes a while. */
-const CALENDAR_FLOW_TIMEOUT_MS = 300_000;
-
 /** The grid is whole when no cell is still being calculated. */
 async function waitForWholeMonth(page: Page): Promise<void> {
-  await page.getByTestId('calendar-grid').waitFor({ timeout: 60_000 });
+  await page.getByTestId('calendar-grid').waitFor();
   await expect
-    .poll(() => page.locator('[data-testid^="calendar-cell-"][aria-busy="true"]').count(), {
-      timeout: 90_000,
-      interval: 250,
-    })
+    .poll(() => page.locator('[data-testid^="calendar-cell-"][aria-busy="true"]').count(), { interval: 250 })
     .toBe(0);
 }
 
@@ -39,16 +33,16 @@ describe('a devotee’s tools, japa and the calendar, from the home screen of th
       const mantra = { title: 'गायत्री', text: 'ॐ भूर्भुवः स्वः तत्सवितुर्वरेण्यं' };
 
       await page.getByTestId('tool-japa').click();
-      await page.getByTestId('japa-start').waitFor({ timeout: 30_000 });
+      await page.getByTestId('japa-start').waitFor();
       await japaStep(page, 'home', look);
 
       await page.getByTestId('japa-home-settings').click();
-      await page.getByTestId('japa-target-value').getByText(copy.settings.targetValue(1)).waitFor({ timeout: 30_000 });
+      await page.getByTestId('japa-target-value').getByText(copy.settings.targetValue(1)).waitFor();
       await page.getByTestId('japa-target-increase').click();
       await page.getByTestId('japa-target-value').getByText(copy.settings.targetValue(2)).waitFor();
       await japaStep(page, 'settings', look);
       await back();
-      await page.getByTestId('japa-today-card').getByText(copy.home.remainingLine(216)).waitFor({ timeout: 30_000 });
+      await page.getByTestId('japa-today-card').getByText(copy.home.remainingLine(216)).waitFor();
 
       await page.getByTestId('japa-start').click();
       await page.getByTestId('japa-mantra-add').click();
@@ -56,31 +50,31 @@ describe('a devotee’s tools, japa and the calendar, from the home screen of th
       await page.getByLabel(copy.form.textLabel).fill(mantra.text);
       await japaStep(page, 'custom-mantra', look);
       await page.getByTestId('japa-form-save').click();
-      await page.getByLabel(copy.mantras.choose(mantra.title)).click({ timeout: 30_000 });
-      await count.getByText(copy.mala.count(0)).waitFor({ timeout: 30_000 });
+      await page.getByLabel(copy.mantras.choose(mantra.title)).click();
+      await count.getByText(copy.mala.count(0)).waitFor();
       await japaStep(page, 'mala-start', look);
 
       for (let tap = 0; tap < 110; tap += 1) await target.click({ delay: 0 });
-      await count.getByText(copy.mala.count(2)).waitFor({ timeout: 30_000 });
+      await count.getByText(copy.mala.count(2)).waitFor();
       await page.getByText(copy.mala.completedMalas(1)).waitFor();
       await page.getByText(copy.mala.totalLine(110)).waitFor();
       await japaStep(page, 'past-a-mala', look);
 
       // Undo walks back over the completed mala.
       for (let undo = 0; undo < 3; undo += 1) await page.getByRole('button', { name: copy.mala.undo }).click();
-      await count.getByText(copy.mala.count(107)).waitFor({ timeout: 30_000 });
+      await count.getByText(copy.mala.count(107)).waitFor();
       await page.getByText(copy.mala.completedMalas(0)).waitFor();
       await page.getByText(copy.mala.totalLine(107)).waitFor();
       await japaStep(page, 'undone', look);
       for (let tap = 0; tap < 5; tap += 1) await target.click({ delay: 0 });
-      await count.getByText(copy.mala.count(4)).waitFor({ timeout: 30_000 });
+      await count.getByText(copy.mala.count(4)).waitFor();
       await back();
       await back();
 
       await page
         .getByTestId('japa-today-card')
         .getByText(copy.home.remainingLine(216 - 112))
-        .waitFor({ timeout: 30_000 });
+        .waitFor();
       await japaStep(page, 'home-after', look);
       await page.getByTestId('japa-home-history').click();
       const today = await page.evaluate(() => {
@@ -89,15 +83,15 @@ describe('a devotee’s tools, japa and the calendar, from the home screen of th
         return `${String(now.getFullYear())}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
       });
       const day = page.getByTestId(`japa-history-day-${today}`);
-      await day.waitFor({ timeout: 30_000 });
+      await day.waitFor();
       await page.getByLabel(copy.history.openDay(today)).click();
       await day.getByText(mantra.title).waitFor();
       await day.getByText(copy.history.sessionLine(1, 4)).waitFor();
       await japaStep(page, 'history', look);
 
       await page.reload();
-      await page.getByTestId('tool-japa').click({ timeout: 30_000 });
-      await page.getByTestId('japa-today-card').getByText(copy.home.remainingLine(104)).waitFor({ timeout: 30_000 });
+      await page.getByTestId('tool-japa').click();
+      await page.getByTestId('japa-today-card').getByText(copy.home.remainingLine(104)).waitFor();
       await back();
       await page.getByTestId('home-scroll').filter({ visible: true }).waitFor();
       expect(errors).toEqual([]);
@@ -116,7 +110,7 @@ describe('a devotee’s tools, japa and the calendar, from the home screen of th
 
       // Home's panchang tool opens today at the default place.
       await page.getByTestId('tool-panchang').click();
-      await page.getByTestId('calendar-daily-tithi').waitFor({ timeout: 60_000 });
+      await page.getByTestId('calendar-daily-tithi').waitFor();
       for (const id of [
         'date',
         'weekday',
@@ -155,16 +149,16 @@ describe('a devotee’s tools, japa and the calendar, from the home screen of th
       await calendarStep(page, 'month', look);
 
       await page.getByTestId('calendar-location-chip').click();
-      await page.getByTestId('calendar-location-results').waitFor({ timeout: 30_000 });
+      await page.getByTestId('calendar-location-results').waitFor();
       await page.getByTestId('calendar-location-search').fill(look.language === 'en' ? 'Mumbai' : 'मुंबई');
       // The list narrows to the city typed.
-      await expect.poll(() => page.getByTestId('calendar-city-agra').count(), { timeout: 30_000 }).toBe(0);
+      await expect.poll(() => page.getByTestId('calendar-city-agra').count()).toBe(0);
       await calendarStep(page, 'city-search', look);
       await page.getByTestId('calendar-city-mumbai').click();
       await expect.poll(() => text('calendar-location-chip')).toBe(look.language === 'en' ? 'Mumbai' : 'मुंबई');
       await waitForWholeMonth(page);
       await page.getByTestId(`calendar-cell-${today}`).click();
-      await page.getByTestId('calendar-daily-sunrise').waitFor({ timeout: 60_000 });
+      await page.getByTestId('calendar-daily-sunrise').waitFor();
       const mumbaiSunrise = await text('calendar-daily-sunrise');
       expect(mumbaiSunrise).not.toBe(delhiSunrise);
       await back();
@@ -177,18 +171,16 @@ describe('a devotee’s tools, japa and the calendar, from the home screen of th
       await page.getByTestId('calendar-location-submit').scrollIntoViewIfNeeded();
       await calendarStep(page, 'typed-place', look);
       await page.getByTestId('calendar-location-submit').click();
-      await expect.poll(() => text('calendar-location-chip'), { timeout: 30_000 }).toBe(labels.locationChip.manual);
+      await expect.poll(() => text('calendar-location-chip')).toBe(labels.locationChip.manual);
       await waitForWholeMonth(page);
       await calendarStep(page, 'month-typed-place', look);
 
       // Notifications are granted: the switch plans the daily reminders at once.
       await page.getByTestId('calendar-preferences').click();
       const toggle = page.getByTestId('calendar-reminder-toggle');
-      await toggle.waitFor({ timeout: 30_000 });
+      await toggle.waitFor();
       await toggle.click();
-      await page.waitForFunction((key) => (localStorage.getItem(key) ?? '').length > 2, SCHEDULED_KEY, {
-        timeout: 30_000,
-      });
+      await page.waitForFunction((key) => (localStorage.getItem(key) ?? '').length > 2, SCHEDULED_KEY);
       const planned = await page.evaluate(
         (key) => JSON.parse(localStorage.getItem(key)!) as { channel: { name: string }; reminders: unknown[] },
         SCHEDULED_KEY,
@@ -200,6 +192,5 @@ describe('a devotee’s tools, japa and the calendar, from the home screen of th
       await page.getByTestId('home-scroll').filter({ visible: true }).waitFor();
       expect(errors).toEqual([]);
     },
-    CALENDAR_FLOW_TIMEOUT_MS,
   );
 });

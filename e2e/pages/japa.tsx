@@ -82,6 +82,8 @@ const japaPage = {
   ready: () => stackControls.navigate !== undefined,
   knobs: scripted.knobs,
   vibrations: () => [...scripted.vibrations],
+  heldWrites: scripted.heldWrites,
+  releaseWrite: scripted.releaseWrite,
   /** Over SQLite: starts (or finds) the session of a built-in mantra, as the mantra list does. */
   startSession: async () => {
     const answer = await composed?.features.japa.startSession({

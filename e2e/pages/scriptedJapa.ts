@@ -2,11 +2,13 @@ import type { Features } from '@/app/features';
 import { err, invalidData, ok, type Result } from '@/core/kernel';
 import type { JapaIncrementResult, JapaSession } from '@/features/japa/testing';
 
-// An in-memory japa facade the test steers: slow or failing writes, vibration
+// An in-memory japa facade the test steers: slow, held or failing writes, vibration
 // availability, and a recording vibrator. Only what the home and the counter use.
 
 export interface ScriptedJapaKnobs {
   writeDelayMs: number;
+  /** Writes wait for `releaseWrite`, one each, in the order they were asked for. */
+  holdWrites: boolean;
   failWrites: boolean;
   vibrationAvailable: boolean;
   vibrationEnabled: boolean;
@@ -24,11 +26,13 @@ export function createScriptedJapa(seed: {
 }) {
   const knobs: ScriptedJapaKnobs = {
     writeDelayMs: 0,
+    holdWrites: false,
     failWrites: false,
     vibrationAvailable: true,
     vibrationEnabled: true,
   };
   const vibrations: string[] = [];
+  const held: (() => void)[] = [];
   let today = seed.todayRepetitions ?? 0;
   let session: JapaSession | null = seed.none
     ? null
@@ -46,7 +50,8 @@ export function createScriptedJapa(seed: {
       };
 
   async function write<T>(change: (current: JapaSession) => Result<T>): Promise<Result<T>> {
-    await later(knobs.writeDelayMs);
+    if (knobs.holdWrites) await new Promise<void>((resolve) => held.push(resolve));
+    else await later(knobs.writeDelayMs);
     if (knobs.failWrites) return err({ kind: 'database-io', retryable: true });
     if (session === null) return err({ kind: 'not-found', retryable: false });
     return change(session);
@@ -99,5 +104,11 @@ export function createScriptedJapa(seed: {
     resumeSession: () => write((current) => ok(set({ ...current, status: 'active' }))),
     completeSession: () => write((current) => ok(set({ ...current, status: 'completed' }))),
   };
-  return { japa: japa as unknown as Features['japa'], knobs, vibrations };
+  return {
+    japa: japa as unknown as Features['japa'],
+    knobs,
+    vibrations,
+    heldWrites: () => held.length,
+    releaseWrite: () => held.shift()?.(),
+  };
 }

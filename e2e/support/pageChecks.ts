@@ -19,15 +19,44 @@ export const clippedTexts = (page: Page, along: 'both' | 'height' = 'both', with
     [along === 'both', within] as const,
   );
 
+/** Lets the page draw `count` frames: what a change of size or a finished gesture lays out is drawn by then. */
+export const nextFrames = (page: Page, count = 2): Promise<void> =>
+  page.evaluate(async (frames) => {
+    for (let frame = 0; frame < frames; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
+
+/** Reads `read` a frame apart until two readings in a row agree, and answers that reading. */
+export async function settledAcrossFrames<T>(page: Page, read: () => Promise<T>): Promise<T> {
+  let previous = JSON.stringify(await read());
+  for (;;) {
+    await nextFrames(page);
+    const value = await read();
+    const next = JSON.stringify(value);
+    if (next === previous) return value;
+    previous = next;
+  }
+}
+
 /**
- * Waits until two pictures of the page in a row are the same (at most about two seconds), so a
- * dialog fading in or a menu fading out is not caught half drawn; answers the last picture, and
- * leaves it in `options.path` when one is named.
+ * Waits until the page's CSS animations with an end have ended (a dialog fading in, a menu
+ * fading out), then until two pictures of the page a few frames apart are the same (an
+ * animation driven from script; at most 40 tries); answers the last picture, and leaves it in `options.path`
+ * when one is named.
  */
 export async function settledScreenshot(page: Page, options: PageScreenshotOptions = {}): Promise<Buffer> {
+  await page.evaluate(async () => {
+    const ending = () =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running')
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    for (let running = ending(); running.length > 0; running = ending())
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+  });
+  // Counted in frames, not time: a pulse or a spinner never settles, and a slow machine draws fewer frames.
   let previous = await page.screenshot(options);
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    await page.waitForTimeout(100);
+  for (let attempt = 0; attempt < 40; attempt += 1) {
+    await nextFrames(page, 3);
     const next = await page.screenshot(options);
     if (next.equals(previous)) return next;
     previous = next;

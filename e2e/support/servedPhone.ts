@@ -116,8 +116,8 @@ export function buildServedApp({ snapshot = shippedSnapshot, development }: AppB
   );
 }
 
-/** How long building and serving the app may take on a busy machine. */
-export const APP_BUILD_TIMEOUT = 300_000;
+/** Past this, building and serving the app counts as hung: a guard, not a budget, as a busy machine builds slowly. */
+export const APP_BUILD_TIMEOUT = 600_000;
 
 export interface DevelopmentApp extends SuitePages {
   /** The stand-in auxiliary service the build is made to reach, started for the suite. */
@@ -196,7 +196,7 @@ export async function openOfflinePhone(
   await prepare?.(context);
   const page = await context.newPage();
   await page.goto(served.url());
-  await page.getByTestId(ready).waitFor({ timeout: 30_000 });
+  await page.getByTestId(ready).waitFor();
   return { page, context };
 }
 
@@ -239,7 +239,7 @@ export function useServedApp(options: ServedAppOptions = {}): ServedApp {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(base);
-      await page.getByTestId('home-scroll').waitFor({ timeout: 60_000 });
+      await page.getByTestId('home-scroll').waitFor();
       if (language !== 'hi') await chooseLanguage(page, language);
       return { context, page, errors };
     },

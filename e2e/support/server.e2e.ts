@@ -34,7 +34,7 @@ describe('servePages', () => {
       const page = await context.newPage();
       await page.goto(`${server.url}depProbe.html`);
       return await page
-        .waitForFunction(() => 'reactVersion' in window, undefined, { timeout: 10_000 })
+        .waitForFunction(() => 'reactVersion' in window, undefined)
         .then(
           () => true,
           () => false,

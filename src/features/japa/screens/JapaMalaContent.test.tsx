@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { COPY_BY_LANGUAGE } from '@/copy/copyCatalogue';
 import { themes } from '@/ui/design/themes';
 import { pressBack } from '@/ui/testing/overlayTesting';
-import { recordAnnouncements, renderInProviders } from '@/ui/testing/renderInProviders';
+import { flushMutations, recordAnnouncements, renderInProviders } from '@/ui/testing/renderInProviders';
 import type { JapaMalaReadyState, JapaMalaViewState } from '@/features/japa/viewModels/malaCounterViewModel';
 import { JapaMalaContent } from './JapaMalaContent';
 import { BEAD_CENTRES, JapaMalaVisualization } from './JapaMalaVisualization';
@@ -140,6 +140,17 @@ describe('JapaMalaContent', () => {
     view.redraw(ready({ count: 1, malas: 2 }));
     view.redraw(ready({ count: 0, malas: 3, malaJustCompleted: true }));
     await waitFor(() => expect(spoken.spoken.filter((text) => text === 'Mala complete')).toHaveLength(2));
+    spoken.stop();
+  });
+
+  it('announces a completion drawn right after another, with the line still shown', async () => {
+    const spoken = recordAnnouncements();
+    const view = show(ready({ count: 40 }));
+    view.redraw(ready({ count: 59, malas: 2, malaJustCompleted: true }));
+    view.redraw(ready({ count: 1, malas: 3, malaJustCompleted: true }));
+    view.redraw(ready({ count: 2, malas: 3, malaJustCompleted: true }));
+    await flushMutations();
+    expect(spoken.spoken.filter((text) => text === 'Mala complete')).toHaveLength(2);
     spoken.stop();
   });
 

@@ -116,16 +116,22 @@ function VibrationStatus({ state, labels }: Pick<ReadyProps, 'state' | 'labels'>
   );
 }
 
+function CompletionAnnouncement({ text }: { readonly text: string | undefined }) {
+  useAnnounce(text);
+  return null;
+}
+
 function ReadyCounter(props: ReadyProps) {
   const { state, labels, onUndo, onPause, onResume, onRequestEnd, onConfirmEnd, onCancelEnd, onDismissError } = props;
   const { session, canUndo, actionError, confirmingEnd, malaJustCompleted } = state;
   const paused = session.status === 'paused';
   const { mala } = labels;
   const theme = useTheme();
-  useAnnounce(malaJustCompleted ? mala.complete : undefined);
   const mantraText = mantraTextBelowTitle(session.mantraTitle, session.mantraText);
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.column}>
+      {/* A completion drawn right after another leaves the flag true: the count tells them apart. */}
+      <CompletionAnnouncement key={session.completedMalas} text={malaJustCompleted ? mala.complete : undefined} />
       <View style={styles.heading}>
         <AppText variant="title" align="center" accessibilityRole="header">
           {session.mantraTitle}

@@ -144,10 +144,10 @@ export function createScriptedMalaOperations(start: JapaSession | null = sampleS
       waiting.shift()?.();
       await settle();
     },
-    /** Runs every waiting write at once, as one transaction answers a run of taps. */
-    async releaseAll() {
+    /** Runs every waiting write (or the oldest `count`) at once, as one transaction answers a run of taps. */
+    async releaseAll(count = Infinity) {
       await settle();
-      waiting.splice(0).forEach((run) => run());
+      waiting.splice(0, count).forEach((run) => run());
       await settle();
     },
     session: () => session,

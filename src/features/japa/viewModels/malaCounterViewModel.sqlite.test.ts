@@ -80,7 +80,7 @@ describe('the counter over the japa store', () => {
     expect(await japa.getProgress()).toMatchObject({ ok: true, value: { totalRepetitions: 107 } });
   });
 
-  it('writes the taps accepted behind a running one in one transaction, showing and vibrating each', async () => {
+  it('writes the taps accepted behind a running one in one transaction, showing each and vibrating once for them', async () => {
     let transactions = 0;
     const counted = createJapaFeature({
       database: {
@@ -109,8 +109,8 @@ describe('the counter over the japa store', () => {
     await until(() => !shownCounts(counter).isPersisting);
     expect(transactions).toBe(2);
     expect(shown).toEqual(Array.from({ length: 111 }, (_, index) => index));
-    expect(vibration.calls.map((call) => call.kind).indexOf('completion')).toBe(107);
-    expect(vibration.calls).toHaveLength(110);
+    // The run's answers arrive together and are drawn at once: its completion is felt alone.
+    expect(vibration.calls.map((call) => call.kind)).toEqual(['tick', 'completion']);
     expect(await counted.getProgress()).toMatchObject({
       ok: true,
       value: { totalRepetitions: 110, completedMalas: 1 },

@@ -249,12 +249,67 @@ describe('counting', () => {
       [2, true],
     ]);
     expect(shownByFirstMicrotask).toBe(4);
-    expect(vibrations.map((call) => call.kind)).toEqual(['tick', 'tick', 'completion', 'tick', 'tick']);
+    expect(vibrations.map((call) => call.kind)).toEqual(['tick', 'completion']);
     expect(readyOf(viewModel).isPersisting).toBe(false);
     // The next draw is of a tap of its own.
     viewModel.tap();
     await script.release();
     expect(readyOf(viewModel).malaJustCompleted).toBe(false);
+  });
+
+  // One tap alone, then a run of taps behind it whose answers arrive in groups; each
+  // group is drawn at once. A vibration call cuts short the one still playing, so a
+  // draw must make one call, and a completion anywhere in it must be that call.
+  it.each<[string, number, number, number[], [number, number, boolean][], string[]]>([
+    ['without a completion', 0, 4, [4], [[0, 5, false]], ['tick', 'tick']],
+    ['with a completion amid it', 105, 4, [4], [[1, 2, true]], ['tick', 'completion']],
+    ['with a completion at its end', 104, 3, [3], [[1, 0, true]], ['tick', 'completion']],
+    ['completing two malas', 106, 110, [110], [[2, 1, true]], ['tick', 'completion']],
+    [
+      'completing two malas in two groups',
+      106,
+      110,
+      [60, 50],
+      [
+        [1, 59, true],
+        [2, 1, true],
+      ],
+      ['tick', 'completion', 'completion'],
+    ],
+    [
+      'with a completion in its first group only',
+      106,
+      6,
+      [3, 3],
+      [
+        [1, 2, true],
+        [1, 5, false],
+      ],
+      ['tick', 'completion', 'tick'],
+    ],
+  ])('feels a run drawn at once once: %s', async (_case, start, runTaps, groups, runDraws, felt) => {
+    const { viewModel, script, vibrations } = await open(sampleSession({ currentMalaCount: start }));
+    script.hold();
+    const draws: [number, number, boolean][] = [];
+    let drawing = false;
+    viewModel.subscribe(() => {
+      // The screen draws a store's changes once a microtask.
+      if (drawing) return;
+      drawing = true;
+      queueMicrotask(() => {
+        drawing = false;
+        const { session, malaJustCompleted } = readyOf(viewModel);
+        const draw: [number, number, boolean] = [session.completedMalas, session.currentMalaCount, malaJustCompleted];
+        if (draws.at(-1)?.join() !== draw.join()) draws.push(draw);
+      });
+    });
+    for (let tap = 0; tap <= runTaps; tap += 1) viewModel.tap();
+    await script.release();
+    expect(script.pending()).toBe(runTaps);
+    for (const group of groups) await script.releaseAll(group);
+    expect(draws).toEqual([[0, start, false], [0, start + 1, false], ...runDraws]);
+    expect(vibrations.map((call) => call.kind)).toEqual(felt);
+    expect(readyOf(viewModel).isPersisting).toBe(false);
   });
 
   it('counts a tap made while a run of taps is being written, in a step of its own', async () => {

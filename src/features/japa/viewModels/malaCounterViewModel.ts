@@ -255,30 +255,42 @@ export function createJapaMalaViewModel(options: JapaMalaViewModelOptions): Japa
     }
     const { session, malaCompleted } = counted.value;
     show(session, { malaJustCompleted: malaCompleted || completedBefore });
-    if (ready()?.vibrationEnabled === true) vibrator.vibrate(malaCompleted ? 'completion' : 'tick', strength);
     return malaCompleted || completedBefore;
   };
 
   /**
    * Every tap of the run is counted at once, so that the store can write them in
-   * one transaction; each answer is then shown and felt in turn, as one tap's would be.
+   * one transaction; each answer is then shown in turn, as one tap's would be.
    * Answers already in are shown without a wait between them: the screen draws a
    * store's changes once a microtask, so a run answered together is drawn once, and a
-   * mala completed within it stays shown (and announced) in that draw.
+   * mala completed within it stays shown (and announced) in that draw. Such a draw is
+   * felt once: a vibration call cuts short the one still playing, so a tick after a
+   * completion in the same draw would leave only the tick felt.
    */
   const tapStep = (run: TapRun) => async (): Promise<void> => {
     if (gathering === run) gathering = undefined;
     const answers = Array.from({ length: run.taps }, () => tapAnswer(options.increment(run.sessionId)));
     let completedInDraw = false;
+    let countedInDraw = false;
+    const feelDraw = (): void => {
+      if (countedInDraw && !disposed && ready()?.vibrationEnabled === true)
+        vibrator.vibrate(completedInDraw ? 'completion' : 'tick', strength);
+      completedInDraw = false;
+      countedInDraw = false;
+    };
     for (const answer of answers) {
       if (!answer.settled) {
+        feelDraw();
         await answer.arrived;
-        completedInDraw = false;
       }
       if (disposed) continue;
       if (answer.counted === undefined) patch({ actionError: errorView(UNEXPECTED) });
-      else completedInDraw = showCount(answer.counted, completedInDraw);
+      else {
+        countedInDraw ||= answer.counted.ok;
+        completedInDraw = showCount(answer.counted, completedInDraw);
+      }
     }
+    feelDraw();
   };
 
   const stoppingStep = (work: () => Promise<void>) => async (): Promise<void> => {

@@ -42,7 +42,10 @@ beforeEach(() => {
   setWindowSize(392, 800);
   recorder = recordAnnouncements();
 });
-afterEach(() => recorder.stop());
+afterEach(() => {
+  recorder.stop();
+  vi.useRealTimers();
+});
 
 function showSearch(state: SearchViewState, suggestions: SuggestionViewState = { kind: 'idle' }) {
   const callbacks = {
@@ -137,12 +140,21 @@ describe('SearchContent', () => {
   ])(
     'draws $name as an empty list first, then a few rows a task, so that no one task mounts them all',
     async ({ state }) => {
+      // Tasks are run one at a time by hand, so a slow machine draws the same rows per task.
+      vi.useFakeTimers();
       showSearch(state);
       const drawn = () => screen.queryAllByText(/^Bhajan \d+$/).length;
-      expect(drawn()).toBe(0);
-      await waitFor(() => expect(drawn()).toBeGreaterThan(0));
-      expect(drawn()).toBeLessThan(20);
-      await waitFor(() => expect(drawn()).toBe(20));
+      const perTask = [drawn()];
+      for (let task = 0; task < 100 && perTask.at(-1) !== 20; task += 1) {
+        await act(async () => {
+          vi.advanceTimersToNextTimer();
+        });
+        perTask.push(drawn());
+      }
+      expect(perTask[0]).toBe(0);
+      expect(perTask.at(-1)).toBe(20);
+      const growth = perTask.slice(1).map((count, task) => count - perTask[task]);
+      expect(Math.max(...growth)).toBeLessThanOrEqual(3);
     },
   );
 
