@@ -14,6 +14,9 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'bench/**/*.test.ts'],
+          setupFiles: ['./tools/nodeTestSetup.ts'],
+          // A guard against a hang, not a budget: SQLite files and workers take seconds on a loaded machine.
+          testTimeout: 120_000,
         },
       },
       {

@@ -360,18 +360,16 @@ describe('the japa screens in Chromium', () => {
         const page = await open('facade=sqlite&lang=hi', context);
         await go(page, 'JapaMantras');
         const card = page.getByTestId(`japa-mantra-${copy.catalogue[0].key}`);
-        await card.waitFor({ timeout: 30_000 });
+        await card.waitFor();
         expect(await card.getByText(name, { exact: true }).count()).toBe(1);
         // A text other than the name still shows under it.
         await page.getByTestId(`japa-mantra-${copy.catalogue[1].key}`).getByText(copy.catalogue[1].text).waitFor();
         expect(await clippedTexts(page)).toEqual([]);
         await shot(page, `mantras-${width}`);
 
-        await expect
-          .poll(() => page.evaluate(() => window.japaPage.startSession()), { timeout: 30_000 })
-          .toBeGreaterThan(0);
+        await expect.poll(() => page.evaluate(() => window.japaPage.startSession())).toBeGreaterThan(0);
         await go(page, 'JapaMala', {});
-        await count(page).getByText('0 / 108').waitFor({ timeout: 30_000 });
+        await count(page).getByText('0 / 108').waitFor();
         const heading = page.getByRole('heading', { name, exact: true });
         expect(await heading.count()).toBe(1);
         expect(await heading.locator('..').getByText(name, { exact: true }).count()).toBe(1);

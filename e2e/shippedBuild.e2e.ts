@@ -99,7 +99,7 @@ describe('what the shipped build holds against what a visit loads', () => {
       page.getByRole('button', { name: NAVIGATION_COPY.header.back }).filter({ visible: true }).click();
     const page = await context.newPage();
     await page.goto(base);
-    await page.getByTestId('home-scroll').waitFor({ timeout: 60_000 });
+    await page.getByTestId('home-scroll').waitFor();
 
     await page.getByTestId('tab-SearchTab').click();
     const input = page
@@ -108,22 +108,16 @@ describe('what the shipped build holds against what a visit loads', () => {
       .or(page.locator('input[data-testid="search-input"]'))
       .first();
     await input.pressSequentially('हनुमान');
-    await page
-      .getByTestId('search-results')
-      .getByText(SEARCHED_TITLE, { exact: true })
-      .first()
-      .click({ timeout: 30_000 });
-    await page.getByRole('heading', { name: SEARCHED_TITLE, exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('search-results').getByText(SEARCHED_TITLE, { exact: true }).first().click();
+    await page.getByRole('heading', { name: SEARCHED_TITLE, exact: true }).waitFor();
     await back();
 
     await page.getByTestId('tab-HomeTab').click();
     await page.getByTestId('tool-panchang').click();
-    await page
-      .getByRole('heading', { name: NAVIGATION_COPY.routes.dailyPanchang, exact: true })
-      .waitFor({ timeout: 30_000 });
+    await page.getByRole('heading', { name: NAVIGATION_COPY.routes.dailyPanchang, exact: true }).waitFor();
     await back();
     await page.getByTestId('tool-japa').click();
-    await page.getByTestId('japa-start').waitFor({ timeout: 30_000 });
+    await page.getByTestId('japa-start').waitFor();
 
     const files = new Set(shipped);
     expect([...requested].filter((file) => !files.has(file)).sort()).toEqual([]);

@@ -67,7 +67,7 @@ describe('start-up of the served app when the browser storage cannot hold its da
       const context = await isolatedContext(served.browser(), [served.url()], { viewport: { width, height: 800 } });
       await presetLook(context, { scheme: 'light', language: 'en' });
       const first = await open(context);
-      await first.getByTestId('home-scroll').waitFor({ timeout: 60_000 });
+      await first.getByTestId('home-scroll').waitFor();
 
       const second = await context.newPage();
       // Asking for files another tab holds fails, and the storage logs each failure.
@@ -76,7 +76,7 @@ describe('start-up of the served app when the browser storage cannot hold its da
         if (message.type() === 'error' || message.type() === 'warning') logged.push(message.text());
       });
       await second.goto(served.url());
-      await second.getByRole('heading', { name: copy.storage.inUseTitle }).waitFor({ timeout: 30_000 });
+      await second.getByRole('heading', { name: copy.storage.inUseTitle }).waitFor();
       await second.getByText(copy.storage.inUseBody).waitFor();
       expect(logged).toEqual([expect.stringMatching(/^storage\.unavailable\b.*in-use/)]);
       await settledScreenshot(second, { path: path.join(shotsDir, `startup-in-use-${width}.png`) });
