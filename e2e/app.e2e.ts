@@ -6,6 +6,7 @@ import { packageSnapshot } from '@/app/testing/testSupport';
 import { FAVORITES_COPY, NAVIGATION_COPY, STARTUP_COPY } from '@/copy';
 import { APP_BUILD_TIMEOUT, buildServedApp, isolatedContext } from './support/servedPhone';
 import { useServedPages } from './support/suitePages';
+import { textField } from './support/pageChecks';
 
 // The reader's default and largest lyric sizes, and the size one step below the largest.
 const DEFAULT_LYRIC_FONT_SIZE = 18;
@@ -165,11 +166,7 @@ describe('the built app, served', () => {
       const lines = recordConsole(page);
       await page.goto(served.url());
       await page.getByTestId('tab-SearchTab').click();
-      const input = page
-        .getByTestId('search-input')
-        .locator('input')
-        .or(page.locator('input[data-testid="search-input"]'))
-        .first();
+      const input = textField(page, 'search-input');
       await input.waitFor();
       await page.getByTestId('recent-searches-empty').waitFor();
       await input.pressSequentially('हनुमान');

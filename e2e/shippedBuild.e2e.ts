@@ -9,6 +9,7 @@ import { developmentDefine } from '../tools/developmentBuild.mjs';
 import { buildAndPreview, type BuildVariant } from './support/preview';
 import { APP_BUILD_TIMEOUT, isolatedContext } from './support/servedPhone';
 import { useServedPages } from './support/suitePages';
+import { textField } from './support/pageChecks';
 
 /** Every file of a built folder, by its path inside it. */
 function filesOf(directory: string): string[] {
@@ -102,11 +103,7 @@ describe('what the shipped build holds against what a visit loads', () => {
     await page.getByTestId('home-scroll').waitFor();
 
     await page.getByTestId('tab-SearchTab').click();
-    const input = page
-      .getByTestId('search-input')
-      .locator('input')
-      .or(page.locator('input[data-testid="search-input"]'))
-      .first();
+    const input = textField(page, 'search-input');
     await input.pressSequentially('हनुमान');
     await page.getByTestId('search-results').getByText(SEARCHED_TITLE, { exact: true }).first().click();
     await page.getByRole('heading', { name: SEARCHED_TITLE, exact: true }).waitFor();

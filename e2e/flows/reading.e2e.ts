@@ -4,7 +4,7 @@ import { COPY_BY_LANGUAGE } from '@/copy';
 import { ICON_SHAPES } from '@/ui/design/iconShapes';
 import type { ContentSite } from '../../tools/content-site/server';
 import { createSteps, TWO_LOOKS, useServedApp } from '../support/servedPhone';
-import { nextFrames } from '../support/pageChecks';
+import { nextFrames, textField } from '../support/pageChecks';
 import { publishedSinceSnapshot, shippedPost, startStandInSite } from '../support/standInSite';
 
 const AARTI = 4;
@@ -219,12 +219,7 @@ describe('a devotee reading, in the served app', () => {
 
       await panel('collections');
       await page.getByTestId('collections-create').click();
-      await page
-        .getByTestId('collection-name-input')
-        .locator('input')
-        .or(page.locator('input[data-testid="collection-name-input"]'))
-        .first()
-        .fill(collectionName);
+      await textField(page, 'collection-name-input').fill(collectionName);
       await step(page, 'name-dialog', look);
       await page
         .getByTestId('collection-name-dialog')
@@ -284,11 +279,7 @@ describe('a devotee reading, in the served app', () => {
 
       await page.getByTestId(`collection-menu-${collectionId}`).click();
       await page.getByTestId('popover-item-rename').click();
-      const nameInput = page
-        .getByTestId('collection-name-input')
-        .locator('input')
-        .or(page.locator('input[data-testid="collection-name-input"]'))
-        .first();
+      const nameInput = textField(page, 'collection-name-input');
       expect(await nameInput.inputValue()).toBe(collectionName);
       await nameInput.fill(renamed);
       await page

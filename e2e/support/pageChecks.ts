@@ -1,4 +1,4 @@
-import type { Page, PageScreenshotOptions } from 'playwright-core';
+import type { Locator, Page, PageScreenshotOptions } from 'playwright-core';
 
 /**
  * Every visible text whose drawn lines are taller or wider than its box: a clipped matra or a cut
@@ -69,3 +69,11 @@ export function rgbOf(hex: string): string {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
+
+/** The text field drawn for `testId`: react-native-web puts the id on the input itself or on a box around it. */
+export const textField = (page: Page, testId: string): Locator =>
+  page
+    .getByTestId(testId)
+    .locator('input')
+    .or(page.locator(`input[data-testid="${testId}"]`))
+    .first();
