@@ -11,7 +11,14 @@ import { readContent } from '../tools/build-snapshot';
 import { APP_PAGE_CONFIG } from './support/appPages';
 import { clippedTexts, rgbOf, settledAcrossFrames } from './support/pageChecks';
 import { servePages } from './support/server';
-import { APP_BUILD_TIMEOUT, buildServedApp, EVERY_LOOK, openOfflinePhone, type Scheme } from './support/servedPhone';
+import {
+  APP_BUILD_TIMEOUT,
+  buildServedApp,
+  EVERY_LOOK,
+  openOfflinePhone,
+  PHONE_WIDTHS,
+  type Scheme,
+} from './support/servedPhone';
 import { useServedPages } from './support/suitePages';
 
 const contentDir = fileURLToPath(new URL('../content', import.meta.url));
@@ -323,12 +330,7 @@ describe('the home and tools pages over scripted sign-in and japa, in Chromium',
     },
   );
 
-  it.each([
-    [360, 800, 'hi'],
-    [360, 800, 'en'],
-    [412, 915, 'hi'],
-    [412, 915, 'en'],
-  ] as const)(
+  it.each(PHONE_WIDTHS)(
     'lays each tool group over the whole width, its labels on one line, at %i x %i (%s)',
     async (width, height, language) => {
       const { page, context } = await open(`lang=${language}`, 'light', { width, height });

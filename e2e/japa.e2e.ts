@@ -10,6 +10,7 @@ import { APP_PAGE_CONFIG } from './support/appPages';
 import { clippedTexts, settledScreenshot } from './support/pageChecks';
 import { servePages } from './support/server';
 import { useServedPages } from './support/suitePages';
+import { PHONE_WIDTHS } from './support/servedPhone';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 /** Screenshots of the japa screens, for a person to look at. */
@@ -128,12 +129,7 @@ describe('the japa screens in Chromium', () => {
       await page.close();
     });
 
-    it.each([
-      [360, 800, 'hi'],
-      [360, 800, 'en'],
-      [412, 915, 'hi'],
-      [412, 915, 'en'],
-    ] as const)(
+    it.each(PHONE_WIDTHS)(
       'keeps the counter buttons on one row at %i x %i, running and paused (%s)',
       async (width, height, lang) => {
         const context = await served.newContext({ viewport: { width, height } });

@@ -39,6 +39,14 @@ export const EVERY_LOOK: readonly (readonly [Scheme, Language])[] = [
 /** A phone-sized window. */
 export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
 
+/** A small phone and a common one, in each language, as rows of a test table: width, height, language. */
+export const PHONE_WIDTHS: readonly (readonly [number, number, Language])[] = [
+  [360, 800, 'hi'],
+  [360, 800, 'en'],
+  [412, 915, 'hi'],
+  [412, 915, 'en'],
+];
+
 const contentDir = fileURLToPath(new URL('../../content', import.meta.url));
 
 export interface ServedAppOptions {
