@@ -5,8 +5,11 @@
 // time; a reload starts again from the stored index and types the same query as soon as the
 // search field shows, and then a later search is typed. Each search gives the time from its
 // last keystroke to the painted results (against the later search's, from the same round) and
-// the longest main-thread block from its first keystroke until the results have settled,
-// taken by a lag probe on the page: the longest wait of a 0 ms timer, printed as measured.
+// the longest task of the page's main thread from its first keystroke until the results have
+// settled, read from a trace: what a keystroke or a touch waits behind, printed as measured.
+// Beside it the log prints a lag probe's longest wait (a 0 ms timer set again each time it
+// runs): Chromium runs a frame, input and posted messages ahead of a due timer, so that wait
+// spans a run of tasks with input taken between them, and it has no target.
 // Rounds go on until no row's median moves by more than a tenth.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -17,6 +20,7 @@ import { buildAndPreview } from '../e2e/support/preview';
 import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
 import { generateTitles } from './generatedTitles';
 import { lyricBodyOf } from './lyricBodies';
+import { longestTaskMs, TASK_TRACE_CATEGORIES, type TraceEvent } from './mainThreadTasks';
 import { atMost, median, report, summarize, type BenchRow } from './report';
 
 const POSTS = 20_000;
@@ -32,7 +36,7 @@ const LATER_QUERY = 'shyam';
 const KEY_GAP_MS = 120;
 /** The first visit's search is typed this long after Home shows its posts. */
 const FIRST_VISIT_PAUSE_MS = 10_000;
-const BLOCK_LIMIT_MS = 50;
+const TASK_LIMIT_MS = 50;
 const RATES = [1, 4] as const;
 const RESULTS_LIMIT_MS: Record<Rate, number> = { 1: 400, 4: 800 };
 /** The first visit installs a large snapshot before Home shows a post. */
@@ -43,8 +47,10 @@ type Stage = 'firstVisit' | 'restored' | 'later';
 const STAGES = ['firstVisit', 'restored', 'later'] as const;
 
 interface Search {
-  /** The longest wait of a 0 ms timer from the first keystroke until the results have settled. */
-  readonly longestBlockMs: number;
+  /** The longest main-thread task from the first keystroke until the results have settled. */
+  readonly longestTaskMs: number;
+  /** The longest wait of a 0 ms timer over the same time. */
+  readonly probeWaitMs: number;
   /** From the last keystroke to the painted results. */
   readonly resultsMs: number;
 }
@@ -95,12 +101,26 @@ async function openSearch(page: Page, rate: Rate, pauseMs = 0): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
+const START_MARK = 'search-start';
+const END_MARK = 'search-end';
+
 /** Types `query` into the search field a letter at a time and waits for its results. */
 async function typeSearch(page: Page, query: string): Promise<Search> {
   const input = page.locator('input[data-testid="search-input"], [data-testid="search-input"] input').first();
   await input.focus();
-  await page.evaluate(() => {
-    // The probe: a 0 ms timer set again each time it runs waits as long as the thread is held.
+  const browser = page.context().browser();
+  if (browser === null) throw new Error('the page has no browser to trace');
+  await browser.startTracing(page, { categories: [...TASK_TRACE_CATEGORIES] });
+  const measured = await typeAndWatch(page, query);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  return { ...measured, longestTaskMs: longestTaskMs(trace.traceEvents, START_MARK, END_MARK) };
+}
+
+async function typeAndWatch(page: Page, query: string): Promise<Omit<Search, 'longestTaskMs'>> {
+  await page.evaluate((startMark) => {
+    performance.mark(startMark);
+    // The probe: a 0 ms timer set again each time it runs waits as long as the thread is held,
+    // and behind what the browser runs ahead of a due timer.
     const probe = { longest: 0, running: true };
     let last = performance.now();
     const turn = () => {
@@ -121,12 +141,12 @@ async function typeSearch(page: Page, query: string): Promise<Search> {
       observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
     Object.assign(window, { __search: { probe, painted } });
-  });
+  }, START_MARK);
   for (const [index, key] of [...query].entries()) {
     if (index > 0) await page.waitForTimeout(KEY_GAP_MS);
     await page.keyboard.type(key);
   }
-  return page.evaluate(async () => {
+  return page.evaluate(async (endMark) => {
     const watch = (
       window as unknown as {
         __search: { probe: { longest: number; running: boolean }; painted: Promise<number> };
@@ -137,8 +157,9 @@ async function typeSearch(page: Page, query: string): Promise<Search> {
     // The rows still to be drawn after the first ones belong to the same search.
     await new Promise((resolve) => setTimeout(resolve, 1500));
     watch.probe.running = false;
-    return { longestBlockMs: watch.probe.longest, resultsMs: done - lastKey };
-  });
+    performance.mark(endMark);
+    return { probeWaitMs: watch.probe.longest, resultsMs: done - lastKey };
+  }, END_MARK);
 }
 
 async function clearSearch(page: Page): Promise<void> {
@@ -179,7 +200,7 @@ const seriesOf = (samples: Samples): number[][] =>
   RATES.flatMap((rate) =>
     STAGES.flatMap((stage) => [
       samples[rate][stage].map((run) => run.resultsMs),
-      samples[rate][stage].map((run) => run.longestBlockMs),
+      samples[rate][stage].map((run) => run.longestTaskMs),
     ]),
   );
 
@@ -197,16 +218,18 @@ function rowsOf(samples: Samples): BenchRow[] {
   for (const rate of RATES) {
     const later = samples[rate].later;
     const laterResults = summarize(later.map((run) => run.resultsMs));
-    const laterBlock = summarize(later.map((run) => run.longestBlockMs));
+    const laterTask = summarize(later.map((run) => run.longestTaskMs));
     for (const stage of STAGES) {
       const runs = samples[rate][stage];
       const name = `${STAGE_NAMES[stage]}, served app, ${POSTS} posts, ${rate}x CPU`;
       const results = summarize(runs.map((run) => run.resultsMs));
-      const block = summarize(runs.map((run) => run.longestBlockMs));
+      const task = summarize(runs.map((run) => run.longestTaskMs));
+      const probe = summarize(runs.map((run) => run.probeWaitMs));
+      const spread = ({ spread: { low, high } }: ReturnType<typeof summarize>) => `(${low.toFixed(0)}-${high.toFixed(0)})`;
       console.log(
-        `${rate}x CPU, ${STAGE_NAMES[stage].padEnd(48)}: longest block ${block.figure.toFixed(0).padStart(4)} ms ` +
-          `(${block.spread.low.toFixed(0)}-${block.spread.high.toFixed(0)}), last keystroke to results ${results.figure.toFixed(0).padStart(5)} ms ` +
-          `(${results.spread.low.toFixed(0)}-${results.spread.high.toFixed(0)})`,
+        `${rate}x CPU, ${STAGE_NAMES[stage].padEnd(48)}: longest task ${task.figure.toFixed(0).padStart(4)} ms ${spread(task)}, ` +
+          `lag probe's longest wait ${probe.figure.toFixed(0).padStart(4)} ms ${spread(probe)}, ` +
+          `last keystroke to results ${results.figure.toFixed(0).padStart(5)} ms ${spread(results)}`,
       );
       const laterSearch = (figures: ReturnType<typeof summarize>) =>
         stage === 'later' ? {} : { compared: { name: 'a later search, same round', ...figures } };
@@ -219,11 +242,11 @@ function rowsOf(samples: Samples): BenchRow[] {
           targets: [atMost(RESULTS_LIMIT_MS[rate])],
         });
       rows.push({
-        name: `${name}: longest main-thread block`,
+        name: `${name}: longest main-thread task`,
         unit: 'ms',
-        ...block,
-        ...laterSearch(laterBlock),
-        targets: [atMost(BLOCK_LIMIT_MS)],
+        ...task,
+        ...laterSearch(laterTask),
+        targets: [atMost(TASK_LIMIT_MS)],
       });
     }
   }
