@@ -10,10 +10,12 @@
 // Beside it the log prints a lag probe's longest wait (a 0 ms timer set again each time it
 // runs): Chromium runs a frame, input and posted messages ahead of a due timer, so that wait
 // spans a run of tasks with input taken between them, and it has no target.
+// The reload's cold start, from navigation to Home painted with its collections, is measured at
+// the round's CPU speed too.
 // Rounds go on until no row's median moves by more than a tenth.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { writeSnapshot, type ContentPost } from '../tools/build-snapshot';
 import { launchChromium } from '../e2e/support/browser';
 import { buildAndPreview } from '../e2e/support/preview';
@@ -39,6 +41,9 @@ const FIRST_VISIT_PAUSE_MS = 10_000;
 const TASK_LIMIT_MS = 50;
 const RATES = [1, 4] as const;
 const RESULTS_LIMIT_MS: Record<Rate, number> = { 1: 400, 4: 800 };
+/** Cold start to Home takes no more than a tenth over these. */
+const COLD_START_BASE_MS: Record<Rate, number> = { 1: 940, 4: 1900 };
+const COLD_START_GROWTH = 1.1;
 /** The first visit installs a large snapshot before Home shows a post. */
 const INSTALL_TIMEOUT_MS = 300_000;
 
@@ -84,6 +89,30 @@ async function generatedSnapshot(outDir: string): Promise<void> {
 async function throttle(page: Page, rate: Rate): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Sets `__homeShownAt` on every page the context opens: when Home is painted with its collections. */
+async function watchHomeShown(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid^="home-collection-"]') === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => Object.assign(window, { __homeShownAt: performance.now() })),
+      );
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Reloads the page at `rate` and answers the time from navigation to Home painted with its collections. */
+async function coldStart(page: Page, rate: Rate): Promise<number> {
+  await throttle(page, rate);
+  await page.reload();
+  const shownAt = await page.waitForFunction(() => (window as { __homeShownAt?: number }).__homeShownAt, undefined, {
+    timeout: INSTALL_TIMEOUT_MS,
+  });
+  return (await shownAt.jsonValue()) as number;
 }
 
 const homeShown = (page: Page) =>
@@ -168,20 +197,27 @@ async function clearSearch(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
+interface Round {
+  readonly searches: Record<Stage, Search>;
+  /** The reload's, from navigation to Home painted with its collections. */
+  readonly coldStartMs: number;
+}
+
 /** A new profile: the first visit installs the snapshot and makes the index, the reload restores it. */
-async function round(browser: Browser, url: string, rate: Rate): Promise<Record<Stage, Search>> {
+async function round(browser: Browser, url: string, rate: Rate): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
+    await watchHomeShown(context);
     const page = await context.newPage();
     await page.goto(url);
     await openSearch(page, rate, FIRST_VISIT_PAUSE_MS);
     const firstVisit = await typeSearch(page, FIRST_QUERY);
-    await page.reload();
+    const coldStartMs = await coldStart(page, rate);
     await openSearch(page, rate);
     const restored = await typeSearch(page, FIRST_QUERY);
     await clearSearch(page);
     const later = await typeSearch(page, LATER_QUERY);
-    return { firstVisit, restored, later };
+    return { searches: { firstVisit, restored, later }, coldStartMs };
   } finally {
     await context.close();
   }
@@ -193,16 +229,17 @@ const STAGE_NAMES: Record<Stage, string> = {
   later: 'a later search',
 };
 
-type Samples = Record<Rate, Record<Stage, Search[]>>;
+type Samples = Record<Rate, Record<Stage, Search[]> & { readonly coldStart: number[] }>;
 
 /** Every figure the rows take their medians of. */
 const seriesOf = (samples: Samples): number[][] =>
-  RATES.flatMap((rate) =>
-    STAGES.flatMap((stage) => [
+  RATES.flatMap((rate) => [
+    samples[rate].coldStart,
+    ...STAGES.flatMap((stage) => [
       samples[rate][stage].map((run) => run.resultsMs),
       samples[rate][stage].map((run) => run.longestTaskMs),
     ]),
-  );
+  ]);
 
 /** No median moves by more than its share (or a few ms) when the last round is left out. */
 function stable(samples: Samples): boolean {
@@ -213,9 +250,20 @@ function stable(samples: Samples): boolean {
   });
 }
 
+const spread = ({ spread: { low, high } }: ReturnType<typeof summarize>): string =>
+  `(${low.toFixed(0)}-${high.toFixed(0)})`;
+
 function rowsOf(samples: Samples): BenchRow[] {
   const rows: BenchRow[] = [];
   for (const rate of RATES) {
+    const coldStart = summarize(samples[rate].coldStart);
+    console.log(`${rate}x CPU, cold start to Home: ${coldStart.figure.toFixed(0)} ms ${spread(coldStart)}`);
+    rows.push({
+      name: `cold start to Home, served app, ${POSTS} posts stored, ${rate}x CPU`,
+      unit: 'ms',
+      ...coldStart,
+      targets: [atMost(COLD_START_BASE_MS[rate] * COLD_START_GROWTH)],
+    });
     const later = samples[rate].later;
     const laterResults = summarize(later.map((run) => run.resultsMs));
     const laterTask = summarize(later.map((run) => run.longestTaskMs));
@@ -225,7 +273,6 @@ function rowsOf(samples: Samples): BenchRow[] {
       const results = summarize(runs.map((run) => run.resultsMs));
       const task = summarize(runs.map((run) => run.longestTaskMs));
       const probe = summarize(runs.map((run) => run.probeWaitMs));
-      const spread = ({ spread: { low, high } }: ReturnType<typeof summarize>) => `(${low.toFixed(0)}-${high.toFixed(0)})`;
       console.log(
         `${rate}x CPU, ${STAGE_NAMES[stage].padEnd(48)}: longest task ${task.figure.toFixed(0).padStart(4)} ms ${spread(task)}, ` +
           `lag probe's longest wait ${probe.figure.toFixed(0).padStart(4)} ms ${spread(probe)}, ` +
@@ -258,7 +305,7 @@ export async function main(): Promise<number> {
   const browser = await launchChromium();
   try {
     const samples = Object.fromEntries(
-      RATES.map((rate) => [rate, { firstVisit: [], restored: [], later: [] }]),
+      RATES.map((rate) => [rate, { firstVisit: [], restored: [], later: [], coldStart: [] }]),
     ) as unknown as Samples;
     let counted = 0;
     for (let index = 0; counted < ROUNDS.most; index += 1) {
@@ -266,7 +313,8 @@ export async function main(): Promise<number> {
       for (const rate of index % 2 === 0 ? RATES : [...RATES].reverse()) {
         const measured = await round(browser, served.url, rate);
         if (index < WARM_UP_ROUNDS) continue;
-        for (const stage of STAGES) samples[rate][stage].push(measured[stage]);
+        for (const stage of STAGES) samples[rate][stage].push(measured.searches[stage]);
+        samples[rate].coldStart.push(measured.coldStartMs);
       }
       if (index < WARM_UP_ROUNDS) continue;
       counted += 1;
