@@ -3,7 +3,13 @@ import { longestTaskMs, TASK_EVENT, type TraceEvent } from './mainThreadTasks';
 
 const PAGE = { pid: 7, tid: 7 };
 const mark = (name: string, ts: number, thread = PAGE): TraceEvent => ({ name, ph: 'I', ts, ...thread });
-const task = (ts: number, dur: number, thread = PAGE): TraceEvent => ({ name: TASK_EVENT, ph: 'X', ts, dur, ...thread });
+const task = (ts: number, dur: number, thread = PAGE): TraceEvent => ({
+  name: TASK_EVENT,
+  ph: 'X',
+  ts,
+  dur,
+  ...thread,
+});
 const MARKS = [mark('start', 10_000), mark('end', 90_000)];
 
 describe('the longest task of the page between its marks', () => {

@@ -30,7 +30,8 @@ function markOf(events: readonly TraceEvent[], name: string): TraceEvent {
 export function longestTaskMs(events: readonly TraceEvent[], startMark: string, endMark: string): number {
   const start = markOf(events, startMark);
   const end = markOf(events, endMark);
-  if (end.pid !== start.pid || end.tid !== start.tid) throw new Error(`"${startMark}" and "${endMark}" come from two threads`);
+  if (end.pid !== start.pid || end.tid !== start.tid)
+    throw new Error(`"${startMark}" and "${endMark}" come from two threads`);
   if (end.ts < start.ts) throw new Error(`"${endMark}" comes before "${startMark}"`);
   let longest = 0;
   for (const event of events) {
