@@ -18,6 +18,8 @@ import { atMost, report, summarize } from './report';
 import { interleavedRounds } from './rounds';
 
 const MB = 1024 * 1024;
+/** The same for either size: the 4 MB rows' medians swung widely over three rounds. */
+const ROUNDS = { rounds: 7, warmUp: 2 } as const;
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const repeatTo = (bytes: number, unit: string, head = ''): string =>
@@ -110,12 +112,9 @@ export async function main(args: readonly string[]): Promise<number> {
     const large = make(4 * MB);
     const samples = await interleavedRounds(
       { ours: readAndDraw(body), parser: parseAlone(body), tokenizer: tokenize(body) },
-      { rounds: 7, warmUp: 2 },
+      ROUNDS,
     );
-    const grown = await interleavedRounds(
-      { small: readAndDraw(body), large: readAndDraw(large) },
-      { rounds: 3, warmUp: 1 },
-    );
+    const grown = await interleavedRounds({ small: readAndDraw(body), large: readAndDraw(large) }, ROUNDS);
     const ours = summarize(samples.ours);
     const parser = summarize(samples.parser);
     const tokenizer = summarize(samples.tokenizer);
