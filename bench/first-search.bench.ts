@@ -18,6 +18,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { writeSnapshot, type ContentPost } from '../tools/build-snapshot';
 import { launchChromium } from '../e2e/support/browser';
+import { textField } from '../e2e/support/pageChecks';
 import { buildAndPreview } from '../e2e/support/preview';
 import { BUNDLED_SNAPSHOT_FILE } from '@/storage/snapshot';
 import { generateTitles } from './generatedTitles';
@@ -91,18 +92,21 @@ async function throttle(page: Page, rate: Rate): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/** Home's collections, drawn once its posts are stored. */
+const HOME_SHOWN = '[data-testid^="home-collection-"]';
+
 /** Sets `__homeShownAt` on every page the context opens: when Home is painted with its collections. */
 async function watchHomeShown(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+  await context.addInitScript((selector) => {
     const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-testid^="home-collection-"]') === null) return;
+      if (document.querySelector(selector) === null) return;
       observer.disconnect();
       requestAnimationFrame(() =>
         requestAnimationFrame(() => Object.assign(window, { __homeShownAt: performance.now() })),
       );
     });
     observer.observe(document, { childList: true, subtree: true });
-  });
+  }, HOME_SHOWN);
 }
 
 /** Reloads the page at `rate` and answers the time from navigation to Home painted with its collections. */
@@ -115,8 +119,7 @@ async function coldStart(page: Page, rate: Rate): Promise<number> {
   return (await shownAt.jsonValue()) as number;
 }
 
-const homeShown = (page: Page) =>
-  page.locator('[data-testid^="home-collection-"]').first().waitFor({ timeout: INSTALL_TIMEOUT_MS });
+const homeShown = (page: Page) => page.locator(HOME_SHOWN).first().waitFor({ timeout: INSTALL_TIMEOUT_MS });
 
 /** Opens the search tab and slows the CPU; `pauseMs` after Home shows its posts, else at once. */
 async function openSearch(page: Page, rate: Rate, pauseMs = 0): Promise<void> {
@@ -125,7 +128,7 @@ async function openSearch(page: Page, rate: Rate, pauseMs = 0): Promise<void> {
   await throttle(page, rate);
   if (pauseMs > 0) await page.waitForTimeout(pauseMs);
   await page.getByTestId('tab-SearchTab').click();
-  await page.locator('input[data-testid="search-input"], [data-testid="search-input"] input').first().waitFor();
+  await textField(page, 'search-input').waitFor();
   // Let the mount's own work end before the first keystroke.
   await page.waitForTimeout(1000);
 }
@@ -135,7 +138,7 @@ const END_MARK = 'search-end';
 
 /** Types `query` into the search field a letter at a time and waits for its results. */
 async function typeSearch(page: Page, query: string): Promise<Search> {
-  const input = page.locator('input[data-testid="search-input"], [data-testid="search-input"] input').first();
+  const input = textField(page, 'search-input');
   await input.focus();
   const browser = page.context().browser();
   if (browser === null) throw new Error('the page has no browser to trace');
@@ -192,7 +195,7 @@ async function typeAndWatch(page: Page, query: string): Promise<Omit<Search, 'lo
 }
 
 async function clearSearch(page: Page): Promise<void> {
-  await page.locator('input[data-testid="search-input"], [data-testid="search-input"] input').first().fill('');
+  await textField(page, 'search-input').fill('');
   await page.getByTestId('search-results').waitFor({ state: 'detached' });
   await page.waitForTimeout(1000);
 }
