@@ -92,14 +92,13 @@ export function drawLyricBlocks(
   let ruled = false;
   for (let index = 0; index < blocks.length; index += 1) {
     const block = blocks[index] as LyricsBlock;
-    if (block.kind === 'rule') {
+    if (typeof block !== 'string' && block.kind === 'rule') {
       ruled = true;
       continue;
     }
-    const children =
-      block.kind === 'verse' ? drawText(block.text) : drawInlines(block.inlines, onLinkPress, styles.link);
+    const children = typeof block === 'string' ? drawText(block) : drawInlines(block.inlines, onLinkPress, styles.link);
     drawn.push(
-      block.kind === 'heading' ? (
+      typeof block !== 'string' && block.kind === 'heading' ? (
         <Text key={index} accessibilityRole="header" style={ruled ? styles.ruledHeading : styles.heading}>
           {children}
         </Text>

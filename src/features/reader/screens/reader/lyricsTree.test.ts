@@ -4,10 +4,10 @@ import { joinVerseMarks, parseLyrics, type LyricsInline } from './lyricsTree';
 /** Each block as one text: its lines joined by a line feed, a rule as "--", a heading marked "#". */
 const shape = (html: string): string[] =>
   parseLyrics(html).map((block) =>
-    block.kind === 'rule'
-      ? '--'
-      : block.kind === 'verse'
-        ? block.text
+    typeof block === 'string'
+      ? block
+      : block.kind === 'rule'
+        ? '--'
         : (block.kind === 'heading' ? '# ' : '') +
           block.inlines
             .map((inline) =>
@@ -64,7 +64,7 @@ describe('lyrics tree', () => {
     ['svg with its text', '<svg><text>leak</text></svg><p>x</p>'],
     ['audio with its fallback text', '<audio src="a.mp3">leak<source src="b.ogg"></audio><p>x</p>'],
   ])('drops %s', (_name, html) => {
-    expect(parseLyrics(html)).toEqual([{ kind: 'verse', text: 'x' }]);
+    expect(parseLyrics(html)).toEqual(['x']);
   });
 });
 
@@ -178,7 +178,7 @@ describe('malformed lyrics markup', () => {
       }
     };
     for (const block of blocks) {
-      if (block.kind === 'verse') texts.push(block.text);
+      if (typeof block === 'string') texts.push(block);
       else if (block.kind !== 'rule') walk(block.inlines, 0);
     }
     expect(texts.join('')).toBe('जय');

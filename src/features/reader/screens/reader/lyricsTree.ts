@@ -14,8 +14,8 @@ interface ItalicText {
 }
 
 export type LyricsBlock =
-  /** A block of one upright text, as most lines of a body are: kept without an array around it. */
-  | { readonly kind: 'verse'; readonly text: string }
+  /** A verse of one upright text, as most lines of a body are: the text itself, as an upright inline is. */
+  | string
   | { readonly kind: 'text'; readonly inlines: readonly LyricsInline[] }
   | { readonly kind: 'heading'; readonly inlines: readonly LyricsInline[] }
   | { readonly kind: 'rule' };
@@ -38,10 +38,13 @@ const DROPPED_TAGS: ReadonlySet<string> = new Set([
   'meta',
 ]);
 
-/** What an element is to the lyrics; any other element only holds what is in it. */
-type Role = 'block' | 'heading' | 'break' | 'rule' | 'link' | 'italic';
+/** What an element is to the lyrics: a holder only holds what is in it. */
+type Role = 'block' | 'heading' | 'break' | 'rule' | 'link' | 'italic' | 'holder';
 
-const ROLES: ReadonlyMap<string, Role> = new Map<string, Role>([
+type Kind = Role | 'dropped';
+
+/** Each name's role, or that it is dropped with its content. */
+const KINDS: ReadonlyMap<string, Kind> = new Map<string, Kind>([
   ['p', 'block'],
   ['div', 'block'],
   ['li', 'block'],
@@ -59,6 +62,7 @@ const ROLES: ReadonlyMap<string, Role> = new Map<string, Role>([
   ['a', 'link'],
   ['em', 'italic'],
   ['i', 'italic'],
+  ...[...DROPPED_TAGS].map((name) => [name, 'dropped'] as const),
 ]);
 
 /** Far deeper than any lyric nests; deeper markup is flattened, so neither the tree nor its drawing nests without bound. */
@@ -110,8 +114,8 @@ interface OpenLink {
  */
 interface Checkpoint {
   readonly blocks: number;
-  readonly inlines: LyricsInline[];
-  readonly inlineCount: number;
+  /** The inlines of the block then being gathered. */
+  readonly inlines: readonly LyricsInline[];
   /** The size of each open link's content. */
   readonly linkSizes: readonly number[];
 }
@@ -129,29 +133,34 @@ interface Undecided {
  */
 export function parseLyrics(html: string): readonly LyricsBlock[] {
   const blocks: LyricsBlock[] = [];
-  let inlines: LyricsInline[] = [];
+  // The inlines of the block being gathered, the first `inlineCount` of them: one array for
+  // every block, copied into the block it makes, since most blocks are one upright text that needs none.
+  const inlines: LyricsInline[] = [];
+  let inlineCount = 0;
   const links: OpenLink[] = [];
   let italicDepth = 0;
   let headingDepth = 0;
 
-  /** Into the innermost open link, or the block. A block's first inline starts an array of its own size: most hold one. */
+  /** Into the innermost open link, or the block. */
   const addInline = (inline: LyricsInline): void => {
     if (links.length > 0) (links[links.length - 1] as OpenLink).children.push(inline);
-    else if (inlines.length === 0) inlines = [inline];
-    else inlines.push(inline);
+    else inlines[inlineCount++] = inline;
   };
   const flush = (): void => {
-    if (links.length > 0 || inlines.length === 0) return;
-    // A lone inline with nothing to trim is kept as it is. Otherwise trimmed on a copy of its own size:
-    // the array grown by pushing holds room for many more, and the inlines gathered are only ever added to.
-    const only = inlines.length === 1 ? (inlines[0] as LyricsInline) : undefined;
-    const trimmed = only !== undefined && !needsTrim(only) ? inlines : trimInlines(inlines.slice());
-    if (trimmed.length > 0) blocks.push(headingDepth > 0 ? { kind: 'heading', inlines: trimmed } : textBlock(trimmed));
-    inlines = [];
+    if (links.length > 0 || inlineCount === 0) return;
+    const only = inlineCount === 1 ? inlines[0] : undefined;
+    // A verse of one upright text with nothing to trim, as most are, is kept as it is.
+    if (typeof only === 'string' && headingDepth === 0 && !needsTrim(only)) blocks.push(only);
+    else {
+      const trimmed = trimInlines(inlines.slice(0, inlineCount));
+      if (trimmed.length > 0)
+        blocks.push(headingDepth > 0 ? { kind: 'heading', inlines: trimmed } : textBlock(trimmed));
+    }
+    inlineCount = 0;
   };
 
-  const openTag = (name: string, href: string | undefined): void => {
-    switch (ROLES.get(name)) {
+  const openTag = (kind: Kind, href: string | undefined): void => {
+    switch (kind) {
       case 'block':
         flush();
         break;
@@ -173,11 +182,14 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
       case 'italic':
         italicDepth += 1;
         break;
+      case 'holder':
+      case 'dropped':
+        break;
     }
   };
 
-  const closeTag = (name: string, href: string | undefined): void => {
-    switch (ROLES.get(name)) {
+  const closeTag = (kind: Kind, href: string | undefined): void => {
+    switch (kind) {
       case 'block':
         flush();
         break;
@@ -194,6 +206,11 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
       case 'italic':
         italicDepth -= 1;
         break;
+      case 'break':
+      case 'rule':
+      case 'holder':
+      case 'dropped':
+        break;
     }
   };
 
@@ -206,15 +223,16 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
 
   const checkpoint = (): Checkpoint => ({
     blocks: blocks.length,
-    inlines,
-    inlineCount: inlines.length,
+    inlines: inlines.slice(0, inlineCount),
     linkSizes: links.map((link) => link.children.length),
   });
-  // What the blocks gained since: every array it saw is only ever added to, so their sizes say what was.
+  // What the blocks gained since: the blocks and the links' content are only ever added to, so their sizes say what was.
   const rollBack = (to: Checkpoint): void => {
     blocks.length = to.blocks;
-    inlines = to.inlines;
-    inlines.length = to.inlineCount;
+    to.inlines.forEach((inline, index) => {
+      inlines[index] = inline;
+    });
+    inlineCount = to.inlines.length;
     links.forEach((link, index) => {
       link.children.length = to.linkSizes[index] as number;
     });
@@ -237,12 +255,12 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
   // The dropped elements now open whose end decides what they hid, innermost last.
   const undecided: Undecided[] = [];
 
-  const open = (name: string, href: string | undefined, writtenIn: string): void => {
+  const open = (name: string, kind: Kind, href: string | undefined, writtenIn: string): void => {
     const level = shown.length;
     let showing = false;
     if (hiddenFrom >= 0) {
       // Inside an element hidden whole.
-    } else if (DROPPED_TAGS.has(name)) {
+    } else if (kind === 'dropped') {
       if (unclosedDrop < 0 && writtenIn !== 'p') hiddenFrom = level;
       else {
         undecided.push({ level, unclosedDropBefore: unclosedDrop, shownFrom: undefined });
@@ -257,12 +275,12 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
       showing = unclosedDrop < 0;
     }
     shown.push(showing);
-    if (showing) openTag(name, href);
+    if (showing) openTag(kind, href);
   };
 
-  const close = (name: string, href: string | undefined, closed: boolean): void => {
+  const close = (_name: string, kind: Kind, href: string | undefined, closed: boolean): void => {
     const level = shown.length - 1;
-    if (shown.pop() === true) closeTag(name, href);
+    if (shown.pop() === true) closeTag(kind, href);
     if (hiddenFrom >= 0) {
       if (level === hiddenFrom) hiddenFrom = -1;
       return;
@@ -285,7 +303,12 @@ export function parseLyrics(html: string): readonly LyricsBlock[] {
   readMarkup(
     html,
     // Stanzas are consecutive paragraphs; a rule goes between them.
-    { maxDepth: MAX_DEPTH, opaque: DROPPED_TAGS, ruleBetweenParagraphs: true },
+    {
+      kindOf: (name) => KINDS.get(name) ?? 'holder',
+      maxDepth: MAX_DEPTH,
+      opaque: DROPPED_TAGS,
+      ruleBetweenParagraphs: true,
+    },
     {
       open,
       close,
@@ -368,9 +391,7 @@ const isSectionName = (inlines: readonly LyricsInline[], end: number): boolean =
 };
 
 const textBlock = (inlines: readonly LyricsInline[]): LyricsBlock =>
-  inlines.length === 1 && typeof inlines[0] === 'string'
-    ? { kind: 'verse', text: inlines[0] }
-    : { kind: 'text', inlines };
+  inlines.length === 1 && typeof inlines[0] === 'string' ? inlines[0] : { kind: 'text', inlines };
 
 function firstBreakOf(inlines: readonly LyricsInline[]): number {
   for (let index = 0; index < inlines.length; index += 1) if (isBreak(inlines[index])) return index;
@@ -381,13 +402,13 @@ function firstBreakOf(inlines: readonly LyricsInline[]): number {
 function splitSectionNames(blocks: readonly LyricsBlock[]): readonly LyricsBlock[] {
   // Made at the first heading found: most bodies have none.
   let out: LyricsBlock[] | undefined;
-  const lastVerse = blocks.findLastIndex((block) => block.kind === 'text' || block.kind === 'verse');
+  const lastVerse = blocks.findLastIndex((block) => typeof block === 'string' || block.kind === 'text');
   for (let index = 0; index < blocks.length; index += 1) {
     const block = blocks[index] as LyricsBlock;
     let split: LyricsBlock[] | undefined;
-    if (block.kind === 'text') split = sectionNameOf(block.inlines, index < lastVerse);
-    else if (block.kind === 'verse' && index < lastVerse && isSectionNameText(block.text))
-      split = [{ kind: 'heading', inlines: [block.text] }];
+    if (typeof block === 'string') {
+      if (index < lastVerse && isSectionNameText(block)) split = [{ kind: 'heading', inlines: [block] }];
+    } else if (block.kind === 'text') split = sectionNameOf(block.inlines, index < lastVerse);
     if (split !== undefined) out ??= blocks.slice(0, index);
     if (out === undefined) continue;
     if (split === undefined) out.push(block);

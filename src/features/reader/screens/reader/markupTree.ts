@@ -1,6 +1,8 @@
 import { Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
 
-export interface MarkupTreeOptions {
+export interface MarkupTreeOptions<K> {
+  /** What the sink makes of a name: asked once a name a body, and handed over with each element of it. */
+  readonly kindOf: (name: string) => K;
   /** Elements nested deeper are flattened into the deepest one kept: their text stays, their structure goes. */
   readonly maxDepth: number;
   /**
@@ -81,19 +83,12 @@ const LOWER_P = 0x70;
 const LOWER_A = 0x61;
 const LOWER_Z = 0x7a;
 const CASE_BIT = 0x20;
-/** The names of one letter, lower case, by the letter: shared, not cut from the body and lowered at each tag. */
-const ONE_LETTER_NAMES: readonly string[] = Array.from({ length: 26 }, (_, index) =>
-  String.fromCharCode(LOWER_A + index),
-);
-
-/** The lower-case name written from `start` to `end`. */
-function nameAt(html: string, start: number, end: number): string {
-  if (end === start + 1) {
-    // An ASCII letter of either case, and nothing else, lands on a-z with the case bit set.
-    const code = html.charCodeAt(start) | CASE_BIT;
-    if (code >= LOWER_A && code <= LOWER_Z) return ONE_LETTER_NAMES[code - LOWER_A] as string;
-  }
-  return html.slice(start, end).toLowerCase();
+/** Where the name written from `start` to `end` stands among the names of one ASCII letter, or -1. */
+function letterAt(html: string, start: number, end: number): number {
+  if (end !== start + 1) return -1;
+  // An ASCII letter of either case, and nothing else, lands on a-z with the case bit set.
+  const code = html.charCodeAt(start) | CASE_BIT;
+  return code >= LOWER_A && code <= LOWER_Z ? code - LOWER_A : -1;
 }
 
 /** JavaScript's white space (`\s`): the Unicode space separators, tab, vertical tab, form feed, the line ends and the byte order mark. */
@@ -121,37 +116,45 @@ function isWhiteSpace(html: string, start: number, end: number): boolean {
 
 export const HEADINGS: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
-/** Whether a start tag of `name` ends the element `open` it meets innermost (HTML's implied end tags, in part). */
-function endsOnStart(name: string, open: string): boolean {
-  if (open === 'p') return CLOSES_PARAGRAPH.has(name);
-  if (name === open) return open === 'a' || open === 'li' || open === 'button' || HEADINGS.has(open);
-  return HEADINGS.has(name) && HEADINGS.has(open);
-}
+/** Elements a start tag of their own name ends. */
+const ENDED_BY_ANOTHER: ReadonlySet<string> = new Set(['a', 'li', 'button', ...HEADINGS]);
 
 /** A name as the reader meets it, looked up once a tag rather than once a question. One a name in a body. */
-interface NameEntry {
+interface NameEntry<K> {
   readonly name: string;
+  readonly kind: K;
   readonly isVoid: boolean;
   readonly opaque: boolean;
+  readonly isParagraph: boolean;
+  readonly closesParagraph: boolean;
+  readonly isHeading: boolean;
+  readonly endedByAnother: boolean;
   /** How many elements of the name are open, so that an end tag naming none is refused at once. */
   open: number;
+}
+
+/** Whether a start tag of `start` ends the element `open` it meets innermost (HTML's implied end tags, in part). */
+function endsOnStart<K>(start: NameEntry<K>, open: NameEntry<K>): boolean {
+  if (open.isParagraph) return start.closesParagraph;
+  if (start === open) return open.endedByAnother;
+  return start.isHeading && open.isHeading;
 }
 
 /**
  * Where the elements of a body go as they are read, in the order of the body. Of an element's
  * attributes only a link's address is kept.
  */
-export interface MarkupSink {
+export interface MarkupSink<K> {
   /**
    * A kept element starts; a void one ends at once. `writtenIn` is the element open where its
    * start tag was written, before that tag ended any (`form` ends a paragraph).
    */
-  open(name: string, href: string | undefined, writtenIn: string): void;
+  open(name: string, kind: K, href: string | undefined, writtenIn: string): void;
   /**
    * A kept element ends: `closed` when by its own end tag (void elements end where they begin),
    * not by an outer end tag or the body's end.
    */
-  close(name: string, href: string | undefined, closed: boolean): void;
+  close(name: string, kind: K, href: string | undefined, closed: boolean): void;
   /** Text split by character references comes as one text. */
   text(text: string): void;
 }
@@ -165,18 +168,38 @@ export interface MarkupSink {
  * Every step is constant time, or paid for by the elements it ends, so the body is read
  * in time linear in it whatever its shape.
  */
-export function readMarkup(html: string, options: MarkupTreeOptions, sink: MarkupSink): void {
-  const entries = new Map<string, NameEntry>();
-  const entryOf = (name: string): NameEntry => {
+export function readMarkup<K>(html: string, options: MarkupTreeOptions<K>, sink: MarkupSink<K>): void {
+  const entries = new Map<string, NameEntry<K>>();
+  const entryOf = (name: string): NameEntry<K> => {
     let entry = entries.get(name);
     if (entry === undefined) {
-      entry = { name, isVoid: VOID_ELEMENTS.has(name), opaque: options.opaque.has(name), open: 0 };
+      entry = {
+        name,
+        kind: options.kindOf(name),
+        isVoid: VOID_ELEMENTS.has(name),
+        opaque: options.opaque.has(name),
+        isParagraph: name === 'p',
+        closesParagraph: CLOSES_PARAGRAPH.has(name),
+        isHeading: HEADINGS.has(name),
+        endedByAnother: ENDED_BY_ANOTHER.has(name),
+        open: 0,
+      };
       entries.set(name, entry);
     }
     return entry;
   };
-  // The open elements, innermost last, as parallel columns: a body may open millions.
-  const names: NameEntry[] = [{ name: '', isVoid: false, opaque: false, open: 1 }];
+  // The entries of the names of one letter, by the letter, as they are met: most tags of a body.
+  const letterEntries: (NameEntry<K> | undefined)[] = new Array<NameEntry<K> | undefined>(26).fill(undefined);
+  /** The entry of the name written from `start` to `end`, of either case. */
+  const entryAt = (start: number, end: number): NameEntry<K> => {
+    const letter = letterAt(html, start, end);
+    if (letter < 0) return entryOf(html.slice(start, end).toLowerCase());
+    return (letterEntries[letter] ??= entryOf(String.fromCharCode(LOWER_A + letter)));
+  };
+  // The open elements, innermost last, as parallel columns: a body may open millions. The body's own
+  // entry, first, names no element.
+  const bodyEntry: NameEntry<K> = { ...entryOf(''), open: 1 };
+  const names: NameEntry<K>[] = [bodyEntry];
   // Whether the element is kept, not flattened or thrown away; and a kept link's address.
   const kept: boolean[] = [false];
   const hrefs: (string | undefined)[] = [undefined];
@@ -196,12 +219,13 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
   let afterParagraph = -1;
   let whiteSpaceEnd = -1;
 
+  const stanzaRule = entryOf('hr');
   let tag = entryOf('');
   let attributeName = '';
   let attributeValue = '';
   let href: string | undefined;
 
-  const topEntry = (): NameEntry => names[names.length - 1] as NameEntry;
+  const topEntry = (): NameEntry<K> => names[names.length - 1] as NameEntry<K>;
   const topName = (): string => topEntry().name;
   const pieceAt = (at: number): string => {
     const start = pendingText[at] as number;
@@ -236,7 +260,7 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
   const addText = (start: number, end: number): void => {
     if (end > start) addPiece(start, end);
   };
-  const push = (entry: NameEntry, elementHref: string | undefined, isKept: boolean): void => {
+  const push = (entry: NameEntry<K>, elementHref: string | undefined, isKept: boolean): void => {
     entry.open += 1;
     if (isKept) depth += 1;
     const top = names.length - 1;
@@ -251,7 +275,7 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
   };
   const pop = (closed = false): void => {
     const top = names.length - 1;
-    const entry = names[top] as NameEntry;
+    const entry = names[top] as NameEntry<K>;
     entry.open -= 1;
     if ((counts[top] as number) > 1) {
       counts[top] = (counts[top] as number) - 1;
@@ -265,26 +289,26 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
     if (!isKept) return;
     depth -= 1;
     handOverText();
-    sink.close(entry.name, elementHref, closed);
+    sink.close(entry.name, entry.kind, elementHref, closed);
   };
-  const leaf = (entry: NameEntry, leafHref: string | undefined, writtenIn: string): void => {
+  const leaf = (entry: NameEntry<K>, leafHref: string | undefined, writtenIn: string): void => {
     if (thrownAway >= 0 || entry.opaque) return;
     handOverText();
-    sink.open(entry.name, leafHref, writtenIn);
-    sink.close(entry.name, leafHref, true);
+    sink.open(entry.name, entry.kind, leafHref, writtenIn);
+    sink.close(entry.name, entry.kind, leafHref, true);
   };
 
   const openElement = (): void => {
     const entry = tag;
     const writtenIn = topName();
-    while (names.length > 1 && endsOnStart(entry.name, topName())) pop();
+    while (names.length > 1 && endsOnStart(entry, topEntry())) pop();
     if (entry.isVoid) {
       leaf(entry, href, writtenIn);
       return;
     }
     if (thrownAway < 0 && depth < options.maxDepth) {
       handOverText();
-      sink.open(entry.name, href, writtenIn);
+      sink.open(entry.name, entry.kind, href, writtenIn);
       push(entry, href, true);
       return;
     }
@@ -292,7 +316,7 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
     push(entry, undefined, false);
   };
 
-  const closeElement = (entry: NameEntry): void => {
+  const closeElement = (entry: NameEntry<K>): void => {
     if (entry.isVoid) {
       if (entry.name === 'br') leaf(entry, undefined, topName());
       return;
@@ -323,12 +347,12 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
       if (afterParagraph >= 0) {
         if (start - 1 === whiteSpaceEnd && html.charCodeAt(start) === LOWER_P) {
           afterParagraph = -1;
-          tag = entryOf('hr');
+          tag = stanzaRule;
           href = undefined;
           openElement();
         } else endStanzaBreak();
       }
-      tag = entryOf(nameAt(html, start, end));
+      tag = entryAt(start, end);
       href = undefined;
     },
     onattribname(start, end) {
@@ -353,7 +377,7 @@ export function readMarkup(html: string, options: MarkupTreeOptions, sink: Marku
     },
     onclosetag(start, end) {
       endStanzaBreak();
-      closeElement(entryOf(nameAt(html, start, end)));
+      closeElement(entryAt(start, end));
       if (startsStanzaBreak(start, end)) {
         afterParagraph = end + 1;
         whiteSpaceEnd = end + 1;
