@@ -3,13 +3,16 @@
 // with handlers that do nothing; it keeps its open elements in an array grown at the front,
 // so on the deep shapes it takes seconds itself). Its tokenizer alone, the part of it the
 // reader runs, is printed too. Then each shape at four times the size, beside its own 1 MB
-// time: the work must grow with the body.
+// time: the work must grow with the body. Each run starts from a collected heap, so that it
+// pays for its own garbage rather than for the tree the run before it left.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { Parser, Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
 import { build } from 'vite';
 import { REACT_NATIVE_ALIAS, SOURCE_ALIAS, WEB_EXTENSIONS } from '../vite.config';
@@ -52,7 +55,12 @@ const IGNORE_ALL: TokenizerCallbacks = {
   ontextentity: NOTHING,
 };
 
+// A context made after the flag is set has the collector's `gc`.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
 function timed(work: () => unknown): number {
+  collectGarbage();
   const start = performance.now();
   work();
   return performance.now() - start;

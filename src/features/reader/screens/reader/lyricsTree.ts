@@ -79,6 +79,8 @@ const SECTION_NAME_STARTS: ReadonlySet<number> = new Set([...'।॥दचसछ
 // A text that starts with anything but white space is not blank: most of a body's texts, told without trimming.
 const isBlankText = (text: string): boolean => text.length === 0 || (isSpace(text.charCodeAt(0)) && text.trim() === '');
 
+const SPACE = 0x20;
+
 // Spaces collapse as in HTML; no-break spaces are the body's own indentation and stay.
 const COLLAPSIBLE_SPACES = /[ \t\n\r\f]+/g;
 
@@ -337,7 +339,11 @@ function isBlank(inline: LyricsInline): boolean {
 function needsTrim(inline: LyricsInline): boolean {
   if (isBreak(inline)) return true;
   const text = textIn(inline);
-  return text !== undefined && (text.startsWith(' ') || text.endsWith(' ') || isBlankText(text));
+  // Read by code rather than by `startsWith`, which is a call of its own for every verse of a body.
+  return (
+    text !== undefined &&
+    (text.charCodeAt(0) === SPACE || text.charCodeAt(text.length - 1) === SPACE || isBlankText(text))
+  );
 }
 
 /** Spaces at a block's edges and around line breaks come from the markup's layout, not the lyrics. Trims in place. */
