@@ -38,12 +38,10 @@ const DROPPED_TAGS: ReadonlySet<string> = new Set([
   'meta',
 ]);
 
-/** What an element is to the lyrics: a holder only holds what is in it. */
-type Role = 'block' | 'heading' | 'break' | 'rule' | 'link' | 'italic' | 'holder';
+/** What an element is to the lyrics: a holder only holds what is in it, a dropped one goes with its content. */
+type Kind = 'block' | 'heading' | 'break' | 'rule' | 'link' | 'italic' | 'holder' | 'dropped';
 
-type Kind = Role | 'dropped';
-
-/** Each name's role, or that it is dropped with its content. */
+/** The kind of each name that is not a holder. */
 const KINDS: ReadonlyMap<string, Kind> = new Map<string, Kind>([
   ['p', 'block'],
   ['div', 'block'],
